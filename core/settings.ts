@@ -1,0 +1,26 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so each
+// one must be read with a literal `process.env.NAME`. The defaults point at the local
+// development service (`npm start`); release builds set every variable.
+
+function withoutTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** Absolute base URL of the REST service; ends in "/api", no trailing slash. */
+export const API_BASE: string = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4010/api',
+);
+
+/** Origin of the public website, used in links that members share. */
+export const WEB_ORIGIN: string = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_WEB_ORIGIN || 'http://127.0.0.1:4010',
+);
+
+/** Shared key that lets the service accept error reports from the app. */
+export const ERROR_REPORTING_KEY: string =
+  process.env.EXPO_PUBLIC_ERROR_REPORTING_KEY ||
+  'dev-error-reporting-key-0000000000000000000000000000000000000000';
+
+/** The build's release identifier (a commit hash in release builds). */
+export const RELEASE: string =
+  process.env.EXPO_PUBLIC_RELEASE || '0000000000000000000000000000000000000000';

@@ -1,0 +1,85 @@
+// Test controls: faults scripted for the next matching request, and the log of the
+// requests the service received. Browser tests drive these through "/__dev/*"; Jest
+// tests call them directly.
+import { delay, http, HttpResponse } from 'msw';
+
+export type FaultKind = 'drop' | 'delay' | 'status500' | 'nonjson';
+
+export type Fault = {
+  kind: FaultKind;
+  /** HTTP method to match; any when absent. */
+  method?: string;
+  /** Path under "/api" to match (query ignored); a trailing "*" matches a prefix. */
+  path: string;
+  /** How many matching requests it applies to; 1 when absent. */
+  times?: number;
+  /** For "delay": how long to hold the answer; 20 s (past the app's time-out) when absent. */
+  ms?: number;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+};
+
+const faults: Fault[] = [];
+const received: LoggedRequest[] = [];
+
+export function scriptFault(fault: Fault): void {
+  faults.push({ ...fault, times: fault.times ?? 1 });
+}
+
+export function receivedRequests(): LoggedRequest[] {
+  return received.slice();
+}
+
+export function resetControl(): void {
+  faults.length = 0;
+  received.length = 0;
+}
+
+function apiPathOf(url: URL): string | null {
+  const at = url.pathname.indexOf('/api/');
+  return at === -1 ? null : url.pathname.slice(at + '/api'.length);
+}
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
+  return fault.path === path;
+}
+
+/** Runs before every other handler: logs the request and plays a scripted fault. */
+export const controlHandler = http.all('*', async ({ request }) => {
+  const url = new URL(request.url);
+  const path = apiPathOf(url);
+  if (path === null) return undefined;
+  received.push({
+    method: request.method,
+    path: path + url.search,
+    headers: Object.fromEntries(request.headers.entries()),
+    body: await request.clone().text().catch(() => ''),
+  });
+  const index = faults.findIndex((fault) => matches(fault, request.method, path));
+  if (index === -1) return undefined;
+  const fault = faults[index];
+  fault.times = (fault.times ?? 1) - 1;
+  if (fault.times <= 0) faults.splice(index, 1);
+  const date = { Date: new Date().toUTCString() };
+  switch (fault.kind) {
+    case 'drop':
+      return HttpResponse.error();
+    case 'delay':
+      await delay(fault.ms ?? 20_000);
+      return undefined;
+    case 'status500':
+      return HttpResponse.json({ detail: 'Scripted failure.' }, { status: 500, headers: date });
+    case 'nonjson':
+      return new HttpResponse('<html>Service unavailable</html>', {
+        status: 200,
+        headers: { ...date, 'Content-Type': 'text/html' },
+      });
+  }
+});

@@ -1,0 +1,160 @@
+// The local development service: speaks the REST contract under "/api" on 127.0.0.1
+// with seeded in-memory data. It is a stand-in for development and tests, not the
+// ministry's service. Optionally serves a web export of the app on the same origin.
+//
+//   tsx dev/server.ts [--port 4010] [--static dist] [--test]
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { Readable } from 'node:stream';
+
+import { getResponse } from 'msw';
+
+import { receivedRequests, resetControl, scriptFault, type Fault } from './control';
+import { db, resetDb } from './db';
+import { handlers } from './handlers';
+
+type Options = { port: number; host: string; staticDir: string | null; test: boolean };
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = {
+    port: Number(process.env.DEV_SERVICE_PORT || 4010),
+    host: '127.0.0.1',
+    staticDir: null,
+    test: process.env.DEV_SERVICE_TEST === '1',
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--port') options.port = Number(argv[++i]);
+    else if (arg === '--static') options.staticDir = resolve(argv[++i]);
+    else if (arg === '--test') options.test = true;
+  }
+  return options;
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, X-Corvantheum-Checkout-Client, X-Corvantheum-Payment-Member, X-Error-Reporting-Key, Idempotency-Key',
+  'Access-Control-Max-Age': '600',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function serveApi(req: IncomingMessage, res: ServerResponse, origin: string) {
+  const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string') headers.set(name, value);
+    else if (Array.isArray(value)) headers.set(name, value.join(', '));
+  }
+  const request = new Request(new URL(req.url ?? '/', origin), {
+    method: req.method,
+    headers,
+    body: body && body.length > 0 ? new Uint8Array(body) : undefined,
+  });
+  const answer = await getResponse(handlers, request);
+  if (!answer) {
+    res.writeHead(404, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+    res.end(JSON.stringify({ detail: 'Not found.' }));
+    return;
+  }
+  if (answer.type === 'error') {
+    // A scripted dropped connection.
+    req.socket.destroy();
+    return;
+  }
+  const out: Record<string, string> = { ...CORS_HEADERS };
+  answer.headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  res.writeHead(answer.status, out);
+  if (answer.body) Readable.fromWeb(answer.body as never).pipe(res);
+  else res.end();
+}
+
+async function serveControl(req: IncomingMessage, res: ServerResponse, path: string) {
+  const json = (status: number, value: unknown) => {
+    res.writeHead(status, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+    res.end(JSON.stringify(value));
+  };
+  if (path === '/__dev/fault' && req.method === 'POST') {
+    scriptFault(JSON.parse((await readBody(req)).toString() || '{}') as Fault);
+    return json(200, { ok: true });
+  }
+  if (path === '/__dev/requests' && req.method === 'GET') return json(200, receivedRequests());
+  if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errorReports);
+  if (path === '/__dev/reset' && req.method === 'POST') {
+    resetDb();
+    resetControl();
+    return json(200, { ok: true });
+  }
+  return json(404, { detail: 'Unknown control.' });
+}
+
+function serveStatic(res: ServerResponse, root: string, pathname: string) {
+  const wanted = normalize(join(root, decodeURIComponent(pathname)));
+  let file = wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
+  // Client-side routes fall back to the single page.
+  if (!file) file = join(root, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404).end('Not found');
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+export function startDevService(options: Options) {
+  const origin = `http://${options.host}:${options.port}`;
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    const handle = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS).end();
+      } else if (url.pathname.startsWith('/api/')) {
+        await serveApi(req, res, origin);
+      } else if (options.test && url.pathname.startsWith('/__dev/')) {
+        await serveControl(req, res, url.pathname);
+      } else if (options.staticDir) {
+        serveStatic(res, options.staticDir, url.pathname);
+      } else {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Corvantheum development service');
+      }
+    };
+    handle().catch(() => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+      res.end(JSON.stringify({ detail: 'The development service failed.' }));
+    });
+  });
+  server.listen(options.port, options.host, () => {
+    console.log(`Development service on ${origin}/api${options.test ? ' (test mode)' : ''}`);
+    if (options.staticDir) console.log(`App on ${origin}/`);
+    console.log('Demo accounts:');
+    for (const account of db.accounts) {
+      console.log(`  ${account.staff ? 'staff ' : 'member'}  ${account.email} / ${account.phone}  password ${account.password}`);
+    }
+  });
+  return server;
+}
+
+if (require.main === module) startDevService(parseArgs(process.argv.slice(2)));

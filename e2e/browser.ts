@@ -1,0 +1,58 @@
+// Shared set-up of the browser tests: one Chromium per test file, a fresh page and a
+// freshly seeded service per test.
+import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:4010';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH.');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function resetService(): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/reset`, { method: 'POST' });
+}
+
+export async function scriptFault(fault: Record<string, unknown>): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
+  return (await fetch(`${ORIGIN}/__dev/requests`)).json();
+}
+
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  await resetService();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}${path}`);
+  return page;
+}
