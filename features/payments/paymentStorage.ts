@@ -1,0 +1,141 @@
+// Where a member's payment attempts and earlier gifts live on the device. The reminder
+// holds no credential: only the idempotency key, the payment reference and the terms.
+import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
+
+export type PaymentTerms = Record<string, string | number>;
+
+/** The attempt persisted before the start call; `intentId` once the service answered. */
+export type PaymentReminder = {
+  key: string;
+  intentId?: string;
+  terms?: PaymentTerms;
+};
+
+export const PAYMENT_KEY_PREFIX = 'corvantheum.payment.v1';
+export const HISTORY_UNREADABLE = 'Earlier gifts could not be loaded.';
+export const RECOVER_FIRST = 'Recover the saved attempt before starting another gift.';
+export const CHECKOUT_UNAVAILABLE = 'Checkout is unavailable. Your payment is still being checked.';
+
+// encodeURIComponent leaves ! ' ( ) * unencoded already, which is exactly the set kept.
+function encodePart(value: string): string {
+  return encodeURIComponent(value);
+}
+
+export function paymentStorageKey(owner: string, scope: string): string {
+  return `${PAYMENT_KEY_PREFIX}:${encodePart(owner)}:${encodePart(scope)}`;
+}
+
+export function paymentHistoryKey(owner: string, scope: string): string {
+  return `${paymentStorageKey(owner, scope)}:history`;
+}
+
+/** Where a history that could not be read is set aside, so new gifts can be filed. */
+export function damagedHistoryKey(owner: string, scope: string, at: number): string {
+  return `${paymentHistoryKey(owner, scope)}:damaged:${at}`;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readTerms(value: unknown): PaymentTerms | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const terms: PaymentTerms = {};
+  for (const [name, entry] of Object.entries(value)) {
+    if (typeof entry === 'string') terms[name] = entry;
+    else if (typeof entry === 'number' && Number.isFinite(entry)) terms[name] = entry;
+    else return undefined;
+  }
+  return terms;
+}
+
+function reminderFrom(value: unknown): PaymentReminder | null {
+  if (!value || !isPlainObject(value)) return null;
+  if (typeof value.key !== 'string') return null;
+  if (value.intentId !== undefined && typeof value.intentId !== 'string') return null;
+  const reminder: PaymentReminder = { key: value.key };
+  if (typeof value.intentId === 'string' && value.intentId !== '') reminder.intentId = value.intentId;
+  if ('terms' in value) {
+    const terms = readTerms(value.terms);
+    if (terms) reminder.terms = terms;
+  }
+  return reminder;
+}
+
+/** A stored reminder, or null when the text is absent or unusable. Never throws. */
+export function readPaymentReminder(stored: string | null | undefined): PaymentReminder | null {
+  if (stored === null || stored === undefined) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  return reminderFrom(parsed);
+}
+
+function parseHistory(stored: string): PaymentReminder[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    throw new Error(HISTORY_UNREADABLE);
+  }
+  if (!Array.isArray(parsed)) throw new Error(HISTORY_UNREADABLE);
+  return parsed.map((entry) => {
+    const reminder = reminderFrom(entry);
+    if (!reminder || !reminder.intentId) throw new Error(HISTORY_UNREADABLE);
+    return reminder;
+  });
+}
+
+/** The filed gifts, oldest first. A damaged history fails as a whole. */
+export async function readPaymentHistory(owner: string, scope: string): Promise<PaymentReminder[]> {
+  const stored = await deviceGet(paymentHistoryKey(owner, scope));
+  if (!stored) return [];
+  return parseHistory(stored);
+}
+
+/**
+ * Files a finished attempt as the newest entry. A history that cannot be read is kept
+ * aside under its own key and a fresh one started: a damaged value must not stop the
+ * member from ever giving again, and Finance can still find what it held.
+ */
+export async function archivePaymentReminder(
+  owner: string,
+  scope: string,
+  reminder: PaymentReminder,
+): Promise<void> {
+  if (!reminder.intentId) throw new Error(RECOVER_FIRST);
+  const historyKey = paymentHistoryKey(owner, scope);
+  const stored = await deviceGet(historyKey);
+  let history: PaymentReminder[] = [];
+  if (stored) {
+    try {
+      history = parseHistory(stored);
+    } catch {
+      await deviceSet(damagedHistoryKey(owner, scope, Date.now()), stored);
+      history = [];
+    }
+  }
+  const entry: PaymentReminder = { key: reminder.key, intentId: reminder.intentId };
+  if (reminder.terms) entry.terms = reminder.terms;
+  const next = history.filter((item) => item.key !== reminder.key);
+  next.push(entry);
+  await deviceSet(historyKey, JSON.stringify(next));
+}
+
+/** The checkout link to open, null when there is none; refuses anything but plain https. */
+export function checkoutUrl(link: string | null | undefined): string | null {
+  if (!link) return null;
+  const parsed = new URL(link);
+  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
+    throw new Error(CHECKOUT_UNAVAILABLE);
+  }
+  return parsed.toString();
+}
+
+/** A fresh idempotency key for a new attempt. */
+export function newPaymentKey(): string {
+  return `pay-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
