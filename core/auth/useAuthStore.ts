@@ -1,0 +1,185 @@
+// The sign-in state: who is signed in, the start-up restore, and what a guest was
+// trying to reach when the app asked them to sign in. Read it through selectors,
+// e.g. `useAuthStore((s) => s.member)` or `useAuthStore((s) => s.can('meeting.host'))`.
+import { create } from 'zustand';
+
+import { api, clearToken, getToken, sessionRevision, setToken } from '../api';
+import { useStaffStore } from '../staff/useStaffStore';
+import type { StaffCapability } from '../staff/vocabulary';
+import {
+  asksForVerification,
+  grantToken,
+  parseMemberProfile,
+  type MemberProfile,
+  type VerificationPurpose,
+} from './types';
+
+export const HOME_HREF = '/(tabs)/home';
+export const MEETING_JOIN_HREF = '/meetings/join';
+
+export type AuthState = {
+  member: MemberProfile | null;
+  isAuthenticated: boolean;
+  restoring: boolean;
+  pendingDestination: string | null;
+  pendingMemberDestination: string | null;
+  pendingMeetingCode: string | null;
+
+  setPendingMemberDestination: (route: string | null) => void;
+  setPendingMeetingCode: (code: string | null) => void;
+  /** Signs the stored token back in; never fails. */
+  restore: () => Promise<void>;
+  refresh: () => Promise<void>;
+  signIn: (identifier: string, password: string) => Promise<void>;
+  /** True when the contact must be confirmed with a code first. */
+  register: (identifier: string, password: string, fullName: string) => Promise<boolean>;
+  startVerification: (destination: string, purpose?: VerificationPurpose) => Promise<void>;
+  verify: (destination: string, code: string, purpose?: VerificationPurpose) => Promise<void>;
+  resetPassword: (destination: string, code: string, newPassword: string) => Promise<void>;
+  /** Forgets the session whatever the service answers, then passes on its failure. */
+  signOut: () => Promise<void>;
+  can: (capability: StaffCapability) => boolean;
+};
+
+const signedOut = { member: null, isAuthenticated: false } as const;
+
+/**
+ * Stores the granted token, then reads the member it belongs to. Answers null when
+ * another sign-in or a sign-out overtook this one, so its member must not be shown.
+ */
+async function memberForGrant(grant: unknown): Promise<MemberProfile | null> {
+  await setToken(grantToken(grant));
+  const ours = sessionRevision();
+  try {
+    const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
+    return sessionRevision() === ours ? member : null;
+  } catch (caught) {
+    // A token left behind here would sign the next start in without the member
+    // knowing, which matters on a shared phone.
+    if (sessionRevision() === ours) await clearToken();
+    throw caught;
+  }
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => ({
+  member: null,
+  isAuthenticated: false,
+  restoring: true,
+  pendingDestination: null,
+  pendingMemberDestination: null,
+  pendingMeetingCode: null,
+
+  setPendingMemberDestination: (route) => set({ pendingMemberDestination: route }),
+
+  setPendingMeetingCode: (code) => set({ pendingMeetingCode: code }),
+
+  restore: async () => {
+    // A sign-in or sign-out that lands meanwhile has the last word.
+    const startedFor = sessionRevision();
+    const token = await getToken();
+    if (!token) {
+      set(sessionRevision() === startedFor ? { ...signedOut, restoring: false } : { restoring: false });
+      return;
+    }
+    try {
+      const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
+      set(sessionRevision() === startedFor ? { member, isAuthenticated: true, restoring: false } : { restoring: false });
+    } catch {
+      if (sessionRevision() !== startedFor) {
+        set({ restoring: false });
+        return;
+      }
+      await clearToken();
+      // Whoever was signed in is gone, and so are their staff rights.
+      useStaffStore.getState().clear();
+      set({ ...signedOut, restoring: false });
+    }
+  },
+
+  refresh: async () => {
+    const startedFor = sessionRevision();
+    const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
+    if (sessionRevision() !== startedFor) return;
+    set({ member, isAuthenticated: true });
+  },
+
+  signIn: async (identifier, password) => {
+    const grant = await api.post<unknown>('/auth/sign-in', { identifier, password, platform: 'mobile' });
+    const member = await memberForGrant(grant);
+    if (member) set({ member, isAuthenticated: true });
+  },
+
+  register: async (identifier, password, fullName) => {
+    const answer = await api.post<unknown>('/auth/register', {
+      identifier,
+      password,
+      full_name: fullName,
+      platform: 'mobile',
+    });
+    if (asksForVerification(answer)) {
+      set({ pendingDestination: identifier });
+      return true;
+    }
+    const member = await memberForGrant(answer);
+    if (member) set({ member, isAuthenticated: true, pendingDestination: identifier });
+    return false;
+  },
+
+  startVerification: async (destination, purpose = 'register') => {
+    await api.post('/auth/verification/start', { destination, purpose });
+    set({ pendingDestination: destination });
+  },
+
+  verify: async (destination, code, purpose = 'register') => {
+    const grant = await api.post<unknown>('/auth/verification/confirm', {
+      destination,
+      code,
+      purpose,
+      platform: 'mobile',
+    });
+    const member = await memberForGrant(grant);
+    if (member) set({ member, isAuthenticated: true });
+  },
+
+  resetPassword: async (destination, code, newPassword) => {
+    const grant = await api.post<unknown>('/auth/password/reset', {
+      destination,
+      code,
+      new_password: newPassword,
+      platform: 'mobile',
+    });
+    const member = await memberForGrant(grant);
+    if (member) set({ member, isAuthenticated: true });
+  },
+
+  signOut: async () => {
+    let failure: { error: unknown } | null = null;
+    try {
+      await api.post('/auth/sign-out', {});
+    } catch (caught) {
+      failure = { error: caught };
+    }
+    await clearToken();
+    useStaffStore.getState().clear();
+    set({
+      ...signedOut,
+      pendingDestination: null,
+      pendingMemberDestination: null,
+      pendingMeetingCode: null,
+    });
+    if (failure) throw failure.error;
+  },
+
+  can: (capability) => get().member?.capabilities.includes(capability) ?? false,
+}));
+
+/**
+ * Where to go after a successful sign-in. Forgets the member destination; a pending
+ * meeting code stays for the join screen, which clears it after its attempt.
+ */
+export function postSignInHref(): string {
+  const { pendingMeetingCode, pendingMemberDestination } = useAuthStore.getState();
+  useAuthStore.getState().setPendingMemberDestination(null);
+  if (pendingMeetingCode) return MEETING_JOIN_HREF;
+  return pendingMemberDestination || HOME_HREF;
+}
