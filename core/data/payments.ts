@@ -1,0 +1,342 @@
+// Giving, pledges and the shop: the records the service sends and one function per
+// endpoint. Payment starts carry the member's session expectation, so the client
+// refuses them locally once the member or token has changed.
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
+import { useResource, type ResourceState } from './resource';
+import { given, usePathResource } from './readers';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type GivingCategory = { code: string; name: string; subtitle?: string };
+
+export type PaymentMethodOption = { code: string; label: string };
+
+export type PaymentOptions = { methods: PaymentMethodOption[] };
+
+export type GivingRecord = {
+  id: string;
+  amount: number;
+  category: string;
+  occurred_at: string;
+  method: string;
+  receipt_number: string;
+  receipt_id?: string | null;
+  reversed: boolean;
+};
+
+export type GivingHistory = {
+  total: number;
+  by_category: Record<string, number>;
+  records: GivingRecord[];
+};
+
+export type PaymentStartResult = {
+  intent_id?: string;
+  id?: string;
+  method?: string;
+  checkout_url?: string;
+};
+
+export type PaymentIntent = {
+  id: string;
+  settled: boolean;
+  retry_allowed: boolean;
+  status?: string;
+  status_label?: string;
+  message?: string;
+  method?: string;
+  checkout_url?: string | null;
+  receipt_id?: string | null;
+  currency?: string;
+  amount?: number;
+};
+
+export type GivingReceipt = {
+  amount: number;
+  currency?: string;
+  category: string;
+  method?: string;
+  receipt_number: string;
+  issued_at: string;
+  member_name?: string;
+};
+
+export type PledgeCampaign = {
+  id: string;
+  title: string;
+  description: string;
+  event_id: string | null;
+  event_title?: string | null;
+  event_starts_at?: string | null;
+  currency: string;
+  raised_amount: number;
+  goal_amount: number;
+  percent_complete?: number;
+  pledge_count?: number;
+  days_left?: number;
+  is_open: boolean;
+};
+
+export type PledgeFrequency = 'one_time' | 'weekly' | 'monthly' | 'quarterly';
+
+export type PledgeInstalment = {
+  sequence: number;
+  due_on: string;
+  amount: number;
+  status: string;
+};
+
+export type Pledge = {
+  id: string;
+  campaign_id: string | null;
+  campaign_title: string;
+  event_id: string | null;
+  event_title: string | null;
+  currency: string;
+  total_amount: number | null;
+  period_amount: number | null;
+  is_recurring: boolean;
+  frequency: string;
+  status: string;
+  instalment_count: number;
+  paid_amount: number;
+  outstanding_amount: number;
+  net_received: number | null;
+  needs_reconciliation: boolean;
+  autopay: boolean;
+  autopay_label: string;
+  lock_reason: string | null;
+  current_due: number | null;
+  instalments: PledgeInstalment[];
+};
+
+export type EligiblePledge = {
+  id: string;
+  campaign_title: string;
+  currency: string;
+  current_due?: number | null;
+  outstanding_amount: number;
+};
+
+export type ProductVariant = { id: string; name: string; price: number | null; in_stock: boolean };
+
+export type Product = {
+  id: string;
+  slug: string;
+  title: string;
+  price: number;
+  description: string;
+  category: string;
+  image_url: string | null;
+  owned: boolean;
+  in_stock: boolean;
+  is_digital: boolean;
+  requires_shipping: boolean;
+  availability_note: string;
+  variants: ProductVariant[];
+};
+
+export type OrderItem = { quantity: number; title: string; variant: string };
+
+export type Order = {
+  reference: string;
+  status: string;
+  status_label: string;
+  items: OrderItem[];
+  total: number;
+  paid_at: string | null;
+  fulfilment: { status: string; courier: string; tracking_reference: string } | null;
+};
+
+export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string };
+
+// ---------------------------------------------------------------------------
+// Giving
+
+export function useGivingCategories(): ResourceState<GivingCategory[]> {
+  return useResource<GivingCategory[]>('/giving/categories');
+}
+
+export function useGivingHistory(): ResourceState<GivingHistory> {
+  return useResource<GivingHistory>('/giving/history');
+}
+
+export function usePaymentOptions(): ResourceState<PaymentOptions> {
+  return useResource<PaymentOptions>('/giving/payment-options');
+}
+
+export type GiftStart = {
+  amount: number;
+  categoryCode: string;
+  method: string;
+  msisdn: string;
+  idempotencyKey: string;
+  sessionExpectation: PaymentSessionExpectation;
+};
+
+export function startGiving(gift: GiftStart): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>(
+    '/giving/give',
+    {
+      amount: gift.amount,
+      category_code: gift.categoryCode,
+      method: gift.method,
+      msisdn: gift.msisdn,
+      idempotency_key: gift.idempotencyKey,
+    },
+    undefined,
+    gift.sessionExpectation,
+  );
+}
+
+export async function fetchIntent(id: string): Promise<PaymentIntent> {
+  return api.get<PaymentIntent>(apiPath`/giving/intents/${id}`);
+}
+
+export function useReceipt(id?: string | null): ResourceState<GivingReceipt> {
+  return usePathResource<GivingReceipt>(() => (given(id) ? apiPath`/giving/receipts/${id}` : null));
+}
+
+// ---------------------------------------------------------------------------
+// Pledges
+
+export function useCampaigns(): ResourceState<PledgeCampaign[]> {
+  return useResource<PledgeCampaign[]>('/pledges/campaigns');
+}
+
+export function useCampaign(id?: string | null): ResourceState<PledgeCampaign> {
+  return usePathResource<PledgeCampaign>(() => (given(id) ? apiPath`/pledges/campaigns/${id}` : null));
+}
+
+export function useMyPledges(): ResourceState<Pledge[]> {
+  return useResource<Pledge[]>('/pledges/pledges');
+}
+
+export function useEligiblePledges(enabled = true): ResourceState<EligiblePledge[]> {
+  return useResource<EligiblePledge[]>(enabled ? '/pledges/eligible' : null);
+}
+
+export type CampaignPledge = {
+  campaignId: string;
+  totalAmount: number;
+  frequency: string;
+  instalmentCount: number;
+};
+
+export async function createPledge(pledge: CampaignPledge): Promise<void> {
+  await api.post('/pledges/pledges', {
+    campaign_id: pledge.campaignId,
+    total_amount: pledge.totalAmount,
+    frequency: pledge.frequency,
+    instalment_count: pledge.instalmentCount,
+  });
+}
+
+export type PersonalPledge = {
+  title?: string;
+  event_id?: string;
+  frequency?: string;
+  total_amount?: number;
+  period_amount?: number;
+  [field: string]: unknown;
+};
+
+export async function createPersonalPledge(pledge: PersonalPledge): Promise<void> {
+  await api.post('/pledges/pledges', { ...pledge, instalment_count: 1 });
+}
+
+export type PledgeGift = {
+  amount: number;
+  method: string;
+  msisdn: string;
+  idempotency_key: string;
+  pledge_id?: string;
+  title?: string;
+  frequency?: string;
+  [field: string]: unknown;
+};
+
+export function givePledge(
+  body: PledgeGift,
+  expectation: PaymentSessionExpectation,
+): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>('/pledges/give', body, undefined, expectation);
+}
+
+export async function cancelPledge(id: string, reason = ''): Promise<void> {
+  await api.post(apiPath`/pledges/pledges/${id}/cancel`, { reason });
+}
+
+export async function requestExtension(id: string, days: number, reason = ''): Promise<void> {
+  await api.post(apiPath`/pledges/pledges/${id}/extension`, { days, reason });
+}
+
+export async function payPledgeInstalment(
+  id: string,
+  msisdn: string,
+  method = 'momo',
+  expectation: PaymentSessionExpectation,
+): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>(
+    withQuery(apiPath`/pledges/pledges/${id}/pay`, { msisdn, method }),
+    {},
+    undefined,
+    expectation,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The shop
+
+export function useProducts(): ResourceState<Product[]> {
+  return useResource<Product[]>('/shop/products');
+}
+
+export function useProduct(id?: string | null): ResourceState<Product> {
+  return usePathResource<Product>(() => (given(id) ? apiPath`/shop/products/${id}` : null));
+}
+
+export function useOrders(): ResourceState<Order[]> {
+  return useResource<Order[]>('/shop/orders');
+}
+
+export type OrderRequest = {
+  productId: string;
+  variantId?: string | null;
+  quantity?: number | null;
+  deliveryMethod: string;
+  deliveryName?: string | null;
+  deliveryPhone?: string | null;
+  deliveryAddress?: string | null;
+};
+
+export function placeOrder(order: OrderRequest): Promise<OrderPlacement> {
+  return api.post<OrderPlacement>('/shop/orders', {
+    items: [
+      {
+        product_id: order.productId,
+        variant_id: order.variantId ?? null,
+        quantity: order.quantity ?? 1,
+      },
+    ],
+    delivery_method: order.deliveryMethod,
+    delivery_name: order.deliveryName ?? '',
+    delivery_phone: order.deliveryPhone ?? '',
+    delivery_address: order.deliveryAddress ?? '',
+  });
+}
+
+export async function payForOrder(
+  reference: string,
+  msisdn: string,
+  method = 'momo',
+  expectation: PaymentSessionExpectation,
+): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>(
+    apiPath`/shop/orders/${reference}/pay`,
+    { method, msisdn },
+    undefined,
+    expectation,
+  );
+}

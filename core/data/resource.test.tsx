@@ -1,0 +1,218 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { scriptFetch, type FetchScript, type Step } from '../../test/fetchScript';
+import { clearToken, setToken } from '../api';
+import { API_BASE } from '../settings';
+import { refreshResources, useResource, type ResourceOptions } from './resource';
+import { deferred, fakeNavigation, type Deferred } from './testSupport';
+
+let script: FetchScript | null = null;
+
+function serve(...steps: Step[]) {
+  script = scriptFetch(steps);
+  return script;
+}
+
+/** Steps that each wait for the test to answer them. */
+function pending(count: number): Deferred[] {
+  return Array.from({ length: count }, () => deferred());
+}
+
+function stepsOf(answers: Deferred[]): Step[] {
+  return answers.map((answer) => () => answer.promise);
+}
+
+type Props = { path?: string | null; isPublic?: boolean; options?: ResourceOptions };
+
+function mount(initial: Props, focused = true) {
+  const nav = fakeNavigation(focused);
+  const view = renderHook((props: Props) => useResource<{ n: number }>(props.path, props.isPublic, props.options), {
+    initialProps: initial,
+    wrapper: nav.Wrapper,
+  });
+  return { ...view, nav };
+}
+
+beforeEach(async () => {
+  await clearToken();
+});
+
+afterEach(() => {
+  script?.restore();
+  script = null;
+  jest.useRealTimers();
+});
+
+describe('first reads and path changes', () => {
+  it('asks nothing without a path and keeps what it held last', async () => {
+    const s = serve({ status: 200, body: '{"n":1}' });
+    const view = mount({ path: null });
+    expect(view.result.current).toMatchObject({ data: null, error: null, loading: false });
+    view.rerender({ path: '/a' });
+    expect(view.result.current.loading).toBe(true);
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    view.rerender({ path: null });
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: false });
+    expect(s.apiCalls()).toHaveLength(1);
+  });
+
+  it('keeps the old answer visible while a new id loads, and shows a failure of the new one', async () => {
+    const [a, b] = pending(2);
+    serve(...stepsOf([a, b]));
+    const view = mount({ path: '/items/A' });
+    await act(async () => a.answer(200, { n: 1 }));
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: false });
+
+    view.rerender({ path: '/items/B' });
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: true });
+    await act(async () => b.answer(404, { detail: 'Not here.' }));
+    expect(view.result.current).toMatchObject({ data: null, error: 'Not here.', loading: false });
+  });
+
+  it('drops the answer of a read overtaken by a reload and sends a new request', async () => {
+    const [first, second] = pending(2);
+    const s = serve(...stepsOf([first, second]));
+    const view = mount({ path: '/a' });
+    const reload = view.result.current.reload;
+    act(() => view.result.current.reload());
+    expect(view.result.current.reload).toBe(reload);
+    await waitFor(() => expect(s.apiCalls()).toHaveLength(2));
+    await act(async () => first.answer(200, { n: 1 }));
+    expect(view.result.current).toMatchObject({ data: null, loading: true });
+    await act(async () => second.answer(200, { n: 2 }));
+    expect(view.result.current).toMatchObject({ data: { n: 2 }, loading: false });
+  });
+
+  it('drops the answer of a closed screen and leaves the registry', async () => {
+    const [first] = pending(1);
+    const s = serve(...stepsOf([first]));
+    const view = mount({ path: '/a' });
+    view.unmount();
+    await act(async () => first.answer(200, { n: 1 }));
+    await expect(refreshResources()).resolves.toBe(true);
+    expect(s.apiCalls()).toHaveLength(1);
+  });
+
+  it('reads public paths without the token and member paths with it', async () => {
+    await setToken('tok-9');
+    const s = serve({ status: 200, body: '{"n":1}' }, { status: 200, body: '{"n":2}' });
+    const pub = mount({ path: '/public/x', isPublic: true });
+    await waitFor(() => expect(pub.result.current.data).toEqual({ n: 1 }));
+    const mine = mount({ path: '/x' });
+    await waitFor(() => expect(mine.result.current.data).toEqual({ n: 2 }));
+    const [first, second] = s.apiCalls();
+    expect(first.url).toBe(`${API_BASE}/public/x`);
+    expect(first.headers.Authorization).toBeUndefined();
+    expect(first.credentials).toBe('omit');
+    expect(second.headers.Authorization).toBe('Bearer tok-9');
+    pub.unmount();
+    mine.unmount();
+  });
+
+  it('makes two requests for two readers of one path', async () => {
+    const s = serve({ status: 200, body: '{"n":1}' }, { status: 200, body: '{"n":2}' });
+    const one = mount({ path: '/same' });
+    const two = mount({ path: '/same' });
+    await waitFor(() => expect(two.result.current.data).not.toBeNull());
+    await waitFor(() => expect(one.result.current.data).not.toBeNull());
+    expect(s.apiCalls()).toHaveLength(2);
+    one.unmount();
+    two.unmount();
+  });
+});
+
+describe('refreshes', () => {
+  it('joins a refresh to a first read still on the way', async () => {
+    const [first] = pending(1);
+    const s = serve(...stepsOf([first]));
+    const view = mount({ path: '/a' });
+    const refreshed = refreshResources();
+    await act(async () => first.answer(500, { detail: 'Down.' }));
+    await expect(refreshed).resolves.toBe(false);
+    expect(s.apiCalls()).toHaveLength(1);
+    expect(view.result.current.error).toBe('Down.');
+    view.unmount();
+  });
+
+  it('does not read for a screen that is not focused, and counts that as done', async () => {
+    const s = serve({ status: 200, body: '{"n":1}' });
+    const view = mount({ path: '/a' }, false);
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    await expect(refreshResources()).resolves.toBe(true);
+    expect(s.apiCalls()).toHaveLength(1);
+
+    view.nav.focus();
+    script?.restore();
+    const again = serve({ status: 200, body: '{"n":2}' });
+    await act(async () => {
+      await expect(refreshResources()).resolves.toBe(true);
+    });
+    expect(again.apiCalls()).toHaveLength(1);
+    expect(view.result.current.data).toEqual({ n: 2 });
+    view.nav.blur();
+    await expect(refreshResources()).resolves.toBe(true);
+    expect(again.apiCalls()).toHaveLength(1);
+    view.unmount();
+  });
+
+  it.each([
+    { name: 'a server failure', step: { status: 500, body: '{"detail":"Down."}' }, report: false, shown: null },
+    { name: 'a 401', step: { status: 401, body: '{"detail":"Sign in again."}' }, report: false, shown: 'Sign in again.' },
+    { name: 'a 403', step: { status: 403, body: '{"detail":"Not yours."}' }, report: false, shown: 'Not yours.' },
+    { name: 'a 404', step: { status: 404, body: '{"detail":"Gone."}' }, report: false, shown: null },
+    { name: 'a server failure with refresh errors asked for', step: { status: 500, body: '{"detail":"Down."}' }, report: true, shown: 'Down.' },
+  ])('after $name a refresh yields false and shows it only when it must', async ({ step, report, shown }) => {
+    serve({ status: 200, body: '{"n":1}' }, step);
+    const view = mount({ path: '/a', options: { reportRefreshErrors: report } });
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    await act(async () => {
+      await expect(refreshResources()).resolves.toBe(false);
+    });
+    if (shown === null) {
+      expect(view.result.current).toMatchObject({ data: { n: 1 }, error: null, loading: false });
+    } else {
+      expect(view.result.current).toMatchObject({ data: null, error: shown, loading: false });
+    }
+    view.unmount();
+  });
+
+  it('keeps the data when a refresh finds no connection', async () => {
+    jest.useFakeTimers();
+    serve({ status: 200, body: '{"n":1}' }, { fail: 'network' }, { fail: 'network' }, { fail: 'network' });
+    const view = mount({ path: '/a' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(view.result.current.data).toEqual({ n: 1 });
+    let result: boolean | null = null;
+    await act(async () => {
+      void refreshResources().then((value) => {
+        result = value;
+      });
+      await jest.advanceTimersByTimeAsync(2_000);
+    });
+    expect(result).toBe(false);
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, error: null, loading: false });
+    view.unmount();
+  });
+
+  it('a refresh never turns loading on', async () => {
+    const [first, second] = pending(2);
+    serve(...stepsOf([first, second]));
+    const view = mount({ path: '/a' });
+    await act(async () => first.answer(200, { n: 1 }));
+    let refreshed: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      refreshed = refreshResources();
+    });
+    expect(view.result.current.loading).toBe(false);
+    await act(async () => second.answer(200, { n: 2 }));
+    await expect(refreshed).resolves.toBe(true);
+    expect(view.result.current.data).toEqual({ n: 2 });
+    view.unmount();
+  });
+
+  it('yields true with nothing mounted', async () => {
+    await expect(refreshResources()).resolves.toBe(true);
+  });
+});

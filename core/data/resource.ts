@@ -1,0 +1,131 @@
+// The screen-scoped reader. Every screen that shows service data reads it here: one
+// request per cycle, no cache, no polling. A process-wide registry of refreshers lets
+// the page frame's pull-to-refresh re-read every focused screen at once.
+import { useCallback, useEffect, useState } from 'react';
+
+import { api, isApiError } from '../api';
+import { useOnRefocus, useScreenFocusRef } from './focus';
+
+export const LOAD_FAILED = 'Could not load this right now.';
+
+export type ResourceState<T> = {
+  data: T | null;
+  error: string | null;
+  loading: boolean;
+  reload: () => void;
+};
+
+export type ResourceOptions = { reportRefreshErrors?: boolean };
+
+/** Resolves true when refreshed (or nothing to do), false when the refresh failed. */
+export type Refresher = () => Promise<boolean>;
+
+const registry = new Set<Refresher>();
+
+/** Adds a refresher to the registry; the returned operation takes it out again. */
+export function registerRefresher(refresher: Refresher): () => void {
+  registry.add(refresher);
+  return () => {
+    registry.delete(refresher);
+  };
+}
+
+/** Re-reads every focused reader at once; true when all of them succeeded. Never fails. */
+export async function refreshResources(): Promise<boolean> {
+  const snapshot = Array.from(registry);
+  const results = await Promise.allSettled(
+    snapshot.map((refresher) => {
+      try {
+        return refresher();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }),
+  );
+  return results.every((result) => result.status === 'fulfilled' && result.value === true);
+}
+
+/** The sentence a screen shows for a failed read. */
+export function loadErrorText(error: unknown): string {
+  return isApiError(error) ? error.message : LOAD_FAILED;
+}
+
+type Held = { data: unknown; error: string | null; key: string | null };
+
+const NOTHING_HELD: Held = { data: null, error: null, key: null };
+
+export function useResource<T>(
+  path?: string | null,
+  isPublic = false,
+  options: ResourceOptions = {},
+): ResourceState<T> {
+  const [counter, setCounter] = useState(0);
+  const [held, setHeld] = useState<Held>(NOTHING_HELD);
+  const focused = useScreenFocusRef();
+  const reportRefreshErrors = options.reportRefreshErrors === true;
+  const hasPath = typeof path === 'string';
+  const key = hasPath ? `${counter}:${path}` : null;
+
+  useEffect(() => {
+    if (typeof path !== 'string') return undefined;
+    const cycleKey = `${counter}:${path}`;
+    let ended = false;
+    let reads = 0;
+    let inFlight: Promise<boolean> | null = null;
+
+    const read = (first: boolean): Promise<boolean> => {
+      reads += 1;
+      const number = reads;
+      const newest = () => !ended && number === reads;
+      const request = isPublic ? api.getPublic<T>(path) : api.get<T>(path);
+      const settled = request.then(
+        (body) => {
+          if (newest()) setHeld({ data: body ?? null, error: null, key: cycleKey });
+          return true;
+        },
+        (error: unknown) => {
+          const shown =
+            first ||
+            reportRefreshErrors ||
+            (isApiError(error) && (error.status === 401 || error.status === 403));
+          if (newest() && shown) setHeld({ data: null, error: loadErrorText(error), key: cycleKey });
+          return false;
+        },
+      );
+      inFlight = settled;
+      void settled.then(() => {
+        if (inFlight === settled) inFlight = null;
+      });
+      return settled;
+    };
+
+    const refresher: Refresher = () => {
+      if (!focused.current) return Promise.resolve(true);
+      if (inFlight) return inFlight;
+      return read(false);
+    };
+
+    const unregister = registerRefresher(refresher);
+    void read(true);
+    return () => {
+      ended = true;
+      unregister();
+    };
+  }, [path, counter, isPublic, reportRefreshErrors, focused]);
+
+  const reload = useCallback(() => setCounter((value) => value + 1), []);
+
+  return {
+    data: held.data as T | null,
+    error: held.error,
+    loading: key !== null && key !== held.key,
+    reload,
+  };
+}
+
+/** Reloads the given readers each time their screen comes back into focus. */
+export function useReloadOnFocus(...reloads: (() => void)[]): void {
+  useOnRefocus(() => {
+    for (const reload of reloads) reload();
+  });
+}
