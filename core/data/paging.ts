@@ -1,0 +1,457 @@
+// The two cursor-paged lists: the teaching catalogue and the community feed, each an
+// engine of a pure reducer plus the effects that read pages. The feed is read in
+// visits; a reload reads the same visit as deep as it was read, a refresh starts a
+// new visit. `clubPath` points a club endpoint at one club.
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import { withQuery } from '../api';
+import type { Refresher } from './resource';
+
+export type PageRow = { id: string };
+
+export type CursorPage<T extends PageRow> = { items: T[]; next_cursor?: string | null };
+
+export type PagedListState<T> = {
+  data: T[] | null;
+  loading: boolean;
+  error: string | null;
+  hasMore: boolean;
+  loadingMore: boolean;
+  reload: () => void;
+  loadMore: () => Promise<void>;
+};
+
+export type PagedFeedListState<T> = PagedListState<T> & { refresh: () => void };
+
+export type RegisterRefresh = (refresher: Refresher) => () => void;
+
+// ---------------------------------------------------------------------------
+// Club scope
+
+/** The path for one club: the main plan (empty code) leaves it unchanged. */
+export function clubPath(path: string, club = ''): string {
+  if (club === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}club=${encodeURIComponent(club)}`;
+}
+
+// ---------------------------------------------------------------------------
+// The reducer, shared by both engines. For the catalogue a list's scope is its list
+// key; for the feed the scope is member and topic, and the list key adds the visit.
+
+export type PageResult<T> = {
+  scope: string;
+  listKey: string;
+  requestKey: string;
+  items: T[];
+  cursor: string | null;
+  pages: number;
+  error: string | null;
+};
+
+export type PagingState<T> = {
+  reloads: number;
+  visit: string;
+  result: PageResult<T> | null;
+  loadingMore: boolean;
+  /** The scope whose registry refresh is under way, if any. */
+  refreshing: string | null;
+};
+
+type ReadKeys = { scope: string; listKey: string; requestKey: string };
+
+export type PagingAction<T> =
+  | ({ type: 'loaded'; items: T[]; cursor: string | null; pages: number } & ReadKeys)
+  | ({ type: 'failed'; error: string } & ReadKeys)
+  | { type: 'moreStarted' }
+  | { type: 'moreLoaded'; items: T[]; cursor: string | null }
+  | { type: 'moreFailed'; error: string }
+  | { type: 'moreSettled' }
+  | { type: 'reload' }
+  | { type: 'visit'; visit: string }
+  | { type: 'refreshing'; scope: string | null };
+
+export function initialPaging<T>(visit = ''): PagingState<T> {
+  return { reloads: 0, visit, result: null, loadingMore: false, refreshing: null };
+}
+
+/** Rows in order with repeated ids removed, the first occurrence kept. */
+export function uniqueRows<T extends PageRow>(rows: T[]): T[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    if (seen.has(row.id)) return false;
+    seen.add(row.id);
+    return true;
+  });
+}
+
+/** Rows held keep their place (taking a repeat's newer content); new ids go last. */
+export function mergeRows<T extends PageRow>(held: T[], page: T[]): T[] {
+  const at = new Map<string, number>();
+  const merged = held.slice();
+  merged.forEach((row, index) => at.set(row.id, index));
+  for (const row of page) {
+    const index = at.get(row.id);
+    if (index === undefined) {
+      at.set(row.id, merged.length);
+      merged.push(row);
+    } else {
+      merged[index] = row;
+    }
+  }
+  return merged;
+}
+
+export function pagingReducer<T extends PageRow>(
+  state: PagingState<T>,
+  action: PagingAction<T>,
+): PagingState<T> {
+  switch (action.type) {
+    case 'loaded':
+      return {
+        ...state,
+        loadingMore: false,
+        result: {
+          scope: action.scope,
+          listKey: action.listKey,
+          requestKey: action.requestKey,
+          items: uniqueRows(action.items),
+          cursor: action.cursor,
+          pages: action.pages,
+          error: null,
+        },
+      };
+    case 'failed': {
+      const held = state.result;
+      // A failed reload or refresh leaves the rows on screen beside the error. Rows of
+      // an older visit keep no cursor: it belongs to that visit.
+      const sameList = held !== null && held.listKey === action.listKey;
+      const sameScope = held !== null && held.scope === action.scope;
+      return {
+        ...state,
+        loadingMore: false,
+        result: {
+          scope: action.scope,
+          listKey: action.listKey,
+          requestKey: action.requestKey,
+          items: sameScope && held ? held.items : [],
+          cursor: sameList && held ? held.cursor : null,
+          pages: sameList && held ? held.pages : 1,
+          error: action.error,
+        },
+      };
+    }
+    case 'moreStarted':
+      return { ...state, loadingMore: true };
+    case 'moreLoaded':
+      if (!state.result) return { ...state, loadingMore: false };
+      return {
+        ...state,
+        loadingMore: false,
+        result: {
+          ...state.result,
+          items: mergeRows(state.result.items, action.items),
+          cursor: action.cursor,
+          pages: state.result.pages + 1,
+          error: null,
+        },
+      };
+    case 'moreFailed':
+      if (!state.result) return { ...state, loadingMore: false };
+      return { ...state, loadingMore: false, result: { ...state.result, error: action.error } };
+    case 'moreSettled':
+      return { ...state, loadingMore: false };
+    case 'reload':
+      return { ...state, reloads: state.reloads + 1 };
+    case 'visit':
+      return { ...state, visit: action.visit };
+    case 'refreshing':
+      return { ...state, refreshing: action.scope };
+  }
+}
+
+export type PagingView<T> = {
+  data: T[] | null;
+  loading: boolean;
+  error: string | null;
+  hasMore: boolean;
+  loadingMore: boolean;
+  shown: PageResult<T> | null;
+};
+
+/** What the screen sees of the held state for the current keys. */
+export function pagingView<T>(state: PagingState<T>, keys: ReadKeys): PagingView<T> {
+  const held = state.result;
+  const refreshingHere = state.refreshing === keys.scope;
+  const shown =
+    held && (held.listKey === keys.listKey || (refreshingHere && held.scope === keys.scope)) ? held : null;
+  const current = shown !== null && shown.requestKey === keys.requestKey;
+  return {
+    data: shown ? shown.items : null,
+    loading: !refreshingHere && !current,
+    error: shown ? shown.error : null,
+    hasMore: !!shown && !!shown.cursor,
+    loadingMore: state.loadingMore && current,
+    shown,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Effects shared by both engines
+
+type Waiter = { promise: Promise<boolean>; resolve: (value: boolean) => void };
+
+function nextPath(firstPath: string, cursor: string): string {
+  return withQuery(firstPath, { cursor });
+}
+
+function cursorOf(page: CursorPage<PageRow> | null | undefined): string | null {
+  const cursor = page?.next_cursor;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : null;
+}
+
+function itemsOf<T extends PageRow>(page: CursorPage<T> | null | undefined): T[] {
+  return Array.isArray(page?.items) ? page.items : [];
+}
+
+type EngineArgs<T extends PageRow> = {
+  scope: string;
+  listKey: string;
+  firstPath: string;
+  getPage: (path: string) => Promise<CursorPage<T>>;
+  explain: (error: unknown) => string;
+  registerRefresh: RegisterRefresh;
+  /** The feed re-reads a visit as deep as it was read; the catalogue reads one page. */
+  deepReload: boolean;
+  /** What a registry refresh does before it waits: a reload or a new visit. */
+  startRefresh: (reload: () => void) => void;
+  state: PagingState<T>;
+  dispatch: (action: PagingAction<T>) => void;
+};
+
+type Engine<T> = PagedListState<T> & {
+  /** Drops every answer on the way and settles a waiting refresh as failed. */
+  cancel: () => void;
+};
+
+function usePagingEngine<T extends PageRow>(args: EngineArgs<T>): Engine<T> {
+  const { scope, listKey, firstPath, state, dispatch } = args;
+  const requestKey = `${listKey}:${state.reloads}`;
+  const readCounter = useRef(0);
+  const moreInFlight = useRef(false);
+  const waiter = useRef<Waiter | null>(null);
+  const latest = useRef({ args, state, requestKey });
+  useEffect(() => {
+    latest.current = { args, state, requestKey };
+  });
+
+  const settleWaiter = useCallback(
+    (value: boolean) => {
+      const held = waiter.current;
+      if (held) held.resolve(value);
+    },
+    [],
+  );
+
+  const cancel = useCallback(() => {
+    settleWaiter(false);
+    readCounter.current += 1;
+  }, [settleWaiter]);
+
+  const reload = useCallback(() => {
+    cancel();
+    dispatch({ type: 'reload' });
+  }, [cancel, dispatch]);
+
+  // First-page read (the feed: every page down to the depth read before).
+  useEffect(() => {
+    const { getPage, explain, deepReload } = latest.current.args;
+    const held = latest.current.state.result;
+    const taken = waiter.current;
+    readCounter.current += 1;
+    const mine = readCounter.current;
+    moreInFlight.current = false;
+    const depth = deepReload && held && held.listKey === listKey ? Math.max(1, held.pages) : 1;
+    const keys = { scope, listKey, requestKey };
+
+    void (async () => {
+      const rows: T[] = [];
+      let cursor: string | null = null;
+      let pages = 0;
+      try {
+        while (pages < depth) {
+          const page: CursorPage<T> = await getPage(pages === 0 ? firstPath : nextPath(firstPath, cursor ?? ''));
+          if (readCounter.current !== mine) return;
+          rows.push(...itemsOf(page));
+          cursor = cursorOf(page);
+          pages += 1;
+          if (!cursor) break;
+        }
+      } catch (error) {
+        if (readCounter.current !== mine) return;
+        dispatch({ type: 'failed', error: explain(error), ...keys });
+        taken?.resolve(false);
+        return;
+      }
+      dispatch({ type: 'loaded', items: rows, cursor, pages, ...keys });
+      taken?.resolve(true);
+    })();
+
+    return () => {
+      readCounter.current += 1;
+      taken?.resolve(false);
+    };
+  }, [scope, listKey, requestKey, firstPath, dispatch]);
+
+  // The refresher this list hands to the registry, registered again per scope.
+  useEffect(() => {
+    const refresher: Refresher = () => {
+      if (waiter.current) return waiter.current.promise;
+      latest.current.args.startRefresh(reload);
+      let resolve: (value: boolean) => void = () => undefined;
+      const promise = new Promise<boolean>((done) => {
+        resolve = done;
+      });
+      const made: Waiter = {
+        promise,
+        resolve: (value) => {
+          if (waiter.current !== made) return;
+          waiter.current = null;
+          dispatch({ type: 'refreshing', scope: null });
+          resolve(value);
+        },
+      };
+      waiter.current = made;
+      dispatch({ type: 'refreshing', scope });
+      return promise;
+    };
+    const unregister = latest.current.args.registerRefresh(refresher);
+    return () => {
+      unregister();
+      settleWaiter(false);
+    };
+  }, [scope, reload, dispatch, settleWaiter]);
+
+  const view = pagingView(state, { scope, listKey, requestKey });
+
+  const loadMore = useCallback(async () => {
+    const now = latest.current;
+    const shown = pagingView(now.state, {
+      scope: now.args.scope,
+      listKey: now.args.listKey,
+      requestKey: now.requestKey,
+    }).shown;
+    if (!shown || !shown.cursor || shown.requestKey !== now.requestKey || moreInFlight.current) return;
+    moreInFlight.current = true;
+    dispatch({ type: 'moreStarted' });
+    const mine = readCounter.current;
+    try {
+      const page = await now.args.getPage(nextPath(now.args.firstPath, shown.cursor));
+      if (readCounter.current !== mine) return;
+      dispatch({ type: 'moreLoaded', items: itemsOf(page), cursor: cursorOf(page) });
+    } catch (error) {
+      if (readCounter.current !== mine) return;
+      dispatch({ type: 'moreFailed', error: now.args.explain(error) });
+    }
+    moreInFlight.current = false;
+    dispatch({ type: 'moreSettled' });
+  }, [dispatch]);
+
+  return {
+    data: view.data,
+    loading: view.loading,
+    error: view.error,
+    hasMore: view.hasMore,
+    loadingMore: view.loadingMore,
+    reload,
+    loadMore,
+    cancel,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// The catalogue engine
+
+export type LibraryCatalogArgs<T extends PageRow> = {
+  identity: string;
+  category?: string;
+  query?: string;
+  getPage: (path: string) => Promise<CursorPage<T>>;
+  explain: (error: unknown) => string;
+  registerRefresh: RegisterRefresh;
+};
+
+export function libraryFirstPagePath(category = '', query = ''): string {
+  return withQuery('/content/library/page', { category, q: query.trim() });
+}
+
+export function useLibraryCatalog<T extends PageRow>(args: LibraryCatalogArgs<T>): PagedListState<T> {
+  const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>());
+  const firstPath = libraryFirstPagePath(args.category, args.query);
+  const listKey = `${args.identity}:${firstPath}`;
+  const { cancel: _cancel, ...engine } = usePagingEngine<T>({
+    scope: listKey,
+    listKey,
+    firstPath,
+    getPage: args.getPage,
+    explain: args.explain,
+    registerRefresh: args.registerRefresh,
+    deepReload: false,
+    startRefresh: (reload) => reload(),
+    state,
+    dispatch,
+  });
+  return engine;
+}
+
+// ---------------------------------------------------------------------------
+// The feed engine
+
+export type PagedFeedArgs<T extends PageRow> = {
+  identity: string;
+  topic?: string | null;
+  getPage: (path: string) => Promise<CursorPage<T>>;
+  makeVisit: () => string;
+  explain: (error: unknown) => string;
+  registerRefresh: RegisterRefresh;
+};
+
+export function feedFirstPagePath(visit: string, topic?: string | null): string {
+  return withQuery('/community/feed/page', { visit, topic: topic ? topic : undefined });
+}
+
+export function usePagedFeed<T extends PageRow>(args: PagedFeedArgs<T>): PagedFeedListState<T> {
+  const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>(args.makeVisit()));
+  const topic = args.topic ?? '';
+  const scope = `${args.identity}:${topic}`;
+  const listKey = `${scope}:${state.visit}`;
+  const firstPath = feedFirstPagePath(state.visit, topic);
+  const makeVisit = useRef(args.makeVisit);
+  useEffect(() => {
+    makeVisit.current = args.makeVisit;
+  });
+
+  const { cancel, ...engine } = usePagingEngine<T>({
+    scope,
+    listKey,
+    firstPath,
+    getPage: args.getPage,
+    explain: args.explain,
+    registerRefresh: args.registerRefresh,
+    deepReload: true,
+    startRefresh: () => refreshRef.current(),
+    state,
+    dispatch,
+  });
+
+  // A new visit: the engine's read effect sees the new list key and reads its first page.
+  const refresh = useCallback(() => {
+    cancel();
+    dispatch({ type: 'visit', visit: makeVisit.current() });
+  }, [cancel]);
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
+
+  return { ...engine, refresh };
+}
