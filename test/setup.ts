@@ -97,6 +97,18 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// Haptic taps that record what was asked for.
+jest.mock('expo-haptics', () => {
+  const actual = jest.requireActual('expo-haptics');
+  return {
+    ...actual,
+    __esModule: true,
+    impactAsync: jest.fn(async () => undefined),
+    notificationAsync: jest.fn(async () => undefined),
+    selectionAsync: jest.fn(async () => undefined),
+  };
+});
+
 beforeAll(() => testService.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   testService.resetHandlers();

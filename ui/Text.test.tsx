@@ -1,0 +1,148 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, type Text as PlatformText, type TextStyle } from 'react-native';
+
+import { Text, TextInput, faceOf, nunito, weightFromClassName } from './Text';
+import { useThemeStore } from './theme';
+import { constants, dark, light } from './tokens';
+
+beforeEach(() => {
+  act(() => {
+    useThemeStore.setState({ preference: 'dark' });
+  });
+});
+
+function styleOf(text: string): TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
+}
+
+describe('faces by weight', () => {
+  it.each([
+    ['100', 'Nunito_400Regular'],
+    ['300', 'Nunito_400Regular'],
+    ['400', 'Nunito_400Regular'],
+    ['normal', 'Nunito_400Regular'],
+    ['500', 'Nunito_500Medium'],
+    ['600', 'Nunito_600SemiBold'],
+    ['700', 'Nunito_700Bold'],
+    ['bold', 'Nunito_700Bold'],
+    ['800', 'Nunito_800ExtraBold'],
+    ['900', 'Nunito_900Black'],
+    ['950', 'Nunito_400Regular'],
+    ['heavy', 'Nunito_400Regular'],
+    [undefined, 'Nunito_400Regular'],
+  ])('%s gives %s', (weight, face) => {
+    expect(faceOf(weight)).toBe(face);
+  });
+
+  it('nunito gives the face with the weight left to it', () => {
+    expect(nunito('900')).toEqual({ fontFamily: 'Nunito_900Black', fontWeight: 'normal' });
+    expect(nunito()).toEqual({ fontFamily: 'Nunito_400Regular', fontWeight: 'normal' });
+  });
+
+  it.each([
+    ['font-bold', '700'],
+    ['p-2 font-bold text-lg font-black', '900'],
+    ['  font-light\tfont-sans ', '400'],
+    ['text-lg', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('class names %p set weight %p', (className, weight) => {
+    expect(weightFromClassName(className)).toBe(weight);
+  });
+});
+
+describe('Text', () => {
+  it.each([
+    ['a style weight of bold', 'Nunito_700Bold', { style: { fontWeight: 'bold' } }],
+    ['a style weight of 300', 'Nunito_400Regular', { style: { fontWeight: '300' } }],
+    ['a later black class', 'Nunito_900Black', { className: 'font-bold font-black' }],
+    ['a style weight over a class', 'Nunito_600SemiBold', { style: { fontWeight: '600' }, className: 'font-black' }],
+    ['a variant weight over a class', 'Nunito_400Regular', { variant: 'body', className: 'font-black' }],
+    ['a variant alone', 'Nunito_900Black', { variant: 'h1' }],
+    ['nothing at all', 'Nunito_400Regular', {}],
+  ] as const)('with %s draws %s', (_case, face, props) => {
+    render(<Text {...props}>Words</Text>);
+    expect(styleOf('Words')).toMatchObject({ fontFamily: face, fontWeight: 'normal' });
+  });
+
+  it('keeps a named family and its weight', () => {
+    render(<Text style={{ fontFamily: 'Fraunces_600SemiBold', fontWeight: '600' }}>Title</Text>);
+    expect(styleOf('Title')).toMatchObject({ fontFamily: 'Fraunces_600SemiBold', fontWeight: '600' });
+  });
+
+  it('sets no colour without a variant or tone', () => {
+    render(<Text>Plain</Text>);
+    expect(styleOf('Plain').color).toBeUndefined();
+  });
+
+  it('gives a variant the ink tone and the scale in pixels, upper-casing eyebrows', () => {
+    render(<Text variant="eyebrow">Soon</Text>);
+    expect(styleOf('Soon')).toMatchObject({ color: dark.ink, fontSize: 11, lineHeight: 14, letterSpacing: 1.375, textTransform: 'uppercase' });
+  });
+
+  it.each([
+    ['gold', dark.gold],
+    ['ink2', dark.ink2],
+    ['danger', constants.danger],
+    ['white', '#fff'],
+  ] as const)('colours the tone %s', (tone, color) => {
+    render(<Text tone={tone}>Toned</Text>);
+    expect(styleOf('Toned').color).toBe(color);
+  });
+
+  it('lets the caller style win over the theme', () => {
+    render(
+      <Text variant="title" tone="gold" style={{ color: '#123456', fontSize: 30 }}>
+        Mine
+      </Text>,
+    );
+    expect(styleOf('Mine')).toMatchObject({ color: '#123456', fontSize: 30, lineHeight: 22 });
+  });
+
+  it('keeps the parent colour inside a nested variant, unless a tone is given', () => {
+    act(() => {
+      useThemeStore.setState({ preference: 'light' });
+    });
+    render(
+      <Text tone="gold">
+        Outer <Text variant="caption">inner</Text> <Text variant="caption" tone="ink2">toned</Text>{' '}
+        <Text>bare</Text>
+      </Text>,
+    );
+    expect(styleOf('inner').color).toBeUndefined();
+    expect(styleOf('inner').fontSize).toBe(12);
+    expect(styleOf('toned').color).toBe(light.ink2);
+    // A nested text with no weight takes its parent's face.
+    expect(styleOf('bare').fontFamily).toBeUndefined();
+    expect(styleOf('inner').fontFamily).toBe('Nunito_600SemiBold');
+  });
+
+  it('passes a reference and platform properties through', () => {
+    const ref = createRef<PlatformText>();
+    render(
+      <Text ref={ref} numberOfLines={2} accessibilityRole="header">
+        Heading
+      </Text>,
+    );
+    expect(ref.current).not.toBeNull();
+    expect(screen.getByRole('header', { name: 'Heading' }).props.numberOfLines).toBe(2);
+  });
+});
+
+describe('TextInput', () => {
+  it.each([
+    ['nothing', 'Nunito_400Regular', {}],
+    ['a style weight', 'Nunito_800ExtraBold', { style: { fontWeight: '800' } }],
+    ['a class', 'Nunito_600SemiBold', { className: 'font-semibold' }],
+  ] as const)('with %s draws %s', (_case, face, props) => {
+    render(<TextInput placeholder="Type" {...props} />);
+    const style = StyleSheet.flatten(screen.getByPlaceholderText('Type').props.style);
+    expect(style).toMatchObject({ fontFamily: face, fontWeight: 'normal' });
+  });
+
+  it('keeps a named family', () => {
+    render(<TextInput placeholder="Type" style={{ fontFamily: 'Fraunces_400Regular' }} />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('Type').props.style).fontFamily).toBe('Fraunces_400Regular');
+  });
+});

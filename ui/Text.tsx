@@ -1,0 +1,132 @@
+// The app's one text and one text input: a type-scale variant, a colour tone from the
+// theme, and the Nunito face that matches the weight, so no screen names a font file.
+import { createContext, forwardRef, useContext } from 'react';
+import {
+  Text as PlatformText,
+  TextInput as PlatformTextInput,
+  StyleSheet,
+  type StyleProp,
+  type TextInputProps as PlatformTextInputProps,
+  type TextProps as PlatformTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { useTheme, type TextTones, type Theme } from './theme';
+import { textStyles, type TextVariant } from './tokens';
+
+const faces: Readonly<Record<string, string>> = {
+  '100': 'Nunito_400Regular',
+  '200': 'Nunito_400Regular',
+  '300': 'Nunito_400Regular',
+  '400': 'Nunito_400Regular',
+  normal: 'Nunito_400Regular',
+  '500': 'Nunito_500Medium',
+  '600': 'Nunito_600SemiBold',
+  '700': 'Nunito_700Bold',
+  bold: 'Nunito_700Bold',
+  '800': 'Nunito_800ExtraBold',
+  '900': 'Nunito_900Black',
+};
+
+const weightClasses: Readonly<Record<string, string>> = {
+  'font-thin': '100',
+  'font-extralight': '200',
+  'font-light': '300',
+  'font-normal': '400',
+  'font-sans': '400',
+  'font-medium': '500',
+  'font-semibold': '600',
+  'font-bold': '700',
+  'font-extrabold': '800',
+  'font-black': '900',
+};
+
+/** The Nunito face of a weight; weights outside the table take the Regular face. */
+export function faceOf(weight: string | number | undefined): string {
+  const key = weight === undefined ? '400' : String(weight);
+  return Object.prototype.hasOwnProperty.call(faces, key) ? faces[key] : faces['400'];
+}
+
+/** The face of `weight` as a font family, with the weight left to the face. */
+export function nunito(weight: string = '400'): { fontFamily: string; fontWeight: 'normal' } {
+  return { fontFamily: faceOf(weight), fontWeight: 'normal' };
+}
+
+/** The weight set by the last weight class in a class-name text, if any. */
+export function weightFromClassName(className: string | undefined): string | undefined {
+  if (!className) return undefined;
+  let weight: string | undefined;
+  for (const name of className.split(/\s+/)) {
+    if (Object.prototype.hasOwnProperty.call(weightClasses, name)) weight = weightClasses[name];
+  }
+  return weight;
+}
+
+/** Pixel style of a type-scale variant: line height rounded to the nearest pixel, halves up. */
+export function variantStyle(variant: TextVariant): TextStyle {
+  const token = textStyles[variant];
+  const style: TextStyle = {
+    fontSize: token.size,
+    lineHeight: Math.round(token.size * token.lineHeight),
+    fontWeight: token.weight,
+    letterSpacing: token.size * token.letterSpacing,
+  };
+  if (variant === 'eyebrow' || variant === 'eyebrowWide') style.textTransform = 'uppercase';
+  return style;
+}
+
+export function toneColor(theme: Theme, tone: TextTones): string {
+  if (tone === 'danger') return theme.constants.danger;
+  if (tone === 'white') return '#fff';
+  return theme.colors[tone];
+}
+
+/** The face setting for a flattened style, or none when the style names a family or the text inherits. */
+function faceSetting(style: TextStyle, className: string | undefined, nested: boolean): TextStyle | undefined {
+  if (style.fontFamily) return undefined;
+  const weight = style.fontWeight !== undefined ? String(style.fontWeight) : weightFromClassName(className);
+  if (weight === undefined && nested) return undefined;
+  return nunito(weight ?? '400');
+}
+
+const Nested = createContext(false);
+
+export type TextProps = PlatformTextProps & {
+  variant?: TextVariant;
+  tone?: TextTones;
+  className?: string;
+};
+
+export const Text = forwardRef<PlatformText, TextProps>(function Text(
+  { variant, tone, style, className, children, ...rest },
+  ref,
+) {
+  const nested = useContext(Nested);
+  const theme = useTheme();
+  const effectiveTone = tone ?? (variant && !nested ? 'ink' : undefined);
+
+  let themeStyle: TextStyle | undefined;
+  if (variant || effectiveTone) {
+    themeStyle = { ...(variant ? variantStyle(variant) : null) };
+    if (effectiveTone) themeStyle.color = toneColor(theme, effectiveTone);
+  }
+  const merged = StyleSheet.flatten([themeStyle, style]) ?? {};
+  const face = faceSetting(merged, className, nested);
+
+  const drawn = (
+    <PlatformText ref={ref} {...({ className } as object)} style={[themeStyle, style, face]} {...rest}>
+      {children}
+    </PlatformText>
+  );
+  return nested ? drawn : <Nested.Provider value>{drawn}</Nested.Provider>;
+});
+
+export type TextInputProps = PlatformTextInputProps & {
+  style?: StyleProp<TextStyle>;
+  className?: string;
+};
+
+export const TextInput = forwardRef<PlatformTextInput, TextInputProps>(function TextInput({ style, className, ...rest }, ref) {
+  const face = faceSetting(StyleSheet.flatten(style) ?? {}, className, false);
+  return <PlatformTextInput ref={ref} {...({ className } as object)} style={[style, face]} {...rest} />;
+});
