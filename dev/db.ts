@@ -1,4 +1,5 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
+import { seedPayments } from './paymentData';
 
 export type DevAccount = {
   id: string;
@@ -50,6 +51,8 @@ function seed() {
     /** token -> account id */
     sessions: new Map<string, string>(),
     errorReports: [] as ReceivedErrorReport[],
+    /** Payment methods, intents, receipts, giving records and payment starts. */
+    payments: seedPayments(),
   };
 }
 

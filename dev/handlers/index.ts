@@ -2,5 +2,6 @@
 import { controlHandler } from '../control';
 import { errorHandlers } from './errors';
 import { healthHandlers } from './health';
+import { paymentHandlers } from './payments';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...paymentHandlers];
