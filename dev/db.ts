@@ -1,19 +1,107 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
-import { seedPayments } from './paymentData';
+
+import { hashPassword } from './passwords';
+
+/** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
+export type DevStaffGrant = {
+  capabilities: string[];
+  roles: string[];
+  branches: string[];
+  modules: string[];
+};
 
 export type DevAccount = {
   id: string;
   full_name: string;
   email: string;
   phone: string;
-  password: string;
+  /** A salted scrypt hash; see dev/passwords.ts. */
+  password_hash: string;
+  avatar_url: string;
   branch: string;
   verified: boolean;
   designations: string[];
   roles: string[];
+  /** Capabilities carried in the member record ("meeting.host", "member.search"). */
   capabilities: string[];
   staff: boolean;
+  staff_mode_needs_email_code: boolean;
+  must_enrol_authenticator: boolean;
+  /** The staff map's grant; null for a member who is not staff. */
+  operations: DevStaffGrant | null;
 };
+
+/** Staff mode and step-up of one signed-in session (times in ms since the epoch). */
+export type DevStaffSession = {
+  staffModeStartedAt: number;
+  staffModeUntil: number;
+  steppedUpUntil: number;
+};
+
+/** A one-time code sent to a contact or to a staff member, keyed by purpose and target. */
+export type DevIssuedCode = { expiresAt: number; triesLeft: number };
+
+// Demo sign-in details, printed by the service at start.
+export const DEV_MEMBER_EMAIL = 'member@corvantheum.test';
+export const DEV_MEMBER_PHONE = '+256700000001';
+export const DEV_MEMBER_PASSWORD = 'Member#2026';
+export const DEV_STAFF_EMAIL = 'staff@corvantheum.test';
+export const DEV_STAFF_PHONE = '+256700000002';
+export const DEV_STAFF_PASSWORD = 'Staff#2026';
+/** Every code the service "sends" (SMS, e-mail, step-up) and the authenticator's. */
+export const DEV_VERIFICATION_CODE = '246810';
+
+// Hashed once: scrypt is slow on purpose and the seed runs after every test.
+const MEMBER_PASSWORD_HASH = hashPassword(DEV_MEMBER_PASSWORD);
+const STAFF_PASSWORD_HASH = hashPassword(DEV_STAFF_PASSWORD);
+
+const STAFF_GRANT: DevStaffGrant = {
+  capabilities: [
+    'role.assign',
+    'staff.invite',
+    'appointment.assign',
+    'safeguarding.manage',
+    'club.configure',
+    'club.invite',
+    'club.membership_review',
+    'club.report',
+    'club.reinstate',
+    'club.chat_moderate',
+    'content.publish',
+    'content.edit',
+    'service_times.manage',
+    'product.manage',
+    'inventory.manage',
+    'pledge.view',
+    'payout.request',
+    'pledge.personal_view',
+    'pledge.extension_approve',
+    'shadow_ban.lift',
+    'sports.edit',
+    'sports.correct',
+  ],
+  roles: ['staff'],
+  branches: ['Kampala Central'],
+  modules: [
+    'live',
+    'conferences',
+    'events',
+    'meetings',
+    'moderation',
+    'members',
+    'roles',
+    'appointments',
+    'finance',
+    'pledges',
+    'club',
+    'products',
+    'orders',
+    'notifications',
+    'reports',
+    'sports',
+  ],
+};
+
 
 export type ReceivedErrorReport = { key: string | null; body: Record<string, unknown> };
 
@@ -22,37 +110,54 @@ function seed() {
     {
       id: '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01',
       full_name: 'Grace Nakato',
-      email: 'member@corvantheum.test',
-      phone: '+256700000001',
-      password: 'Member#2026',
+      email: DEV_MEMBER_EMAIL,
+      phone: DEV_MEMBER_PHONE,
+      password_hash: MEMBER_PASSWORD_HASH,
+      avatar_url: '',
       branch: 'Kampala Central',
       verified: true,
       designations: [],
-      roles: ['member'],
+      roles: [],
       capabilities: [],
       staff: false,
+      staff_mode_needs_email_code: false,
+      must_enrol_authenticator: false,
+      operations: null,
     },
     {
       id: '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02',
       full_name: 'Daniel Okello',
-      email: 'staff@corvantheum.test',
-      phone: '+256700000002',
-      password: 'Staff#2026',
+      email: DEV_STAFF_EMAIL,
+      phone: DEV_STAFF_PHONE,
+      password_hash: STAFF_PASSWORD_HASH,
+      avatar_url: '',
       branch: 'Kampala Central',
       verified: true,
       designations: ['pastor'],
-      roles: ['member', 'staff'],
+      roles: ['staff'],
       capabilities: ['meeting.host', 'member.search'],
       staff: true,
+      staff_mode_needs_email_code: true,
+      must_enrol_authenticator: false,
+      operations: {
+        capabilities: [...STAFF_GRANT.capabilities],
+        roles: [...STAFF_GRANT.roles],
+        branches: [...STAFF_GRANT.branches],
+        modules: [...STAFF_GRANT.modules],
+      },
     },
   ];
   return {
     accounts,
     /** token -> account id */
     sessions: new Map<string, string>(),
+    /** token -> staff mode of that session */
+    staffSessions: new Map<string, DevStaffSession>(),
+    /** "purpose:target" -> the code sent for it */
+    issuedCodes: new Map<string, DevIssuedCode>(),
+    /** Whether a new account must confirm its contact with a code before it is signed in. */
+    registrationNeedsCode: true,
     errorReports: [] as ReceivedErrorReport[],
-    /** Payment methods, intents, receipts, giving records and payment starts. */
-    payments: seedPayments(),
   };
 }
 

@@ -11,7 +11,17 @@ import { Readable } from 'node:stream';
 import { getResponse } from 'msw';
 
 import { receivedRequests, resetControl, scriptFault, type Fault } from './control';
-import { db, resetDb } from './db';
+import {
+  db,
+  DEV_MEMBER_EMAIL,
+  DEV_MEMBER_PASSWORD,
+  DEV_MEMBER_PHONE,
+  DEV_STAFF_EMAIL,
+  DEV_STAFF_PASSWORD,
+  DEV_STAFF_PHONE,
+  DEV_VERIFICATION_CODE,
+  resetDb,
+} from './db';
 import { handlers } from './handlers';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
@@ -150,9 +160,9 @@ export function startDevService(options: Options) {
     console.log(`Development service on ${origin}/api${options.test ? ' (test mode)' : ''}`);
     if (options.staticDir) console.log(`App on ${origin}/`);
     console.log('Demo accounts:');
-    for (const account of db.accounts) {
-      console.log(`  ${account.staff ? 'staff ' : 'member'}  ${account.email} / ${account.phone}  password ${account.password}`);
-    }
+    console.log(`  member  ${DEV_MEMBER_EMAIL} / ${DEV_MEMBER_PHONE}  password ${DEV_MEMBER_PASSWORD}`);
+    console.log(`  staff   ${DEV_STAFF_EMAIL} / ${DEV_STAFF_PHONE}  password ${DEV_STAFF_PASSWORD}`);
+    console.log(`Verification code (texts, emails, step-up and the authenticator): ${DEV_VERIFICATION_CODE}`);
   });
   return server;
 }

@@ -1,7 +1,8 @@
 // Every handler of the development service, in the order msw tries them.
 import { controlHandler } from '../control';
+import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { healthHandlers } from './health';
-import { paymentHandlers } from './payments';
+import { staffHandlers } from './staff';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...paymentHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers];

@@ -1,0 +1,93 @@
+// Sessions, staff mode and one-time codes of the development service, and the checks
+// every handler makes of its caller: 401 without a valid token, 403 for staff calls
+// by a member who is not staff.
+import { randomBytes } from 'node:crypto';
+
+import { db, DEV_VERIFICATION_CODE, type DevAccount, type DevStaffGrant, type DevStaffSession } from './db';
+import { bearer, refuse } from './http';
+
+export const STAFF_MODE_MS = 15 * 60_000;
+export const STAFF_MODE_LIMIT_MS = 12 * 60 * 60_000;
+export const STEP_UP_MS = 10 * 60_000;
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const CODE_TRIES = 5;
+
+export const SIGN_IN_FIRST = 'Sign in to continue.';
+export const STAFF_ONLY = 'This is only for ministry staff.';
+
+export type Caller = { account: DevAccount; token: string };
+export type StaffCaller = Caller & { grant: DevStaffGrant };
+
+export function startSession(account: DevAccount): string {
+  const token = randomBytes(24).toString('base64url');
+  db.sessions.set(token, account.id);
+  return token;
+}
+
+export function endSession(token: string): void {
+  db.sessions.delete(token);
+  db.staffSessions.delete(token);
+}
+
+export function endSessionsOf(accountId: string): void {
+  for (const [token, owner] of db.sessions) if (owner === accountId) endSession(token);
+}
+
+/** The signed-in caller, or null when the request has no valid token. */
+export function callerOf(request: Request): Caller | null {
+  const token = bearer(request);
+  if (!token) return null;
+  const id = db.sessions.get(token);
+  const account = id ? db.accounts.find((entry) => entry.id === id) : undefined;
+  return account ? { account, token } : null;
+}
+
+/** The caller, or the 401 to answer with. */
+export function signedIn(request: Request): Caller | Response {
+  return callerOf(request) ?? refuse(401, SIGN_IN_FIRST);
+}
+
+/** A staff caller, or the 401 or 403 to answer with. */
+export function staffOnly(request: Request): StaffCaller | Response {
+  const caller = signedIn(request);
+  if (caller instanceof Response) return caller;
+  const grant = caller.account.operations;
+  if (!grant) return refuse(403, STAFF_ONLY);
+  return { ...caller, grant };
+}
+
+/** Staff mode of a session while it lasts; an expired one is forgotten. */
+export function staffModeOf(token: string, at = Date.now()): DevStaffSession | null {
+  const session = db.staffSessions.get(token);
+  if (!session) return null;
+  if (session.staffModeUntil <= at) {
+    db.staffSessions.delete(token);
+    return null;
+  }
+  return session;
+}
+
+export function isSteppedUp(token: string, at = Date.now()): boolean {
+  const session = staffModeOf(token, at);
+  return !!session && session.steppedUpUntil > at;
+}
+
+export function issueCode(key: string): void {
+  db.issuedCodes.set(key, { expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES });
+}
+
+/** Checks a code once; a right code is used up, and a code dies after too many wrong tries. */
+export function spendCode(key: string, code: unknown): 'ok' | 'missing' | 'wrong' {
+  const issued = db.issuedCodes.get(key);
+  if (!issued || issued.expiresAt <= Date.now()) {
+    db.issuedCodes.delete(key);
+    return 'missing';
+  }
+  if (code === DEV_VERIFICATION_CODE) {
+    db.issuedCodes.delete(key);
+    return 'ok';
+  }
+  issued.triesLeft -= 1;
+  if (issued.triesLeft <= 0) db.issuedCodes.delete(key);
+  return 'wrong';
+}
