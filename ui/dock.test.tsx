@@ -67,7 +67,7 @@ describe('tab icon', () => {
     render(<TabIcon focused={focused} color="#d6cfee" />);
     const icon = screen.getByTestId('icon');
     expect(icon.props.accessibilityHint).toBe('20 #d6cfee 1.9');
-    const box = screen.toJSON() as { props: { style: unknown } };
+    const box = screen.toJSON() as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(box.props.style as never)).toMatchObject({ width: 34, height: 28, borderRadius: 14, backgroundColor: fill });
   });
 });
