@@ -129,3 +129,17 @@ export function useReloadOnFocus(...reloads: (() => void)[]): void {
     for (const reload of reloads) reload();
   });
 }
+
+/**
+ * A registration with the refresh registry for the paged lists: their refreshers do
+ * nothing (and succeed) while the screen is not focused. The same operation for the
+ * hook's whole life.
+ */
+export function useFocusedRegistration(): (refresher: Refresher) => () => void {
+  const focused = useScreenFocusRef();
+  return useCallback(
+    (refresher: Refresher) =>
+      registerRefresher(() => (focused.current ? refresher() : Promise.resolve(true))),
+    [focused],
+  );
+}

@@ -1,0 +1,355 @@
+// Live services, video meetings, private rooms, events, conferences and the sports-day
+// game. A live service can be watched signed out: its readers and actions pick the
+// member or the public endpoint by the sign-in state.
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
+import { useAuthStore } from '../auth/useAuthStore';
+import type { PaymentStartResult } from './payments';
+import type { Conference, ConferenceTicket, DetailAnswer, LiveScheduleItem, LiveService, MinistryEvent } from './records';
+import { useResource, type ResourceOptions, type ResourceState } from './resource';
+import { given, usePathResource } from './readers';
+
+// ---------------------------------------------------------------------------
+// Records
+
+/** What the real-time server needs to let this phone into a room. */
+export type RealtimeSession = {
+  server_url: string;
+  token: string;
+  can_publish?: boolean;
+  can_publish_data?: boolean;
+  [field: string]: unknown;
+};
+
+export type LiveJoinSession = RealtimeSession;
+export type MeetingJoinSession = RealtimeSession;
+export type PrivateRoomSession = RealtimeSession;
+
+export type LiveChatMessage = {
+  id: string;
+  body: string;
+  author_name?: string;
+  created_at?: string;
+  [field: string]: unknown;
+};
+
+export type LiveReactionPage = { total?: number; cursor?: string | null; [field: string]: unknown };
+
+export type MeetingStatus = 'scheduled' | 'open' | 'ended' | 'cancelled';
+
+export type MeetingAccess = 'open' | 'members' | 'invited' | 'code';
+
+export type Meeting = {
+  id: string;
+  title: string;
+  description: string;
+  guidelines: string | null;
+  status: MeetingStatus;
+  scheduled_start: string;
+  scheduled_end: string | null;
+  host_name: string;
+  participant_count: number;
+  max_participants: number;
+  code: string | null;
+  access: MeetingAccess;
+  requires_approval: boolean;
+  locked: boolean;
+  locked_reason: string | null;
+  can_ask: boolean;
+  can_manage: boolean;
+  my_status: string | null;
+  my_role: string | null;
+  participants_may_publish: boolean;
+  chat_enabled: boolean;
+  share_text: string;
+};
+
+export type MeetingParticipant = { user_id: string; status: string; [field: string]: unknown };
+
+export type MeetingChatMessage = { id: string; body: string; [field: string]: unknown };
+
+export type MeetingDraft = { title: string; [field: string]: unknown };
+
+export type MeetingPatch = { [field: string]: unknown };
+
+export type OfficeMeeting = { id: string; title: string; status: string; [field: string]: unknown };
+
+export type MemberListing = { id: string; full_name: string; [field: string]: unknown };
+
+export type MeetingAction = 'open' | 'lock' | 'unlock' | 'regenerate-code' | 'cancel' | 'end';
+
+export type ParticipantAction = 'admit' | 'decline' | 'mute' | 'cohost' | 'remove';
+
+export type PrivateRoom = { id: string; [field: string]: unknown };
+
+export type PrayerCalendarDay = { day_number: number; prayer_time: string };
+
+export type ConferenceRegistrationResult = { status: string; [field: string]: unknown };
+
+export type SportsEdition = { id: string; [field: string]: unknown };
+export type SportsFixture = { id: string; [field: string]: unknown };
+export type SportsStanding = { [field: string]: unknown };
+export type SportsUpdate = { id: string; [field: string]: unknown };
+export type SportsStreamPage = { cursor?: string | null; [field: string]: unknown };
+export type PredictionRound = { id: string; [field: string]: unknown };
+export type PredictionScore = { [field: string]: unknown };
+
+export type PredictionPick = 'home' | 'draw' | 'away';
+
+// ---------------------------------------------------------------------------
+// Live services
+
+function signedIn(): boolean {
+  return useAuthStore.getState().isAuthenticated;
+}
+
+export function useLiveSchedule(): ResourceState<LiveScheduleItem[]> {
+  return useResource<LiveScheduleItem[]>('/live/schedule');
+}
+
+export function useLiveNow(options?: ResourceOptions): ResourceState<LiveService[]> {
+  return useResource<LiveService[]>('/live/now', false, options);
+}
+
+export function useLiveService(id?: string | null): ResourceState<LiveService> {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  return usePathResource<LiveService>(
+    () => (given(id) ? (isAuthenticated ? apiPath`/live/${id}` : apiPath`/public/live/${id}`) : null),
+    !isAuthenticated,
+  );
+}
+
+export async function joinLive(id: string): Promise<LiveJoinSession> {
+  if (signedIn()) return api.post<LiveJoinSession>(apiPath`/live/${id}/join`);
+  return api.postPublic<LiveJoinSession>(apiPath`/public/live/${id}/join`);
+}
+
+export const LEFT_PUBLIC_SERVICE = 'Left the public service.';
+
+export async function leaveLive(id: string): Promise<DetailAnswer | undefined> {
+  if (!signedIn()) return { detail: LEFT_PUBLIC_SERVICE };
+  return api.post<DetailAnswer | undefined>(apiPath`/live/${id}/leave`);
+}
+
+export function useLiveChat(id?: string | null): ResourceState<LiveChatMessage[]> {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  return usePathResource<LiveChatMessage[]>(() =>
+    isAuthenticated && given(id) ? apiPath`/live/${id}/chat` : null,
+  );
+}
+
+export async function sendLiveChat(id: string, body: string): Promise<void> {
+  await api.post(apiPath`/live/${id}/chat`, { body });
+}
+
+export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
+  return api.post<{ total: number }>(apiPath`/live/${id}/react`, { kind });
+}
+
+export async function fetchLiveReactions(id: string, cursor = ''): Promise<LiveReactionPage> {
+  return api.get<LiveReactionPage>(withQuery(apiPath`/live/${id}/reactions`, { since: cursor || undefined }));
+}
+
+// ---------------------------------------------------------------------------
+// Video meetings and the member search
+
+export function useMyMeetings(): ResourceState<Meeting[]> {
+  return useResource<Meeting[]>('/meetings/mine');
+}
+
+export function useMeeting(id?: string | null): ResourceState<Meeting> {
+  return usePathResource<Meeting>(() => (given(id) ? apiPath`/meetings/${id}` : null));
+}
+
+export function useMeetingParticipants(id?: string | null): ResourceState<MeetingParticipant[]> {
+  return usePathResource<MeetingParticipant[]>(() => (given(id) ? apiPath`/meetings/${id}/participants` : null));
+}
+
+export function useMeetingChat(id?: string | null): ResourceState<MeetingChatMessage[]> {
+  return usePathResource<MeetingChatMessage[]>(() => (given(id) ? apiPath`/meetings/${id}/chat` : null));
+}
+
+export async function joinMeeting(id: string): Promise<MeetingJoinSession> {
+  return api.post<MeetingJoinSession>(apiPath`/meetings/${id}/join`);
+}
+
+export async function leaveMeeting(id: string): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/leave`);
+}
+
+export async function joinMeetingByCode(code: string): Promise<{ id: string }> {
+  return api.post<{ id: string }>('/meetings/join-by-code', { code: code.trim().toUpperCase() });
+}
+
+export async function createMeeting(draft: MeetingDraft): Promise<Meeting> {
+  return api.post<Meeting>('/meetings', draft);
+}
+
+export async function updateMeeting(id: string, patch: MeetingPatch): Promise<void> {
+  await api.patch(apiPath`/meetings/${id}`, patch);
+}
+
+export async function askToJoinMeeting(id: string): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/ask`);
+}
+
+export async function admitEveryone(id: string): Promise<DetailAnswer> {
+  return api.post<DetailAnswer>(apiPath`/meetings/${id}/admit-all`);
+}
+
+export async function meetingAction(id: string, action: MeetingAction): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/${action}`);
+}
+
+export async function inviteToMeeting(id: string, memberIds: string[]): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/invite`, { member_ids: memberIds });
+}
+
+export async function participantAction(
+  id: string,
+  participant: string,
+  action: ParticipantAction,
+  reason = '',
+): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/participants/${participant}/${action}`, { reason });
+}
+
+export async function setHand(id: string, raised: boolean): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/hand`, { raised });
+}
+
+export async function sendMeetingChat(id: string, body: string): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/chat`, { body });
+}
+
+export async function hideMeetingChat(id: string, message: string, reason = ''): Promise<void> {
+  await api.post(apiPath`/meetings/${id}/chat/${message}/hide`, { reason });
+}
+
+export function useOfficeMeetings(status = ''): ResourceState<OfficeMeeting[]> {
+  return useResource<OfficeMeeting[]>(withQuery('/meetings/staff/meetings', { status }));
+}
+
+export async function forceEndMeeting(id: string): Promise<void> {
+  await api.post(apiPath`/meetings/staff/meetings/${id}/end`);
+}
+
+export async function searchMembers(text: string): Promise<MemberListing[]> {
+  return api.get<MemberListing[]>(withQuery('/admin/members', { q: text, staff_only: 'false' }));
+}
+
+// ---------------------------------------------------------------------------
+// Confidential private rooms
+
+export const DISCLOSURE_VERSION = '1.0';
+
+export function useRooms(): ResourceState<PrivateRoom[]> {
+  return useResource<PrivateRoom[]>('/private-rooms/');
+}
+
+export async function acknowledgeRoomDisclosure(id: string): Promise<void> {
+  await api.post(apiPath`/private-rooms/${id}/acknowledge`, { version: DISCLOSURE_VERSION });
+}
+
+export async function enterRoom(id: string, entryToken: string): Promise<PrivateRoomSession> {
+  return api.post<PrivateRoomSession>(apiPath`/private-rooms/${id}/enter`, { entry_token: entryToken });
+}
+
+export async function leaveRoom(id: string): Promise<void> {
+  await api.post(apiPath`/private-rooms/${id}/leave`);
+}
+
+export async function reportRoomCapture(id: string): Promise<void> {
+  await api.post(apiPath`/private-rooms/${id}/capture-reported`);
+}
+
+// ---------------------------------------------------------------------------
+// Events and the prayer calendar
+
+export function useEvents(): ResourceState<MinistryEvent[]> {
+  return useResource<MinistryEvent[]>('/events/');
+}
+
+export async function registerForEvent(id: string): Promise<void> {
+  await api.post(apiPath`/events/${id}/register`);
+}
+
+export async function cancelEventRegistration(id: string): Promise<void> {
+  await api.del(apiPath`/events/${id}/register`);
+}
+
+export function usePrayerToday(calendar: string | number): ResourceState<PrayerCalendarDay> {
+  return usePathResource<PrayerCalendarDay>(() => apiPath`/events/prayer-calendar/${calendar}/today`);
+}
+
+// ---------------------------------------------------------------------------
+// Conferences
+
+export function useConferences(): ResourceState<Conference[]> {
+  return useResource<Conference[]>('/conferences/');
+}
+
+export function useConference(id?: string | null): ResourceState<Conference> {
+  return usePathResource<Conference>(() => (given(id) ? apiPath`/conferences/${id}` : null));
+}
+
+export async function registerForConference(id: string, tierId?: string | null): Promise<ConferenceRegistrationResult> {
+  return api.post<ConferenceRegistrationResult>(apiPath`/conferences/${id}/register`, { tier_id: tierId ?? null });
+}
+
+export async function payForTicket(
+  id: string,
+  msisdn: string,
+  method = 'momo',
+  expectation: PaymentSessionExpectation,
+): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>(apiPath`/conferences/${id}/pay`, { method, msisdn }, undefined, expectation);
+}
+
+export function useTickets(): ResourceState<ConferenceTicket[]> {
+  return useResource<ConferenceTicket[]>('/conferences/tickets/mine');
+}
+
+// ---------------------------------------------------------------------------
+// The sports-day game
+
+export function useSportsEditions(): ResourceState<SportsEdition[]> {
+  return useResource<SportsEdition[]>('/sports/editions');
+}
+
+export function useSportsFixtures(id?: string | null): ResourceState<SportsFixture[]> {
+  return usePathResource<SportsFixture[]>(() => (given(id) ? apiPath`/sports/editions/${id}/fixtures` : null));
+}
+
+export function useSportsStandings(id?: string | null): ResourceState<SportsStanding[]> {
+  return usePathResource<SportsStanding[]>(() => (given(id) ? apiPath`/sports/editions/${id}/standings` : null));
+}
+
+export function useSportsUpdates(id?: string | null, fixture?: string | null): ResourceState<SportsUpdate[]> {
+  return usePathResource<SportsUpdate[]>(() =>
+    given(id) ? withQuery(apiPath`/sports/editions/${id}/updates`, { fixture: given(fixture) ? fixture : undefined }) : null,
+  );
+}
+
+export async function sportsStreamSince(id: string, cursor = ''): Promise<SportsStreamPage> {
+  return api.get<SportsStreamPage>(withQuery(apiPath`/sports/editions/${id}/stream`, { since: cursor || undefined }));
+}
+
+export async function followSports(id: string, body: Record<string, unknown>): Promise<DetailAnswer> {
+  return api.post<DetailAnswer>(apiPath`/sports/editions/${id}/follow`, body);
+}
+
+export function useSportsRounds(id?: string | null): ResourceState<PredictionRound[]> {
+  return usePathResource<PredictionRound[]>(() => (given(id) ? apiPath`/sports/editions/${id}/rounds` : null));
+}
+
+export function useSportsScore(id?: string | null): ResourceState<PredictionScore> {
+  return usePathResource<PredictionScore>(() => (given(id) ? apiPath`/sports/editions/${id}/my-score` : null));
+}
+
+export async function joinSportsPredictions(id: string, displayName = ''): Promise<void> {
+  await api.post(apiPath`/sports/editions/${id}/join-predictions`, { display_name: displayName });
+}
+
+export async function makePrediction(round: string, pick: PredictionPick): Promise<void> {
+  await api.post(apiPath`/sports/rounds/${round}/predict`, { pick });
+}

@@ -1,0 +1,288 @@
+// Home, search, the teaching library with playback and bookmarks, and the children's
+// edition series.
+import { api, apiPath, getToken, isApiError, withQuery } from '../api';
+import { send } from '../platform/http';
+import { API_BASE } from '../settings';
+import { useAuthStore } from '../auth/useAuthStore';
+import { useLibraryCatalog as useCatalogEngine, type CursorPage, type PagedListState } from './paging';
+import type { PlaybackTicket } from './records';
+import { useFocusedRegistration, useResource, type ResourceState } from './resource';
+import { filtered, given, searchPath, usePathResource } from './readers';
+import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from './urls';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type HomeAnnouncement = { id: string; title: string; body: string };
+
+export type HomeTrend = {
+  title: string;
+  strapline: string;
+  artwork_url: string | null;
+  destination_kind: string;
+  destination_id: string | null;
+};
+
+export type HomeSolvane = {
+  scroll_on: string;
+  title: string;
+  scripture_reference: string;
+  takeaway: string;
+  body: string;
+};
+
+export type ContinueWatching = {
+  id: string;
+  thumbnail_url: string | null;
+  progress?: number;
+  duration_seconds: number;
+  title: string;
+  speaker: string;
+  part_number?: number | null;
+};
+
+export type HomeEvent = {
+  id: string;
+  title: string;
+  venue: string;
+  branch: string;
+  description?: string;
+  starts_at: string;
+};
+
+/** The home tab's digest. Lists may be missing; screens read them as empty. */
+export type HomeDigest = {
+  greeting_name?: string;
+  announcements?: HomeAnnouncement[];
+  trend?: HomeTrend | null;
+  solvane?: HomeSolvane | null;
+  solvane_unread?: number;
+  solvane_note?: string;
+  continue_watching?: ContinueWatching[];
+  upcoming_events?: HomeEvent[];
+};
+
+/** What the ministry publishes for everyone; its parts are read by the explore pages. */
+export type PublicHighlights = { [section: string]: unknown };
+
+export type SearchResults = { [section: string]: unknown };
+
+/** A teaching as lists carry it. */
+export type LibraryItem = {
+  id: string;
+  title: string;
+  thumbnail_url: string | null;
+  duration_seconds: number;
+  date: string;
+  location: string;
+  part_number: number | null;
+  locked: boolean;
+  lock_reason: string;
+};
+
+export type LibraryPage = CursorPage<LibraryItem>;
+
+export type LibraryCategory = { id: string; name: string };
+
+export type SeriesRow = { id: string; title?: string; name?: string; [field: string]: unknown };
+
+/** A teaching as its detail reads it. */
+export type ContentItem = LibraryItem & {
+  speaker: string;
+  series: string;
+  description: string;
+  saved: boolean;
+};
+
+export type Designation = { code: string; name: string; description: string };
+
+export type MemberDesignation = { code: string; status: string };
+
+export type BookmarkKind = 'content' | 'post';
+
+export type BookmarkEntry = {
+  id: string;
+  kind: string;
+  target_id: string;
+  title: string;
+  subtitle: string;
+  locked: boolean;
+  lock_reason: string | null;
+};
+
+export type VelorindEdition = { id: string; [field: string]: unknown };
+
+export type VelorindEntitlement = {
+  edition_id: string;
+  edition_title: string;
+  period_label: string;
+  for_child: string;
+  expires_at: string;
+  active: boolean;
+};
+
+export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string };
+
+// ---------------------------------------------------------------------------
+// Home and search
+
+export function useHome(): ResourceState<HomeDigest> {
+  return useResource<HomeDigest>('/content/home');
+}
+
+export function useGallery(): ResourceState<PublicHighlights> {
+  return useResource<PublicHighlights>('/public/highlights');
+}
+
+export function usePublicHighlights(): ResourceState<PublicHighlights> {
+  return useResource<PublicHighlights>('/public/highlights', true);
+}
+
+export function useSearch(text?: string | null): ResourceState<SearchResults> {
+  return useResource<SearchResults>(searchPath('/content/search', text));
+}
+
+// ---------------------------------------------------------------------------
+// The library
+
+export const LIBRARY_FAILED = 'Could not load the library. Try again.';
+
+export function libraryError(error: unknown): string {
+  return isApiError(error) ? error.message : LIBRARY_FAILED;
+}
+
+export function getLibraryPage(path: string): Promise<LibraryPage> {
+  return api.get<LibraryPage>(path);
+}
+
+/** The member's paged catalogue, for one category (empty for all) and query. */
+export function useLibraryCatalog(category = '', query = ''): PagedListState<LibraryItem> {
+  const identity = useAuthStore((state) => state.member?.id) ?? 'signed-out';
+  const registerRefresh = useFocusedRegistration();
+  return useCatalogEngine<LibraryItem>({
+    identity,
+    category,
+    query,
+    getPage: getLibraryPage,
+    explain: libraryError,
+    registerRefresh,
+  });
+}
+
+export function useLibraryCategories(): ResourceState<LibraryCategory[]> {
+  return useResource<LibraryCategory[]>('/content/library/categories');
+}
+
+export function useLibrary(kind?: string | null): ResourceState<LibraryItem[]> {
+  return useResource<LibraryItem[]>(filtered('/content/library', 'kind', kind));
+}
+
+export function useSeries(): ResourceState<SeriesRow[]> {
+  return useResource<SeriesRow[]>('/content/series');
+}
+
+export function useContentItem(id?: string | null): ResourceState<ContentItem> {
+  return usePathResource<ContentItem>(() => (given(id) ? apiPath`/content/items/${id}` : null));
+}
+
+export async function saveItem(id: string): Promise<void> {
+  await api.post('/content/saved', { content_id: id });
+}
+
+export async function unsaveItem(id: string): Promise<void> {
+  await api.del(apiPath`/content/saved/${id}`);
+}
+
+/** The media address, made absolute on the service origin. */
+export function absoluteMediaUrl(url: string, base: string = API_BASE): string {
+  if (/^https?:\/\//i.test(url)) return url;
+  return `${serviceOrigin(base)}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+type TicketAnswer = Omit<PlaybackTicket, 'headers'> & { [field: string]: unknown };
+
+export async function requestPlayback(id: string, kind: 'video' | 'audio' = 'video'): Promise<PlaybackTicket> {
+  const answer = await api.get<TicketAnswer>(withQuery(apiPath`/media/play/${id}`, { kind }));
+  const url = typeof answer.url === 'string' ? absoluteMediaUrl(answer.url) : answer.url;
+  const token = await getToken();
+  // The member's token goes only to the service itself, never to another media host.
+  const ours = typeof url === 'string' && originOf(url) === originOf(serviceOrigin());
+  const ticket: PlaybackTicket = { ...answer, url };
+  if (token && ours) ticket.headers = { Authorization: `Bearer ${token}` };
+  return ticket;
+}
+
+export async function saveProgress(id: string, position: number, duration = 0): Promise<void> {
+  await api.post('/media/progress', {
+    content_id: id,
+    position_seconds: Math.floor(position),
+    duration_seconds: Math.floor(duration),
+  });
+}
+
+export function useDesignations(): ResourceState<Designation[]> {
+  return useResource<Designation[]>('/designations/');
+}
+
+export function useMyDesignations(): ResourceState<MemberDesignation[]> {
+  return useResource<MemberDesignation[]>('/designations/mine');
+}
+
+export async function requestDesignation(code: string): Promise<void> {
+  await api.post('/designations/request', { code });
+}
+
+export function useBookmarks(kind?: string | null): ResourceState<BookmarkEntry[]> {
+  return useResource<BookmarkEntry[]>(filtered('/content/bookmarks', 'kind', kind));
+}
+
+export async function addBookmark(kind: string, targetId: string): Promise<void> {
+  await api.post('/content/bookmarks', { kind, target_id: targetId });
+}
+
+export async function removeBookmark(kind: string, targetId: string): Promise<void> {
+  await api.del('/content/bookmarks', { kind, target_id: targetId });
+}
+
+// ---------------------------------------------------------------------------
+// The children's edition series
+
+export function useVdEditions(ageBand?: string | null): ResourceState<VelorindEdition[]> {
+  return useResource<VelorindEdition[]>(filtered('/shop/velorind/editions', 'age_band', ageBand));
+}
+
+export function useVdEntitlements(): ResourceState<VelorindEntitlement[]> {
+  return useResource<VelorindEntitlement[]>('/shop/velorind/my-entitlements');
+}
+
+export function buyVdEditions(copies: number, extra: Record<string, unknown> = {}): Promise<OrderPlacement> {
+  return api.post<OrderPlacement>('/shop/velorind/orders', { copies, ...extra });
+}
+
+export const BOOK_NOT_OPENED = 'That book could not be opened.';
+export const BOOK_NO_ACCESS = 'That book could not be opened. Check your access and try again.';
+const BOOK_PATH = '/api/media-stream/velorind/';
+
+/** The address of an edition's book, checked before the member's token goes with it. */
+export async function getVdPdfUrl(id: string): Promise<string> {
+  const answer = await api.get<{ url?: unknown }>(apiPath`/shop/velorind/editions/${id}/pdf`);
+  const link = typeof answer?.url === 'string' ? answer.url : '';
+  const parts = addressParts(link);
+  if (!parts || parts.origin !== originOf(API_BASE) || !parts.path.startsWith(BOOK_PATH) || hasDotSegment(parts.path)) {
+    throw new Error(BOOK_NOT_OPENED);
+  }
+  const address = withParam(link, 'resolve', '1');
+  const token = await getToken();
+  const response = await send(address, {
+    method: 'GET',
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  if (!response.ok) throw new Error(BOOK_NO_ACCESS);
+  const resolved = (await response.json()) as { url?: unknown } | null;
+  const target = typeof resolved?.url === 'string' ? resolved.url : '';
+  const targetParts = addressParts(target);
+  if (!targetParts || (targetParts.scheme !== 'https' && targetParts.origin !== originOf(address))) {
+    throw new Error(BOOK_NOT_OPENED);
+  }
+  return target;
+}
