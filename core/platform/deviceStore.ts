@@ -17,3 +17,10 @@ export async function deviceDelete(key: string): Promise<void> {
 export async function deviceKeys(): Promise<readonly string[]> {
   return AsyncStorage.getAllKeys();
 }
+
+/** Several keys read at once, in the order asked; a missing key gives null. */
+export async function deviceGetMany(keys: readonly string[]): Promise<(string | null)[]> {
+  const pairs = await AsyncStorage.multiGet(keys);
+  const byKey = new Map(pairs);
+  return keys.map((key) => byKey.get(key) ?? null);
+}

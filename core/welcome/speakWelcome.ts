@@ -1,0 +1,40 @@
+// Says a welcome message with the best voice the device has for it.
+import { listVoices, speak, speechStops, type SpeechCallbacks, type Voice } from '../platform/speech';
+import type { SpeakableMessage } from './message';
+import { pickVoice } from './pickVoice';
+
+// The device's default voice is lifted a little when none of ours fits.
+const DEFAULT_VOICE_LIFT = 0.1;
+
+/** Never fails: a failure to speak reaches `onError`. */
+export async function speakWelcome(
+  message: SpeakableMessage,
+  callbacks: SpeechCallbacks = {},
+): Promise<void> {
+  const stopsBefore = speechStops();
+  let voices: Voice[] = [];
+  try {
+    voices = await listVoices();
+  } catch {
+    voices = [];
+  }
+  // A stop while the voices were being listed cancels this speech too.
+  if (speechStops() !== stopsBefore) {
+    callbacks.onStopped?.();
+    return;
+  }
+  const voice = pickVoice(voices, message.language, message.voice_preference);
+  try {
+    speak(message.text, {
+      language: message.language,
+      voice: voice?.identifier,
+      pitch: voice ? message.pitch : message.pitch + DEFAULT_VOICE_LIFT,
+      rate: message.rate,
+      onDone: callbacks.onDone,
+      onStopped: callbacks.onStopped,
+      onError: callbacks.onError,
+    });
+  } catch (caught) {
+    callbacks.onError?.(caught instanceof Error ? caught : new Error(String(caught)));
+  }
+}
