@@ -1,6 +1,6 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
-
 import { hashPassword } from './passwords';
+import { seedPayments } from './paymentData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
 export type DevStaffGrant = {
@@ -158,6 +158,8 @@ function seed() {
     /** Whether a new account must confirm its contact with a code before it is signed in. */
     registrationNeedsCode: true,
     errorReports: [] as ReceivedErrorReport[],
+    /** Payment methods, intents, receipts, giving records and payment starts. */
+    payments: seedPayments(),
   };
 }
 

@@ -97,6 +97,10 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// A speech service that keeps its utterances, so tests can end, fail or stop them.
+jest.mock('expo-speech', () => require('./speechFake').createSpeechModule());
+afterEach(() => require('./speechFake').speechDevice().reset());
+
 // Haptic taps that record what was asked for.
 jest.mock('expo-haptics', () => {
   const actual = jest.requireActual('expo-haptics');
@@ -115,3 +119,18 @@ afterEach(() => {
   resetTestService();
 });
 afterAll(() => testService.close());
+
+// The app starts in the foreground; tests move it with `setAppState` (test/appState.ts).
+{
+  const { AppState } = require('react-native');
+  const listeners = new Set<(state: string) => void>();
+  AppState.currentState = 'active';
+  AppState.addEventListener = jest.fn((_type: string, listener: (state: string) => void) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  (globalThis as { __appStateListeners?: Set<(state: string) => void> }).__appStateListeners = listeners;
+  afterEach(() => {
+    AppState.currentState = 'active';
+  });
+}

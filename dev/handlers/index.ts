@@ -3,6 +3,7 @@ import { controlHandler } from '../control';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { healthHandlers } from './health';
+import { paymentHandlers } from './payments';
 import { staffHandlers } from './staff';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...paymentHandlers];

@@ -1,0 +1,387 @@
+// Payments of the development service: payment options, member and guest giving
+// starts, payment intents that move along a script as they are read, the card
+// checkout page, receipts and the giving history. Every start's idempotency key is
+// recorded in `db.payments.starts`.
+//
+// Which way a Mobile Money payment goes is decided by the number, so it can be driven
+// from the app by hand: a number ending in 0099 fails and may be retried, 0098 never
+// confirms, 0097 is delayed; any other number confirms on the second read. Card
+// payments confirm when the checkout page is paid. Tests may queue exact scripts in
+// `db.payments.nextScripts`.
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { http, HttpResponse } from 'msw';
+
+import { db } from '../db';
+import { readJson, refuse, reply, route } from '../http';
+import type { DevIntent, DevIntentStep, DevReceipt } from '../paymentData';
+import { signedIn, type Caller } from '../sessions';
+
+export const SESSION_CHANGED = 'Your session changed. Return to your account before checking this payment.';
+export const NOT_FOUND = 'That payment was not found.';
+export const RECEIPT_NOT_FOUND = 'That receipt was not found.';
+export const KEY_NEEDED = 'This payment has no idempotency key. Update the app and try again.';
+export const KEY_REUSED = 'This payment key belongs to another payment.';
+
+const CARD_CHECKOUT_PATH = '/giving/checkout/';
+
+// ---------------------------------------------------------------------------
+// Intents
+
+function scriptFor(method: string, msisdn: string): DevIntentStep[] {
+  const queued = db.payments.nextScripts.shift();
+  if (queued) return queued;
+  if (method === 'card') return ['pending'];
+  if (msisdn.endsWith('0099')) return ['pending', 'retry'];
+  if (msisdn.endsWith('0098')) return ['pending'];
+  if (msisdn.endsWith('0097')) return ['delayed'];
+  return ['pending', 'settled'];
+}
+
+function settle(intent: DevIntent): void {
+  if (intent.state === 'settled') return;
+  intent.state = 'settled';
+  intent.retryAllowed = false;
+  db.payments.receiptCounter += 1;
+  const member = intent.memberId ? db.accounts.find((account) => account.id === intent.memberId) : undefined;
+  const methodLabel = db.payments.methods.find((method) => method.code === intent.method)?.label ?? intent.method;
+  const receipt: DevReceipt = {
+    id: randomUUID(),
+    intentId: intent.id,
+    memberId: intent.memberId,
+    guestToken: intent.guestToken,
+    amount: intent.amount,
+    currency: intent.currency,
+    category: intent.category,
+    method: methodLabel,
+    receipt_number: `CV-2026-${String(db.payments.receiptCounter).padStart(6, '0')}`,
+    issued_at: new Date().toISOString(),
+    member_name: member?.full_name ?? intent.payerName,
+  };
+  db.payments.receipts.set(receipt.id, receipt);
+  intent.receiptId = receipt.id;
+  if (intent.memberId) {
+    const records = db.payments.records.get(intent.memberId) ?? [];
+    records.push({
+      id: randomUUID(),
+      amount: intent.amount,
+      category: intent.category,
+      occurred_at: receipt.issued_at,
+      method: methodLabel,
+      receipt_number: receipt.receipt_number,
+      receipt_id: receipt.id,
+      reversed: false,
+    });
+    db.payments.records.set(intent.memberId, records);
+  }
+}
+
+/** Moves the intent one step along its script, as a provider would between reads. */
+function advance(intent: DevIntent): void {
+  if (intent.state === 'settled') return;
+  const step = intent.script[Math.min(intent.reads, intent.script.length - 1)];
+  intent.reads += 1;
+  if (step === 'settled') settle(intent);
+  else if (step === 'retry') {
+    intent.state = 'failed';
+    intent.retryAllowed = true;
+  } else if (step === 'failed') {
+    intent.state = 'failed';
+    intent.retryAllowed = false;
+  } else if (step === 'delayed') intent.state = 'delayed';
+  else intent.state = 'pending';
+}
+
+function checkoutLink(request: Request, intent: DevIntent): string | null {
+  if (!intent.checkoutId || intent.state === 'settled') return null;
+  const origin = process.env.DEV_CHECKOUT_ORIGIN || new URL(request.url).origin;
+  return `${origin}/api${CARD_CHECKOUT_PATH}${intent.checkoutId}`;
+}
+
+const STATUS_LABELS: Record<DevIntent['state'], string> = {
+  pending: 'Waiting for confirmation',
+  delayed: 'Waiting for the provider',
+  settled: 'Confirmed',
+  failed: 'Not completed',
+};
+
+function intentMessage(intent: DevIntent): string {
+  if (intent.state === 'settled') return 'Payment received. Thank you.';
+  if (intent.state === 'delayed') {
+    return 'The provider has not confirmed this payment yet. Do not start another payment.';
+  }
+  if (intent.state === 'failed') {
+    return intent.retryAllowed
+      ? 'The payment was not approved. You can try again.'
+      : 'The payment failed. Contact Finance before paying again.';
+  }
+  return intent.method === 'card'
+    ? 'Finish the payment on the secure checkout page.'
+    : 'Approve the payment on your phone to finish.';
+}
+
+export function intentBody(request: Request, intent: DevIntent) {
+  return {
+    id: intent.id,
+    settled: intent.state === 'settled',
+    retry_allowed: intent.retryAllowed,
+    status: intent.state === 'delayed' ? 'pending' : intent.state,
+    status_label: STATUS_LABELS[intent.state],
+    message: intentMessage(intent),
+    method: intent.method,
+    checkout_url: checkoutLink(request, intent),
+    receipt_id: intent.receiptId,
+    currency: intent.currency,
+    amount: intent.amount,
+  };
+}
+
+function startAnswer(request: Request, intent: DevIntent) {
+  return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkoutLink(request, intent) ?? '' };
+}
+
+/** Where the checkout page returns: the web app that called, or the Android app's link. */
+function returnUrl(request: Request, flow: 'member' | 'guest'): string {
+  const origin = request.headers.get('Origin') ?? '';
+  const query = flow === 'member' ? '?flow=member' : '';
+  if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return `${origin}/checkout-return/android${query}`;
+  return `corvantheum://checkout-return/android${query}`;
+}
+
+type StartTerms = {
+  startPath: string;
+  key: string;
+  amount: number;
+  category: string;
+  method: string;
+  msisdn: string;
+  payerName?: string;
+  memberId: string | null;
+  guestToken: string | null;
+};
+
+/** An earlier start with the same key, or a new intent; other handlers start payments here too. */
+export function beginPayment(request: Request, terms: StartTerms): DevIntent | Response {
+  const existing = [...db.payments.intents.values()].find(
+    (intent) => intent.key === terms.key && intent.startPath === terms.startPath,
+  );
+  db.payments.starts.push({
+    path: terms.startPath,
+    idempotency_key: terms.key || null,
+    member_id: terms.memberId,
+    intent_id: existing?.id ?? null,
+    at: Date.now(),
+  });
+  if (existing) {
+    const sameOwner = existing.memberId === terms.memberId && existing.guestToken === terms.guestToken;
+    if (!sameOwner || existing.amount !== terms.amount) return refuse(409, KEY_REUSED);
+    return existing;
+  }
+  const intent: DevIntent = {
+    id: randomUUID(),
+    memberId: terms.memberId,
+    guestToken: terms.guestToken,
+    key: terms.key,
+    startPath: terms.startPath,
+    amount: terms.amount,
+    currency: 'UGX',
+    category: terms.category,
+    method: terms.method,
+    msisdn: terms.msisdn,
+    payerName: terms.payerName ?? '',
+    state: 'pending',
+    retryAllowed: false,
+    reads: 0,
+    script: scriptFor(terms.method, terms.msisdn),
+    checkoutId: terms.method === 'card' ? randomBytes(18).toString('base64url') : null,
+    returnUrl: returnUrl(request, terms.memberId ? 'member' : 'guest'),
+    receiptId: null,
+    createdAt: new Date().toISOString(),
+  };
+  db.payments.intents.set(intent.id, intent);
+  db.payments.starts[db.payments.starts.length - 1].intent_id = intent.id;
+  return intent;
+}
+
+/** The signed-in caller of a guarded payment call, or the refusal to answer with. */
+export function payingMember(request: Request): Caller | Response {
+  const caller = signedIn(request);
+  if (caller instanceof Response) return caller;
+  const claimed = request.headers.get('X-Corvantheum-Payment-Member');
+  if (claimed !== null && claimed !== caller.account.id) return refuse(409, SESSION_CHANGED);
+  return caller;
+}
+
+// ---------------------------------------------------------------------------
+// Validation
+
+function wholeAmount(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value < 1e12 ? value : null;
+}
+
+function categoryName(code: string): string {
+  return db.payments.categoryNames[code] ?? code;
+}
+
+function offered(method: unknown): method is string {
+  return typeof method === 'string' && db.payments.methods.some((entry) => entry.code === method);
+}
+
+const GUEST_EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,63}$/;
+
+// ---------------------------------------------------------------------------
+// Handlers
+
+function checkoutPage(intent: DevIntent, paid: boolean): Response {
+  const amount = intent.amount.toLocaleString('en-UG');
+  const body = paid
+    ? `<p>Payment received.</p><p><a href="${intent.returnUrl}">Return to Corvantheum</a></p>`
+    : `<form method="post"><p>Pay UGX ${amount} to Corvantheum Ministries</p><button type="submit">Pay UGX ${amount}</button></form>`;
+  return new HttpResponse(
+    `<!doctype html><html><head><meta charset="utf-8"><title>Secure checkout</title></head><body><h1>Secure checkout</h1>${body}</body></html>`,
+    { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8', Date: new Date().toUTCString() } },
+  );
+}
+
+function byCheckoutId(id: string): DevIntent | undefined {
+  return [...db.payments.intents.values()].find((intent) => intent.checkoutId === id);
+}
+
+export const paymentHandlers = [
+  // Public: the guest screens read it too.
+  http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods })),
+
+  http.post(route('/giving/give'), async ({ request }) => {
+    const caller = payingMember(request);
+    if (caller instanceof Response) return caller;
+    const body = await readJson(request);
+    const amount = wholeAmount(body.amount);
+    if (amount === null) return refuse(400, 'Enter an amount greater than zero.');
+    if (typeof body.category_code !== 'string' || body.category_code === '') {
+      return refuse(400, 'Choose what you are giving towards.');
+    }
+    if (!offered(body.method)) return refuse(400, 'Choose a payment method.');
+    const msisdn = typeof body.msisdn === 'string' ? body.msisdn.trim() : '';
+    if (msisdn === '') return refuse(400, 'Enter your Mobile Money number.');
+    if (body.method === 'card' && caller.account.email === '') {
+      return refuse(400, 'Add your email address before paying by card.');
+    }
+    if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
+    const intent = beginPayment(request, {
+      startPath: '/giving/give',
+      key: body.idempotency_key,
+      amount,
+      category: categoryName(body.category_code),
+      method: body.method,
+      msisdn,
+      memberId: caller.account.id,
+      guestToken: null,
+    });
+    if (intent instanceof Response) return intent;
+    return reply(startAnswer(request, intent), { status: 201 });
+  }),
+
+  http.get(route('/giving/intents/:id'), ({ request, params }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    const intent = db.payments.intents.get(String(params.id));
+    if (!intent || intent.memberId !== caller.account.id) return refuse(404, NOT_FOUND);
+    advance(intent);
+    return reply(intentBody(request, intent));
+  }),
+
+  http.get(route('/giving/receipts/:id'), ({ request, params }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    const receipt = db.payments.receipts.get(String(params.id));
+    if (!receipt || receipt.memberId !== caller.account.id) return refuse(404, RECEIPT_NOT_FOUND);
+    const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
+    return reply({ id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name });
+  }),
+
+  http.get(route('/giving/history'), ({ request }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    const records = db.payments.records.get(caller.account.id) ?? [];
+    const live = records.filter((record) => !record.reversed);
+    const byCategory: Record<string, number> = {};
+    for (const record of live) {
+      const name = record.category || 'Giving';
+      byCategory[name] = (byCategory[name] ?? 0) + record.amount;
+    }
+    return reply({
+      total: live.reduce((sum, record) => sum + record.amount, 0),
+      by_category: byCategory,
+      records: [...records].reverse(),
+    });
+  }),
+
+  http.post(route('/giving/guest/give'), async ({ request }) => {
+    const body = await readJson(request);
+    const amount = typeof body.amount === 'number' && Number.isInteger(body.amount) ? body.amount : null;
+    if (amount === null || amount <= 0) return refuse(400, 'Enter an amount greater than zero.');
+    if (amount >= 1e12) return refuse(400, 'Enter an amount below 1,000,000,000,000.');
+    if (typeof body.category_code !== 'string' || body.category_code === '') {
+      return refuse(400, 'Choose what you are giving towards.');
+    }
+    if (!offered(body.method)) return refuse(400, 'Choose a payment method.');
+    const msisdn = typeof body.msisdn === 'string' ? body.msisdn : '';
+    const email = typeof body.payer_email === 'string' ? body.payer_email : '';
+    const name = typeof body.payer_name === 'string' ? body.payer_name : '';
+    if (body.method === 'card' && msisdn === '') return refuse(400, 'Add your phone number before paying by card.');
+    if (body.method === 'card' && email === '') return refuse(400, 'Add your email address before paying by card.');
+    if (!/^\+256\d{9}$/.test(msisdn)) return refuse(400, 'Enter a valid Ugandan number, such as +256700000000.');
+    if (email !== '' && !GUEST_EMAIL.test(email)) return refuse(400, 'Enter a valid email address.');
+    if (name.length > 150 || email.length > 254) return refuse(400, 'Your name or email is too long.');
+    const token = typeof body.guest_access_token === 'string' ? body.guest_access_token : '';
+    if (!/^[0-9a-f]{64}$/.test(token)) return refuse(400, 'This gift cannot be recovered. Update the app and try again.');
+    if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
+    const intent = beginPayment(request, {
+      startPath: '/giving/guest/give',
+      key: body.idempotency_key,
+      amount,
+      category: categoryName(body.category_code),
+      method: body.method,
+      msisdn,
+      payerName: name,
+      memberId: null,
+      guestToken: token,
+    });
+    if (intent instanceof Response) return intent;
+    return reply(startAnswer(request, intent), { status: 201 });
+  }),
+
+  http.post(route('/giving/guest/intents/:id'), async ({ request, params }) => {
+    const body = await readJson(request);
+    const intent = db.payments.intents.get(String(params.id));
+    if (!intent || !intent.guestToken || intent.guestToken !== body.guest_access_token) {
+      return refuse(404, NOT_FOUND);
+    }
+    advance(intent);
+    return reply(intentBody(request, intent));
+  }),
+
+  http.post(route('/giving/guest/receipts/:id'), async ({ request, params }) => {
+    const body = await readJson(request);
+    const receipt = db.payments.receipts.get(String(params.id));
+    if (!receipt || !receipt.guestToken || receipt.guestToken !== body.guest_access_token) {
+      return refuse(404, RECEIPT_NOT_FOUND);
+    }
+    const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
+    return reply({ id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name });
+  }),
+
+  // The provider's card checkout page, standing in for the real one.
+  http.get(route(`${CARD_CHECKOUT_PATH}:checkout`), ({ params }) => {
+    const intent = byCheckoutId(String(params.checkout));
+    if (!intent) return new HttpResponse('Not found', { status: 404 });
+    return checkoutPage(intent, intent.state === 'settled');
+  }),
+
+  http.post(route(`${CARD_CHECKOUT_PATH}:checkout`), ({ params }) => {
+    const intent = byCheckoutId(String(params.checkout));
+    if (!intent) return new HttpResponse('Not found', { status: 404 });
+    settle(intent);
+    return new HttpResponse(null, { status: 303, headers: { Location: intent.returnUrl, Date: new Date().toUTCString() } });
+  }),
+];

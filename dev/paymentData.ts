@@ -1,0 +1,158 @@
+// Seeded payment data of the development service: payment methods, intents with the
+// script each follows as it is read, receipts, giving records and every start's
+// idempotency key (tests read them back).
+
+/** What an intent becomes when it is read; the last step of a script holds. */
+export type DevIntentStep = 'pending' | 'settled' | 'retry' | 'failed' | 'delayed';
+
+export type DevIntent = {
+  id: string;
+  /** The member who started it, or null for a guest gift. */
+  memberId: string | null;
+  /** The guest's access credential, for guest gifts. */
+  guestToken: string | null;
+  key: string;
+  startPath: string;
+  amount: number;
+  currency: string;
+  category: string;
+  method: string;
+  msisdn: string;
+  payerName: string;
+  state: 'pending' | 'settled' | 'failed' | 'delayed';
+  retryAllowed: boolean;
+  reads: number;
+  script: DevIntentStep[];
+  /** Opaque id of the card checkout page, for card payments. */
+  checkoutId: string | null;
+  /** Where the card checkout page sends the payer back. */
+  returnUrl: string;
+  receiptId: string | null;
+  createdAt: string;
+};
+
+export type DevReceipt = {
+  id: string;
+  intentId: string | null;
+  memberId: string | null;
+  guestToken: string | null;
+  amount: number;
+  currency: string;
+  category: string;
+  method: string;
+  receipt_number: string;
+  issued_at: string;
+  member_name: string;
+};
+
+export type DevGivingRecord = {
+  id: string;
+  amount: number;
+  category: string;
+  occurred_at: string;
+  method: string;
+  receipt_number: string;
+  receipt_id: string | null;
+  reversed: boolean;
+};
+
+export type DevPaymentStart = {
+  path: string;
+  idempotency_key: string | null;
+  member_id: string | null;
+  intent_id: string | null;
+  at: number;
+};
+
+const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
+
+export function seedPayments() {
+  const receipts = new Map<string, DevReceipt>();
+  const seededReceipts: DevReceipt[] = [
+    {
+      id: 'c1a5e0d2-4b7f-4e11-9a3c-000000000101',
+      intentId: null,
+      memberId: GRACE,
+      guestToken: null,
+      amount: 50000,
+      currency: 'UGX',
+      category: 'Tithe',
+      method: 'MTN Mobile Money',
+      receipt_number: 'CV-2026-001021',
+      issued_at: '2026-11-29T10:15:00+03:00',
+      member_name: 'Grace Nakato',
+    },
+    {
+      id: 'c1a5e0d2-4b7f-4e11-9a3c-000000000102',
+      intentId: null,
+      memberId: GRACE,
+      guestToken: null,
+      amount: 20000,
+      currency: 'UGX',
+      category: 'Missions',
+      method: '',
+      receipt_number: 'CV-2026-001034',
+      issued_at: '2026-12-13T09:40:00+03:00',
+      member_name: 'Grace Nakato',
+    },
+  ];
+  for (const receipt of seededReceipts) receipts.set(receipt.id, receipt);
+  const records = new Map<string, DevGivingRecord[]>([
+    [
+      GRACE,
+      [
+        {
+          id: 'e7c2a1f0-0000-4000-8000-000000000201',
+          amount: 50000,
+          category: 'Tithe',
+          occurred_at: '2026-11-29T10:15:00+03:00',
+          method: 'MTN Mobile Money',
+          receipt_number: 'CV-2026-001021',
+          receipt_id: seededReceipts[0].id,
+          reversed: false,
+        },
+        {
+          id: 'e7c2a1f0-0000-4000-8000-000000000202',
+          amount: 20000,
+          category: 'Missions',
+          occurred_at: '2026-12-13T09:40:00+03:00',
+          method: '',
+          receipt_number: 'CV-2026-001034',
+          receipt_id: seededReceipts[1].id,
+          reversed: false,
+        },
+        {
+          id: 'e7c2a1f0-0000-4000-8000-000000000203',
+          amount: -5000,
+          category: '',
+          occurred_at: '2026-12-14T12:00:00+03:00',
+          method: '',
+          receipt_number: '',
+          receipt_id: null,
+          reversed: false,
+        },
+      ],
+    ],
+  ]);
+  return {
+    methods: [
+      { code: 'momo', label: 'MTN Mobile Money' },
+      { code: 'airtel', label: 'Airtel Money' },
+      { code: 'card', label: 'Visa, Mastercard, Verve or American Express' },
+    ],
+    /** Names shown on receipts for the category codes gifts are given towards. */
+    categoryNames: { tithe: 'Tithe', offering: 'Offering', missions: 'Missions', building: 'Building fund' } as Record<
+      string,
+      string
+    >,
+    intents: new Map<string, DevIntent>(),
+    receipts,
+    records,
+    starts: [] as DevPaymentStart[],
+    /** Scripts for the next intents started, in order; otherwise the number decides. */
+    nextScripts: [] as DevIntentStep[][],
+    receiptCounter: 1040,
+  };
+}
+
+export type DevPayments = ReturnType<typeof seedPayments>;
