@@ -12,11 +12,13 @@ function styleOf(text: string): TextStyle {
   return StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 }
 
+const hostType = (node: { type: unknown }) => (typeof node.type === 'string' ? node.type : undefined);
+
 /** The style of the whole block that holds a run's text. */
 function blockStyleOf(text: string | RegExp): TextStyle {
   let block = screen.getByText(text);
-  for (let node = block.parent; node && node.type !== 'View'; node = node.parent) {
-    if (node.type === 'Text') block = node;
+  for (let node = block.parent; node && hostType(node) !== 'View'; node = node.parent) {
+    if (hostType(node) === 'Text') block = node;
   }
   return StyleSheet.flatten(block.props.style) ?? {};
 }
@@ -24,7 +26,7 @@ function blockStyleOf(text: string | RegExp): TextStyle {
 /** The style of the nearest view around a text. */
 function viewStyleOf(text: string): ViewStyle {
   let node = screen.getByText(text).parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && hostType(node) !== 'View') node = node.parent;
   return StyleSheet.flatten(node?.props.style) ?? {};
 }
 
