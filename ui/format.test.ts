@@ -1,0 +1,83 @@
+import { inTimeZone } from '../test/inTimeZone';
+import { compactCount, formatDateTime, formatDuration, formatUGX, list } from './format';
+
+describe('formatUGX', () => {
+  it.each([
+    [1_500_000, 'UGX 1,500,000'],
+    [0, 'UGX 0'],
+    [-0, 'UGX 0'],
+    [50_000, 'UGX 50,000'],
+    [999, 'UGX 999'],
+  ])('%p gives %p', (amount, text) => {
+    expect(formatUGX(amount)).toBe(text);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [0, '0:00'],
+    [59.9, '0:59'],
+    [61, '1:01'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3725, '1:02:05'],
+    [90_000, '25:00:00'],
+  ])('%p seconds give %p', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('compactCount', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1k'],
+    [1099, '1k'],
+    [1100, '1.1k'],
+    [4100, '4.1k'],
+    [9999, '9.9k'],
+    [10_000, '10k'],
+    [999_999, '999k'],
+    [1_000_000, '1m'],
+    [1_250_000, '1.2m'],
+    [10_500_000, '10m'],
+  ])('%p gives %p', (count, text) => {
+    expect(compactCount(count)).toBe(text);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each(['', 'soon', '2024-13-45'])('gives %p back unchanged', (text) => {
+    expect(formatDateTime(text)).toBe(text);
+  });
+
+  it('shows the time of the device zone in 24-hour form', () => {
+    const results = inTimeZone('Africa/Kampala', 'ui/format.ts', [
+      ['formatDateTime', '2024-03-05T06:05:00Z'],
+      ['formatDateTime', '2024-03-05T18:30:00+01:00'],
+      // A bare day is midnight UTC; a date-time without an offset is local.
+      ['formatDateTime', '2024-03-05'],
+      ['formatDateTime', '2024-03-05T00:07:00'],
+    ]);
+    expect(results).toEqual(['5 Mar 2024, 09:05', '5 Mar 2024, 20:30', '5 Mar 2024, 03:00', '5 Mar 2024, 00:07']);
+  });
+});
+
+describe('list', () => {
+  it.each([
+    ['a missing field', undefined],
+    ['null', null],
+    ['an object', { a: 1 }],
+    ['a text', 'abc'],
+    ['a number', 3],
+  ])('of %s is an empty list', (_case, value) => {
+    expect(list(value)).toEqual([]);
+  });
+
+  it('gives a list back as it is', () => {
+    const items = [1, 2];
+    expect(list(items)).toBe(items);
+    const empty: unknown[] = [];
+    expect(list(empty)).toBe(empty);
+  });
+});
