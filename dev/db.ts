@@ -1,4 +1,5 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
+
 import { hashPassword } from './passwords';
 import { seedPayments } from './paymentData';
 
@@ -102,6 +103,16 @@ const STAFF_GRANT: DevStaffGrant = {
   ],
 };
 
+export type DevWelcomeMessage = {
+  enabled: boolean;
+  text: string;
+  version: number | string;
+  language: string;
+  voice_preference: string;
+  pitch: number;
+  rate: number;
+  repeat: string;
+};
 
 export type ReceivedErrorReport = { key: string | null; body: Record<string, unknown> };
 
@@ -160,6 +171,16 @@ function seed() {
     errorReports: [] as ReceivedErrorReport[],
     /** Payment methods, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
+    welcome: {
+      enabled: true,
+      text: 'Welcome to Corvantheum Ministries. We are glad you are here.',
+      version: 1,
+      language: 'en-GB',
+      voice_preference: 'female',
+      pitch: 1,
+      rate: 1,
+      repeat: 'first_launch',
+    } as DevWelcomeMessage,
   };
 }
 

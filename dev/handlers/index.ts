@@ -5,5 +5,6 @@ import { errorHandlers } from './errors';
 import { healthHandlers } from './health';
 import { paymentHandlers } from './payments';
 import { staffHandlers } from './staff';
+import { welcomeHandlers } from './welcome';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...paymentHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers];
