@@ -1,0 +1,161 @@
+// The members' club: plans, membership, instalments, warnings, stars and the club room.
+// Every club-scoped call takes a plan code; the empty code is the main plan.
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
+import { chatSendRequest, type ChatMessage, type ChatStreamPage } from './community';
+import { clubPath } from './paging';
+import type { PaymentStartResult } from './payments';
+import type { DetailAnswer } from './records';
+import { useResource, type ResourceState } from './resource';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type ClubPlan = { code: string; name?: string; [field: string]: unknown };
+
+export type ClubMembership = { status?: string; [field: string]: unknown };
+
+export type ClubTier = { code: string; name?: string; [field: string]: unknown };
+
+export type ClubJoinRules = { [field: string]: unknown };
+
+export type ClubInstalment = { id: string; amount?: number; status?: string; [field: string]: unknown };
+
+export type ClubWarning = { id: string; [field: string]: unknown };
+
+export type ClubStarEntry = { [field: string]: unknown };
+
+/** The pinned message of the club room; null or empty when nothing is pinned. */
+export type ClubPinned = { id: string; body: string } | null;
+
+export type ClubSendOptions = { club?: string; replyTo?: string | null; clientKey?: string | null };
+
+export type ClubJoinOptions = {
+  club?: string;
+  fund?: string;
+  acceptRemovalRule?: boolean;
+  amount?: number;
+};
+
+export type ClubJoinRequest = {
+  tier: string;
+  fund: string;
+  accept_removal_rule?: boolean;
+  amount?: number;
+};
+
+export type ClubInvitationOptions = { club?: string; amount?: number; acceptRemovalRule?: boolean };
+
+// ---------------------------------------------------------------------------
+// Readers
+
+export function useClubProgrammes(): ResourceState<ClubPlan[]> {
+  return useResource<ClubPlan[]>('/club/programmes');
+}
+
+export function useMyClub(club = ''): ResourceState<ClubMembership> {
+  return useResource<ClubMembership>(clubPath('/club/me', club));
+}
+
+export function useClubTiers(club = ''): ResourceState<ClubTier[]> {
+  return useResource<ClubTier[]>(clubPath('/club/tiers', club));
+}
+
+export function useClubJoinRules(club = ''): ResourceState<ClubJoinRules> {
+  return useResource<ClubJoinRules>(clubPath('/club/join-rules', club));
+}
+
+export function useClubInstalments(club = ''): ResourceState<ClubInstalment[]> {
+  return useResource<ClubInstalment[]>(clubPath('/club/me/instalments', club));
+}
+
+export function useClubWarnings(club = ''): ResourceState<ClubWarning[]> {
+  return useResource<ClubWarning[]>(clubPath('/club/me/warnings', club));
+}
+
+export function useClubStars(club = ''): ResourceState<ClubStarEntry[]> {
+  return useResource<ClubStarEntry[]>(clubPath('/club/me/stars', club));
+}
+
+export function useClubPinned(club = ''): ResourceState<ClubPinned> {
+  return useResource<ClubPinned>(clubPath('/club/room/pinned', club));
+}
+
+export function useClubMessages(club = ''): ResourceState<ChatMessage[]> {
+  return useResource<ChatMessage[]>(clubPath('/club/room/messages', club));
+}
+
+// ---------------------------------------------------------------------------
+// The club room
+
+export function clubRoomSince(cursor = '', club = ''): Promise<ChatStreamPage> {
+  return api.get<ChatStreamPage>(clubPath(withQuery('/club/room/stream', { since: cursor || undefined }), club));
+}
+
+export function sendClubMessage(body: string, options: ClubSendOptions = {}): Promise<ChatMessage> {
+  return api.post<ChatMessage>(clubPath('/club/room/messages', options.club), chatSendRequest(body, options));
+}
+
+export async function reactToClubMessage(id: string, emoji: string, club = ''): Promise<void> {
+  await api.post(clubPath(apiPath`/club/room/messages/${id}/react`, club), { emoji });
+}
+
+export async function markClubRoomRead(club = ''): Promise<void> {
+  await api.post(clubPath('/club/room/read', club));
+}
+
+export async function pinClubMessage(id: string, pinned: boolean, club = ''): Promise<void> {
+  await api.post(clubPath(apiPath`/club/staff/room/messages/${id}/pin`, club), { pinned });
+}
+
+// ---------------------------------------------------------------------------
+// Joining and membership
+
+export async function requestToJoinClub(tier: string, options: ClubJoinOptions = {}): Promise<void> {
+  const request: ClubJoinRequest = {
+    tier,
+    fund: options.fund ?? '',
+    accept_removal_rule: options.acceptRemovalRule,
+    amount: options.amount,
+  };
+  await api.post(clubPath('/club/request-to-join', options.club), request);
+}
+
+export async function acceptClubInvitation(code: string, options: ClubInvitationOptions = {}): Promise<void> {
+  const club = options.club ?? '';
+  const body =
+    club === ''
+      ? { code }
+      : { code, amount: options.amount, accept_removal_rule: options.acceptRemovalRule ?? false };
+  await api.post(clubPath('/club/accept-invitation', club), body);
+}
+
+export async function commitToTier(tier: string, fund = '', paymentMethod = ''): Promise<void> {
+  await api.post('/club/commit', { tier, fund, payment_method: paymentMethod });
+}
+
+export async function acknowledgeClubWarning(id: string, club = ''): Promise<DetailAnswer> {
+  return api.post<DetailAnswer>(clubPath(apiPath`/club/me/warnings/${id}/acknowledge`, club));
+}
+
+export async function leaveClub(club = ''): Promise<void> {
+  await api.post(clubPath('/club/leave', club));
+}
+
+export async function joinClubAsAdmin(club: string): Promise<void> {
+  await api.post(clubPath('/club/join-as-admin', club));
+}
+
+export async function payClubInstalment(
+  id: string,
+  msisdn: string,
+  method = 'momo',
+  expectation: PaymentSessionExpectation,
+  club = '',
+): Promise<PaymentStartResult> {
+  return api.post<PaymentStartResult>(
+    clubPath(apiPath`/club/me/instalments/${id}/pay`, club),
+    { method, msisdn },
+    undefined,
+    expectation,
+  );
+}

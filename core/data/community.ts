@@ -1,0 +1,282 @@
+// The community feed with posts, replies, reactions, reports, pictures and moderation,
+// and the chat groups.
+import { api, apiPath, isApiError, withQuery, type UploadFile } from '../api';
+import { useAuthStore } from '../auth/useAuthStore';
+import { randomUuid } from '../platform/uuid';
+import type { DetailAnswer } from './records';
+import { usePagedFeed, type CursorPage, type PagedFeedListState } from './paging';
+import { useFocusedRegistration, useResource, type ResourceState } from './resource';
+import { filtered, given, searchPath, usePathResource } from './readers';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type PostImage = { id: string; url: string; alt_text: string; width?: number; height?: number };
+
+export type PostImageRef = { id: string; alt_text: string };
+
+export type PostComment = { id: string; body: string; [field: string]: unknown };
+
+export type CommunityPost = {
+  id: string;
+  kind: string;
+  topic: string;
+  visibility: string;
+  version: number;
+  author_id?: string;
+  author_kind: string;
+  author_name: string;
+  author_avatar_url: string | null;
+  is_anonymous: boolean;
+  is_mine: boolean;
+  created_at: string;
+  body: string;
+  images: PostImage[];
+  my_reactions: string[];
+  amen_count: number;
+  praying_count: number;
+  comment_count: number;
+  reshare_count?: number;
+  shared_publicly: boolean;
+  capabilities: string[];
+  comments?: PostComment[];
+};
+
+export type CommunityFeedPage = CursorPage<CommunityPost>;
+
+export type PostKind = { value?: string; label?: string; [field: string]: unknown };
+
+export type CommunityTopic = { slug: string; name: string };
+
+export type ComposeOptions = { [field: string]: unknown };
+
+export type CreatePostRequest = {
+  body: string;
+  kind: string;
+  is_anonymous: boolean;
+  shared_publicly: boolean;
+  post_as_self: boolean;
+  images: PostImageRef[];
+};
+
+export type ModerationRequest = {
+  reason_code: string;
+  expected_version: number | null;
+  idempotency_key: string | null;
+};
+
+export type BanList = 'shadow-bans' | 'image-bans';
+
+export type CommunityBan = { id: string; member_id?: string; [field: string]: unknown };
+
+export type ModerationHistoryEntry = { [field: string]: unknown };
+
+export type ModerationEventPage = { cursor: string; events: unknown[] };
+
+export type CommunitySearchPage = { [section: string]: unknown };
+
+export type ChatGroup = { id: string; name?: string; [field: string]: unknown };
+
+export type ChatMessage = {
+  id: string;
+  created_at: string;
+  author_name: string;
+  is_mine: boolean;
+  is_announcement: boolean;
+  body: string;
+  reply_to_excerpt?: string;
+  reactions: Record<string, number>;
+};
+
+export type ChatStreamPage = { cursor: string; messages: ChatMessage[] };
+
+export type ChatSendRequest = { body: string; reply_to: string; client_key: string };
+
+export type ChatSendOptions = { replyTo?: string | null; clientKey?: string | null };
+
+export function chatSendRequest(body: string, options: ChatSendOptions = {}): ChatSendRequest {
+  return { body, reply_to: options.replyTo ?? '', client_key: options.clientKey ?? '' };
+}
+
+// ---------------------------------------------------------------------------
+// The feed
+
+export const FEED_FAILED = 'Could not load the feed. Please try again.';
+
+export function explainFeedError(error: unknown): string {
+  return isApiError(error) ? error.message : FEED_FAILED;
+}
+
+export function getFeedPage(path: string): Promise<CommunityFeedPage> {
+  return api.get<CommunityFeedPage>(path);
+}
+
+export function makeFeedVisit(): string {
+  return randomUuid();
+}
+
+export function useFeed(topic?: string | null): PagedFeedListState<CommunityPost> {
+  const identity = useAuthStore((state) => state.member?.id) ?? 'signed-out';
+  const registerRefresh = useFocusedRegistration();
+  return usePagedFeed<CommunityPost>({
+    identity,
+    topic,
+    getPage: getFeedPage,
+    makeVisit: makeFeedVisit,
+    explain: explainFeedError,
+    registerRefresh,
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Posts, replies and pictures
+
+export function usePost(id?: string | null): ResourceState<CommunityPost> {
+  return usePathResource<CommunityPost>(() => (given(id) ? apiPath`/community/posts/${id}` : null));
+}
+
+export function usePostKinds(): ResourceState<PostKind[]> {
+  return useResource<PostKind[]>('/community/post-kinds');
+}
+
+export function useTopics(): ResourceState<CommunityTopic[]> {
+  return useResource<CommunityTopic[]>('/community/topics');
+}
+
+export function useComposeOptions(): ResourceState<ComposeOptions> {
+  return useResource<ComposeOptions>('/community/compose-options');
+}
+
+export async function createPost(
+  body: string,
+  kind = 'testimony',
+  isAnonymous = false,
+  sharedPublicly = false,
+  postAsSelf = false,
+  images: PostImageRef[] = [],
+): Promise<void> {
+  const request: CreatePostRequest = {
+    body,
+    kind,
+    is_anonymous: isAnonymous,
+    shared_publicly: sharedPublicly,
+    post_as_self: postAsSelf,
+    images,
+  };
+  await api.post('/community/posts', request);
+}
+
+export function uploadCommunityPicture(file: UploadFile): Promise<PostImage> {
+  return api.upload<PostImage>('/community/images', file);
+}
+
+export async function removeCommunityPicture(id: string): Promise<void> {
+  await api.del(apiPath`/community/images/${id}`);
+}
+
+export async function setPostSharedPublicly(id: string, shared: boolean): Promise<void> {
+  await api.post(apiPath`/community/posts/${id}/share`, { shared });
+}
+
+export async function reactToPost(id: string, kind: string): Promise<void> {
+  await api.post(apiPath`/community/posts/${id}/react`, { kind });
+}
+
+export async function addComment(id: string, body: string, parentId?: string | null): Promise<void> {
+  await api.post(apiPath`/community/posts/${id}/comments`, { body, parent_id: parentId ?? null });
+}
+
+export async function reactToComment(post: string, comment: string, kind: string, active: boolean): Promise<void> {
+  await api.post(apiPath`/community/posts/${post}/comments/${comment}/react`, { kind, active });
+}
+
+export async function resharePost(id: string, active: boolean): Promise<void> {
+  await api.post(apiPath`/community/posts/${id}/reshare`, { active });
+}
+
+export async function reportPost(id: string, reasonCode: string, note = ''): Promise<void> {
+  await api.post(apiPath`/community/posts/${id}/report`, { reason_code: reasonCode, note });
+}
+
+// ---------------------------------------------------------------------------
+// Moderation
+
+export async function moderatePost(
+  id: string,
+  action: string,
+  reasonCode: string,
+  expectedVersion?: number | null,
+  idempotencyKey?: string | null,
+): Promise<void> {
+  const request: ModerationRequest = {
+    reason_code: reasonCode,
+    expected_version: expectedVersion ?? null,
+    idempotency_key: idempotencyKey ?? null,
+  };
+  await api.post(apiPath`/community/posts/${id}/moderate/${action}`, request);
+}
+
+export async function moderateComment(id: string, action: string, reasonCode: string): Promise<void> {
+  await api.post(apiPath`/community/comments/${id}/moderate/${action}`, { reason_code: reasonCode });
+}
+
+export async function imageBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<void> {
+  await api.post('/community/moderation/image-bans', { member_id: memberId, reason_code: reasonCode, note });
+}
+
+export async function shadowBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<void> {
+  await api.post('/community/moderation/shadow-bans', { member_id: memberId, reason_code: reasonCode, note });
+}
+
+export function useShadowBans(state?: string | null, list: BanList = 'shadow-bans'): ResourceState<CommunityBan[]> {
+  return usePathResource<CommunityBan[]>(() => filtered(apiPath`/community/moderation/${list}`, 'state', state));
+}
+
+export async function liftShadowBan(id: string, reason = '', list: BanList = 'shadow-bans'): Promise<DetailAnswer> {
+  return api.del<DetailAnswer>(withQuery(apiPath`/community/moderation/${list}/${id}`, { reason }));
+}
+
+export function useModerationContent(filter: string): ResourceState<CommunityPost[]> {
+  return useResource<CommunityPost[]>(withQuery('/community/moderation/content', { filter }));
+}
+
+export function useModerationHistory(id?: string | null): ResourceState<ModerationHistoryEntry[]> {
+  return usePathResource<ModerationHistoryEntry[]>(() =>
+    given(id) ? apiPath`/community/moderation/history/${id}` : null,
+  );
+}
+
+export function fetchModerationEvents(cursor = ''): Promise<ModerationEventPage> {
+  return api.get<ModerationEventPage>(withQuery('/community/events', { since: cursor || undefined }));
+}
+
+export function useCommunitySearch(text?: string | null): ResourceState<CommunitySearchPage> {
+  return useResource<CommunitySearchPage>(searchPath('/community/search', text));
+}
+
+// ---------------------------------------------------------------------------
+// Chat groups
+
+export function useMyGroups(): ResourceState<ChatGroup[]> {
+  return useResource<ChatGroup[]>('/groups');
+}
+
+export function useGroup(id?: string | null): ResourceState<ChatGroup> {
+  return usePathResource<ChatGroup>(() => (given(id) ? apiPath`/groups/${id}` : null));
+}
+
+export function useGroupMessages(id?: string | null): ResourceState<ChatMessage[]> {
+  return usePathResource<ChatMessage[]>(() => (given(id) ? apiPath`/groups/${id}/messages` : null));
+}
+
+export async function groupSince(id: string, cursor = ''): Promise<ChatStreamPage> {
+  return api.get<ChatStreamPage>(withQuery(apiPath`/groups/${id}/stream`, { since: cursor || undefined }));
+}
+
+export async function sendGroupMessage(id: string, body: string, options: ChatSendOptions = {}): Promise<ChatMessage> {
+  return api.post<ChatMessage>(apiPath`/groups/${id}/messages`, chatSendRequest(body, options));
+}
+
+export async function markGroupRead(id: string): Promise<void> {
+  await api.post(apiPath`/groups/${id}/read`);
+}

@@ -1,0 +1,150 @@
+// The member's account and notification choices, the daily reading card, pastoral care,
+// questions to the office and the member's progress.
+import { api, apiPath, withQuery } from '../api';
+import { useResource, type ResourceState } from './resource';
+
+// ---------------------------------------------------------------------------
+// Records
+
+export type AccountDeletionStatus = {
+  requested?: boolean;
+  scheduled_for?: string | null;
+  [field: string]: unknown;
+};
+
+export type MemberDataExport = { [section: string]: unknown };
+
+export type PushPreference = { category: string; enabled: boolean; [field: string]: unknown };
+
+export type DeviceRegistration = { token: string; platform: string; installation_key: string };
+
+export type SolvaneUnread = { unread?: number; note?: string; [field: string]: unknown };
+
+export type AppointmentRequest = { id: string; status?: string; [field: string]: unknown };
+
+export type AppointmentTopic = { code?: string; id?: string; name?: string; [field: string]: unknown };
+
+export type CarePathway = { code?: string; id?: string; name?: string; [field: string]: unknown };
+
+export type ChildOptions = { [field: string]: unknown };
+
+export type ChildInCare = { id: string; preferred_name?: string; [field: string]: unknown };
+
+export type CareEscalation = { [field: string]: unknown };
+
+export type GuardianConsent = { [field: string]: unknown };
+
+export type SupportTicket = { topic: string; subject: string; body: string };
+
+export type MemberProgress = { [field: string]: unknown };
+
+export type AppointmentExtra = {
+  beneficiary_type?: string;
+  child_id?: string;
+  care_pathway?: string;
+  guardian_consent?: boolean;
+  [field: string]: unknown;
+};
+
+// ---------------------------------------------------------------------------
+// Account, notification choices and the daily reading card
+
+export function useMyDeletion(): ResourceState<AccountDeletionStatus> {
+  return useResource<AccountDeletionStatus>('/auth/me/deletion');
+}
+
+export function exportMyData(): Promise<MemberDataExport> {
+  return api.get<MemberDataExport>('/auth/me/export');
+}
+
+export async function requestAccountDeletion(reason = ''): Promise<void> {
+  await api.post('/auth/me/deletion', { reason });
+}
+
+export async function cancelAccountDeletion(): Promise<void> {
+  await api.post('/auth/me/deletion/restore');
+}
+
+export function usePreferences(channel = 'push'): ResourceState<PushPreference[]> {
+  return useResource<PushPreference[]>(withQuery('/notifications/preferences', { channel }));
+}
+
+export async function setPreference(category: string, enabled: boolean, channel = 'push'): Promise<void> {
+  await api.post('/notifications/preferences', { category, channel, enabled });
+}
+
+export async function registerDevice(token: string, platform: string, installationKey = ''): Promise<void> {
+  const registration: DeviceRegistration = { token, platform, installation_key: installationKey };
+  await api.post('/notifications/devices', registration);
+}
+
+export async function markSolvaneRead(id: string): Promise<SolvaneUnread> {
+  return api.post<SolvaneUnread>(apiPath`/solvane/${id}/read`);
+}
+
+// ---------------------------------------------------------------------------
+// Pastoral care, the office and the member's progress
+
+export function useAppointments(): ResourceState<AppointmentRequest[]> {
+  return useResource<AppointmentRequest[]>('/appointments/requests');
+}
+
+export function useAppointmentTopics(): ResourceState<AppointmentTopic[]> {
+  return useResource<AppointmentTopic[]>('/appointments/topics');
+}
+
+export async function requestAppointment(
+  topic: string,
+  requestedStart: string,
+  memberNote = '',
+  extra: AppointmentExtra = {},
+): Promise<void> {
+  await api.post('/appointments/requests', {
+    topic,
+    requested_start: requestedStart,
+    member_note: memberNote,
+    ...extra,
+  });
+}
+
+export async function cancelAppointment(id: string): Promise<void> {
+  await api.post(apiPath`/appointments/requests/${id}/cancel`);
+}
+
+/** With an argument (even false) the filter stands; without one the bare list. */
+export function useCarePathways(forChildren?: boolean): ResourceState<CarePathway[]> {
+  return useResource<CarePathway[]>(
+    forChildren === undefined
+      ? '/appointments/pathways'
+      : withQuery('/appointments/pathways', { for_children: forChildren }),
+  );
+}
+
+export function useChildOptions(): ResourceState<ChildOptions> {
+  return useResource<ChildOptions>('/appointments/child-options');
+}
+
+export function useMyChildren(): ResourceState<ChildInCare[]> {
+  return useResource<ChildInCare[]>('/appointments/children');
+}
+
+export function useEscalation(): ResourceState<CareEscalation> {
+  return useResource<CareEscalation>('/appointments/escalation');
+}
+
+export function useGuardianConsent(): ResourceState<GuardianConsent> {
+  return useResource<GuardianConsent>('/appointments/guardian-consent');
+}
+
+export function addChild(child: Record<string, unknown>): Promise<{ id: string }> {
+  return api.post<{ id: string }>('/appointments/children', child);
+}
+
+export async function raiseSupportTicket(topic: string, subject: string, body: string): Promise<void> {
+  const ticket: SupportTicket = { topic, subject, body };
+  await api.post('/operations/tickets', ticket);
+}
+
+export function useMyProgress(): ResourceState<MemberProgress> {
+  return useResource<MemberProgress>('/analytics/me/progress');
+}
