@@ -1,0 +1,399 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { setToken, SESSION_CHANGED } from '../../core/api';
+import { startGiving, type PaymentStartResult } from '../../core/data/payments';
+import { setAppState } from '../../test/appState';
+import { db, receivedRequests, scriptFault } from '../../test/service';
+import { withPaymentLock } from './paymentLock';
+import { paymentStorageKey, readPaymentHistory, readPaymentReminder } from './paymentStorage';
+import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
+import {
+  CARD_NEEDS_DETAILS,
+  NO_REFERENCE,
+  usePaymentAttempt,
+  type PaymentAttemptOptions,
+  type PaymentStart,
+} from './usePaymentAttempt';
+
+const METHODS = [
+  { code: 'momo', label: 'MTN Mobile Money' },
+  { code: 'airtel', label: 'Airtel Money' },
+  { code: 'card', label: 'Cards' },
+];
+const KEY = paymentStorageKey(GRACE_ID, 'giving');
+
+/** The giving form's start: its category and amount come from the attempt's stored terms. */
+const giveStart: PaymentStart = (method, msisdn, key, expectation, terms) =>
+  startGiving({
+    amount: Number(terms?.amount ?? 0),
+    categoryCode: String(terms?.category_code ?? ''),
+    method,
+    msisdn,
+    idempotencyKey: key,
+    sessionExpectation: expectation,
+  });
+
+function renderAttempt(overrides: Partial<PaymentAttemptOptions> = {}) {
+  const initial: PaymentAttemptOptions = {
+    owner: GRACE_ID,
+    scope: 'giving',
+    profilePhone: '+256700000001',
+    profileEmail: 'member@corvantheum.test',
+    methods: METHODS,
+    start: giveStart,
+    terms: { category_code: 'tithe', amount: 20000 },
+    ...overrides,
+  };
+  return renderHook((props: PaymentAttemptOptions) => usePaymentAttempt(props), { initialProps: initial });
+}
+
+function starts(path = '/giving/give') {
+  return receivedRequests().filter((request) => request.method === 'POST' && request.path === path);
+}
+
+async function stored() {
+  return readPaymentReminder(await AsyncStorage.getItem(KEY));
+}
+
+beforeEach(async () => {
+  await signInAs(GRACE_ID);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  delete process.env.DEV_CHECKOUT_ORIGIN;
+  await signOutLocally();
+  await AsyncStorage.clear();
+});
+
+describe('paying', () => {
+  it('writes the attempt with its key before the start call and then follows the reference', async () => {
+    const seenBeforeStart: unknown[] = [];
+    const start: PaymentStart = async (...args) => {
+      seenBeforeStart.push(await stored());
+      return giveStart(...args);
+    };
+    const { result, unmount } = renderAttempt({ start });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+
+    const [body] = starts().map((request) => JSON.parse(request.body));
+    expect(seenBeforeStart).toEqual([{ key: body.idempotency_key, terms: { category_code: 'tithe', amount: 20000 } }]);
+    expect(body).toMatchObject({ amount: 20000, category_code: 'tithe', method: 'momo', msisdn: '+256700000001' });
+    const saved = await stored();
+    expect(saved?.intentId).toBe(result.current.following);
+    expect(db.payments.starts).toEqual([expect.objectContaining({ idempotency_key: body.idempotency_key })]);
+    unmount();
+  });
+
+  it('retries a lost start with the same key and the first terms, and the service charges once', async () => {
+    scriptFault({ kind: 'drop', method: 'POST', path: '/giving/give' });
+    const { result, rerender, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    expect(result.current.message).toBe('No connection. Check your network and try again.');
+    expect(result.current.saved).toBe(true);
+    expect(result.current.following).toBeNull();
+
+    // The member changes the amount and method before retrying.
+    rerender({
+      owner: GRACE_ID,
+      scope: 'giving',
+      profilePhone: '+256700000001',
+      profileEmail: 'member@corvantheum.test',
+      methods: METHODS,
+      start: giveStart,
+      terms: { category_code: 'missions', amount: 999 },
+    });
+    act(() => result.current.chooseMethod('airtel'));
+    await act(() => result.current.pay());
+    const bodies = starts().map((request) => JSON.parse(request.body));
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].idempotency_key).toBe(bodies[0].idempotency_key);
+    expect(bodies[1]).toMatchObject({ amount: 20000, category_code: 'tithe', method: 'airtel' });
+    expect(db.payments.intents.size).toBe(1);
+    expect(result.current.following).toBe([...db.payments.intents.keys()][0]);
+    unmount();
+  });
+
+  it('makes one start call for two quick taps', async () => {
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(async () => {
+      await Promise.all([result.current.pay(), result.current.pay()]);
+    });
+    expect(starts()).toHaveLength(1);
+    unmount();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => signOutLocally()],
+    ['a token change', () => setToken('another-token')],
+  ])('refuses locally after %s between the tap and the call', async (_name, change) => {
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = withPaymentLock(KEY, () => gate);
+    let paying!: Promise<void>;
+    act(() => {
+      paying = result.current.pay();
+    });
+    await change();
+    await act(async () => {
+      release();
+      await held;
+      await paying;
+    });
+    expect(result.current.message).toBe(SESSION_CHANGED);
+    expect(starts()).toHaveLength(0);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    unmount();
+  });
+
+  it('opens a stored attempt with a reference on the status panel and never starts it again', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-stored' }));
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.following).toBe('in-stored'));
+    expect(result.current.saved).toBe(true);
+    await act(() => result.current.pay());
+    expect(starts()).toHaveLength(0);
+    unmount();
+  });
+
+  it('adopts the reference another view obtained while it waited for the lock', async () => {
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const other = withPaymentLock(KEY, async () => {
+      await gate;
+      await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-2-b', intentId: 'in-other' }));
+    });
+    let paying!: Promise<void>;
+    act(() => {
+      paying = result.current.pay();
+    });
+    await act(async () => {
+      release();
+      await other;
+      await paying;
+    });
+    expect(result.current.following).toBe('in-other');
+    expect(starts()).toHaveLength(0);
+    unmount();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty intent_id beside an id', { intent_id: '', id: 'in-1' }],
+    ['a null intent_id', { intent_id: null, id: 'in-1' }],
+    ['no reference at all', { method: 'momo' }],
+  ])('fails with the no-reference text for %s and keeps the attempt', async (_name, answer) => {
+    const { result, unmount } = renderAttempt({ start: async () => answer as PaymentStartResult });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    expect(result.current.message).toBe(NO_REFERENCE);
+    expect(await stored()).toEqual({ key: expect.stringMatching(/^pay-/), terms: expect.any(Object) });
+    unmount();
+  });
+
+  it('asks for card details before making a new card attempt', async () => {
+    const { result, unmount } = renderAttempt({ profileEmail: '' });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    act(() => result.current.chooseMethod('card'));
+    expect(result.current.canPay).toBe(false);
+    await act(() => result.current.pay());
+    expect(result.current.message).toBe(CARD_NEEDS_DETAILS);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    unmount();
+  });
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['an answer naming momo', 'card', { id: 'in-1', method: 'momo', checkout_url: 'https://pay.example.com/1' }, false],
+    ['an answer without method when card was chosen', 'card', { id: 'in-1', checkout_url: 'https://pay.example.com/1' }, true],
+    ['an answer naming card', 'momo', { id: 'in-1', method: 'card', checkout_url: 'https://pay.example.com/1' }, true],
+  ])('opens the card checkout only for a card payment: %s', async (_name, chosen, answer, opens) => {
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+    const { result, unmount } = renderAttempt({ start: async () => answer as PaymentStartResult });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    act(() => result.current.chooseMethod(chosen));
+    await act(() => result.current.pay());
+    expect(open.mock.calls).toEqual(opens ? [['https://pay.example.com/1']] : []);
+    unmount();
+  });
+
+  it('keeps following a card payment whose checkout link is refused', async () => {
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync');
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    act(() => result.current.chooseMethod('card'));
+    await act(() => result.current.pay());
+    // The development service hands out a plain http link.
+    expect(result.current.message).toBe('Checkout is unavailable. Your payment is still being checked.');
+    expect(result.current.following).not.toBeNull();
+    expect((await stored())?.intentId).toBe(result.current.following);
+    expect(open).not.toHaveBeenCalled();
+    unmount();
+  });
+});
+
+describe('following the payment', () => {
+  function intentReads() {
+    return receivedRequests().filter((request) => request.path.startsWith('/giving/intents/'));
+  }
+
+  it('files a settled gift in the history before removing it, and calls onSettled once', async () => {
+    const onSettled = jest.fn();
+    const onArchived = jest.fn();
+    db.payments.nextScripts.push(['settled']);
+    const { result, unmount } = renderAttempt({ onSettled, onArchived });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
+    expect(onSettled.mock.calls[0][0]).toMatchObject({ settled: true, receipt_id: expect.any(String) });
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    const history = await readPaymentHistory(GRACE_ID, 'giving');
+    expect(history).toEqual([expect.objectContaining({ intentId: result.current.following })]);
+    expect(onArchived).toHaveBeenCalled();
+    unmount();
+  });
+
+  it('keeps the reminder of other scopes after settlement', async () => {
+    db.payments.nextScripts.push(['settled']);
+    const scopeKey = paymentStorageKey(GRACE_ID, 'order:R-1');
+    const { result, unmount } = renderAttempt({ scope: 'order:R-1', terms: undefined, start: (m, p, k, e) => giveStart(m, p, k, e, { amount: 500, category_code: 'shop' }) });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    await waitFor(() => expect(result.current.intent?.settled).toBe(true));
+    expect(readPaymentReminder(await AsyncStorage.getItem(scopeKey))?.intentId).toBe(result.current.following);
+    unmount();
+  });
+
+  it.each<[string, ('pending' | 'retry' | 'failed')[]]>([
+    ['may be retried', ['retry']],
+    ['has failed', ['failed']],
+  ])('stops polling once the intent %s, and runs nothing after the view closes', async (_name, script) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    db.payments.nextScripts.push(['pending', ...script]);
+    const { result, unmount } = renderAttempt();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(result.current.loaded).toBe(true);
+    await act(() => result.current.pay());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(intentReads()).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(intentReads()).toHaveLength(2);
+    expect(result.current.intent?.status).toBe('failed');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    setAppState('background');
+    setAppState('active');
+    expect(intentReads()).toHaveLength(2);
+    unmount();
+  });
+
+  it('polls every 4 s and on return to the foreground, and stops when the view closes', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-stored' }));
+    const { result, unmount } = renderAttempt();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(result.current.following).toBe('in-stored');
+    expect(intentReads()).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(8_000);
+    });
+    expect(intentReads()).toHaveLength(3);
+    setAppState('background');
+    setAppState('active');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(intentReads()).toHaveLength(4);
+    unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    setAppState('background');
+    setAppState('active');
+    expect(intentReads()).toHaveLength(4);
+  });
+
+  it('drops an answer that arrives after a sign-out and does not call onSettled', async () => {
+    const onSettled = jest.fn();
+    db.payments.nextScripts.push(['settled']);
+    const { result, unmount } = renderAttempt({
+      onSettled,
+      start: async (...args) => {
+        const answer = await giveStart(...args);
+        return answer;
+      },
+    });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    scriptFault({ kind: 'delay', method: 'GET', path: '/giving/intents/*', ms: 50 });
+    await act(() => result.current.pay());
+    await signOutLocally();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 120));
+    });
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(result.current.intent).toBeNull();
+    unmount();
+  });
+});
+
+describe('a new attempt', () => {
+  it('files the gift that is still checking, clears the form and makes a new key next time', async () => {
+    db.payments.nextScripts.push(['pending'], ['pending']);
+    const onArchived = jest.fn();
+    const { result, unmount } = renderAttempt({ onArchived });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    const first = result.current.following;
+    await act(() => result.current.newAttempt());
+    expect(result.current.following).toBeNull();
+    expect(result.current.saved).toBe(false);
+    expect(onArchived).toHaveBeenCalled();
+    expect(await readPaymentHistory(GRACE_ID, 'giving')).toEqual([expect.objectContaining({ intentId: first })]);
+    await act(() => result.current.pay());
+    const keys = starts().map((request) => JSON.parse(request.body).idempotency_key);
+    expect(new Set(keys).size).toBe(2);
+    unmount();
+  });
+
+  it('follows what another screen stored instead of filing anything', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-1' }));
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.following).toBe('in-1'));
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-2-b' }));
+    await act(() => result.current.newAttempt());
+    expect(result.current.following).toBeNull();
+    expect(result.current.saved).toBe(true);
+    expect(await readPaymentHistory(GRACE_ID, 'giving')).toEqual([]);
+    unmount();
+  });
+
+  it('files the gift even when the stored history was damaged', async () => {
+    await AsyncStorage.setItem(`${KEY}:history`, 'not json');
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-1' }));
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.following).toBe('in-1'));
+    await act(() => result.current.newAttempt());
+    expect(result.current.message).toBe('');
+    expect(result.current.following).toBeNull();
+    expect(await readPaymentHistory(GRACE_ID, 'giving')).toEqual([{ key: 'pay-1-a', intentId: 'in-1' }]);
+    unmount();
+  });
+});
+
