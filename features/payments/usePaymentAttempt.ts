@@ -106,7 +106,9 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
   const followingRef = useRef<string | null>(null);
   // The latest callbacks and terms the screen passed; a new one never restarts anything.
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
 
   const method = chosen ?? methods[0]?.code ?? null;
   const isCurrent = useCallback(() => mounted.current && signedInId() === owner, [owner]);
