@@ -119,7 +119,7 @@ export const useStaffStore = create<StaffState>()((set, get) => ({
   isStaff: () => get().map.capabilities.length > 0,
 }));
 
-function refreshErrorText(caught: unknown): string | null {
+export function refreshErrorText(caught: unknown): string | null {
   if (isApiError(caught)) return caught.status === 403 ? null : caught.message;
   return COULD_NOT_REACH_SERVER;
 }
