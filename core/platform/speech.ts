@@ -24,9 +24,22 @@ export type SpeakOptions = SpeechCallbacks & {
 
 let stops = 0;
 
+// A browser with no voices never announces its list; waiting longer would leave the
+// welcome "speaking" without a sound.
+export const VOICE_LIST_WAIT_MS = 2_000;
+
+/** The voices on offer; fails when the list cannot be read or does not come in time. */
 export async function listVoices(): Promise<Voice[]> {
-  const voices: unknown = await Speech.getAvailableVoicesAsync();
-  return Array.isArray(voices) ? (voices as Voice[]) : [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('The voice list did not arrive')), VOICE_LIST_WAIT_MS);
+  });
+  try {
+    const voices: unknown = await Promise.race([Speech.getAvailableVoicesAsync(), late]);
+    return Array.isArray(voices) ? (voices as Voice[]) : [];
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function speak(text: string, options: SpeakOptions): void {

@@ -47,6 +47,25 @@ describe('speakWelcome', () => {
     expect(utterance.options.pitch).toBeCloseTo(1.0);
   });
 
+  it('a voice list that never comes counts as empty after a short wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const device = speechDevice();
+      device.voices = [{ identifier: 'gb-kate', name: 'Kate', language: 'en-GB' }];
+      device.voicesGate = new Promise(() => undefined);
+
+      const speaking = speakWelcome(makeMessage());
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(device.utterances).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await speaking;
+
+      expect(device.utterances[0].options).toMatchObject({ voice: undefined, pitch: 1.1 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a chosen voice without an identifier keeps the message pitch', async () => {
     const device = speechDevice();
     device.voices = [{ name: 'Kate', language: 'en-GB' }];
