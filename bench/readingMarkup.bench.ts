@@ -22,6 +22,7 @@ const INPUTS: Record<string, (size: number) => string> = {
   ordinary: (size) => fill(ORDINARY, size),
   'unclosed marks': (size) => fill('**a *b {gold}c {green}d ', size),
   'lone asterisks': (size) => fill('**', size),
+  'unclosed openers between marks': (size) => fill('{gold}a *b* {green}c **d** ', size),
   'deep nesting': (size) => {
     const open = '**{gold}{green}{purple}{violet}*{default}';
     const close = '{/default}*{/violet}{/purple}{/green}{/gold}**';
@@ -49,7 +50,7 @@ function timePerThousand(text: string): number {
 }
 
 let failed = false;
-const header = ['input'.padEnd(28), ...SIZES.map((s) => `${s.toLocaleString('en-GB')} units`.padStart(16)), 'growth'.padStart(9)];
+const header = ['input'.padEnd(32), ...SIZES.map((s) => `${s.toLocaleString('en-GB')} units`.padStart(16)), 'growth'.padStart(9)];
 console.log(header.join(''));
 for (const [name, make] of Object.entries(INPUTS)) {
   const times = SIZES.map((size) => timePerThousand(make(size)));
@@ -57,7 +58,7 @@ for (const [name, make] of Object.entries(INPUTS)) {
   const cells = times.map((t) => `${t.toFixed(4)} ms/k`.padStart(16));
   const ok = growth <= MAX_GROWTH;
   if (!ok) failed = true;
-  console.log([name.padEnd(28), ...cells, `${growth.toFixed(2)}×`.padStart(9), ok ? '' : '  ✗ not flat'].join(''));
+  console.log([name.padEnd(32), ...cells, `${growth.toFixed(2)}×`.padStart(9), ok ? '' : '  ✗ not flat'].join(''));
 }
 console.log(failed ? '\nThe reading parser is not linear.' : '\nThe reading parser stays flat.');
 process.exit(failed ? 1 : 0);
