@@ -1,0 +1,448 @@
+// One table of every endpoint function and the request it must send.
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '../../dev/db';
+import { scriptFetch, type FetchScript, type SentRequest } from '../../test/fetchScript';
+import { expectPaymentSession, PAYMENT_MEMBER_HEADER } from '../api';
+import { useAuthStore } from '../auth/useAuthStore';
+import { API_BASE } from '../settings';
+import * as club from './club';
+import * as community from './community';
+import * as gatherings from './gatherings';
+import * as members from './members';
+import * as payments from './payments';
+import * as teaching from './teaching';
+
+type ActionCase = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  body?: unknown;
+  guarded?: boolean;
+};
+
+type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | null; isPublic?: boolean };
+
+const guard = expectPaymentSession('member-1', () => true);
+const picture = { uri: 'file:///pic.jpg', name: 'pic.jpg', type: 'image/jpeg' };
+
+let script: FetchScript | null = null;
+
+function answerEverything(): FetchScript {
+  const ok = () => new Response('{}', { status: 200, headers: { Date: new Date().toUTCString() } });
+  script?.restore();
+  script = scriptFetch(Array.from({ length: 10 }, () => ok));
+  return script;
+}
+
+afterEach(() => {
+  script?.restore();
+  script = null;
+});
+
+function relative(request: SentRequest): string {
+  return request.url.slice(API_BASE.length);
+}
+
+function bodyOf(request: SentRequest): unknown {
+  return request.body === undefined ? undefined : JSON.parse(String(request.body));
+}
+
+async function checkAction(row: ActionCase) {
+  const s = answerEverything();
+  await row.call();
+  const [sent, ...rest] = s.apiCalls();
+  expect(rest).toHaveLength(0);
+  expect(sent.method).toBe(row.method);
+  expect(relative(sent)).toBe(row.path);
+  expect(bodyOf(sent)).toEqual(row.method === 'GET' ? undefined : (row.body ?? {}));
+  expect(sent.headers[PAYMENT_MEMBER_HEADER]).toBe(row.guarded ? 'member-1' : undefined);
+}
+
+async function checkReader(row: ReaderCase) {
+  const s = answerEverything();
+  const view = renderHook(() => row.read());
+  if (row.path === null) {
+    expect(view.result.current).toMatchObject({ loading: false });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(s.apiCalls()).toHaveLength(0);
+  } else {
+    await waitFor(() => expect(s.apiCalls()).toHaveLength(1));
+    const [sent] = s.apiCalls();
+    expect(sent.method).toBe('GET');
+    if (typeof row.path === 'string') expect(relative(sent)).toBe(row.path);
+    else expect(relative(sent)).toMatch(row.path);
+    expect(sent.credentials).toBe(row.isPublic ? 'omit' : undefined);
+  }
+  view.unmount();
+}
+
+// ---------------------------------------------------------------------------
+// Members, teaching and payments
+
+const memberActions: ActionCase[] = [
+  { name: 'exportMyData', call: () => members.exportMyData(), method: 'GET', path: '/auth/me/export' },
+  { name: 'requestAccountDeletion', call: () => members.requestAccountDeletion(), method: 'POST', path: '/auth/me/deletion', body: { reason: '' } },
+  { name: 'cancelAccountDeletion', call: () => members.cancelAccountDeletion(), method: 'POST', path: '/auth/me/deletion/restore' },
+  { name: 'setPreference', call: () => members.setPreference('news', false), method: 'POST', path: '/notifications/preferences', body: { category: 'news', channel: 'push', enabled: false } },
+  { name: 'registerDevice', call: () => members.registerDevice('t', 'android'), method: 'POST', path: '/notifications/devices', body: { token: 't', platform: 'android', installation_key: '' } },
+  { name: 'markSolvaneRead', call: () => members.markSolvaneRead('r1'), method: 'POST', path: '/solvane/r1/read' },
+  {
+    name: 'requestAppointment',
+    call: () => members.requestAppointment('grief', '2027-01-05T10:00:00Z', '', { beneficiary_type: 'child', child_id: 'c1' }),
+    method: 'POST',
+    path: '/appointments/requests',
+    body: { topic: 'grief', requested_start: '2027-01-05T10:00:00Z', member_note: '', beneficiary_type: 'child', child_id: 'c1' },
+  },
+  { name: 'cancelAppointment', call: () => members.cancelAppointment('a1'), method: 'POST', path: '/appointments/requests/a1/cancel' },
+  { name: 'addChild', call: () => members.addChild({ preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' }), method: 'POST', path: '/appointments/children', body: { preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' } },
+  { name: 'raiseSupportTicket', call: () => members.raiseSupportTicket('payments', 'Gift', 'Help'), method: 'POST', path: '/operations/tickets', body: { topic: 'payments', subject: 'Gift', body: 'Help' } },
+  { name: 'saveItem', call: () => teaching.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
+  { name: 'unsaveItem', call: () => teaching.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
+  { name: 'saveProgress rounds down', call: () => teaching.saveProgress('t1', 12.9, 99.99), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 12, duration_seconds: 99 } },
+  { name: 'saveProgress without a duration', call: () => teaching.saveProgress('t1', 3), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 3, duration_seconds: 0 } },
+  { name: 'requestDesignation', call: () => teaching.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
+  { name: 'addBookmark', call: () => teaching.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'removeBookmark', call: () => teaching.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'buyVdEditions', call: () => teaching.buyVdEditions(1, { edition_id: 'e1', format: 'digital' }), method: 'POST', path: '/shop/velorind/orders', body: { copies: 1, edition_id: 'e1', format: 'digital' } },
+  {
+    name: 'startGiving',
+    call: () => payments.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
+    method: 'POST',
+    path: '/giving/give',
+    body: { amount: 5000, category_code: 'tithe', method: 'momo', msisdn: '+256700000001', idempotency_key: 'k1' },
+    guarded: true,
+  },
+  { name: 'fetchIntent', call: () => payments.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1' },
+  {
+    name: 'createPledge',
+    call: () => payments.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),
+    method: 'POST',
+    path: '/pledges/pledges',
+    body: { campaign_id: 'c1', total_amount: 100000, frequency: 'monthly', instalment_count: 4 },
+  },
+  {
+    name: 'createPersonalPledge forces one instalment',
+    call: () => payments.createPersonalPledge({ title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 9 }),
+    method: 'POST',
+    path: '/pledges/pledges',
+    body: { title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 1 },
+  },
+  {
+    name: 'givePledge',
+    call: () => payments.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
+    method: 'POST',
+    path: '/pledges/give',
+    body: { amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' },
+    guarded: true,
+  },
+  { name: 'cancelPledge', call: () => payments.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
+  { name: 'requestExtension', call: () => payments.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
+  {
+    name: 'payPledgeInstalment encodes the number and method',
+    call: () => payments.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
+    method: 'POST',
+    path: '/pledges/pledges/p1/pay?msisdn=%2B256%20700%20000001&method=momo',
+    guarded: true,
+  },
+  {
+    name: 'placeOrder without variant or quantity',
+    call: () => payments.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }),
+    method: 'POST',
+    path: '/shop/orders',
+    body: { items: [{ product_id: 'pr1', variant_id: null, quantity: 1 }], delivery_method: 'digital', delivery_name: '', delivery_phone: '', delivery_address: '' },
+  },
+  {
+    name: 'placeOrder with everything',
+    call: () => payments.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }),
+    method: 'POST',
+    path: '/shop/orders',
+    body: { items: [{ product_id: 'pr1', variant_id: 'v2', quantity: 3 }], delivery_method: 'delivery', delivery_name: 'Grace', delivery_phone: '+256700000001', delivery_address: ' Plot 4 ' },
+  },
+  { name: 'payForOrder', call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
+];
+
+const memberReaders: ReaderCase[] = [
+  { name: 'useMyDeletion', read: () => members.useMyDeletion(), path: '/auth/me/deletion' },
+  { name: 'usePreferences default channel', read: () => members.usePreferences(), path: '/notifications/preferences?channel=push' },
+  { name: 'usePreferences email', read: () => members.usePreferences('email'), path: '/notifications/preferences?channel=email' },
+  { name: 'useAppointments', read: () => members.useAppointments(), path: '/appointments/requests' },
+  { name: 'useAppointmentTopics', read: () => members.useAppointmentTopics(), path: '/appointments/topics' },
+  { name: 'useCarePathways bare', read: () => members.useCarePathways(), path: '/appointments/pathways' },
+  { name: 'useCarePathways false', read: () => members.useCarePathways(false), path: '/appointments/pathways?for_children=false' },
+  { name: 'useChildOptions', read: () => members.useChildOptions(), path: '/appointments/child-options' },
+  { name: 'useMyChildren', read: () => members.useMyChildren(), path: '/appointments/children' },
+  { name: 'useEscalation', read: () => members.useEscalation(), path: '/appointments/escalation' },
+  { name: 'useGuardianConsent', read: () => members.useGuardianConsent(), path: '/appointments/guardian-consent' },
+  { name: 'useMyProgress', read: () => members.useMyProgress(), path: '/analytics/me/progress' },
+  { name: 'useHome', read: () => teaching.useHome(), path: '/content/home' },
+  { name: 'useGallery', read: () => teaching.useGallery(), path: '/public/highlights' },
+  { name: 'usePublicHighlights', read: () => teaching.usePublicHighlights(), path: '/public/highlights', isPublic: true },
+  { name: 'useSearch one letter', read: () => teaching.useSearch('  a  '), path: null },
+  { name: 'useSearch two letters', read: () => teaching.useSearch(' ab '), path: '/content/search?q=ab' },
+  { name: 'useSearch encodes', read: () => teaching.useSearch('faith & hope'), path: '/content/search?q=faith%20%26%20hope' },
+  { name: 'useLibraryCatalog', read: () => teaching.useLibraryCatalog('c1', ' word '), path: '/content/library/page?category=c1&q=word' },
+  { name: 'useLibraryCategories', read: () => teaching.useLibraryCategories(), path: '/content/library/categories' },
+  { name: 'useLibrary', read: () => teaching.useLibrary(), path: '/content/library' },
+  { name: 'useLibrary replay', read: () => teaching.useLibrary('replay'), path: '/content/library?kind=replay' },
+  { name: 'useSeries', read: () => teaching.useSeries(), path: '/content/series' },
+  { name: 'useContentItem', read: () => teaching.useContentItem('t1'), path: '/content/items/t1' },
+  { name: 'useContentItem without id', read: () => teaching.useContentItem(''), path: null },
+  { name: 'useDesignations', read: () => teaching.useDesignations(), path: '/designations/' },
+  { name: 'useMyDesignations', read: () => teaching.useMyDesignations(), path: '/designations/mine' },
+  { name: 'useBookmarks', read: () => teaching.useBookmarks(), path: '/content/bookmarks' },
+  { name: 'useBookmarks posts', read: () => teaching.useBookmarks('post'), path: '/content/bookmarks?kind=post' },
+  { name: 'useVdEditions', read: () => teaching.useVdEditions(), path: '/shop/velorind/editions' },
+  { name: 'useVdEditions band encoded', read: () => teaching.useVdEditions('6-8 yrs'), path: '/shop/velorind/editions?age_band=6-8%20yrs' },
+  { name: 'useVdEntitlements', read: () => teaching.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
+  { name: 'useGivingCategories', read: () => payments.useGivingCategories(), path: '/giving/categories' },
+  { name: 'useGivingHistory', read: () => payments.useGivingHistory(), path: '/giving/history' },
+  { name: 'usePaymentOptions', read: () => payments.usePaymentOptions(), path: '/giving/payment-options' },
+  { name: 'useReceipt', read: () => payments.useReceipt('r1'), path: '/giving/receipts/r1' },
+  { name: 'useReceipt without id', read: () => payments.useReceipt(undefined), path: null },
+  { name: 'useCampaigns', read: () => payments.useCampaigns(), path: '/pledges/campaigns' },
+  { name: 'useCampaign', read: () => payments.useCampaign('c1'), path: '/pledges/campaigns/c1' },
+  { name: 'useMyPledges', read: () => payments.useMyPledges(), path: '/pledges/pledges' },
+  { name: 'useEligiblePledges', read: () => payments.useEligiblePledges(), path: '/pledges/eligible' },
+  { name: 'useEligiblePledges disabled', read: () => payments.useEligiblePledges(false), path: null },
+  { name: 'useProducts', read: () => payments.useProducts(), path: '/shop/products' },
+  { name: 'useProduct', read: () => payments.useProduct('pr1'), path: '/shop/products/pr1' },
+  { name: 'useOrders', read: () => payments.useOrders(), path: '/shop/orders' },
+];
+
+// ---------------------------------------------------------------------------
+// Gatherings
+
+const gatheringActions: ActionCase[] = [
+  { name: 'sendLiveChat', call: () => gatherings.sendLiveChat('l1', 'Amen'), method: 'POST', path: '/live/l1/chat', body: { body: 'Amen' } },
+  { name: 'reactToLive', call: () => gatherings.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' } },
+  { name: 'fetchLiveReactions without cursor', call: () => gatherings.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions' },
+  { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D' },
+  { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join' },
+  { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
+  { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' } },
+  { name: 'createMeeting', call: () => gatherings.createMeeting({ title: 'Prayer', access: 'open' }), method: 'POST', path: '/meetings', body: { title: 'Prayer', access: 'open' } },
+  { name: 'updateMeeting', call: () => gatherings.updateMeeting('m1', { title: 'New' }), method: 'PATCH', path: '/meetings/m1', body: { title: 'New' } },
+  { name: 'askToJoinMeeting', call: () => gatherings.askToJoinMeeting('m1'), method: 'POST', path: '/meetings/m1/ask' },
+  { name: 'admitEveryone', call: () => gatherings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
+  { name: 'meetingAction', call: () => gatherings.meetingAction('m1', 'regenerate-code'), method: 'POST', path: '/meetings/m1/regenerate-code' },
+  { name: 'inviteToMeeting', call: () => gatherings.inviteToMeeting('m1', ['u1', 'u2']), method: 'POST', path: '/meetings/m1/invite', body: { member_ids: ['u1', 'u2'] } },
+  { name: 'participantAction', call: () => gatherings.participantAction('m1', 'u1', 'mute'), method: 'POST', path: '/meetings/m1/participants/u1/mute', body: { reason: '' } },
+  { name: 'setHand', call: () => gatherings.setHand('m1', true), method: 'POST', path: '/meetings/m1/hand', body: { raised: true } },
+  { name: 'sendMeetingChat', call: () => gatherings.sendMeetingChat('m1', 'Hi'), method: 'POST', path: '/meetings/m1/chat', body: { body: 'Hi' } },
+  { name: 'hideMeetingChat', call: () => gatherings.hideMeetingChat('m1', 'c1', 'Spam'), method: 'POST', path: '/meetings/m1/chat/c1/hide', body: { reason: 'Spam' } },
+  { name: 'forceEndMeeting', call: () => gatherings.forceEndMeeting('m1'), method: 'POST', path: '/meetings/staff/meetings/m1/end' },
+  { name: 'searchMembers', call: () => gatherings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
+  { name: 'acknowledgeRoomDisclosure', call: () => gatherings.acknowledgeRoomDisclosure('r1'), method: 'POST', path: '/private-rooms/r1/acknowledge', body: { version: '1.0' } },
+  { name: 'enterRoom', call: () => gatherings.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' } },
+  { name: 'leaveRoom', call: () => gatherings.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },
+  { name: 'reportRoomCapture', call: () => gatherings.reportRoomCapture('r1'), method: 'POST', path: '/private-rooms/r1/capture-reported' },
+  { name: 'registerForEvent', call: () => gatherings.registerForEvent('e1'), method: 'POST', path: '/events/e1/register' },
+  { name: 'cancelEventRegistration', call: () => gatherings.cancelEventRegistration('e1'), method: 'DELETE', path: '/events/e1/register' },
+  { name: 'registerForConference without tier', call: () => gatherings.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
+  { name: 'registerForConference with tier', call: () => gatherings.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
+  { name: 'payForTicket', call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
+  { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream' },
+  { name: 'sportsStreamSince encodes the cursor', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1' },
+  { name: 'followSports', call: () => gatherings.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
+  { name: 'joinSportsPredictions', call: () => gatherings.joinSportsPredictions('s1'), method: 'POST', path: '/sports/editions/s1/join-predictions', body: { display_name: '' } },
+  { name: 'makePrediction', call: () => gatherings.makePrediction('rd1', 'draw'), method: 'POST', path: '/sports/rounds/rd1/predict', body: { pick: 'draw' } },
+];
+
+const gatheringReaders: ReaderCase[] = [
+  { name: 'useLiveSchedule', read: () => gatherings.useLiveSchedule(), path: '/live/schedule' },
+  { name: 'useLiveNow', read: () => gatherings.useLiveNow({ reportRefreshErrors: true }), path: '/live/now' },
+  { name: 'useMyMeetings', read: () => gatherings.useMyMeetings(), path: '/meetings/mine' },
+  { name: 'useMeeting', read: () => gatherings.useMeeting('m1'), path: '/meetings/m1' },
+  { name: 'useMeeting without id', read: () => gatherings.useMeeting(null), path: null },
+  { name: 'useMeetingParticipants', read: () => gatherings.useMeetingParticipants('m1'), path: '/meetings/m1/participants' },
+  { name: 'useMeetingChat', read: () => gatherings.useMeetingChat('m1'), path: '/meetings/m1/chat' },
+  { name: 'useOfficeMeetings without status', read: () => gatherings.useOfficeMeetings(), path: '/meetings/staff/meetings?status=' },
+  { name: 'useOfficeMeetings open', read: () => gatherings.useOfficeMeetings('open'), path: '/meetings/staff/meetings?status=open' },
+  { name: 'useRooms', read: () => gatherings.useRooms(), path: '/private-rooms/' },
+  { name: 'useEvents', read: () => gatherings.useEvents(), path: '/events/' },
+  { name: 'usePrayerToday', read: () => gatherings.usePrayerToday(2027), path: '/events/prayer-calendar/2027/today' },
+  { name: 'useConferences', read: () => gatherings.useConferences(), path: '/conferences/' },
+  { name: 'useConference', read: () => gatherings.useConference('c1'), path: '/conferences/c1' },
+  { name: 'useTickets', read: () => gatherings.useTickets(), path: '/conferences/tickets/mine' },
+  { name: 'useSportsEditions', read: () => gatherings.useSportsEditions(), path: '/sports/editions' },
+  { name: 'useSportsFixtures', read: () => gatherings.useSportsFixtures('s1'), path: '/sports/editions/s1/fixtures' },
+  { name: 'useSportsStandings', read: () => gatherings.useSportsStandings('s1'), path: '/sports/editions/s1/standings' },
+  { name: 'useSportsUpdates', read: () => gatherings.useSportsUpdates('s1'), path: '/sports/editions/s1/updates' },
+  { name: 'useSportsUpdates by fixture', read: () => gatherings.useSportsUpdates('s1', 'f 1'), path: '/sports/editions/s1/updates?fixture=f%201' },
+  { name: 'useSportsRounds', read: () => gatherings.useSportsRounds('s1'), path: '/sports/editions/s1/rounds' },
+  { name: 'useSportsScore', read: () => gatherings.useSportsScore('s1'), path: '/sports/editions/s1/my-score' },
+];
+
+// ---------------------------------------------------------------------------
+// Community, chat groups and the club
+
+const communityActions: ActionCase[] = [
+  {
+    name: 'createPost defaults',
+    call: () => community.createPost('Thank you'),
+    method: 'POST',
+    path: '/community/posts',
+    body: { body: 'Thank you', kind: 'testimony', is_anonymous: false, shared_publicly: false, post_as_self: false, images: [] },
+  },
+  { name: 'removeCommunityPicture', call: () => community.removeCommunityPicture('i1'), method: 'DELETE', path: '/community/images/i1' },
+  { name: 'setPostSharedPublicly', call: () => community.setPostSharedPublicly('p1', true), method: 'POST', path: '/community/posts/p1/share', body: { shared: true } },
+  { name: 'reactToPost', call: () => community.reactToPost('p1', 'amen'), method: 'POST', path: '/community/posts/p1/react', body: { kind: 'amen' } },
+  { name: 'addComment without parent', call: () => community.addComment('p1', 'Amen'), method: 'POST', path: '/community/posts/p1/comments', body: { body: 'Amen', parent_id: null } },
+  { name: 'reactToComment', call: () => community.reactToComment('p1', 'c1', 'amen', false), method: 'POST', path: '/community/posts/p1/comments/c1/react', body: { kind: 'amen', active: false } },
+  { name: 'resharePost', call: () => community.resharePost('p1', true), method: 'POST', path: '/community/posts/p1/reshare', body: { active: true } },
+  { name: 'reportPost', call: () => community.reportPost('p1', 'spam'), method: 'POST', path: '/community/posts/p1/report', body: { reason_code: 'spam', note: '' } },
+  { name: 'moderatePost', call: () => community.moderatePost('p1', 'hide', 'spam'), method: 'POST', path: '/community/posts/p1/moderate/hide', body: { reason_code: 'spam', expected_version: null, idempotency_key: null } },
+  { name: 'moderateComment', call: () => community.moderateComment('c1', 'delete', 'abuse'), method: 'POST', path: '/community/comments/c1/moderate/delete', body: { reason_code: 'abuse' } },
+  { name: 'imageBanAuthor', call: () => community.imageBanAuthor('u1', 'abuse'), method: 'POST', path: '/community/moderation/image-bans', body: { member_id: 'u1', reason_code: 'abuse', note: '' } },
+  { name: 'shadowBanAuthor', call: () => community.shadowBanAuthor('u1', 'spam', 'x'), method: 'POST', path: '/community/moderation/shadow-bans', body: { member_id: 'u1', reason_code: 'spam', note: 'x' } },
+  { name: 'liftShadowBan keeps an empty reason', call: () => community.liftShadowBan('b1'), method: 'DELETE', path: '/community/moderation/shadow-bans/b1?reason=' },
+  { name: 'liftShadowBan of an image ban', call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
+  { name: 'fetchModerationEvents', call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
+  { name: 'fetchModerationEvents with cursor', call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
+  { name: 'groupSince without cursor', call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
+  { name: 'groupSince encodes the cursor', call: () => community.groupSince('g1', '2026+1='), method: 'GET', path: '/groups/g1/stream?since=2026%2B1%3D' },
+  { name: 'sendGroupMessage', call: () => community.sendGroupMessage('g1', 'Hi'), method: 'POST', path: '/groups/g1/messages', body: { body: 'Hi', reply_to: '', client_key: '' } },
+  { name: 'markGroupRead', call: () => community.markGroupRead('g1'), method: 'POST', path: '/groups/g1/read' },
+  { name: 'clubRoomSince for a plan', call: () => club.clubRoomSince('', 'A'), method: 'GET', path: '/club/room/stream?club=A' },
+  { name: 'clubRoomSince with cursor', call: () => club.clubRoomSince('c+1', 'A'), method: 'GET', path: '/club/room/stream?since=c%2B1&club=A' },
+  { name: 'sendClubMessage', call: () => club.sendClubMessage('Hi', { club: 'A', replyTo: 'm1', clientKey: 'k' }), method: 'POST', path: '/club/room/messages?club=A', body: { body: 'Hi', reply_to: 'm1', client_key: 'k' } },
+  { name: 'reactToClubMessage', call: () => club.reactToClubMessage('m1', '🙏'), method: 'POST', path: '/club/room/messages/m1/react', body: { emoji: '🙏' } },
+  { name: 'markClubRoomRead', call: () => club.markClubRoomRead('A'), method: 'POST', path: '/club/room/read?club=A' },
+  { name: 'pinClubMessage', call: () => club.pinClubMessage('m1', true, 'A'), method: 'POST', path: '/club/staff/room/messages/m1/pin?club=A', body: { pinned: true } },
+  { name: 'requestToJoinClub main plan', call: () => club.requestToJoinClub('gold'), method: 'POST', path: '/club/request-to-join', body: { tier: 'gold', fund: '' } },
+  {
+    name: 'requestToJoinClub with everything',
+    call: () => club.requestToJoinClub('gold', { club: 'A', fund: 'f', acceptRemovalRule: true, amount: 50000 }),
+    method: 'POST',
+    path: '/club/request-to-join?club=A',
+    body: { tier: 'gold', fund: 'f', accept_removal_rule: true, amount: 50000 },
+  },
+  { name: 'acceptClubInvitation main plan', call: () => club.acceptClubInvitation('INV1', { amount: 9 }), method: 'POST', path: '/club/accept-invitation', body: { code: 'INV1' } },
+  { name: 'acceptClubInvitation for a plan', call: () => club.acceptClubInvitation('INV1', { club: 'A' }), method: 'POST', path: '/club/accept-invitation?club=A', body: { code: 'INV1', accept_removal_rule: false } },
+  { name: 'commitToTier', call: () => club.commitToTier('gold'), method: 'POST', path: '/club/commit', body: { tier: 'gold', fund: '', payment_method: '' } },
+  { name: 'acknowledgeClubWarning', call: () => club.acknowledgeClubWarning('w1'), method: 'POST', path: '/club/me/warnings/w1/acknowledge' },
+  { name: 'leaveClub', call: () => club.leaveClub(), method: 'POST', path: '/club/leave' },
+  { name: 'joinClubAsAdmin', call: () => club.joinClubAsAdmin('A'), method: 'POST', path: '/club/join-as-admin?club=A' },
+  {
+    name: 'payClubInstalment',
+    call: () => club.payClubInstalment('n1', '+256700000001', undefined, guard, 'A'),
+    method: 'POST',
+    path: '/club/me/instalments/n1/pay?club=A',
+    body: { method: 'momo', msisdn: '+256700000001' },
+    guarded: true,
+  },
+];
+
+const communityReaders: ReaderCase[] = [
+  { name: 'useFeed', read: () => community.useFeed(), path: /^\/community\/feed\/page\?visit=[0-9a-f-]{36}$/ },
+  { name: 'useFeed with topic', read: () => community.useFeed('prayer'), path: /^\/community\/feed\/page\?visit=[0-9a-f-]{36}&topic=prayer$/ },
+  { name: 'usePost', read: () => community.usePost('p1'), path: '/community/posts/p1' },
+  { name: 'usePostKinds', read: () => community.usePostKinds(), path: '/community/post-kinds' },
+  { name: 'useTopics', read: () => community.useTopics(), path: '/community/topics' },
+  { name: 'useComposeOptions', read: () => community.useComposeOptions(), path: '/community/compose-options' },
+  { name: 'useShadowBans', read: () => community.useShadowBans(), path: '/community/moderation/shadow-bans' },
+  { name: 'useShadowBans image bans by state', read: () => community.useShadowBans('active', 'image-bans'), path: '/community/moderation/image-bans?state=active' },
+  { name: 'useModerationContent', read: () => community.useModerationContent('reported'), path: '/community/moderation/content?filter=reported' },
+  { name: 'useModerationHistory', read: () => community.useModerationHistory('p1'), path: '/community/moderation/history/p1' },
+  { name: 'useCommunitySearch', read: () => community.useCommunitySearch(' hope '), path: '/community/search?q=hope' },
+  { name: 'useMyGroups', read: () => community.useMyGroups(), path: '/groups' },
+  { name: 'useGroup', read: () => community.useGroup('g1'), path: '/groups/g1' },
+  { name: 'useGroup without id', read: () => community.useGroup(''), path: null },
+  { name: 'useGroupMessages without id', read: () => community.useGroupMessages(undefined), path: null },
+  { name: 'useClubProgrammes', read: () => club.useClubProgrammes(), path: '/club/programmes' },
+  { name: 'useMyClub', read: () => club.useMyClub(), path: '/club/me' },
+  { name: 'useMyClub for a plan', read: () => club.useMyClub('a b'), path: '/club/me?club=a%20b' },
+  { name: 'useClubTiers', read: () => club.useClubTiers('A'), path: '/club/tiers?club=A' },
+  { name: 'useClubJoinRules', read: () => club.useClubJoinRules(), path: '/club/join-rules' },
+  { name: 'useClubInstalments', read: () => club.useClubInstalments(), path: '/club/me/instalments' },
+  { name: 'useClubWarnings', read: () => club.useClubWarnings(), path: '/club/me/warnings' },
+  { name: 'useClubStars', read: () => club.useClubStars(), path: '/club/me/stars' },
+  { name: 'useClubPinned', read: () => club.useClubPinned('A'), path: '/club/room/pinned?club=A' },
+  { name: 'useClubMessages', read: () => club.useClubMessages(), path: '/club/room/messages' },
+];
+
+describe.each([
+  ['members, teaching and payments', memberActions],
+  ['gatherings', gatheringActions],
+  ['community and the club', communityActions],
+])('actions of %s', (_area, rows) => {
+  it.each(rows)('$name', checkAction);
+});
+
+describe.each([
+  ['members, teaching and payments', memberReaders],
+  ['gatherings', gatheringReaders],
+  ['community and the club', communityReaders],
+])('readers of %s', (_area, rows) => {
+  it.each(rows)('$name', checkReader);
+});
+
+describe('uploads', () => {
+  it('sends a community picture in the form field "file"', async () => {
+    const { File } = require('expo-file-system');
+    const { Paths } = require('expo-file-system');
+    const file = new File(Paths.cache, 'pic.jpg');
+    file.write('abc');
+    const s = answerEverything();
+    await community.uploadCommunityPicture({ ...picture, uri: file.uri });
+    const [sent] = s.apiCalls();
+    expect(sent.method).toBe('POST');
+    expect(relative(sent)).toBe('/community/images');
+    const parts = (sent.body as { getParts: () => { fieldName: string }[] }).getParts();
+    expect(parts.map((part) => part.fieldName)).toEqual(['file']);
+  });
+});
+
+describe('ids from routes and links', () => {
+  it.each([
+    ['.', () => payments.fetchIntent('.')],
+    ['..', () => teaching.unsaveItem('..')],
+    ['empty', () => gatherings.joinMeeting('')],
+  ])('an action refuses a %s id before sending anything', async (_kind, call) => {
+    const s = answerEverything();
+    await expect(call()).rejects.toMatchObject({ status: 400, message: 'This link is not valid.' });
+    expect(s.apiCalls()).toHaveLength(0);
+  });
+
+  it('encodes every id segment', async () => {
+    const s = answerEverything();
+    await gatherings.participantAction('m/1', 'u?x', 'remove');
+    expect(relative(s.apiCalls()[0])).toBe('/meetings/m%2F1/participants/u%3Fx/remove');
+  });
+
+  it('a reader given a refused id shows the error and asks nothing', async () => {
+    const s = answerEverything();
+    const view = renderHook(() => gatherings.useConference('..'));
+    expect(view.result.current).toMatchObject({ data: null, loading: false, error: 'This link is not valid.' });
+    expect(s.apiCalls()).toHaveLength(0);
+    view.unmount();
+  });
+});
+
+describe('live services by sign-in state', () => {
+  afterEach(async () => {
+    script?.restore();
+    script = null;
+    if (useAuthStore.getState().isAuthenticated) await useAuthStore.getState().signOut();
+  });
+
+  it('reads, joins and leaves the public forms while signed out', async () => {
+    await checkReader({ name: 'public service', read: () => gatherings.useLiveService('l1'), path: '/public/live/l1', isPublic: true });
+    await checkReader({ name: 'no chat', read: () => gatherings.useLiveChat('l1'), path: null });
+    await checkAction({ name: 'public join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/public/live/l1/join' });
+    const s = answerEverything();
+    await expect(gatherings.leaveLive('l1')).resolves.toEqual({ detail: 'Left the public service.' });
+    expect(s.apiCalls()).toHaveLength(0);
+  });
+
+  it('reads, joins and leaves the member forms while signed in', async () => {
+    await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    await checkReader({ name: 'member service', read: () => gatherings.useLiveService('l1'), path: '/live/l1' });
+    await checkReader({ name: 'chat', read: () => gatherings.useLiveChat('l1'), path: '/live/l1/chat' });
+    await checkAction({ name: 'join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/live/l1/join' });
+    await checkAction({ name: 'leave', call: () => gatherings.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
+  });
+});
