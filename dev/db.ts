@@ -1,6 +1,7 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
 
 import { hashPassword } from './passwords';
+import { seedModerationEvents, seedNotifications } from './notificationData';
 import { seedPayments } from './paymentData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -171,6 +172,10 @@ function seed() {
     errorReports: [] as ReceivedErrorReport[],
     /** Payment methods, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
+    /** Inbox notices and the devices registered for push. */
+    notifications: seedNotifications(),
+    /** The community moderation events, oldest first; a stream cursor is a position in it. */
+    moderationEvents: seedModerationEvents(),
     welcome: {
       enabled: true,
       text: 'Welcome to Corvantheum Ministries. We are glad you are here.',

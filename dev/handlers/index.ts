@@ -3,8 +3,10 @@ import { controlHandler } from '../control';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
 import { healthHandlers } from './health';
+import { moderationHandlers } from './moderation';
+import { notificationHandlers } from './notifications';
 import { paymentHandlers } from './payments';
 import { staffHandlers } from './staff';
 import { welcomeHandlers } from './welcome';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers];
