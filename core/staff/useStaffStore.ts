@@ -1,5 +1,6 @@
 // The staff state: what the signed-in member may do as staff, staff mode and step-up.
 // Nothing reads the staff map at start; staff screens call `refresh` when they open.
+// Read it through selectors, e.g. `useStaffStore((s) => s.can('content.publish'))`.
 import { create } from 'zustand';
 
 import { api, ApiError, isApiError, sessionRevision } from '../api';
