@@ -96,6 +96,14 @@ describe('the sign-in family', () => {
     expect(apiCalls()).toEqual(['POST /auth/sign-in']);
   });
 
+  it('counts a grant without a token as a failure and stores nothing', async () => {
+    testService.use(http.post(route('/auth/sign-in'), () => reply({})));
+    await expect(auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD)).rejects.toBeInstanceOf(ApiError);
+    expect(await getToken()).toBeNull();
+    expect(apiCalls()).toEqual(['POST /auth/sign-in']);
+    expect(auth().isAuthenticated).toBe(false);
+  });
+
   // Each way in, with the member read failing after the token was stored.
   const ways: [string, () => Promise<unknown>][] = [
     ['signIn', () => auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD)],
