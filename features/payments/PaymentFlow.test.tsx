@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startGiving } from '../../core/data/payments';
+import { db, receivedRequests, scriptFault } from '../../test/service';
+import { PaymentFlow, type PaymentFlowProps } from './PaymentFlow';
+import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
+import type { PaymentStart } from './usePaymentAttempt';
+
+const giveStart: PaymentStart = (method, msisdn, key, expectation, terms) =>
+  startGiving({
+    amount: Number(terms?.amount ?? 0),
+    categoryCode: String(terms?.category_code ?? ''),
+    method,
+    msisdn,
+    idempotencyKey: key,
+    sessionExpectation: expectation,
+  });
+
+function renderFlow(props: Partial<PaymentFlowProps> = {}) {
+  const flowProps: PaymentFlowProps = {
+    scope: 'giving',
+    terms: { category_code: 'tithe', amount: 20000 },
+    start: giveStart,
+    ...props,
+  };
+  return renderRouter(
+    {
+      index: () => <PaymentFlow {...flowProps} />,
+      receipt: () => <Text>Receipt screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+afterEach(async () => {
+  await signOutLocally();
+  await AsyncStorage.clear();
+});
+
+it('shows nothing while nobody is signed in', async () => {
+  renderFlow();
+  await act(async () => undefined);
+  expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+});
+
+it('pays by Mobile Money, follows the payment and offers the receipt', async () => {
+  await signInAs(GRACE_ID);
+  db.payments.nextScripts.push(['pending', 'settled']);
+  const onSettled = jest.fn();
+  renderFlow({ receiptLink: true, onSettled, label: 'Give UGX 20,000' });
+  const pay = await screen.findByRole('button', { name: 'Give UGX 20,000' });
+  expect(screen.getByRole('radio', { name: 'MTN Mobile Money' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByLabelText('Mobile Money number').props.value).toBe('+256700000001');
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+  expect(await screen.findByText('Thank you for giving', {}, { timeout: 6_000 })).toBeTruthy();
+  expect(onSettled).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'View receipt' }));
+  expect(await screen.findByText('Receipt screen')).toBeTruthy();
+}, 10_000);
+
+it('keeps a failed start saved, says so, and retries it with the same key', async () => {
+  await signInAs(GRACE_ID);
+  scriptFault({ kind: 'status500', method: 'POST', path: '/giving/give' });
+  renderFlow();
+  const pay = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  expect(await screen.findByText('Scripted failure.')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'This attempt is saved. Retry with the same details to recover it; contact Finance if no reference returns.',
+    ),
+  ).toBeTruthy();
+  // Even with the phone cleared, a saved attempt can be retried.
+  fireEvent.changeText(screen.getByLabelText('Mobile Money number'), '');
+  fireEvent.changeText(screen.getByLabelText('Mobile Money number'), '+256700000555');
+  fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+  expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+  const keys = receivedRequests()
+    .filter((request) => request.method === 'POST' && request.path === '/giving/give')
+    .map((request) => JSON.parse(request.body).idempotency_key);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
+
+it('files a gift with "Make another gift" and lists it under earlier gifts', async () => {
+  await signInAs(GRACE_ID);
+  db.payments.nextScripts.push(['pending']);
+  renderFlow();
+  const pay = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  fireEvent.press(await screen.findByRole('button', { name: 'Make another gift' }));
+  const header = await screen.findByRole('button', { name: 'Earlier gifts' });
+  fireEvent.press(header);
+  expect(screen.getByText('Gift 1')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Check gift' }));
+  expect(await screen.findByText('UGX 20,000 · Waiting for confirmation')).toBeTruthy();
+  expect(screen.getByText('Approve the payment on your phone to finish.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy();
+});
+
+it('offers "Try again" for other scopes only when a retry is allowed, and shows the hold line for a failure', async () => {
+  await signInAs(GRACE_ID);
+  db.payments.nextScripts.push(['retry']);
+  const first = renderFlow({ scope: 'order:R-1', terms: undefined, start: (m, p, k, e) => giveStart(m, p, k, e, { amount: 500, category_code: 'shop' }) });
+  const pay = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  expect(await screen.findByText('Payment did not go through')).toBeTruthy();
+  expect(screen.getByText('The payment was not approved. You can try again.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Earlier gifts' })).toBeNull();
+  first.unmount();
+
+  db.payments.nextScripts.push(['failed']);
+  renderFlow({ scope: 'order:R-2', terms: undefined, start: (m, p, k, e) => giveStart(m, p, k, e, { amount: 500, category_code: 'shop' }) });
+  const again = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(again.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(again);
+  expect(await screen.findByText('Contact Finance before paying again. This payment is still being checked.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});

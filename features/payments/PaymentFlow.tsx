@@ -1,0 +1,173 @@
+// The one widget through which a signed-in member pays anything: method, phone, the
+// saved attempt and the status panel that follows the payment to its end.
+import { useRouter } from 'expo-router';
+import { AlertCircle, CheckCircle2, Smartphone } from 'lucide-react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '../../core/auth/useAuthStore';
+import { usePaymentOptions, type PaymentIntent, type PaymentMethodOption } from '../../core/data/payments';
+import { GradientButton, OutlineButton } from '../../ui/buttons';
+import { NoticeCard } from '../../ui/controls';
+import { Field, FormError } from '../../ui/Field';
+import { Panel } from '../../ui/surfaces';
+import { Text } from '../../ui/Text';
+import { useTheme } from '../../ui/theme';
+import { EarlierGifts } from './EarlierGifts';
+import { FieldGroupLabel } from './FieldGroupLabel';
+import { CHECKING_WITH_PROVIDER, givingStatusMessage } from './givingStatus';
+import { PaymentMethodCards } from './PaymentMethodCards';
+import type { PaymentTerms } from './paymentStorage';
+import { usePaymentAttempt, type PaymentStart } from './usePaymentAttempt';
+
+export type PaymentFlowProps = {
+  scope: string;
+  terms?: PaymentTerms;
+  start: PaymentStart;
+  onSettled?: (intent: PaymentIntent) => void;
+  receiptLink?: boolean;
+  disabled?: boolean;
+  label?: string;
+};
+
+const SAVED_NOTICE =
+  'This attempt is saved. Retry with the same details to recover it; contact Finance if no reference returns.';
+const HOLD_LINE = 'Contact Finance before paying again. This payment is still being checked.';
+
+function offeredMethods(value: unknown): PaymentMethodOption[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (method): method is PaymentMethodOption =>
+      typeof method === 'object' && method !== null && typeof method.code === 'string' && typeof method.label === 'string',
+  );
+}
+
+export function PaymentFlow(props: PaymentFlowProps) {
+  const member = useAuthStore((state) => state.member);
+  const [historyVersion, setHistoryVersion] = useState(0);
+  const onArchived = useCallback(() => setHistoryVersion((value) => value + 1), []);
+  if (!member) return null;
+  return (
+    <View style={styles.flow}>
+      <PaymentAttempt
+        key={`${member.id}:${props.scope}`}
+        {...props}
+        owner={member.id}
+        profilePhone={member.phone ?? ''}
+        profileEmail={member.email ?? ''}
+        onArchived={onArchived}
+      />
+      {props.scope === 'giving' ? (
+        <EarlierGifts key={`${member.id}:history`} owner={member.id} version={historyVersion} />
+      ) : null}
+    </View>
+  );
+}
+
+type PaymentAttemptProps = PaymentFlowProps & {
+  owner: string;
+  profilePhone: string;
+  profileEmail: string;
+  onArchived: () => void;
+};
+
+export function PaymentAttempt(props: PaymentAttemptProps) {
+  const { scope, receiptLink = false, label = 'Pay now', profileEmail } = props;
+  const router = useRouter();
+  const theme = useTheme();
+  const options = usePaymentOptions();
+  const methods = offeredMethods(options.data?.methods);
+  const view = usePaymentAttempt({ ...props, methods });
+  const { intent } = view;
+
+  if (view.following) {
+    const settled = intent?.settled === true;
+    const retry = !settled && intent?.retry_allowed === true;
+    const title = settled
+      ? receiptLink
+        ? 'Thank you for giving'
+        : 'Payment confirmed'
+      : retry
+        ? 'Payment did not go through'
+        : 'Checking your payment…';
+    const body =
+      scope === 'giving' ? givingStatusMessage(intent) : intent?.message || CHECKING_WITH_PROVIDER;
+    const hold = scope !== 'giving' && intent?.status === 'failed' && !retry;
+    const canResume = intent?.method === 'card' && !settled && !!intent?.checkout_url;
+    return (
+      <Panel style={styles.panel}>
+        <View style={styles.statusRow} accessibilityLiveRegion="polite">
+          {settled ? (
+            <CheckCircle2 size={22} color={theme.constants.success} />
+          ) : retry ? (
+            <AlertCircle size={22} color={theme.constants.danger} />
+          ) : (
+            <ActivityIndicator color={theme.colors.gold} />
+          )}
+          <Text variant="subtitle" tone="ink" accessibilityRole="header" style={styles.statusTitle}>
+            {title}
+          </Text>
+        </View>
+        <Text tone="ink2">{body}</Text>
+        {hold ? <Text tone="ink3">{HOLD_LINE}</Text> : null}
+        {canResume ? <OutlineButton onPress={() => void view.resumeCheckout()}>Resume secure checkout</OutlineButton> : null}
+        {receiptLink && settled && intent?.receipt_id ? (
+          <OutlineButton onPress={() => router.push(`/receipt?id=${encodeURIComponent(intent.receipt_id ?? '')}`)}>
+            View receipt
+          </OutlineButton>
+        ) : null}
+        <FormError>{view.message}</FormError>
+        {scope === 'giving' ? (
+          <GradientButton onPress={() => void view.newAttempt()}>Make another gift</GradientButton>
+        ) : retry ? (
+          <GradientButton onPress={() => void view.newAttempt()}>Try again</GradientButton>
+        ) : null}
+      </Panel>
+    );
+  }
+
+  const isCard = view.method === 'card';
+  const phoneLabel = isCard ? 'Phone for card checkout' : 'Mobile Money number';
+  return (
+    <View style={styles.form}>
+      <View>
+        <FieldGroupLabel>Pay with</FieldGroupLabel>
+        <PaymentMethodCards methods={methods} selected={view.method} onChange={view.chooseMethod} disabled={view.busy} />
+      </View>
+      {view.method ? (
+        <Field
+          label={phoneLabel}
+          accessibilityLabel={phoneLabel}
+          icon={Smartphone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          placeholder="07…"
+          value={view.phone}
+          onChangeText={view.setPhone}
+          editable={!view.busy}
+        />
+      ) : null}
+      {isCard ? (
+        <Text tone="ink3" variant="caption">
+          {profileEmail.trim()
+            ? `Card checkout email: ${profileEmail}`
+            : 'Add an email address in your profile to use card checkout.'}
+        </Text>
+      ) : null}
+      <FormError>{view.message || options.error || ''}</FormError>
+      {view.saved ? <NoticeCard>{SAVED_NOTICE}</NoticeCard> : null}
+      <GradientButton onPress={() => void view.pay()} disabled={!view.canPay} loading={view.busy}>
+        {label}
+      </GradientButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flow: { gap: 16 },
+  form: { gap: 16 },
+  panel: { padding: 18, gap: 12 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  statusTitle: { flexShrink: 1 },
+});
