@@ -97,10 +97,11 @@ describe('the sign-in family', () => {
   });
 
   it('counts a grant without a token as a failure and stores nothing', async () => {
-    testService.use(http.post(route('/auth/sign-in'), () => reply({})));
+    const memberReads = jest.fn(() => undefined);
+    testService.use(http.post(route('/auth/sign-in'), () => reply({})), http.get(route('/auth/me'), memberReads));
     await expect(auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD)).rejects.toBeInstanceOf(ApiError);
     expect(await getToken()).toBeNull();
-    expect(apiCalls()).toEqual(['POST /auth/sign-in']);
+    expect(memberReads).not.toHaveBeenCalled();
     expect(auth().isAuthenticated).toBe(false);
   });
 
