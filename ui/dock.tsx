@@ -1,7 +1,7 @@
 // The floating dock's geometry: the tab navigator options that draw it, the clearance a
 // page needs below its last content, and the tab icon wrapper.
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nunito } from './Text';
@@ -91,13 +91,14 @@ export function useDockOptions(): DockOptions {
 
 export type TabIconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-export type TabIconProps = { focused: boolean; color: string; size?: number };
+// The navigator hands tints as colour values; ours are always plain colour texts.
+export type TabIconProps = { focused: boolean; color: ColorValue; size?: number };
 
 export function makeTabIcon(Icon: TabIconComponent) {
   return function TabIcon({ focused, color }: TabIconProps) {
     return (
       <View style={[styles.icon, { backgroundColor: focused ? FOCUSED_ICON_FILL : 'transparent' }]}>
-        <Icon size={20} strokeWidth={1.9} color={color} />
+        <Icon size={20} strokeWidth={1.9} color={String(color)} />
       </View>
     );
   };
