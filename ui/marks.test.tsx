@@ -81,7 +81,7 @@ describe('LiveBadge', () => {
     const text = screen.getByText('LIVE');
     expect(text).toHaveStyle({ fontSize: size, color: '#fff', letterSpacing: 1 });
     let badge = text.parent;
-    while (badge && badge.type !== 'View') badge = badge.parent;
+    while (badge && (badge.type as unknown) !== 'View') badge = badge.parent;
     expect(StyleSheet.flatten(badge!.props.style)).toMatchObject(padding);
   });
 });

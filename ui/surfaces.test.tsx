@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
-import { StyleSheet, Text as PlatformText, useColorScheme } from 'react-native';
+import { StyleSheet, Text as PlatformText, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton, iconCircleSlop, panelStyle } from './surfaces';
 import { THEME_STORAGE_KEY, themeFor, useThemeStore } from './theme';
@@ -17,8 +17,8 @@ beforeEach(() => {
   });
 });
 
-function flat(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) ?? {};
+function flat(element: { props: { style?: unknown } }): ViewStyle {
+  return StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 }
 
 describe('panel looks', () => {
