@@ -15,6 +15,8 @@ export type Fault = {
   times?: number;
   /** For "delay": how long to hold the answer; 20 s (past the app's time-out) when absent. */
   ms?: number;
+  /** Matching requests to let through before the fault applies; 0 when absent. */
+  skip?: number;
 };
 
 export type LoggedRequest = {
@@ -65,6 +67,10 @@ export const controlHandler = http.all('*', async ({ request }) => {
   const index = faults.findIndex((fault) => matches(fault, request.method, path));
   if (index === -1) return undefined;
   const fault = faults[index];
+  if ((fault.skip ?? 0) > 0) {
+    fault.skip = (fault.skip ?? 0) - 1;
+    return undefined;
+  }
   fault.times = (fault.times ?? 1) - 1;
   if (fault.times <= 0) faults.splice(index, 1);
   const date = { Date: new Date().toUTCString() };

@@ -1,0 +1,59 @@
+import { memberIdentityKey } from './identity';
+import { foldPath } from './pageViews';
+
+const member = {
+  id: 'm-1',
+  full_name: 'Grace',
+  avatar_url: '',
+  branch: 'Kampala',
+  is_verified: true,
+  staff_mode: false,
+  designations: ['usher', 'choir'],
+  roles: ['staff', 'member'],
+  capabilities: ['member.search', 'meeting.host'],
+};
+
+describe('memberIdentityKey', () => {
+  it('is "guest" when signed out or without a record', () => {
+    expect(memberIdentityKey(false, member)).toBe('guest');
+    expect(memberIdentityKey(true, null)).toBe('guest');
+  });
+
+  it('writes the seven values with sorted copies of the lists', () => {
+    expect(memberIdentityKey(true, member)).toBe(
+      '["m-1","Kampala",true,false,["choir","usher"],["member","staff"],["meeting.host","member.search"]]',
+    );
+    expect(member.roles).toEqual(['staff', 'member']);
+  });
+
+  it('writes an absent branch as null and absent lists as empty', () => {
+    expect(memberIdentityKey(true, { id: 'x', is_verified: false, staff_mode: false })).toBe('["x",null,false,false,[],[],[]]');
+  });
+
+  it.each([
+    ['the same roles in another order', { roles: ['member', 'staff'] }, true],
+    ['a new name or picture', { full_name: 'Grace N.', avatar_url: 'https://x/y.jpg' }, true],
+    ['another branch', { branch: 'Entebbe' }, false],
+    ['staff mode', { staff_mode: true }, false],
+    ['verification', { is_verified: false }, false],
+    ['a new capability', { capabilities: ['meeting.host'] }, false],
+    ['a new designation', { designations: ['usher'] }, false],
+  ])('%s keeps the key: %p', (_name, change, same) => {
+    expect(memberIdentityKey(true, { ...member, ...change }) === memberIdentityKey(true, member)).toBe(same);
+  });
+});
+
+describe('foldPath', () => {
+  it.each([
+    ['/events/3f1c2a9e-1b2c-4d5e-8f90-123456789abc', '/events/:id'],
+    ['/home', '/home'],
+    ['/groups/abcdef1', '/groups/abcdef1'],
+    ['/groups/abcdef12', '/groups/:id'],
+    ['/ticket/deadbeef99xyz', '/ticket/:idxyz'],
+    ['/library/sermon/ABCDEF0123/notes', '/library/sermon/:id/notes'],
+    ['/decade', '/decade'],
+    ['/feedface-cafe', '/:id'],
+  ])('%s → %s', (path, folded) => {
+    expect(foldPath(path)).toBe(folded);
+  });
+});

@@ -1,0 +1,130 @@
+// The page background: the mode's base gradient and slow drifting glows. The glows hold
+// still with reduced motion, while their page is not focused, and in the background.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { prefersReducedMotion } from './reducedMotion';
+import { useTheme } from './theme';
+import type { BackgroundFieldSpec, BackgroundGlow } from './tokens';
+
+export type BackgroundFieldProps = { field?: BackgroundFieldSpec };
+
+function usePaused(): boolean {
+  const [focused, setFocused] = useState(true);
+  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      // Only the background pauses; "inactive" (a system dialog) does not.
+      if (state === 'background') setForeground(false);
+      else if (state === 'active') setForeground(true);
+    });
+    return () => subscription.remove();
+  }, []);
+  return !focused || !foreground;
+}
+
+export function BackgroundField({ field }: BackgroundFieldProps) {
+  const theme = useTheme();
+  const spec = field ?? theme.fields[theme.mode];
+  const reduced = prefersReducedMotion();
+  const paused = usePaused();
+  const instance = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const { base } = spec;
+
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
+      <LinearGradient
+        colors={base.colors as [string, string, ...string[]]}
+        locations={base.locations as [number, number, ...number[]]}
+        style={StyleSheet.absoluteFill}
+      />
+      {spec.glows.map((glow, index) => (
+        <Glow
+          key={index}
+          glow={glow}
+          id={`field-${theme.mode}-${index}-${instance}`}
+          moving={!reduced && !paused && glow.drift.seconds > 0}
+        />
+      ))}
+    </View>
+  );
+}
+
+function useDrift(moving: boolean, glow: BackgroundGlow): SharedValue<number> {
+  const t = useSharedValue(0);
+  useEffect(() => {
+    if (!moving) {
+      cancelAnimation(t);
+      return;
+    }
+    const half = glow.drift.seconds * 1000;
+    const ease = Easing.inOut(Easing.sin);
+    const timing = (to: number, ms: number) =>
+      withTiming(to, { duration: ms, easing: ease, reduceMotion: ReduceMotion.System });
+    // From wherever it stopped, on to the nearer end, then back and forth between the ends.
+    const target = t.value >= 0.5 ? 1 : 0;
+    const first = Math.abs(target - t.value) * half;
+    t.value = withDelay(
+      glow.drift.delay * 1000,
+      withSequence(timing(target, first), withRepeat(timing(1 - target, half), -1, true)),
+    );
+    return () => cancelAnimation(t);
+  }, [moving, glow.drift.seconds, glow.drift.delay, t]);
+  return t;
+}
+
+function Glow({ glow, id, moving }: { glow: BackgroundGlow; id: string; moving: boolean }) {
+  const t = useDrift(moving, glow);
+  const { drift } = glow;
+  const box = {
+    position: 'absolute' as const,
+    left: `${(glow.cx - glow.rx) * 100}%` as const,
+    top: `${(glow.cy - glow.ry) * 100}%` as const,
+    width: `${2 * glow.rx * 100}%` as const,
+    height: `${2 * glow.ry * 100}%` as const,
+  };
+  const motion = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: `${t.value * drift.dx * 100}%` },
+      { translateY: `${t.value * drift.dy * 100}%` },
+      { scale: 1 + t.value * (drift.scale - 1) },
+    ],
+  }));
+  return (
+    <Animated.View style={[box, motion]}>
+      <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" rx="50%" ry="50%" fx="50%" fy="50%">
+            <Stop offset="0" stopColor={glow.color} stopOpacity={1} />
+            <Stop offset={glow.fadeAt} stopColor={glow.color} stopOpacity={0} />
+            <Stop offset="1" stopColor={glow.color} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Ellipse cx="50" cy="50" rx="50" ry="50" fill={`url(#${id})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
