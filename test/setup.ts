@@ -113,6 +113,11 @@ jest.mock('expo-haptics', () => {
   };
 });
 
+// A push service and device that tests drive (see test/notificationsFake.ts).
+jest.mock('expo-notifications', () => require('./notificationsFake').createNotificationsModule());
+jest.mock('expo-device', () => require('./notificationsFake').createDeviceModule());
+afterEach(() => require('./notificationsFake').pushDevice().reset());
+
 beforeAll(() => testService.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   testService.resetHandlers();
@@ -134,3 +139,6 @@ afterAll(() => testService.close());
     AppState.currentState = 'active';
   });
 }
+
+// The real-time client's native half is not in the test runtime.
+jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: jest.fn() }));
