@@ -1,0 +1,226 @@
+// Small shared controls and state marks: chips, the switch, segmented choices, the thin
+// progress bar, the information box and the loading placeholders.
+import { Info } from 'lucide-react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { prefersReducedMotion } from './motion';
+import { Press } from './Press';
+import { Text } from './Text';
+import { useTheme } from './theme';
+import type { ThemeColors } from './tokens';
+
+export type ChipTone = 'default' | 'gold';
+export type ChipActiveTone = 'ink' | 'gold';
+
+export type ChipProps = {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  icon?: ReactNode;
+  tone?: ChipTone;
+  activeTone?: ChipActiveTone;
+};
+
+/** Background, border and label colour of a chip in its state. */
+export function chipColors(colors: ThemeColors, active: boolean, tone: ChipTone, activeTone: ChipActiveTone) {
+  if (active && activeTone === 'gold') return { background: colors.goldFill, border: undefined, label: colors.onGold };
+  if (active) return { background: colors.selected, border: undefined, label: colors.onBar };
+  if (tone === 'gold') return { background: colors.surface, border: 'rgba(216,169,60,.4)', label: colors.gold };
+  return { background: colors.surface, border: colors.line, label: colors.ink };
+}
+
+export function Chip({ label, active = false, onPress, icon, tone = 'default', activeTone = 'ink' }: ChipProps) {
+  const { colors } = useTheme();
+  const look = chipColors(colors, active, tone, activeTone);
+  return (
+    <Press
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? label : undefined}
+      accessibilityState={onPress ? { selected: active } : undefined}
+      style={[
+        styles.chip,
+        { backgroundColor: look.background },
+        look.border ? { borderWidth: 1, borderColor: look.border } : null,
+      ]}
+    >
+      {icon}
+      <Text style={{ color: look.label, fontSize: 13, fontWeight: active ? '900' : '700' }}>{label}</Text>
+    </Press>
+  );
+}
+
+export type ToggleProps = {
+  value: boolean;
+  onValueChange?: (value: boolean) => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+};
+
+export function Toggle({ value, onValueChange, disabled = false, accessibilityLabel }: ToggleProps) {
+  const { colors } = useTheme();
+  return (
+    <Press
+      onPress={() => onValueChange?.(!value)}
+      disabled={disabled}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      style={[
+        styles.track,
+        { backgroundColor: value ? colors.goldFill : colors.panel2, alignItems: value ? 'flex-end' : 'flex-start' },
+        disabled ? styles.toggleDisabled : null,
+      ]}
+    >
+      <View style={[styles.knob, { backgroundColor: value ? colors.onGold : colors.ink3 }]} />
+    </Press>
+  );
+}
+
+export type SegmentedOption<V extends string = string> = { value: V; label: string };
+
+export type SegmentedProps<V extends string = string> = {
+  options: readonly SegmentedOption<V>[];
+  value: V | null | undefined;
+  onChange: (value: V) => void;
+};
+
+export function Segmented<V extends string = string>({ options, value, onChange }: SegmentedProps<V>) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.segmented}>
+      {options.map((option) => {
+        const chosen = option.value === value;
+        return (
+          <Press
+            key={option.value}
+            onPress={() => onChange(option.value)}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: chosen }}
+            style={[styles.segment, { backgroundColor: chosen ? colors.goldFill : colors.panel2 }]}
+          >
+            <Text style={{ color: chosen ? colors.onGold : colors.ink, fontSize: 13, fontWeight: chosen ? '800' : '700', textAlign: 'center' }}>
+              {option.label}
+            </Text>
+          </Press>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The filled share of a progress bar, held between 0 and 100 %. */
+export function progressWidth(progress: number): `${number}%` {
+  const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  return `${share * 100}%`;
+}
+
+export type ProgressBarProps = { progress: number; height?: number; color?: string };
+
+export function ProgressBar({ progress, height = 3, color }: ProgressBarProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.progressTrack, { height, borderRadius: height / 2 }]}>
+      <View testID="progress-fill" style={{ height, width: progressWidth(progress), backgroundColor: color ?? colors.gold }} />
+    </View>
+  );
+}
+
+export type NoticeCardProps = { children?: ReactNode; icon?: ReactNode };
+
+export function NoticeCard({ children, icon }: NoticeCardProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.wash, borderColor: colors.line }]}>
+      <View style={styles.noticeIcon}>{icon ?? <Info size={17} color={colors.accent} strokeWidth={1.9} />}</View>
+      <Text tone="ink2" style={styles.noticeText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const pulseCurve = Easing.inOut(Easing.quad);
+
+export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: number; style?: StyleProp<ViewStyle> };
+
+export function Skeleton({ width = '100%', height = 14, radius = 8, style }: SkeletonProps) {
+  const { colors } = useTheme();
+  const reduced = prefersReducedMotion();
+  const opacity = useSharedValue(reduced ? 0.6 : 0.35);
+  useEffect(() => {
+    if (reduced) return;
+    const leg = { duration: 900, easing: pulseCurve, reduceMotion: ReduceMotion.Never };
+    opacity.value = withRepeat(withSequence(withTiming(0.75, leg), withTiming(0.35, leg)), -1, false, undefined, ReduceMotion.Never);
+    return () => cancelAnimation(opacity);
+  }, [opacity, reduced]);
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.View style={[{ width, height, borderRadius: radius, backgroundColor: colors.panel2 }, style, pulse]} />;
+}
+
+export function SkeletonRow() {
+  return (
+    <View style={styles.skeletonRow}>
+      <Skeleton width={108} height={70} radius={16} />
+      <View style={styles.skeletonLines}>
+        <Skeleton width="80%" height={13} />
+        <Skeleton width="45%" height={10} />
+      </View>
+    </View>
+  );
+}
+
+export function SkeletonList({ rows = 3 }: { rows?: number }) {
+  const count = Math.max(0, Math.floor(rows));
+  return (
+    <View accessible accessibilityLabel="Loading" style={styles.skeletonList}>
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonRow key={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 15,
+    paddingVertical: 9,
+    minHeight: 44,
+  },
+  track: { width: 46, height: 27, borderRadius: 999, padding: 3, justifyContent: 'center' },
+  knob: { width: 21, height: 21, borderRadius: 10.5 },
+  toggleDisabled: { opacity: 0.55 },
+  segmented: { flexDirection: 'row', gap: 9, marginTop: 12 },
+  segment: { flex: 1, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  progressTrack: { width: '100%', overflow: 'hidden', backgroundColor: 'rgba(255,255,255,.22)' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 11,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  noticeIcon: { marginTop: 1 },
+  noticeText: { flex: 1, fontSize: 12, lineHeight: 18.6 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  skeletonLines: { flex: 1, gap: 8 },
+  skeletonList: { gap: 18 },
+});
