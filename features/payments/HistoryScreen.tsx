@@ -1,0 +1,153 @@
+// The member's giving history: the total, the totals by category and every recorded
+// gift, correction and reversal as the service keeps them.
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { useReloadOnFocus } from '../../core/data/resource';
+import { useGivingHistory, type GivingHistory, type GivingRecord } from '../../core/data/payments';
+import { SkeletonList } from '../../ui/controls';
+import { PullRefresh, Screen } from '../../ui/Screen';
+import { Panel } from '../../ui/surfaces';
+import { Text } from '../../ui/Text';
+
+const MINUS = '\u2212';
+
+function grouped(amount: number): string {
+  return `UGX ${Math.abs(amount).toLocaleString()}`;
+}
+
+function shortDate(text: string): string {
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
+}
+
+function number(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The answer as the screen shows it; odd rows are skipped rather than crash the list. */
+export function readHistory(value: GivingHistory | null): GivingHistory | null {
+  if (!value || typeof value !== 'object') return null;
+  const byCategory =
+    typeof value.by_category === 'object' && value.by_category !== null && !Array.isArray(value.by_category)
+      ? value.by_category
+      : {};
+  const records = Array.isArray(value.records)
+    ? value.records.filter(
+        (record): record is GivingRecord =>
+          typeof record === 'object' && record !== null && typeof record.id === 'string' && typeof record.amount === 'number',
+      )
+    : [];
+  return { total: number(value.total), by_category: byCategory, records };
+}
+
+function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: string) => void }) {
+  const negative = record.amount < 0;
+  const title = record.category ? record.category : negative ? 'Correction' : 'Giving';
+  const when = record.method ? `${shortDate(record.occurred_at)} · ${record.method}` : shortDate(record.occurred_at);
+  const amount = `${negative ? MINUS : ''}${grouped(record.amount)}`;
+  const receiptId = record.receipt_id;
+  return (
+    <Panel
+      style={styles.row}
+      onPress={receiptId ? () => onOpen(receiptId) : undefined}
+      accessibilityLabel={receiptId ? `${title}, ${amount}, ${when}` : undefined}
+    >
+      <View style={styles.rowLeft}>
+        <Text tone="ink" style={styles.rowTitle}>
+          {title}
+        </Text>
+        <Text tone="ink3" variant="caption">
+          {when}
+        </Text>
+        {record.receipt_number ? (
+          <Text tone="ink3" variant="caption">
+            {record.receipt_number}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.rowRight}>
+        <Text tone={negative ? 'ink3' : 'ink'} style={styles.rowAmount}>
+          {amount}
+        </Text>
+        {record.reversed ? (
+          <Text tone="ink3" style={styles.reversed}>
+            REVERSED
+          </Text>
+        ) : null}
+      </View>
+    </Panel>
+  );
+}
+
+export function HistoryScreen() {
+  const router = useRouter();
+  const reader = useGivingHistory();
+  useReloadOnFocus(reader.reload);
+  const history = reader.error ? null : readHistory(reader.data);
+  const rows = history?.records ?? [];
+  const categories = Object.entries(history?.by_category ?? {}).filter(
+    ([, total]) => typeof total === 'number' && total !== 0,
+  );
+  const open = (id: string) => router.push(`/receipt?id=${encodeURIComponent(id)}`);
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      tabBarSafe
+      title="Giving"
+      subtitle="Yours alone. Every gift is receipted."
+      refreshControl={<PullRefresh loading={reader.loading && rows.length > 0} onRefresh={reader.reload} />}
+    >
+      <View style={styles.column}>
+        {reader.loading && rows.length === 0 && !reader.error ? <SkeletonList rows={3} /> : null}
+        {reader.error ? (
+          <Panel style={styles.panel}>
+            <Text tone="ink2">{reader.error}</Text>
+          </Panel>
+        ) : null}
+        {history ? (
+          <Panel style={styles.panel}>
+            <Text tone="ink3" style={styles.totalLabel}>
+              TOTAL GIVEN
+            </Text>
+            <Text tone="gold" style={styles.total}>{`UGX ${history.total.toLocaleString()}`}</Text>
+            {categories.length > 0 ? (
+              <View style={styles.categories}>
+                {categories.map(([name, total]) => (
+                  <View key={name} style={styles.category}>
+                    <Text tone="ink2">{name}</Text>
+                    <Text tone="ink">{`UGX ${total.toLocaleString()}`}</Text>
+                  </View>
+                ))}
+              </View>
+            ) : null}
+          </Panel>
+        ) : null}
+        {!reader.loading && !reader.error && rows.length === 0 ? (
+          <Panel style={styles.panel}>
+            <Text tone="ink2">Nothing here yet. When you give, your receipts appear here.</Text>
+          </Panel>
+        ) : null}
+        {rows.map((record) => (
+          <RecordRow key={record.id} record={record} onOpen={open} />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  panel: { padding: 18, gap: 8 },
+  totalLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
+  total: { fontSize: 28, fontWeight: '900' },
+  categories: { gap: 6, marginTop: 6 },
+  category: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { padding: 16, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowLeft: { flex: 1, gap: 2 },
+  rowTitle: { fontWeight: '700' },
+  rowRight: { alignItems: 'flex-end', gap: 2 },
+  rowAmount: { fontWeight: '800' },
+  reversed: { fontSize: 10, fontWeight: '800', letterSpacing: 1.2 },
+});
