@@ -1,0 +1,72 @@
+// The signed-in member's unread inbox count as the service last reported it, and the
+// app-icon badge that follows it. A summary only ever lands for the member it was
+// fetched for, and only while that member is still signed in.
+import { create } from 'zustand';
+
+import { useAuthStore } from '../../core/auth/useAuthStore';
+import { fetchInboxSummary } from '../../core/data/notifications';
+import { setAppBadge } from '../../core/platform/notifications';
+
+export type NotificationsState = {
+  /** The member the count belongs to; "" for a guest. */
+  owner: string;
+  unread: number;
+  checkedAt: string;
+  reset: (owner: string) => void;
+  /** Reads the summary for the signed-in member; never fails. */
+  refresh: () => Promise<void>;
+};
+
+// The member whose summary request is under way, so that triggers for the same
+// member while it runs add nothing.
+let inFlightFor: string | null = null;
+
+// Badge calls run one after another; each reads the count when it runs, so a burst
+// of updates ends with the newest count.
+let badgeChain: Promise<void> = Promise.resolve();
+
+function queueBadgeUpdate(): void {
+  badgeChain = badgeChain
+    .then(() => setAppBadge(useNotifications.getState().unread))
+    .catch(() => undefined);
+}
+
+function signedInMemberId(): string {
+  const { isAuthenticated, member } = useAuthStore.getState();
+  return isAuthenticated && member ? member.id : '';
+}
+
+function parseSummary(value: unknown): { unread: number; checkedAt: string } | null {
+  const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const count = raw.unread_count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
+  return { unread: count, checkedAt: typeof raw.checked_at === 'string' ? raw.checked_at : '' };
+}
+
+export const useNotifications = create<NotificationsState>()((set, get) => ({
+  owner: '',
+  unread: 0,
+  checkedAt: '',
+
+  reset: (owner) => {
+    set({ owner, unread: 0, checkedAt: '' });
+    queueBadgeUpdate();
+  },
+
+  refresh: async () => {
+    const memberId = signedInMemberId();
+    if (memberId === '' || inFlightFor === memberId) return;
+    inFlightFor = memberId;
+    try {
+      const summary = parseSummary(await fetchInboxSummary());
+      if (summary && signedInMemberId() === memberId && get().owner === memberId) {
+        set(summary);
+        queueBadgeUpdate();
+      }
+    } catch {
+      // The next tick, return to the foreground or notice tries again.
+    } finally {
+      if (inFlightFor === memberId) inFlightFor = null;
+    }
+  },
+}));
