@@ -110,13 +110,13 @@ describe('the checkout return', () => {
   });
 
   it('replaces itself at once with the give screen for a return without query', async () => {
-    renderRouter(
+    const rendered = renderRouter(
       { 'checkout-return/android': CheckoutReturn, give: Stub('Give screen') },
       { initialUrl: '/checkout-return/android' },
     );
     expect(await screen.findByText('Give screen')).toBeTruthy();
     await act(async () => undefined);
-    await waitFor(() => expect(screen).toHavePathname('/give'));
+    await waitFor(() => expect(rendered.getPathname()).toBe('/give'));
     expect(receivedRequests()).toHaveLength(0);
   });
 });
