@@ -3,6 +3,7 @@
 import { hashPassword } from './passwords';
 import { seedModerationEvents, seedNotifications } from './notificationData';
 import { seedPayments } from './paymentData';
+import { seedReads } from './readData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
 export type DevStaffGrant = {
@@ -172,6 +173,8 @@ function seed() {
     errorReports: [] as ReceivedErrorReport[],
     /** Payment methods, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
+    /** The library, home digest, live services, meetings, giving categories and pledges. */
+    ...seedReads(),
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The community moderation events, oldest first; a stream cursor is a position in it. */

@@ -9,7 +9,8 @@ function analyticsPosts() {
 
 describe('track', () => {
   afterEach(async () => {
-    if (useAuthStore.getState().isAuthenticated) await useAuthStore.getState().signOut();
+    // The service may already have forgotten the session; the app forgets it anyway.
+  if (useAuthStore.getState().isAuthenticated) await useAuthStore.getState().signOut().catch(() => undefined);
   });
 
   it('sends nothing while signed out', async () => {

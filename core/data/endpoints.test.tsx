@@ -425,7 +425,7 @@ describe('live services by sign-in state', () => {
   afterEach(async () => {
     script?.restore();
     script = null;
-    if (useAuthStore.getState().isAuthenticated) await useAuthStore.getState().signOut();
+    if (useAuthStore.getState().isAuthenticated) await useAuthStore.getState().signOut().catch(() => undefined);
   });
 
   it('reads, joins and leaves the public forms while signed out', async () => {

@@ -2,11 +2,16 @@
 import { controlHandler } from '../control';
 import { authHandlers } from './auth';
 import { errorHandlers } from './errors';
+import { givingHandlers } from './giving';
 import { healthHandlers } from './health';
+import { homeHandlers } from './home';
+import { libraryHandlers } from './library';
+import { liveHandlers } from './live';
+import { meetingHandlers } from './meetings';
 import { moderationHandlers } from './moderation';
 import { notificationHandlers } from './notifications';
 import { paymentHandlers } from './payments';
 import { staffHandlers } from './staff';
 import { welcomeHandlers } from './welcome';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers, ...libraryHandlers, ...homeHandlers, ...liveHandlers, ...meetingHandlers, ...givingHandlers];

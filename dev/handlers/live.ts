@@ -1,0 +1,20 @@
+// Live services of the development service: the schedule and the services on air.
+import { http } from 'msw';
+
+import { db } from '../db';
+import { reply, route } from '../http';
+import { signedIn } from '../sessions';
+
+export const liveHandlers = [
+  http.get(route('/live/schedule'), ({ request }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    return reply(db.live.schedule);
+  }),
+
+  http.get(route('/live/now'), ({ request }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    return reply(db.live.now);
+  }),
+];
