@@ -18,12 +18,13 @@ export const RECEIPT_LATER = 'Gift confirmed. Your private receipt is not ready 
 
 /** The latest intent of the held gift; null before the first answer. */
 export function useGuestIntent(attempt: GuestGivingAttempt | null): PaymentIntent | null {
-  const [intent, setIntent] = useState<PaymentIntent | null>(null);
   const reference = attempt?.intentId ?? null;
   const token = attempt?.token ?? null;
+  // Kept with the gift it belongs to, so another gift never shows this one's state.
+  const [held, setHeld] = useState<{ gift: string; intent: PaymentIntent } | null>(null);
+  const gift = `${reference}:${token}`;
 
   useEffect(() => {
-    setIntent(null);
     if (!attempt || !reference) return;
     let stopped = false;
     let polling = false;
@@ -40,7 +41,7 @@ export function useGuestIntent(attempt: GuestGivingAttempt | null): PaymentInten
       try {
         const answer = readIntent(await guestGiving.intent(attempt), reference);
         if (stopped) return;
-        setIntent(answer);
+        setHeld({ gift, intent: answer });
         if (intentIsOver(answer)) stop();
       } catch {
         // The next tick tries again.
@@ -56,19 +57,20 @@ export function useGuestIntent(attempt: GuestGivingAttempt | null): PaymentInten
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reference, token]);
 
-  return intent;
+  return held && held.gift === gift ? held.intent : null;
 }
 
 export type GuestReceiptState = { receipt: GivingReceipt | null; message: string };
 
 /** The private receipt of a settled gift, retried every 4 s a bounded number of times. */
 export function useGuestReceipt(attempt: GuestGivingAttempt | null, intent: PaymentIntent | null): GuestReceiptState {
-  const [state, setState] = useState<GuestReceiptState>({ receipt: null, message: '' });
   const receiptId = attempt && intent?.settled ? (intent.receipt_id ?? null) : null;
   const token = attempt?.token ?? null;
+  const forReceipt = `${receiptId}:${token}`;
+  const [held, setHeld] = useState<{ forReceipt: string; state: GuestReceiptState } | null>(null);
+  const setState = (state: GuestReceiptState) => setHeld({ forReceipt, state });
 
   useEffect(() => {
-    setState({ receipt: null, message: '' });
     if (!attempt || !receiptId) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -94,5 +96,5 @@ export function useGuestReceipt(attempt: GuestGivingAttempt | null, intent: Paym
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [receiptId, token]);
 
-  return state;
+  return held && held.forReceipt === forReceipt && receiptId ? held.state : { receipt: null, message: '' };
 }
