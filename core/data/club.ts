@@ -12,17 +12,41 @@ import { useResource, type ResourceState } from './resource';
 
 export type ClubPlan = { code: string; name?: string; [field: string]: unknown };
 
-export type ClubMembership = { status?: string; [field: string]: unknown };
+export type ClubMembership = {
+  is_partner: boolean;
+  has_room_access: boolean;
+  awaiting_approval: boolean;
+  status: string;
+  status_label: string;
+  admin_admission: boolean;
+  tier_label: string;
+  currency: string;
+  amount: number | null;
+  frequency: string;
+  fund_label: string;
+  next_due_on: string;
+  removal_on: string;
+  stars: number;
+  outstanding: number;
+};
 
-export type ClubTier = { code: string; name?: string; [field: string]: unknown };
+export type ClubTier = {
+  code: string;
+  label: string;
+  description: string;
+  currency: string;
+  amount: number | null;
+  frequency: string;
+  awaiting_approval: boolean;
+};
 
-export type ClubJoinRules = { [field: string]: unknown };
+export type ClubJoinRules = { open_to_requests: boolean; removal_rule: string };
 
-export type ClubInstalment = { id: string; amount?: number; status?: string; [field: string]: unknown };
+export type ClubInstalment = { id: string; status: string; due_on: string; currency: string; amount: number };
 
-export type ClubWarning = { id: string; [field: string]: unknown };
+export type ClubWarning = { id: string; level: string; body: string; acknowledged: boolean };
 
-export type ClubStarEntry = { [field: string]: unknown };
+export type ClubStarEntry = { delta: number; created_at: string; reason: string };
 
 /** The pinned message of the club room; null or empty when nothing is pinned. */
 export type ClubPinned = { id: string; body: string } | null;

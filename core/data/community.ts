@@ -15,7 +15,20 @@ export type PostImage = { id: string; url: string; alt_text: string; width?: num
 
 export type PostImageRef = { id: string; alt_text: string };
 
-export type PostComment = { id: string; body: string; [field: string]: unknown };
+export type PostComment = {
+  id: string;
+  parent_id: string | null;
+  author_id?: string;
+  author_kind: string;
+  author_name: string;
+  author_avatar_url: string | null;
+  visibility: string;
+  body: string;
+  my_reactions?: string[];
+  like_count?: number;
+  reshare_count?: number;
+  capabilities: string[];
+};
 
 export type CommunityPost = {
   id: string;
@@ -44,11 +57,23 @@ export type CommunityPost = {
 
 export type CommunityFeedPage = CursorPage<CommunityPost>;
 
-export type PostKind = { value?: string; label?: string; [field: string]: unknown };
+export type PostKind = {
+  value: string;
+  label: string;
+  prompt?: string;
+  allows_anonymous: boolean;
+  allows_public_sharing: boolean;
+};
 
 export type CommunityTopic = { slug: string; name: string };
 
-export type ComposeOptions = { [field: string]: unknown };
+export type ComposeOptions = {
+  may_post_as_ministry: boolean;
+  ministry_name?: string;
+  max_images: number;
+  may_attach_images: boolean;
+  images_blocked_message: string;
+};
 
 export type CreatePostRequest = {
   body: string;
@@ -67,15 +92,41 @@ export type ModerationRequest = {
 
 export type BanList = 'shadow-bans' | 'image-bans';
 
-export type CommunityBan = { id: string; member_id?: string; [field: string]: unknown };
+export type CommunityBan = {
+  id: string;
+  member_id: string;
+  member_name: string;
+  state: string;
+  reason_code: string;
+  note: string;
+  affected_contributions: number;
+  applied_by: string;
+  starts_at: string;
+  expires_at: string | null;
+  lifted_at: string | null;
+};
 
-export type ModerationHistoryEntry = { [field: string]: unknown };
+export type ModerationHistoryEntry = {
+  id: string;
+  action: string;
+  created_at: string;
+  actor_name: string;
+  reason_code: string;
+  note: string;
+};
 
 export type ModerationEventPage = { cursor: string; events: unknown[] };
 
-export type CommunitySearchPage = { [section: string]: unknown };
+export type CommunitySearchPage = { total: number; results: CommunityPost[] };
 
-export type ChatGroup = { id: string; name?: string; [field: string]: unknown };
+export type ChatGroup = {
+  id: string;
+  name: string;
+  description: string;
+  unread: number;
+  member_count: number;
+  is_admin: boolean;
+};
 
 export type ChatMessage = {
   id: string;

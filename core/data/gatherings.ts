@@ -11,28 +11,34 @@ import { given, usePathResource } from './readers';
 // ---------------------------------------------------------------------------
 // Records
 
-/** What the real-time server needs to let this phone into a room. */
-export type RealtimeSession = {
-  server_url: string;
+/** What the real-time media server needs to let this phone into a live service's room. */
+export type LiveJoinSession = {
+  provider_url: string;
   token: string;
-  can_publish?: boolean;
-  can_publish_data?: boolean;
-  [field: string]: unknown;
+  can_publish: boolean;
+  can_publish_camera?: boolean;
+  can_manage: boolean;
+  chat_enabled: boolean;
+  youtube_video_id?: string | null;
+  is_preview: boolean;
+  audio_only?: boolean;
 };
 
-export type LiveJoinSession = RealtimeSession;
-export type MeetingJoinSession = RealtimeSession;
-export type PrivateRoomSession = RealtimeSession;
-
-export type LiveChatMessage = {
-  id: string;
-  body: string;
-  author_name?: string;
-  created_at?: string;
-  [field: string]: unknown;
+export type MeetingJoinSession = {
+  provider_url: string;
+  token: string;
+  can_publish: boolean;
+  can_publish_audio?: boolean;
+  can_share_media?: boolean;
+  chat_enabled: boolean;
+  can_moderate?: boolean;
 };
 
-export type LiveReactionPage = { total?: number; cursor?: string | null; [field: string]: unknown };
+export type PrivateRoomSession = { provider_url: string; token: string; recording_enabled: boolean };
+
+export type LiveChatMessage = { id: string; author_name: string; body: string; is_hidden: boolean };
+
+export type LiveReactionPage = { cursor: string; total: number; recent: number };
 
 export type MeetingStatus = 'scheduled' | 'open' | 'ended' | 'cancelled';
 
@@ -63,35 +69,108 @@ export type Meeting = {
   share_text: string;
 };
 
-export type MeetingParticipant = { user_id: string; status: string; [field: string]: unknown };
+export type MeetingParticipant = {
+  user_id: string;
+  name: string;
+  status: string;
+  role: string;
+  hand_raised: boolean;
+};
 
-export type MeetingChatMessage = { id: string; body: string; [field: string]: unknown };
+export type MeetingChatMessage = {
+  id: string;
+  author_name: string;
+  is_host: boolean;
+  is_hidden: boolean;
+  body: string;
+};
 
 export type MeetingDraft = { title: string; [field: string]: unknown };
 
 export type MeetingPatch = { [field: string]: unknown };
 
-export type OfficeMeeting = { id: string; title: string; status: string; [field: string]: unknown };
+export type OfficeMeeting = {
+  id: string;
+  title: string;
+  status: MeetingStatus;
+  scheduled_start: string;
+  host_name: string;
+  branch: string;
+  in_room: number;
+  attended: number;
+  minutes: number;
+  locked: boolean;
+  access: MeetingAccess | '';
+  requires_approval: boolean;
+  waiting: number;
+  i_run_it: boolean;
+};
 
-export type MemberListing = { id: string; full_name: string; [field: string]: unknown };
+export type MemberListing = { id: string; full_name: string; contact: string };
 
 export type MeetingAction = 'open' | 'lock' | 'unlock' | 'regenerate-code' | 'cancel' | 'end';
 
 export type ParticipantAction = 'admit' | 'decline' | 'mute' | 'cohost' | 'remove';
 
-export type PrivateRoom = { id: string; [field: string]: unknown };
+export type PrivateRoom = {
+  id: string;
+  title: string;
+  with_name: string;
+  scheduled_start: string;
+  status: string;
+  disclosure_acknowledged: boolean;
+  can_enter: boolean;
+};
 
 export type PrayerCalendarDay = { day_number: number; prayer_time: string };
 
-export type ConferenceRegistrationResult = { status: string; [field: string]: unknown };
+export type ConferenceRegistrationResult = { status: string; detail?: string };
 
-export type SportsEdition = { id: string; [field: string]: unknown };
-export type SportsFixture = { id: string; [field: string]: unknown };
-export type SportsStanding = { [field: string]: unknown };
-export type SportsUpdate = { id: string; [field: string]: unknown };
-export type SportsStreamPage = { cursor?: string | null; [field: string]: unknown };
+export type SportsEdition = {
+  id: string;
+  title: string;
+  venue: string;
+  starts_at_local: string;
+  status: string;
+  following: boolean;
+};
+
+export type SportsFixture = {
+  id: string;
+  activity: string;
+  is_live: boolean;
+  state: string;
+  state_label: string;
+  scheduled_start_local: string;
+  home_team: string;
+  away_team: string;
+  home_colour: string;
+  away_colour: string;
+  home_score: number;
+  away_score: number;
+  venue: string;
+};
+
+export type SportsStanding = { team: string; colour: string; played: number; points: number };
+
+export type SportsUpdate = {
+  id: string;
+  kind: string;
+  superseded: boolean;
+  created_at: string;
+  home_score: number | null;
+  away_score: number | null;
+  message: string;
+  correction_reason: string;
+  posted_by: string;
+};
+
+export type SportsStreamPage = { cursor: string; events: unknown[] };
+
+/** A round of the prediction game; its fields belong to the sports screens. */
 export type PredictionRound = { id: string; [field: string]: unknown };
-export type PredictionScore = { [field: string]: unknown };
+
+export type PredictionScore = { playing: boolean; correct: number; wrong: number; awaiting: number };
 
 export type PredictionPick = 'home' | 'draw' | 'away';
 

@@ -6,37 +6,44 @@ import { useResource, type ResourceState } from './resource';
 // ---------------------------------------------------------------------------
 // Records
 
-export type AccountDeletionStatus = {
-  requested?: boolean;
-  scheduled_for?: string | null;
-  [field: string]: unknown;
-};
+export type AccountDeletionStatus = { requested: boolean; days_left: number; explanation: string };
 
-export type MemberDataExport = { [section: string]: unknown };
+/** Any JSON value; the app shares it without looking inside. */
+export type MemberDataExport = unknown;
 
-export type PushPreference = { category: string; enabled: boolean; [field: string]: unknown };
+export type PushPreference = { category: string; label: string; enabled: boolean; always_on: boolean };
 
 export type DeviceRegistration = { token: string; platform: string; installation_key: string };
 
-export type SolvaneUnread = { unread?: number; note?: string; [field: string]: unknown };
+export type SolvaneUnread = { unread_count: number; note: string };
 
-export type AppointmentRequest = { id: string; status?: string; [field: string]: unknown };
+/** A pastoral appointment request; its fields belong to the care screens. */
+export type AppointmentRequest = { id: string; status: string; [field: string]: unknown };
 
-export type AppointmentTopic = { code?: string; id?: string; name?: string; [field: string]: unknown };
+export type AppointmentTopic = { value: string; label: string };
 
-export type CarePathway = { code?: string; id?: string; name?: string; [field: string]: unknown };
+export type CarePathway = { code: string; label: string; description: string; is_for_children: boolean };
 
-export type ChildOptions = { [field: string]: unknown };
+export type ChoiceOption = { value: string; label: string };
 
-export type ChildInCare = { id: string; preferred_name?: string; [field: string]: unknown };
+export type ChildOptions = { age_bands: ChoiceOption[]; relationships: ChoiceOption[] };
 
-export type CareEscalation = { [field: string]: unknown };
+export type ChildInCare = { id: string; preferred_name: string };
 
-export type GuardianConsent = { [field: string]: unknown };
+export type CareEscalation = { emergency_guidance: string; phone: string; hours: string; disclaimer: string };
+
+export type GuardianConsent = { text: string };
 
 export type SupportTicket = { topic: string; subject: string; body: string };
 
-export type MemberProgress = { [field: string]: unknown };
+export type ProgressEntry = { content_id: string; title: string; position_seconds: number };
+
+export type MemberProgress = {
+  services_attended?: number;
+  calendar: { days_kept: number } | null;
+  completed: unknown[];
+  in_progress: ProgressEntry[];
+};
 
 export type AppointmentExtra = {
   beneficiary_type?: string;

@@ -65,7 +65,7 @@ export type HomeDigest = {
 /** What the ministry publishes for everyone; its parts are read by the explore pages. */
 export type PublicHighlights = { [section: string]: unknown };
 
-export type SearchResults = { [section: string]: unknown };
+export type SearchResults = { total: number; results: LibraryItem[] };
 
 /** A teaching as lists carry it. */
 export type LibraryItem = {
@@ -110,7 +110,27 @@ export type BookmarkEntry = {
   lock_reason: string | null;
 };
 
-export type VelorindEdition = { id: string; [field: string]: unknown };
+export type VelorindEdition = {
+  id: string;
+  series_title: string;
+  title: string;
+  period_label: string;
+  age_band: string;
+  age_band_label: string;
+  cover_url: string;
+  description: string;
+  is_preorder: boolean;
+  preorder_ships_from: string;
+  readable: boolean;
+  access_note: string;
+  digital_available: boolean;
+  digital_price: number | null;
+  currency: string;
+  hard_copy_available: boolean;
+  hard_copy_in_stock: boolean;
+  hard_copy_price: number | null;
+  hard_copy_stock_note: string;
+};
 
 export type VelorindEntitlement = {
   edition_id: string;
