@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { scriptFetch, type FetchScript, type Step } from '../../test/fetchScript';
 import { clearToken, setToken } from '../api';
 import { API_BASE } from '../settings';
-import { refreshResources, useResource, type ResourceOptions } from './resource';
+import { refreshResources, useFocusedRegistration, useReloadOnFocus, useResource, type ResourceOptions } from './resource';
 import { deferred, fakeNavigation, type Deferred } from './testSupport';
 
 let script: FetchScript | null = null;
@@ -214,5 +214,47 @@ describe('refreshes', () => {
 
   it('yields true with nothing mounted', async () => {
     await expect(refreshResources()).resolves.toBe(true);
+  });
+});
+
+describe('screens coming back into focus', () => {
+  it('reload their readers on a later focus, not on the first', async () => {
+    const s = serve({ status: 200, body: '{"n":1}' }, { status: 200, body: '{"n":2}' });
+    const nav = fakeNavigation(true);
+    const view = renderHook(
+      () => {
+        const state = useResource<{ n: number }>('/a');
+        useReloadOnFocus(state.reload);
+        return state;
+      },
+      { wrapper: nav.Wrapper },
+    );
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    nav.blur();
+    act(() => nav.focus());
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: true });
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 2 }));
+    expect(s.apiCalls()).toHaveLength(2);
+    view.unmount();
+  });
+});
+
+describe('registrations of the paged lists', () => {
+  it('skip their refresher while the screen is not focused, and leave on unregister', async () => {
+    const nav = fakeNavigation(false);
+    const view = renderHook(() => useFocusedRegistration(), { wrapper: nav.Wrapper });
+    const register = view.result.current;
+    const refresher = jest.fn(async () => false);
+    const unregister = register(refresher);
+    view.rerender({});
+    expect(view.result.current).toBe(register);
+    await expect(refreshResources()).resolves.toBe(true);
+    expect(refresher).not.toHaveBeenCalled();
+    nav.focus();
+    await expect(refreshResources()).resolves.toBe(false);
+    expect(refresher).toHaveBeenCalledTimes(1);
+    unregister();
+    await expect(refreshResources()).resolves.toBe(true);
+    view.unmount();
   });
 });
