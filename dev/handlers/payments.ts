@@ -15,7 +15,7 @@ import { http, HttpResponse } from 'msw';
 import { db } from '../db';
 import { readJson, refuse, reply, route } from '../http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '../paymentData';
-import { signedIn, type Caller } from '../sessions';
+import { callerOf, signedIn, type Caller } from '../sessions';
 
 export const SESSION_CHANGED = 'Your session changed. Return to your account before checking this payment.';
 export const NOT_FOUND = 'That payment was not found.';
@@ -220,7 +220,10 @@ function wholeAmount(value: unknown): number | null {
 }
 
 function categoryName(code: string): string {
-  return db.payments.categoryNames[code] ?? code;
+  const listed = (db as { givingCategories?: { code: string; name: string }[] }).givingCategories?.find(
+    (category) => category.code === code,
+  );
+  return listed?.name ?? db.payments.categoryNames[code] ?? code;
 }
 
 function offered(method: unknown): method is string {
@@ -250,6 +253,12 @@ function byCheckoutId(id: string): DevIntent | undefined {
 export const paymentHandlers = [
   // Public: the guest screens read it too.
   http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods })),
+
+  // Public as well, for guest giving; a guest cannot pay towards a pledge.
+  http.get(route('/giving/categories'), ({ request }) => {
+    const categories = (db as { givingCategories?: { code: string }[] }).givingCategories ?? [];
+    return reply(callerOf(request) ? categories : categories.filter((category) => category.code !== 'pledge'));
+  }),
 
   http.post(route('/giving/give'), async ({ request }) => {
     const caller = payingMember(request);
