@@ -116,6 +116,9 @@ export type DevWelcomeMessage = {
   repeat: string;
 };
 
+/** A picture a staff member uploaded, kept in memory. */
+export type DevStaffUpload = { bytes: Uint8Array; type: string; name: string; owner: string };
+
 export type ReceivedErrorReport = { key: string | null; body: Record<string, unknown> };
 
 function seed() {
@@ -171,6 +174,8 @@ function seed() {
     /** Whether a new account must confirm its contact with a code before it is signed in. */
     registrationNeedsCode: true,
     errorReports: [] as ReceivedErrorReport[],
+    /** upload id -> the stored staff picture */
+    staffUploads: new Map<string, DevStaffUpload>(),
     /** Payment methods, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
     /** The library, home digest, live services, meetings, giving categories and pledges. */

@@ -12,6 +12,8 @@ import { moderationHandlers } from './moderation';
 import { notificationHandlers } from './notifications';
 import { paymentHandlers } from './payments';
 import { staffHandlers } from './staff';
+import { staffWelcomeHandlers } from './staffWelcome';
+import { uploadHandlers } from './uploads';
 import { welcomeHandlers } from './welcome';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers, ...libraryHandlers, ...homeHandlers, ...liveHandlers, ...meetingHandlers, ...givingHandlers];
+export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...staffWelcomeHandlers, ...uploadHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers, ...libraryHandlers, ...homeHandlers, ...liveHandlers, ...meetingHandlers, ...givingHandlers];

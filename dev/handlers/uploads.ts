@@ -1,0 +1,56 @@
+// The staff picture store: a staff member's upload is kept in memory and answered with
+// its address (401 without a valid token, 403 for a member who is not staff).
+import { randomUUID } from 'node:crypto';
+
+import { http, HttpResponse } from 'msw';
+
+import { db } from '../db';
+import { refuse, reply, route } from '../http';
+import { staffOnly } from '../sessions';
+
+export const NO_FILE = 'Choose a picture to upload.';
+export const NOT_A_PICTURE = 'Only pictures can be uploaded here.';
+export const FILE_TOO_LARGE = 'That picture is too large. Choose one under 15 MB.';
+
+export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
+
+function uploadUrl(request: Request, id: string): string {
+  return `${new URL(request.url).origin}/api/media/staff/uploads/${id}`;
+}
+
+export const uploadHandlers = [
+  http.post(route('/media/staff/uploads'), async ({ request }) => {
+    const caller = staffOnly(request);
+    if (caller instanceof Response) return caller;
+    let file: (Blob & { name?: string }) | null = null;
+    try {
+      const form = (await request.formData()) as unknown as { get: (name: string) => unknown };
+      const part = form.get('file');
+      file = typeof part === 'object' && part !== null && 'arrayBuffer' in part ? (part as Blob & { name?: string }) : null;
+    } catch {
+      file = null;
+    }
+    if (!file) return refuse(400, NO_FILE);
+    const type = file.type || 'application/octet-stream';
+    if (!type.startsWith('image/')) return refuse(415, NOT_A_PICTURE);
+    if (file.size > UPLOAD_LIMIT_BYTES) return refuse(413, FILE_TOO_LARGE);
+    const id = randomUUID();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    db.staffUploads.set(id, { bytes, type, name: file.name ?? '', owner: caller.account.id });
+    return reply(
+      { id, url: uploadUrl(request, id), file_name: file.name ?? '', content_type: type, size: bytes.byteLength },
+      { status: 201 },
+    );
+  }),
+
+  // Stored pictures are public, as the service's media store is: covers and gallery
+  // photographs are shown to guests too.
+  http.get(route('/media/staff/uploads/:id'), ({ params }) => {
+    const stored = db.staffUploads.get(String(params.id));
+    if (!stored) return refuse(404, 'That picture was not found.');
+    return new HttpResponse(stored.bytes, {
+      status: 200,
+      headers: { 'Content-Type': stored.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
+    });
+  }),
+];
