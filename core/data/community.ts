@@ -4,7 +4,7 @@ import { api, apiPath, isApiError, withQuery, type UploadFile } from '../api';
 import { useAuthStore } from '../auth/useAuthStore';
 import { randomUuid } from '../platform/uuid';
 import type { DetailAnswer } from './records';
-import { usePagedFeed, type CursorPage, type PagedFeedListState } from './paging';
+import { usePagedFeed, type CursorPage, type PagedFeedState } from './paging';
 import { useFocusedRegistration, useResource, type ResourceState } from './resource';
 import { filtered, given, searchPath, usePathResource } from './readers';
 
@@ -166,7 +166,7 @@ export function makeFeedVisit(): string {
   return randomUuid();
 }
 
-export function useFeed(topic?: string | null): PagedFeedListState<CommunityPost> {
+export function useFeed(topic?: string | null): PagedFeedState<CommunityPost> {
   const identity = useAuthStore((state) => state.member?.id) ?? 'signed-out';
   const registerRefresh = useFocusedRegistration();
   return usePagedFeed<CommunityPost>({

@@ -11,7 +11,7 @@ export type PageRow = { id: string };
 
 export type CursorPage<T extends PageRow> = { items: T[]; next_cursor?: string | null };
 
-export type PagedListState<T> = {
+export type LibraryCatalogState<T> = {
   data: T[] | null;
   loading: boolean;
   error: string | null;
@@ -21,7 +21,7 @@ export type PagedListState<T> = {
   loadMore: () => Promise<void>;
 };
 
-export type PagedFeedListState<T> = PagedListState<T> & { refresh: () => void };
+export type PagedFeedState<T> = LibraryCatalogState<T> & { refresh: () => void };
 
 export type RegisterRefresh = (refresher: Refresher) => () => void;
 
@@ -228,7 +228,7 @@ type EngineArgs<T extends PageRow> = {
   dispatch: (action: PagingAction<T>) => void;
 };
 
-type Engine<T> = PagedListState<T> & {
+type Engine<T> = LibraryCatalogState<T> & {
   /** Drops every answer on the way and settles a waiting refresh as failed. */
   cancel: () => void;
 };
@@ -384,7 +384,7 @@ export function libraryFirstPagePath(category = '', query = ''): string {
   return withQuery('/content/library/page', { category, q: query.trim() });
 }
 
-export function useLibraryCatalog<T extends PageRow>(args: LibraryCatalogArgs<T>): PagedListState<T> {
+export function useLibraryCatalog<T extends PageRow>(args: LibraryCatalogArgs<T>): LibraryCatalogState<T> {
   const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>());
   const firstPath = libraryFirstPagePath(args.category, args.query);
   const listKey = `${args.identity}:${firstPath}`;
@@ -419,7 +419,7 @@ export function feedFirstPagePath(visit: string, topic?: string | null): string 
   return withQuery('/community/feed/page', { visit, topic: topic ? topic : undefined });
 }
 
-export function usePagedFeed<T extends PageRow>(args: PagedFeedArgs<T>): PagedFeedListState<T> {
+export function usePagedFeed<T extends PageRow>(args: PagedFeedArgs<T>): PagedFeedState<T> {
   const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>(args.makeVisit()));
   const topic = args.topic ?? '';
   const scope = `${args.identity}:${topic}`;

@@ -4,7 +4,8 @@ import { api, apiPath, getToken, isApiError, withQuery } from '../api';
 import { send } from '../platform/http';
 import { API_BASE } from '../settings';
 import { useAuthStore } from '../auth/useAuthStore';
-import { useLibraryCatalog as useCatalogEngine, type CursorPage, type PagedListState } from './paging';
+import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from './paging';
+import type { OrderPlacement } from './payments';
 import type { PlaybackTicket } from './records';
 import { useFocusedRegistration, useResource, type ResourceState } from './resource';
 import { filtered, given, searchPath, usePathResource } from './readers';
@@ -141,8 +142,6 @@ export type VelorindEntitlement = {
   active: boolean;
 };
 
-export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string };
-
 // ---------------------------------------------------------------------------
 // Home and search
 
@@ -176,7 +175,7 @@ export function getLibraryPage(path: string): Promise<LibraryPage> {
 }
 
 /** The member's paged catalogue, for one category (empty for all) and query. */
-export function useLibraryCatalog(category = '', query = ''): PagedListState<LibraryItem> {
+export function useLibraryCatalog(category = '', query = ''): LibraryCatalogState<LibraryItem> {
   const identity = useAuthStore((state) => state.member?.id) ?? 'signed-out';
   const registerRefresh = useFocusedRegistration();
   return useCatalogEngine<LibraryItem>({
@@ -232,12 +231,15 @@ export async function requestPlayback(id: string, kind: 'video' | 'audio' = 'vid
   return ticket;
 }
 
+export type MediaProgressReport = { content_id: string; position_seconds: number; duration_seconds: number };
+
 export async function saveProgress(id: string, position: number, duration = 0): Promise<void> {
-  await api.post('/media/progress', {
+  const report: MediaProgressReport = {
     content_id: id,
     position_seconds: Math.floor(position),
     duration_seconds: Math.floor(duration),
-  });
+  };
+  await api.post('/media/progress', report);
 }
 
 export function useDesignations(): ResourceState<Designation[]> {
@@ -275,8 +277,11 @@ export function useVdEntitlements(): ResourceState<VelorindEntitlement[]> {
   return useResource<VelorindEntitlement[]>('/shop/velorind/my-entitlements');
 }
 
+export type VelorindOrder = { copies: number; [field: string]: unknown };
+
 export function buyVdEditions(copies: number, extra: Record<string, unknown> = {}): Promise<OrderPlacement> {
-  return api.post<OrderPlacement>('/shop/velorind/orders', { copies, ...extra });
+  const order: VelorindOrder = { copies, ...extra };
+  return api.post<OrderPlacement>('/shop/velorind/orders', order);
 }
 
 export const BOOK_NOT_OPENED = 'That book could not be opened.';

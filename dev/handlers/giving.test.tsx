@@ -31,7 +31,6 @@ describe('reads a member needs first', () => {
       () => useLiveNow(),
       useLiveSchedule,
       useMyMeetings,
-      useGivingCategories,
       useMyPledges,
       useCampaigns,
     ];
@@ -68,9 +67,14 @@ describe('reads a member needs first', () => {
 });
 
 describe('giving and pledges', () => {
-  it("serves the categories, the member's own pledges and those that can be paid", async () => {
+  it('offers paying towards a pledge only to a member', async () => {
+    expect((await read(() => useGivingCategories())).data?.map((row) => row.code)).not.toContain('pledge');
     await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     expect((await read(() => useGivingCategories())).data?.map((row) => row.code)).toContain('pledge');
+  });
+
+  it("serves the member's own pledges and those that can be paid", async () => {
+    await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     const pledges = (await read(() => useMyPledges())).data ?? [];
     expect(pledges).toHaveLength(2);
     expect(pledges[0]).not.toHaveProperty('member_id');

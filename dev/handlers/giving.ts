@@ -1,5 +1,6 @@
-// Giving categories, pledge campaigns and the member's pledges in the development
-// service. Payment options, giving starts, intents and history live in payments.ts.
+// Pledge campaigns and the member's pledges in the development service. Giving
+// categories (open to guests too), payment options, starts, intents and history are
+// served by payments.ts from the seeded collections.
 import { http } from 'msw';
 
 import { db } from '../db';
@@ -9,12 +10,6 @@ import { signedIn } from '../sessions';
 export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 
 export const givingHandlers = [
-  http.get(route('/giving/categories'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
-    return reply(db.givingCategories);
-  }),
-
   http.get(route('/pledges/campaigns'), ({ request }) => {
     const caller = signedIn(request);
     if (caller instanceof Response) return caller;
