@@ -142,3 +142,9 @@ afterAll(() => testService.close());
 
 // The real-time client's native half is not in the test runtime.
 jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: jest.fn() }));
+
+// A clipboard, photo library and image facility that tests drive (see test/pictureFake.ts).
+jest.mock('expo-clipboard', () => require('./pictureFake').createClipboardModule());
+jest.mock('expo-image-picker', () => require('./pictureFake').createImagePickerModule());
+jest.mock('expo-image-manipulator', () => require('./pictureFake').createImageManipulatorModule());
+afterEach(() => require('./pictureFake').pictureDevice().reset());

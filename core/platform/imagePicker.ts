@@ -1,0 +1,37 @@
+// The device's photo library: access and picking one picture.
+import * as ImagePicker from 'expo-image-picker';
+
+/** One picked picture as the picker reports it; name and type may be missing. */
+export type PickedPicture = {
+  uri: string;
+  width: number;
+  height: number;
+  fileName: string | null;
+  mimeType: string | null;
+};
+
+/** Asks for the photo library every time; the platform decides whether it shows a dialog. */
+export async function askPhotoLibraryAccess(): Promise<boolean> {
+  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer?.granted === true;
+}
+
+/** A single image from the library, unedited, or null when the picker was cancelled. */
+export async function pickOnePicture(quality: number): Promise<PickedPicture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    allowsEditing: false,
+    quality,
+  });
+  if (!result || result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  return {
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    fileName: asset.fileName || null,
+    mimeType: asset.mimeType || null,
+  };
+}
