@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { http } from 'msw';
+
+import { reply, route } from '../../dev/http';
 import { setAppState } from '../../test/appState';
 import { DANIEL, GRACE, signInMember, signOutMember } from '../../test/members';
 import { pushDevice } from '../../test/notificationsFake';
-import { db, receivedRequests, scriptFault } from '../../test/service';
+import { db, receivedRequests, scriptFault, testService } from '../../test/service';
 import { useNotifications } from './inboxSummary';
 import { INBOX_SYNC_MS, useNotificationSync } from './notificationSync';
 
@@ -146,6 +149,20 @@ describe('useNotificationSync', () => {
     expect(pushDevice().badges).toEqual(before.badges);
     view.unmount();
   });
+
+  it.each([{ unread_count: -3 }, { unread_count: 2.5 }, { checked_at: '2026-12-28T09:00:00Z' }])(
+    'treats the summary %j as a failed read',
+    async (summary) => {
+      await signInMember(GRACE);
+      const view = mountSync();
+      await settle();
+      const before = { ...state() };
+      testService.use(http.get(route('/notifications/inbox/summary'), () => reply(summary), { once: true }));
+      await settle(INBOX_SYNC_MS);
+      expect(state()).toMatchObject({ unread: before.unread, checkedAt: before.checkedAt });
+      view.unmount();
+    },
+  );
 
   it('runs badge calls one after another, each with the count current when it runs', async () => {
     pushDevice().badgeDelayMs = 100;
