@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openAppWith, receivedRequests, scriptFault } from './browser';
+
+async function starts(path: string) {
+  return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path);
+}
+
+async function memberGives(page: Page) {
+  const pay = page.getByRole('button', { name: 'Give UGX 150,000' });
+  await pay.waitFor({ timeout: 30_000 });
+  await page.getByRole('radio', { name: 'MTN Mobile Money' }).click();
+  await page.getByLabel('Mobile Money number').fill('+256700000123');
+  await pay.click();
+}
+
+describe('paying', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a member gives by Mobile Money and sees the receipt once the service settles the gift', async () => {
+    const page = await openAppWith(browser, '/give', { token: 'member' });
+    await memberGives(page);
+    await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
+    // The service confirms on the second read, four seconds later.
+    await page.getByText('Thank you').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Your gift has been received.').waitFor();
+    await page.getByText('Receipt no.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/receipt');
+    const [start] = await starts('/giving/give');
+    assert.equal(start.headers['x-corvantheum-payment-member'], '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01');
+    assert.match(JSON.parse(start.body).idempotency_key, /^pay-\d+-[0-9a-z]+$/);
+    await page.context().close();
+  });
+
+  it('a member whose first start times out retries, and the service sees one idempotency key', async () => {
+    const page = await openAppWith(browser, '/give', { token: 'member' });
+    // Held past the app's 15 s time-out; the service still takes the payment afterwards.
+    await scriptFault({ kind: 'delay', method: 'POST', path: '/giving/give', ms: 17_000 });
+    await memberGives(page);
+    await page.getByText('No connection. Check your network and try again.').waitFor({ timeout: 25_000 });
+    await page.getByText(/This attempt is saved\./).waitFor();
+    await page.getByRole('button', { name: 'Give UGX 150,000' }).click();
+    await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
+    const keys = (await starts('/giving/give')).map((request) => JSON.parse(request.body).idempotency_key);
+    assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1);
+    await page.context().close();
+  });
+
+  it('a guest gives, reloads the page mid-payment and recovers the saved gift', async () => {
+    const page = await openAppWith(browser, '/give', {});
+    await page.getByLabel('Amount (UGX)').waitFor({ timeout: 30_000 });
+    await page.getByRole('radio', { name: /Missions/ }).click();
+    await page.getByLabel('Amount (UGX)').fill('25000');
+    // A number the service never confirms, so the gift is still on its way after the reload.
+    await page.getByLabel('Mobile Money number').fill('0700 000 098');
+    await page.getByRole('button', { name: 'Give securely' }).click();
+    await page.getByText('Checking your gift…').first().waitFor({ timeout: 15_000 });
+    const [start] = await starts('/giving/guest/give');
+    assert.equal(start.headers.authorization, undefined);
+
+    await page.reload();
+    await page.getByText('Checking your gift…').first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Make another gift' }).waitFor();
+    const intentId = JSON.parse((await page.evaluate(() => localStorage.getItem('corvantheum.guest-giving.v1'))) ?? '{}').intentId;
+    assert.ok(intentId);
+    const reads = (await receivedRequests()).filter((request) => request.path === `/giving/guest/intents/${intentId}`);
+    assert.ok(reads.length >= 2, 'the recovered gift is checked again after the reload');
+    assert.equal((await starts('/giving/guest/give')).length, 1, 'nothing is started twice');
+    await page.context().close();
+  });
+});
