@@ -1,6 +1,6 @@
 // The labelled text field of the sign-in style, and the red-tinted box of a form's error.
 import { Eye, EyeOff } from 'lucide-react-native';
-import { forwardRef, useState, type ComponentType, type ReactNode } from 'react';
+import { forwardRef, isValidElement, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInput as PlatformTextInput, type ViewStyle } from 'react-native';
 
 import { Press } from './Press';
@@ -12,7 +12,7 @@ export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWid
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'editable' | 'multiline' | 'secureTextEntry'> & {
   label?: string;
-  icon?: FieldIcon;
+  icon?: FieldIcon | ReactElement;
   error?: string | null;
   hint?: string | null;
   trailing?: ReactNode;
@@ -80,7 +80,7 @@ export const Field = forwardRef<PlatformTextInput, FieldProps>(function Field(
             { backgroundColor: colors.surface, borderColor, opacity: editable ? 1 : 0.6 },
           ]}
         >
-          {Icon ? <Icon size={18} strokeWidth={1.9} color={focused ? colors.ink2 : colors.ink3} /> : null}
+          {isValidElement(Icon) ? Icon : Icon ? <Icon size={18} strokeWidth={1.9} color={focused ? colors.ink2 : colors.ink3} /> : null}
           <TextInput
             ref={ref}
             {...inputProps}

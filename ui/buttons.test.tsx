@@ -74,6 +74,12 @@ describe('labels for screen readers', () => {
     expect(screen.getByRole('button', { name: 'Share this teaching' })).toBeOnTheScreen();
   });
 
+  it('join a label written in pieces', () => {
+    const amount = 'UGX 5,000';
+    render(<GoldButton>Give {amount}</GoldButton>);
+    expect(screen.getByRole('button', { name: 'Give UGX 5,000' })).toBeOnTheScreen();
+  });
+
   it('are missing when the label is not plain text and none is given', () => {
     render(
       <LightButton>

@@ -39,6 +39,10 @@ export type LightButtonProps = {
 export function buttonLabel(children: ReactNode, accessibilityLabel?: string): string | undefined {
   if (accessibilityLabel) return accessibilityLabel;
   if (typeof children === 'string' || typeof children === 'number') return String(children);
+  // A label written in pieces ("Give ", amount) is still plain text.
+  if (Array.isArray(children) && children.length > 0 && children.every((part) => typeof part === 'string' || typeof part === 'number')) {
+    return children.join('');
+  }
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Star } from 'lucide-react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
 import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster, initialsOf } from './marks';
@@ -102,6 +102,18 @@ describe('ServicePoster', () => {
 });
 
 describe('Crest', () => {
+  it('draws an icon given as a component or as an element', () => {
+    render(
+      <>
+        <Crest icon={Star} />
+        <Crest icon={<View testID="own-icon" />} />
+      </>,
+    );
+    expect(screen.getByTestId('own-icon')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Star)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(Star).props).toMatchObject({ size: 76 * 0.38, strokeWidth: 1.8, color: '#F0CD72' });
+  });
+
   it('gives each glow its own gradient and keeps touches off the glow', () => {
     render(
       <>

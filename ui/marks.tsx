@@ -1,6 +1,6 @@
 // The crest medallion, the brand mark, avatars, the live badge and the drawn service poster.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, useState, type ComponentType } from 'react';
+import { isValidElement, useId, useState, type ComponentType, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgLinearGradient, RadialGradient, Stop } from 'react-native-svg';
@@ -24,7 +24,7 @@ function useSvgId(prefix: string): string {
 
 export type CrestTone = 'gold' | 'success';
 
-export type CrestProps = { icon?: IconDrawing; size?: number; tone?: CrestTone };
+export type CrestProps = { icon?: IconDrawing | ReactElement; size?: number; tone?: CrestTone };
 
 export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
   const { isDark, colors } = useTheme();
@@ -82,7 +82,7 @@ export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
           { left: 1.5, top: 1.5, width: size - 3, height: size - 3, borderRadius: (size - 3) / 2, backgroundColor: colors.surface },
         ]}
       >
-        {Icon ? <Icon size={size * 0.38} strokeWidth={1.8} color={iconColor} /> : null}
+        {isValidElement(Icon) ? Icon : Icon ? <Icon size={size * 0.38} strokeWidth={1.8} color={iconColor} /> : null}
       </View>
     </View>
   );

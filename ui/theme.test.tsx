@@ -99,6 +99,20 @@ describe('the stored choice', () => {
     expect(useThemeStore.getState().preference).toBe('dark');
   });
 
+  it('keeps a choice made while the stored one is still being read', async () => {
+    await AsyncStorage.setItem(THEME_STORAGE_KEY, JSON.stringify({ state: { preference: 'light' }, version: 0 }));
+    await act(async () => {
+      const reading = useThemeStore.persist.rehydrate();
+      useThemeStore.getState().setPreference('auto');
+      await reading;
+    });
+    expect(useThemeStore.getState().preference).toBe('auto');
+    expect(await stored()).toEqual({ state: { preference: 'auto' }, version: 0 });
+    // The next start reads it back.
+    await act(() => useThemeStore.persist.rehydrate());
+    expect(useThemeStore.getState().preference).toBe('auto');
+  });
+
   it('refuses a choice other than the three', async () => {
     await act(async () => useThemeStore.getState().setPreference('sepia' as ThemePreference));
     expect(useThemeStore.getState().preference).toBe('dark');

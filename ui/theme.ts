@@ -61,13 +61,18 @@ const storage: StateStorage = {
   removeItem: deviceDelete,
 };
 
+// A choice made while the stored one is still being read is newer than what is read.
+let chosenDuringRead = false;
+
 export const useThemeStore = create<ThemeState>()(
   persist(
     (set) => ({
       preference: 'dark',
       setPreference: (preference) => {
         // Only the three known choices are ever kept.
-        if (isThemePreference(preference)) set({ preference });
+        if (!isThemePreference(preference)) return;
+        if (!useThemeStore.persist.hasHydrated()) chosenDuringRead = true;
+        set({ preference });
       },
     }),
     {
@@ -75,8 +80,12 @@ export const useThemeStore = create<ThemeState>()(
       version: 0,
       storage: createJSONStorage(() => storage),
       partialize: (state) => ({ preference: state.preference }),
+      onRehydrateStorage: () => {
+        chosenDuringRead = false;
+      },
       // A stored value we cannot use leaves the default dark look.
       merge: (stored, current) => {
+        if (chosenDuringRead) return current;
         const preference = (stored as { preference?: unknown } | undefined)?.preference;
         return isThemePreference(preference) ? { ...current, preference } : current;
       },
