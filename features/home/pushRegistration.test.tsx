@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { AndroidImportance } from 'expo-notifications';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetErrorReporter } from '../../core/errorReporter';
@@ -207,6 +208,26 @@ describe('taps', () => {
     expect(view.getSearchParams()).toEqual({ id: 'p9' });
     expect(pushDevice().clearedLastResponse).toBe(1);
     expect(pushDevice().lastResponse).toBeNull();
+  });
+
+  it('opens a launch tap that comes while the root draws no navigator yet, once it does', async () => {
+    pushDevice().launchWith({ route: `/live/${LIVE_ID}` });
+    let showNavigator: (show: boolean) => void = () => undefined;
+    function LateRoot() {
+      usePushRegistration();
+      const [shown, setShown] = useState(false);
+      showNavigator = setShown;
+      return shown ? <Slot /> : null;
+    }
+    const view = renderRouter(
+      { _layout: LateRoot, index: () => <Text>Start</Text>, 'watch-live/[id]': () => <Text>Live service</Text> },
+      { initialUrl: '/' },
+    );
+    await settle();
+    expect(pushDevice().clearedLastResponse).toBe(1);
+    act(() => showNavigator(true));
+    await settle();
+    expect(view.getPathname()).toBe(`/watch-live/${LIVE_ID}`);
   });
 
   it('reports a failed launch read as "notifications.initial-response"', async () => {
