@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { AndroidImportance } from 'expo-notifications';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetErrorReporter } from '../../core/errorReporter';
@@ -216,7 +216,9 @@ describe('taps', () => {
     function LateRoot() {
       usePushRegistration();
       const [shown, setShown] = useState(false);
-      showNavigator = setShown;
+      useEffect(() => {
+        showNavigator = setShown;
+      }, []);
       return shown ? <Slot /> : null;
     }
     const view = renderRouter(
