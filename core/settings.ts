@@ -24,3 +24,6 @@ export const ERROR_REPORTING_KEY: string =
 /** The build's release identifier (a commit hash in release builds). */
 export const RELEASE: string =
   process.env.EXPO_PUBLIC_RELEASE || '0000000000000000000000000000000000000000';
+
+/** Development pages (a crash trigger, the component gallery); off in release builds. */
+export const DEV_ROUTES: boolean = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';

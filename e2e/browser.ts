@@ -56,3 +56,36 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   await page.goto(`${ORIGIN}${path}`);
   return page;
 }
+
+/** Signs in through the service and answers the bearer token. */
+export async function serviceToken(identifier: string, password: string): Promise<string> {
+  const answer = await fetch(`${ORIGIN}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier, password, platform: 'mobile' }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  return token;
+}
+
+type Start = { token?: string; theme?: 'dark' | 'light'; reducedMotion?: boolean };
+
+/** Opens the app on a fresh service, optionally with a stored session or theme. */
+export async function openAppWith(browser: Browser, path: string, start: Start): Promise<Page> {
+  await resetService();
+  const token = start.token === 'member' ? await serviceToken('member@corvantheum.test', 'Member#2026') : start.token;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    reducedMotion: start.reducedMotion === false ? 'no-preference' : 'reduce',
+  });
+  await context.addInitScript(
+    ({ token, theme }) => {
+      if (token) sessionStorage.setItem('corvantheum.session', token);
+      if (theme) localStorage.setItem('corvantheum.theme', JSON.stringify({ state: { preference: theme }, version: 0 }));
+    },
+    { token: token ?? null, theme: start.theme ?? null },
+  );
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}${path}`);
+  return page;
+}

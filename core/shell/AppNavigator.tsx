@@ -1,0 +1,52 @@
+// The root stack: the restore first, then the public routes and, behind the signed-in
+// guard, the member routes. The root frame rebuilds this navigator whenever the
+// member's identity changes, so it restores again then (without the spinner).
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useTheme } from '@/ui/theme';
+
+import { MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from './routes';
+
+export function AppNavigator() {
+  const theme = useTheme();
+  const restoring = useAuthStore((s) => s.restoring);
+  const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+
+  useEffect(() => {
+    void useAuthStore.getState().restore();
+  }, []);
+
+  if (restoring) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.gold} accessibilityLabel="Restoring your session" />
+      </View>
+    );
+  }
+
+  return (
+    <Stack
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: theme.colors.bg },
+      }}>
+      {PUBLIC_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} />
+      ))}
+      <Stack.Protected guard={isAuthenticated}>
+        {MEMBER_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={MEMBER_PRESENTATION[name]} />
+        ))}
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+// The first code that runs and the frame every screen is drawn in.
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { reportMobileError } from '@/core/errorReporter';
+import { useFontsSettled } from '@/core/platform/fonts';
+import { registerMediaGlobals } from '@/core/platform/rtc';
+import { hideSplash, keepSplash } from '@/core/platform/splash';
+import { interceptUncaught } from '@/core/platform/uncaught';
+import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
+import { useModerationStreamPolling } from '@/features/community/moderationStream';
+import { StaffModeWarning } from '@/features/console/StaffModeWarning';
+import { useNotificationSync } from '@/features/home/notificationSync';
+import { usePushRegistration } from '@/features/home/pushRegistration';
+import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
+import { usePendingPaymentRecovery } from '@/features/payments/pendingPayments';
+import { fontMap } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AppNavigator } from './AppNavigator';
+import { memberIdentityKey } from './identity';
+import { ScreenView } from './ScreenView';
+
+registerMediaGlobals();
+keepSplash();
+
+export function RootLayout() {
+  useEffect(
+    () =>
+      interceptUncaught((error, fatal) => {
+        void reportMobileError(error, { component: 'app.uncaught', fatal });
+      }),
+    [],
+  );
+
+  return (
+    <AppErrorBoundary>
+      <RootContent />
+    </AppErrorBoundary>
+  );
+}
+
+function RootContent() {
+  const identity = useAuthStore((s) => memberIdentityKey(s.isAuthenticated, s.member));
+  useModerationStreamPolling();
+  usePendingPaymentRecovery();
+  usePushRegistration();
+  useNotificationSync();
+  const fontsReady = useFontsSettled(fontMap);
+  const theme = useTheme();
+  useWelcomeMessage(fontsReady);
+
+  useEffect(() => {
+    if (fontsReady) hideSplash();
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
+
+  return (
+    <Frame background={theme.colors.bg}>
+      <RecordedPlaybackProvider key={identity}>
+        <AppNavigator />
+        <StaffModeWarning />
+      </RecordedPlaybackProvider>
+    </Frame>
+  );
+}
+
+function Frame({ background, children }: { background: string; children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenView />
+        <View style={[styles.fill, { backgroundColor: background }]}>{children}</View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,13 @@
+import { Stack } from 'expo-router';
+
+import { useTheme } from '@/ui/theme';
+
+/** The stack inside one member tab; each screen draws its own header. */
+export function TabStack() {
+  const { colors } = useTheme();
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.bg } }}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+// The member's main screens: four dock tabs and the hidden Live tab, which only the
+// raised action opens. The raised action's inputs are re-read every minute while the
+// frame has focus and the app is in the foreground.
+import { Tabs, useFocusEffect } from 'expo-router';
+import { House, SquarePlay, User } from 'lucide-react-native';
+import { useCallback, useRef } from 'react';
+
+import { useLiveNow, useMyMeetings } from '@/core/data/gatherings';
+import { isForeground, onForeground } from '@/core/platform/appState';
+import { useUnreadStore } from '@/features/home/unread';
+import { makeTabIcon, useDockOptions } from '@/ui/dock';
+
+import { CommunityIcon } from './CommunityIcon';
+import { MemberDock } from './MemberDock';
+import { shouldShowGive } from './raisedAction';
+
+const REFRESH_MS = 60_000;
+
+const HomeIcon = makeTabIcon(House);
+const LibraryIcon = makeTabIcon(SquarePlay);
+const CommunityTabIcon = makeTabIcon(CommunityIcon);
+const ProfileIcon = makeTabIcon(User);
+
+export function TabsLayout() {
+  const liveNow = useLiveNow({ reportRefreshErrors: true });
+  const meetings = useMyMeetings();
+  const unread = useUnreadStore((s) => s.solvane);
+  const dockOptions = useDockOptions();
+  const showGive = shouldShowGive(liveNow, meetings.data);
+
+  const focusedBefore = useRef(false);
+  const reloadLive = liveNow.reload;
+  const reloadMeetings = meetings.reload;
+
+  useFocusEffect(
+    useCallback(() => {
+      const reloadBoth = () => {
+        reloadLive();
+        reloadMeetings();
+      };
+      if (focusedBefore.current && isForeground()) reloadBoth();
+      focusedBefore.current = true;
+      const timer = setInterval(() => {
+        if (isForeground()) reloadBoth();
+      }, REFRESH_MS);
+      const stop = onForeground(reloadBoth);
+      return () => {
+        clearInterval(timer);
+        stop();
+      };
+    }, [reloadLive, reloadMeetings]),
+  );
+
+  return (
+    <Tabs screenOptions={dockOptions} tabBar={(props) => <MemberDock {...props} showGive={showGive} />}>
+      <Tabs.Screen
+        name="home"
+        options={{ title: 'Home', tabBarIcon: HomeIcon, tabBarBadge: unread > 0 ? unread : undefined }}
+      />
+      <Tabs.Screen name="library" options={{ title: 'Library', tabBarIcon: LibraryIcon }} />
+      <Tabs.Screen name="live" options={{ title: 'Live', tabBarButton: () => null }} />
+      <Tabs.Screen name="community" options={{ title: 'Community', tabBarIcon: CommunityTabIcon }} />
+      <Tabs.Screen name="profile" options={{ title: 'Me', tabBarIcon: ProfileIcon }} />
+    </Tabs>
+  );
+}

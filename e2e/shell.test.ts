@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openAppWith, receivedRequests } from './browser';
+
+const SHOTS = 'e2e/artifacts';
+
+async function path(page: Page): Promise<string> {
+  return new URL(page.url()).pathname;
+}
+
+describe('the app shell', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a guest lands on the explore area, also from a member route', async () => {
+    const page = await openAppWith(browser, '/', {});
+    await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(await path(page), '/explore');
+    const asked = (await receivedRequests()).filter((r) => r.path === '/auth/me');
+    assert.equal(asked.length, 0, 'no member read without a stored token');
+
+    await page.goto(page.url().replace('/explore', '/profile'));
+    await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(await path(page), '/explore');
+    await page.context().close();
+  });
+
+  it('a member with a stored session gets the tab frame, moves between tabs and signs out', async () => {
+    const page = await openAppWith(browser, '/', { token: 'member' });
+    await page.getByRole('tab', { name: /Home/ }).waitFor();
+    assert.equal(await path(page), '/home');
+    const reads = (await receivedRequests()).filter((r) => r.path === '/auth/me');
+    assert.equal(reads.length, 2, 'the restore, then once more for the rebuilt navigator');
+
+    await page.getByRole('tab', { name: /Library/ }).click();
+    await page.getByRole('heading', { name: 'Library' }).waitFor();
+    await page.getByRole('tab', { name: /Me/ }).click();
+    await page.getByText('Grace Nakato').waitFor();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(await path(page), '/explore');
+    await page.context().close();
+  });
+
+  it('the raised action offers Give when nothing is live', async () => {
+    const page = await openAppWith(browser, '/', { token: 'member' });
+    await page.getByRole('link', { name: 'Give' }).or(page.getByRole('button', { name: 'Give' })).first().waitFor();
+    await page.context().close();
+  });
+
+  it('a screen that fails to draw shows the recovery card with the support reference', async () => {
+    const page = await openAppWith(browser, '/dev/crash', {});
+    await page.getByText('This screen needs another try.').waitFor();
+    await page.getByText(/Support reference: CV-\d+/).waitFor();
+    await page.getByRole('button', { name: 'Try this screen again' }).waitFor();
+    await page.context().close();
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`draws the tab frame in the ${theme} theme`, async () => {
+      const page = await openAppWith(browser, '/', { token: 'member', theme });
+      await page.getByRole('tab', { name: /Home/ }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/tab-frame-${theme}.png` });
+      await page.context().close();
+    });
+  }
+});

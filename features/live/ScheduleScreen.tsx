@@ -1,0 +1,5 @@
+import { Screen } from '@/ui/Screen';
+
+export function ScheduleScreen() {
+  return <Screen title="Live" headerOnly={false} back={false} tabBarSafe />;
+}

@@ -1,0 +1,1 @@
+export { TabStack as default } from '@/core/shell/tabs/TabStack';

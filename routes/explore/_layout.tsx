@@ -1,0 +1,1 @@
+export { ExploreLayout as default } from '@/features/home/explore/ExploreLayout';

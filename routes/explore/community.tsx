@@ -1,0 +1,1 @@
+export { PublicCommunityScreen as default } from '@/features/home/explore/PublicPages';

@@ -1,0 +1,1 @@
+export { PublicHomeScreen as default } from '@/features/home/explore/PublicPages';

@@ -1,0 +1,1 @@
+export { PublicLibraryScreen as default } from '@/features/home/explore/PublicPages';
