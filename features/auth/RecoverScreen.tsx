@@ -1,0 +1,75 @@
+// Forgotten password: the member names the contact on the account and we send a code.
+import { useRouter } from 'expo-router';
+import { AtSign, KeyRound } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { GradientButton } from '@/ui/buttons';
+import { Field, FormError } from '@/ui/Field';
+import { Crest } from '@/ui/marks';
+import { Screen } from '@/ui/Screen';
+
+import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+
+export function RecoverScreen() {
+  const router = useRouter();
+  const startVerification = useAuthStore((s) => s.startVerification);
+  const [identifier, setIdentifier] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const ready = identifier.trim() !== '';
+
+  const send = async () => {
+    if (!ready || busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      await startVerification(identifier, 'recovery');
+      router.push({ pathname: '/(auth)/verify', params: { purpose: 'recovery' } });
+    } catch (caught) {
+      setError(messageOf(caught, 'Could not send a recovery code.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      align="center"
+      edges={['top', 'bottom']}
+      back
+      crest={<Crest icon={KeyRound} />}
+      title="Forgot your password?"
+      subtitle="Enter the phone number or email on your account. If it matches, we'll send you a code."
+      footer={<FooterLink lead="Remembered it? " link="Sign in" onPress={() => router.replace('/(auth)/signin')} />}
+    >
+      <View style={styles.form}>
+        <Field
+          label="Phone or email"
+          accessibilityLabel="Phone number or email"
+          icon={AtSign}
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          returnKeyType="send"
+          onSubmitEditing={() => void send()}
+          placeholder={IDENTIFIER_PLACEHOLDER}
+        />
+        <FormError>{error}</FormError>
+        <GradientButton onPress={() => void send()} disabled={!ready} loading={busy}>
+          Send code
+        </GradientButton>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 20, width: '100%' },
+});

@@ -1,0 +1,112 @@
+// Sign in with a phone number or e-mail address and a password.
+import { useRouter } from 'expo-router';
+import { AtSign, Lock } from 'lucide-react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
+
+import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { GradientButton } from '@/ui/buttons';
+import { Field, FormError } from '@/ui/Field';
+import { Logo } from '@/ui/marks';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+
+import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+
+export function SignInScreen() {
+  const router = useRouter();
+  const signIn = useAuthStore((s) => s.signIn);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const passwordField = useRef<PlatformTextInput>(null);
+  const ready = identifier !== '' && password !== '';
+
+  const submit = async () => {
+    if (!ready || busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      await signIn(identifier, password);
+      router.replace(postSignInHref() as never);
+    } catch (caught) {
+      setError(messageOf(caught, 'Could not sign you in.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      align="center"
+      edges={['top', 'bottom']}
+      back
+      onBack={() => {
+        if (router.canGoBack()) router.back();
+        else router.replace('/explore');
+      }}
+      crest={<Logo size={84} />}
+      title="Welcome back"
+      subtitle="Sign in to continue the gathering."
+      footer={<FooterLink lead="New here? " link="Create an account" onPress={() => router.push('/(auth)/signup')} />}
+    >
+      <View style={styles.form}>
+        <Field
+          label="Phone or email"
+          accessibilityLabel="Phone number or email"
+          icon={AtSign}
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          keyboardType="email-address"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          placeholder={IDENTIFIER_PLACEHOLDER}
+        />
+        <View>
+          <Field
+            ref={passwordField}
+            label="Password"
+            icon={Lock}
+            secure
+            value={password}
+            onChangeText={setPassword}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void submit()}
+            placeholder="Your password"
+          />
+          <Press
+            onPress={() => router.push('/(auth)/recover')}
+            accessibilityRole="link"
+            accessibilityLabel="Forgot password?"
+            hitSlop={8}
+            style={styles.recover}
+          >
+            <Text tone="gold" style={styles.recoverText}>
+              Forgot password?
+            </Text>
+          </Press>
+        </View>
+        <FormError>{error}</FormError>
+        <GradientButton onPress={() => void submit()} disabled={!ready} loading={busy}>
+          Sign in
+        </GradientButton>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 20, width: '100%' },
+  recover: { alignSelf: 'flex-end', marginTop: 12 },
+  recoverText: { fontSize: 14, fontWeight: '700' },
+});

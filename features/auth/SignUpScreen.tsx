@@ -1,0 +1,94 @@
+// Create an account: a name, a phone number or e-mail address, and a new password.
+import { useRouter } from 'expo-router';
+import { AtSign, UserRound } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { GradientButton } from '@/ui/buttons';
+import { Field, FormError } from '@/ui/Field';
+import { Logo } from '@/ui/marks';
+import { Screen } from '@/ui/Screen';
+
+import { PasswordFields, passwordsAgree } from './PasswordFields';
+import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+
+export function SignUpScreen() {
+  const router = useRouter();
+  const register = useAuthStore((s) => s.register);
+  const [fullName, setFullName] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const ready = fullName.trim() !== '' && identifier.trim() !== '' && passwordsAgree(password, confirmation);
+
+  const submit = async () => {
+    if (!ready || busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      const needsCode = await register(identifier, password, fullName);
+      if (needsCode) router.push({ pathname: '/(auth)/verify', params: { purpose: 'register' } });
+      else router.replace(postSignInHref() as never);
+    } catch (caught) {
+      setError(messageOf(caught, 'Could not create your account.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      align="center"
+      edges={['top', 'bottom']}
+      back
+      crest={<Logo size={84} />}
+      title="Join the family"
+      subtitle="Your phone number or email, and a password you will remember."
+      footer={<FooterLink lead="Already a member? " link="Sign in" onPress={() => router.replace('/(auth)/signin')} />}
+    >
+      <View style={styles.form}>
+        <Field
+          label="Your name"
+          icon={UserRound}
+          value={fullName}
+          onChangeText={setFullName}
+          autoComplete="name"
+          textContentType="name"
+          autoCapitalize="words"
+          placeholder="First and last name"
+        />
+        <Field
+          label="Phone or email"
+          accessibilityLabel="Phone number or email"
+          icon={AtSign}
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          placeholder={IDENTIFIER_PLACEHOLDER}
+        />
+        <PasswordFields
+          value={password}
+          confirmValue={confirmation}
+          onChange={setPassword}
+          onConfirmChange={setConfirmation}
+        />
+        <FormError>{error}</FormError>
+        <GradientButton onPress={() => void submit()} disabled={!ready} loading={busy}>
+          Create account
+        </GradientButton>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 20, width: '100%' },
+});

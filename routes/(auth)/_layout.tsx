@@ -1,0 +1,1 @@
+export { AuthLayout as default } from '@/core/shell/AuthLayout';
