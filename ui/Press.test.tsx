@@ -86,6 +86,24 @@ describe('Press', () => {
     expect(scaleOf('Go')).toBeCloseTo(1, 3);
   });
 
+  it('shrinks and springs back without drawing its children again', () => {
+    let draws = 0;
+    function Label() {
+      draws += 1;
+      return <Text>Go</Text>;
+    }
+    render(
+      <Press accessibilityRole="button" accessibilityLabel="Go">
+        <Label />
+      </Press>,
+    );
+    fireEvent(screen.getByRole('button'), 'pressIn');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent(screen.getByRole('button'), 'pressOut');
+    act(() => jest.advanceTimersByTime(300));
+    expect(draws).toBe(1);
+  });
+
   it('keeps full size while held when reduce motion is on', () => {
     setReducedMotion(true);
     renderPress();

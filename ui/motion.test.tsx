@@ -73,6 +73,22 @@ describe('Rise', () => {
     expect(drawn('block-12')).toEqual({ opacity: 1, y: 0 });
   });
 
+  it('animates without drawing its children again', () => {
+    let draws = 0;
+    function Child() {
+      draws += 1;
+      return <View testID="block-0" />;
+    }
+    render(
+      <Rise>
+        <Child />
+      </Rise>,
+    );
+    act(() => jest.advanceTimersByTime(400));
+    expect(drawn('block-0').opacity).toBe(1);
+    expect(draws).toBe(1);
+  });
+
   it('stands in place at full opacity from the first frame under reduce motion', () => {
     setReducedMotion(true);
     expect(prefersReducedMotion()).toBe(true);
