@@ -1,0 +1,106 @@
+// The fresh confirmation that a few staff actions ask for: a code the service sends,
+// typed back here. The guarded action reads `stepped_up` itself.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isApiError } from '../core/api';
+import { useStaffStore } from '../core/staff/useStaffStore';
+import { Field, Input, Notice, SmallButton } from './form/kit';
+import { Panel } from './surfaces';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+export type StepUpProps = { purpose: string };
+
+/** Only the digits of what was typed or pasted, at most six. */
+export function stepUpDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+export function StepUp({ purpose }: StepUpProps) {
+  const { constants } = useTheme();
+  const steppedUp = useStaffStore((s) => s.map.stepped_up);
+  const [codeSent, setCodeSent] = useState(false);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  if (steppedUp) {
+    return <Notice tone="good">{`Confirmed. ${purpose} is available for the next five minutes.`}</Notice>;
+  }
+
+  const send = async () => {
+    setBusy(true);
+    setMessage(null);
+    try {
+      await useStaffStore.getState().requestStepUpCode();
+      setCodeSent(true);
+    } catch (caught) {
+      setMessage(isApiError(caught) ? caught.message : 'Could not send a code.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const confirm = async () => {
+    setBusy(true);
+    setMessage(null);
+    try {
+      await useStaffStore.getState().stepUp(code);
+      setCode('');
+      setCodeSent(false);
+    } catch (caught) {
+      setMessage(isApiError(caught) ? caught.message : 'That code was not right.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Panel radius={20} style={styles.panel}>
+      <Text tone="ink2" style={styles.sentence}>
+        {`${purpose} needs a fresh confirmation that it is you. Staff mode says you are on shift; this says you are here now.`}
+      </Text>
+      {message ? (
+        <Text accessibilityRole="alert" style={[styles.message, { color: constants.live }]}>
+          {message}
+        </Text>
+      ) : null}
+      {codeSent ? (
+        <View style={styles.entry}>
+          <Field label="Confirmation code">
+            <Input
+              value={code}
+              onChangeText={(text) => setCode(stepUpDigits(text))}
+              keyboardType="numeric"
+              placeholder="123456"
+              accessibilityLabel="Confirmation code"
+            />
+          </Field>
+          <View style={styles.row}>
+            <SmallButton tone="gold" onPress={() => void confirm()} disabled={busy || code.length !== 6}>
+              Confirm identity
+            </SmallButton>
+            <SmallButton onPress={() => void send()} disabled={busy}>
+              Send another
+            </SmallButton>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.entry}>
+          <SmallButton tone="gold" onPress={() => void send()} disabled={busy}>
+            {busy ? 'Sending…' : 'Send confirmation code'}
+          </SmallButton>
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, marginBottom: 16 },
+  sentence: { fontSize: 13, lineHeight: 24 },
+  message: { fontSize: 13, lineHeight: 18, marginTop: 8 },
+  entry: { marginTop: 12 },
+  row: { flexDirection: 'row', gap: 10 },
+});
