@@ -141,6 +141,28 @@ function pledges(now: number): DevPledge[] {
   ];
 }
 
+export type DevLiveService = ReturnType<typeof onAirService>;
+
+/** A live service on air, as GET /live/now lists it. */
+function onAirService(now: number) {
+  return {
+    id: '1a1a1a1a-0000-4000-8000-000000000001',
+    title: 'Sunday celebration service',
+    branch: 'Kampala Central',
+    venue: 'Main hall',
+    started_at: iso(-20 * 60_000, now),
+    thumbnail_url: null,
+    is_live: true,
+    status: 'live' as const,
+    viewer_count: 128,
+    reaction_count: 42,
+    will_be_recorded: true,
+    is_private: false,
+    access: 'public' as const,
+    locked_reason: null,
+  };
+}
+
 export function seedReads(now: number = Date.now()) {
   return {
     library: {
@@ -181,32 +203,17 @@ export function seedReads(now: number = Date.now()) {
       ],
     },
     live: {
-      now: [
-        {
-          id: '1a1a1a1a-0000-4000-8000-000000000001',
-          title: 'Sunday celebration service',
-          branch: 'Kampala Central',
-          venue: 'Main hall',
-          started_at: iso(-20 * 60_000, now),
-          thumbnail_url: null,
-          is_live: true,
-          status: 'live',
-          viewer_count: 128,
-          reaction_count: 42,
-          will_be_recorded: true,
-          is_private: false,
-          access: 'public',
-          locked_reason: null,
-        },
-      ],
+      /** Nothing is on air at first; put `onAir` here to show a service on air. */
+      now: [] as DevLiveService[],
+      onAir: onAirService(now),
       schedule: [
         {
           id: '1a1a1a1a-0000-4000-8000-000000000001',
           title: 'Sunday celebration service',
-          scheduled_start: iso(-20 * 60_000, now),
+          scheduled_start: iso(2 * HOUR, now),
           venue: 'Main hall',
           branch: 'Kampala Central',
-          is_live: true,
+          is_live: false,
           thumbnail_url: null,
         },
         {
@@ -242,7 +249,7 @@ export function seedReads(now: number = Date.now()) {
         participant_count: 6,
         max_participants: 50,
         code: 'PRAY2027',
-        access: 'open',
+        access: 'members',
         requires_approval: false,
         locked: false,
         locked_reason: null,

@@ -44,6 +44,8 @@ describe('reads a member needs first', () => {
     const home = await read(() => useHome());
     expect(home.data?.continue_watching).toHaveLength(2);
     expect(home.data?.solvane_unread).toBe(1);
+    expect((await read(() => useLiveNow())).data).toEqual([]);
+    db.live.now.push(db.live.onAir);
     expect((await read(() => useLiveNow())).data?.[0]).toMatchObject({ status: 'live', is_live: true });
     expect((await read(() => useLiveSchedule())).data).toHaveLength(3);
     const meetings = (await read(() => useMyMeetings())).data ?? [];
