@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
 
+import { buttonLabel } from '../buttons';
 import { Press } from '../Press';
 import { Panel } from '../surfaces';
 import { Text, TextInput } from '../Text';
@@ -193,7 +194,7 @@ export function SmallButton({ children, onPress, tone = 'quiet', disabled = fals
       disabled={disabled}
       hitSlop={4}
       accessibilityRole="button"
-      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      accessibilityLabel={buttonLabel(children)}
       accessibilityState={{ disabled }}
       style={[
         styles.smallButton,
