@@ -1,0 +1,25 @@
+// The platform's date and time picker, shown as its dialog.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+export type DatePickerDialogProps = {
+  kind: 'date' | 'time';
+  /** Where the dialog opens, in ms since the epoch. */
+  at: number;
+  /** The picked moment, or null when the dialog was dismissed or gave no date. */
+  onAnswer: (picked: number | null) => void;
+};
+
+export function DatePickerDialog({ kind, at, onAnswer }: DatePickerDialogProps) {
+  return (
+    <DateTimePicker
+      testID={`date-picker-${kind}`}
+      mode={kind}
+      display="default"
+      value={new Date(at)}
+      onChange={(event: DateTimePickerEvent, picked?: Date) => {
+        const usable = event.type === 'set' && picked instanceof Date && !Number.isNaN(picked.getTime());
+        onAnswer(usable ? picked.getTime() : null);
+      }}
+    />
+  );
+}

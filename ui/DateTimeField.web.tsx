@@ -1,0 +1,102 @@
+// The browser build of the date-time field: the same row and value rules, with the
+// browser's own date and time inputs in place of the platform dialogs.
+import { useState, type ChangeEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FieldRow, type DateTimeFieldProps } from './DateTimeField';
+import {
+  fromLocalInputText,
+  isoOf,
+  labelOf,
+  localInputText,
+  openingDraft,
+  placeholderOf,
+  withPickedDate,
+  withPickedTime,
+} from './dateTimeValue';
+import { useTheme } from './theme';
+
+export type { DateTimeFieldProps } from './DateTimeField';
+
+type Step = 'none' | 'date' | 'time';
+
+function timeText(at: number): string {
+  return localInputText(at, 'moment').slice(11);
+}
+
+export function DateTimeField({ value, onChange, mode = 'moment', placeholder }: DateTimeFieldProps) {
+  const { colors } = useTheme();
+  const [step, setStep] = useState<Step>('none');
+  const [draft, setDraft] = useState<number | null>(null);
+  const label = labelOf(value, mode);
+  const empty = placeholderOf(mode, placeholder);
+
+  const pickDate = (text: string) => {
+    const picked = fromLocalInputText(text, 'day');
+    if (picked === null || draft === null) return;
+    const next = withPickedDate(draft, picked, mode);
+    setDraft(next);
+    if (mode === 'day') {
+      setStep('none');
+      onChange(isoOf(next));
+    } else {
+      setStep('time');
+    }
+  };
+
+  const pickTime = (text: string) => {
+    const match = /^(\d{2}):(\d{2})/.exec(text);
+    if (!match || draft === null) return;
+    const picked = new Date(draft);
+    picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
+    const next = withPickedTime(draft, picked.getTime());
+    setDraft(next);
+    setStep('none');
+    onChange(isoOf(next));
+  };
+
+  const inputStyle = {
+    marginTop: 8,
+    padding: '10px 14px',
+    borderRadius: 16,
+    border: `1px solid ${colors.line}`,
+    background: colors.panel,
+    color: colors.ink,
+    fontSize: 14,
+    fontFamily: 'inherit',
+  };
+
+  return (
+    <View>
+      <FieldRow
+        label={label}
+        placeholder={empty}
+        onOpen={() => {
+          setDraft(openingDraft(value, Date.now()));
+          setStep('date');
+        }}
+        onClear={() => onChange('')}
+      />
+      {step !== 'none' && draft !== null ? (
+        <View style={styles.inputs}>
+          <input
+            key={step}
+            type={step}
+            aria-label={step === 'date' ? 'Choose the date' : 'Choose the time'}
+            autoFocus
+            defaultValue={step === 'date' ? localInputText(draft, 'day') : timeText(draft)}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => (step === 'date' ? pickDate : pickTime)(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Escape') setStep('none');
+            }}
+            style={inputStyle}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputs: { alignItems: 'flex-start' },
+});
