@@ -1,0 +1,99 @@
+// Picks one picture from the photo library and stores it on the service at once; the
+// form keeps the answer's url and passes it back to show the preview.
+import { ImagePlus } from 'lucide-react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { api, isApiError, type UploadFile } from '../core/api';
+import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '../core/platform/imagePicker';
+import { Press } from './Press';
+import { Text } from './Text';
+import { useTheme } from './theme';
+
+export const STAFF_UPLOADS_PATH = '/media/staff/uploads';
+export const PICKER_QUALITY = 0.85;
+export const NO_PHOTO_ACCESS = 'Corvantheum has no access to your photographs. You can grant it in Settings.';
+
+/** The service's answer to a staff upload; callers read its `url`. */
+export type MediaUpload = { url: string } & Record<string, unknown>;
+
+export type PhotoFieldProps = {
+  value: string;
+  onUploaded: (upload: MediaUpload) => void;
+  label?: string;
+};
+
+/** The picked picture as it is sent: its own name and type, or ours when it has none. */
+export function uploadFileOf(picked: PickedPicture): UploadFile {
+  return { uri: picked.uri, name: picked.fileName || 'photograph.jpg', type: picked.mimeType || 'image/jpeg' };
+}
+
+export async function uploadStaffPicture(file: UploadFile): Promise<MediaUpload> {
+  const answer = await api.upload<unknown>(STAFF_UPLOADS_PATH, file);
+  const fields = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  return { ...fields, url: typeof fields.url === 'string' ? fields.url : '' };
+}
+
+export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }: PhotoFieldProps) {
+  const { colors, constants } = useTheme();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const choose = async () => {
+    if (busy) return;
+    setMessage(null);
+    try {
+      if (!(await askPhotoLibraryAccess())) {
+        setMessage(NO_PHOTO_ACCESS);
+        return;
+      }
+      const picked = await pickOnePicture(PICKER_QUALITY);
+      if (!picked) return;
+      setBusy(true);
+      onUploaded(await uploadStaffPicture(uploadFileOf(picked)));
+    } catch (caught) {
+      setMessage(isApiError(caught) ? caught.message : 'That photograph did not upload.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View>
+      <Press
+        onPress={() => void choose()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy, busy }}
+        style={[styles.button, { backgroundColor: colors.panel, borderColor: colors.line, opacity: busy ? 0.5 : 1 }]}
+      >
+        <ImagePlus size={16} color={colors.ink2} />
+        <Text tone="ink" style={styles.label}>
+          {busy ? 'Uploading…' : label}
+        </Text>
+      </Press>
+      {value ? <Image testID="photo-preview" source={{ uri: value }} resizeMode="cover" style={styles.preview} /> : null}
+      {message ? (
+        <Text accessibilityRole="alert" style={[styles.message, { color: constants.live }]}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: 14,
+  },
+  label: { fontSize: 13, fontWeight: '700' },
+  preview: { width: '100%', height: 150, borderRadius: 16, marginTop: 12 },
+  message: { fontSize: 12, lineHeight: 16, marginTop: 8 },
+});
