@@ -4,6 +4,7 @@ import { hashPassword } from './passwords';
 import { seedModerationEvents, seedNotifications } from './notificationData';
 import { seedPayments } from './paymentData';
 import { seedReads } from './readData';
+import { seedPledgeRecords, withMorePledges } from './pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
 export type DevStaffGrant = {
@@ -179,7 +180,9 @@ function seed() {
     /** Payment methods, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
     /** The library, home digest, live services, meetings, giving categories and pledges. */
-    ...seedReads(),
+    ...withMorePledges(seedReads()),
+    /** Events, pledge payments, extension requests and support tickets. */
+    ...seedPledgeRecords(),
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The community moderation events, oldest first; a stream cursor is a position in it. */

@@ -1,1 +1,1 @@
-export { GiveScreen as default } from '../features/payments/GiveScreen';
+export { GiveScreen as default } from '@/features/payments/giving/GiveScreen';

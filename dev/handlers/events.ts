@@ -1,0 +1,32 @@
+// The ministry's events for members: the published events of the coming weeks as a
+// list, and any published or cancelled event by its id. Drafts are staff-only.
+import { http } from 'msw';
+
+import { db } from '../db';
+import { EVENT_LIST_DAYS } from '../pledgeData';
+import { refuse, reply, route } from '../http';
+import { signedIn } from '../sessions';
+
+export const EVENT_NOT_FOUND = 'That event was not found.';
+
+const DAY = 24 * 60 * 60_000;
+
+export const eventHandlers = [
+  http.get(route('/events/'), ({ request }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    const until = Date.now() + EVENT_LIST_DAYS * DAY;
+    return reply(
+      db.events
+        .filter((event) => event.status === 'published' && Date.parse(event.starts_at) <= until)
+        .sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at)),
+    );
+  }),
+
+  http.get(route('/events/:id'), ({ request, params }) => {
+    const caller = signedIn(request);
+    if (caller instanceof Response) return caller;
+    const event = db.events.find((entry) => entry.id === params.id && entry.status !== 'draft');
+    return event ? reply(event) : refuse(404, EVENT_NOT_FOUND);
+  }),
+];

@@ -1,0 +1,273 @@
+// A signed-in member's gift: what it is towards (a category, or a pledge), the amount,
+// and the payment flow. The same form runs inside the live-service giving sheet.
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { track } from '../../../core/data/analytics';
+import {
+  givePledge,
+  startGiving,
+  useEligiblePledges,
+  useGivingCategories,
+  type EligiblePledge,
+  type GivingCategory,
+  type PaymentIntent,
+  type PledgeFrequency,
+} from '../../../core/data/payments';
+import { Chip, SkeletonList } from '../../../ui/controls';
+import { Field } from '../../../ui/Field';
+import { Choice } from '../../../ui/form/kit';
+import { Screen } from '../../../ui/Screen';
+import { Text } from '../../../ui/Text';
+import { FieldGroupLabel } from '../FieldGroupLabel';
+import { OptionCard } from '../OptionCard';
+import { PaymentFlow } from '../PaymentFlow';
+import type { PaymentTerms } from '../paymentStorage';
+import type { PaymentStart } from '../usePaymentAttempt';
+import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from './wholeAmount';
+
+export const AMOUNT_CHIPS = [20000, 50000, 100000, 150000, 500000] as const;
+
+export const PLEDGE_FREQUENCIES: readonly { value: PledgeFrequency; label: string }[] = [
+  { value: 'one_time', label: 'Once' },
+  { value: 'weekly', label: 'Every week' },
+  { value: 'monthly', label: 'Every month' },
+  { value: 'quarterly', label: 'Every three months' },
+];
+
+const PURPOSE_MAX = 200;
+const enUG = new Intl.NumberFormat('en-UG');
+
+function validCategories(value: unknown): GivingCategory[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is GivingCategory =>
+      typeof entry === 'object' && entry !== null && typeof entry.code === 'string' && typeof entry.name === 'string',
+  );
+}
+
+function validPledges(value: unknown): EligiblePledge[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is EligiblePledge =>
+      typeof entry === 'object' && entry !== null && typeof entry.id === 'string' && typeof entry.outstanding_amount === 'number',
+  );
+}
+
+export function amountDue(pledge: EligiblePledge): number {
+  return typeof pledge.current_due === 'number' ? pledge.current_due : pledge.outstanding_amount;
+}
+
+/** Starts the gift with the terms of the attempt: a saved attempt keeps its first terms. */
+export const startGift: PaymentStart = (method, msisdn, key, expectation, terms) => {
+  const amount = Number(terms?.amount ?? 0);
+  const category = String(terms?.category_code ?? '');
+  if (category === 'pledge') {
+    const pledgeId = String(terms?.pledge_id ?? '');
+    return givePledge(
+      pledgeId
+        ? { amount, method, msisdn, idempotency_key: key, pledge_id: pledgeId }
+        : {
+            amount,
+            method,
+            msisdn,
+            idempotency_key: key,
+            title: String(terms?.title ?? ''),
+            frequency: String(terms?.frequency ?? 'one_time'),
+          },
+      expectation,
+    );
+  }
+  return startGiving({
+    amount,
+    categoryCode: category,
+    method,
+    msisdn,
+    idempotencyKey: key,
+    sessionExpectation: expectation,
+  });
+};
+
+export type MemberGivingFormProps = { embedded?: boolean };
+
+export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
+  const router = useRouter();
+  const categories = useGivingCategories();
+  const [picked, setPicked] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState('150000');
+  const [pledgeId, setPledgeId] = useState('');
+  const [frequency, setFrequency] = useState<PledgeFrequency>('one_time');
+  const [purpose, setPurpose] = useState('');
+
+  const list = validCategories(categories.data);
+  // The first category counts as chosen until the member picks one.
+  const category = picked ?? list[0]?.code ?? null;
+  const towardsPledge = category === 'pledge';
+  const eligible = useEligiblePledges(towardsPledge);
+  const pledges = validPledges(eligible.data);
+  const chosenPledge = pledges.length === 1 ? pledges[0] : (pledges.find((entry) => entry.id === pledgeId) ?? null);
+
+  const typed = readWholeUgx(amountText);
+  const { amount } = typed;
+
+  const terms: PaymentTerms = {
+    category_code: category ?? '',
+    amount,
+    pledge_id: chosenPledge?.id ?? '',
+    frequency: chosenPledge ? 'one_time' : frequency,
+    title: chosenPledge ? '' : purpose.trim(),
+  };
+
+  const pledgesLoading = towardsPledge && eligible.loading;
+  const vetoed =
+    typed.refused ||
+    !Number.isFinite(amount) ||
+    amount <= 0 ||
+    category === null ||
+    (towardsPledge &&
+      (pledgesLoading ||
+        eligible.error !== null ||
+        (pledges.length > 0 && chosenPledge === null) ||
+        (chosenPledge !== null && amount > amountDue(chosenPledge))));
+
+  const onSettled = useCallback(
+    (intent: PaymentIntent) => {
+      if (!intent.receipt_id) return;
+      void track('giving_completed', 'giving_intent', intent.id);
+      if (!embedded) router.replace(`/receipt?id=${encodeURIComponent(intent.receipt_id)}`);
+    },
+    [embedded, router],
+  );
+
+  const form = (
+    <View style={styles.form}>
+      <View>
+        <FieldGroupLabel>Towards</FieldGroupLabel>
+        {categories.loading && list.length === 0 ? (
+          <SkeletonList rows={2} />
+        ) : (
+          <View style={styles.options}>
+            {list.map((entry) => (
+              <OptionCard
+                key={entry.code}
+                title={entry.name}
+                subtitle={entry.subtitle}
+                selected={entry.code === category}
+                onPress={() => setPicked(entry.code)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+
+      <View>
+        <FieldGroupLabel>Amount</FieldGroupLabel>
+        <Field
+          accessibilityLabel="Amount (UGX)"
+          keyboardType="number-pad"
+          placeholder="0"
+          value={amountText}
+          onChangeText={setAmountText}
+          error={typed.refused ? WHOLE_UGX_ONLY : null}
+          trailing={<Text tone="ink3">UGX</Text>}
+        />
+        <View style={styles.chips}>
+          {AMOUNT_CHIPS.map((value) => (
+            <Chip
+              key={value}
+              label={enUG.format(value)}
+              activeTone="gold"
+              active={!typed.refused && amount === value}
+              onPress={() => setAmountText(String(value))}
+            />
+          ))}
+        </View>
+      </View>
+
+      {towardsPledge ? (
+        <View style={styles.group}>
+          <FieldGroupLabel>Your pledge</FieldGroupLabel>
+          {pledgesLoading ? (
+            <Text tone="ink2">Loading your pledges…</Text>
+          ) : eligible.error !== null ? (
+            <>
+              <Text tone="danger" accessibilityRole="alert">
+                {eligible.error}
+              </Text>
+              <View style={styles.chips}>
+                <Chip label="Retry loading pledges" onPress={eligible.reload} />
+              </View>
+            </>
+          ) : pledges.length > 0 ? (
+            <>
+              <View style={styles.options}>
+                {pledges.map((entry) => (
+                  <OptionCard
+                    key={entry.id}
+                    title={entry.campaign_title}
+                    subtitle={`${entry.currency} ${grouped(amountDue(entry))} due`}
+                    selected={chosenPledge?.id === entry.id}
+                    onPress={() => setPledgeId(entry.id)}
+                  />
+                ))}
+              </View>
+              {chosenPledge === null ? <Text tone="ink2">Choose a pledge for this gift.</Text> : null}
+              <Text tone="ink3">Your pledge balance changes after the payment is confirmed.</Text>
+            </>
+          ) : (
+            <>
+              <Text tone="ink2">No pledge is due. Save this gift as a new personal commitment.</Text>
+              <Text tone="ink" style={styles.question}>
+                How often?
+              </Text>
+              <Choice
+                value={frequency}
+                options={PLEDGE_FREQUENCIES}
+                onChange={(value) => setFrequency(value as PledgeFrequency)}
+              />
+              <Field
+                label="What is it for? (optional)"
+                accessibilityLabel="Pledge purpose"
+                placeholder="My personal pledge"
+                maxLength={PURPOSE_MAX}
+                value={purpose}
+                onChangeText={setPurpose}
+              />
+              <Text tone="ink3">
+                {frequency === 'one_time'
+                  ? 'This payment fulfils the new pledge once confirmed.'
+                  : `UGX ${grouped(amount)} each period. We remind you; you approve every payment.`}
+              </Text>
+            </>
+          )}
+        </View>
+      ) : null}
+
+      <PaymentFlow
+        scope="giving"
+        terms={terms}
+        start={startGift}
+        onSettled={onSettled}
+        receiptLink={embedded}
+        disabled={vetoed}
+        label={`Give UGX ${grouped(amount)}`}
+      />
+    </View>
+  );
+
+  if (embedded) return form;
+  return (
+    <Screen maxWidth="narrow" tabBarSafe title="Give" subtitle="Every gift is receipted and private.">
+      {form}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 28 },
+  options: { gap: 10 },
+  group: { gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  question: { fontWeight: '700' },
+});

@@ -1,0 +1,127 @@
+// My pledges: the "Make a pledge" panel, then each of the member's promises with what
+// has been received, the payment of the next instalment and the member's requests.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isApiError } from '../../../core/api';
+import { raiseSupportTicket } from '../../../core/data/members';
+import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '../../../core/data/payments';
+import { useReloadOnFocus } from '../../../core/data/resource';
+import { askToConfirm } from '../../../core/platform/confirm';
+import { SkeletonList } from '../../../ui/controls';
+import { PullRefresh, Screen } from '../../../ui/Screen';
+import { Panel } from '../../../ui/surfaces';
+import { Text } from '../../../ui/Text';
+import { EventPledgeDiscovery } from './EventPledgeDiscovery';
+import { PledgeCard } from './PledgeCard';
+import { readPledges, supportBody } from './pledgeView';
+
+export const ACTION_FAILED = 'That did not go through.';
+export const CANCEL_REASON = 'Cancelled from the app.';
+
+export function PledgeScreen() {
+  const pledges = useMyPledges();
+  useReloadOnFocus(pledges.reload);
+  const [message, setMessage] = useState('');
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const list = readPledges(pledges.data);
+
+  const run = async (pledge: Pledge, call: () => Promise<void>, success: string, reload: boolean) => {
+    setBusyId(pledge.id);
+    setMessage('');
+    try {
+      await call();
+      setMessage(success);
+      if (reload) pledges.reload();
+    } catch (error) {
+      setMessage(isApiError(error) ? error.message : ACTION_FAILED);
+    } finally {
+      setBusyId(null);
+    }
+  };
+
+  const cancel = async (pledge: Pledge) => {
+    const confirmed = await askToConfirm({
+      title: 'Cancel this pledge?',
+      message: `${pledge.campaign_title}. Nothing further will be taken.`,
+      cancelLabel: 'Keep pledge',
+      confirmLabel: 'Cancel pledge',
+    });
+    if (!confirmed) return;
+    await run(pledge, () => cancelPledge(pledge.id, CANCEL_REASON), 'Cancelled. Nothing further will be taken.', true);
+  };
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      tabBarSafe
+      title="My pledges"
+      subtitle="What you promised, and what has been received."
+      refreshControl={<PullRefresh loading={pledges.loading && list.length > 0} onRefresh={pledges.reload} />}
+    >
+      <View style={styles.page}>
+        <EventPledgeDiscovery pledges={list} onCreated={pledges.reload} />
+        {message ? (
+          <Panel style={styles.message}>
+            <Text tone="ink" accessibilityLiveRegion="polite">
+              {message}
+            </Text>
+          </Panel>
+        ) : null}
+        {pledges.loading && list.length === 0 ? <SkeletonList rows={3} /> : null}
+        {pledges.error ? (
+          <Panel style={styles.message}>
+            <Text tone="ink">{pledges.error}</Text>
+          </Panel>
+        ) : null}
+        {!pledges.loading && !pledges.error && list.length === 0 ? (
+          <Panel style={styles.message}>
+            <Text tone="ink2">Your pledges will appear here. Make a promise above, with or without an event.</Text>
+          </Panel>
+        ) : null}
+        {list.length > 0 ? (
+          <View style={styles.list}>
+            <Text variant="eyebrow" tone="ink3">
+              Your promises
+            </Text>
+            {list.map((pledge) => (
+              <PledgeCard
+                key={pledge.id}
+                pledge={pledge}
+                busy={busyId === pledge.id}
+                onPaid={pledges.reload}
+                onExtend={(days) =>
+                  void run(
+                    pledge,
+                    () => requestExtension(pledge.id, days, ''),
+                    `Asked for ${days} more days. Someone will come back to you.`,
+                    true,
+                  )
+                }
+                onSupport={() =>
+                  void run(
+                    pledge,
+                    () => raiseSupportTicket('payment', `Pledge to ${pledge.campaign_title}`, supportBody(pledge)),
+                    'Sent. Finance or a Pastor will come back to you.',
+                    false,
+                  )
+                }
+                onCancel={() => void cancel(pledge)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <Text tone="ink3" style={styles.closing}>
+          You can stop a pledge at any time. Nothing is ever taken without you approving it on your own phone.
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 18 },
+  message: { padding: 14 },
+  list: { gap: 14 },
+  closing: { marginTop: 4 },
+});

@@ -1,0 +1,1 @@
+export { PledgeScreen as default } from '@/features/payments/pledges/PledgeScreen';
