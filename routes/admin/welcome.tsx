@@ -1,0 +1,1 @@
+export { AdminWelcomeScreen as default } from '@/features/console/AdminWelcomeScreen';
