@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { db, receivedRequests, scriptFault } from '../../../test/service';
+import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '../guestGiving';
+import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, SAVED_NOTICE } from './GuestGivingScreen';
+
+const TOKEN = 'ab'.repeat(32);
+
+function makeAttempt(overrides: Partial<GuestGivingAttempt> = {}): GuestGivingAttempt {
+  return {
+    key: 'cd'.repeat(16),
+    token: TOKEN,
+    gift: { amount: 20000, category_code: 'tithe', method: 'momo', msisdn: '+256700000123', payer_name: '', payer_email: '' },
+    ...overrides,
+  };
+}
+
+function renderGuest() {
+  return renderRouter({ give: () => <GuestGivingScreen /> }, { initialUrl: '/give' });
+}
+
+function starts() {
+  return receivedRequests()
+    .filter((request) => request.method === 'POST' && request.path === '/giving/guest/give')
+    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+async function fillGift(amount = '20000', phone = '0700000123') {
+  await screen.findByRole('radio', { name: /^Tithe/ });
+  fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), amount);
+  fireEvent.changeText(screen.getByLabelText('Mobile Money number'), phone);
+}
+
+function giveSecurely() {
+  return screen.getByRole('button', { name: 'Give securely' });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+  const secure = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
+  secure.clear();
+});
+
+describe('giving without an account', () => {
+  it('gives, follows the gift to its private receipt, and starts another gift', async () => {
+    db.payments.nextScripts.push(['pending', 'settled']);
+    renderGuest();
+    expect(await screen.findByText('No account needed. Every gift is private and receipted.')).toBeTruthy();
+    // Guests are not offered paying a pledge.
+    expect(screen.queryByRole('radio', { name: /^Pledge/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '20,000' }));
+    fireEvent.changeText(screen.getByLabelText('Mobile Money number'), '0700000123');
+    fireEvent.changeText(screen.getByLabelText('Name (optional)'), 'Ruth');
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    await waitFor(() => expect(receivedRequests().some((request) => request.path.startsWith('/giving/guest/intents/'))).toBe(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_500);
+    });
+    expect(await screen.findByText('Thank you for giving')).toBeTruthy();
+    expect(await screen.findByText('Ruth')).toBeTruthy();
+    expect(starts()).toEqual([
+      expect.objectContaining({ amount: 20000, category_code: 'tithe', method: 'momo', msisdn: '+256700000123', payer_name: 'Ruth' }),
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Make another gift' }));
+    expect(await screen.findByRole('button', { name: 'Give securely' })).toBeTruthy();
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).toBeNull();
+    // The fields keep the gift just made and are editable again.
+    expect(screen.getByLabelText('Amount (UGX)').props.value).toBe('20000');
+    expect(screen.getByLabelText('Amount (UGX)').props.editable).toBe(true);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a thousands separator', '20,000', '', CHOOSE_EVERYTHING],
+    ['a decimal point', '20000.00', '', CHOOSE_EVERYTHING],
+    ['an e-mail without a dot after the at sign', '20000', 'ruth@example', EMAIL_LOOKS_WRONG],
+    ['an e-mail that fails the full rule', '20000', 'ruth@exa_mple.com', 'Enter a valid email address for your receipt and card checkout.'],
+  ])('refuses %s before anything is saved', async (_name, amount, email, message) => {
+    renderGuest();
+    await fillGift(amount);
+    if (email) fireEvent.changeText(screen.getByLabelText('Email (optional)'), email);
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(starts()).toHaveLength(0);
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).toBeNull();
+  });
+
+  it('keeps a gift whose start failed, locked, and recovers it with the same key and credential', async () => {
+    scriptFault({ kind: 'status500', method: 'POST', path: '/giving/guest/give' });
+    renderGuest();
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    const recover = screen.getByRole('button', { name: 'Recover saved gift' });
+    expect(screen.getByLabelText('Amount (UGX)').props.editable).toBe(false);
+    expect(screen.getByText(/Saved gift: UGX 20,000 · tithe · momo · \+256700000123/)).toBeTruthy();
+    fireEvent.press(recover);
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    const [first, second] = starts();
+    expect(second.idempotency_key).toBe(first.idempotency_key);
+    expect(second.guest_access_token).toBe(first.guest_access_token);
+  });
+
+  it('starts one pay for two quick presses', async () => {
+    renderGuest();
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    expect(starts()).toHaveLength(1);
+  });
+
+  it('opens on a stored gift with a reference in the status view, and one without it filled and locked', async () => {
+    await saveGuestAttempt(makeAttempt());
+    const first = renderGuest();
+    expect(await screen.findByRole('button', { name: 'Recover saved gift' })).toBeTruthy();
+    expect(screen.getByText(new RegExp(SAVED_NOTICE.slice(0, 30)))).toBeTruthy();
+    expect(screen.getByLabelText('Amount (UGX)').props.value).toBe('20000');
+    expect(screen.getByLabelText('Mobile Money number').props.editable).toBe(false);
+    first.unmount();
+
+    const started = await fetch('http://127.0.0.1/api/giving/guest/give', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...makeAttempt().gift, idempotency_key: makeAttempt().key, guest_access_token: TOKEN }),
+    });
+    const { id } = (await started.json()) as { id: string };
+    await saveGuestAttempt(makeAttempt({ intentId: id }));
+    renderGuest();
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    await waitFor(() => expect(receivedRequests().some((request) => request.path === `/giving/guest/intents/${id}`)).toBe(true));
+  });
+
+  it('stays unusable when the stored records do not fit together', async () => {
+    await AsyncStorage.setItem(GUEST_GIVING_KEY, JSON.stringify({ key: 'other' }));
+    const secure = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
+    secure.set(GUEST_GIVING_CREDENTIAL_KEY, JSON.stringify({ key: 'mine', token: TOKEN, gift: makeAttempt().gift }));
+    renderGuest();
+    expect(await screen.findByText('Guest recovery is unavailable. Contact Finance before paying again.')).toBeTruthy();
+    expect(giveSecurely().props.accessibilityState.disabled).toBe(true);
+  });
+});
