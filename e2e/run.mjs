@@ -6,7 +6,9 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const outDir = join(root, 'dist-e2e');
+// Separate folders let two runs share a checkout.
+const outName = process.env.E2E_OUT_DIR || 'dist-e2e';
+const outDir = join(root, outName);
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -42,7 +44,7 @@ const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 
 console.log(`Exporting the web build for ${origin} ...`);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'], {
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outName, '--clear'], {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_PUBLIC_API_BASE: `${origin}/api`,
