@@ -56,6 +56,34 @@ describe('paying', () => {
     await page.context().close();
   });
 
+  it("a member's card payment returns from the service's checkout page and ends on the receipt", async () => {
+    const page = await openAppWith(browser, '/give', { token: 'member' });
+    const pay = page.getByRole('button', { name: 'Give UGX 150,000' });
+    await pay.waitFor({ timeout: 30_000 });
+    await page.getByRole('radio', { name: /Visa/ }).click();
+    await page.getByText('Card checkout email: member@corvantheum.test').waitFor();
+    await pay.click();
+    // The development service's checkout page is plain http, which the app never opens.
+    await page.getByText('Checkout is unavailable. Your payment is still being checked.').waitFor({ timeout: 15_000 });
+    const { intentId, token } = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) => name.startsWith('corvantheum.payment.v1:') && name.endsWith(':giving'));
+      return {
+        intentId: JSON.parse(localStorage.getItem(key ?? '') ?? '{}').intentId as string,
+        token: sessionStorage.getItem('corvantheum.session') ?? '',
+      };
+    });
+    const intent = (await (
+      await fetch(new URL(`/api/giving/intents/${intentId}`, page.url()), { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as { checkout_url: string };
+
+    await page.goto(intent.checkout_url);
+    await page.getByRole('button', { name: 'Pay UGX 150,000' }).click();
+    await page.getByText('Thank you').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Receipt no.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/receipt');
+    await page.context().close();
+  });
+
   it('a guest gives, reloads the page mid-payment and recovers the saved gift', async () => {
     const page = await openAppWith(browser, '/give', {});
     await page.getByLabel('Amount (UGX)').waitFor({ timeout: 30_000 });
