@@ -57,3 +57,30 @@ describe('foldPath', () => {
     expect(foldPath(path)).toBe(folded);
   });
 });
+
+describe('the route lists', () => {
+  const { readdirSync, statSync } = require('node:fs') as typeof import('node:fs');
+  const { join, relative } = require('node:path') as typeof import('node:path');
+  const { MEMBER_ROUTES, PUBLIC_ROUTES } = require('./routes') as typeof import('./routes');
+
+  function routeNames(dir: string, root: string): string[] {
+    return readdirSync(dir).flatMap((entry) => {
+      const full = join(dir, entry);
+      const name = relative(root, full).replace(/\.tsx?$/, '');
+      if (statSync(full).isDirectory()) {
+        // A folder with its own layout is one entry of the root stack.
+        return readdirSync(full).some((f) => f.startsWith('_layout.')) ? [name] : routeNames(full, root);
+      }
+      return [name];
+    });
+  }
+
+  it('puts every route of the root stack on one side of the guard', () => {
+    const root = join(__dirname, '../../routes');
+    const known = new Set<string>([...PUBLIC_ROUTES, ...MEMBER_ROUTES]);
+    const unlisted = routeNames(root, root).filter(
+      (name) => name !== '_layout' && !name.startsWith('dev/') && !known.has(name),
+    );
+    expect(unlisted).toEqual([]);
+  });
+});
