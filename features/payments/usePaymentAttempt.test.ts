@@ -10,8 +10,11 @@ import { withPaymentLock } from './paymentLock';
 import { paymentStorageKey, readPaymentHistory, readPaymentReminder } from './paymentStorage';
 import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
 import {
+  BROWSER_FAILED,
   CARD_NEEDS_DETAILS,
+  LOAD_RECOVERY_FAILED,
   NO_REFERENCE,
+  SAVE_RECOVERY_FAILED,
   usePaymentAttempt,
   type PaymentAttemptOptions,
   type PaymentStart,
@@ -236,6 +239,50 @@ describe('paying', () => {
     expect(result.current.following).not.toBeNull();
     expect((await stored())?.intentId).toBe(result.current.following);
     expect(open).not.toHaveBeenCalled();
+    unmount();
+  });
+});
+
+describe('storage and checkout failures', () => {
+  it('keeps Pay disabled when the saved attempt cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.message).toBe(LOAD_RECOVERY_FAILED));
+    expect(result.current.loaded).toBe(false);
+    expect(result.current.canPay).toBe(false);
+    await act(() => result.current.pay());
+    expect(starts()).toHaveLength(0);
+    unmount();
+  });
+
+  it('keeps the attempt and the panel when a new attempt cannot be saved', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-1' }));
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.following).toBe('in-1'));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk'));
+    await act(() => result.current.newAttempt());
+    expect(result.current.message).toBe(SAVE_RECOVERY_FAILED);
+    expect(result.current.following).toBe('in-1');
+    expect(await stored()).toEqual({ key: 'pay-1-a', intentId: 'in-1' });
+    unmount();
+  });
+
+  it.each<[string, string | null, boolean, string]>([
+    // The development service hands out plain http links unless told otherwise.
+    ['a plain http link', null, false, 'Checkout is unavailable. Your payment is still being checked.'],
+    ['a browser that will not open', 'https://checkout.example.com', true, BROWSER_FAILED],
+  ])('says so when the checkout cannot be resumed: %s', async (_name, origin, browserFails, message) => {
+    if (origin) process.env.DEV_CHECKOUT_ORIGIN = origin;
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+    db.payments.nextScripts.push(['pending']);
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    act(() => result.current.chooseMethod('card'));
+    await act(() => result.current.pay());
+    await waitFor(() => expect(result.current.intent?.checkout_url).toBeTruthy());
+    if (browserFails) open.mockRejectedValueOnce(new Error('no browser'));
+    await act(() => result.current.resumeCheckout());
+    expect(result.current.message).toBe(message);
     unmount();
   });
 });
