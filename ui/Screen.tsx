@@ -173,9 +173,10 @@ export function Screen(props: ScreenProps) {
     keyboardTimer.current = setTimeout(() => {
       keyboardTimer.current = null;
       if (!focused.current || !scroll) return;
-      const input = TextInput.State.currentlyFocusedInput?.();
-      const metrics = Keyboard.metrics();
-      if (!input || !Keyboard.isVisible() || !metrics) return;
+      // The browser build has no keyboard metrics; there the browser scrolls inputs into view.
+      const input = TextInput.State?.currentlyFocusedInput?.();
+      const metrics = typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
+      if (!input || !metrics || !Keyboard.isVisible?.()) return;
       input.measureInWindow((_x, y, _w, height) => {
         const overlap = y + height + KEYBOARD_SPARE - metrics.screenY;
         if (overlap > 0) {

@@ -3,7 +3,7 @@
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
 import { chatSendRequest, type ChatMessage, type ChatStreamPage } from './community';
 import { clubPath } from './paging';
-import type { PaymentStartResult } from './payments';
+import { withKey, type PaymentStartResult } from './payments';
 import type { DetailAnswer } from './records';
 import { useResource, type ResourceState } from './resource';
 
@@ -175,10 +175,11 @@ export async function payClubInstalment(
   method = 'momo',
   expectation: PaymentSessionExpectation,
   club = '',
+  idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
   return api.post<PaymentStartResult>(
     clubPath(apiPath`/club/me/instalments/${id}/pay`, club),
-    { method, msisdn },
+    withKey({ method, msisdn }, idempotencyKey),
     undefined,
     expectation,
   );

@@ -147,6 +147,14 @@ const memberActions: ActionCase[] = [
     guarded: true,
   },
   {
+    name: 'payPledgeInstalment sends the attempt key',
+    call: () => payments.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
+    method: 'POST',
+    path: '/pledges/pledges/p1/pay?msisdn=%2B256700000001&method=momo',
+    body: { idempotency_key: 'key-1' },
+    guarded: true,
+  },
+  {
     name: 'placeOrder without variant or quantity',
     call: () => payments.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }),
     method: 'POST',
@@ -161,6 +169,7 @@ const memberActions: ActionCase[] = [
     body: { items: [{ product_id: 'pr1', variant_id: 'v2', quantity: 3 }], delivery_method: 'delivery', delivery_name: 'Grace', delivery_phone: '+256700000001', delivery_address: ' Plot 4 ' },
   },
   { name: 'payForOrder', call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForOrder with the attempt key', call: () => payments.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
 ];
 
 const memberReaders: ReaderCase[] = [
@@ -243,6 +252,7 @@ const gatheringActions: ActionCase[] = [
   { name: 'registerForConference without tier', call: () => gatherings.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
   { name: 'registerForConference with tier', call: () => gatherings.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
   { name: 'payForTicket', call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForTicket with the attempt key', call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
   { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream' },
   { name: 'sportsStreamSince encodes the cursor', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1' },
   { name: 'followSports', call: () => gatherings.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
@@ -331,6 +341,14 @@ const communityActions: ActionCase[] = [
     method: 'POST',
     path: '/club/me/instalments/n1/pay?club=A',
     body: { method: 'momo', msisdn: '+256700000001' },
+    guarded: true,
+  },
+  {
+    name: 'payClubInstalment with the attempt key',
+    call: () => club.payClubInstalment('n1', '+256700000001', 'momo', guard, '', 'key-4'),
+    method: 'POST',
+    path: '/club/me/instalments/n1/pay',
+    body: { method: 'momo', msisdn: '+256700000001', idempotency_key: 'key-4' },
     guarded: true,
   },
 ];

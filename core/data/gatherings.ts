@@ -3,7 +3,7 @@
 // member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
 import { useAuthStore } from '../auth/useAuthStore';
-import type { PaymentStartResult } from './payments';
+import { withKey, type PaymentStartResult } from './payments';
 import type { Conference, ConferenceTicket, DetailAnswer, LiveScheduleItem, LiveService, MinistryEvent } from './records';
 import { useResource, type ResourceOptions, type ResourceState } from './resource';
 import { given, usePathResource } from './readers';
@@ -380,8 +380,14 @@ export async function payForTicket(
   msisdn: string,
   method = 'momo',
   expectation: PaymentSessionExpectation,
+  idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(apiPath`/conferences/${id}/pay`, { method, msisdn }, undefined, expectation);
+  return api.post<PaymentStartResult>(
+    apiPath`/conferences/${id}/pay`,
+    withKey({ method, msisdn }, idempotencyKey),
+    undefined,
+    expectation,
+  );
 }
 
 export function useTickets(): ResourceState<ConferenceTicket[]> {

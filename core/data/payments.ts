@@ -5,6 +5,11 @@ import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api'
 import { useResource, type ResourceState } from './resource';
 import { given, usePathResource } from './readers';
 
+/** A payment start's body with the attempt's idempotency key, sent on every retry of it. */
+export function withKey<T extends Record<string, unknown>>(body: T, idempotencyKey?: string): T & { idempotency_key?: string } {
+  return idempotencyKey ? { ...body, idempotency_key: idempotencyKey } : body;
+}
+
 // ---------------------------------------------------------------------------
 // Records
 
@@ -277,10 +282,11 @@ export async function payPledgeInstalment(
   msisdn: string,
   method = 'momo',
   expectation: PaymentSessionExpectation,
+  idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
   return api.post<PaymentStartResult>(
     withQuery(apiPath`/pledges/pledges/${id}/pay`, { msisdn, method }),
-    {},
+    withKey({}, idempotencyKey),
     undefined,
     expectation,
   );
@@ -332,10 +338,11 @@ export async function payForOrder(
   msisdn: string,
   method = 'momo',
   expectation: PaymentSessionExpectation,
+  idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
   return api.post<PaymentStartResult>(
     apiPath`/shop/orders/${reference}/pay`,
-    { method, msisdn },
+    withKey({ method, msisdn }, idempotencyKey),
     undefined,
     expectation,
   );
