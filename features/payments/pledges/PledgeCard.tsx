@@ -67,8 +67,8 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
   const personalOrEvent = isPersonal(pledge) || eventPledge;
   const correction = needsCorrection(pledge);
   const next = nextInstalment(pledge);
-  const start = (method: string, phone: string, _key: string, expectation: PaymentSessionExpectation) =>
-    payPledgeInstalment(pledge.id, phone, method, expectation);
+  const start = (method: string, phone: string, key: string, expectation: PaymentSessionExpectation) =>
+    payPledgeInstalment(pledge.id, phone, method, expectation, key);
 
   return (
     <Panel style={styles.card}>
