@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { db, receivedRequests, scriptFault } from '../../../test/service';
 import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '../guestGiving';
-import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, SAVED_NOTICE } from './GuestGivingScreen';
+import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, NEEDS_DETAILS_NOTICE, SAVED_NOTICE } from './GuestGivingScreen';
 
 const TOKEN = 'ab'.repeat(32);
 
@@ -137,6 +137,27 @@ describe('giving without an account', () => {
     renderGuest();
     expect(await screen.findByText('Checking your gift…')).toBeTruthy();
     await waitFor(() => expect(receivedRequests().some((request) => request.path === `/giving/guest/intents/${id}`)).toBe(true));
+  });
+
+  it('recovers a saved card gift without a phone only once the service has asked for one, with the same key', async () => {
+    const saved = makeAttempt({
+      gift: { amount: 50000, category_code: 'tithe', method: 'card', msisdn: '', payer_name: '', payer_email: 'ruth@example.com' },
+    });
+    await saveGuestAttempt(saved);
+    renderGuest();
+    expect(await screen.findByText(NEEDS_DETAILS_NOTICE)).toBeTruthy();
+    const phone = screen.getByLabelText('Phone for card checkout');
+    expect(phone.props.editable).toBe(true);
+    expect(screen.getByLabelText('Email for card checkout').props.editable).toBe(false);
+    fireEvent.changeText(phone, '0700000456');
+    fireEvent.press(screen.getByRole('button', { name: 'Recover saved gift' }));
+    // The first press sends the stored gift unchanged.
+    expect(await screen.findByText('Add your phone number before paying by card.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Recover saved gift' }));
+    await waitFor(() => expect(starts()).toHaveLength(2));
+    const [first, second] = starts();
+    expect(first).toMatchObject({ msisdn: '', idempotency_key: saved.key, guest_access_token: TOKEN });
+    expect(second).toMatchObject({ msisdn: '+256700000456', amount: 50000, idempotency_key: saved.key, guest_access_token: TOKEN });
   });
 
   it('stays unusable when the stored records do not fit together', async () => {

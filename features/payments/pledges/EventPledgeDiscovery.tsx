@@ -192,7 +192,6 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
             {`${campaign.currency} ${grouped(campaign.raised_amount)} received of ${grouped(campaign.goal_amount)}`}
           </Text>
           <LightButton
-            accessibilityLabel={`Pledge to this campaign: ${campaign.title}`}
             onPress={() => router.push({ pathname: '/(tabs)/profile/campaign', params: { id: campaign.id } })}
           >
             Pledge to this campaign

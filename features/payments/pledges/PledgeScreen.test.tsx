@@ -298,7 +298,9 @@ describe('making a pledge on My pledges', () => {
     expect(screen.getByText('UGX 12,500,000 received of 40,000,000')).toBeTruthy();
     // Closed, and tied to an event.
     expect(screen.queryByText('Youth camp bursaries')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Pledge to this campaign: Borehole for Gulu outreach' }));
+    let panel = screen.getByText('Borehole for Gulu outreach').parent;
+    while (panel && !within(panel).queryByRole('button', { name: 'Pledge to this campaign' })) panel = panel.parent;
+    fireEvent.press(within(panel!).getByRole('button', { name: 'Pledge to this campaign' }));
     expect(await screen.findByText('Campaign screen')).toBeTruthy();
     expect(view.getSearchParams()).toEqual({ id: 'ca4a1900-0000-4000-8000-000000000003' });
   });
