@@ -76,6 +76,15 @@ it('applies a settled instalment payment before the next read and marks the camp
   expect((await call('GET', `/pledges/campaigns/${ROOF_CAMPAIGN}`, tokenOf(1))).body).toMatchObject({ my_pledge_id: null });
 });
 
+it("answers a retried instalment start with the attempt's key as the same payment", async () => {
+  const grace = tokenOf(0);
+  const path = `/pledges/pledges/${ROOF_PLEDGE}/pay?msisdn=%2B256700000001&method=momo`;
+  const first = await call('POST', path, grace, { idempotency_key: 'attempt-1' });
+  const again = await call('POST', path, grace, { idempotency_key: 'attempt-1' });
+  expect(again.body?.id).toBe(first.body?.id);
+  expect(db.pledgePayments).toHaveLength(1);
+});
+
 it('lists the published events of the coming weeks and hides drafts', async () => {
   const grace = tokenOf(0);
   const listed = (await call('GET', '/events/', grace)).body as unknown as { id: string }[];

@@ -255,7 +255,7 @@ export const pledgeHandlers = [
     return reply(startAnswer(request, intent), { status: 201 });
   }),
 
-  http.post(route('/pledges/pledges/:id/pay'), ({ request, params }) => {
+  http.post(route('/pledges/pledges/:id/pay'), async ({ request, params }) => {
     const caller = payingMember(request);
     if (caller instanceof Response) return caller;
     const pledge = ownPledge(caller.account.id, params.id);
@@ -269,13 +269,16 @@ export const pledgeHandlers = [
     const next = nextInstalment(pledge);
     const amount = pledge.campaign_id ? (next?.amount ?? 0) : (pledge.current_due ?? 0);
     if (amount <= 0) return refuse(400, NOTHING_DUE);
-    // The service keeps one live payment per instalment; a failed one may be started again.
     const sequence = next?.sequence ?? null;
+    const body = await readJson(request);
+    // The attempt's key makes a retry the same payment. Without one, the service keeps
+    // one live payment per instalment; a failed one may be started again.
     const open = db.pledgePayments.find((payment) => {
       const intent = db.payments.intents.get(payment.intentId);
       return payment.pledgeId === pledge.id && payment.sequence === sequence && !payment.applied && intent?.state !== 'failed';
     });
-    const key = open ? (db.payments.intents.get(open.intentId)?.key ?? randomUUID()) : randomUUID();
+    const given = typeof body.idempotency_key === 'string' && body.idempotency_key !== '' ? body.idempotency_key : null;
+    const key = given ?? (open ? (db.payments.intents.get(open.intentId)?.key ?? randomUUID()) : randomUUID());
     const intent = beginPayment(request, {
       startPath: `/pledges/pledges/${pledge.id}/pay`,
       key,
@@ -287,7 +290,9 @@ export const pledgeHandlers = [
       guestToken: null,
     });
     if (intent instanceof Response) return intent;
-    if (!open) db.pledgePayments.push({ intentId: intent.id, pledgeId: pledge.id, sequence, amount, applied: false });
+    if (!db.pledgePayments.some((payment) => payment.intentId === intent.id)) {
+      db.pledgePayments.push({ intentId: intent.id, pledgeId: pledge.id, sequence, amount, applied: false });
+    }
     return reply(startAnswer(request, intent), { status: 201 });
   }),
 

@@ -195,7 +195,8 @@ describe('the actions of a pledge', () => {
     fireEvent.press(pay);
     expect(await roof.findByText('Checking your payment…')).toBeTruthy();
     const paid = receivedRequests().find((request) => request.path.startsWith(`/pledges/pledges/${ROOF}/pay`));
-    expect(paid?.body).toBe('{}');
+    // The attempt's key goes with the start, so a retry is the same payment.
+    expect(JSON.parse(paid?.body ?? '{}')).toEqual({ idempotency_key: expect.any(String) });
     await waitFor(() => expect(receivedRequests().some((request) => request.path.startsWith('/giving/intents/'))).toBe(true));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(4_500);
