@@ -79,6 +79,7 @@ describe('the staff picture store', () => {
   it.each([
     ['no file', null, 400, NO_FILE],
     ['a file that is no picture', { type: 'text/html', content: '<script>' }, 415, NOT_A_PICTURE],
+    ['a drawing that could carry script', { type: 'image/svg+xml', content: '<svg onload="alert(1)"/>' }, 415, NOT_A_PICTURE],
   ])('refuses %s', async (_name, part, status, detail) => {
     const staff = await signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
     expect(await upload(staff, part)).toEqual({ status, body: { detail } });

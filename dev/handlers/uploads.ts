@@ -14,6 +14,10 @@ export const FILE_TOO_LARGE = 'That picture is too large. Choose one under 15 MB
 
 export const UPLOAD_LIMIT_BYTES = 15 * 1024 * 1024;
 
+// Photographs only: a drawing such as SVG can carry script, and stored files are served
+// from the app's own origin.
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
+
 function uploadUrl(request: Request, id: string): string {
   return `${new URL(request.url).origin}/api/media/staff/uploads/${id}`;
 }
@@ -32,7 +36,7 @@ export const uploadHandlers = [
     }
     if (!file) return refuse(400, NO_FILE);
     const type = file.type || 'application/octet-stream';
-    if (!type.startsWith('image/')) return refuse(415, NOT_A_PICTURE);
+    if (!PICTURE_TYPES.has(type.toLowerCase())) return refuse(415, NOT_A_PICTURE);
     if (file.size > UPLOAD_LIMIT_BYTES) return refuse(413, FILE_TOO_LARGE);
     const id = randomUUID();
     const bytes = new Uint8Array(await file.arrayBuffer());

@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     color: 'transparent',
     opacity: 0.02,
     fontSize: 1,
+    borderWidth: 0,
+    outlineWidth: 0,
   },
   strip: { height: 52, justifyContent: 'flex-end', alignItems: 'center' },
   pill: {

@@ -56,12 +56,12 @@ export function VerifyScreen() {
   const [countdown, setCountdown] = useCountdown(FIRST_WAIT_S);
   const inFlight = useRef(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const isEmail = !!destination && destination.includes('@');
   const ready = code.length === CODE_LENGTH && (!recovery || passwordsAgree(password, confirmation));

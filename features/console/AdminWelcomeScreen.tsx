@@ -1,10 +1,10 @@
 // The staff editor of the spoken welcome: whether it is said, its words, voice, speed
 // and how often, with a preview that speaks exactly as the app will.
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
+import { useOnRefocus } from '@/core/data/focus';
 import { stopSpeech } from '@/core/platform/speech';
 import { speakWelcome } from '@/core/welcome/speakWelcome';
 import { GoldButton } from '@/ui/buttons';
@@ -81,32 +81,36 @@ export function AdminWelcomeScreen() {
   const mounted = useRef(true);
   const previewRun = useRef(0);
 
-  useEffect(
-    () => () => {
+  const speaking = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+      // A preview should not go on talking after the editor is closed.
+      if (speaking.current) void stopSpeech();
+    };
+  }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      setLoadError(null);
-      fetchStaffWelcome().then(
-        (loaded) => {
-          if (!current) return;
-          setRecord(loaded);
-          setForm(formOf(loaded));
-        },
-        (caught: unknown) => {
-          if (current) setLoadError(failureText(caught, 'Could not load the welcome.'));
-        },
-      );
-      return () => {
-        current = false;
-      };
-    }, []),
-  );
+  const loads = useRef(0);
+  const load = useCallback(() => {
+    // Only the latest load may fill the form.
+    const run = ++loads.current;
+    fetchStaffWelcome().then(
+      (loaded) => {
+        if (!mounted.current || run !== loads.current) return;
+        setRecord(loaded);
+        setForm(formOf(loaded));
+      },
+      (caught: unknown) => {
+        if (mounted.current && run === loads.current) setLoadError(failureText(caught, 'Could not load the welcome.'));
+      },
+    );
+  }, []);
+  useEffect(load, [load]);
+  useOnRefocus(() => {
+    setLoadError(null);
+    load();
+  });
 
   const change = (patch: Partial<Form>) => setForm((now) => ({ ...now, ...patch }));
   const length = form.text.length;
@@ -132,6 +136,7 @@ export function AdminWelcomeScreen() {
   const preview = () => {
     if (previewing) {
       previewRun.current += 1;
+      speaking.current = false;
       void stopSpeech();
       setPreviewing(false);
       return;
@@ -140,8 +145,11 @@ export function AdminWelcomeScreen() {
     const run = ++previewRun.current;
     const finish = () => {
       // A later preview owns the flag; an earlier one's callbacks must not clear it.
-      if (mounted.current && previewRun.current === run) setPreviewing(false);
+      if (previewRun.current !== run) return;
+      speaking.current = false;
+      if (mounted.current) setPreviewing(false);
     };
+    speaking.current = true;
     setPreviewing(true);
     void speakWelcome(
       {

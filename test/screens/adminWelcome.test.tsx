@@ -1,8 +1,9 @@
 // The welcome message editor against the development service's staff endpoints.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { fakeNavigation } from '@/core/data/testSupport';
 import { AdminWelcomeScreen } from '@/features/console/AdminWelcomeScreen';
 import { NO_PUBLISH_RIGHT } from '@/dev/handlers/staffWelcome';
 import { constants } from '@/ui/tokens';
@@ -143,5 +144,41 @@ describe('the welcome editor', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Scripted failure.')).toBeTruthy();
     expect(screen.queryByLabelText('The welcome')).toBeNull();
+  });
+
+  it('reloads on every return, replacing unsaved edits, and keeps the form under a failed reload', async () => {
+    await signInMember(DANIEL);
+    const navigation = fakeNavigation();
+    render(
+      <navigation.Wrapper>
+        <AdminWelcomeScreen />
+      </navigation.Wrapper>,
+    );
+    await waitFor(() => expect(words().props.value).toBe(db.welcome.text));
+    fireEvent.changeText(words(), 'Not saved');
+    act(() => navigation.blur());
+    db.welcome = { ...db.welcome, text: 'Changed by a colleague' };
+    act(() => navigation.focus());
+    await waitFor(() => expect(words().props.value).toBe('Changed by a colleague'));
+
+    act(() => navigation.blur());
+    scriptFault({ kind: 'status500', path: '/site-content/staff/welcome' });
+    act(() => navigation.focus());
+    expect(await screen.findByText('Scripted failure.')).toBeTruthy();
+    expect(words().props.value).toBe('Changed by a colleague');
+    fireEvent.press(button('Save'));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(screen.getByText('Scripted failure.')).toBeTruthy();
+  });
+
+  it('stops a running preview when the editor closes', async () => {
+    await signInMember(DANIEL);
+    const view = open();
+    await waitFor(() => expect(words().props.value).not.toBe(''));
+    fireEvent.press(button('Play preview'));
+    await waitFor(() => expect(speechDevice().current()).toBeTruthy());
+    view.unmount();
+    await waitFor(() => expect(speechDevice().current()).toBeUndefined());
+    expect(speechDevice().stops).toBe(1);
   });
 });
