@@ -121,6 +121,17 @@ describe('signing in', () => {
     expect(useAuthStore.getState().member?.full_name).toBe('Grace Nakato');
   });
 
+  it('sends one sign-in when the go key is pressed again while it runs', async () => {
+    scriptFault({ kind: 'delay', path: '/auth/sign-in', ms: 300 });
+    open('/signin');
+    fireEvent.changeText(await screen.findByLabelText('Phone number or email'), DEV_MEMBER_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEV_MEMBER_PASSWORD);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(posts('/auth/sign-in')).toHaveLength(1);
+  });
+
   it('shows the no-connection sentence when the connection drops', async () => {
     scriptFault({ kind: 'drop', path: '/auth/sign-in' });
     open('/signin');
