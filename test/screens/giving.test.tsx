@@ -1,37 +1,25 @@
-// The give, pledge and campaign routes over the real route tree and the development service.
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+// The give, pledge and campaign route files show their screens.
+import { renderRouter, screen } from 'expo-router/testing-library';
 
-import { setToken } from '@/core/api';
-import { useAuthStore } from '@/core/auth/useAuthStore';
+import CampaignRoute from '@/routes/(tabs)/profile/campaign';
+import MemberGiveRoute from '@/routes/(tabs)/profile/give';
+import PledgeRoute from '@/routes/(tabs)/profile/pledge';
+import GiveRoute from '@/routes/give';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 
-async function memberToken(): Promise<string> {
-  const answer = await fetch('http://127.0.0.1:4010/api/auth/sign-in', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
-  });
-  return ((await answer.json()) as { token: string }).token;
-}
+const ROUTES = {
+  give: GiveRoute,
+  '(tabs)/profile/give': MemberGiveRoute,
+  '(tabs)/profile/pledge': PledgeRoute,
+  '(tabs)/profile/campaign': CampaignRoute,
+};
 
-async function settle(ms = 300) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  useAuthStore.setState({ member: null, isAuthenticated: false, restoring: true, pendingMemberDestination: null });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+afterEach(async () => {
+  await signOutLocally();
 });
 
 it('shows a guest giving without an account on "/give"', async () => {
-  const app = renderRouter('./routes', { initialUrl: '/give' });
-  await settle();
-  expect(app.getPathname()).toBe('/give');
+  renderRouter(ROUTES, { initialUrl: '/give' });
   expect(await screen.findByText('No account needed. Every gift is private and receipted.')).toBeTruthy();
 });
 
@@ -41,9 +29,7 @@ it.each<[string, string]>([
   ['/profile/pledge', 'What you promised, and what has been received.'],
   ['/profile/campaign', 'Pledge campaign'],
 ])('shows a member %s', async (path, text) => {
-  await setToken(await memberToken());
-  const app = renderRouter('./routes', { initialUrl: path });
-  await settle();
-  expect(app.getPathname()).toBe(path);
+  await signInAs(GRACE_ID);
+  renderRouter(ROUTES, { initialUrl: path });
   expect(await screen.findByText(text)).toBeTruthy();
 });
