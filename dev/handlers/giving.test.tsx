@@ -78,10 +78,12 @@ describe('giving and pledges', () => {
   it("serves the member's own pledges and those that can be paid", async () => {
     await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     const pledges = (await read(() => useMyPledges())).data ?? [];
-    expect(pledges).toHaveLength(2);
-    expect(pledges[0]).not.toHaveProperty('member_id');
+    expect(pledges.length).toBeGreaterThan(0);
+    for (const pledge of pledges) expect(pledge).not.toHaveProperty('member_id');
     const eligible = (await read(() => useEligiblePledges())).data ?? [];
-    expect(eligible.map((row) => row.id)).toEqual(pledges.map((row) => row.id));
+    const payable = pledges.filter((row) => row.status === 'active' && (row.outstanding_amount ?? 0) > 0);
+    expect(payable.length).toBeLessThan(pledges.length);
+    expect(eligible.map((row) => row.id)).toEqual(payable.map((row) => row.id));
   });
 
   it('shows no pledges of another member', async () => {
