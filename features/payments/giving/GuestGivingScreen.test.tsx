@@ -160,12 +160,32 @@ describe('giving without an account', () => {
     expect(second).toMatchObject({ msisdn: '+256700000456', amount: 50000, idempotency_key: saved.key, guest_access_token: TOKEN });
   });
 
-  it('stays unusable when the stored records do not fit together', async () => {
+  it('warns about records that do not fit together, keeps the reference for Finance, and lets a new gift start', async () => {
+    // A pointer without its credential, as after a backup restore.
+    await AsyncStorage.setItem(GUEST_GIVING_KEY, JSON.stringify({ key: 'ef'.repeat(16), intentId: 'in-9' }));
+    renderGuest();
+    expect(await screen.findByText(/cannot be checked from here/)).toBeTruthy();
+    expect(screen.getByText(/Reference for Finance: in-9/)).toBeTruthy();
+    expect(giveSecurely().props.accessibilityState.disabled).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start a new gift' }));
+    expect(await screen.findByText('Set aside for Finance: in-9')).toBeTruthy();
+    expect(screen.queryByText(/cannot be checked from here/)).toBeNull();
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).toBeNull();
+
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    await waitFor(() => expect(starts()).toHaveLength(1));
+    expect(starts()[0].idempotency_key).not.toBe('ef'.repeat(16));
+  });
+
+  it('shows records whose key and credential disagree the same way', async () => {
     await AsyncStorage.setItem(GUEST_GIVING_KEY, JSON.stringify({ key: 'other' }));
     const secure = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
     secure.set(GUEST_GIVING_CREDENTIAL_KEY, JSON.stringify({ key: 'mine', token: TOKEN, gift: makeAttempt().gift }));
     renderGuest();
-    expect(await screen.findByText('Guest recovery is unavailable. Contact Finance before paying again.')).toBeTruthy();
+    expect(await screen.findByText(/cannot be checked from here/)).toBeTruthy();
     expect(giveSecurely().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Start a new gift' })).toBeTruthy();
   });
 });

@@ -23,10 +23,15 @@ import {
   clearGuestAttempt,
   createGuestAttempt,
   guestGiving,
+  GUEST_LOCK_BUSY,
+  GuestRecoveryError,
   readGuestAttempt,
+  readUnrecoveredGuestGifts,
+  runGuestStep,
   saveGuestAttempt,
-  withGuestLock,
+  setAsideGuestAttempt,
   type GuestGivingAttempt,
+  type UnrecoveredGuestGift,
 } from '../guestGiving';
 import { OptionCard } from '../OptionCard';
 import { PaymentMethodCards } from '../PaymentMethodCards';
@@ -45,6 +50,8 @@ export const NO_REFERENCE = 'No payment reference returned. Recover the saved at
 export const PAY_FAILED = 'Unable to check your gift. Recover this saved attempt.';
 export const RESUME_FAILED = 'Unable to resume checkout. Try again later.';
 export const RECOVERY_UPDATE_FAILED = 'Unable to update recovery. Contact Finance before paying again.';
+export const BROKEN_RECORDS_NOTICE =
+  'The gift saved on this phone cannot be checked from here. Finance can look it up with the reference below. Start a new gift only if you are sure the earlier one did not go through.';
 export const SAVED_NOTICE =
   'This attempt is saved. Recover the exact same gift; contact Finance before starting another payment.';
 export const NEEDS_DETAILS_NOTICE =
@@ -112,6 +119,10 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
   const [message, setMessage] = useState('');
   const [missingCardDetails, setMissingCardDetails] = useState(false);
   const [historyVersion, setHistoryVersion] = useState(0);
+  // Device records that do not fit together (as after a backup restore) are kept for
+  // Finance and never block a new gift for good.
+  const [broken, setBroken] = useState<GuestRecoveryError | null>(null);
+  const [setAside, setSetAside] = useState<UnrecoveredGuestGift[]>([]);
 
   const intent = useGuestIntent(attempt);
   const receiptState = useGuestReceipt(attempt, intent);
@@ -128,7 +139,18 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
   // The opening load: all three reads, or nothing.
   useEffect(() => {
     let open = true;
-    Promise.all([guestGiving.get('/categories'), guestGiving.get('/payment-options'), readGuestAttempt()]).then(
+    const storedAttempt = readGuestAttempt().catch((error: unknown) => {
+      if (!(error instanceof GuestRecoveryError)) throw error;
+      if (open) setBroken(error);
+      return null;
+    });
+    void readUnrecoveredGuestGifts().then(
+      (list) => {
+        if (open) setSetAside(list);
+      },
+      () => undefined,
+    );
+    Promise.all([guestGiving.get('/categories'), guestGiving.get('/payment-options'), storedAttempt]).then(
       ([categoryAnswer, optionAnswer, stored]) => {
         if (!open) return;
         const list = categoriesOf(categoryAnswer);
@@ -164,12 +186,12 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
   const isCard = method === 'card';
 
   const pay = async () => {
-    if (paying.current || !ready) return;
+    if (paying.current || !ready || broken) return;
     paying.current = true;
     setBusy(true);
     setMessage('');
     try {
-      await withGuestLock(async () => {
+      await runGuestStep(async () => {
         const stored = await readGuestAttempt();
         if (!mounted.current) return;
         if (stored?.intentId) {
@@ -216,7 +238,9 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
         if (chosen.gift.method === 'card' && link) await openInBrowser(link);
       });
     } catch (error) {
-      if (mounted.current) {
+      if (error instanceof GuestRecoveryError) {
+        if (mounted.current) setBroken(error);
+      } else if (mounted.current) {
         const text = messageOf(error, PAY_FAILED);
         if (text === CARD_NEEDS_PHONE || text === CARD_NEEDS_EMAIL) setMissingCardDetails(true);
         setMessage(text);
@@ -231,7 +255,7 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
     const held = attempt;
     if (!held?.intentId) return;
     try {
-      await withGuestLock(async () => {
+      await runGuestStep(async () => {
         const stored = await readGuestAttempt();
         if (!mounted.current) return;
         if (!stored || stored.intentId !== held.intentId) {
@@ -247,11 +271,27 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
         setMessage('');
         setMissingCardDetails(false);
       });
-    } catch {
-      if (mounted.current) {
-        setReady(false);
-        setMessage(RECOVERY_UPDATE_FAILED);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof Error && error.message === GUEST_LOCK_BUSY) {
+        setMessage(GUEST_LOCK_BUSY);
+        return;
       }
+      setReady(false);
+      setMessage(RECOVERY_UPDATE_FAILED);
+    }
+  };
+
+  const startNewGift = async () => {
+    try {
+      const list = await runGuestStep(setAsideGuestAttempt);
+      if (!mounted.current) return;
+      setSetAside(list);
+      setBroken(null);
+      setAttempt(null);
+      setMessage('');
+    } catch (error) {
+      if (mounted.current) setMessage(messageOf(error, RECOVERY_UPDATE_FAILED));
     }
   };
 
@@ -329,7 +369,7 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
       }`
     : '';
   const giveDisabled =
-    !ready || (attempt === null && (amountText === '' || !category || !method || phone.trim() === ''));
+    !ready || broken !== null || (attempt === null && (amountText === '' || !category || !method || phone.trim() === ''));
 
   return (
     <GuestGivingLayout
@@ -446,6 +486,23 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
           </NoticeCard>
         ) : null}
         {detailsMissing ? <NoticeCard>{NEEDS_DETAILS_NOTICE}</NoticeCard> : null}
+        {broken ? (
+          <View style={styles.group}>
+            <NoticeCard icon={<AlertTriangle size={16} color={colors.gold} strokeWidth={2} />}>
+              {BROKEN_RECORDS_NOTICE}
+              {broken.reference ? `\nReference for Finance: ${broken.reference}` : ''}
+            </NoticeCard>
+            <OutlineButton onPress={() => void startNewGift()}>Start a new gift</OutlineButton>
+          </View>
+        ) : null}
+        {setAside.some((gift) => gift.intentId) ? (
+          <Text tone="ink3" variant="caption">
+            {`Set aside for Finance: ${setAside
+              .map((gift) => gift.intentId)
+              .filter(Boolean)
+              .join(', ')}`}
+          </Text>
+        ) : null}
         <FormError>{message}</FormError>
         <EarlierGifts owner={null} version={historyVersion} />
         <GradientButton onPress={() => void pay()} disabled={giveDisabled} loading={busy}>
