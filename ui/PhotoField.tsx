@@ -4,18 +4,17 @@ import { ImagePlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { api, isApiError, type UploadFile } from '../core/api';
+import { isApiError, type UploadFile } from '../core/api';
+import { uploadStaffPicture, type MediaUpload } from '../core/data/media';
 import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '../core/platform/imagePicker';
 import { Press } from './Press';
 import { Text } from './Text';
 import { useTheme } from './theme';
 
-export const STAFF_UPLOADS_PATH = '/media/staff/uploads';
 export const PICKER_QUALITY = 0.85;
 export const NO_PHOTO_ACCESS = 'Corvantheum has no access to your photographs. You can grant it in Settings.';
 
-/** The service's answer to a staff upload; callers read its `url`. */
-export type MediaUpload = { url: string } & Record<string, unknown>;
+export type { MediaUpload } from '../core/data/media';
 
 export type PhotoFieldProps = {
   value: string;
@@ -26,12 +25,6 @@ export type PhotoFieldProps = {
 /** The picked picture as it is sent: its own name and type, or ours when it has none. */
 export function uploadFileOf(picked: PickedPicture): UploadFile {
   return { uri: picked.uri, name: picked.fileName || 'photograph.jpg', type: picked.mimeType || 'image/jpeg' };
-}
-
-export async function uploadStaffPicture(file: UploadFile): Promise<MediaUpload> {
-  const answer = await api.upload<unknown>(STAFF_UPLOADS_PATH, file);
-  const fields = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
-  return { ...fields, url: typeof fields.url === 'string' ? fields.url : '' };
 }
 
 export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }: PhotoFieldProps) {

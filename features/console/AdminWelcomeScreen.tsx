@@ -15,7 +15,7 @@ import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { fetchStaffWelcome, saveStaffWelcome, type StaffWelcome, type WelcomeSave } from './welcome/welcomeApi';
+import { fetchStaffWelcome, saveStaffWelcome, type StaffWelcome, type WelcomeSave } from '@/core/data/welcome';
 
 export const WELCOME_LIMIT = 600;
 
