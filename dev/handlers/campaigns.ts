@@ -6,8 +6,9 @@ import { db } from '../db';
 import type { DevCampaign } from '../pledgeData';
 import { refuse, reply, route } from '../http';
 import { signedIn } from '../sessions';
-import { CAMPAIGN_NOT_FOUND } from './giving';
 import { applySettledPledgePayments } from './pledges';
+
+export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 
 function forMember(campaign: DevCampaign, memberId: string) {
   const own = db.pledges.pledges.find(

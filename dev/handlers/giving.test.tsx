@@ -9,7 +9,7 @@ import { useCampaign, useCampaigns, useEligiblePledges, useGivingCategories, use
 import { useHome } from '../../core/data/teaching';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '../db';
 import { db } from '../../test/service';
-import { CAMPAIGN_NOT_FOUND } from './giving';
+import { CAMPAIGN_NOT_FOUND } from './campaigns';
 
 afterEach(async () => {
   // The service may already have forgotten the session; the app forgets it anyway.

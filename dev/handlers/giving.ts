@@ -1,28 +1,13 @@
-// Pledge campaigns and the member's pledges in the development service. Giving
-// categories (open to guests too), payment options, starts, intents and history are
-// served by payments.ts from the seeded collections.
+// The member's pledges and those that can be paid, in the development service. Campaigns
+// are served by campaigns.ts; giving categories (open to guests too), payment options,
+// starts, intents and history by payments.ts.
 import { http } from 'msw';
 
 import { db } from '../db';
-import { refuse, reply, route } from '../http';
+import { reply, route } from '../http';
 import { signedIn } from '../sessions';
 
-export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
-
 export const givingHandlers = [
-  http.get(route('/pledges/campaigns'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
-    return reply(db.pledges.campaigns);
-  }),
-
-  http.get(route('/pledges/campaigns/:id'), ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
-    const campaign = db.pledges.campaigns.find((entry) => entry.id === params.id);
-    return campaign ? reply(campaign) : refuse(404, CAMPAIGN_NOT_FOUND);
-  }),
-
   http.get(route('/pledges/pledges'), ({ request }) => {
     const caller = signedIn(request);
     if (caller instanceof Response) return caller;
