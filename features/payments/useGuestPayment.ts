@@ -5,9 +5,9 @@
 import { useEffect, useState } from 'react';
 
 import type { GivingReceipt, PaymentIntent } from '../../core/data/payments';
-import { onForeground } from '../../core/platform/appState';
 import { intentIsOver, readIntent } from './givingStatus';
 import { guestGiving, type GuestGivingAttempt } from './guestGiving';
+import { pollIntent } from './intentPolling';
 
 export const GUEST_POLL_MS = 4_000;
 export const GUEST_RECEIPT_RETRY_MS = 4_000;
@@ -26,33 +26,14 @@ export function useGuestIntent(attempt: GuestGivingAttempt | null): PaymentInten
 
   useEffect(() => {
     if (!attempt || !reference) return;
-    let stopped = false;
-    let polling = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    let unsubscribe: (() => void) | null = null;
-    const stop = () => {
-      stopped = true;
-      if (timer) clearInterval(timer);
-      unsubscribe?.();
-    };
-    const poll = async () => {
-      if (stopped || polling) return;
-      polling = true;
-      try {
-        const answer = readIntent(await guestGiving.intent(attempt), reference);
-        if (stopped) return;
+    return pollIntent(
+      async () => readIntent(await guestGiving.intent(attempt), reference),
+      (answer, { stop }) => {
         setHeld({ gift, intent: answer });
         if (intentIsOver(answer)) stop();
-      } catch {
-        // The next tick tries again.
-      } finally {
-        polling = false;
-      }
-    };
-    void poll();
-    timer = setInterval(() => void poll(), GUEST_POLL_MS);
-    unsubscribe = onForeground(() => void poll());
-    return stop;
+      },
+      GUEST_POLL_MS,
+    );
     // The attempt object changes with every save; only its reference and credential matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reference, token]);

@@ -13,10 +13,10 @@ import {
   type PaymentMethodOption,
   type PaymentStartResult,
 } from '../../core/data/payments';
-import { onForeground } from '../../core/platform/appState';
 import { openInBrowser } from '../../core/platform/browser';
 import { deviceDelete, deviceGet, deviceSet } from '../../core/platform/deviceStore';
 import { intentIsOver, readIntent } from './givingStatus';
+import { pollIntent } from './intentPolling';
 import { withPaymentLock } from './paymentLock';
 import {
   archivePaymentReminder,
@@ -148,36 +148,6 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
   // Polling while a reference is followed: at once, every 4 s, and on return to the foreground.
   useEffect(() => {
     if (!following) return;
-    let stopped = false;
-    let polling = false;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    let unsubscribe: (() => void) | null = null;
-    const stop = () => {
-      stopped = true;
-      if (timer) clearInterval(timer);
-      unsubscribe?.();
-    };
-    const poll = async () => {
-      if (stopped || polling) return;
-      polling = true;
-      try {
-        const answer = readIntent(await fetchIntent(following), following);
-        if (stopped || signedInId() !== owner) return;
-        setIntent(answer);
-        if (answer.settled) {
-          if (scope === 'giving') await fileSettledGift(answer);
-          if (stopped || signedInId() !== owner) return;
-          stop();
-          latest.current.onSettled?.(answer);
-        } else if (intentIsOver(answer)) {
-          stop();
-        }
-      } catch {
-        // A failed poll is tried again on the next tick.
-      } finally {
-        polling = false;
-      }
-    };
     // A settled gift is filed in the history before its reminder goes, so it is still
     // listed under earlier gifts when the member leaves without starting another.
     const fileSettledGift = async (settled: PaymentIntent) => {
@@ -193,10 +163,22 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         // The reminder stays; "Make another gift" files it later.
       }
     };
-    void poll();
-    timer = setInterval(() => void poll(), POLL_INTERVAL_MS);
-    unsubscribe = onForeground(() => void poll());
-    return stop;
+    return pollIntent(
+      async () => readIntent(await fetchIntent(following), following),
+      async (answer, { stop, stopped }) => {
+        if (signedInId() !== owner) return;
+        setIntent(answer);
+        if (answer.settled) {
+          if (scope === 'giving') await fileSettledGift(answer);
+          if (stopped() || signedInId() !== owner) return;
+          stop();
+          latest.current.onSettled?.(answer);
+        } else if (intentIsOver(answer)) {
+          stop();
+        }
+      },
+      POLL_INTERVAL_MS,
+    );
   }, [following, owner, scope, storageKey]);
 
   const pay = useCallback(async () => {
