@@ -1,16 +1,16 @@
 // Forgotten password: the member names the contact on the account and we send a code.
 import { useRouter } from 'expo-router';
-import { AtSign, KeyRound } from 'lucide-react-native';
+import { KeyRound } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GradientButton } from '@/ui/buttons';
-import { Field, FormError } from '@/ui/Field';
+import { FormError } from '@/ui/Field';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
-import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+import { FooterLink, IdentifierField, messageOf } from './shared';
 
 export function RecoverScreen() {
   const router = useRouter();
@@ -46,20 +46,11 @@ export function RecoverScreen() {
       footer={<FooterLink lead="Remembered it? " link="Sign in" onPress={() => router.replace('/(auth)/signin')} />}
     >
       <View style={styles.form}>
-        <Field
-          label="Phone or email"
-          accessibilityLabel="Phone number or email"
-          icon={AtSign}
+        <IdentifierField
           value={identifier}
           onChangeText={setIdentifier}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
           returnKeyType="send"
           onSubmitEditing={() => void send()}
-          placeholder={IDENTIFIER_PLACEHOLDER}
         />
         <FormError>{error}</FormError>
         <GradientButton onPress={() => void send()} disabled={!ready} loading={busy}>

@@ -1,6 +1,6 @@
 // Sign in with a phone number or e-mail address and a password.
 import { useRouter } from 'expo-router';
-import { AtSign, Lock } from 'lucide-react-native';
+import { Lock } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
@@ -12,7 +12,7 @@ import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+import { FooterLink, IdentifierField, messageOf } from './shared';
 
 export function SignInScreen() {
   const router = useRouter();
@@ -54,21 +54,14 @@ export function SignInScreen() {
       footer={<FooterLink lead="New here? " link="Create an account" onPress={() => router.push('/(auth)/signup')} />}
     >
       <View style={styles.form}>
-        <Field
-          label="Phone or email"
-          accessibilityLabel="Phone number or email"
-          icon={AtSign}
+        <IdentifierField
           value={identifier}
           onChangeText={setIdentifier}
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="username"
           textContentType="username"
-          keyboardType="email-address"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
-          placeholder={IDENTIFIER_PLACEHOLDER}
         />
         <View>
           <Field

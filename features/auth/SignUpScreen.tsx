@@ -1,6 +1,6 @@
 // Create an account: a name, a phone number or e-mail address, and a new password.
 import { useRouter } from 'expo-router';
-import { AtSign, UserRound } from 'lucide-react-native';
+import { UserRound } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { Logo } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
 import { PasswordFields, passwordsAgree } from './PasswordFields';
-import { FooterLink, IDENTIFIER_PLACEHOLDER, messageOf } from './shared';
+import { FooterLink, IdentifierField, messageOf } from './shared';
 
 export function SignUpScreen() {
   const router = useRouter();
@@ -61,19 +61,7 @@ export function SignUpScreen() {
           autoCapitalize="words"
           placeholder="First and last name"
         />
-        <Field
-          label="Phone or email"
-          accessibilityLabel="Phone number or email"
-          icon={AtSign}
-          value={identifier}
-          onChangeText={setIdentifier}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          placeholder={IDENTIFIER_PLACEHOLDER}
-        />
+        <IdentifierField value={identifier} onChangeText={setIdentifier} />
         <PasswordFields
           value={password}
           confirmValue={confirmation}

@@ -1,11 +1,31 @@
-// Pieces the sign-in screens share: the identifier's example text, the footer link line
-// and the failure-to-sentence rule.
+// Pieces the sign-in screens share: the phone-or-email field, the footer link line and
+// the failure-to-sentence rule.
+import { AtSign } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { Field, type FieldProps } from '@/ui/Field';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 
 export const IDENTIFIER_PLACEHOLDER = 'you@example.com or 07…';
+
+/** The phone number or e-mail address an account is known by. */
+export function IdentifierField(props: FieldProps) {
+  return (
+    <Field
+      label="Phone or email"
+      accessibilityLabel="Phone number or email"
+      icon={AtSign}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      keyboardType="email-address"
+      placeholder={IDENTIFIER_PLACEHOLDER}
+      {...props}
+    />
+  );
+}
 
 /** The error's own sentence, or the action's fallback for a thrown non-error. */
 export function messageOf(caught: unknown, fallback: string): string {
