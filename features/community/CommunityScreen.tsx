@@ -1,3 +1,5 @@
+// The community tab's frame only; the feed, posts and replies arrive with the
+// community itself.
 import { Screen } from '@/ui/Screen';
 
 export function CommunityScreen() {

@@ -1,3 +1,5 @@
+// The library tab's frame only; the catalogue, search and teaching rows arrive with
+// the teaching library.
 import { Screen } from '@/ui/Screen';
 
 export function LibraryScreen() {

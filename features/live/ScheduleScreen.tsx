@@ -1,3 +1,5 @@
+// The hidden Live tab's frame only; the schedule, What's on and conferences arrive
+// with the live services.
 import { Screen } from '@/ui/Screen';
 
 export function ScheduleScreen() {

@@ -1,3 +1,5 @@
+// The Me tab as far as the shell needs it: who is signed in, and signing out. The
+// picture, settings, giving links and pastoral care arrive with the profile.
 import { useState } from 'react';
 import { View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// The three guest pages' frames. The public highlights, clips, the on-air strip and
+// the public feed arrive with the explore area's own content.
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
 import { Screen } from '@/ui/Screen';
 
