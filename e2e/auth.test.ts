@@ -2,11 +2,11 @@
 // confirming an account, signing out and in again, recovering a password, continuing
 // to a kept destination, and the failures a person meets on the way.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, openAppWith, receivedRequests } from './browser';
+import { suiteBrowser, openApp, openAppWith, receivedRequests } from './browser';
 
 const CODE = '246810';
 const MEMBER = 'member@corvantheum.test';
@@ -43,16 +43,10 @@ async function signIn(page: Page, identifier: string, password: string): Promise
 }
 
 describe('getting in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('a guest creates an account from the splash, confirms it with the code, signs out and signs in again', async () => {
-    const page = await openApp(browser, '/splash');
+    const page = await openApp(browser(), '/splash');
     await page.getByRole('button', { name: 'Create an account' }).click();
     await page.getByRole('heading', { name: 'Join the family' }).waitFor();
     const create = page.getByRole('button', { name: 'Create account' });
@@ -81,7 +75,7 @@ describe('getting in', () => {
   });
 
   it('a member who forgot the password recovers it with a code and is signed in with the new one', async () => {
-    const page = await openApp(browser, '/signin');
+    const page = await openApp(browser(), '/signin');
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.getByRole('heading', { name: 'Forgot your password?' }).waitFor();
     await field(page, 'Phone number or email').fill(MEMBER);
@@ -107,7 +101,7 @@ describe('getting in', () => {
   });
 
   it('a guest who opened a member route is sent to sign in and continues where they were heading', async () => {
-    const page = await openAppWith(browser, '/profile', {});
+    const page = await openAppWith(browser(), '/profile', {});
     await page.getByRole('button', { name: 'Give without an account' }).waitFor();
     assert.equal(path(page), '/explore');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -118,7 +112,7 @@ describe('getting in', () => {
   });
 
   it('the sign-in screen goes back to the explore area when it is the first screen', async () => {
-    const page = await openApp(browser, '/signin');
+    const page = await openApp(browser(), '/signin');
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Give without an account' }).waitFor();
@@ -127,7 +121,7 @@ describe('getting in', () => {
   });
 
   it('a wrong password and a dropped connection say so, and keep what was typed', async () => {
-    const page = await openApp(browser, '/signin');
+    const page = await openApp(browser(), '/signin');
     await signIn(page, MEMBER, 'not-the-password');
     await page.getByText(WRONG_SIGN_IN).waitFor();
     assert.equal(await field(page, 'Phone number or email').inputValue(), MEMBER);
@@ -148,7 +142,7 @@ describe('getting in', () => {
   });
 
   it('a wrong code says so and stays in the boxes; the right one then gets in', async () => {
-    const page = await openApp(browser, '/signup');
+    const page = await openApp(browser(), '/signup');
     await field(page, 'Your name').fill('Peter Ssempa');
     await field(page, 'Phone number or email').fill('0772 555 111');
     await field(page, 'Create a password').fill('Jinja#2026');

@@ -1,10 +1,15 @@
 // Shared set-up of the browser tests: one Chromium per test file, a fresh page and a
 // freshly seeded service per test.
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:4010';
+
+/** Where the browser tests leave their screenshots. */
+export const SHOTS = 'e2e/artifacts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,6 +36,22 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/** One Chromium for the enclosing suite, launched before its tests and closed after them. */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launch();
+    mkdirSync(SHOTS, { recursive: true });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The suite browser has not started.');
+    return browser;
+  };
 }
 
 export async function resetService(): Promise<void> {

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp } from './browser';
+import { SHOTS, suiteBrowser, openApp } from './browser';
 
-const SHOTS = 'e2e/artifacts';
 
 /** The page background under the gallery, as the browser paints it. */
 async function pageColour(page: Page): Promise<string> {
@@ -30,17 +28,10 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe('the design gallery', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-    mkdirSync(SHOTS, { recursive: true });
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('draws both modes, switches between them and keeps the choice', async () => {
-    const page = await openApp(browser, '/dev/design');
+    const page = await openApp(browser(), '/dev/design');
     await page.getByRole('heading', { name: 'Design system' }).waitFor({ timeout: 30_000 });
     await page.getByText('Dark mode').waitFor();
     assert.equal(await pageColour(page), 'rgb(24, 15, 48)');
@@ -65,7 +56,7 @@ describe('the design gallery', () => {
   });
 
   it('lets a password be shown and hidden', async () => {
-    const page = await openApp(browser, '/dev/design');
+    const page = await openApp(browser(), '/dev/design');
     const password = page.getByRole('textbox', { name: 'Password', exact: true });
     await password.waitFor({ timeout: 30_000 });
     await password.fill('Member#2026');

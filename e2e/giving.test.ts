@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openAppWith, receivedRequests } from './browser';
+import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from './browser';
 
-const SHOTS = 'e2e/artifacts';
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const ROOF_PLEDGE = 'b1e55ed0-0000-4000-8000-000000000001';
 // Mobile Money gifts confirm on the second read of the intent, 4 s after the first.
@@ -23,17 +21,10 @@ function card(page: Page, title: string) {
 }
 
 describe('giving and pledges', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-    mkdirSync(SHOTS, { recursive: true });
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('a member gives towards a category and sees the receipt', async () => {
-    const page = await openAppWith(browser, '/profile/give', { token: 'member' });
+    const page = await openAppWith(browser(), '/profile/give', { token: 'member' });
     await page.getByRole('radio', { name: /^Missions/ }).click();
     await page.getByRole('button', { name: '20,000', exact: true }).click();
     await page.getByRole('button', { name: 'Give UGX 20,000' }).click();
@@ -48,7 +39,7 @@ describe('giving and pledges', () => {
   });
 
   it('refuses an amount with a decimal point instead of reading it as a larger one', async () => {
-    const page = await openAppWith(browser, '/profile/give', { token: 'member' });
+    const page = await openAppWith(browser(), '/profile/give', { token: 'member' });
     await page.getByRole('radio', { name: /^Tithe/ }).waitFor();
     await page.getByLabel('Amount (UGX)').fill('50000.00');
     await page.getByText('Enter a whole amount in UGX, using digits only (no decimal point).').waitFor();
@@ -57,7 +48,7 @@ describe('giving and pledges', () => {
   });
 
   it('a member pledges towards a campaign and sees it in My pledges', async () => {
-    const page = await openAppWith(browser, `/profile/campaign?id=${BOREHOLE}`, { token: 'member' });
+    const page = await openAppWith(browser(), `/profile/campaign?id=${BOREHOLE}`, { token: 'member' });
     await page.getByRole('heading', { name: 'Borehole for Gulu outreach' }).waitFor();
     await page.getByText('1 day left').waitFor();
     await page.getByLabel('Total amount (UGX)').fill('600,000');
@@ -77,7 +68,7 @@ describe('giving and pledges', () => {
   });
 
   it('a member pays an instalment, then cancels a pledge after confirming', async () => {
-    const page = await openAppWith(browser, '/profile/pledge', { token: 'member' });
+    const page = await openAppWith(browser(), '/profile/pledge', { token: 'member' });
     const roof = card(page, 'New sanctuary roof');
     await roof.getByText('UGX 100,000 received').waitFor();
     await roof.getByRole('button', { name: 'Pay now' }).click();
@@ -99,7 +90,7 @@ describe('giving and pledges', () => {
   });
 
   it('keeps a pledge when the member does not confirm the cancel', async () => {
-    const page = await openAppWith(browser, '/profile/pledge', { token: 'member' });
+    const page = await openAppWith(browser(), '/profile/pledge', { token: 'member' });
     const roof = card(page, 'New sanctuary roof');
     page.once('dialog', (dialog) => void dialog.dismiss());
     await roof.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -110,7 +101,7 @@ describe('giving and pledges', () => {
   });
 
   it('a guest gives without an account and sees the private receipt', async () => {
-    const page = await openAppWith(browser, '/give', {});
+    const page = await openAppWith(browser(), '/give', {});
     await page.getByText('No account needed. Every gift is private and receipted.').waitFor();
     await page.getByRole('radio', { name: /^Offering/ }).click();
     await page.getByRole('button', { name: '10,000', exact: true }).click();
@@ -129,7 +120,7 @@ describe('giving and pledges', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     it(`draws the give screen and My pledges in the ${theme} theme`, async () => {
-      const page = await openAppWith(browser, '/profile/give', { token: 'member', theme });
+      const page = await openAppWith(browser(), '/profile/give', { token: 'member', theme });
       await page.getByRole('radio', { name: /^Tithe/ }).waitFor();
       await page.getByRole('button', { name: 'Give UGX 150,000' }).waitFor();
       await page.waitForTimeout(300);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openAppWith, receivedRequests, scriptFault } from './browser';
+import { suiteBrowser, openAppWith, receivedRequests, scriptFault } from './browser';
 
 async function starts(path: string) {
   return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path);
@@ -18,16 +18,10 @@ async function memberGives(page: Page) {
 }
 
 describe('paying', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('a member gives by Mobile Money and sees the receipt once the service settles the gift', async () => {
-    const page = await openAppWith(browser, '/give', { token: 'member' });
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
     await memberGives(page);
     await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
     // The service confirms on the second read, four seconds later.
@@ -42,7 +36,7 @@ describe('paying', () => {
   });
 
   it('a member whose first start times out retries, and the service sees one idempotency key', async () => {
-    const page = await openAppWith(browser, '/give', { token: 'member' });
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
     // Held past the app's 15 s time-out; the service still takes the payment afterwards.
     await scriptFault({ kind: 'delay', method: 'POST', path: '/giving/give', ms: 17_000 });
     await memberGives(page);
@@ -57,7 +51,7 @@ describe('paying', () => {
   });
 
   it("a member's card payment returns from the service's checkout page and ends on the receipt", async () => {
-    const page = await openAppWith(browser, '/give', { token: 'member' });
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
     const pay = page.getByRole('button', { name: 'Give UGX 150,000' });
     await pay.waitFor({ timeout: 30_000 });
     await page.getByRole('radio', { name: /Visa/ }).click();
@@ -85,7 +79,7 @@ describe('paying', () => {
   });
 
   it('a guest gives, reloads the page mid-payment and recovers the saved gift', async () => {
-    const page = await openAppWith(browser, '/give', {});
+    const page = await openAppWith(browser(), '/give', {});
     await page.getByLabel('Amount (UGX)').waitFor({ timeout: 30_000 });
     await page.getByRole('radio', { name: /Missions/ }).click();
     await page.getByLabel('Amount (UGX)').fill('25000');

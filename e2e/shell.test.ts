@@ -1,29 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openAppWith, receivedRequests } from './browser';
+import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from './browser';
 
-const SHOTS = 'e2e/artifacts';
 
 async function path(page: Page): Promise<string> {
   return new URL(page.url()).pathname;
 }
 
 describe('the app shell', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-    mkdirSync(SHOTS, { recursive: true });
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = suiteBrowser();
 
   it('a guest lands on the explore area, also from a member route', async () => {
-    const page = await openAppWith(browser, '/', {});
+    const page = await openAppWith(browser(), '/', {});
     await page.getByRole('button', { name: 'Give without an account' }).waitFor();
     assert.equal(await path(page), '/explore');
     const asked = (await receivedRequests()).filter((r) => r.path === '/auth/me');
@@ -36,7 +27,7 @@ describe('the app shell', () => {
   });
 
   it('a member with a stored session gets the tab frame, moves between tabs and signs out', async () => {
-    const page = await openAppWith(browser, '/', { token: 'member' });
+    const page = await openAppWith(browser(), '/', { token: 'member' });
     await page.getByRole('tab', { name: /Home/ }).waitFor();
     assert.equal(await path(page), '/home');
     const reads = (await receivedRequests()).filter((r) => r.path === '/auth/me');
@@ -53,13 +44,13 @@ describe('the app shell', () => {
   });
 
   it('the raised action offers Give when nothing is live', async () => {
-    const page = await openAppWith(browser, '/', { token: 'member' });
+    const page = await openAppWith(browser(), '/', { token: 'member' });
     await page.getByRole('link', { name: 'Give' }).or(page.getByRole('button', { name: 'Give' })).first().waitFor();
     await page.context().close();
   });
 
   it('a screen that fails to draw shows the recovery card with the support reference', async () => {
-    const page = await openAppWith(browser, '/dev/crash', {});
+    const page = await openAppWith(browser(), '/dev/crash', {});
     await page.getByText('This screen needs another try.').waitFor();
     await page.getByText(/Support reference: CV-\d+/).waitFor();
     await page.getByRole('button', { name: 'Try this screen again' }).waitFor();
@@ -68,7 +59,7 @@ describe('the app shell', () => {
 
   for (const theme of ['dark', 'light'] as const) {
     it(`draws the tab frame in the ${theme} theme`, async () => {
-      const page = await openAppWith(browser, '/', { token: 'member', theme });
+      const page = await openAppWith(browser(), '/', { token: 'member', theme });
       await page.getByRole('tab', { name: /Home/ }).waitFor();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/tab-frame-${theme}.png` });
