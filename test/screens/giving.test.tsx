@@ -1,5 +1,5 @@
 // The give, pledge and campaign route files show their screens.
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import CampaignRoute from '@/routes/(tabs)/profile/campaign';
 import MemberGiveRoute from '@/routes/(tabs)/profile/give';
@@ -15,6 +15,10 @@ const ROUTES = {
 };
 
 afterEach(async () => {
+  // Let the screens' own loads finish inside act before they are taken down.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
   await signOutLocally();
 });
 
