@@ -1,5 +1,7 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
 
+import { StaffCapabilities, StaffModules } from '../core/staff/vocabulary';
+import type { WelcomeMessage } from '../core/welcome/message';
 import { hashPassword } from './passwords';
 import { seedModerationEvents, seedNotifications } from './notificationData';
 import { seedPayments } from './paymentData';
@@ -59,63 +61,19 @@ export const DEV_VERIFICATION_CODE = '246810';
 const MEMBER_PASSWORD_HASH = hashPassword(DEV_MEMBER_PASSWORD);
 const STAFF_PASSWORD_HASH = hashPassword(DEV_STAFF_PASSWORD);
 
+// Everything the staff map can grant, but the two capabilities that come from the
+// member record and payout approval, which another person gives.
+const FROM_ELSEWHERE: readonly string[] = ['meeting.host', 'member.search', 'payout.approve'];
+
 const STAFF_GRANT: DevStaffGrant = {
-  capabilities: [
-    'role.assign',
-    'staff.invite',
-    'appointment.assign',
-    'safeguarding.manage',
-    'club.configure',
-    'club.invite',
-    'club.membership_review',
-    'club.report',
-    'club.reinstate',
-    'club.chat_moderate',
-    'content.publish',
-    'content.edit',
-    'service_times.manage',
-    'product.manage',
-    'inventory.manage',
-    'pledge.view',
-    'payout.request',
-    'pledge.personal_view',
-    'pledge.extension_approve',
-    'shadow_ban.lift',
-    'sports.edit',
-    'sports.correct',
-  ],
+  capabilities: StaffCapabilities.filter((capability) => !FROM_ELSEWHERE.includes(capability)),
   roles: ['staff'],
   branches: ['Kampala Central'],
-  modules: [
-    'live',
-    'conferences',
-    'events',
-    'meetings',
-    'moderation',
-    'members',
-    'roles',
-    'appointments',
-    'finance',
-    'pledges',
-    'club',
-    'products',
-    'orders',
-    'notifications',
-    'reports',
-    'sports',
-  ],
+  modules: [...StaffModules],
 };
 
-export type DevWelcomeMessage = {
-  enabled: boolean;
-  text: string;
-  version: number | string;
-  language: string;
-  voice_preference: string;
-  pitch: number;
-  rate: number;
-  repeat: string;
-};
+/** The service's welcome message has the shape the app reads. */
+export type DevWelcomeMessage = WelcomeMessage;
 
 /** A picture a staff member uploaded, kept in memory. */
 export type DevStaffUpload = { bytes: Uint8Array; type: string; name: string; owner: string };

@@ -1,6 +1,7 @@
 // Seeded read-side data of the development service: the teaching library, the home
 // digest, live services and their schedule, meetings, giving categories, pledge
 // campaigns and the members' pledges. Dates are set relative to the moment of seeding.
+import type { Pledge } from '../core/data/payments';
 
 const MEMBER_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const HOUR = 60 * 60_000;
@@ -22,30 +23,8 @@ export type DevTeaching = {
   designation: string | null;
 };
 
-export type DevPledge = {
-  id: string;
-  member_id: string;
-  campaign_id: string | null;
-  campaign_title: string;
-  event_id: string | null;
-  event_title: string | null;
-  currency: string;
-  total_amount: number | null;
-  period_amount: number | null;
-  is_recurring: boolean;
-  frequency: string;
-  status: string;
-  instalment_count: number;
-  paid_amount: number;
-  outstanding_amount: number;
-  net_received: number | null;
-  needs_reconciliation: boolean;
-  autopay: boolean;
-  autopay_label: string;
-  lock_reason: string | null;
-  current_due: number | null;
-  instalments: { sequence: number; due_on: string; amount: number; status: string }[];
-};
+/** A pledge as the service keeps it: what members read, and whose it is. */
+export type DevPledge = Pledge & { member_id: string };
 
 function iso(offsetMs: number, base: number): string {
   return new Date(base + offsetMs).toISOString();
