@@ -10,28 +10,21 @@ import { FormError } from '@/ui/Field';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
-import { FooterLink, IdentifierField, messageOf } from './shared';
+import { FooterLink, IdentifierField, useAuthAction } from './shared';
 
 export function RecoverScreen() {
   const router = useRouter();
   const startVerification = useAuthStore((s) => s.startVerification);
   const [identifier, setIdentifier] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useAuthAction();
   const ready = identifier.trim() !== '';
 
   const send = async () => {
-    if (!ready || busy) return;
-    setBusy(true);
-    setError('');
-    try {
+    if (!ready) return;
+    await run('Could not send a recovery code.', async () => {
       await startVerification(identifier, 'recovery');
       router.push({ pathname: '/(auth)/verify', params: { purpose: 'recovery' } });
-    } catch (caught) {
-      setError(messageOf(caught, 'Could not send a recovery code.'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

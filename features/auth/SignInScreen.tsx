@@ -12,30 +12,23 @@ import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { FooterLink, IdentifierField, messageOf } from './shared';
+import { FooterLink, IdentifierField, useAuthAction } from './shared';
 
 export function SignInScreen() {
   const router = useRouter();
   const signIn = useAuthStore((s) => s.signIn);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useAuthAction();
   const passwordField = useRef<PlatformTextInput>(null);
   const ready = identifier !== '' && password !== '';
 
   const submit = async () => {
-    if (!ready || busy) return;
-    setBusy(true);
-    setError('');
-    try {
+    if (!ready) return;
+    await run('Could not sign you in.', async () => {
       await signIn(identifier, password);
       router.replace(postSignInHref() as never);
-    } catch (caught) {
-      setError(messageOf(caught, 'Could not sign you in.'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

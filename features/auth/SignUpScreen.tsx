@@ -11,7 +11,7 @@ import { Logo } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
 import { PasswordFields, passwordsAgree } from './PasswordFields';
-import { FooterLink, IdentifierField, messageOf } from './shared';
+import { FooterLink, IdentifierField, useAuthAction } from './shared';
 
 export function SignUpScreen() {
   const router = useRouter();
@@ -20,23 +20,16 @@ export function SignUpScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, run } = useAuthAction();
   const ready = fullName.trim() !== '' && identifier.trim() !== '' && passwordsAgree(password, confirmation);
 
   const submit = async () => {
-    if (!ready || busy) return;
-    setBusy(true);
-    setError('');
-    try {
+    if (!ready) return;
+    await run('Could not create your account.', async () => {
       const needsCode = await register(identifier, password, fullName);
       if (needsCode) router.push({ pathname: '/(auth)/verify', params: { purpose: 'register' } });
       else router.replace(postSignInHref() as never);
-    } catch (caught) {
-      setError(messageOf(caught, 'Could not create your account.'));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

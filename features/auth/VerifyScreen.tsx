@@ -2,7 +2,7 @@
 // for recovery together with a new password. Either way the member ends signed in.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Mail, MessageSquareText } from 'lucide-react-native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 
 import { OtpInput } from './OtpInput';
 import { PasswordFields, passwordsAgree } from './PasswordFields';
-import { messageOf } from './shared';
+import { useAuthAction } from './shared';
 
 export const CODE_LENGTH = 6;
 export const FIRST_WAIT_S = 24;
@@ -51,55 +51,32 @@ export function VerifyScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const { busy, error, setError, run } = useAuthAction();
   const [countdown, setCountdown] = useCountdown(FIRST_WAIT_S);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const isEmail = !!destination && destination.includes('@');
   const ready = code.length === CODE_LENGTH && (!recovery || passwordsAgree(password, confirmation));
 
   const submit = async (completed?: string) => {
     const entered = completed ?? code;
-    if (inFlight.current) return;
+    if (busy) return;
     if (!destination) {
       setError(START_AGAIN);
       return;
     }
-    inFlight.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    await run('That code is not correct.', async () => {
       if (recovery) await resetPassword(destination, entered, password);
       else await verify(destination, entered, purpose);
       router.replace(postSignInHref() as never);
-    } catch (caught) {
-      if (mounted.current) setError(messageOf(caught, 'That code is not correct.'));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const resend = async () => {
-    if (!destination || countdown > 0 || busy) return;
-    setBusy(true);
-    setError('');
-    try {
+    if (!destination || countdown > 0) return;
+    await run('Could not send another code.', async () => {
       await startVerification(destination, purpose);
-      if (mounted.current) setCountdown(RESEND_WAIT_S);
-    } catch (caught) {
-      if (mounted.current) setError(messageOf(caught, 'Could not send another code.'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      setCountdown(RESEND_WAIT_S);
+    });
   };
 
   const waiting = countdown > 0;
