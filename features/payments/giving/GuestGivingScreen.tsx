@@ -10,7 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { GivingCategory, PaymentMethodOption } from '../../../core/data/payments';
 import { openInBrowser } from '../../../core/platform/browser';
 import { GradientButton, OutlineButton } from '../../../ui/buttons';
-import { Chip, NoticeCard, SkeletonList } from '../../../ui/controls';
+import { NoticeCard, SkeletonList } from '../../../ui/controls';
 import { Field, FormError } from '../../../ui/Field';
 import { Crest } from '../../../ui/marks';
 import { Text } from '../../../ui/Text';
@@ -38,6 +38,7 @@ import { PaymentMethodCards } from '../PaymentMethodCards';
 import { checkoutUrl } from '../paymentStorage';
 import { useGuestIntent, useGuestReceipt } from '../useGuestPayment';
 import { ReceiptCard } from '../ReceiptCard';
+import { AmountField } from './AmountField';
 import { GuestGivingLayout } from './GuestGivingLayout';
 import { grouped } from './wholeAmount';
 
@@ -61,7 +62,6 @@ export const FOOTER =
 
 const CARD_NEEDS_PHONE = 'Add your phone number before paying by card.';
 const CARD_NEEDS_EMAIL = 'Add your email address before paying by card.';
-const enUG = new Intl.NumberFormat('en-UG');
 const ROUGH_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function messageOf(error: unknown, fallback: string): string {
@@ -401,31 +401,13 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
           </View>
         </View>
 
-        <View>
-          <FieldGroupLabel>Amount</FieldGroupLabel>
-          <Field
-            accessibilityLabel="Amount (UGX)"
-            placeholder="0"
-            keyboardType="number-pad"
-            value={amountText}
-            onChangeText={setAmountText}
-            editable={!locked}
-            trailing={<Text tone="ink3">UGX</Text>}
-          />
-          <View style={styles.chips}>
-            {GUEST_CHIPS.map((value) => (
-              <Chip
-                key={value}
-                label={enUG.format(value)}
-                activeTone="gold"
-                active={amountText === String(value)}
-                onPress={() => {
-                  if (!locked) setAmountText(String(value));
-                }}
-              />
-            ))}
-          </View>
-        </View>
+        <AmountField
+          text={amountText}
+          onChangeText={setAmountText}
+          chips={GUEST_CHIPS}
+          isChosen={(value) => amountText === String(value)}
+          editable={!locked}
+        />
 
         <View style={styles.group}>
           <View>
@@ -517,6 +499,5 @@ const styles = StyleSheet.create({
   form: { gap: 28 },
   options: { gap: 10 },
   group: { gap: 16 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   status: { gap: 16, alignSelf: 'stretch' },
 });

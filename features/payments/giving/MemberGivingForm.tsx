@@ -25,6 +25,7 @@ import { OptionCard } from '../OptionCard';
 import { PaymentFlow } from '../PaymentFlow';
 import type { PaymentTerms } from '../paymentStorage';
 import type { PaymentStart } from '../usePaymentAttempt';
+import { AmountField } from './AmountField';
 import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from './wholeAmount';
 
 export const AMOUNT_CHIPS = [20000, 50000, 100000, 150000, 500000] as const;
@@ -37,7 +38,6 @@ export const PLEDGE_FREQUENCIES: readonly { value: PledgeFrequency; label: strin
 ];
 
 const PURPOSE_MAX = 200;
-const enUG = new Intl.NumberFormat('en-UG');
 
 function validCategories(value: unknown): GivingCategory[] {
   if (!Array.isArray(value)) return [];
@@ -161,29 +161,13 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         )}
       </View>
 
-      <View>
-        <FieldGroupLabel>Amount</FieldGroupLabel>
-        <Field
-          accessibilityLabel="Amount (UGX)"
-          keyboardType="number-pad"
-          placeholder="0"
-          value={amountText}
-          onChangeText={setAmountText}
-          error={typed.refused ? WHOLE_UGX_ONLY : null}
-          trailing={<Text tone="ink3">UGX</Text>}
-        />
-        <View style={styles.chips}>
-          {AMOUNT_CHIPS.map((value) => (
-            <Chip
-              key={value}
-              label={enUG.format(value)}
-              activeTone="gold"
-              active={!typed.refused && amount === value}
-              onPress={() => setAmountText(String(value))}
-            />
-          ))}
-        </View>
-      </View>
+      <AmountField
+        text={amountText}
+        onChangeText={setAmountText}
+        chips={AMOUNT_CHIPS}
+        isChosen={(value) => !typed.refused && amount === value}
+        error={typed.refused ? WHOLE_UGX_ONLY : null}
+      />
 
       {towardsPledge ? (
         <View style={styles.group}>
