@@ -81,6 +81,10 @@ export type PledgeCampaign = {
   pledge_count?: number;
   days_left?: number;
   is_open: boolean;
+  /** A payment correction is under review. */
+  needs_reconciliation?: boolean;
+  /** The caller's own pledge to this campaign, if any. */
+  my_pledge_id?: string | null;
 };
 
 export type PledgeFrequency = 'one_time' | 'weekly' | 'monthly' | 'quarterly';

@@ -30,9 +30,6 @@ export const NO_CAMPAIGN = 'There is no campaign open just now.';
 
 type Frequency = (typeof CAMPAIGN_FREQUENCIES)[number]['value'];
 
-/** The campaign as this screen reads it; the review flag and the member's own pledge may be missing. */
-export type CampaignView = PledgeCampaign & { needs_reconciliation?: boolean; my_pledge_id?: string | null };
-
 export function daysLeftText(days: number): string {
   return `${days} ${days === 1 ? 'day' : 'days'} left`;
 }
@@ -46,7 +43,7 @@ function dateTimeOf(text: string): string {
   return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
 }
 
-function isCampaign(value: unknown): value is CampaignView {
+function isCampaign(value: unknown): value is PledgeCampaign {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
@@ -67,7 +64,7 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
 
   const list = Array.isArray(campaigns.data) ? campaigns.data.filter(isCampaign) : [];
   const fromSingle = isCampaign(single.data) && single.data.id === campaignId ? single.data : null;
-  const campaign: CampaignView | null = fromSingle ?? list.find((entry) => entry.id === campaignId) ?? null;
+  const campaign: PledgeCampaign | null = fromSingle ?? list.find((entry) => entry.id === campaignId) ?? null;
   const loading = campaigns.loading || single.loading;
 
   const typed = readWholeUgx(amountText);
