@@ -11,6 +11,16 @@ module.exports = defineConfig([
     rules: { 'no-console': 'warn' },
   },
   {
+    // One import style for our own modules.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '../*'], message: "Import our own modules through '@/'." }] },
+      ],
+    },
+  },
+  {
     // Jest module factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,6 @@
 // The reading parser must cost the same per unit on a short reading and a 50,000-unit
 // one, for ordinary readings and for texts built to make a rescanning parser stall.
-import { readingBlocks } from '../ui/reading/markup';
+import { readingBlocks } from '@/ui/reading/markup';
 
 const SIZES = [5_000, 20_000, 50_000];
 // Time per thousand units at the largest size may be at most this many times that of

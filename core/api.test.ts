@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 
-import { scriptFetch, reportBody, type FetchScript } from '../test/fetchScript';
+import { scriptFetch, reportBody, type FetchScript } from '@/test/fetchScript';
 import {
   api,
   apiPath,
@@ -18,10 +18,10 @@ import {
   UPLOAD_FAILED,
   UPLOAD_TOO_SLOW,
   withQuery,
-} from './api';
-import { resetErrorReporter } from './errorReporter';
-import { clockIsWrong, resetServerClock } from './serverClock';
-import { API_BASE } from './settings';
+} from '@/core/api';
+import { resetErrorReporter } from '@/core/errorReporter';
+import { clockIsWrong, resetServerClock } from '@/core/serverClock';
+import { API_BASE } from '@/core/settings';
 
 let script: FetchScript | null = null;
 

@@ -2,12 +2,12 @@
 // it adds the token and client headers, times requests out, retries reads that failed
 // on the network, feeds the server clock and turns every failure into an `ApiError`
 // whose message a screen can show as it stands.
-import { reportMobileError } from './errorReporter';
-import { fileExists, filePart, type UploadFile } from './platform/files';
-import { send, type Transport } from './platform/http';
-import { secureDelete, secureGet, secureSet } from './platform/secureStore';
-import { recordServerTime } from './serverClock';
-import { API_BASE } from './settings';
+import { reportMobileError } from '@/core/errorReporter';
+import { fileExists, filePart, type UploadFile } from '@/core/platform/files';
+import { send, type Transport } from '@/core/platform/http';
+import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
+import { recordServerTime } from '@/core/serverClock';
+import { API_BASE } from '@/core/settings';
 
 export { API_BASE };
 export type { UploadFile };

@@ -1,5 +1,5 @@
-import { db, scriptFault } from '../test/service';
-import { buildReport, reportKey, reportMobileError, resetErrorReporter } from './errorReporter';
+import { db, scriptFault } from '@/test/service';
+import { buildReport, reportKey, reportMobileError, resetErrorReporter } from '@/core/errorReporter';
 
 beforeEach(() => resetErrorReporter());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,8 @@
 // Sends the app's own failures to the service; the only diagnostics the app has.
 // Nothing is logged on the device, and reports never carry tokens, passwords, codes
 // or phone numbers (callers pass paths without their query strings).
-import { send } from './platform/http';
-import { API_BASE, ERROR_REPORTING_KEY, RELEASE } from './settings';
+import { send } from '@/core/platform/http';
+import { API_BASE, ERROR_REPORTING_KEY, RELEASE } from '@/core/settings';
 
 export type ErrorReportComponent =
   | 'api.network'

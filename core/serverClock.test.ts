@@ -1,4 +1,4 @@
-import { clockIsWrong, isToday, now, recordServerTime, resetServerClock } from './serverClock';
+import { clockIsWrong, isToday, now, recordServerTime, resetServerClock } from '@/core/serverClock';
 
 const DEVICE = new Date(2026, 5, 10, 23, 58, 0).getTime();
 

@@ -1,12 +1,12 @@
 // In-memory seeded data of the development service. `resetDb` puts it back as it was.
 
-import { StaffCapabilities, StaffModules } from '../core/staff/vocabulary';
-import type { WelcomeMessage } from '../core/welcome/message';
-import { hashPassword } from './passwords';
-import { seedModerationEvents, seedNotifications } from './notificationData';
-import { seedPayments } from './paymentData';
-import { seedReads } from './readData';
-import { seedPledgeRecords, withMorePledges } from './pledgeData';
+import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
+import type { WelcomeMessage } from '@/core/welcome/message';
+import { hashPassword } from '@/dev/passwords';
+import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
+import { seedPayments } from '@/dev/paymentData';
+import { seedReads } from '@/dev/readData';
+import { seedPledgeRecords, withMorePledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
 export type DevStaffGrant = {

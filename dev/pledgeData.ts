@@ -2,7 +2,7 @@
 // the member's pledges (so that every status line of My pledges shows), more campaigns,
 // the ministry's events, and the records of pledge payments, extension requests and
 // support tickets. Dates are set relative to the moment of seeding.
-import type { DevPledge } from './readData';
+import type { DevPledge } from '@/dev/readData';
 
 const MEMBER_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const DAY = 24 * 60 * 60_000;

@@ -1,7 +1,7 @@
 // Seeded read-side data of the development service: the teaching library, the home
 // digest, live services and their schedule, meetings, giving categories, pledge
 // campaigns and the members' pledges. Dates are set relative to the moment of seeding.
-import type { Pledge } from '../core/data/payments';
+import type { Pledge } from '@/core/data/payments';
 
 const MEMBER_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const HOUR = 60 * 60_000;

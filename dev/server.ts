@@ -10,7 +10,7 @@ import { Readable } from 'node:stream';
 
 import { getResponse } from 'msw';
 
-import { receivedRequests, resetControl, scriptFault, type Fault } from './control';
+import { receivedRequests, resetControl, scriptFault, type Fault } from '@/dev/control';
 import {
   db,
   DEV_MEMBER_EMAIL,
@@ -21,8 +21,8 @@ import {
   DEV_STAFF_PHONE,
   DEV_VERIFICATION_CODE,
   resetDb,
-} from './db';
-import { handlers } from './handlers';
+} from '@/dev/db';
+import { handlers } from '@/dev/handlers';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
 

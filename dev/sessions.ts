@@ -3,8 +3,8 @@
 // by a member who is not staff.
 import { randomBytes } from 'node:crypto';
 
-import { db, DEV_VERIFICATION_CODE, type DevAccount, type DevStaffGrant, type DevStaffSession } from './db';
-import { bearer, refuse } from './http';
+import { db, DEV_VERIFICATION_CODE, type DevAccount, type DevStaffGrant, type DevStaffSession } from '@/dev/db';
+import { bearer, refuse } from '@/dev/http';
 
 export const STAFF_MODE_MS = 15 * 60_000;
 export const STAFF_MODE_LIMIT_MS = 12 * 60 * 60_000;

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, openApp, openAppWith, receivedRequests } from './browser';
+import { suiteBrowser, openApp, openAppWith, receivedRequests } from '@/e2e/browser';
 
 const CODE = '246810';
 const MEMBER = 'member@corvantheum.test';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, suiteBrowser, openApp } from './browser';
+import { SHOTS, suiteBrowser, openApp } from '@/e2e/browser';
 
 
 /** The page background under the gallery, as the browser paints it. */

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from './browser';
+import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const ROOF_PLEDGE = 'b1e55ed0-0000-4000-8000-000000000001';

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, openAppWith, receivedRequests, scriptFault } from './browser';
+import { suiteBrowser, openAppWith, receivedRequests, scriptFault } from '@/e2e/browser';
 
 async function starts(path: string) {
   return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path);

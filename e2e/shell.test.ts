@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from './browser';
+import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from '@/e2e/browser';
 
 
 async function path(page: Page): Promise<string> {

@@ -1,7 +1,7 @@
 // Fakes for platform modules, registered once for every test file. They stand in for
 // the device, never for the app's own modules.
 import 'react-native-gesture-handler/jestSetup';
-import { resetTestService, testService } from './service';
+import { resetTestService, testService } from '@/test/service';
 
 // Uploads build React Native's FormData on the device; use the same one here.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
@@ -16,7 +16,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-constants', () => {
-  const expoConfig = require('../app.json').expo;
+  const expoConfig = require('@/app.json').expo;
   const constants = { expoConfig, executionEnvironment: 'bare', appOwnership: null };
   return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare' } };
 });
@@ -98,8 +98,8 @@ jest.mock('expo-audio', () => {
 });
 
 // A speech service that keeps its utterances, so tests can end, fail or stop them.
-jest.mock('expo-speech', () => require('./speechFake').createSpeechModule());
-afterEach(() => require('./speechFake').speechDevice().reset());
+jest.mock('expo-speech', () => require('@/test/speechFake').createSpeechModule());
+afterEach(() => require('@/test/speechFake').speechDevice().reset());
 
 // Haptic taps that record what was asked for.
 jest.mock('expo-haptics', () => {
@@ -114,9 +114,9 @@ jest.mock('expo-haptics', () => {
 });
 
 // A push service and device that tests drive (see test/notificationsFake.ts).
-jest.mock('expo-notifications', () => require('./notificationsFake').createNotificationsModule());
-jest.mock('expo-device', () => require('./notificationsFake').createDeviceModule());
-afterEach(() => require('./notificationsFake').pushDevice().reset());
+jest.mock('expo-notifications', () => require('@/test/notificationsFake').createNotificationsModule());
+jest.mock('expo-device', () => require('@/test/notificationsFake').createDeviceModule());
+afterEach(() => require('@/test/notificationsFake').pushDevice().reset());
 
 beforeAll(() => testService.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -144,7 +144,7 @@ afterAll(() => testService.close());
 jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: jest.fn() }));
 
 // A clipboard, photo library and image facility that tests drive (see test/pictureFake.ts).
-jest.mock('expo-clipboard', () => require('./pictureFake').createClipboardModule());
-jest.mock('expo-image-picker', () => require('./pictureFake').createImagePickerModule());
-jest.mock('expo-image-manipulator', () => require('./pictureFake').createImageManipulatorModule());
-afterEach(() => require('./pictureFake').pictureDevice().reset());
+jest.mock('expo-clipboard', () => require('@/test/pictureFake').createClipboardModule());
+jest.mock('expo-image-picker', () => require('@/test/pictureFake').createImagePickerModule());
+jest.mock('expo-image-manipulator', () => require('@/test/pictureFake').createImageManipulatorModule());
+afterEach(() => require('@/test/pictureFake').pictureDevice().reset());

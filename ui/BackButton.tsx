@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { ChevronLeft } from 'lucide-react-native';
 
-import { IconCircle } from './surfaces';
-import { useTheme } from './theme';
+import { IconCircle } from '@/ui/surfaces';
+import { useTheme } from '@/ui/theme';
 
 export type BackButtonProps = { translucent?: boolean; tint?: string; onPress?: () => void };
 

@@ -18,9 +18,9 @@ import Animated, {
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { prefersReducedMotion } from './reducedMotion';
-import { useTheme } from './theme';
-import type { BackgroundFieldSpec, BackgroundGlow } from './tokens';
+import { prefersReducedMotion } from '@/ui/reducedMotion';
+import { useTheme } from '@/ui/theme';
+import type { BackgroundFieldSpec, BackgroundGlow } from '@/ui/tokens';
 
 export type BackgroundFieldProps = { field?: BackgroundFieldSpec };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DateTimeField } from './DateTimeField';
-import { labelOf } from './dateTimeValue';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { labelOf } from '@/ui/dateTimeValue';
 
 type PickerProps = { value: Date; mode: string; onChange: (event: { type: string }, date?: Date) => void };
 

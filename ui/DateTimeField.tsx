@@ -4,7 +4,7 @@ import { Calendar } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DatePickerDialog } from '../core/platform/datePicker';
+import { DatePickerDialog } from '@/core/platform/datePicker';
 import {
   isoOf,
   labelOf,
@@ -13,10 +13,10 @@ import {
   withPickedDate,
   withPickedTime,
   type DateTimeMode,
-} from './dateTimeValue';
-import { Press } from './Press';
-import { Text } from './Text';
-import { useTheme } from './theme';
+} from '@/ui/dateTimeValue';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export type DateTimeFieldProps = {
   value?: string;

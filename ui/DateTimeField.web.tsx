@@ -3,7 +3,7 @@
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FieldRow, type DateTimeFieldProps } from './DateTimeField';
+import { FieldRow, type DateTimeFieldProps } from '@/ui/DateTimeField';
 import {
   fromLocalInputText,
   isoOf,
@@ -13,10 +13,10 @@ import {
   placeholderOf,
   withPickedDate,
   withPickedTime,
-} from './dateTimeValue';
-import { useTheme } from './theme';
+} from '@/ui/dateTimeValue';
+import { useTheme } from '@/ui/theme';
 
-export type { DateTimeFieldProps } from './DateTimeField';
+export type { DateTimeFieldProps } from '@/ui/DateTimeField';
 
 type Step = 'none' | 'date' | 'time';
 

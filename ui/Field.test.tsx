@@ -3,9 +3,9 @@ import { Mail } from 'lucide-react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput as PlatformTextInput, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Field, FormError } from './Field';
-import { useThemeStore } from './theme';
-import { constants, dark } from './tokens';
+import { Field, FormError } from '@/ui/Field';
+import { useThemeStore } from '@/ui/theme';
+import { constants, dark } from '@/ui/tokens';
 
 function flat(element: { props: { style?: unknown } }): ViewStyle {
   return StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};

@@ -3,10 +3,10 @@ import { Eye, EyeOff } from 'lucide-react-native';
 import { forwardRef, isValidElement, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInput as PlatformTextInput, type ViewStyle } from 'react-native';
 
-import { Press } from './Press';
-import { Text, TextInput, type TextInputProps } from './Text';
-import { useTheme } from './theme';
-import { constants, radii } from './tokens';
+import { Press } from '@/ui/Press';
+import { Text, TextInput, type TextInputProps } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { constants, radii } from '@/ui/tokens';
 
 export type FieldIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { File, Paths } from 'expo-file-system';
 import { useState } from 'react';
 
-import { scriptFetch, type FetchScript } from '../test/fetchScript';
-import { DANIEL, GRACE, signInMember, signOutMember } from '../test/members';
-import { pictureDevice } from '../test/pictureFake';
-import { NO_PHOTO_ACCESS, PhotoField, type MediaUpload } from './PhotoField';
+import { scriptFetch, type FetchScript } from '@/test/fetchScript';
+import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import { pictureDevice } from '@/test/pictureFake';
+import { NO_PHOTO_ACCESS, PhotoField, type MediaUpload } from '@/ui/PhotoField';
 
 let script: FetchScript | null = null;
 

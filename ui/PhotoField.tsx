@@ -4,17 +4,17 @@ import { ImagePlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isApiError, type UploadFile } from '../core/api';
-import { uploadStaffPicture, type MediaUpload } from '../core/data/media';
-import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '../core/platform/imagePicker';
-import { Press } from './Press';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { isApiError, type UploadFile } from '@/core/api';
+import { uploadStaffPicture, type MediaUpload } from '@/core/data/media';
+import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '@/core/platform/imagePicker';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const PICKER_QUALITY = 0.85;
 export const NO_PHOTO_ACCESS = 'Corvantheum has no access to your photographs. You can grant it in Settings.';
 
-export type { MediaUpload } from '../core/data/media';
+export type { MediaUpload } from '@/core/data/media';
 
 export type PhotoFieldProps = {
   value: string;

@@ -3,8 +3,8 @@ import { ImpactFeedbackStyle, impactAsync as platformImpact } from 'expo-haptics
 import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Press } from './Press';
-import { Text } from './Text';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
 
 const impactAsync = jest.mocked(platformImpact);
 

@@ -4,9 +4,9 @@ import { forwardRef, useCallback } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 import Animated, { Easing, ReduceMotion, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { impact } from '../core/platform/haptics';
-import { prefersReducedMotion } from './reducedMotion';
-import { duration, easing, pressScale } from './tokens';
+import { impact } from '@/core/platform/haptics';
+import { prefersReducedMotion } from '@/ui/reducedMotion';
+import { duration, easing, pressScale } from '@/ui/tokens';
 
 /** "heavy" gives a medium impact; any other non-empty value a light one. */
 export type HapticStyles = 'light' | 'heavy' | (string & {});

@@ -4,7 +4,7 @@ import { RefreshControl, Text as PlainText } from 'react-native';
 import { useResource } from '@/core/data/resource';
 import { receivedRequests, scriptFault } from '@/test/service';
 
-import { Screen } from './Screen';
+import { Screen } from '@/ui/Screen';
 
 function Health() {
   const health = useResource<{ status: string }>('/health');

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { bottomPadding, columnWidth, headerFlags, PullRefresh } from './Screen';
+import { bottomPadding, columnWidth, headerFlags, PullRefresh } from '@/ui/Screen';
 
 describe('header flags', () => {
   const right = 'actions';

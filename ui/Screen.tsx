@@ -30,13 +30,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { refreshResources } from '@/core/data/resource';
 
-import { BackButton } from './BackButton';
-import { BackgroundField } from './BackgroundField';
-import { dockClearance } from './dock';
-import { Rise } from './motion';
-import { useRecordedPlaybackInset } from './playbackInset';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { BackButton } from '@/ui/BackButton';
+import { BackgroundField } from '@/ui/BackgroundField';
+import { dockClearance } from '@/ui/dock';
+import { Rise } from '@/ui/motion';
+import { useRecordedPlaybackInset } from '@/ui/playbackInset';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const BAR_HEIGHT = 56;
 const KEYBOARD_SPARE = 24;

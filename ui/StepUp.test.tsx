@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { defaultOperationsMap } from '../core/staff/types';
-import { useStaffStore } from '../core/staff/useStaffStore';
-import { STEP_UP_CODE_WRONG } from '../dev/handlers/staff';
-import { DANIEL, GRACE, signInMember, signOutMember } from '../test/members';
-import { db, receivedRequests, scriptFault } from '../test/service';
-import { StepUp, stepUpDigits } from './StepUp';
+import { defaultOperationsMap } from '@/core/staff/types';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { STEP_UP_CODE_WRONG } from '@/dev/handlers/staff';
+import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { StepUp, stepUpDigits } from '@/ui/StepUp';
 
 const PURPOSE = 'Giving somebody a role';
 

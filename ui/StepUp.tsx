@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '../core/api';
-import { useStaffStore } from '../core/staff/useStaffStore';
-import { Field, Input, Notice, SmallButton } from './form/kit';
-import { Panel } from './surfaces';
-import { Text } from './Text';
-import { useTheme } from './theme';
+import { isApiError } from '@/core/api';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export type StepUpProps = { purpose: string };
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type Text as PlatformText, type TextStyle } from 'react-native';
 
-import { Text, TextInput, faceOf, nunito, weightFromClassName } from './Text';
-import { useThemeStore } from './theme';
-import { constants, dark, light } from './tokens';
+import { Text, TextInput, faceOf, nunito, weightFromClassName } from '@/ui/Text';
+import { useThemeStore } from '@/ui/theme';
+import { constants, dark, light } from '@/ui/tokens';
 
 beforeEach(() => {
   act(() => {

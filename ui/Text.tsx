@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useTheme, type TextTones, type Theme } from './theme';
-import { textStyles, type TextVariant } from './tokens';
+import { useTheme, type TextTones, type Theme } from '@/ui/theme';
+import { textStyles, type TextVariant } from '@/ui/tokens';
 
 const faces: Readonly<Record<string, string>> = {
   '100': 'Nunito_400Regular',

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { StyleSheet, Text as PlatformText, View } from 'react-native';
 
-import { GoldButton, GradientButton, LightButton, OutlineButton } from './buttons';
-import { useThemeStore } from './theme';
-import { dark, light } from './tokens';
+import { GoldButton, GradientButton, LightButton, OutlineButton } from '@/ui/buttons';
+import { useThemeStore } from '@/ui/theme';
+import { dark, light } from '@/ui/tokens';
 
 const haptic = jest.mocked(impactAsync);
 

@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Press, type HapticStyles } from './Press';
-import { Text } from './Text';
-import { useTheme } from './theme';
-import { rem } from './tokens';
+import { Press, type HapticStyles } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { rem } from '@/ui/tokens';
 
 export type PrimaryButtonProps = {
   children?: ReactNode;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle, chipColors, progressWidth } from './controls';
-import { useThemeStore } from './theme';
-import { dark, light } from './tokens';
+import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle, chipColors, progressWidth } from '@/ui/controls';
+import { useThemeStore } from '@/ui/theme';
+import { dark, light } from '@/ui/tokens';
 
 function setReducedMotion(reduced: boolean): void {
   const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;

@@ -14,11 +14,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { prefersReducedMotion } from './motion';
-import { Press } from './Press';
-import { Text } from './Text';
-import { useTheme } from './theme';
-import type { ThemeColors } from './tokens';
+import { prefersReducedMotion } from '@/ui/motion';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import type { ThemeColors } from '@/ui/tokens';
 
 export type ChipTone = 'default' | 'gold';
 export type ChipActiveTone = 'ink' | 'gold';

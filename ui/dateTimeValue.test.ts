@@ -1,5 +1,5 @@
-import { inTimeZone } from '../test/inTimeZone';
-import { fromLocalInputText, localInputText, momentOf, openingDraft, placeholderOf } from './dateTimeValue';
+import { inTimeZone } from '@/test/inTimeZone';
+import { fromLocalInputText, localInputText, momentOf, openingDraft, placeholderOf } from '@/ui/dateTimeValue';
 
 const at = (iso: string) => new Date(iso).getTime();
 const iso = (ms: unknown) => new Date(ms as number).toISOString();

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dockBottom, dockClearance, dockOptions, dockSideOffset, makeTabIcon } from './dock';
-import { dark, light } from './tokens';
+import { dockBottom, dockClearance, dockOptions, dockSideOffset, makeTabIcon } from '@/ui/dock';
+import { dark, light } from '@/ui/tokens';
 
 describe('dock geometry', () => {
   it.each([

@@ -4,9 +4,9 @@ import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nunito } from './Text';
-import { useTheme } from './theme';
-import type { ThemeColors } from './tokens';
+import { nunito } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import type { ThemeColors } from '@/ui/tokens';
 
 export const DOCK_HEIGHT = 64;
 export const DOCK_MIN_BOTTOM = 8;

@@ -1,5 +1,5 @@
-import { inTimeZone } from '../test/inTimeZone';
-import { compactCount, formatDateTime, formatDuration, formatUGX, list } from './format';
+import { inTimeZone } from '@/test/inTimeZone';
+import { compactCount, formatDateTime, formatDuration, formatUGX, list } from '@/ui/format';
 
 describe('formatUGX', () => {
   it.each([

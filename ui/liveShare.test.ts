@@ -1,4 +1,4 @@
-import { AUTO_LIVE_STAGE, liveShareUrl, liveStageOrder, type ShareableService, type StageTrack } from './liveShare';
+import { AUTO_LIVE_STAGE, liveShareUrl, liveStageOrder, type ShareableService, type StageTrack } from '@/ui/liveShare';
 
 const origin = 'https://corvantheum.example';
 const id = '3f2a9c1e-8d4b-4c55-9a51-0d6f2b7c1a01';

@@ -1,7 +1,7 @@
 // Two rules the live screens share: whether a live service may be shared (and its
 // public link), and which video pictures of its room are shown, featured one first.
-import { WEB_ORIGIN } from '../core/settings';
-import type { LiveService } from '../core/data/records';
+import { WEB_ORIGIN } from '@/core/settings';
+import type { LiveService } from '@/core/data/records';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -3,9 +3,9 @@ import { Star } from 'lucide-react-native';
 import { Image, StyleSheet, View } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
-import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster, initialsOf } from './marks';
-import { useThemeStore } from './theme';
-import { dark } from './tokens';
+import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster, initialsOf } from '@/ui/marks';
+import { useThemeStore } from '@/ui/theme';
+import { dark } from '@/ui/tokens';
 
 beforeEach(() => {
   act(() => {

@@ -5,13 +5,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgLinearGradient, RadialGradient, Stop } from 'react-native-svg';
 
-import { useBreath } from './motion';
-import { Press } from './Press';
-import { Text } from './Text';
-import { useTheme } from './theme';
-import { constants, goldLeaf } from './tokens';
+import { useBreath } from '@/ui/motion';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { constants, goldLeaf } from '@/ui/tokens';
 
-const brandMark = require('../assets/brand-mark.png');
+const brandMark = require('@/assets/brand-mark.png');
 
 const MINISTRY_NAME = 'Corvantheum Ministries';
 

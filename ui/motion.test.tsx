@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Rise, prefersReducedMotion, riseDelay, useBreath } from './motion';
+import { Rise, prefersReducedMotion, riseDelay, useBreath } from '@/ui/motion';
 
 function setReducedMotion(reduced: boolean): void {
   const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;

@@ -14,10 +14,10 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { prefersReducedMotion } from './reducedMotion';
-import { duration, easing, enterOffset, stagger } from './tokens';
+import { prefersReducedMotion } from '@/ui/reducedMotion';
+import { duration, easing, enterOffset, stagger } from '@/ui/tokens';
 
-export { prefersReducedMotion } from './reducedMotion';
+export { prefersReducedMotion } from '@/ui/reducedMotion';
 
 /** Blocks from the ninth on share the ninth's delay. */
 const MAX_STAGGER_INDEX = 8;

@@ -1,4 +1,4 @@
-import { notificationRoute } from './notificationTargets';
+import { notificationRoute } from '@/ui/notificationTargets';
 
 const uuid = '3f2a9c1e-8d4b-4c55-9a51-0d6f2b7c1a01';
 const code40 = 'a'.repeat(38) + '-9';

@@ -1,5 +1,5 @@
-import { pictureDevice } from '../test/pictureFake';
-import { preparedSize, preparePicture } from './picture';
+import { pictureDevice } from '@/test/pictureFake';
+import { preparedSize, preparePicture } from '@/ui/picture';
 
 describe('the size a picture is sent at', () => {
   it.each([

@@ -1,9 +1,9 @@
 // Members' pictures are made smaller and turned into JPEG on the phone before they are
 // sent, which keeps uploads quick on a weak signal.
-import type { UploadFile } from '../core/api';
-import { openPicture, type OpenedPicture, type RenderedPicture } from '../core/platform/imageManipulator';
+import type { UploadFile } from '@/core/api';
+import { openPicture, type OpenedPicture, type RenderedPicture } from '@/core/platform/imageManipulator';
 
-export type { UploadFile } from '../core/api';
+export type { UploadFile } from '@/core/api';
 
 /** What the picker reports of one chosen picture. */
 export type PickedPictureSize = { uri: string; width: number; height: number };

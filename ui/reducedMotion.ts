@@ -1,5 +1,5 @@
 // One process-wide reduce-motion flag, false until the system has answered.
-import { readReducedMotion, watchReducedMotion } from '../core/platform/reducedMotion';
+import { readReducedMotion, watchReducedMotion } from '@/core/platform/reducedMotion';
 
 let reduced = false;
 let answered = false;

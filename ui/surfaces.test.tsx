@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { impactAsync, ImpactFeedbackStyle } from 'expo-haptics';
 import { StyleSheet, Text as PlatformText, useColorScheme, type StyleProp, type ViewStyle } from 'react-native';
 
-import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton, iconCircleSlop, panelStyle } from './surfaces';
-import { THEME_STORAGE_KEY, themeFor, useThemeStore } from './theme';
-import { dark, elevation, elevationLight, light } from './tokens';
+import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton, iconCircleSlop, panelStyle } from '@/ui/surfaces';
+import { THEME_STORAGE_KEY, themeFor, useThemeStore } from '@/ui/theme';
+import { dark, elevation, elevationLight, light } from '@/ui/tokens';
 
 const haptic = jest.mocked(impactAsync);
 

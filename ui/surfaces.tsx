@@ -4,11 +4,11 @@ import { ChevronRight, Moon, Sun } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Rise } from './motion';
-import { Press } from './Press';
-import { Text } from './Text';
-import { useTheme, useThemeStore, type Theme } from './theme';
-import { elevation, elevationLight, radii, type ElevationLevel } from './tokens';
+import { Rise } from '@/ui/motion';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme, useThemeStore, type Theme } from '@/ui/theme';
+import { elevation, elevationLight, radii, type ElevationLevel } from '@/ui/tokens';
 
 const LARGE_CARD_RADIUS = 32;
 

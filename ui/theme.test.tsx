@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
-import { Text } from './Text';
-import { THEME_STORAGE_KEY, resolveMode, useTheme, useThemeStore, type ThemePreference } from './theme';
-import { dark, light } from './tokens';
+import { Text } from '@/ui/Text';
+import { THEME_STORAGE_KEY, resolveMode, useTheme, useThemeStore, type ThemePreference } from '@/ui/theme';
+import { dark, light } from '@/ui/tokens';
 
 // The platform's system setting (the Jest preset's stand-in answers "light").
 const systemScheme = jest.mocked(useColorScheme);

@@ -3,8 +3,8 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
-import { useSystemScheme, type SystemScheme } from '../core/platform/appearance';
-import { deviceDelete, deviceGet, deviceSet } from '../core/platform/deviceStore';
+import { useSystemScheme, type SystemScheme } from '@/core/platform/appearance';
+import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
 import {
   breakpoints,
   constants,
@@ -20,9 +20,9 @@ import {
   type ThemeColors,
   type ThemeConstants,
   type ThemeMode,
-} from './tokens';
+} from '@/ui/tokens';
 
-export type { ThemeColors, ThemeConstants, ThemeMode } from './tokens';
+export type { ThemeColors, ThemeConstants, ThemeMode } from '@/ui/tokens';
 
 export type ThemePreference = 'dark' | 'light' | 'auto';
 

@@ -1,6 +1,6 @@
-import * as tokens from './tokens';
-import { dark, light, radii, spacing, textStyles, themes } from './tokens';
-import { variantStyle } from './Text';
+import * as tokens from '@/ui/tokens';
+import { dark, light, radii, spacing, textStyles, themes } from '@/ui/tokens';
+import { variantStyle } from '@/ui/Text';
 
 describe('colour tables', () => {
   it('hold the same 26 keys in both modes', () => {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launch } from '../../e2e/browser';
+import { launch } from '@/e2e/browser';
 
 async function main() {
   const svg = readFileSync(join(__dirname, 'splash.svg'), 'utf8');

@@ -1,7 +1,7 @@
 // The signed-in member's record and the answers of the sign-in family. The record
 // decides access, so it is read defensively: a missing field is "none" or "not
 // allowed", never a crash.
-import { ApiError, fallbackMessage } from '../api';
+import { ApiError, fallbackMessage } from '@/core/api';
 
 export type MemberProfile = {
   id: string;

@@ -1,14 +1,14 @@
 import { http } from 'msw';
 
-import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '../../dev/db';
-import { memberProfile, WRONG_SIGN_IN } from '../../dev/handlers/auth';
-import { reply, route } from '../../dev/http';
-import { callerOf } from '../../dev/sessions';
-import { receivedRequests, scriptFault, testService } from '../../test/service';
-import { ApiError, clearToken, getToken, NO_CONNECTION, setToken } from '../api';
-import { resetErrorReporter } from '../errorReporter';
-import { useStaffStore } from '../staff/useStaffStore';
-import { postSignInHref, useAuthStore } from './useAuthStore';
+import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { memberProfile, WRONG_SIGN_IN } from '@/dev/handlers/auth';
+import { reply, route } from '@/dev/http';
+import { callerOf } from '@/dev/sessions';
+import { receivedRequests, scriptFault, testService } from '@/test/service';
+import { ApiError, clearToken, getToken, NO_CONNECTION, setToken } from '@/core/api';
+import { resetErrorReporter } from '@/core/errorReporter';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 
 const auth = () => useAuthStore.getState();
 

@@ -3,16 +3,16 @@
 // e.g. `useAuthStore((s) => s.member)` or `useAuthStore((s) => s.can('meeting.host'))`.
 import { create } from 'zustand';
 
-import { api, clearToken, getToken, sessionRevision, setToken } from '../api';
-import { useStaffStore } from '../staff/useStaffStore';
-import type { StaffCapability } from '../staff/vocabulary';
+import { api, clearToken, getToken, sessionRevision, setToken } from '@/core/api';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import type { StaffCapability } from '@/core/staff/vocabulary';
 import {
   asksForVerification,
   grantToken,
   parseMemberProfile,
   type MemberProfile,
   type VerificationPurpose,
-} from './types';
+} from '@/core/auth/types';
 
 export const HOME_HREF = '/(tabs)/home';
 export const MEETING_JOIN_HREF = '/meetings/join';

@@ -1,7 +1,7 @@
-import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '../../dev/db';
-import { receivedRequests, scriptFault } from '../../test/service';
-import { useAuthStore } from '../auth/useAuthStore';
-import { pageViewTarget, track } from './analytics';
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
+import { receivedRequests, scriptFault } from '@/test/service';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { pageViewTarget, track } from '@/core/data/analytics';
 
 function analyticsPosts() {
   return receivedRequests().filter((request) => request.path === '/analytics/events');

@@ -1,7 +1,7 @@
 // What members do, reported to the service's analytics. Only a signed-in member's
 // actions are sent, and a failed post is simply lost: analytics never fails a caller.
-import { api } from '../api';
-import { useAuthStore } from '../auth/useAuthStore';
+import { api } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
 
 /** Every event the app sends. */
 export const AnalyticsActions = {

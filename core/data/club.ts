@@ -1,11 +1,11 @@
 // The members' club: plans, membership, instalments, warnings, stars and the club room.
 // Every club-scoped call takes a plan code; the empty code is the main plan.
-import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
-import { chatSendRequest, type ChatMessage, type ChatStreamPage } from './community';
-import { clubPath } from './paging';
-import { withKey, type PaymentStartResult } from './payments';
-import type { DetailAnswer } from './records';
-import { useResource, type ResourceState } from './resource';
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
+import { chatSendRequest, type ChatMessage, type ChatStreamPage } from '@/core/data/community';
+import { clubPath } from '@/core/data/paging';
+import { withKey, type PaymentStartResult } from '@/core/data/payments';
+import type { DetailAnswer } from '@/core/data/records';
+import { useResource, type ResourceState } from '@/core/data/resource';
 
 // ---------------------------------------------------------------------------
 // Records

@@ -1,12 +1,12 @@
 // The community feed with posts, replies, reactions, reports, pictures and moderation,
 // and the chat groups.
-import { api, apiPath, isApiError, withQuery, type UploadFile } from '../api';
-import { useAuthStore } from '../auth/useAuthStore';
-import { randomUuid } from '../platform/uuid';
-import type { DetailAnswer } from './records';
-import { usePagedFeed, type CursorPage, type PagedFeedState } from './paging';
-import { useFocusedRegistration, useResource, type ResourceState } from './resource';
-import { filtered, given, searchPath, usePathResource } from './readers';
+import { api, apiPath, isApiError, withQuery, type UploadFile } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { randomUuid } from '@/core/platform/uuid';
+import type { DetailAnswer } from '@/core/data/records';
+import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
+import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
+import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
 // Records

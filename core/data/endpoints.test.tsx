@@ -1,17 +1,17 @@
 // One table of every endpoint function and the request it must send.
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '../../dev/db';
-import { scriptFetch, type FetchScript, type SentRequest } from '../../test/fetchScript';
-import { expectPaymentSession, PAYMENT_MEMBER_HEADER } from '../api';
-import { useAuthStore } from '../auth/useAuthStore';
-import { API_BASE } from '../settings';
-import * as club from './club';
-import * as community from './community';
-import * as gatherings from './gatherings';
-import * as members from './members';
-import * as payments from './payments';
-import * as teaching from './teaching';
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
+import { scriptFetch, type FetchScript, type SentRequest } from '@/test/fetchScript';
+import { expectPaymentSession, PAYMENT_MEMBER_HEADER } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { API_BASE } from '@/core/settings';
+import * as club from '@/core/data/club';
+import * as community from '@/core/data/community';
+import * as gatherings from '@/core/data/gatherings';
+import * as members from '@/core/data/members';
+import * as payments from '@/core/data/payments';
+import * as teaching from '@/core/data/teaching';
 
 type ActionCase = {
   name: string;

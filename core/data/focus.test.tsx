@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { scriptFetch, type FetchScript } from '../../test/fetchScript';
-import { refreshResources, useResource } from './resource';
+import { scriptFetch, type FetchScript } from '@/test/fetchScript';
+import { refreshResources, useResource } from '@/core/data/resource';
 
 let script: FetchScript | null = null;
 

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 
-import { route, reply } from '../../dev/http';
-import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '../../dev/db';
-import { testService } from '../../test/service';
-import { useAuthStore } from '../auth/useAuthStore';
-import { useLiveChat, useLiveService } from './gatherings';
+import { route, reply } from '@/dev/http';
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
+import { testService } from '@/test/service';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useLiveChat, useLiveService } from '@/core/data/gatherings';
 
 const id = '1a1a1a1a-0000-4000-8000-000000000001';
 

@@ -1,12 +1,12 @@
 // Live services, video meetings, private rooms, events, conferences and the sports-day
 // game. A live service can be watched signed out: its readers and actions pick the
 // member or the public endpoint by the sign-in state.
-import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
-import { useAuthStore } from '../auth/useAuthStore';
-import { withKey, type PaymentStartResult } from './payments';
-import type { Conference, ConferenceTicket, DetailAnswer, LiveScheduleItem, LiveService, MinistryEvent } from './records';
-import { useResource, type ResourceOptions, type ResourceState } from './resource';
-import { given, usePathResource } from './readers';
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { withKey, type PaymentStartResult } from '@/core/data/payments';
+import type { Conference, ConferenceTicket, DetailAnswer, LiveScheduleItem, LiveService, MinistryEvent } from '@/core/data/records';
+import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
+import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
 // Records

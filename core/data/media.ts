@@ -1,5 +1,5 @@
 // Staff media uploads: a picture stored on the service, answered with its address.
-import { api, type UploadFile } from '../api';
+import { api, type UploadFile } from '@/core/api';
 
 export const STAFF_UPLOADS_PATH = '/media/staff/uploads';
 

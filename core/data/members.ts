@@ -1,7 +1,7 @@
 // The member's account and notification choices, the daily reading card, pastoral care,
 // questions to the office and the member's progress.
-import { api, apiPath, withQuery } from '../api';
-import { useResource, type ResourceState } from './resource';
+import { api, apiPath, withQuery } from '@/core/api';
+import { useResource, type ResourceState } from '@/core/data/resource';
 
 // ---------------------------------------------------------------------------
 // Records

@@ -1,7 +1,7 @@
 // The notification inbox's summary and clicks, and the push registration of a device
 // while nobody is signed in.
-import { api, apiPath } from '../api';
-import type { DeviceRegistration } from './members';
+import { api, apiPath } from '@/core/api';
+import type { DeviceRegistration } from '@/core/data/members';
 
 /** The unread count of the member's inbox and the service's watermark for it. */
 export type InboxSummary = { unread_count: number; checked_at: string };

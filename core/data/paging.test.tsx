@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '../api';
+import { ApiError } from '@/core/api';
 import {
   clubPath,
   initialPaging,
@@ -11,8 +11,8 @@ import {
   type CursorPage,
   type PagingState,
   type RegisterRefresh,
-} from './paging';
-import type { Refresher } from './resource';
+} from '@/core/data/paging';
+import type { Refresher } from '@/core/data/resource';
 
 type Row = { id: string; v?: number };
 

@@ -4,8 +4,8 @@
 // new visit. `clubPath` points a club endpoint at one club.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { withQuery } from '../api';
-import type { Refresher } from './resource';
+import { withQuery } from '@/core/api';
+import type { Refresher } from '@/core/data/resource';
 
 export type PageRow = { id: string };
 

@@ -1,9 +1,9 @@
 // Giving, pledges and the shop: the records the service sends and one function per
 // endpoint. Payment starts carry the member's session expectation, so the client
 // refuses them locally once the member or token has changed.
-import { api, apiPath, withQuery, type PaymentSessionExpectation } from '../api';
-import { useResource, type ResourceState } from './resource';
-import { given, usePathResource } from './readers';
+import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
+import { useResource, type ResourceState } from '@/core/data/resource';
+import { given, usePathResource } from '@/core/data/readers';
 
 /** A payment start's body with the attempt's idempotency key, sent on every retry of it. */
 export function withKey<T extends Record<string, unknown>>(body: T, idempotencyKey?: string): T & { idempotency_key?: string } {

@@ -1,8 +1,8 @@
 // Building blocks of the data module's readers. A reader works out its path on every
 // render; an id that the path builder refuses ("", ".", "..") shows as an error
 // instead of reaching the service.
-import { withQuery } from '../api';
-import { loadErrorText, useResource, type ResourceOptions, type ResourceState } from './resource';
+import { withQuery } from '@/core/api';
+import { loadErrorText, useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
 
 export function usePathResource<T>(
   build: () => string | null,

@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, type FetchScript, type Step } from '../../test/fetchScript';
-import { clearToken, setToken } from '../api';
-import { API_BASE } from '../settings';
-import { refreshResources, useFocusedRegistration, useReloadOnFocus, useResource, type ResourceOptions } from './resource';
-import { deferred, fakeNavigation, type Deferred } from './testSupport';
+import { scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
+import { clearToken, setToken } from '@/core/api';
+import { API_BASE } from '@/core/settings';
+import { refreshResources, useFocusedRegistration, useReloadOnFocus, useResource, type ResourceOptions } from '@/core/data/resource';
+import { deferred, fakeNavigation, type Deferred } from '@/core/data/testSupport';
 
 let script: FetchScript | null = null;
 

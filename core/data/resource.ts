@@ -3,8 +3,8 @@
 // the page frame's pull-to-refresh re-read every focused screen at once.
 import { useCallback, useEffect, useState } from 'react';
 
-import { api, isApiError } from '../api';
-import { useOnRefocus, useScreenFocusRef } from './focus';
+import { api, isApiError } from '@/core/api';
+import { useOnRefocus, useScreenFocusRef } from '@/core/data/focus';
 
 export const LOAD_FAILED = 'Could not load this right now.';
 

@@ -1,8 +1,8 @@
-import { scriptFetch, type FetchScript, type Step } from '../../test/fetchScript';
-import { clearToken, setToken } from '../api';
-import { API_BASE } from '../settings';
-import { BOOK_NO_ACCESS, BOOK_NOT_OPENED, getVdPdfUrl, requestPlayback } from './teaching';
-import { serviceOrigin } from './urls';
+import { scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
+import { clearToken, setToken } from '@/core/api';
+import { API_BASE } from '@/core/settings';
+import { BOOK_NO_ACCESS, BOOK_NOT_OPENED, getVdPdfUrl, requestPlayback } from '@/core/data/teaching';
+import { serviceOrigin } from '@/core/data/urls';
 
 const origin = serviceOrigin(API_BASE);
 let script: FetchScript | null = null;

@@ -1,15 +1,15 @@
 // Home, search, the teaching library with playback and bookmarks, and the children's
 // edition series.
-import { api, apiPath, getToken, isApiError, withQuery } from '../api';
-import { send } from '../platform/http';
-import { API_BASE } from '../settings';
-import { useAuthStore } from '../auth/useAuthStore';
-import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from './paging';
-import type { OrderPlacement } from './payments';
-import type { PlaybackTicket } from './records';
-import { useFocusedRegistration, useResource, type ResourceState } from './resource';
-import { filtered, given, searchPath, usePathResource } from './readers';
-import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from './urls';
+import { api, apiPath, getToken, isApiError, withQuery } from '@/core/api';
+import { send } from '@/core/platform/http';
+import { API_BASE } from '@/core/settings';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from '@/core/data/paging';
+import type { OrderPlacement } from '@/core/data/payments';
+import type { PlaybackTicket } from '@/core/data/records';
+import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
+import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
+import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------
 // Records

@@ -1,6 +1,6 @@
 // Small address rules for media and book links. React Native's URL class leaves most
 // of its getters unimplemented, so addresses are read with plain patterns here.
-import { API_BASE } from '../settings';
+import { API_BASE } from '@/core/settings';
 
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };

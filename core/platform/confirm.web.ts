@@ -1,8 +1,8 @@
 // The browser has no two-button alert of its own style; its confirm box asks the same
 // question (OK confirms, Cancel keeps things as they are).
-import type { ConfirmQuestion } from './confirm';
+import type { ConfirmQuestion } from '@/core/platform/confirm';
 
-export type { ConfirmQuestion } from './confirm';
+export type { ConfirmQuestion } from '@/core/platform/confirm';
 
 export function askToConfirm({ title, message }: ConfirmQuestion): Promise<boolean> {
   const text = message ? `${title}\n\n${message}` : title;

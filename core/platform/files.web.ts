@@ -1,7 +1,7 @@
 // Browser build: picked files arrive as blob: or data: URLs.
-import type { UploadFile } from './files';
+import type { UploadFile } from '@/core/platform/files';
 
-export type { UploadFile } from './files';
+export type { UploadFile } from '@/core/platform/files';
 
 async function load(uri: string): Promise<Blob | null> {
   try {

@@ -1,8 +1,8 @@
 // The browser build has no push service of ours: no channel, no token, no taps and no
 // app-icon badge. Registration never runs here because this counts as no device.
-import type { ChannelSpec, TapResponse } from './notifications';
+import type { ChannelSpec, TapResponse } from '@/core/platform/notifications';
 
-export type { ChannelSpec, NoticeData, TapResponse } from './notifications';
+export type { ChannelSpec, NoticeData, TapResponse } from '@/core/platform/notifications';
 
 export function isPhysicalDevice(): boolean {
   return false;

@@ -1,4 +1,4 @@
-import { interceptUncaught } from './uncaught';
+import { interceptUncaught } from '@/core/platform/uncaught';
 
 describe('interceptUncaught', () => {
   const utils = (globalThis as { ErrorUtils?: unknown }).ErrorUtils;

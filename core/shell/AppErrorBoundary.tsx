@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportMobileError } from '@/core/errorReporter';
 
-import { RecoveryScreen } from './RecoveryScreen';
+import { RecoveryScreen } from '@/core/shell/RecoveryScreen';
 
 type Props = { children: ReactNode };
 type State = { error: unknown; supportCode: string };

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useTheme } from '@/ui/theme';
 
-import { MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from './routes';
+import { MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
 
 export function AppNavigator() {
   const theme = useTheme();

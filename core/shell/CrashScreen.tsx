@@ -1,6 +1,6 @@
 import { DEV_ROUTES } from '@/core/settings';
 
-import { NotFound } from './NotFound';
+import { NotFound } from '@/core/shell/NotFound';
 
 function Crash(): never {
   throw new Error('Crash requested by the development page');

@@ -20,10 +20,10 @@ import { usePendingPaymentRecovery } from '@/features/payments/pendingPayments';
 import { fontMap } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
-import { AppErrorBoundary } from './AppErrorBoundary';
-import { AppNavigator } from './AppNavigator';
-import { memberIdentityKey } from './identity';
-import { ScreenView } from './ScreenView';
+import { AppErrorBoundary } from '@/core/shell/AppErrorBoundary';
+import { AppNavigator } from '@/core/shell/AppNavigator';
+import { memberIdentityKey } from '@/core/shell/identity';
+import { ScreenView } from '@/core/shell/ScreenView';
 
 registerMediaGlobals();
 keepSplash();

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { track } from '@/core/data/analytics';
 
-import { foldPath } from './pageViews';
+import { foldPath } from '@/core/shell/pageViews';
 
 /** Sends a page view for each screen a member visits. Draws nothing. */
 export function ScreenView() {

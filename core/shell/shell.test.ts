@@ -1,5 +1,5 @@
-import { memberIdentityKey } from './identity';
-import { foldPath } from './pageViews';
+import { memberIdentityKey } from '@/core/shell/identity';
+import { foldPath } from '@/core/shell/pageViews';
 
 const member = {
   id: 'm-1',
@@ -61,7 +61,7 @@ describe('foldPath', () => {
 describe('the route lists', () => {
   const { readdirSync, statSync } = require('node:fs') as typeof import('node:fs');
   const { join, relative } = require('node:path') as typeof import('node:path');
-  const { MEMBER_ROUTES, PUBLIC_ROUTES } = require('./routes') as typeof import('./routes');
+  const { MEMBER_ROUTES, PUBLIC_ROUTES } = require('@/core/shell/routes') as typeof import('@/core/shell/routes');
 
   function routeNames(dir: string, root: string): string[] {
     return readdirSync(dir).flatMap((entry) => {

@@ -1,15 +1,15 @@
 import { http } from 'msw';
 
-import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '../../dev/db';
-import { reply, route } from '../../dev/http';
-import { WRONG_PASSWORD } from '../../dev/handlers/staff';
-import { receivedRequests, scriptFault, testService } from '../../test/service';
-import { ApiError, clearToken, NO_CONNECTION } from '../api';
-import { useAuthStore } from '../auth/useAuthStore';
-import { resetErrorReporter } from '../errorReporter';
-import { defaultOperationsMap } from './types';
-import { COULD_NOT_REACH_SERVER, handlePrivilegedRefusal, refreshErrorText, useStaffStore } from './useStaffStore';
-import { StaffCapabilities, StaffModules } from './vocabulary';
+import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { reply, route } from '@/dev/http';
+import { WRONG_PASSWORD } from '@/dev/handlers/staff';
+import { receivedRequests, scriptFault, testService } from '@/test/service';
+import { ApiError, clearToken, NO_CONNECTION } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { resetErrorReporter } from '@/core/errorReporter';
+import { defaultOperationsMap } from '@/core/staff/types';
+import { COULD_NOT_REACH_SERVER, handlePrivilegedRefusal, refreshErrorText, useStaffStore } from '@/core/staff/useStaffStore';
+import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 
 const staff = () => useStaffStore.getState();
 

@@ -3,15 +3,15 @@
 // Read it through selectors, e.g. `useStaffStore((s) => s.can('content.publish'))`.
 import { create } from 'zustand';
 
-import { api, ApiError, isApiError, sessionRevision } from '../api';
+import { api, ApiError, isApiError, sessionRevision } from '@/core/api';
 import {
   defaultOperationsMap,
   parseActionEffects,
   parseOperationsMap,
   type ActionEffects,
   type OperationsMap,
-} from './types';
-import type { StaffCapability, StaffModule } from './vocabulary';
+} from '@/core/staff/types';
+import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
 
 export const COULD_NOT_REACH_SERVER = 'Could not reach the server.';
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { speechDevice } from '../../test/speechFake';
-import type { WelcomeMessage } from './message';
-import { WelcomeBanner } from './WelcomeBanner';
-import { useWelcomeStore } from './welcomeStore';
+import { speechDevice } from '@/test/speechFake';
+import type { WelcomeMessage } from '@/core/welcome/message';
+import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
+import { useWelcomeStore } from '@/core/welcome/welcomeStore';
 
 const makeMessage = (over: Partial<WelcomeMessage> = {}): WelcomeMessage => ({
   enabled: true,

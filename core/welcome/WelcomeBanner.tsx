@@ -2,12 +2,12 @@
 import { Volume2, X } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { Panel } from '../../ui/surfaces';
-import { Press } from '../../ui/Press';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
-import { useWelcomeStore } from './welcomeStore';
+import { useWelcomeStore } from '@/core/welcome/welcomeStore';
 
 const play = () => useWelcomeStore.getState().play();
 const stop = () => useWelcomeStore.getState().stop();

@@ -1,4 +1,4 @@
-import { useMediaSessionStore } from './mediaSession';
+import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 
 it('set replaces the flag and notifies on every call, also with an unchanged value', () => {
   const seen: boolean[] = [];

@@ -1,4 +1,4 @@
-import { dismissedKey, heardKey, parseWelcomeMessage } from './message';
+import { dismissedKey, heardKey, parseWelcomeMessage } from '@/core/welcome/message';
 
 describe('device keys', () => {
   it.each<[number | string, string, string]>([

@@ -1,5 +1,5 @@
 // The welcome message the ministry's staff write, and the device flags kept per version.
-import { api } from '../api';
+import { api } from '@/core/api';
 
 export type WelcomeMessage = {
   enabled: boolean;

@@ -1,5 +1,5 @@
-import type { Voice } from '../platform/speech';
-import { isFemaleVoice, isMaleVoice, pickVoice } from './pickVoice';
+import type { Voice } from '@/core/platform/speech';
+import { isFemaleVoice, isMaleVoice, pickVoice } from '@/core/welcome/pickVoice';
 
 const voice = (over: Voice): Voice => ({ quality: 'Default', ...over });
 

@@ -1,6 +1,6 @@
 // Chooses the voice that says the welcome: the wanted language (its exact region
 // first), the wanted kind of voice when one can be told, else the best on offer.
-import type { Voice } from '../platform/speech';
+import type { Voice } from '@/core/platform/speech';
 
 const FEMALE_IDENTIFIERS = ['en-gb-x-gba', 'en-gb-x-gbb', 'en-us-x-tpc', 'en-us-x-iom', 'en-us-x-sfg'];
 const FEMALE_NAMES = [

@@ -1,7 +1,7 @@
-import { speechDevice } from '../../test/speechFake';
-import { stopSpeech } from '../platform/speech';
-import type { SpeakableMessage } from './message';
-import { speakWelcome } from './speakWelcome';
+import { speechDevice } from '@/test/speechFake';
+import { stopSpeech } from '@/core/platform/speech';
+import type { SpeakableMessage } from '@/core/welcome/message';
+import { speakWelcome } from '@/core/welcome/speakWelcome';
 
 const makeMessage = (over: Partial<SpeakableMessage> = {}): SpeakableMessage => ({
   text: 'Welcome home.',

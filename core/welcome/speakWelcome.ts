@@ -1,7 +1,7 @@
 // Says a welcome message with the best voice the device has for it.
-import { listVoices, speak, speechStops, type SpeechCallbacks, type Voice } from '../platform/speech';
-import type { SpeakableMessage } from './message';
-import { pickVoice } from './pickVoice';
+import { listVoices, speak, speechStops, type SpeechCallbacks, type Voice } from '@/core/platform/speech';
+import type { SpeakableMessage } from '@/core/welcome/message';
+import { pickVoice } from '@/core/welcome/pickVoice';
 
 // The device's default voice is lifted a little when none of ours fits.
 const DEFAULT_VOICE_LIFT = 0.1;

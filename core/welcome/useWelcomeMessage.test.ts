@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { setAppState } from '../../test/appState';
-import { speechDevice } from '../../test/speechFake';
-import { clearToken, setToken } from '../api';
-import { db, receivedRequests, scriptFault } from '../../test/service';
-import { useMediaSessionStore } from './mediaSession';
-import { useWelcomeMessage } from './useWelcomeMessage';
-import { useWelcomeStore } from './welcomeStore';
+import { setAppState } from '@/test/appState';
+import { speechDevice } from '@/test/speechFake';
+import { clearToken, setToken } from '@/core/api';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { useMediaSessionStore } from '@/core/welcome/mediaSession';
+import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
+import { useWelcomeStore } from '@/core/welcome/welcomeStore';
 
 type Welcome = typeof db.welcome;
 

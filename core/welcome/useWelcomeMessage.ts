@@ -2,12 +2,12 @@
 // say it when the device flags, the screen reader and any playing media allow.
 import { useEffect } from 'react';
 
-import { isScreenReaderOn } from '../platform/a11y';
-import { onBackground } from '../platform/appState';
-import { deviceGetMany } from '../platform/deviceStore';
-import { useMediaSessionStore } from './mediaSession';
-import { dismissedKey, fetchWelcomeMessage, heardKey, type WelcomeMessage } from './message';
-import { useWelcomeStore } from './welcomeStore';
+import { isScreenReaderOn } from '@/core/platform/a11y';
+import { onBackground } from '@/core/platform/appState';
+import { deviceGetMany } from '@/core/platform/deviceStore';
+import { useMediaSessionStore } from '@/core/welcome/mediaSession';
+import { dismissedKey, fetchWelcomeMessage, heardKey, type WelcomeMessage } from '@/core/welcome/message';
+import { useWelcomeStore } from '@/core/welcome/welcomeStore';
 
 async function readFlags(message: WelcomeMessage): Promise<{ heard: boolean; dismissed: boolean }> {
   try {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { speechDevice } from '../../test/speechFake';
-import { db } from '../../test/service';
-import { resetErrorReporter } from '../errorReporter';
-import type { WelcomeMessage } from './message';
-import { useWelcomeStore } from './welcomeStore';
+import { speechDevice } from '@/test/speechFake';
+import { db } from '@/test/service';
+import { resetErrorReporter } from '@/core/errorReporter';
+import type { WelcomeMessage } from '@/core/welcome/message';
+import { useWelcomeStore } from '@/core/welcome/welcomeStore';
 
 const makeMessage = (over: Partial<WelcomeMessage> = {}): WelcomeMessage => ({
   enabled: true,

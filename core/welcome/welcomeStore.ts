@@ -2,11 +2,11 @@
 // and whether its banner was closed.
 import { create } from 'zustand';
 
-import { reportMobileError } from '../errorReporter';
-import { deviceSet } from '../platform/deviceStore';
-import { stopSpeech } from '../platform/speech';
-import { dismissedKey, heardKey, type WelcomeMessage } from './message';
-import { speakWelcome } from './speakWelcome';
+import { reportMobileError } from '@/core/errorReporter';
+import { deviceSet } from '@/core/platform/deviceStore';
+import { stopSpeech } from '@/core/platform/speech';
+import { dismissedKey, heardKey, type WelcomeMessage } from '@/core/welcome/message';
+import { speakWelcome } from '@/core/welcome/speakWelcome';
 
 type WelcomeState = {
   message: WelcomeMessage | null;

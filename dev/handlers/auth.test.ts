@@ -1,10 +1,10 @@
 // The development service must refuse what the ministry's service refuses, or the
 // app's tests would pass against a service that lets anything through.
-import { API_BASE } from '../../core/settings';
-import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '../db';
-import { CODE_TRIES, STAFF_MODE_LIMIT_MS, STAFF_MODE_MS } from '../sessions';
-import { CODE_EXPIRED, CODE_WRONG, WRONG_SIGN_IN } from './auth';
-import { STAFF_MODE_AT_LIMIT } from './staff';
+import { API_BASE } from '@/core/settings';
+import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { CODE_TRIES, STAFF_MODE_LIMIT_MS, STAFF_MODE_MS } from '@/dev/sessions';
+import { CODE_EXPIRED, CODE_WRONG, WRONG_SIGN_IN } from '@/dev/handlers/auth';
+import { STAFF_MODE_AT_LIMIT } from '@/dev/handlers/staff';
 
 const BASE = API_BASE;
 

@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import { db, type DevAccount } from '../db';
-import { noContent, readJson, refuse, reply, route } from '../http';
-import { hashPassword, passwordMatches } from '../passwords';
+import { db, type DevAccount } from '@/dev/db';
+import { noContent, readJson, refuse, reply, route } from '@/dev/http';
+import { hashPassword, passwordMatches } from '@/dev/passwords';
 import {
   endSession,
   endSessionsOf,
@@ -15,7 +15,7 @@ import {
   spendCode,
   staffModeOf,
   startSession,
-} from '../sessions';
+} from '@/dev/sessions';
 
 export const NOT_A_CONTACT = 'Enter a phone number or an email address.';
 export const WRONG_SIGN_IN = 'That phone number or email and password do not match an account.';

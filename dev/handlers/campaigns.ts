@@ -2,11 +2,11 @@
 // under review and the caller's own pledge to it, if any.
 import { http } from 'msw';
 
-import { db } from '../db';
-import type { DevCampaign } from '../pledgeData';
-import { refuse, reply, route } from '../http';
-import { signedIn } from '../sessions';
-import { applySettledPledgePayments } from './pledges';
+import { db } from '@/dev/db';
+import type { DevCampaign } from '@/dev/pledgeData';
+import { refuse, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
+import { applySettledPledgePayments } from '@/dev/handlers/pledges';
 
 export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 
-import { db, DEV_ERROR_REPORTING_KEY } from '../db';
-import { readJson, refuse, reply, route } from '../http';
+import { db, DEV_ERROR_REPORTING_KEY } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
 
 let nextCode = 1000;
 

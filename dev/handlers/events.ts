@@ -2,10 +2,10 @@
 // list, and any published or cancelled event by its id. Drafts are staff-only.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { EVENT_LIST_DAYS } from '../pledgeData';
-import { refuse, reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { EVENT_LIST_DAYS } from '@/dev/pledgeData';
+import { refuse, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const EVENT_NOT_FOUND = 'That event was not found.';
 

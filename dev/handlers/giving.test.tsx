@@ -2,14 +2,14 @@
 // the app reads them from the development service.
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { track } from '../../core/data/analytics';
-import { useLiveNow, useLiveSchedule, useMyMeetings } from '../../core/data/gatherings';
-import { useCampaign, useCampaigns, useEligiblePledges, useGivingCategories, useMyPledges } from '../../core/data/payments';
-import { useHome } from '../../core/data/teaching';
-import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '../db';
-import { db } from '../../test/service';
-import { CAMPAIGN_NOT_FOUND } from './campaigns';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { track } from '@/core/data/analytics';
+import { useLiveNow, useLiveSchedule, useMyMeetings } from '@/core/data/gatherings';
+import { useCampaign, useCampaigns, useEligiblePledges, useGivingCategories, useMyPledges } from '@/core/data/payments';
+import { useHome } from '@/core/data/teaching';
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '@/dev/db';
+import { db } from '@/test/service';
+import { CAMPAIGN_NOT_FOUND } from '@/dev/handlers/campaigns';
 
 afterEach(async () => {
   // The service may already have forgotten the session; the app forgets it anyway.

@@ -3,9 +3,9 @@
 // starts, intents and history by payments.ts.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const givingHandlers = [
   http.get(route('/pledges/pledges'), ({ request }) => {

@@ -1,5 +1,5 @@
 import { http } from 'msw';
 
-import { reply, route } from '../http';
+import { reply, route } from '@/dev/http';
 
 export const healthHandlers = [http.get(route('/health'), () => reply({ status: 'ok' }))];

@@ -1,10 +1,10 @@
 // The member's home digest, and the analytics events the app sends.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { noContent, readJson, reply, route } from '../http';
-import { signedIn } from '../sessions';
-import { libraryItem } from './library';
+import { db } from '@/dev/db';
+import { noContent, readJson, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
+import { libraryItem } from '@/dev/handlers/library';
 
 export const homeHandlers = [
   http.get(route('/content/home'), ({ request }) => {

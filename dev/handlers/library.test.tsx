@@ -1,11 +1,11 @@
 // The library as the app reads it from the development service.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { useLibrary, useLibraryCatalog, useLibraryCategories } from '../../core/data/teaching';
-import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '../db';
-import { receivedRequests, db } from '../../test/service';
-import { LOCKED_REASON } from './library';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useLibrary, useLibraryCatalog, useLibraryCategories } from '@/core/data/teaching';
+import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
+import { receivedRequests, db } from '@/test/service';
+import { LOCKED_REASON } from '@/dev/handlers/library';
 
 async function signIn() {
   await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);

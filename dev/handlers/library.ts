@@ -3,10 +3,10 @@
 // texts (they hold "+", "/" and "="), as the real service's are.
 import { http } from 'msw';
 
-import { db } from '../db';
-import type { DevTeaching } from '../readData';
-import { refuse, reply, route } from '../http';
-import { signedIn, type Caller } from '../sessions';
+import { db } from '@/dev/db';
+import type { DevTeaching } from '@/dev/readData';
+import { refuse, reply, route } from '@/dev/http';
+import { signedIn, type Caller } from '@/dev/sessions';
 
 export const BAD_CURSOR = 'That page of the library is no longer available. Pull to refresh.';
 export const LOCKED_REASON = 'This teaching is for members who hold the Sons designation.';

@@ -1,9 +1,9 @@
 // Live services of the development service: the schedule and the services on air.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const liveHandlers = [
   http.get(route('/live/schedule'), ({ request }) => {

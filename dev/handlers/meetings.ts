@@ -1,9 +1,9 @@
 // The member's video meetings in the development service.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const meetingHandlers = [
   http.get(route('/meetings/mine'), ({ request }) => {

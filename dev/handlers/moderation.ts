@@ -4,10 +4,10 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import { db } from '../db';
-import type { DevModerationEvent } from '../notificationData';
-import { refuse, reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import type { DevModerationEvent } from '@/dev/notificationData';
+import { refuse, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const UNKNOWN_CURSOR = 'That stream position is not known.';
 

@@ -2,9 +2,9 @@
 // summary and notice clicks. Inbox calls answer only for the caller's own notices.
 import { http } from 'msw';
 
-import { db } from '../db';
-import { noContent, readJson, refuse, reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { noContent, readJson, refuse, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const REGISTRATION_INVALID = 'That device registration is not complete.';
 export const NOTICE_NOT_FOUND = 'That notification was not found.';

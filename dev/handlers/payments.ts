@@ -12,10 +12,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import { db } from '../db';
-import { readJson, refuse, reply, route } from '../http';
-import type { DevIntent, DevIntentStep, DevReceipt } from '../paymentData';
-import { callerOf, signedIn, type Caller } from '../sessions';
+import { db } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
+import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';
+import { callerOf, signedIn, type Caller } from '@/dev/sessions';
 
 export const SESSION_CHANGED = 'Your session changed. Return to your account before checking this payment.';
 export const NOT_FOUND = 'That payment was not found.';

@@ -1,11 +1,11 @@
 // The development service's pledge, campaign, event and support endpoints refuse what
 // the real service would, and keep a pledge's figures in step with its payments.
-import { db } from '../db';
-import { EVENT_IDS } from '../pledgeData';
-import { startSession } from '../sessions';
-import { EVENT_NOT_FOUND } from './events';
-import { EXTENSION_DAYS, PLEDGE_CLOSED, PLEDGE_NOT_FOUND, WHOLE_AMOUNT } from './pledges';
-import { TICKET_INCOMPLETE } from './support';
+import { db } from '@/dev/db';
+import { EVENT_IDS } from '@/dev/pledgeData';
+import { startSession } from '@/dev/sessions';
+import { EVENT_NOT_FOUND } from '@/dev/handlers/events';
+import { EXTENSION_DAYS, PLEDGE_CLOSED, PLEDGE_NOT_FOUND, WHOLE_AMOUNT } from '@/dev/handlers/pledges';
+import { TICKET_INCOMPLETE } from '@/dev/handlers/support';
 
 const BASE = 'http://127.0.0.1:4010/api';
 const ROOF_PLEDGE = 'b1e55ed0-0000-4000-8000-000000000001';

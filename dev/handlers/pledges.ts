@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import { db } from '../db';
-import { readJson, refuse, reply, route } from '../http';
-import type { DevPledgePayment } from '../pledgeData';
-import type { DevPledge } from '../readData';
-import { signedIn } from '../sessions';
-import { beginPayment, payingMember } from './payments';
+import { db } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
+import type { DevPledgePayment } from '@/dev/pledgeData';
+import type { DevPledge } from '@/dev/readData';
+import { signedIn } from '@/dev/sessions';
+import { beginPayment, payingMember } from '@/dev/handlers/payments';
 
 export const PLEDGE_NOT_FOUND = 'That pledge was not found.';
 export const WHOLE_AMOUNT = 'Enter a whole UGX amount greater than zero.';

@@ -2,9 +2,9 @@
 // is for staff: 401 without a valid token, 403 for a member who is not staff.
 import { http } from 'msw';
 
-import { db, DEV_VERIFICATION_CODE } from '../db';
-import { noContent, readJson, refuse, reply, route } from '../http';
-import { passwordMatches } from '../passwords';
+import { db, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { noContent, readJson, refuse, reply, route } from '@/dev/http';
+import { passwordMatches } from '@/dev/passwords';
 import {
   issueCode,
   isSteppedUp,
@@ -15,7 +15,7 @@ import {
   staffOnly,
   STEP_UP_MS,
   type StaffCaller,
-} from '../sessions';
+} from '@/dev/sessions';
 
 export const ENROL_FIRST = 'Set up your authenticator before turning on staff mode.';
 export const WRONG_PASSWORD = 'That password is not right.';

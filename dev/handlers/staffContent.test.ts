@@ -1,9 +1,9 @@
 // The staff welcome and the staff picture store refuse what the ministry's service
 // refuses, and keep what they accept.
-import { API_BASE } from '../../core/settings';
-import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '../db';
-import { NO_PUBLISH_RIGHT, WELCOME_TOO_LONG } from './staffWelcome';
-import { NO_FILE, NOT_A_PICTURE } from './uploads';
+import { API_BASE } from '@/core/settings';
+import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '@/dev/db';
+import { NO_PUBLISH_RIGHT, WELCOME_TOO_LONG } from '@/dev/handlers/staffWelcome';
+import { NO_FILE, NOT_A_PICTURE } from '@/dev/handlers/uploads';
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(`${API_BASE}${path}`, {

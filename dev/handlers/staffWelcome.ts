@@ -2,9 +2,9 @@
 // content (401 without a valid token, 403 for anybody else).
 import { http } from 'msw';
 
-import { db } from '../db';
-import { readJson, refuse, reply, route } from '../http';
-import { staffOnly, type StaffCaller } from '../sessions';
+import { db } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
+import { staffOnly, type StaffCaller } from '@/dev/sessions';
 
 export const NO_PUBLISH_RIGHT = 'You do not have the right to publish content.';
 export const WELCOME_TOO_LONG = 'Keep the welcome to 600 characters.';

@@ -3,9 +3,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import { db } from '../db';
-import { readJson, refuse, reply, route } from '../http';
-import { signedIn } from '../sessions';
+import { db } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
+import { signedIn } from '@/dev/sessions';
 
 export const TICKET_INCOMPLETE = 'Add a topic, a subject and your message.';
 export const TICKET_TOO_LONG = 'Keep the subject to 200 characters and the message to 4000.';

@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import { db } from '../db';
-import { refuse, reply, route } from '../http';
-import { staffOnly } from '../sessions';
+import { db } from '@/dev/db';
+import { refuse, reply, route } from '@/dev/http';
+import { staffOnly } from '@/dev/sessions';
 
 export const NO_FILE = 'Choose a picture to upload.';
 export const NOT_A_PICTURE = 'Only pictures can be uploaded here.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { pictureDevice } from '../../test/pictureFake';
-import { OtpInput } from './OtpInput';
+import { pictureDevice } from '@/test/pictureFake';
+import { OtpInput } from '@/features/auth/OtpInput';
 
 function Harness({ onComplete, start = '' }: { onComplete?: (code: string) => void; start?: string }) {
   const [code, setCode] = useState(start);

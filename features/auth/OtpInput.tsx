@@ -9,7 +9,7 @@ import { Press } from '@/ui/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { extractCode } from './extractCode';
+import { extractCode } from '@/features/auth/extractCode';
 
 export type OtpInputProps = {
   value: string;

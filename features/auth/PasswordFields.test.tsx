@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { PasswordFields, passwordsAgree } from './PasswordFields';
+import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
 
 describe('passwordsAgree', () => {
   it.each([

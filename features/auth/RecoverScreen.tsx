@@ -10,7 +10,7 @@ import { FormError } from '@/ui/Field';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
-import { FooterLink, IdentifierField, useAuthAction } from './shared';
+import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
 
 export function RecoverScreen() {
   const router = useRouter();

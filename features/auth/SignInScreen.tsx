@@ -12,7 +12,7 @@ import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { FooterLink, IdentifierField, useAuthAction } from './shared';
+import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
 
 export function SignInScreen() {
   const router = useRouter();

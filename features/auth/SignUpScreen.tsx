@@ -10,8 +10,8 @@ import { Field, FormError } from '@/ui/Field';
 import { Logo } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
-import { PasswordFields, passwordsAgree } from './PasswordFields';
-import { FooterLink, IdentifierField, useAuthAction } from './shared';
+import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
+import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
 
 export function SignUpScreen() {
   const router = useRouter();

@@ -13,9 +13,9 @@ import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { OtpInput } from './OtpInput';
-import { PasswordFields, passwordsAgree } from './PasswordFields';
-import { useAuthAction } from './shared';
+import { OtpInput } from '@/features/auth/OtpInput';
+import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
+import { useAuthAction } from '@/features/auth/shared';
 
 export const CODE_LENGTH = 6;
 export const FIRST_WAIT_S = 24;

@@ -1,4 +1,4 @@
-import { extractCode } from './extractCode';
+import { extractCode } from '@/features/auth/extractCode';
 
 describe('extractCode with six digits', () => {
   it.each([

@@ -2,12 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { http } from 'msw';
 
-import { recordModerationEvent } from '../../dev/handlers/moderation';
-import { reply, route } from '../../dev/http';
-import { setAppState } from '../../test/appState';
-import { DANIEL, GRACE, signInMember, signOutMember } from '../../test/members';
-import { db, receivedRequests, scriptFault, testService } from '../../test/service';
-import { MODERATION_POLL_MS, useModerationStream, useModerationStreamPolling } from './moderationStream';
+import { recordModerationEvent } from '@/dev/handlers/moderation';
+import { reply, route } from '@/dev/http';
+import { setAppState } from '@/test/appState';
+import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
+import { MODERATION_POLL_MS, useModerationStream, useModerationStreamPolling } from '@/features/community/moderationStream';
 
 const stream = () => useModerationStream.getState();
 const eventPolls = () => receivedRequests().filter((request) => request.path.startsWith('/community/events'));

@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { create } from 'zustand';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { fetchModerationEvents } from '../../core/data/community';
-import { isForeground, onForeground } from '../../core/platform/appState';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fetchModerationEvents } from '@/core/data/community';
+import { isForeground, onForeground } from '@/core/platform/appState';
 
 export const MODERATION_POLL_MS = 8_000;
 

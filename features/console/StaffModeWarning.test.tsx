@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useStaffStore } from '../../core/staff/useStaffStore';
-import { STAFF_MODE_LIMIT_MS } from '../../dev/sessions';
-import { DANIEL, signInMember, signOutMember } from '../../test/members';
-import { db, scriptFault } from '../../test/service';
-import { dockClearance } from '../../ui/dock';
-import { RecordedPlaybackInset } from '../../ui/playbackInset';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { STAFF_MODE_LIMIT_MS } from '@/dev/sessions';
+import { DANIEL, signInMember, signOutMember } from '@/test/members';
+import { db, scriptFault } from '@/test/service';
+import { dockClearance } from '@/ui/dock';
+import { RecordedPlaybackInset } from '@/ui/playbackInset';
 import {
   KEEP_FAILED,
   STAFF_CLOCK_TICK_MS,
   StaffModeWarning,
   staffWarningMinutes,
-} from './StaffModeWarning';
+} from '@/features/console/StaffModeWarning';
 
 const T0 = Date.parse('2026-12-28T09:00:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();

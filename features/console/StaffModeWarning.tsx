@@ -6,12 +6,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStaffStore } from '../../core/staff/useStaffStore';
-import { dockClearance } from '../../ui/dock';
-import { useRecordedPlaybackInset } from '../../ui/playbackInset';
-import { Press } from '../../ui/Press';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { dockClearance } from '@/ui/dock';
+import { useRecordedPlaybackInset } from '@/ui/playbackInset';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export const STAFF_WARNING_WINDOW_MS = 180_000;
 export const STAFF_CLOCK_TICK_MS = 15_000;

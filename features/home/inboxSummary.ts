@@ -3,9 +3,9 @@
 // fetched for, and only while that member is still signed in.
 import { create } from 'zustand';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { fetchInboxSummary } from '../../core/data/notifications';
-import { setAppBadge } from '../../core/platform/notifications';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fetchInboxSummary } from '@/core/data/notifications';
+import { setAppBadge } from '@/core/platform/notifications';
 
 export type NotificationsState = {
   /** The member the count belongs to; "" for a guest. */

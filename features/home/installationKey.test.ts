@@ -1,6 +1,6 @@
 // Each case loads a fresh copy of the module, as a new start of the app would. Nothing
 // here talks to the service, so the fresh copies cannot disturb it.
-type PushRegistration = typeof import('./pushRegistration');
+type PushRegistration = typeof import('@/features/home/pushRegistration');
 type SecureStoreFake = {
   __values: Map<string, string>;
   getItemAsync: jest.Mock;
@@ -10,7 +10,7 @@ type SecureStoreFake = {
 function freshStart(): { module: PushRegistration; store: SecureStoreFake } {
   let loaded: { module: PushRegistration; store: SecureStoreFake } | undefined;
   jest.isolateModules(() => {
-    loaded = { module: require('./pushRegistration'), store: require('expo-secure-store') };
+    loaded = { module: require('@/features/home/pushRegistration'), store: require('expo-secure-store') };
   });
   return loaded!;
 }

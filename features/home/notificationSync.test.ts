@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { http } from 'msw';
 
-import { reply, route } from '../../dev/http';
-import { setAppState } from '../../test/appState';
-import { DANIEL, GRACE, signInMember, signOutMember } from '../../test/members';
-import { pushDevice } from '../../test/notificationsFake';
-import { db, receivedRequests, scriptFault, testService } from '../../test/service';
-import { useNotifications } from './inboxSummary';
-import { INBOX_SYNC_MS, useNotificationSync } from './notificationSync';
+import { reply, route } from '@/dev/http';
+import { setAppState } from '@/test/appState';
+import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import { pushDevice } from '@/test/notificationsFake';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
+import { useNotifications } from '@/features/home/inboxSummary';
+import { INBOX_SYNC_MS, useNotificationSync } from '@/features/home/notificationSync';
 
 const state = () => useNotifications.getState();
 const summaryReads = () => receivedRequests().filter((request) => request.path === '/notifications/inbox/summary');

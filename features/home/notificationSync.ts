@@ -3,10 +3,10 @@
 // on every notice that reaches the running app. Starts over for every owner.
 import { useEffect } from 'react';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { isForeground, onForeground } from '../../core/platform/appState';
-import { onNoticeReceived } from '../../core/platform/notifications';
-import { useNotifications } from './inboxSummary';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { isForeground, onForeground } from '@/core/platform/appState';
+import { onNoticeReceived } from '@/core/platform/notifications';
+import { useNotifications } from '@/features/home/inboxSummary';
 
 export const INBOX_SYNC_MS = 60_000;
 

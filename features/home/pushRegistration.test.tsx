@@ -6,11 +6,11 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { resetErrorReporter } from '../../core/errorReporter';
-import { GRACE, signInMember, signOutMember } from '../../test/members';
-import { pushDevice } from '../../test/notificationsFake';
-import { db, receivedRequests, scriptFault } from '../../test/service';
-import { installationKey, tapOutcome, usePushRegistration } from './pushRegistration';
+import { resetErrorReporter } from '@/core/errorReporter';
+import { GRACE, signInMember, signOutMember } from '@/test/members';
+import { pushDevice } from '@/test/notificationsFake';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { installationKey, tapOutcome, usePushRegistration } from '@/features/home/pushRegistration';
 
 const LIVE_ID = '5c1d2e3f-4a5b-4c6d-8e7f-000000000001';
 const NOTICE_ID = 'b7a1c0de-0001-4a10-9000-000000000001';

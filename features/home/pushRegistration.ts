@@ -4,10 +4,10 @@
 import { router, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { registerDevice } from '../../core/data/members';
-import { registerPublicDevice, trackNotificationClick } from '../../core/data/notifications';
-import { reportMobileError } from '../../core/errorReporter';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { registerDevice } from '@/core/data/members';
+import { registerPublicDevice, trackNotificationClick } from '@/core/data/notifications';
+import { reportMobileError } from '@/core/errorReporter';
 import {
   askForNotifications,
   ensureChannel,
@@ -21,11 +21,11 @@ import {
   pushToken,
   type ChannelSpec,
   type TapResponse,
-} from '../../core/platform/notifications';
-import { secureRandomBytes } from '../../core/platform/random';
-import { secureGet, secureSet } from '../../core/platform/secureStore';
-import { notificationRoute } from '../../ui/notificationTargets';
-import { useNotifications } from './inboxSummary';
+} from '@/core/platform/notifications';
+import { secureRandomBytes } from '@/core/platform/random';
+import { secureGet, secureSet } from '@/core/platform/secureStore';
+import { notificationRoute } from '@/ui/notificationTargets';
+import { useNotifications } from '@/features/home/inboxSummary';
 
 export const INSTALLATION_KEY_NAME = 'corvantheum.push-installation';
 export const PUSH_PLATFORM = 'android';

@@ -1,4 +1,4 @@
-import { useUnreadStore } from './unread';
+import { useUnreadStore } from '@/features/home/unread';
 
 const store = () => useUnreadStore.getState();
 

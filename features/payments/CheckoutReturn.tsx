@@ -2,7 +2,7 @@
 // return address's query and moves on to the screen where the payment waits.
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
+import { useAuthStore } from '@/core/auth/useAuthStore';
 
 const EDITION_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 

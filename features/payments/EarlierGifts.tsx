@@ -4,14 +4,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchIntent, type GivingReceipt, type PaymentIntent } from '../../core/data/payments';
-import { OutlineButton } from '../../ui/buttons';
-import { Press } from '../../ui/Press';
-import { Panel } from '../../ui/surfaces';
-import { Text } from '../../ui/Text';
-import { givingStatusMessage, readIntent } from './givingStatus';
-import { guestGiving, readGuestHistory, type GuestGivingAttempt } from './guestGiving';
-import { readPaymentHistory, type PaymentReminder } from './paymentStorage';
+import { fetchIntent, type GivingReceipt, type PaymentIntent } from '@/core/data/payments';
+import { OutlineButton } from '@/ui/buttons';
+import { Press } from '@/ui/Press';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
+import { guestGiving, readGuestHistory, type GuestGivingAttempt } from '@/features/payments/guestGiving';
+import { readPaymentHistory, type PaymentReminder } from '@/features/payments/paymentStorage';
 
 export const EARLIER_GIFTS_UNREADABLE = 'Earlier gifts could not be loaded. Please try again later.';
 export const CHECK_FAILED = 'This gift could not be checked. Try again later.';

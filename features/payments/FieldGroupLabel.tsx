@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../ui/Text';
+import { Text } from '@/ui/Text';
 
 export function FieldGroupLabel({ children }: { children?: ReactNode }) {
   return (

@@ -3,12 +3,12 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useReloadOnFocus } from '../../core/data/resource';
-import { useGivingHistory, type GivingHistory, type GivingRecord } from '../../core/data/payments';
-import { SkeletonList } from '../../ui/controls';
-import { PullRefresh, Screen } from '../../ui/Screen';
-import { Panel } from '../../ui/surfaces';
-import { Text } from '../../ui/Text';
+import { useReloadOnFocus } from '@/core/data/resource';
+import { useGivingHistory, type GivingHistory, type GivingRecord } from '@/core/data/payments';
+import { SkeletonList } from '@/ui/controls';
+import { PullRefresh, Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
 
 const MINUS = '\u2212';
 

@@ -2,9 +2,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Press } from '../../ui/Press';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export type OptionCardProps = {
   title: string;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startGiving } from '../../core/data/payments';
-import { db, receivedRequests, scriptFault } from '../../test/service';
-import { PaymentFlow, type PaymentFlowProps } from './PaymentFlow';
-import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
-import type { PaymentStart } from './usePaymentAttempt';
+import { startGiving } from '@/core/data/payments';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
+import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
 
 const giveStart: PaymentStart = (method, msisdn, key, expectation, terms) =>
   startGiving({

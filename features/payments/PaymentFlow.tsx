@@ -5,20 +5,20 @@ import { AlertCircle, CheckCircle2, Smartphone } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { usePaymentOptions, type PaymentIntent, type PaymentMethodOption } from '../../core/data/payments';
-import { GradientButton, OutlineButton } from '../../ui/buttons';
-import { NoticeCard } from '../../ui/controls';
-import { Field, FormError } from '../../ui/Field';
-import { Panel } from '../../ui/surfaces';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
-import { EarlierGifts } from './EarlierGifts';
-import { FieldGroupLabel } from './FieldGroupLabel';
-import { CHECKING_WITH_PROVIDER, givingStatusMessage } from './givingStatus';
-import { PaymentMethodCards } from './PaymentMethodCards';
-import type { PaymentTerms } from './paymentStorage';
-import { usePaymentAttempt, type PaymentStart } from './usePaymentAttempt';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { usePaymentOptions, type PaymentIntent, type PaymentMethodOption } from '@/core/data/payments';
+import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { NoticeCard } from '@/ui/controls';
+import { Field, FormError } from '@/ui/Field';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { EarlierGifts } from '@/features/payments/EarlierGifts';
+import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { CHECKING_WITH_PROVIDER, givingStatusMessage } from '@/features/payments/givingStatus';
+import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
+import type { PaymentTerms } from '@/features/payments/paymentStorage';
+import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
 
 export type PaymentFlowProps = {
   scope: string;

@@ -3,11 +3,11 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { PaymentMethodOption } from '../../core/data/payments';
-import { Press } from '../../ui/Press';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
-import { MARK_GROUND, MTN_GROUND, PAYMENT_BRANDS, paymentBrands } from './brands';
+import type { PaymentMethodOption } from '@/core/data/payments';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { MARK_GROUND, MTN_GROUND, PAYMENT_BRANDS, paymentBrands } from '@/features/payments/brands';
 
 export type PaymentMethodCardsProps = {
   methods?: readonly PaymentMethodOption[];

@@ -1,10 +1,10 @@
 // One receipt as a ticket stub: the amount on top, a torn edge, then the details.
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateTime } from '../../ui/format';
-import { Panel } from '../../ui/surfaces';
-import { Text } from '../../ui/Text';
-import { useTheme } from '../../ui/theme';
+import { formatDateTime } from '@/ui/format';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export type ReceiptCardProps = {
   amount: number;

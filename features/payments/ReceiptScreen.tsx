@@ -3,12 +3,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { Check } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
-import { useReceipt } from '../../core/data/payments';
-import { NoticeCard, SkeletonList } from '../../ui/controls';
-import { Crest } from '../../ui/marks';
-import { Screen } from '../../ui/Screen';
-import { Text } from '../../ui/Text';
-import { ReceiptCard } from './ReceiptCard';
+import { useReceipt } from '@/core/data/payments';
+import { NoticeCard, SkeletonList } from '@/ui/controls';
+import { Crest } from '@/ui/marks';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { ReceiptCard } from '@/features/payments/ReceiptCard';
 
 export const RECEIPT_NOT_FOUND = 'That receipt was not found.';
 

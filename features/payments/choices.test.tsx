@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { paymentBrands, PAYMENT_BRANDS } from './brands';
-import { FieldGroupLabel } from './FieldGroupLabel';
-import { OptionCard } from './OptionCard';
-import { PaymentMethodCards } from './PaymentMethodCards';
+import { paymentBrands, PAYMENT_BRANDS } from '@/features/payments/brands';
+import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { OptionCard } from '@/features/payments/OptionCard';
+import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
 
 const METHODS = [
   { code: 'momo', label: 'MTN Mobile Money' },

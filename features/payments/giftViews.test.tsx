@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { db, scriptFault } from '../../test/service';
-import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE } from './EarlierGifts';
-import { CHECKING_WITH_PROVIDER, CONFIRMATION_DELAYED, givingStatusMessage, readIntent } from './givingStatus';
-import { archiveGuestAttempt, createGuestAttempt, guestGiving } from './guestGiving';
-import { paymentHistoryKey } from './paymentStorage';
-import { ReceiptCard } from './ReceiptCard';
-import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
+import { db, scriptFault } from '@/test/service';
+import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE } from '@/features/payments/EarlierGifts';
+import { CHECKING_WITH_PROVIDER, CONFIRMATION_DELAYED, givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
+import { archiveGuestAttempt, createGuestAttempt, guestGiving } from '@/features/payments/guestGiving';
+import { paymentHistoryKey } from '@/features/payments/paymentStorage';
+import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: jest.fn() }) }));
 

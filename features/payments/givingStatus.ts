@@ -1,7 +1,7 @@
 // The one sentence about a gift's payment that the member and guest screens show, and
 // a defensive reading of the payment intent: it drives money, so a missing field is a
 // handled case.
-import type { PaymentIntent } from '../../core/data/payments';
+import type { PaymentIntent } from '@/core/data/payments';
 
 export const CHECKING_WITH_PROVIDER =
   'Checking with the payment provider. Your receipt appears after confirmation.';

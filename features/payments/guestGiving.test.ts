@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { API_BASE } from '../../core/settings';
-import { reportBody, scriptFetch, type FetchScript } from '../../test/fetchScript';
+import { API_BASE } from '@/core/settings';
+import { reportBody, scriptFetch, type FetchScript } from '@/test/fetchScript';
 import {
   archiveGuestAttempt,
   clearGuestAttempt,
@@ -27,7 +27,7 @@ import {
   validGuestEmail,
   withGuestLock,
   type GuestGivingAttempt,
-} from './guestGiving';
+} from '@/features/payments/guestGiving';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

@@ -2,13 +2,13 @@
 // credential, made on the device and kept only in the secure store, lets the guest
 // read that one gift's payment and receipt. The plain device store holds keys and
 // payment references alone.
-import { reportMobileError } from '../../core/errorReporter';
-import { deviceDelete, deviceGet, deviceSet } from '../../core/platform/deviceStore';
-import { send } from '../../core/platform/http';
-import { secureRandomBytes } from '../../core/platform/random';
-import { secureDelete, secureGet, secureSet } from '../../core/platform/secureStore';
-import { API_BASE } from '../../core/settings';
-import type { GivingReceipt, PaymentIntent, PaymentStartResult } from '../../core/data/payments';
+import { reportMobileError } from '@/core/errorReporter';
+import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
+import { send } from '@/core/platform/http';
+import { secureRandomBytes } from '@/core/platform/random';
+import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
+import { API_BASE } from '@/core/settings';
+import type { GivingReceipt, PaymentIntent, PaymentStartResult } from '@/core/data/payments';
 
 export type GuestGift = {
   amount: number;

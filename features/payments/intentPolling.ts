@@ -1,8 +1,8 @@
 // Following a payment intent: read at once, every few seconds and on each return to the
 // foreground, one read at a time, until told to stop. A failed read is tried again on
 // the next tick.
-import type { PaymentIntent } from '../../core/data/payments';
-import { onForeground } from '../../core/platform/appState';
+import type { PaymentIntent } from '@/core/data/payments';
+import { onForeground } from '@/core/platform/appState';
 
 export type PollControl = { stop: () => void; stopped: () => boolean };
 

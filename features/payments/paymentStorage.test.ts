@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { heldPaymentLocks, withPaymentLock } from './paymentLock';
+import { heldPaymentLocks, withPaymentLock } from '@/features/payments/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
@@ -12,7 +12,7 @@ import {
   readPaymentHistory,
   readPaymentReminder,
   RECOVER_FIRST,
-} from './paymentStorage';
+} from '@/features/payments/paymentStorage';
 
 const OWNER = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 

@@ -1,6 +1,6 @@
 // Where a member's payment attempts and earlier gifts live on the device. The reminder
 // holds no credential: only the idempotency key, the payment reference and the terms.
-import { deviceGet, deviceSet } from '../../core/platform/deviceStore';
+import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 
 export type PaymentTerms = Record<string, string | number>;
 

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 
-import { db, receivedRequests, testService } from '../../test/service';
-import { route } from '../../dev/http';
-import type { DevIntent } from '../../dev/paymentData';
+import { db, receivedRequests, testService } from '@/test/service';
+import { route } from '@/dev/http';
+import type { DevIntent } from '@/dev/paymentData';
 import {
   pendingPaymentsKey,
   RECOVERY_NOT_READY,
   usePendingPaymentRecovery,
   usePendingPayments,
-} from './pendingPayments';
-import { DANIEL_ID, GRACE_ID, signInAs, signOutLocally } from './testMembers';
+} from '@/features/payments/pendingPayments';
+import { DANIEL_ID, GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 
 function seedIntent(id: string, memberId: string, change: Partial<DevIntent> = {}): void {
   db.payments.intents.set(id, {

@@ -4,9 +4,9 @@
 import { useEffect } from 'react';
 import { create } from 'zustand';
 
-import { useAuthStore } from '../../core/auth/useAuthStore';
-import { fetchIntent } from '../../core/data/payments';
-import { deviceGet, deviceSet } from '../../core/platform/deviceStore';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fetchIntent } from '@/core/data/payments';
+import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 
 export type PendingPayment = { intentId: string; startedAt: string; [field: string]: unknown };
 

@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setAppState } from '../../test/appState';
-import { db, receivedRequests, scriptFault } from '../../test/service';
-import { createGuestAttempt, guestGiving, type GuestGivingAttempt } from './guestGiving';
+import { setAppState } from '@/test/appState';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { createGuestAttempt, guestGiving, type GuestGivingAttempt } from '@/features/payments/guestGiving';
 import {
   GUEST_RECEIPT_TRIES,
   RECEIPT_LATER,
   RECEIPT_RETRYING,
   useGuestIntent,
   useGuestReceipt,
-} from './useGuestPayment';
+} from '@/features/payments/useGuestPayment';
 
 async function startedGift(script: ('pending' | 'settled' | 'retry' | 'failed')[]): Promise<GuestGivingAttempt> {
   db.payments.nextScripts.push(script);

@@ -4,10 +4,10 @@
 // screen is gone or the held gift changes.
 import { useEffect, useState } from 'react';
 
-import type { GivingReceipt, PaymentIntent } from '../../core/data/payments';
-import { intentIsOver, readIntent } from './givingStatus';
-import { guestGiving, type GuestGivingAttempt } from './guestGiving';
-import { pollIntent } from './intentPolling';
+import type { GivingReceipt, PaymentIntent } from '@/core/data/payments';
+import { intentIsOver, readIntent } from '@/features/payments/givingStatus';
+import { guestGiving, type GuestGivingAttempt } from '@/features/payments/guestGiving';
+import { pollIntent } from '@/features/payments/intentPolling';
 
 export const GUEST_POLL_MS = 4_000;
 export const GUEST_RECEIPT_RETRY_MS = 4_000;

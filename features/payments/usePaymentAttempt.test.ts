@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { setToken, SESSION_CHANGED } from '../../core/api';
-import { startGiving, type PaymentStartResult } from '../../core/data/payments';
-import { setAppState } from '../../test/appState';
-import { db, receivedRequests, scriptFault } from '../../test/service';
-import { withPaymentLock } from './paymentLock';
-import { paymentStorageKey, readPaymentHistory, readPaymentReminder } from './paymentStorage';
-import { GRACE_ID, signInAs, signOutLocally } from './testMembers';
+import { setToken, SESSION_CHANGED } from '@/core/api';
+import { startGiving, type PaymentStartResult } from '@/core/data/payments';
+import { setAppState } from '@/test/appState';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { withPaymentLock } from '@/features/payments/paymentLock';
+import { paymentStorageKey, readPaymentHistory, readPaymentReminder } from '@/features/payments/paymentStorage';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import {
   BROWSER_FAILED,
   CARD_NEEDS_DETAILS,
@@ -18,7 +18,7 @@ import {
   usePaymentAttempt,
   type PaymentAttemptOptions,
   type PaymentStart,
-} from './usePaymentAttempt';
+} from '@/features/payments/usePaymentAttempt';
 
 const METHODS = [
   { code: 'momo', label: 'MTN Mobile Money' },

@@ -5,19 +5,19 @@
 // lost answer never turns into a second charge.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '../../core/api';
-import { useAuthStore } from '../../core/auth/useAuthStore';
+import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
 import {
   fetchIntent,
   type PaymentIntent,
   type PaymentMethodOption,
   type PaymentStartResult,
-} from '../../core/data/payments';
-import { openInBrowser } from '../../core/platform/browser';
-import { deviceDelete, deviceGet, deviceSet } from '../../core/platform/deviceStore';
-import { intentIsOver, readIntent } from './givingStatus';
-import { pollIntent } from './intentPolling';
-import { withPaymentLock } from './paymentLock';
+} from '@/core/data/payments';
+import { openInBrowser } from '@/core/platform/browser';
+import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
+import { intentIsOver, readIntent } from '@/features/payments/givingStatus';
+import { pollIntent } from '@/features/payments/intentPolling';
+import { withPaymentLock } from '@/features/payments/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
@@ -26,7 +26,7 @@ import {
   readPaymentReminder,
   type PaymentReminder,
   type PaymentTerms,
-} from './paymentStorage';
+} from '@/features/payments/paymentStorage';
 
 export type PaymentStart = (
   method: string,

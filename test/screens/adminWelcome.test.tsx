@@ -8,9 +8,9 @@ import { AdminWelcomeScreen } from '@/features/console/AdminWelcomeScreen';
 import { NO_PUBLISH_RIGHT } from '@/dev/handlers/staffWelcome';
 import { constants } from '@/ui/tokens';
 
-import { DANIEL, GRACE, signInMember, signOutMember } from '../members';
-import { db, receivedRequests, scriptFault } from '../service';
-import { speechDevice } from '../speechFake';
+import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { speechDevice } from '@/test/speechFake';
 
 function open() {
   return renderRouter({ 'admin/welcome': AdminWelcomeScreen }, { initialUrl: '/admin/welcome' });

@@ -16,7 +16,7 @@ import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_VERIFICATION_CODE } from '@/
 import { CODE_WRONG, WRONG_SIGN_IN } from '@/dev/handlers/auth';
 import { constants } from '@/ui/tokens';
 
-import { db, receivedRequests, scriptFault } from '../service';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 
 const Stub = (name: string) =>
   function StubScreen() {

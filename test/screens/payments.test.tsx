@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { checkoutReturnHref, CheckoutReturn, ostrelReturnId } from '../../features/payments/CheckoutReturn';
-import { HistoryScreen } from '../../features/payments/HistoryScreen';
-import { ReceiptScreen } from '../../features/payments/ReceiptScreen';
-import { GRACE_ID, signInAs, signOutLocally } from '../../features/payments/testMembers';
-import { db, receivedRequests } from '../service';
+import { checkoutReturnHref, CheckoutReturn, ostrelReturnId } from '@/features/payments/CheckoutReturn';
+import { HistoryScreen } from '@/features/payments/HistoryScreen';
+import { ReceiptScreen } from '@/features/payments/ReceiptScreen';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
+import { db, receivedRequests } from '@/test/service';
 
 const Stub = (name: string) =>
   function StubScreen() {

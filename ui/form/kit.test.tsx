@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useThemeStore } from '../theme';
-import { constants, dark, light } from '../tokens';
-import { Check, Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton, noticeLook, pillLook, smallButtonLook } from './kit';
+import { useThemeStore } from '@/ui/theme';
+import { constants, dark, light } from '@/ui/tokens';
+import { Check, Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton, noticeLook, pillLook, smallButtonLook } from '@/ui/form/kit';
 
 function flat(element: { props: { style?: unknown } }): ViewStyle {
   return StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};

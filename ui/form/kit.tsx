@@ -3,14 +3,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
 
-import { buttonLabel } from '../buttons';
-import { Press } from '../Press';
-import { Panel } from '../surfaces';
-import { Text, TextInput } from '../Text';
-import { useTheme } from '../theme';
-import type { ThemeColors, ThemeConstants } from '../tokens';
+import { buttonLabel } from '@/ui/buttons';
+import { Press } from '@/ui/Press';
+import { Panel } from '@/ui/surfaces';
+import { Text, TextInput } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import type { ThemeColors, ThemeConstants } from '@/ui/tokens';
 
-export { day, money, toDay, toIso, when } from './values';
+export { day, money, toDay, toIso, when } from '@/ui/form/values';
 
 export type SectionProps = { title?: string; lead?: string; children?: ReactNode; hideTitle?: boolean };
 

@@ -1,5 +1,5 @@
-import { inTimeZone } from '../../test/inTimeZone';
-import { day, money, toDay, toIso, when } from './values';
+import { inTimeZone } from '@/test/inTimeZone';
+import { day, money, toDay, toIso, when } from '@/ui/form/values';
 
 describe('money', () => {
   it.each([

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { THEME_STORAGE_KEY, useThemeStore } from '../theme';
-import { dark, light } from '../tokens';
-import { DesignGallery } from './DesignGallery';
+import { THEME_STORAGE_KEY, useThemeStore } from '@/ui/theme';
+import { dark, light } from '@/ui/tokens';
+import { DesignGallery } from '@/ui/gallery/DesignGallery';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -5,17 +5,17 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GoldButton, GradientButton, LightButton, OutlineButton } from '../buttons';
-import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle } from '../controls';
-import { Field, FormError } from '../Field';
-import { Check, Choice, Empty, Field as FormField, Input, Notice, Pill, Section, SmallButton, money, when } from '../form/kit';
-import { compactCount, formatDateTime, formatDuration, formatUGX } from '../format';
-import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, ServicePoster } from '../marks';
-import { Rise } from '../motion';
-import { Text } from '../Text';
-import { useTheme, useThemeStore, type ThemePreference } from '../theme';
-import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton } from '../surfaces';
-import { textStyles, type TextVariant } from '../tokens';
+import { GoldButton, GradientButton, LightButton, OutlineButton } from '@/ui/buttons';
+import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle } from '@/ui/controls';
+import { Field, FormError } from '@/ui/Field';
+import { Check, Choice, Empty, Field as FormField, Input, Notice, Pill, Section, SmallButton, money, when } from '@/ui/form/kit';
+import { compactCount, formatDateTime, formatDuration, formatUGX } from '@/ui/format';
+import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, ServicePoster } from '@/ui/marks';
+import { Rise } from '@/ui/motion';
+import { Text } from '@/ui/Text';
+import { useTheme, useThemeStore, type ThemePreference } from '@/ui/theme';
+import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton } from '@/ui/surfaces';
+import { textStyles, type TextVariant } from '@/ui/tokens';
 
 const themeOptions: { value: ThemePreference; label: string }[] = [
   { value: 'dark', label: 'Dark' },

@@ -1,9 +1,9 @@
 // Draws reading markup: whole readings with their blocks, or one-line fields with marks only.
 import { View, type TextStyle } from 'react-native';
 
-import { Text } from '../Text';
-import { useTheme } from '../theme';
-import { readingBlocks, readingInline, type ReadingBlock, type ReadingRun, type ReadingTone } from './markup';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { readingBlocks, readingInline, type ReadingBlock, type ReadingRun, type ReadingTone } from '@/ui/reading/markup';
 
 type NamedTone = Exclude<ReadingTone, 'default'>;
 

@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { Press } from '../Press';
-import { Text, TextInput } from '../Text';
-import { useTheme } from '../theme';
-import { FormattedInline, FormattedReading } from './FormattedReading';
-import { READING_MAX_LENGTH, READING_TOOLS, formatSelection, type ReadingTool } from './markup';
+import { Press } from '@/ui/Press';
+import { Text, TextInput } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
+import { READING_MAX_LENGTH, READING_TOOLS, formatSelection, type ReadingTool } from '@/ui/reading/markup';
 
 export type ReadingEditorProps = {
   value: string;

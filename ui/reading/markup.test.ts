@@ -6,7 +6,7 @@ import {
   readingPlainText,
   type ReadingRun,
   type ReadingTool,
-} from './markup';
+} from '@/ui/reading/markup';
 
 const tool = (name: string): ReadingTool => {
   const found = READING_TOOLS.find((entry) => entry.name === name);

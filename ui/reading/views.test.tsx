@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text } from '../Text';
-import { useThemeStore } from '../theme';
-import { dark, light } from '../tokens';
-import { FormattedInline, FormattedReading } from './FormattedReading';
-import { ReadingEditor } from './ReadingEditor';
+import { Text } from '@/ui/Text';
+import { useThemeStore } from '@/ui/theme';
+import { dark, light } from '@/ui/tokens';
+import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
+import { ReadingEditor } from '@/ui/reading/ReadingEditor';
 
 function styleOf(text: string): TextStyle {
   return StyleSheet.flatten(screen.getByText(text).props.style) ?? {};

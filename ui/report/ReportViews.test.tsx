@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FigureTiles, ReportOverview, ReportResults, ReportRows } from './ReportViews';
-import type { ReportRow } from './model';
+import { FigureTiles, ReportOverview, ReportResults, ReportRows } from '@/ui/report/ReportViews';
+import type { ReportRow } from '@/ui/report/model';
 
 const makeRow = (n: number, overrides: ReportRow = {}): ReportRow => ({ rank: n, name: `Donor ${n}`, total: n * 1000, ...overrides });
 const makeRows = (count: number, overrides: (n: number) => ReportRow = () => ({})) =>

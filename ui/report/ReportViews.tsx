@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Pill, SmallButton } from '../form/kit';
-import { Text } from '../Text';
-import { useTheme } from '../theme';
+import { Pill, SmallButton } from '@/ui/form/kit';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 import {
   formatReportValue,
   reportColumns,
@@ -21,7 +21,7 @@ import {
   type ReportResult,
   type ReportRow,
   type ReportSection,
-} from './model';
+} from '@/ui/report/model';
 
 export const REPORT_PAGE_SIZE = 25;
 

@@ -14,7 +14,7 @@ import {
   reportSummary,
   reportUpdated,
   type ReportColumnKind,
-} from './model';
+} from '@/ui/report/model';
 
 // The device clock reads mid-2026, so "this year" is 2026 in every time zone. Date-times
 // below carry no offset, so they are device-local wherever the tests run.

@@ -10,9 +10,9 @@ import { isForeground, onForeground } from '@/core/platform/appState';
 import { useUnreadStore } from '@/features/home/unread';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';
 
-import { CommunityIcon } from './CommunityIcon';
-import { MemberDock } from './MemberDock';
-import { shouldShowGive } from './raisedAction';
+import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
+import { MemberDock } from '@/core/shell/tabs/MemberDock';
+import { shouldShowGive } from '@/core/shell/tabs/raisedAction';
 
 const REFRESH_MS = 60_000;
 

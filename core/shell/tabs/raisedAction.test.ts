@@ -1,4 +1,4 @@
-import { shouldShowGive } from './raisedAction';
+import { shouldShowGive } from '@/core/shell/tabs/raisedAction';
 
 const open = { status: 'open', access: 'open' };
 

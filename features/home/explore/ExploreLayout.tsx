@@ -8,7 +8,7 @@ import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';
 import { useTheme } from '@/ui/theme';
 
-import { GuestHeader } from './GuestHeader';
+import { GuestHeader } from '@/features/home/explore/GuestHeader';
 
 const HomeIcon = makeTabIcon(House);
 const LibraryIcon = makeTabIcon(SquarePlay);

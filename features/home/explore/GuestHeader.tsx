@@ -7,7 +7,7 @@ import { ThemeToggleButton } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { signInFor } from './memberDoor';
+import { signInFor } from '@/features/home/explore/memberDoor';
 
 export function GuestHeader() {
   const { colors, radii } = useTheme();

@@ -3,7 +3,7 @@ import { Alert, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 
-import { openMemberDoor } from './memberDoor';
+import { openMemberDoor } from '@/features/home/explore/memberDoor';
 
 type Button = { text?: string; onPress?: () => void };
 

@@ -5,19 +5,19 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '../../../core/api';
-import { track } from '../../../core/data/analytics';
-import { createPledge, useCampaign, type PledgeCampaign } from '../../../core/data/payments';
-import { useReloadOnFocus, type ResourceState } from '../../../core/data/resource';
-import { GoldButton } from '../../../ui/buttons';
-import { ProgressBar, SkeletonList } from '../../../ui/controls';
-import { Field } from '../../../ui/Field';
-import { Press } from '../../../ui/Press';
-import { Screen } from '../../../ui/Screen';
-import { Panel } from '../../../ui/surfaces';
-import { Text } from '../../../ui/Text';
-import { useTheme } from '../../../ui/theme';
-import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '../giving/wholeAmount';
+import { isApiError } from '@/core/api';
+import { track } from '@/core/data/analytics';
+import { createPledge, useCampaign, type PledgeCampaign } from '@/core/data/payments';
+import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
+import { GoldButton } from '@/ui/buttons';
+import { ProgressBar, SkeletonList } from '@/ui/controls';
+import { Field } from '@/ui/Field';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const CAMPAIGN_FREQUENCIES = [
   { value: 'one_time', label: 'One-time', instalments: 1 },

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { CAMPAIGN_IDS } from '../../../dev/pledgeData';
-import { db, receivedRequests } from '../../../test/service';
-import { GRACE_ID, signInAs, signOutLocally } from '../testMembers';
-import { CampaignScreen } from './CampaignScreen';
+import { CAMPAIGN_IDS } from '@/dev/pledgeData';
+import { db, receivedRequests } from '@/test/service';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
+import { CampaignScreen } from '@/features/payments/campaigns/CampaignScreen';
 
 const YOUTH_CAMP = 'ca4a1900-0000-4000-8000-000000000002';
 

@@ -2,8 +2,8 @@
 // detail starts afresh whenever that id changes.
 import { useLocalSearchParams } from 'expo-router';
 
-import { useCampaigns } from '../../../core/data/payments';
-import { CampaignDetail } from './CampaignDetail';
+import { useCampaigns } from '@/core/data/payments';
+import { CampaignDetail } from '@/features/payments/campaigns/CampaignDetail';
 
 export function CampaignScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,10 +1,10 @@
 // The amount of a gift: the typed field in UGX and the quick amounts below it.
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '../../../ui/controls';
-import { Field } from '../../../ui/Field';
-import { Text } from '../../../ui/Text';
-import { FieldGroupLabel } from '../FieldGroupLabel';
+import { Chip } from '@/ui/controls';
+import { Field } from '@/ui/Field';
+import { Text } from '@/ui/Text';
+import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
 
 // The chips follow the fixed "en-UG" grouping, whatever the device's rules.
 const enUG = new Intl.NumberFormat('en-UG');

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Screen, type ScreenProps } from '../../../ui/Screen';
-import { Text } from '../../../ui/Text';
+import { Screen, type ScreenProps } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 
 export type GuestGivingLayoutProps = ScreenProps & {
   embedded?: boolean;

@@ -7,17 +7,17 @@ import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } 
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { GivingCategory, PaymentMethodOption } from '../../../core/data/payments';
-import { openInBrowser } from '../../../core/platform/browser';
-import { GradientButton, OutlineButton } from '../../../ui/buttons';
-import { NoticeCard, SkeletonList } from '../../../ui/controls';
-import { Field, FormError } from '../../../ui/Field';
-import { Crest } from '../../../ui/marks';
-import { Text } from '../../../ui/Text';
-import { useTheme } from '../../../ui/theme';
-import { EarlierGifts } from '../EarlierGifts';
-import { FieldGroupLabel } from '../FieldGroupLabel';
-import { givingStatusMessage, readIntent } from '../givingStatus';
+import type { GivingCategory, PaymentMethodOption } from '@/core/data/payments';
+import { openInBrowser } from '@/core/platform/browser';
+import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { NoticeCard, SkeletonList } from '@/ui/controls';
+import { Field, FormError } from '@/ui/Field';
+import { Crest } from '@/ui/marks';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { EarlierGifts } from '@/features/payments/EarlierGifts';
+import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
 import {
   archiveGuestAttempt,
   clearGuestAttempt,
@@ -32,15 +32,15 @@ import {
   setAsideGuestAttempt,
   type GuestGivingAttempt,
   type UnrecoveredGuestGift,
-} from '../guestGiving';
-import { OptionCard } from '../OptionCard';
-import { PaymentMethodCards } from '../PaymentMethodCards';
-import { checkoutUrl } from '../paymentStorage';
-import { useGuestIntent, useGuestReceipt } from '../useGuestPayment';
-import { ReceiptCard } from '../ReceiptCard';
-import { AmountField } from './AmountField';
-import { GuestGivingLayout } from './GuestGivingLayout';
-import { grouped } from './wholeAmount';
+} from '@/features/payments/guestGiving';
+import { OptionCard } from '@/features/payments/OptionCard';
+import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
+import { checkoutUrl } from '@/features/payments/paymentStorage';
+import { useGuestIntent, useGuestReceipt } from '@/features/payments/useGuestPayment';
+import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { AmountField } from '@/features/payments/giving/AmountField';
+import { GuestGivingLayout } from '@/features/payments/giving/GuestGivingLayout';
+import { grouped } from '@/features/payments/giving/wholeAmount';
 
 export const GUEST_CHIPS = [10000, 20000, 50000, 100000] as const;
 

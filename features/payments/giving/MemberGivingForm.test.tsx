@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { db, receivedRequests, scriptFault } from '../../../test/service';
-import { GRACE_ID, signInAs, signOutLocally } from '../testMembers';
-import { GiveScreen } from './GiveScreen';
-import { MemberGivingForm } from './MemberGivingForm';
-import { WHOLE_UGX_ONLY } from './wholeAmount';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
+import { GiveScreen } from '@/features/payments/giving/GiveScreen';
+import { MemberGivingForm } from '@/features/payments/giving/MemberGivingForm';
+import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 const ROOF_PLEDGE = 'b1e55ed0-0000-4000-8000-000000000001';
 

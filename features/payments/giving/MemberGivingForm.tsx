@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { track } from '../../../core/data/analytics';
+import { track } from '@/core/data/analytics';
 import {
   givePledge,
   startGiving,
@@ -14,19 +14,19 @@ import {
   type GivingCategory,
   type PaymentIntent,
   type PledgeFrequency,
-} from '../../../core/data/payments';
-import { Chip, SkeletonList } from '../../../ui/controls';
-import { Field } from '../../../ui/Field';
-import { Choice } from '../../../ui/form/kit';
-import { Screen } from '../../../ui/Screen';
-import { Text } from '../../../ui/Text';
-import { FieldGroupLabel } from '../FieldGroupLabel';
-import { OptionCard } from '../OptionCard';
-import { PaymentFlow } from '../PaymentFlow';
-import type { PaymentTerms } from '../paymentStorage';
-import type { PaymentStart } from '../usePaymentAttempt';
-import { AmountField } from './AmountField';
-import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from './wholeAmount';
+} from '@/core/data/payments';
+import { Chip, SkeletonList } from '@/ui/controls';
+import { Field } from '@/ui/Field';
+import { Choice } from '@/ui/form/kit';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { OptionCard } from '@/features/payments/OptionCard';
+import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import type { PaymentTerms } from '@/features/payments/paymentStorage';
+import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
+import { AmountField } from '@/features/payments/giving/AmountField';
+import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const AMOUNT_CHIPS = [20000, 50000, 100000, 150000, 500000] as const;
 

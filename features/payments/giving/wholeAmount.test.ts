@@ -1,4 +1,4 @@
-import { readWholeUgx } from './wholeAmount';
+import { readWholeUgx } from '@/features/payments/giving/wholeAmount';
 
 describe('reading a typed amount as whole UGX', () => {
   it.each<[string, number, boolean]>([

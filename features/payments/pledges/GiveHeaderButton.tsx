@@ -4,9 +4,9 @@ import { useRouter } from 'expo-router';
 import { HandCoins } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
-import { Press } from '../../../ui/Press';
-import { Text } from '../../../ui/Text';
-import { useTheme } from '../../../ui/theme';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 export function GiveHeaderButton() {
   const router = useRouter();

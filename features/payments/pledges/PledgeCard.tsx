@@ -2,15 +2,15 @@
 // of the next instalment, the member's requests, and the schedule.
 import { StyleSheet, View } from 'react-native';
 
-import type { PaymentSessionExpectation } from '../../../core/api';
-import { payPledgeInstalment, type Pledge } from '../../../core/data/payments';
-import { ProgressBar } from '../../../ui/controls';
-import { Press } from '../../../ui/Press';
-import { Panel } from '../../../ui/surfaces';
-import { Text } from '../../../ui/Text';
-import { useTheme } from '../../../ui/theme';
-import { grouped } from '../giving/wholeAmount';
-import { PaymentFlow } from '../PaymentFlow';
+import type { PaymentSessionExpectation } from '@/core/api';
+import { payPledgeInstalment, type Pledge } from '@/core/data/payments';
+import { ProgressBar } from '@/ui/controls';
+import { Press } from '@/ui/Press';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { grouped } from '@/features/payments/giving/wholeAmount';
+import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import {
   isClosed,
   isEventPledge,
@@ -23,7 +23,7 @@ import {
   progressOf,
   shownAmount,
   statusLine,
-} from './pledgeView';
+} from '@/features/payments/pledges/pledgeView';
 
 const SCHEDULE_ROWS = 6;
 

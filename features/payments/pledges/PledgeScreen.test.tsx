@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { EVENT_IDS } from '../../../dev/pledgeData';
-import { db, receivedRequests, scriptFault } from '../../../test/service';
-import { WHOLE_UGX_ONLY } from '../giving/wholeAmount';
-import { GRACE_ID, signInAs, signOutLocally } from '../testMembers';
-import { PledgeScreen } from './PledgeScreen';
+import { EVENT_IDS } from '@/dev/pledgeData';
+import { db, receivedRequests, scriptFault } from '@/test/service';
+import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
+import { PledgeScreen } from '@/features/payments/pledges/PledgeScreen';
 
 const ROOF = 'b1e55ed0-0000-4000-8000-000000000001';
 const NEW_JOB = 'b1e55ed0-0000-4000-8000-000000000003';

@@ -3,18 +3,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '../../../core/api';
-import { raiseSupportTicket } from '../../../core/data/members';
-import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '../../../core/data/payments';
-import { useReloadOnFocus } from '../../../core/data/resource';
-import { askToConfirm } from '../../../core/platform/confirm';
-import { SkeletonList } from '../../../ui/controls';
-import { PullRefresh, Screen } from '../../../ui/Screen';
-import { Panel } from '../../../ui/surfaces';
-import { Text } from '../../../ui/Text';
-import { EventPledgeDiscovery } from './EventPledgeDiscovery';
-import { PledgeCard } from './PledgeCard';
-import { readPledges, supportBody } from './pledgeView';
+import { isApiError } from '@/core/api';
+import { raiseSupportTicket } from '@/core/data/members';
+import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/payments';
+import { useReloadOnFocus } from '@/core/data/resource';
+import { askToConfirm } from '@/core/platform/confirm';
+import { SkeletonList } from '@/ui/controls';
+import { PullRefresh, Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { EventPledgeDiscovery } from '@/features/payments/pledges/EventPledgeDiscovery';
+import { PledgeCard } from '@/features/payments/pledges/PledgeCard';
+import { readPledges, supportBody } from '@/features/payments/pledges/pledgeView';
 
 export const ACTION_FAILED = 'That did not go through.';
 export const CANCEL_REASON = 'Cancelled from the app.';

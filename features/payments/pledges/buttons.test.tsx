@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { EventPledgeButton } from './EventPledgeButton';
-import { GiveHeaderButton } from './GiveHeaderButton';
+import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
+import { GiveHeaderButton } from '@/features/payments/pledges/GiveHeaderButton';
 
 it('opens the give screen from the header pill', async () => {
   const view = renderRouter(

@@ -1,5 +1,5 @@
-import type { Pledge } from '../../../core/data/payments';
-import { payVetoed, progressOf, readPledges, statusLine, supportBody } from './pledgeView';
+import type { Pledge } from '@/core/data/payments';
+import { payVetoed, progressOf, readPledges, statusLine, supportBody } from '@/features/payments/pledges/pledgeView';
 
 function makePledge(overrides: Partial<Pledge> = {}): Pledge {
   return {

@@ -1,7 +1,7 @@
 // What a pledge card shows, worked out from the pledge as the service sends it. The
 // list drives payments, so rows that are not pledges are dropped rather than drawn.
-import type { Pledge, PledgeInstalment } from '../../../core/data/payments';
-import { grouped } from '../giving/wholeAmount';
+import type { Pledge, PledgeInstalment } from '@/core/data/payments';
+import { grouped } from '@/features/payments/giving/wholeAmount';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,92 @@
+// One form for every repeating read. A poll ticks every `everyMs` while it is enabled
+// and the app is in the foreground, reads once more on each return to the foreground,
+// keeps one request in flight at a time, starts over for a new member or a new `key`,
+// and leaves nothing alive once it stops. A task's late answer is for nobody when the
+// poll has stopped or started over: `isCurrent` tells the task so.
+import { useIsFocused } from 'expo-router';
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { isForeground, onForeground } from '@/core/platform/appState';
+
+export type PollTask<T> = (isCurrent: () => boolean) => Promise<T> | T;
+
+export type PollingOptions<T> = {
+  everyMs: number;
+  /** False pauses the poll (nothing to follow, screen out of focus). Default true. */
+  enabled?: boolean;
+  /** Read at once when the poll starts. Default true. */
+  atStart?: boolean;
+  /** Read at once when the poll resumes after a pause (refocus). Default `atStart`. */
+  onResume?: boolean;
+  /** Read at once on each return to the foreground. Default true. */
+  onReturn?: boolean;
+  /** Starts the poll over when it changes (the record being followed). */
+  key?: string;
+  /** An answer for which this is true ends the poll until it starts over. */
+  until?: (answer: T) => boolean;
+};
+
+function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
+  return state.isAuthenticated && state.member ? state.member.id : '';
+}
+
+export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): void {
+  const { everyMs, enabled = true, atStart = true, onReturn = true, key = '' } = options;
+  const onResume = options.onResume ?? atStart;
+  const member = useAuthStore(memberKey);
+
+  // The newest task and stop rule, without restarting the poll when a screen re-renders.
+  const until = options.until;
+  const runTask = useEffectEvent((isCurrent: () => boolean) => task(isCurrent));
+  const isOver = useEffectEvent((answer: T) => until?.(answer) ?? false);
+
+  // A pause and resume of the same poll counts as a resume, not a start.
+  const startedFor = useRef<string | null>(null);
+  const runKey = `${member}\u0000${key}`;
+
+  useEffect(() => {
+    if (!enabled) return;
+    const resumed = startedFor.current === runKey;
+    startedFor.current = runKey;
+
+    let alive = true;
+    let inFlight = false;
+    const isCurrent = () => alive;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let stopForeground: (() => void) | null = null;
+    const end = () => {
+      alive = false;
+      if (timer) clearInterval(timer);
+      timer = null;
+      stopForeground?.();
+      stopForeground = null;
+    };
+
+    const tick = async () => {
+      if (!alive || inFlight || !isForeground()) return;
+      inFlight = true;
+      try {
+        const answer = await runTask(isCurrent);
+        if (alive && isOver(answer)) end();
+      } catch {
+        // The next tick tries again.
+      } finally {
+        inFlight = false;
+      }
+    };
+
+    if (resumed ? onResume : atStart) void tick();
+    if (alive) {
+      timer = setInterval(() => void tick(), everyMs);
+      if (onReturn) stopForeground = onForeground(() => void tick());
+    }
+    return end;
+  }, [enabled, runKey, everyMs, atStart, onResume, onReturn]);
+}
+
+/** `usePolling` that also pauses while its screen is out of focus. */
+export function useFocusedPolling<T>(task: PollTask<T>, options: PollingOptions<T>): void {
+  const focused = useIsFocused();
+  usePolling(task, { ...options, enabled: (options.enabled ?? true) && focused });
+}
