@@ -12,8 +12,8 @@ describe('reportMobileError', () => {
       context: { attempt: 2 },
     });
     expect(code).toMatch(/^CV-\d+$/);
-    expect(db.errorReports).toHaveLength(1);
-    expect(db.errorReports[0].body).toMatchObject({
+    expect(db.errors.reports).toHaveLength(1);
+    expect(db.errors.reports[0].body).toMatchObject({
       source: 'mobile',
       error_type: 'TypeError',
       message: 'boom',
@@ -29,29 +29,29 @@ describe('reportMobileError', () => {
     const error = new Error('same');
     await reportMobileError(error, { component: 'api.network', route: '/a' });
     await expect(reportMobileError(error, { component: 'api.network', route: '/a' })).resolves.toBe('');
-    expect(db.errorReports).toHaveLength(1);
+    expect(db.errors.reports).toHaveLength(1);
     // Another component or route is another failure.
     await reportMobileError(error, { component: 'api.response', route: '/a' });
     await reportMobileError(error, { component: 'api.network', route: '/b' });
-    expect(db.errorReports).toHaveLength(3);
+    expect(db.errors.reports).toHaveLength(3);
     jest.advanceTimersByTime(29_999);
     await reportMobileError(error, { component: 'api.network', route: '/a' });
-    expect(db.errorReports).toHaveLength(3);
+    expect(db.errors.reports).toHaveLength(3);
     jest.advanceTimersByTime(1);
     await reportMobileError(error, { component: 'api.network', route: '/a' });
-    expect(db.errorReports).toHaveLength(4);
+    expect(db.errors.reports).toHaveLength(4);
   });
 
   it('two identical reports made at once send one request', async () => {
     const [a, b] = await Promise.all([reportMobileError('x'), reportMobileError('x')]);
-    expect([a === '' || b === '', db.errorReports.length]).toEqual([true, 1]);
+    expect([a === '' || b === '', db.errors.reports.length]).toEqual([true, 1]);
   });
 
   it('a failed send answers "" and still keeps the key', async () => {
     scriptFault({ kind: 'drop', path: '/errors/client' });
     await expect(reportMobileError(new Error('offline'))).resolves.toBe('');
     await reportMobileError(new Error('offline'));
-    expect(db.errorReports).toHaveLength(0);
+    expect(db.errors.reports).toHaveLength(0);
   });
 
   it.each([

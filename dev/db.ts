@@ -1,38 +1,28 @@
-// In-memory seeded data of the development service. `resetDb` puts it back as it was.
+// In-memory seeded data of the development service, one key per area of the service.
+// `resetDb` puts it back as it was.
 
+import type { MemberProfile } from '@/core/auth/types';
+import type { OperationsMap } from '@/core/staff/types';
 import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
 import { seedPayments } from '@/dev/paymentData';
-import { seedReads } from '@/dev/readData';
-import { seedPledgeRecords, withMorePledges } from '@/dev/pledgeData';
+import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
+import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
-export type DevStaffGrant = {
-  capabilities: string[];
-  roles: string[];
-  branches: string[];
-  modules: string[];
-};
+export type DevStaffGrant = Pick<OperationsMap, 'capabilities' | 'roles' | 'branches' | 'modules'>;
 
-export type DevAccount = {
-  id: string;
-  full_name: string;
-  email: string;
-  phone: string;
+/**
+ * A member as the service keeps it: the member record without the two fields worked
+ * out per session, and what only the service knows.
+ */
+export type DevAccount = Omit<MemberProfile, 'is_verified' | 'staff_mode'> & {
   /** A salted scrypt hash; see dev/passwords.ts. */
   password_hash: string;
-  avatar_url: string;
-  branch: string;
   verified: boolean;
-  designations: string[];
-  roles: string[];
-  /** Capabilities carried in the member record ("meeting.host", "member.search"). */
-  capabilities: string[];
   staff: boolean;
-  staff_mode_needs_email_code: boolean;
-  must_enrol_authenticator: boolean;
   /** The staff map's grant; null for a member who is not staff. */
   operations: DevStaffGrant | null;
 };
@@ -72,13 +62,13 @@ const STAFF_GRANT: DevStaffGrant = {
   modules: [...StaffModules],
 };
 
-/** The service's welcome message has the shape the app reads. */
-export type DevWelcomeMessage = WelcomeMessage;
-
 /** A picture a staff member uploaded, kept in memory. */
 export type DevStaffUpload = { bytes: Uint8Array; type: string; name: string; owner: string };
 
 export type ReceivedErrorReport = { key: string | null; body: Record<string, unknown> };
+
+/** A member's question to the office, as the service keeps it for the staff tools. */
+export type DevSupportTicket = { id: string; memberId: string; topic: string; subject: string; body: string; at: string };
 
 function seed() {
   const accounts: DevAccount[] = [
@@ -122,29 +112,39 @@ function seed() {
       },
     },
   ];
+  const now = Date.now();
   return {
-    accounts,
-    /** token -> account id */
-    sessions: new Map<string, string>(),
-    /** token -> staff mode of that session */
-    staffSessions: new Map<string, DevStaffSession>(),
-    /** "purpose:target" -> the code sent for it */
-    issuedCodes: new Map<string, DevIssuedCode>(),
-    /** Whether a new account must confirm its contact with a code before it is signed in. */
-    registrationNeedsCode: true,
-    errorReports: [] as ReceivedErrorReport[],
+    /** Accounts, sessions with their staff mode, and the one-time codes sent. */
+    auth: {
+      accounts,
+      /** token -> account id */
+      sessions: new Map<string, string>(),
+      /** token -> staff mode of that session */
+      staffSessions: new Map<string, DevStaffSession>(),
+      /** "purpose:target" -> the code sent for it */
+      issuedCodes: new Map<string, DevIssuedCode>(),
+      /** Whether a new account must confirm its contact with a code before it is signed in. */
+      registrationNeedsCode: true,
+    },
+    errors: { reports: [] as ReceivedErrorReport[] },
     /** upload id -> the stored staff picture */
-    staffUploads: new Map<string, DevStaffUpload>(),
-    /** Payment methods, intents, receipts, giving records and payment starts. */
+    media: { staffUploads: new Map<string, DevStaffUpload>() },
+    /** Payment methods, giving categories, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
-    /** The library, home digest, live services, meetings, giving categories and pledges. */
-    ...withMorePledges(seedReads()),
-    /** Events, pledge payments, extension requests and support tickets. */
-    ...seedPledgeRecords(),
+    library: seedLibrary(now),
+    home: seedHome(now),
+    /** Analytics events received, in order. */
+    analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },
+    live: seedLive(now),
+    meetings: seedMeetings(now),
+    /** Campaigns, the members' pledges, payments towards them and extension requests. */
+    pledges: seedPledges(now),
+    events: seedEvents(now),
+    support: { tickets: [] as DevSupportTicket[] },
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
-    /** The community moderation events, oldest first; a stream cursor is a position in it. */
-    moderationEvents: seedModerationEvents(),
+    /** The moderation events, oldest first; a stream cursor is a position in it. */
+    community: { moderationEvents: seedModerationEvents() },
     welcome: {
       enabled: true,
       text: 'Welcome to Corvantheum Ministries. We are glad you are here.',
@@ -154,7 +154,7 @@ function seed() {
       pitch: 1,
       rate: 1,
       repeat: 'first_launch',
-    } as DevWelcomeMessage,
+    } as WelcomeMessage,
   };
 }
 

@@ -1,5 +1,6 @@
 // Seeded notification data of the development service: the inbox notices of the demo
 // members, the devices registered for push, and the community moderation events.
+import type { DeviceRegistration } from '@/core/data/members';
 
 export type DevInboxNotice = {
   id: string;
@@ -12,10 +13,7 @@ export type DevInboxNotice = {
   clicked_at: string | null;
 };
 
-export type DevDevice = {
-  token: string;
-  platform: string;
-  installation_key: string;
+export type DevDevice = DeviceRegistration & {
   /** The member the installation is registered for; null for a guest. */
   memberId: string | null;
   registered_at: string;

@@ -1,6 +1,7 @@
-// Seeded payment data of the development service: payment methods, intents with the
-// script each follows as it is read, receipts, giving records and every start's
-// idempotency key (tests read them back).
+// Seeded payment data of the development service: payment methods, giving categories,
+// intents with the script each follows as it is read, receipts, giving records and
+// every start's idempotency key (tests read them back).
+import type { GivingCategory, GivingReceipt, GivingRecord, PaymentMethodOption } from '@/core/data/payments';
 
 /** What an intent becomes when it is read; the last step of a script holds. */
 export type DevIntentStep = 'pending' | 'settled' | 'retry' | 'failed' | 'delayed';
@@ -31,29 +32,12 @@ export type DevIntent = {
   createdAt: string;
 };
 
-export type DevReceipt = {
+/** A receipt as the service keeps it: every field the app reads, and whose it is. */
+export type DevReceipt = Required<GivingReceipt> & {
   id: string;
   intentId: string | null;
   memberId: string | null;
   guestToken: string | null;
-  amount: number;
-  currency: string;
-  category: string;
-  method: string;
-  receipt_number: string;
-  issued_at: string;
-  member_name: string;
-};
-
-export type DevGivingRecord = {
-  id: string;
-  amount: number;
-  category: string;
-  occurred_at: string;
-  method: string;
-  receipt_number: string;
-  receipt_id: string | null;
-  reversed: boolean;
 };
 
 export type DevPaymentStart = {
@@ -97,7 +81,7 @@ export function seedPayments() {
     },
   ];
   for (const receipt of seededReceipts) receipts.set(receipt.id, receipt);
-  const records = new Map<string, DevGivingRecord[]>([
+  const records = new Map<string, GivingRecord[]>([
     [
       GRACE,
       [
@@ -134,12 +118,22 @@ export function seedPayments() {
       ],
     ],
   ]);
+  const methods: PaymentMethodOption[] = [
+    { code: 'momo', label: 'MTN Mobile Money' },
+    { code: 'airtel', label: 'Airtel Money' },
+    { code: 'card', label: 'Visa, Mastercard, Verve or American Express' },
+  ];
+  const categories: GivingCategory[] = [
+    { code: 'tithe', name: 'Tithe', subtitle: 'A tenth, given first' },
+    { code: 'offering', name: 'Offering' },
+    { code: 'missions', name: 'Missions', subtitle: 'Outreach in the regions' },
+    { code: 'building', name: 'Building fund' },
+    { code: 'pledge', name: 'Pledge', subtitle: 'Pay towards a pledge' },
+  ];
   return {
-    methods: [
-      { code: 'momo', label: 'MTN Mobile Money' },
-      { code: 'airtel', label: 'Airtel Money' },
-      { code: 'card', label: 'Visa, Mastercard, Verve or American Express' },
-    ],
+    methods,
+    /** What gifts may be given towards; guests are not offered "pledge". */
+    categories,
     /** Names shown on receipts for the category codes gifts are given towards. */
     categoryNames: { tithe: 'Tithe', offering: 'Offering', missions: 'Missions', building: 'Building fund' } as Record<
       string,

@@ -1,46 +1,19 @@
-// Seeded pledge-side data of the development service beyond the first reads: more of
-// the member's pledges (so that every status line of My pledges shows), more campaigns,
-// the ministry's events, and the records of pledge payments, extension requests and
-// support tickets. Dates are set relative to the moment of seeding.
-import type { DevPledge } from '@/dev/readData';
+// Seeded pledge-side data of the development service: pledge campaigns, the members'
+// pledges (so that every status line of My pledges shows), the records of pledge
+// payments and extension requests, and the ministry's events that pledges may be for.
+// Dates are set relative to the moment of seeding.
+import type { Pledge, PledgeCampaign } from '@/core/data/payments';
+import type { MinistryEvent } from '@/core/data/records';
 
 const MEMBER_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const DAY = 24 * 60 * 60_000;
 
+/** A pledge as the service keeps it: what members read, and whose it is. */
+export type DevPledge = Pledge & { member_id: string };
 
-export type DevCampaign = {
-  id: string;
-  title: string;
-  description: string;
-  event_id: string | null;
-  event_title: string | null;
-  event_starts_at: string | null;
-  currency: string;
-  raised_amount: number;
-  goal_amount: number;
-  percent_complete: number;
-  pledge_count: number;
-  days_left: number;
-  is_open: boolean;
-  needs_reconciliation?: boolean;
-};
-
-export type DevEvent = {
-  id: string;
-  title: string;
-  kind: 'service' | 'prayer' | 'outreach' | 'other';
-  status: 'draft' | 'published' | 'cancelled';
-  starts_at: string;
-  ends_at: string | null;
-  venue: string;
-  branch: string;
-  description: string;
-  image_url: string | null;
-  is_free: boolean;
-  price: number;
-  requires_registration: boolean;
-  registered: boolean;
-};
+/** A campaign as the service keeps it: every figure known, the caller's own pledge worked out per read. */
+export type DevCampaign = Required<Omit<PledgeCampaign, 'my_pledge_id' | 'needs_reconciliation'>> &
+  Pick<PledgeCampaign, 'needs_reconciliation'>;
 
 /** A payment started towards a pledge; applied to the pledge once its intent settles. */
 export type DevPledgePayment = {
@@ -52,8 +25,6 @@ export type DevPledgePayment = {
 };
 
 export type DevExtensionRequest = { pledgeId: string; memberId: string; days: number; reason: string; at: string };
-
-export type DevSupportTicket = { id: string; memberId: string; topic: string; subject: string; body: string; at: string };
 
 function iso(offset: number, base: number): string {
   return new Date(base + offset).toISOString();
@@ -74,14 +45,14 @@ export const EVENT_IDS = {
 /** Events further ahead than this are not in the list, only readable one by one. */
 export const EVENT_LIST_DAYS = 60;
 
-function events(now: number): DevEvent[] {
+function events(now: number): MinistryEvent[] {
   const event = (
     id: string,
     title: string,
-    status: DevEvent['status'],
+    status: MinistryEvent['status'],
     inDays: number,
-    kind: DevEvent['kind'] = 'service',
-  ): DevEvent => ({
+    kind: MinistryEvent['kind'] = 'service',
+  ): MinistryEvent => ({
     id,
     title,
     kind,
@@ -111,8 +82,38 @@ export const CAMPAIGN_IDS = {
   choir: 'ca4a1900-0000-4000-8000-000000000004',
 } as const;
 
-function campaigns(): DevCampaign[] {
+function campaigns(now: number): DevCampaign[] {
   return [
+    {
+      id: 'ca4a1900-0000-4000-8000-000000000001',
+      title: 'New sanctuary roof',
+      description: 'Replacing the roof of the main hall before the rains.',
+      event_id: null,
+      event_title: null,
+      event_starts_at: null,
+      currency: 'UGX',
+      raised_amount: 12500000,
+      goal_amount: 40000000,
+      percent_complete: 31,
+      pledge_count: 86,
+      days_left: 45,
+      is_open: true,
+    },
+    {
+      id: 'ca4a1900-0000-4000-8000-000000000002',
+      title: 'Youth camp bursaries',
+      description: '',
+      event_id: 'e0e0e0e0-0000-4000-8000-000000000001',
+      event_title: 'Night of prayer',
+      event_starts_at: iso(3 * DAY, now),
+      currency: 'UGX',
+      raised_amount: 2000000,
+      goal_amount: 2000000,
+      percent_complete: 100,
+      pledge_count: 12,
+      days_left: 0,
+      is_open: false,
+    },
     {
       id: CAMPAIGN_IDS.borehole,
       title: 'Borehole for Gulu outreach',
@@ -175,6 +176,36 @@ function pledge(fields: Partial<DevPledge> & Pick<DevPledge, 'id' | 'campaign_ti
 
 function pledges(now: number): DevPledge[] {
   return [
+    // A campaign pledge in four monthly instalments, the first paid.
+    pledge({
+      id: 'b1e55ed0-0000-4000-8000-000000000001',
+      campaign_id: 'ca4a1900-0000-4000-8000-000000000001',
+      campaign_title: 'New sanctuary roof',
+      total_amount: 400000,
+      frequency: 'monthly',
+      instalment_count: 4,
+      paid_amount: 100000,
+      outstanding_amount: 300000,
+      current_due: 100000,
+      instalments: [1, 2, 3, 4].map((sequence) => ({
+        sequence,
+        due_on: day((sequence - 2) * 30 * DAY, now),
+        amount: 100000,
+        status: sequence === 1 ? 'paid' : sequence === 2 ? 'due' : 'planned',
+      })),
+    }),
+    // A recurring personal promise.
+    pledge({
+      id: 'b1e55ed0-0000-4000-8000-000000000002',
+      campaign_title: 'Weekly missions seed',
+      period_amount: 10000,
+      is_recurring: true,
+      frequency: 'weekly',
+      paid_amount: 30000,
+      outstanding_amount: 10000,
+      net_received: 30000,
+      current_due: 10000,
+    }),
     // A personal promise whose payments the service has no net figure for yet.
     pledge({
       id: 'b1e55ed0-0000-4000-8000-000000000003',
@@ -237,18 +268,16 @@ function pledges(now: number): DevPledge[] {
   ];
 }
 
-/** Adds this file's seeds to the first reads' pledge collections. */
-export function withMorePledges<T extends { pledges: { campaigns: object[]; pledges: DevPledge[] } }>(reads: T, now = Date.now()): T {
-  reads.pledges.campaigns.push(...campaigns());
-  reads.pledges.pledges.push(...pledges(now));
-  return reads;
+export function seedPledges(now: number) {
+  return {
+    campaigns: campaigns(now),
+    pledges: pledges(now),
+    /** Payments started towards pledges, applied once they settle. */
+    payments: [] as DevPledgePayment[],
+    extensionRequests: [] as DevExtensionRequest[],
+  };
 }
 
-export function seedPledgeRecords(now = Date.now()) {
-  return {
-    events: events(now),
-    pledgePayments: [] as DevPledgePayment[],
-    extensionRequests: [] as DevExtensionRequest[],
-    supportTickets: [] as DevSupportTicket[],
-  };
+export function seedEvents(now: number): MinistryEvent[] {
+  return events(now);
 }

@@ -112,7 +112,7 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     return json(200, { ok: true });
   }
   if (path === '/__dev/requests' && req.method === 'GET') return json(200, receivedRequests());
-  if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errorReports);
+  if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errors.reports);
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();
     resetControl();

@@ -3,6 +3,8 @@
 // by a member who is not staff.
 import { randomBytes } from 'node:crypto';
 
+import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw';
+
 import { db, DEV_VERIFICATION_CODE, type DevAccount, type DevStaffGrant, type DevStaffSession } from '@/dev/db';
 import { bearer, refuse } from '@/dev/http';
 
@@ -20,48 +22,73 @@ export type StaffCaller = Caller & { grant: DevStaffGrant };
 
 export function startSession(account: DevAccount): string {
   const token = randomBytes(24).toString('base64url');
-  db.sessions.set(token, account.id);
+  db.auth.sessions.set(token, account.id);
   return token;
 }
 
 export function endSession(token: string): void {
-  db.sessions.delete(token);
-  db.staffSessions.delete(token);
+  db.auth.sessions.delete(token);
+  db.auth.staffSessions.delete(token);
 }
 
 export function endSessionsOf(accountId: string): void {
-  for (const [token, owner] of db.sessions) if (owner === accountId) endSession(token);
+  for (const [token, owner] of db.auth.sessions) if (owner === accountId) endSession(token);
 }
 
 /** The signed-in caller, or null when the request has no valid token. */
 export function callerOf(request: Request): Caller | null {
   const token = bearer(request);
   if (!token) return null;
-  const id = db.sessions.get(token);
-  const account = id ? db.accounts.find((entry) => entry.id === id) : undefined;
+  const id = db.auth.sessions.get(token);
+  const account = id ? db.auth.accounts.find((entry) => entry.id === id) : undefined;
   return account ? { account, token } : null;
 }
 
+/** What msw hands a resolver: the request, its path parameters and cookies. */
+export type HandlerInfo = Parameters<HttpResponseResolver<PathParams, DefaultBodyType, undefined>>[0];
+
+type Answer = Response | Promise<Response>;
+
 /** The caller, or the 401 to answer with. */
-export function signedIn(request: Request): Caller | Response {
+function signedIn(request: Request): Caller | Response {
   return callerOf(request) ?? refuse(401, SIGN_IN_FIRST);
 }
 
 /** A staff caller, or the 401 or 403 to answer with. */
-export function staffOnly(request: Request): StaffCaller | Response {
+function staffOnly(request: Request, need?: StaffNeed): StaffCaller | Response {
   const caller = signedIn(request);
   if (caller instanceof Response) return caller;
   const grant = caller.account.operations;
   if (!grant) return refuse(403, STAFF_ONLY);
+  if (need && !grant.capabilities.includes(need.capability)) return refuse(403, need.refusal);
   return { ...caller, grant };
+}
+
+/** A capability the staff call needs beyond being staff, and the sentence of its 403. */
+export type StaffNeed = { capability: string; refusal: string };
+
+/** A handler for signed-in callers: 401 without a valid token. */
+export function withCaller(resolver: (info: HandlerInfo & { caller: Caller }) => Answer) {
+  return (info: HandlerInfo): Answer => {
+    const caller = signedIn(info.request);
+    return caller instanceof Response ? caller : resolver({ ...info, caller });
+  };
+}
+
+/** A handler for staff: 401 without a valid token, 403 for a member who is not staff or lacks `need`. */
+export function withStaff(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer, need?: StaffNeed) {
+  return (info: HandlerInfo): Answer => {
+    const caller = staffOnly(info.request, need);
+    return caller instanceof Response ? caller : resolver({ ...info, caller });
+  };
 }
 
 /** Staff mode of a session while it lasts; an expired one is forgotten. */
 export function staffModeOf(token: string, at = Date.now()): DevStaffSession | null {
-  const session = db.staffSessions.get(token);
+  const session = db.auth.staffSessions.get(token);
   if (!session) return null;
   if (session.staffModeUntil <= at) {
-    db.staffSessions.delete(token);
+    db.auth.staffSessions.delete(token);
     return null;
   }
   return session;
@@ -73,21 +100,21 @@ export function isSteppedUp(token: string, at = Date.now()): boolean {
 }
 
 export function issueCode(key: string): void {
-  db.issuedCodes.set(key, { expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES });
+  db.auth.issuedCodes.set(key, { expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES });
 }
 
 /** Checks a code once; a right code is used up, and a code dies after too many wrong tries. */
 export function spendCode(key: string, code: unknown): 'ok' | 'missing' | 'wrong' {
-  const issued = db.issuedCodes.get(key);
+  const issued = db.auth.issuedCodes.get(key);
   if (!issued || issued.expiresAt <= Date.now()) {
-    db.issuedCodes.delete(key);
+    db.auth.issuedCodes.delete(key);
     return 'missing';
   }
   if (code === DEV_VERIFICATION_CODE) {
-    db.issuedCodes.delete(key);
+    db.auth.issuedCodes.delete(key);
     return 'ok';
   }
   issued.triesLeft -= 1;
-  if (issued.triesLeft <= 0) db.issuedCodes.delete(key);
+  if (issued.triesLeft <= 0) db.auth.issuedCodes.delete(key);
   return 'wrong';
 }

@@ -12,7 +12,7 @@ const PURPOSE = 'Giving somebody a role';
 async function staffOnShift(): Promise<string> {
   const token = await signInMember(DANIEL);
   const now = Date.now();
-  db.staffSessions.set(token, { staffModeStartedAt: now, staffModeUntil: now + 15 * 60_000, steppedUpUntil: 0 });
+  db.auth.staffSessions.set(token, { staffModeStartedAt: now, staffModeUntil: now + 15 * 60_000, steppedUpUntil: 0 });
   return token;
 }
 

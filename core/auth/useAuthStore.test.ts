@@ -111,7 +111,7 @@ describe('the sign-in family', () => {
     [
       'register without a code',
       () => {
-        db.registrationNeedsCode = false;
+        db.auth.registrationNeedsCode = false;
         return auth().register('newcomer@corvantheum.test', 'Newcomer#2026', 'Ruth Apio');
       },
     ],
@@ -153,7 +153,7 @@ describe('the sign-in family', () => {
   });
 
   it('sends every sign-in body with the mobile platform and the names the service reads', async () => {
-    db.registrationNeedsCode = false;
+    db.auth.registrationNeedsCode = false;
     await auth().register('newcomer@corvantheum.test', 'Newcomer#2026', 'Ruth Apio');
     await auth().startVerification(DEV_MEMBER_EMAIL, 'recovery');
     await auth().resetPassword(DEV_MEMBER_EMAIL, DEV_VERIFICATION_CODE, 'Another#2026');
@@ -197,7 +197,7 @@ describe('the sign-in family', () => {
   });
 
   it('sets the pending destination of a registration that signs in at once', async () => {
-    db.registrationNeedsCode = false;
+    db.auth.registrationNeedsCode = false;
     await expect(auth().register('newcomer@corvantheum.test', 'Newcomer#2026', 'Ruth Apio')).resolves.toBe(false);
     expect(auth()).toMatchObject({ isAuthenticated: true, pendingDestination: 'newcomer@corvantheum.test' });
   });
@@ -245,7 +245,7 @@ describe('restore', () => {
   });
 
   it.each([
-    ['refused', () => db.sessions.clear()],
+    ['refused', () => db.auth.sessions.clear()],
     ['failing', () => scriptFault({ kind: 'status500', path: '/auth/me' })],
   ])('signs a signed-in member out when a later restore finds the record %s', async (_name, fault) => {
     await auth().signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
@@ -263,7 +263,7 @@ describe('restore', () => {
 
   it('replaces the member with the fresh record on a later restore', async () => {
     await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
-    db.accounts[0].full_name = 'Grace N. Nakato';
+    db.auth.accounts[0].full_name = 'Grace N. Nakato';
     await auth().restore();
     expect(auth().member?.full_name).toBe('Grace N. Nakato');
   });
@@ -272,7 +272,7 @@ describe('restore', () => {
 describe('refresh', () => {
   it('takes the newer record, and changes nothing when the read fails', async () => {
     await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
-    db.accounts[0].branch = 'Entebbe';
+    db.auth.accounts[0].branch = 'Entebbe';
     await auth().refresh();
     expect(auth().member?.branch).toBe('Entebbe');
 
@@ -347,13 +347,13 @@ describe('signOut', () => {
 
     expectEverythingForgotten();
     expect(await getToken()).toBeNull();
-    expect(db.sessions.has(token!)).toBe(false);
+    expect(db.auth.sessions.has(token!)).toBe(false);
     expect(receivedRequests().find((request) => request.path === '/auth/sign-out')?.body).toBe('{}');
   });
 
   it.each([
     ['offline', () => offline('/auth/sign-out'), 0, NO_CONNECTION],
-    ['refused', () => db.sessions.clear(), 401, 'Sign in to continue.'],
+    ['refused', () => db.auth.sessions.clear(), 401, 'Sign in to continue.'],
     ['failing', () => scriptFault({ kind: 'status500', path: '/auth/sign-out' }), 500, 'Scripted failure.'],
   ])('forgets everything when the service is %s, then fails with its error', async (_name, fault, status, message) => {
     await signedInWithEverythingPending();

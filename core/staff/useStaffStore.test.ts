@@ -173,7 +173,7 @@ describe('staff mode', () => {
 
   it('sends an empty e-mailed code when none is given', async () => {
     await signInAsStaff();
-    db.accounts[1].staff_mode_needs_email_code = false;
+    db.auth.accounts[1].staff_mode_needs_email_code = false;
     await staff().enterStaffMode(DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE);
     const posted = receivedRequests().find((request) => request.path === '/auth/staff-mode');
     expect(JSON.parse(posted!.body).email_code).toBe('');
@@ -313,7 +313,7 @@ describe('handlePrivilegedRefusal', () => {
   it('drops every right at once on a 403 and answers true after the re-read', async () => {
     await signInAsStaff();
     await staff().refresh();
-    db.accounts[1].operations!.capabilities = ['pledge.view'];
+    db.auth.accounts[1].operations!.capabilities = ['pledge.view'];
 
     const handling = handlePrivilegedRefusal(new ApiError('Not allowed.', 403));
     expect(staff().isStaff()).toBe(false);

@@ -91,11 +91,11 @@ describe('useWelcomeStore', () => {
     await startSpeaking(makeMessage({ version: 'v-7' }));
 
     speechDevice().fail(new Error('Engine busy'));
-    await waitFor(() => expect(db.errorReports).toHaveLength(1));
+    await waitFor(() => expect(db.errors.reports).toHaveLength(1));
 
     expect(welcome().speaking).toBe(false);
     expect(await AsyncStorage.getItem('welcome:heard:vv-7')).toBe('1');
-    expect(db.errorReports[0].body).toMatchObject({ component: 'welcome.tts', message: 'Engine busy' });
+    expect(db.errors.reports[0].body).toMatchObject({ component: 'welcome.tts', message: 'Engine busy' });
   });
 
   it('a flag the store cannot write is ignored', async () => {

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 it('keeps no password as typed', () => {
-  for (const account of db.accounts) {
+  for (const account of db.auth.accounts) {
     expect(account.password_hash).toMatch(/^scrypt\$/);
     expect(JSON.stringify(account)).not.toContain(DEV_MEMBER_PASSWORD);
     expect(JSON.stringify(account)).not.toContain(DEV_STAFF_PASSWORD);

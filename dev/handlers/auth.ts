@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type { MemberProfile, RegisterAnswer, SessionGrant } from '@/core/auth/types';
 import { db, type DevAccount } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { hashPassword, passwordMatches } from '@/dev/passwords';
@@ -11,10 +12,10 @@ import {
   endSession,
   endSessionsOf,
   issueCode,
-  signedIn,
   spendCode,
   staffModeOf,
   startSession,
+  withCaller,
 } from '@/dev/sessions';
 
 export const NOT_A_CONTACT = 'Enter a phone number or an email address.';
@@ -43,7 +44,7 @@ export function normaliseContact(raw: unknown): Contact | null {
 }
 
 export function accountWithContact(contact: Contact): DevAccount | undefined {
-  return db.accounts.find((account) =>
+  return db.auth.accounts.find((account) =>
     contact.kind === 'email' ? account.email.toLowerCase() === contact.value : account.phone === contact.value,
   );
 }
@@ -52,7 +53,7 @@ function codeKey(purpose: string, contact: Contact): string {
   return `${purpose}:${contact.value}`;
 }
 
-export function memberProfile(account: DevAccount, token: string) {
+export function memberProfile(account: DevAccount, token: string): MemberProfile {
   return {
     id: account.id,
     full_name: account.full_name,
@@ -71,7 +72,7 @@ export function memberProfile(account: DevAccount, token: string) {
 }
 
 function grant(account: DevAccount) {
-  return reply({ token: startSession(account) });
+  return reply({ token: startSession(account) } satisfies SessionGrant);
 }
 
 function codeRefusal(outcome: 'missing' | 'wrong') {
@@ -106,7 +107,7 @@ export const authHandlers = [
       password_hash: hashPassword(password),
       avatar_url: '',
       branch: '',
-      verified: !db.registrationNeedsCode,
+      verified: !db.auth.registrationNeedsCode,
       designations: [],
       roles: [],
       capabilities: [],
@@ -115,12 +116,12 @@ export const authHandlers = [
       must_enrol_authenticator: false,
       operations: null,
     };
-    db.accounts.push(account);
-    if (db.registrationNeedsCode) {
+    db.auth.accounts.push(account);
+    if (db.auth.registrationNeedsCode) {
       issueCode(codeKey('register', contact));
-      return reply({ verification_required: true }, { status: 201 });
+      return reply({ verification_required: true } satisfies RegisterAnswer, { status: 201 });
     }
-    return reply({ token: startSession(account) }, { status: 201 });
+    return reply({ token: startSession(account) } satisfies RegisterAnswer, { status: 201 });
   }),
 
   http.post(route('/auth/verification/start'), async ({ request }) => {
@@ -162,16 +163,16 @@ export const authHandlers = [
     return grant(account);
   }),
 
-  http.post(route('/auth/sign-out'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
-    endSession(caller.token);
-    return noContent();
-  }),
+  http.post(
+    route('/auth/sign-out'),
+    withCaller(({ caller }) => {
+      endSession(caller.token);
+      return noContent();
+    }),
+  ),
 
-  http.get(route('/auth/me'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
-    return reply(memberProfile(caller.account, caller.token));
-  }),
+  http.get(
+    route('/auth/me'),
+    withCaller(({ caller }) => reply(memberProfile(caller.account, caller.token))),
+  ),
 ];

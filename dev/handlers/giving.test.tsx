@@ -9,7 +9,7 @@ import { useCampaign, useCampaigns, useEligiblePledges, useGivingCategories, use
 import { useHome } from '@/core/data/teaching';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '@/dev/db';
 import { db } from '@/test/service';
-import { CAMPAIGN_NOT_FOUND } from '@/dev/handlers/campaigns';
+import { CAMPAIGN_NOT_FOUND } from '@/dev/handlers/pledges';
 
 afterEach(async () => {
   // The service may already have forgotten the session; the app forgets it anyway.
@@ -62,8 +62,8 @@ describe('reads a member needs first', () => {
   it('keeps the analytics events of signed-in members', async () => {
     await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     await track('live_join', 'live_service', 'l1');
-    expect(db.analyticsEvents).toEqual([
-      { memberId: db.accounts[0].id, body: { action: 'live_join', target_type: 'live_service', target_id: 'l1', metadata: {} } },
+    expect(db.analytics.events).toEqual([
+      { memberId: db.auth.accounts[0].id, body: { action: 'live_join', target_type: 'live_service', target_id: 'l1', metadata: {} } },
     ]);
   });
 });

@@ -1,10 +1,10 @@
-// Every handler of the development service, in the order msw tries them.
+// Every handler of the development service, one list per area, in the order msw tries
+// them. The request log and scripted faults come first.
 import { controlHandler } from '@/dev/control';
+import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { authHandlers } from '@/dev/handlers/auth';
-import { campaignHandlers } from '@/dev/handlers/campaigns';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
-import { givingHandlers } from '@/dev/handlers/giving';
 import { healthHandlers } from '@/dev/handlers/health';
 import { homeHandlers } from '@/dev/handlers/home';
 import { libraryHandlers } from '@/dev/handlers/library';
@@ -15,9 +15,29 @@ import { notificationHandlers } from '@/dev/handlers/notifications';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { staffHandlers } from '@/dev/handlers/staff';
-import { staffWelcomeHandlers } from '@/dev/handlers/staffWelcome';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
 
-export const handlers = [controlHandler, ...healthHandlers, ...errorHandlers, ...authHandlers, ...staffHandlers, ...welcomeHandlers, ...staffWelcomeHandlers, ...uploadHandlers, ...paymentHandlers, ...moderationHandlers, ...notificationHandlers, ...libraryHandlers, ...homeHandlers, ...liveHandlers, ...meetingHandlers, ...pledgeHandlers, ...campaignHandlers, ...eventHandlers, ...supportHandlers, ...givingHandlers];
+/** The service's answers, without the request log: what the endpoint report matches against. */
+export const areaHandlers = [
+  ...healthHandlers,
+  ...errorHandlers,
+  ...authHandlers,
+  ...staffHandlers,
+  ...welcomeHandlers,
+  ...uploadHandlers,
+  ...paymentHandlers,
+  ...pledgeHandlers,
+  ...eventHandlers,
+  ...moderationHandlers,
+  ...notificationHandlers,
+  ...libraryHandlers,
+  ...homeHandlers,
+  ...analyticsHandlers,
+  ...liveHandlers,
+  ...meetingHandlers,
+  ...supportHandlers,
+];
+
+export const handlers = [controlHandler, ...areaHandlers];

@@ -3,10 +3,11 @@
 // texts (they hold "+", "/" and "="), as the real service's are.
 import { http } from 'msw';
 
+import type { LibraryItem, LibraryPage } from '@/core/data/teaching';
 import { db } from '@/dev/db';
 import type { DevTeaching } from '@/dev/readData';
 import { refuse, reply, route } from '@/dev/http';
-import { signedIn, type Caller } from '@/dev/sessions';
+import { withCaller, type Caller } from '@/dev/sessions';
 
 export const BAD_CURSOR = 'That page of the library is no longer available. Pull to refresh.';
 export const LOCKED_REASON = 'This teaching is for members who hold the Sons designation.';
@@ -31,7 +32,7 @@ function holds(caller: Caller, designation: string | null): boolean {
   return caller.account.designations.some((held) => held.toLowerCase() === designation.toLowerCase());
 }
 
-export function libraryItem(teaching: DevTeaching, caller: Caller) {
+export function libraryItem(teaching: DevTeaching, caller: Caller): LibraryItem {
   const locked = !holds(caller, teaching.designation);
   return {
     id: teaching.id,
@@ -51,15 +52,11 @@ function newestFirst(a: DevTeaching, b: DevTeaching): number {
 }
 
 export const libraryHandlers = [
-  http.get(route('/content/library/categories'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/content/library/categories'), withCaller(() => {
     return reply(db.library.categories);
-  }),
+  })),
 
-  http.get(route('/content/library/page'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/content/library/page'), withCaller(({ request, caller }) => {
     const url = new URL(request.url);
     const category = url.searchParams.get('category') ?? '';
     const query = (url.searchParams.get('q') ?? '').trim().toLowerCase();
@@ -78,12 +75,10 @@ export const libraryHandlers = [
     const size = db.library.pageSize;
     const page = rows.slice(offset, offset + size);
     const next = offset + size < rows.length ? encodeCursor(offset + size) : null;
-    return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next });
-  }),
+    return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next } satisfies LibraryPage);
+  })),
 
-  http.get(route('/content/library'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/content/library'), withCaller(({ caller }) => {
     return reply(db.library.teachings.slice().sort(newestFirst).map((teaching) => libraryItem(teaching, caller)));
-  }),
+  })),
 ];

@@ -3,18 +3,14 @@ import { http } from 'msw';
 
 import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
-import { signedIn } from '@/dev/sessions';
+import { withCaller } from '@/dev/sessions';
 
 export const liveHandlers = [
-  http.get(route('/live/schedule'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/live/schedule'), withCaller(() => {
     return reply(db.live.schedule);
-  }),
+  })),
 
-  http.get(route('/live/now'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/live/now'), withCaller(() => {
     return reply(db.live.now);
-  }),
+  })),
 ];

@@ -4,10 +4,11 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type { ModerationEventPage } from '@/core/data/community';
 import { db } from '@/dev/db';
 import type { DevModerationEvent } from '@/dev/notificationData';
 import { refuse, reply, route } from '@/dev/http';
-import { signedIn } from '@/dev/sessions';
+import { withCaller } from '@/dev/sessions';
 
 export const UNKNOWN_CURSOR = 'That stream position is not known.';
 
@@ -22,25 +23,23 @@ function positionOf(cursor: string): number | null {
   const text = cursor.slice(CURSOR_PREFIX.length);
   if (!/^\d+$/.test(text)) return null;
   const position = Number(text);
-  return position <= db.moderationEvents.length ? position : null;
+  return position <= db.community.moderationEvents.length ? position : null;
 }
 
 /** Adds an event to the stream, as a moderation action of staff would. */
 export function recordModerationEvent(change: Partial<DevModerationEvent> = {}): DevModerationEvent {
   const event = { id: randomUUID(), action: 'hide', post_id: randomUUID(), at: new Date().toISOString(), ...change };
-  db.moderationEvents.push(event);
+  db.community.moderationEvents.push(event);
   return event;
 }
 
 export const moderationHandlers = [
-  http.get(route('/community/events'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/community/events'), withCaller(({ request }) => {
     const since = new URL(request.url).searchParams.get('since');
-    const end = db.moderationEvents.length;
-    if (since === null || since === '') return reply({ events: [], cursor: cursorAt(end) });
+    const end = db.community.moderationEvents.length;
+    if (since === null || since === '') return reply({ events: [], cursor: cursorAt(end) } satisfies ModerationEventPage);
     const position = positionOf(since);
     if (position === null) return refuse(400, UNKNOWN_CURSOR);
-    return reply({ events: db.moderationEvents.slice(position), cursor: cursorAt(end) });
-  }),
+    return reply({ events: db.community.moderationEvents.slice(position), cursor: cursorAt(end) } satisfies ModerationEventPage);
+  })),
 ];

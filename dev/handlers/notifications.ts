@@ -2,9 +2,10 @@
 // summary and notice clicks. Inbox calls answer only for the caller's own notices.
 import { http } from 'msw';
 
+import type { InboxSummary } from '@/core/data/notifications';
 import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
-import { signedIn } from '@/dev/sessions';
+import { withCaller } from '@/dev/sessions';
 
 export const REGISTRATION_INVALID = 'That device registration is not complete.';
 export const NOTICE_NOT_FOUND = 'That notification was not found.';
@@ -27,28 +28,22 @@ function register(body: Registration, memberId: string | null): Response {
 }
 
 export const notificationHandlers = [
-  http.post(route('/notifications/devices'), async ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/notifications/devices'), withCaller(async ({ request, caller }) => {
     return register(await readJson<Registration>(request), caller.account.id);
-  }),
+  })),
 
   http.post(route('/public/notifications/devices'), async ({ request }) =>
     register(await readJson<Registration>(request), null),
   ),
 
-  http.get(route('/notifications/inbox/summary'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/notifications/inbox/summary'), withCaller(({ caller }) => {
     const unread = db.notifications.inbox.filter(
       (notice) => notice.memberId === caller.account.id && notice.read_at === null,
     );
-    return reply({ unread_count: unread.length, checked_at: new Date().toISOString() });
-  }),
+    return reply({ unread_count: unread.length, checked_at: new Date().toISOString() } satisfies InboxSummary);
+  })),
 
-  http.post(route('/notifications/inbox/:id/click'), ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/notifications/inbox/:id/click'), withCaller(({ params, caller }) => {
     const notice = db.notifications.inbox.find(
       (entry) => entry.id === params.id && entry.memberId === caller.account.id,
     );
@@ -57,5 +52,5 @@ export const notificationHandlers = [
     notice.clicked_at = at;
     notice.read_at ??= at;
     return noContent();
-  }),
+  })),
 ];

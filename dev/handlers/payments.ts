@@ -12,10 +12,18 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
+import type {
+  GivingCategory,
+  GivingHistory,
+  GivingReceipt,
+  PaymentIntent,
+  PaymentOptions,
+  PaymentStartResult,
+} from '@/core/data/payments';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';
-import { callerOf, signedIn, type Caller } from '@/dev/sessions';
+import { callerOf, withCaller, type Caller, type HandlerInfo } from '@/dev/sessions';
 
 export const SESSION_CHANGED = 'Your session changed. Return to your account before checking this payment.';
 export const NOT_FOUND = 'That payment was not found.';
@@ -43,7 +51,7 @@ function settle(intent: DevIntent): void {
   intent.state = 'settled';
   intent.retryAllowed = false;
   db.payments.receiptCounter += 1;
-  const member = intent.memberId ? db.accounts.find((account) => account.id === intent.memberId) : undefined;
+  const member = intent.memberId ? db.auth.accounts.find((account) => account.id === intent.memberId) : undefined;
   const methodLabel = db.payments.methods.find((method) => method.code === intent.method)?.label ?? intent.method;
   const receipt: DevReceipt = {
     id: randomUUID(),
@@ -120,7 +128,7 @@ function intentMessage(intent: DevIntent): string {
     : 'Approve the payment on your phone to finish.';
 }
 
-export function intentBody(request: Request, intent: DevIntent) {
+export function intentBody(request: Request, intent: DevIntent): PaymentIntent {
   return {
     id: intent.id,
     settled: intent.state === 'settled',
@@ -136,8 +144,13 @@ export function intentBody(request: Request, intent: DevIntent) {
   };
 }
 
-function startAnswer(request: Request, intent: DevIntent) {
+function startAnswer(request: Request, intent: DevIntent): PaymentStartResult {
   return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkoutLink(request, intent) ?? '' };
+}
+
+function receiptBody(receipt: DevReceipt): GivingReceipt & { id: string } {
+  const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
+  return { id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name };
 }
 
 /** Where the checkout page returns: the web app that called, or the Android app's link. */
@@ -203,13 +216,16 @@ export function beginPayment(request: Request, terms: StartTerms): DevIntent | R
   return intent;
 }
 
-/** The signed-in caller of a guarded payment call, or the refusal to answer with. */
-export function payingMember(request: Request): Caller | Response {
-  const caller = signedIn(request);
-  if (caller instanceof Response) return caller;
-  const claimed = request.headers.get('X-Corvantheum-Payment-Member');
-  if (claimed !== null && claimed !== caller.account.id) return refuse(409, SESSION_CHANGED);
-  return caller;
+/**
+ * A guarded payment call: signed in, and by the member the app says it pays for, so a
+ * payment started before a change of member is refused (409).
+ */
+export function withPayer(resolver: (info: HandlerInfo & { caller: Caller }) => Response | Promise<Response>) {
+  return withCaller((info) => {
+    const claimed = info.request.headers.get('X-Corvantheum-Payment-Member');
+    if (claimed !== null && claimed !== info.caller.account.id) return refuse(409, SESSION_CHANGED);
+    return resolver(info);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -220,9 +236,7 @@ function wholeAmount(value: unknown): number | null {
 }
 
 function categoryName(code: string): string {
-  const listed = (db as { givingCategories?: { code: string; name: string }[] }).givingCategories?.find(
-    (category) => category.code === code,
-  );
+  const listed = db.payments.categories.find((category) => category.code === code);
   return listed?.name ?? db.payments.categoryNames[code] ?? code;
 }
 
@@ -252,17 +266,15 @@ function byCheckoutId(id: string): DevIntent | undefined {
 
 export const paymentHandlers = [
   // Public: the guest screens read it too.
-  http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods })),
+  http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods } satisfies PaymentOptions)),
 
   // Public as well, for guest giving; a guest cannot pay towards a pledge.
   http.get(route('/giving/categories'), ({ request }) => {
-    const categories = (db as { givingCategories?: { code: string }[] }).givingCategories ?? [];
+    const categories: GivingCategory[] = db.payments.categories;
     return reply(callerOf(request) ? categories : categories.filter((category) => category.code !== 'pledge'));
   }),
 
-  http.post(route('/giving/give'), async ({ request }) => {
-    const caller = payingMember(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/giving/give'), withPayer(async ({ request, caller }) => {
     const body = await readJson(request);
     const amount = wholeAmount(body.amount);
     if (amount === null) return refuse(400, 'Enter an amount greater than zero.');
@@ -288,29 +300,22 @@ export const paymentHandlers = [
     });
     if (intent instanceof Response) return intent;
     return reply(startAnswer(request, intent), { status: 201 });
-  }),
+  })),
 
-  http.get(route('/giving/intents/:id'), ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/giving/intents/:id'), withCaller(({ request, params, caller }) => {
     const intent = db.payments.intents.get(String(params.id));
     if (!intent || intent.memberId !== caller.account.id) return refuse(404, NOT_FOUND);
     advance(intent);
     return reply(intentBody(request, intent));
-  }),
+  })),
 
-  http.get(route('/giving/receipts/:id'), ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/giving/receipts/:id'), withCaller(({ params, caller }) => {
     const receipt = db.payments.receipts.get(String(params.id));
     if (!receipt || receipt.memberId !== caller.account.id) return refuse(404, RECEIPT_NOT_FOUND);
-    const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
-    return reply({ id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name });
-  }),
+    return reply(receiptBody(receipt));
+  })),
 
-  http.get(route('/giving/history'), ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/giving/history'), withCaller(({ caller }) => {
     const records = db.payments.records.get(caller.account.id) ?? [];
     const live = records.filter((record) => !record.reversed);
     const byCategory: Record<string, number> = {};
@@ -322,8 +327,8 @@ export const paymentHandlers = [
       total: live.reduce((sum, record) => sum + record.amount, 0),
       by_category: byCategory,
       records: [...records].reverse(),
-    });
-  }),
+    } satisfies GivingHistory);
+  })),
 
   http.post(route('/giving/guest/give'), async ({ request }) => {
     const body = await readJson(request);
@@ -376,8 +381,7 @@ export const paymentHandlers = [
     if (!receipt || !receipt.guestToken || receipt.guestToken !== body.guest_access_token) {
       return refuse(404, RECEIPT_NOT_FOUND);
     }
-    const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
-    return reply({ id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name });
+    return reply(receiptBody(receipt));
   }),
 
   // The provider's card checkout page, standing in for the real one.

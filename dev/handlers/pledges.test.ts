@@ -12,7 +12,7 @@ const ROOF_PLEDGE = 'b1e55ed0-0000-4000-8000-000000000001';
 const ROOF_CAMPAIGN = 'ca4a1900-0000-4000-8000-000000000001';
 
 function tokenOf(index: number): string {
-  return startSession(db.accounts[index]);
+  return startSession(db.auth.accounts[index]);
 }
 
 async function call(method: string, path: string, token: string | null, body?: unknown) {
@@ -82,7 +82,7 @@ it("answers a retried instalment start with the attempt's key as the same paymen
   const first = await call('POST', path, grace, { idempotency_key: 'attempt-1' });
   const again = await call('POST', path, grace, { idempotency_key: 'attempt-1' });
   expect(again.body?.id).toBe(first.body?.id);
-  expect(db.pledgePayments).toHaveLength(1);
+  expect(db.pledges.payments).toHaveLength(1);
 });
 
 it('lists the published events of the coming weeks and hides drafts', async () => {
@@ -97,5 +97,5 @@ it('keeps a complete support ticket and refuses an empty one', async () => {
   const grace = tokenOf(0);
   expect((await call('POST', '/operations/tickets', grace, { topic: 'payment', subject: ' ', body: 'b' })).body).toEqual({ detail: TICKET_INCOMPLETE });
   expect((await call('POST', '/operations/tickets', grace, { topic: 'payment', subject: 'Pledge', body: 'Call me' })).status).toBe(201);
-  expect(db.supportTickets).toEqual([expect.objectContaining({ memberId: db.accounts[0].id, subject: 'Pledge', body: 'Call me' })]);
+  expect(db.support.tickets).toEqual([expect.objectContaining({ memberId: db.auth.accounts[0].id, subject: 'Pledge', body: 'Call me' })]);
 });

@@ -1,17 +1,21 @@
-// Making, paying, extending and cancelling pledges in the development service. A
-// payment towards a pledge is an ordinary payment intent; once it settles it is applied
-// to the pledge before the next pledge read answers.
+// Pledges in the development service: campaigns as a member sees them (each with
+// whether a payment correction is under review and the caller's own pledge to it), the
+// member's pledges and those that can be paid, and making, paying, extending and
+// cancelling pledges. A payment towards a pledge is an ordinary payment intent; once it
+// settles it is applied to the pledge before the next pledge read answers.
 import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type { DetailAnswer } from '@/core/data/records';
+import type { EligiblePledge, Pledge, PledgeCampaign, PaymentStartResult } from '@/core/data/payments';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
-import type { DevPledgePayment } from '@/dev/pledgeData';
-import type { DevPledge } from '@/dev/readData';
-import { signedIn } from '@/dev/sessions';
-import { beginPayment, payingMember } from '@/dev/handlers/payments';
+import type { DevCampaign, DevPledge, DevPledgePayment } from '@/dev/pledgeData';
+import { withCaller } from '@/dev/sessions';
+import { beginPayment, withPayer } from '@/dev/handlers/payments';
 
+export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 export const PLEDGE_NOT_FOUND = 'That pledge was not found.';
 export const WHOLE_AMOUNT = 'Enter a whole UGX amount greater than zero.';
 export const FREQUENCY_UNKNOWN = 'Choose how often you will give.';
@@ -78,7 +82,7 @@ function personalPledge(
   };
 }
 
-function campaignPledge(memberId: string, campaign: { id: string; title: string; event_id: string | null; event_title?: string | null }, total: number, frequency: string, count: number): DevPledge {
+function campaignPledge(memberId: string, campaign: DevCampaign, total: number, frequency: string, count: number): DevPledge {
   const share = Math.floor(total / count);
   const instalments = Array.from({ length: count }, (_, index) => ({
     sequence: index + 1,
@@ -149,29 +153,72 @@ function apply(payment: DevPledgePayment): void {
 }
 
 /** Applies every payment whose intent has settled since the last pledge read. */
-export function applySettledPledgePayments(): void {
-  for (const payment of db.pledgePayments) {
+function applySettledPledgePayments(): void {
+  for (const payment of db.pledges.payments) {
     if (payment.applied) continue;
     if (db.payments.intents.get(payment.intentId)?.state === 'settled') apply(payment);
   }
 }
 
-function startAnswer(request: Request, intent: { id: string; method: string; checkoutId: string | null }) {
+function forMember(campaign: DevCampaign, memberId: string): PledgeCampaign {
+  const own = db.pledges.pledges.find(
+    (pledge) => pledge.campaign_id === campaign.id && pledge.member_id === memberId && pledge.status !== 'cancelled',
+  );
+  const percent = campaign.goal_amount > 0 ? Math.round((campaign.raised_amount / campaign.goal_amount) * 100) : 0;
+  return {
+    ...campaign,
+    percent_complete: percent,
+    needs_reconciliation: campaign.needs_reconciliation === true,
+    my_pledge_id: own?.id ?? null,
+  };
+}
+
+function startAnswer(request: Request, intent: { id: string; method: string; checkoutId: string | null }): PaymentStartResult {
   const origin = process.env.DEV_CHECKOUT_ORIGIN || new URL(request.url).origin;
   const checkout = intent.checkoutId ? `${origin}/api/giving/checkout/${intent.checkoutId}` : '';
   return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkout };
 }
 
 export const pledgeHandlers = [
-  // Runs before every pledge read, then lets the read answer.
+  // Runs before every pledge call, then lets the call answer.
   http.all(route('/pledges/*'), () => {
     applySettledPledgePayments();
     return undefined;
   }),
 
-  http.post(route('/pledges/pledges'), async ({ request }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/pledges/campaigns'), withCaller(({ caller }) =>
+    reply(db.pledges.campaigns.map((campaign) => forMember(campaign, caller.account.id))),
+  )),
+
+  http.get(route('/pledges/campaigns/:id'), withCaller(({ params, caller }) => {
+    const campaign = db.pledges.campaigns.find((entry) => entry.id === params.id);
+    return campaign ? reply(forMember(campaign, caller.account.id)) : refuse(404, CAMPAIGN_NOT_FOUND);
+  })),
+
+  http.get(route('/pledges/pledges'), withCaller(({ caller }) =>
+    reply(
+      db.pledges.pledges
+        .filter((pledge) => pledge.member_id === caller.account.id)
+        .map(({ member_id: _owner, ...pledge }) => pledge satisfies Pledge),
+    ),
+  )),
+
+  http.get(route('/pledges/eligible'), withCaller(({ caller }) =>
+    reply(
+      db.pledges.pledges
+        .filter((pledge) => pledge.member_id === caller.account.id)
+        .filter((pledge) => pledge.status === 'active' && pledge.outstanding_amount > 0)
+        .map((pledge): EligiblePledge => ({
+          id: pledge.id,
+          campaign_title: pledge.campaign_title,
+          currency: pledge.currency,
+          current_due: pledge.current_due,
+          outstanding_amount: pledge.outstanding_amount,
+        })),
+    ),
+  )),
+
+  http.post(route('/pledges/pledges'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
     const frequency = typeof body.frequency === 'string' ? body.frequency : '';
     if (!FREQUENCIES.has(frequency)) return refuse(400, FREQUENCY_UNKNOWN);
@@ -201,12 +248,10 @@ export const pledgeHandlers = [
     const pledge = personalPledge(caller.account.id, { title, frequency, amount, eventId, eventTitle });
     db.pledges.pledges.push(pledge);
     return reply({ id: pledge.id }, { status: 201 });
-  }),
+  })),
 
   // A gift towards a pledge, or towards a new personal pledge made on the spot.
-  http.post(route('/pledges/give'), async ({ request }) => {
-    const caller = payingMember(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/pledges/give'), withPayer(async ({ request, caller }) => {
     const body = await readJson(request);
     const amount = whole(body.amount);
     if (amount === null) return refuse(400, WHOLE_AMOUNT);
@@ -243,8 +288,8 @@ export const pledgeHandlers = [
       guestToken: null,
     });
     if (intent instanceof Response) return intent;
-    if (pledge && !db.pledgePayments.some((payment) => payment.intentId === intent.id)) {
-      db.pledgePayments.push({
+    if (pledge && !db.pledges.payments.some((payment) => payment.intentId === intent.id)) {
+      db.pledges.payments.push({
         intentId: intent.id,
         pledgeId: pledge.id,
         sequence: nextInstalment(pledge)?.sequence ?? null,
@@ -253,11 +298,9 @@ export const pledgeHandlers = [
       });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  }),
+  })),
 
-  http.post(route('/pledges/pledges/:id/pay'), async ({ request, params }) => {
-    const caller = payingMember(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/pledges/pledges/:id/pay'), withPayer(async ({ request, params, caller }) => {
     const pledge = ownPledge(caller.account.id, params.id);
     if (!pledge) return refuse(404, PLEDGE_NOT_FOUND);
     if (pledge.status !== 'active') return refuse(400, PLEDGE_CLOSED);
@@ -273,7 +316,7 @@ export const pledgeHandlers = [
     const body = await readJson(request);
     // The attempt's key makes a retry the same payment. Without one, the service keeps
     // one live payment per instalment; a failed one may be started again.
-    const open = db.pledgePayments.find((payment) => {
+    const open = db.pledges.payments.find((payment) => {
       const intent = db.payments.intents.get(payment.intentId);
       return payment.pledgeId === pledge.id && payment.sequence === sequence && !payment.applied && intent?.state !== 'failed';
     });
@@ -290,33 +333,29 @@ export const pledgeHandlers = [
       guestToken: null,
     });
     if (intent instanceof Response) return intent;
-    if (!db.pledgePayments.some((payment) => payment.intentId === intent.id)) {
-      db.pledgePayments.push({ intentId: intent.id, pledgeId: pledge.id, sequence, amount, applied: false });
+    if (!db.pledges.payments.some((payment) => payment.intentId === intent.id)) {
+      db.pledges.payments.push({ intentId: intent.id, pledgeId: pledge.id, sequence, amount, applied: false });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  }),
+  })),
 
-  http.post(route('/pledges/pledges/:id/extension'), async ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/pledges/pledges/:id/extension'), withCaller(async ({ request, params, caller }) => {
     const pledge = ownPledge(caller.account.id, params.id);
     if (!pledge) return refuse(404, PLEDGE_NOT_FOUND);
     if (pledge.status !== 'active') return refuse(400, PLEDGE_CLOSED);
     const body = await readJson(request);
     if (body.days !== 30 && body.days !== 60) return refuse(400, EXTENSION_DAYS);
-    db.extensionRequests.push({
+    db.pledges.extensionRequests.push({
       pledgeId: pledge.id,
       memberId: caller.account.id,
       days: body.days,
       reason: typeof body.reason === 'string' ? body.reason : '',
       at: new Date().toISOString(),
     });
-    return reply({ detail: 'Extension requested.' }, { status: 201 });
-  }),
+    return reply({ detail: 'Extension requested.' } satisfies DetailAnswer, { status: 201 });
+  })),
 
-  http.post(route('/pledges/pledges/:id/cancel'), async ({ request, params }) => {
-    const caller = signedIn(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/pledges/pledges/:id/cancel'), withCaller(async ({ request, params, caller }) => {
     const pledge = ownPledge(caller.account.id, params.id);
     if (!pledge) return refuse(404, PLEDGE_NOT_FOUND);
     if (pledge.status !== 'active') return refuse(400, PLEDGE_CLOSED);
@@ -324,6 +363,6 @@ export const pledgeHandlers = [
     pledge.status = 'cancelled';
     pledge.current_due = null;
     pledge.lock_reason = null;
-    return reply({ detail: 'Cancelled.' });
-  }),
+    return reply({ detail: 'Cancelled.' } satisfies DetailAnswer);
+  })),
 ];

@@ -2,6 +2,7 @@
 // is for staff: 401 without a valid token, 403 for a member who is not staff.
 import { http } from 'msw';
 
+import type { ActionEffect, OperationsMap } from '@/core/staff/types';
 import { db, DEV_VERIFICATION_CODE } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { passwordMatches } from '@/dev/passwords';
@@ -12,7 +13,7 @@ import {
   STAFF_MODE_LIMIT_MS,
   STAFF_MODE_MS,
   staffModeOf,
-  staffOnly,
+  withStaff,
   STEP_UP_MS,
   type StaffCaller,
 } from '@/dev/sessions';
@@ -29,7 +30,7 @@ export const STEP_UP_CODE_WRONG = 'That code is not right or has expired. Ask fo
 // Rights that only count while staff mode is on.
 const STAFF_MODE_ONLY = new Set(['club.chat_moderate', 'pledge.extension_approve']);
 
-export const ACTION_EFFECTS = [
+export const ACTION_EFFECTS: ActionEffect[] = [
   {
     action: 'hide',
     title: 'Hide this post',
@@ -87,7 +88,7 @@ export const ACTION_EFFECTS = [
   },
 ];
 
-function operationsMap(caller: StaffCaller) {
+function operationsMap(caller: StaffCaller): OperationsMap {
   const now = Date.now();
   const session = staffModeOf(caller.token, now);
   const on = session !== null;
@@ -111,39 +112,29 @@ function stepUpKey(caller: StaffCaller) {
 }
 
 export const staffHandlers = [
-  http.get(route('/operations/me'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/operations/me'), withStaff(({ caller }) => {
     return reply(operationsMap(caller));
-  }),
+  })),
 
-  http.get(route('/operations/action-effects'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.get(route('/operations/action-effects'), withStaff(() => {
     return reply(ACTION_EFFECTS);
-  }),
+  })),
 
-  http.post(route('/auth/staff-mode/challenge'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/auth/staff-mode/challenge'), withStaff(({ caller }) => {
     issueCode(emailCodeKey(caller));
     return noContent();
-  }),
+  })),
 
-  http.post(route('/auth/staff-mode/extend'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/auth/staff-mode/extend'), withStaff(({ caller }) => {
     const session = staffModeOf(caller.token);
     if (!session) return refuse(409, STAFF_MODE_OFF);
     const limit = session.staffModeStartedAt + STAFF_MODE_LIMIT_MS;
     if (session.staffModeUntil >= limit) return refuse(409, STAFF_MODE_AT_LIMIT);
     session.staffModeUntil = Math.min(Date.now() + STAFF_MODE_MS, limit);
     return noContent();
-  }),
+  })),
 
-  http.post(route('/auth/staff-mode'), async ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/auth/staff-mode'), withStaff(async ({ request, caller }) => {
     const body = await readJson(request);
     const { account } = caller;
     if (account.must_enrol_authenticator) return refuse(409, ENROL_FIRST);
@@ -156,34 +147,28 @@ export const staffHandlers = [
       if (outcome !== 'ok') return refuse(400, outcome === 'missing' ? EMAIL_CODE_NEEDED : WRONG_EMAIL_CODE);
     }
     const now = Date.now();
-    db.staffSessions.set(caller.token, { staffModeStartedAt: now, staffModeUntil: now + STAFF_MODE_MS, steppedUpUntil: 0 });
+    db.auth.staffSessions.set(caller.token, { staffModeStartedAt: now, staffModeUntil: now + STAFF_MODE_MS, steppedUpUntil: 0 });
     return noContent();
-  }),
+  })),
 
-  http.delete(route('/auth/staff-mode'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
-    db.staffSessions.delete(caller.token);
-    db.issuedCodes.delete(stepUpKey(caller));
+  http.delete(route('/auth/staff-mode'), withStaff(({ caller }) => {
+    db.auth.staffSessions.delete(caller.token);
+    db.auth.issuedCodes.delete(stepUpKey(caller));
     return noContent();
-  }),
+  })),
 
-  http.post(route('/auth/step-up/challenge'), ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/auth/step-up/challenge'), withStaff(({ caller }) => {
     if (!staffModeOf(caller.token)) return refuse(403, STAFF_MODE_OFF);
     issueCode(stepUpKey(caller));
     return noContent();
-  }),
+  })),
 
-  http.post(route('/auth/step-up'), async ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/auth/step-up'), withStaff(async ({ request, caller }) => {
     const session = staffModeOf(caller.token);
     if (!session) return refuse(403, STAFF_MODE_OFF);
     const body = await readJson(request);
     if (spendCode(stepUpKey(caller), body.code) !== 'ok') return refuse(400, STEP_UP_CODE_WRONG);
     session.steppedUpUntil = Math.min(Date.now() + STEP_UP_MS, session.staffModeUntil);
     return noContent();
-  }),
+  })),
 ];

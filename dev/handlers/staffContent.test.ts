@@ -33,7 +33,7 @@ describe('the staff welcome', () => {
   });
 
   it('refuses staff without the right to publish', async () => {
-    db.accounts[1].operations!.capabilities = ['role.assign'];
+    db.auth.accounts[1].operations!.capabilities = ['role.assign'];
     const staff = await signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
     expect(await call('PUT', '/site-content/staff/welcome', SAVE, staff)).toEqual({ status: 403, body: { detail: NO_PUBLISH_RIGHT } });
   });

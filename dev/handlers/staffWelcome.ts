@@ -4,7 +4,7 @@ import { http } from 'msw';
 
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
-import { staffOnly, type StaffCaller } from '@/dev/sessions';
+import { withStaff, type HandlerInfo, type StaffCaller } from '@/dev/sessions';
 
 export const NO_PUBLISH_RIGHT = 'You do not have the right to publish content.';
 export const WELCOME_TOO_LONG = 'Keep the welcome to 600 characters.';
@@ -15,22 +15,14 @@ export const WELCOME_LIMIT = 600;
 const VOICES = new Set(['female', 'male', 'any']);
 const REPEATS = new Set(['first_launch', 'every_launch']);
 
-function publisher(request: Request): StaffCaller | Response {
-  const caller = staffOnly(request);
-  if (caller instanceof Response) return caller;
-  return caller.grant.capabilities.includes('content.publish') ? caller : refuse(403, NO_PUBLISH_RIGHT);
+function withPublisher(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Response | Promise<Response>) {
+  return withStaff(resolver, { capability: 'content.publish', refusal: NO_PUBLISH_RIGHT });
 }
 
 export const staffWelcomeHandlers = [
-  http.get(route('/site-content/staff/welcome'), ({ request }) => {
-    const caller = publisher(request);
-    if (caller instanceof Response) return caller;
-    return reply(db.welcome);
-  }),
+  http.get(route('/site-content/staff/welcome'), withPublisher(() => reply(db.welcome))),
 
-  http.put(route('/site-content/staff/welcome'), async ({ request }) => {
-    const caller = publisher(request);
-    if (caller instanceof Response) return caller;
+  http.put(route('/site-content/staff/welcome'), withPublisher(async ({ request }) => {
     const body = await readJson(request);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
     if (text.length > WELCOME_LIMIT) return refuse(422, WELCOME_TOO_LONG);
@@ -56,6 +48,5 @@ export const staffWelcomeHandlers = [
     const changed = next.text !== before.text || next.enabled !== before.enabled;
     db.welcome = { ...next, version: changed ? Number(before.version) + 1 || 1 : before.version };
     return reply(db.welcome);
-  }),
-
+  })),
 ];

@@ -4,9 +4,10 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
+import type { MediaUpload } from '@/core/data/media';
 import { db } from '@/dev/db';
 import { refuse, reply, route } from '@/dev/http';
-import { staffOnly } from '@/dev/sessions';
+import { withStaff } from '@/dev/sessions';
 
 export const NO_FILE = 'Choose a picture to upload.';
 export const NOT_A_PICTURE = 'Only pictures can be uploaded here.';
@@ -23,9 +24,7 @@ function uploadUrl(request: Request, id: string): string {
 }
 
 export const uploadHandlers = [
-  http.post(route('/media/staff/uploads'), async ({ request }) => {
-    const caller = staffOnly(request);
-    if (caller instanceof Response) return caller;
+  http.post(route('/media/staff/uploads'), withStaff(async ({ request, caller }) => {
     let file: (Blob & { name?: string }) | null = null;
     try {
       const form = (await request.formData()) as unknown as { get: (name: string) => unknown };
@@ -40,17 +39,17 @@ export const uploadHandlers = [
     if (file.size > UPLOAD_LIMIT_BYTES) return refuse(413, FILE_TOO_LARGE);
     const id = randomUUID();
     const bytes = new Uint8Array(await file.arrayBuffer());
-    db.staffUploads.set(id, { bytes, type, name: file.name ?? '', owner: caller.account.id });
+    db.media.staffUploads.set(id, { bytes, type, name: file.name ?? '', owner: caller.account.id });
     return reply(
-      { id, url: uploadUrl(request, id), file_name: file.name ?? '', content_type: type, size: bytes.byteLength },
+      { id, url: uploadUrl(request, id), file_name: file.name ?? '', content_type: type, size: bytes.byteLength } satisfies MediaUpload,
       { status: 201 },
     );
-  }),
+  })),
 
   // Stored pictures are public, as the service's media store is: covers and gallery
   // photographs are shown to guests too.
   http.get(route('/media/staff/uploads/:id'), ({ params }) => {
-    const stored = db.staffUploads.get(String(params.id));
+    const stored = db.media.staffUploads.get(String(params.id));
     if (!stored) return refuse(404, 'That picture was not found.');
     return new HttpResponse(stored.bytes, {
       status: 200,

@@ -1,7 +1,9 @@
+// The welcome message: the spoken welcome is public, as guests hear it too; its staff
+// side is in staffWelcome.ts.
 import { http } from 'msw';
 
 import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
+import { staffWelcomeHandlers } from '@/dev/handlers/staffWelcome';
 
-// The spoken welcome is public: guests hear it too.
-export const welcomeHandlers = [http.get(route('/site-content/welcome'), () => reply(db.welcome))];
+export const welcomeHandlers = [http.get(route('/site-content/welcome'), () => reply(db.welcome)), ...staffWelcomeHandlers];

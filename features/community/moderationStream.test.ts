@@ -49,7 +49,7 @@ describe('useModerationStreamPolling', () => {
     await signInMember(GRACE);
     await settle();
     expect(eventPolls().map((request) => request.path)).toEqual(['/community/events']);
-    expect(stream()).toMatchObject({ version: 0, cursor: `mod:${db.moderationEvents.length}` });
+    expect(stream()).toMatchObject({ version: 0, cursor: `mod:${db.community.moderationEvents.length}` });
     view.unmount();
   });
 

@@ -25,7 +25,7 @@ async function tick(ms: number): Promise<void> {
 /** Daniel in staff mode on the service until `until`, with the staff state read. */
 async function staffModeUntil(until: number, startedAt = Date.now()): Promise<void> {
   const token = await signInMember(DANIEL);
-  db.staffSessions.set(token, { staffModeStartedAt: startedAt, staffModeUntil: until, steppedUpUntil: 0 });
+  db.auth.staffSessions.set(token, { staffModeStartedAt: startedAt, staffModeUntil: until, steppedUpUntil: 0 });
   await act(() => useStaffStore.getState().refresh());
 }
 

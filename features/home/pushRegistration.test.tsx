@@ -19,7 +19,7 @@ const config = Constants.expoConfig as { extra?: unknown };
 const registrations = () =>
   receivedRequests().filter((request) => request.path.endsWith('/notifications/devices'));
 const reportsOf = (component: string) =>
-  db.errorReports.filter((report) => report.body.component === component);
+  db.errors.reports.filter((report) => report.body.component === component);
 const sentBody = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
 
 function Root() {

@@ -10,7 +10,7 @@ export const GRACE_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 export const DANIEL_ID = '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02';
 
 export async function signInAs(id: string, overrides: { email?: string; phone?: string } = {}): Promise<string> {
-  const account = db.accounts.find((entry) => entry.id === id);
+  const account = db.auth.accounts.find((entry) => entry.id === id);
   if (!account) throw new Error(`No seeded account ${id}`);
   Object.assign(account, overrides);
   const token = startSession(account);

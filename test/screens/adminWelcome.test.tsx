@@ -130,7 +130,7 @@ describe('the welcome editor', () => {
     await signInMember(DANIEL);
     open();
     await waitFor(() => expect(words().props.value).not.toBe(''));
-    db.accounts.find((a) => a.id === DANIEL)!.operations!.capabilities = ['role.assign'];
+    db.auth.accounts.find((a) => a.id === DANIEL)!.operations!.capabilities = ['role.assign'];
     fireEvent.changeText(words(), 'New words');
     fireEvent.press(button('Save'));
     expect(await screen.findByText(NO_PUBLISH_RIGHT)).toBeTruthy();

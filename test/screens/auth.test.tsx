@@ -205,7 +205,7 @@ describe('creating an account', () => {
   });
 
   it('goes straight on when the service signs the new member in at once', async () => {
-    db.registrationNeedsCode = false;
+    db.auth.registrationNeedsCode = false;
     open('/signup');
     await fillSignUp('Amina', '0772 123456', 'Kampala#2026');
     fireEvent.press(button('Create account'));
@@ -246,7 +246,7 @@ describe('the verification screen', () => {
   });
 
   it('turns the boxes red after a wrong code, clears that on an edit, and submits again when complete', async () => {
-    db.accounts.push({ ...db.accounts[0], id: 'c0ffee00-0000-4000-8000-000000000001', email: 'new@corvantheum.test', phone: '', verified: false });
+    db.auth.accounts.push({ ...db.auth.accounts[0], id: 'c0ffee00-0000-4000-8000-000000000001', email: 'new@corvantheum.test', phone: '', verified: false });
     await useAuthStore.getState().startVerification('new@corvantheum.test', 'register');
     open('/verify?purpose=register');
     const field = await screen.findByLabelText('Six digit verification code');

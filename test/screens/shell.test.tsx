@@ -193,7 +193,7 @@ describe('render errors', () => {
     await settle(300);
     expect(screen.getByText('This screen needs another try.')).toBeTruthy();
     expect(screen.getByText(/^CV-\d+$/)).toBeTruthy();
-    expect(db.errorReports[0].body).toMatchObject({
+    expect(db.errors.reports[0].body).toMatchObject({
       component: 'app.render',
       message: 'The screen broke',
       context: expect.objectContaining({ component_stack_present: true }),

@@ -90,7 +90,7 @@ describe('the campaign screen', () => {
       instalment_count: 4,
     });
     await waitFor(() =>
-      expect(db.analyticsEvents.map((event) => event.body)).toContainEqual({
+      expect(db.analytics.events.map((event) => event.body)).toContainEqual({
         action: 'pledge_completed',
         target_type: 'campaign',
         target_id: CAMPAIGN_IDS.borehole,

@@ -95,7 +95,7 @@ describe('the member giving form', () => {
     expect(bodiesOf('/giving/give')).toEqual([
       expect.objectContaining({ amount: 20000, category_code: 'missions', method: 'momo' }),
     ]);
-    expect(db.analyticsEvents.map((event) => event.body)).toContainEqual(
+    expect(db.analytics.events.map((event) => event.body)).toContainEqual(
       expect.objectContaining({ action: 'giving_completed', target_type: 'giving_intent' }),
     );
   });

@@ -167,7 +167,7 @@ describe('the actions of a pledge', () => {
 
     fireEvent.press((await card('Night of prayer offering')).getByRole('button', { name: 'Speak to Finance or a Pastor' }));
     expect(await screen.findByText('Sent. Finance or a Pastor will come back to you.')).toBeTruthy();
-    expect(db.supportTickets).toEqual([
+    expect(db.support.tickets).toEqual([
       expect.objectContaining({
         topic: 'payment',
         subject: 'Pledge to Night of prayer offering',
