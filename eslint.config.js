@@ -1,6 +1,126 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Tests, their fakes and their helpers: they may reach the device libraries (to script
+// the fakes) and the development service.
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'test/**',
+  'core/data/testSupport.tsx',
+  'features/payments/testMembers.ts',
+];
+
+// The app itself, as it ships.
+const APP_FILES = ['core/**', 'ui/**', 'features/**', 'routes/**', 'native/**'];
+
+// Layers, checked on the resolved file, whatever the import's spelling.
+const LAYER_ZONES = [
+  {
+    target: './ui',
+    from: './features',
+    message: 'The design system serves every feature and never imports one.',
+  },
+  {
+    // Only the shell and the welcome banner, which draw screens, may use the design system.
+    target: ['./core/*.{ts,tsx}', './core/!(shell|welcome)/**', './core/welcome/!(WelcomeBanner).*'],
+    from: ['./ui', './features'],
+    message: 'The core is below the design system and the features; only core/shell draws them.',
+  },
+];
+
+// The shipped app talks to the development service over HTTP only; screen tests may
+// render route files, the app enters them through the router.
+const APP_ZONES = [
+  {
+    target: APP_FILES.map((glob) => `./${glob}`),
+    from: './routes',
+    message: 'Route files are entered through the router, never imported.',
+  },
+  {
+    target: APP_FILES.map((glob) => `./${glob}`),
+    from: ['./dev', './test', './e2e', './bench'],
+    message: 'The app reaches the development service over HTTP, never by import.',
+  },
+];
+
+const OWN_MODULES = { group: ['./*', '../*'], message: "Import our own modules through '@/'." };
+
+const LIBRARY_INTERNALS = {
+  group: [
+    '**/build',
+    '**/build/**',
+    '**/dist',
+    '**/dist/**',
+    '**/src',
+    '**/src/**',
+    'react-native/Libraries/**',
+  ],
+  message: "A library's internal build paths move between releases; import its public entry.",
+};
+
+const DEVICE_LIBRARIES = [
+  'expo-application',
+  'expo-audio',
+  'expo-clipboard',
+  'expo-crypto',
+  'expo-device',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-font',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-notifications',
+  'expo-print',
+  'expo-screen-capture',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-speech',
+  'expo-splash-screen',
+  'expo-video',
+  'expo-web-browser',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@livekit/*',
+  'livekit-client',
+  'react-native-webrtc',
+];
+
+const DEVICE_MESSAGE = 'Device libraries are reached through core/platform, which has the browser twin.';
+
+const DEVICE_PATTERN = {
+  group: DEVICE_LIBRARIES.flatMap((name) => [name, `${name}/**`]),
+  message: DEVICE_MESSAGE,
+};
+
+const DEVICE_APIS = {
+  name: 'react-native',
+  importNames: [
+    'AccessibilityInfo',
+    'Appearance',
+    'AppState',
+    'Clipboard',
+    'Linking',
+    'PermissionsAndroid',
+    'Share',
+    'Vibration',
+  ],
+  message: DEVICE_MESSAGE,
+};
+
+function restrictedImports({ device }) {
+  return [
+    'error',
+    {
+      paths: device ? [DEVICE_APIS] : [],
+      patterns: device ? [OWN_MODULES, LIBRARY_INTERNALS, DEVICE_PATTERN] : [OWN_MODULES, LIBRARY_INTERNALS],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,19 +131,24 @@ module.exports = defineConfig([
     rules: { 'no-console': 'warn' },
   },
   {
-    // One import style for our own modules.
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['./*', '../*'], message: "Import our own modules through '@/'." }] },
-      ],
+      'no-restricted-imports': restrictedImports({ device: true }),
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...APP_ZONES] }],
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
   {
-    // Jest module factories must require lazily.
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    files: ['core/platform/**', ...TEST_FILES],
+    rules: { 'no-restricted-imports': restrictedImports({ device: false }) },
+  },
+  {
+    files: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      // Jest module factories must require lazily.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     // The development service, browser tests and scripts are Node programs that print.

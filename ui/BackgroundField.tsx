@@ -2,7 +2,7 @@
 // still with reduced motion, while their page is not focused, and in the background.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useId, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -18,6 +18,7 @@ import Animated, {
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { currentAppState, onAppStateChange } from '@/core/platform/appState';
 import { prefersReducedMotion } from '@/ui/reducedMotion';
 import { useTheme } from '@/ui/theme';
 import type { BackgroundFieldSpec, BackgroundGlow } from '@/ui/tokens';
@@ -26,21 +27,22 @@ export type BackgroundFieldProps = { field?: BackgroundFieldSpec };
 
 function usePaused(): boolean {
   const [focused, setFocused] = useState(true);
-  const [foreground, setForeground] = useState(AppState.currentState !== 'background');
+  const [foreground, setForeground] = useState(currentAppState() !== 'background');
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
       return () => setFocused(false);
     }, []),
   );
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      // Only the background pauses; "inactive" (a system dialog) does not.
-      if (state === 'background') setForeground(false);
-      else if (state === 'active') setForeground(true);
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(
+    () =>
+      onAppStateChange((state) => {
+        // Only the background pauses; "inactive" (a system dialog) does not.
+        if (state === 'background') setForeground(false);
+        else if (state === 'active') setForeground(true);
+      }),
+    [],
+  );
   return !focused || !foreground;
 }
 

@@ -1,7 +1,7 @@
 // The floating dock with the raised round action on its top edge: Give when nothing
 // is live, Live otherwise.
 import { router } from 'expo-router';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { HandCoins, Radio } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
