@@ -111,6 +111,30 @@ describe('usePolling', () => {
     view.unmount();
   });
 
+  it('reads on each signal of a further trigger in the foreground only, and lets go of it at the end', async () => {
+    const listeners = new Set<() => void>();
+    const trigger = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const signal = () => listeners.forEach((listener) => listener());
+    const task = jest.fn(() => 1);
+    const view = mount({ task, everyMs: 60_000, triggers: [trigger] });
+    await settle();
+    signal();
+    await settle();
+    expect(task).toHaveBeenCalledTimes(2);
+    setAppState('background');
+    signal();
+    await settle();
+    expect(task).toHaveBeenCalledTimes(2);
+    setAppState('active');
+    await settle();
+    expect(task).toHaveBeenCalledTimes(3);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+
   it('goes on after a failed read', async () => {
     const task = jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue(1);
     const view = mount({ task });

@@ -1,7 +1,8 @@
 // One form for every repeating read. A poll ticks every `everyMs` while it is enabled
 // and the app is in the foreground, reads once more on each return to the foreground,
-// keeps one request in flight at a time, starts over for a new member or a new `key`,
-// and leaves nothing alive once it stops. A task's late answer is for nobody when the
+// and on every signal of its extra `triggers` (a notice that arrived), keeps one request
+// in flight at a time, starts over for a new member or a new `key`, and leaves nothing
+// alive once it stops. A task's late answer is for nobody when the
 // poll has stopped or started over: `isCurrent` tells the task so.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent, useRef } from 'react';
@@ -10,6 +11,9 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { isForeground, onForeground } from '@/core/platform/appState';
 
 export type PollTask<T> = (isCurrent: () => boolean) => Promise<T> | T;
+
+/** Something besides the clock that asks for a read: subscribes, answers its unsubscribe. */
+export type PollTrigger = (listener: () => void) => () => void;
 
 export type PollingOptions<T> = {
   everyMs: number;
@@ -25,6 +29,8 @@ export type PollingOptions<T> = {
   key?: string;
   /** An answer for which this is true ends the poll until it starts over. */
   until?: (answer: T) => boolean;
+  /** Further signals that ask for a read while the poll runs, in the foreground only. */
+  triggers?: readonly PollTrigger[];
 };
 
 function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
@@ -40,6 +46,8 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
   const until = options.until;
   const runTask = useEffectEvent((isCurrent: () => boolean) => task(isCurrent));
   const isOver = useEffectEvent((answer: T) => until?.(answer) ?? false);
+  const triggers = options.triggers;
+  const listen = useEffectEvent((listener: () => void) => (triggers ?? []).map((subscribe) => subscribe(listener)));
 
   // A pause and resume of the same poll counts as a resume, not a start.
   const startedFor = useRef<string | null>(null);
@@ -54,13 +62,13 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
     let inFlight = false;
     const isCurrent = () => alive;
     let timer: ReturnType<typeof setInterval> | null = null;
-    let stopForeground: (() => void) | null = null;
+    let unsubscribe: (() => void)[] = [];
     const end = () => {
       alive = false;
       if (timer) clearInterval(timer);
       timer = null;
-      stopForeground?.();
-      stopForeground = null;
+      for (const stop of unsubscribe) stop();
+      unsubscribe = [];
     };
 
     const tick = async () => {
@@ -78,8 +86,10 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
 
     if (resumed ? onResume : atStart) void tick();
     if (alive) {
-      timer = setInterval(() => void tick(), everyMs);
-      if (onReturn) stopForeground = onForeground(() => void tick());
+      const read = () => void tick();
+      timer = setInterval(read, everyMs);
+      unsubscribe = listen(read);
+      if (onReturn) unsubscribe.push(onForeground(read));
     }
     return end;
   }, [enabled, runKey, everyMs, atStart, onResume, onReturn]);

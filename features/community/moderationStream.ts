@@ -6,7 +6,7 @@ import { create } from 'zustand';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { fetchModerationEvents } from '@/core/data/community';
-import { isForeground, onForeground } from '@/core/platform/appState';
+import { usePolling } from '@/core/data/usePolling';
 
 export const MODERATION_POLL_MS = 8_000;
 
@@ -51,6 +51,8 @@ export const useModerationStream = create<ModerationStreamState>()((set, get) =>
   reset: () => set({ version: 0, cursor: '' }),
 }));
 
+const pollStream = () => useModerationStream.getState().poll();
+
 /**
  * The root-level schedule: starts over for every sign-in, sign-out and change of
  * member, polls at once, then every 8 s while in the foreground and on each return.
@@ -59,20 +61,10 @@ export function useModerationStreamPolling(): void {
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const memberId = useAuthStore((s) => s.member?.id ?? '');
 
+  // Runs before the poll's first read, so that read asks without a cursor.
   useEffect(() => {
-    const stream = useModerationStream.getState();
-    stream.reset();
-    if (!signedIn) return undefined;
-
-    const poll = () => void useModerationStream.getState().poll();
-    poll();
-    const timer = setInterval(() => {
-      if (isForeground()) poll();
-    }, MODERATION_POLL_MS);
-    const stopListening = onForeground(poll);
-    return () => {
-      clearInterval(timer);
-      stopListening();
-    };
+    useModerationStream.getState().reset();
   }, [signedIn, memberId]);
+
+  usePolling(pollStream, { everyMs: MODERATION_POLL_MS, enabled: signedIn });
 }

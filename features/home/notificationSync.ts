@@ -4,28 +4,23 @@
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { isForeground, onForeground } from '@/core/platform/appState';
+import { usePolling } from '@/core/data/usePolling';
 import { onNoticeReceived } from '@/core/platform/notifications';
 import { useNotifications } from '@/features/home/inboxSummary';
 
 export const INBOX_SYNC_MS = 60_000;
 
+const NOTICE_TRIGGERS = [onNoticeReceived];
+
+const refreshSummary = () => useNotifications.getState().refresh();
+
 export function useNotificationSync(): void {
   const owner = useAuthStore((s) => (s.isAuthenticated && s.member ? s.member.id : ''));
 
+  // Runs before the poll's first read, so the summary lands on the new owner.
   useEffect(() => {
     useNotifications.getState().reset(owner);
-    const refreshInForeground = () => {
-      if (isForeground()) void useNotifications.getState().refresh();
-    };
-    refreshInForeground();
-    const timer = setInterval(refreshInForeground, INBOX_SYNC_MS);
-    const stopForeground = onForeground(refreshInForeground);
-    const stopNotices = onNoticeReceived(refreshInForeground);
-    return () => {
-      clearInterval(timer);
-      stopForeground();
-      stopNotices();
-    };
   }, [owner]);
+
+  usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: owner !== '', triggers: NOTICE_TRIGGERS });
 }

@@ -1,12 +1,11 @@
 // The member's main screens: four dock tabs and the hidden Live tab, which only the
 // raised action opens. The raised action's inputs are re-read every minute while the
 // frame has focus and the app is in the foreground.
-import { Tabs, useFocusEffect } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { House, SquarePlay, User } from 'lucide-react-native';
-import { useCallback, useRef } from 'react';
 
 import { useLiveNow, useMyMeetings } from '@/core/data/gatherings';
-import { isForeground, onForeground } from '@/core/platform/appState';
+import { useFocusedPolling } from '@/core/data/usePolling';
 import { useUnreadStore } from '@/features/home/unread';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';
 
@@ -28,27 +27,15 @@ export function TabsLayout() {
   const dockOptions = useDockOptions();
   const showGive = shouldShowGive(liveNow, meetings.data);
 
-  const focusedBefore = useRef(false);
   const reloadLive = liveNow.reload;
   const reloadMeetings = meetings.reload;
-
-  useFocusEffect(
-    useCallback(() => {
-      const reloadBoth = () => {
-        reloadLive();
-        reloadMeetings();
-      };
-      if (focusedBefore.current && isForeground()) reloadBoth();
-      focusedBefore.current = true;
-      const timer = setInterval(() => {
-        if (isForeground()) reloadBoth();
-      }, REFRESH_MS);
-      const stop = onForeground(reloadBoth);
-      return () => {
-        clearInterval(timer);
-        stop();
-      };
-    }, [reloadLive, reloadMeetings]),
+  // Both readers load on their own at first; the poll reads again on refocus and return.
+  useFocusedPolling(
+    () => {
+      reloadLive();
+      reloadMeetings();
+    },
+    { everyMs: REFRESH_MS, atStart: false, onResume: true },
   );
 
   return (
