@@ -1,6 +1,7 @@
 // The value rules of the date-time field. Values travel as UTC ISO texts; the choices
 // are made in the device's time zone. Moments are passed as milliseconds so that the
 // rules can be checked in any zone.
+import { formatDeviceWeekdayDate } from '@/ui/format';
 
 export type DateTimeMode = 'moment' | 'day';
 
@@ -49,9 +50,7 @@ export function withPickedTime(draft: number, picked: number): number {
 export function labelOf(value: string | null | undefined, mode: DateTimeMode): string | null {
   const at = momentOf(value);
   if (at === null) return null;
-  const options: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' };
-  if (mode === 'moment') Object.assign(options, { hour: 'numeric', minute: '2-digit' });
-  return new Date(at).toLocaleString(undefined, options);
+  return formatDeviceWeekdayDate(new Date(at), mode === 'moment');
 }
 
 export function placeholderOf(mode: DateTimeMode, placeholder?: string): string {

@@ -1,5 +1,21 @@
 import { inTimeZone } from '@/test/inTimeZone';
-import { compactCount, formatDateTime, formatDuration, formatUGX, list } from '@/ui/format';
+import {
+  compactCount,
+  formatClock,
+  formatDateTime,
+  formatDayThisYear,
+  formatDeviceDate,
+  formatDeviceDateTime,
+  formatDeviceDay,
+  formatDeviceWeekdayDate,
+  formatDeviceWeekdayTime,
+  formatDuration,
+  formatEastAfricaDay,
+  formatUGX,
+  groupByDevice,
+  groupEnUG,
+  list,
+} from '@/ui/format';
 
 describe('formatUGX', () => {
   it.each([
@@ -10,6 +26,29 @@ describe('formatUGX', () => {
     [999, 'UGX 999'],
   ])('%p gives %p', (amount, text) => {
     expect(formatUGX(amount)).toBe(text);
+  });
+});
+
+describe('the two groupings', () => {
+  it.each([
+    [1_234_567, {}, '1,234,567'],
+    [-0, {}, '0'],
+    [1234.5678, {}, '1,234.568'],
+    [1234.5, { max: 0 }, '1,235'],
+    [1234.5, { min: 2, max: 2 }, '1,234.50'],
+    [12.345, { max: 1 }, '12.3'],
+  ])('the fixed en-UG grouping shows %p with %j as %p', (value, fraction, text) => {
+    expect(groupEnUG(value, fraction)).toBe(text);
+  });
+
+  it.each([
+    [50_000, (50_000).toLocaleString()],
+    [-0, '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])("the device's grouping shows %p as %p", (amount, text) => {
+    expect(groupByDevice(amount)).toBe(text);
   });
 });
 
@@ -60,6 +99,36 @@ describe('formatDateTime', () => {
       ['formatDateTime', '2024-03-05T00:07:00'],
     ]);
     expect(results).toEqual(['5 Mar 2024, 09:05', '5 Mar 2024, 20:30', '5 Mar 2024, 03:00', '5 Mar 2024, 00:07']);
+  });
+});
+
+describe('the date rules', () => {
+  const rules = [
+    formatClock,
+    formatDateTime,
+    formatDayThisYear,
+    formatDeviceDate,
+    formatDeviceDateTime,
+    formatDeviceDay,
+    formatDeviceWeekdayDate,
+    formatDeviceWeekdayTime,
+    formatEastAfricaDay,
+  ];
+
+  it.each(rules.map((rule) => [rule.name, rule]))('%s gives a text that is no date back, and nothing for an invalid date', (_name, rule) => {
+    expect(rule('soon')).toBe('soon');
+    expect(rule(new Date(Number.NaN))).toBe('');
+  });
+
+  it('show the fixed rules in the device zone, and the East Africa day whatever the zone', () => {
+    const thisYear = new Date().getFullYear();
+    const results = inTimeZone('America/New_York', 'ui/format.ts', [
+      ['formatClock', '2024-03-05T02:07:00Z'],
+      ['formatDayThisYear', '2024-03-05T12:00:00Z'],
+      ['formatDayThisYear', `${thisYear}-09-05T12:00:00Z`],
+      ['formatEastAfricaDay', '2024-03-05T22:30:00Z'],
+    ]);
+    expect(results).toEqual(['21:07', '5 Mar 2024', expect.stringMatching(/^5 Sept?$/), '6 Mar 2024']);
   });
 });
 

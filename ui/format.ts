@@ -1,11 +1,38 @@
 // Display texts for service values: money, durations, large counts, dates, and lists.
+// Money has two groupings: the fixed en-UG one, which reads the same on every device,
+// and the device's own. Each date rule has one function here, by name.
 
-const ugxNumber = new Intl.NumberFormat('en-UG');
+/** Fraction digits shown, at least `min` and at most `max` (Intl's own defaults: 0 and 3). */
+export type FractionDigits = { min?: number; max?: number };
+
+const enUGFormats = new Map<string, Intl.NumberFormat>();
+
+function enUGFormat({ min, max }: FractionDigits): Intl.NumberFormat {
+  const key = `${min ?? ''}:${max ?? ''}`;
+  let format = enUGFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('en-UG', { minimumFractionDigits: min, maximumFractionDigits: max });
+    enUGFormats.set(key, format);
+  }
+  return format;
+}
+
+// -0 would otherwise show as "-0".
+const unsigned = (value: number) => (value === 0 ? 0 : value);
+
+/** The number grouped by the fixed en-UG rules, whatever the device's. */
+export function groupEnUG(value: number, fraction: FractionDigits = {}): string {
+  return enUGFormat(fraction).format(unsigned(value));
+}
+
+/** The amount grouped by the device's own number rules; no amount at all shows as 0. */
+export function groupByDevice(amount: number | null | undefined): string {
+  return typeof amount === 'number' && Number.isFinite(amount) ? unsigned(amount).toLocaleString() : '0';
+}
 
 /** "UGX " and the whole amount grouped by the fixed en-UG rules. */
 export function formatUGX(amount: number): string {
-  // -0 would otherwise show as "-0".
-  return `UGX ${ugxNumber.format(amount === 0 ? 0 : amount)}`;
+  return `UGX ${groupEnUG(amount)}`;
 }
 
 function two(value: number): string {
@@ -35,22 +62,75 @@ export function compactCount(count: number): string {
   return `${cut(count, 1_000_000)}m`;
 }
 
-const dateTimeFormat: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-};
+// Dates. Each rule takes a date or a service text; a text that is no date comes back
+// as it was. The fixed rules read the same on every device; the device rules follow
+// the device's own language settings. All show the device's time zone unless named.
 
-/** Day, short month, year, then 24-hour time, in the device's zone; a text that is no date comes back as it was. */
-export function formatDateTime(text: string): string {
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return text;
-  const parts = new Intl.DateTimeFormat('en-GB', dateTimeFormat).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}, ${part('hour')}:${part('minute')}`;
+type When = Date | string;
+
+function shown(when: When, rule: (date: Date) => string): string {
+  const date = typeof when === 'string' ? new Date(when) : when;
+  if (Number.isNaN(date.getTime())) return typeof when === 'string' ? when : '';
+  return rule(date);
+}
+
+// Made per call: a format fixes the device's zone when it is made, and the zone may change.
+const fixed = (options: Intl.DateTimeFormatOptions) => (date: Date) => new Intl.DateTimeFormat('en-GB', options).format(date);
+const fixedDay = fixed({ day: 'numeric', month: 'short', year: 'numeric' });
+const fixedDayMonth = fixed({ day: 'numeric', month: 'short' });
+const fixedClock = fixed({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** "5 Mar", with the year only when it is not this year. */
+export function formatDayThisYear(when: When): string {
+  return shown(when, (date) => (date.getFullYear() === new Date().getFullYear() ? fixedDayMonth : fixedDay)(date));
+}
+
+/** "09:05": the 24-hour clock. */
+export function formatClock(when: When): string {
+  return shown(when, fixedClock);
+}
+
+/** "5 Mar 2024, 09:05": day, short month, year, then the 24-hour clock. */
+export function formatDateTime(when: When): string {
+  return shown(when, (date) => `${fixedDay(date)}, ${fixedClock(date)}`);
+}
+
+const EAST_AFRICA_OFFSET_MS = 3 * 60 * 60 * 1000;
+const utcDay = fixed({ day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+
+/** "5 Mar 2024" of the East Africa calendar (UTC+3), whatever the device's zone. */
+export function formatEastAfricaDay(when: When): string {
+  return shown(when, (date) => utcDay(new Date(date.getTime() + EAST_AFRICA_OFFSET_MS)));
+}
+
+/** The device's own short date. */
+export function formatDeviceDate(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString());
+}
+
+/** The device's own date and time. */
+export function formatDeviceDateTime(when: When): string {
+  return shown(when, (date) => date.toLocaleString());
+}
+
+/** Day, short month and year, by the device's rules. */
+export function formatDeviceDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' }));
+}
+
+/** Short weekday, day, short month and time, without the year, by the device's rules. */
+export function formatDeviceWeekdayTime(when: When): string {
+  return shown(when, (date) =>
+    date.toLocaleString(undefined, { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }),
+  );
+}
+
+/** Short weekday, day, short month and year, and the time when asked, by the device's rules. */
+export function formatDeviceWeekdayDate(when: When, withTime = false): string {
+  const time: Intl.DateTimeFormatOptions = withTime ? { hour: 'numeric', minute: '2-digit' } : {};
+  return shown(when, (date) =>
+    date.toLocaleString(undefined, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', ...time }),
+  );
 }
 
 /** The value when it is a list, else an empty list. */

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fetchIntent, type GivingReceipt, type PaymentIntent } from '@/core/data/payments';
 import { OutlineButton } from '@/ui/buttons';
+import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -24,12 +25,9 @@ function isGuestEntry(entry: Entry): entry is GuestGivingAttempt {
   return typeof (entry as GuestGivingAttempt).token === 'string';
 }
 
-function grouped(amount: number | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toLocaleString() : '';
-}
-
 function statusLine(intent: PaymentIntent): string {
-  const money = [intent.currency ?? '', grouped(intent.amount)].filter((part) => part !== '').join(' ');
+  const amount = intent.amount === undefined ? '' : groupByDevice(intent.amount);
+  const money = [intent.currency ?? '', amount].filter((part) => part !== '').join(' ');
   const state = intent.settled ? 'Confirmed' : intent.status_label || intent.status || '';
   return [money, state].filter((part) => part !== '').join(' · ');
 }
@@ -116,7 +114,7 @@ export function EarlierGifts({ owner = null, version = 0 }: EarlierGiftsProps) {
       {expanded
         ? entries.map((entry, index) => {
             const result = results[entry.key];
-            const title = isGuestEntry(entry) ? `UGX ${grouped(entry.gift.amount)}` : `Gift ${index + 1}`;
+            const title = isGuestEntry(entry) ? `UGX ${groupByDevice(entry.gift.amount)}` : `Gift ${index + 1}`;
             return (
               <View key={entry.key} style={styles.entry}>
                 <View style={styles.entryHead}>
@@ -143,7 +141,7 @@ export function EarlierGifts({ owner = null, version = 0 }: EarlierGiftsProps) {
                       <>
                         <Text tone="ink">{`Private receipt · ${result.receipt.receipt_number}`}</Text>
                         <Text tone="ink3">
-                          {`${result.receipt.currency ?? 'UGX'} ${grouped(result.receipt.amount)} · ${result.receipt.category}`}
+                          {`${result.receipt.currency ?? 'UGX'} ${groupByDevice(result.receipt.amount)} · ${result.receipt.category}`}
                         </Text>
                       </>
                     ) : null}

@@ -6,20 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useGivingHistory, type GivingHistory, type GivingRecord } from '@/core/data/payments';
 import { SkeletonList } from '@/ui/controls';
+import { formatDeviceDate, groupByDevice } from '@/ui/format';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
 const MINUS = '\u2212';
-
-function grouped(amount: number): string {
-  return `UGX ${Math.abs(amount).toLocaleString()}`;
-}
-
-function shortDate(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
-}
 
 function number(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -44,8 +36,8 @@ export function readHistory(value: GivingHistory | null): GivingHistory | null {
 function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: string) => void }) {
   const negative = record.amount < 0;
   const title = record.category ? record.category : negative ? 'Correction' : 'Giving';
-  const when = record.method ? `${shortDate(record.occurred_at)} · ${record.method}` : shortDate(record.occurred_at);
-  const amount = `${negative ? MINUS : ''}${grouped(record.amount)}`;
+  const when = record.method ? `${formatDeviceDate(record.occurred_at)} · ${record.method}` : formatDeviceDate(record.occurred_at);
+  const amount = `${negative ? MINUS : ''}UGX ${groupByDevice(Math.abs(record.amount))}`;
   const receiptId = record.receipt_id;
   return (
     <Panel
@@ -111,13 +103,13 @@ export function HistoryScreen() {
             <Text tone="ink3" style={styles.totalLabel}>
               TOTAL GIVEN
             </Text>
-            <Text tone="gold" style={styles.total}>{`UGX ${history.total.toLocaleString()}`}</Text>
+            <Text tone="gold" style={styles.total}>{`UGX ${groupByDevice(history.total)}`}</Text>
             {categories.length > 0 ? (
               <View style={styles.categories}>
                 {categories.map(([name, total]) => (
                   <View key={name} style={styles.category}>
                     <Text tone="ink2">{name}</Text>
-                    <Text tone="ink">{`UGX ${total.toLocaleString()}`}</Text>
+                    <Text tone="ink">{`UGX ${groupByDevice(total)}`}</Text>
                   </View>
                 ))}
               </View>

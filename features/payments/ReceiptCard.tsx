@@ -1,7 +1,7 @@
 // One receipt as a ticket stub: the amount on top, a torn edge, then the details.
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateTime } from '@/ui/format';
+import { formatDateTime, groupEnUG } from '@/ui/format';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -18,7 +18,6 @@ export type ReceiptCardProps = {
 
 /** The light page colour the notches are cut in (the light theme's page shows a tint behind panels). */
 const LIGHT_PAGE = '#EFEDF6';
-const enUG = new Intl.NumberFormat('en-UG');
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -47,7 +46,7 @@ export function ReceiptCard({ amount, currency = 'UGX', category, method, number
             {`${currency} `}
           </Text>
           <Text tone="gold" style={styles.amount}>
-            {enUG.format(amount)}
+            {groupEnUG(amount)}
           </Text>
         </Text>
       </View>

@@ -1,4 +1,6 @@
-// Money and date texts of the staff tools, in the device's locale and time zone.
+// Money and date texts of the staff tools, in the device's locale and time zone: a dash
+// where there is no value.
+import { formatDeviceDay, formatDeviceWeekdayTime, groupByDevice } from '@/ui/format';
 
 const DASH = '—';
 
@@ -10,8 +12,7 @@ function isAmount(amount: number | null | undefined): amount is number {
 /** The currency text, a space and the amount rounded to a whole number (halves up), grouped by the device's rules. */
 export function money(amount: number | null | undefined, currency?: string | null): string {
   if (!isAmount(amount)) return DASH;
-  const whole = Math.round(amount);
-  return `${currency || 'UGX'} ${(whole === 0 ? 0 : whole).toLocaleString(undefined, { maximumFractionDigits: 0 })}`;
+  return `${currency || 'UGX'} ${groupByDevice(Math.round(amount))}`;
 }
 
 function parse(text: string): Date | null {
@@ -21,18 +22,12 @@ function parse(text: string): Date | null {
 
 /** A short weekday, day, month and time, without the year. */
 export function when(text: string | null | undefined): string {
-  if (!text) return DASH;
-  const date = parse(text);
-  if (!date) return text;
-  return date.toLocaleString(undefined, { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' });
+  return text ? formatDeviceWeekdayTime(text) : DASH;
 }
 
 /** Day, short month and year. */
 export function day(text: string | null | undefined): string {
-  if (!text) return DASH;
-  const date = parse(text);
-  if (!date) return text;
-  return date.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
+  return text ? formatDeviceDay(text) : DASH;
 }
 
 function two(value: number): string {

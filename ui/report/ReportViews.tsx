@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Pill, SmallButton } from '@/ui/form/kit';
+import { groupEnUG } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import {
@@ -26,7 +27,6 @@ import {
 export const REPORT_PAGE_SIZE = 25;
 
 const TABULAR = ['tabular-nums'] as ['tabular-nums'];
-const rowCount = new Intl.NumberFormat('en-GB');
 
 function isRow(value: unknown): value is ReportRow {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -208,7 +208,7 @@ export function ReportResults({ result }: { result: ReportResult }) {
   const { colors } = useTheme();
   const summary = reportSummary(result.summary);
   const rows = Array.isArray(result.rows) ? result.rows : [];
-  const count = `${rowCount.format(rows.length)} ${rows.length === 1 ? 'row' : 'rows'}`;
+  const count = `${groupEnUG(rows.length)} ${rows.length === 1 ? 'row' : 'rows'}`;
   const caption = [summary.period, count, reportUpdated(result.generated_at)].filter((part) => part !== '').join(' · ');
 
   return (

@@ -1,6 +1,7 @@
 // Turns the service's free-form report answers into labelled, formatted figures, typed
 // columns, currency groups and overview sections. The app holds no schema for any
 // report: kinds come from keys first and sample values second.
+import { formatClock, formatDayThisYear, formatEastAfricaDay, groupEnUG } from '@/ui/format';
 
 export type ReportScalar = string | number | boolean | null;
 export type ReportRow = Record<string, unknown>;
@@ -151,11 +152,6 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
-const whole = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 0 });
-const cents = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const oneDecimal = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 1 });
-const twoDecimals = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 2 });
-
 export function formatReportValue(column: Pick<ReportColumn, 'key' | 'kind'>, value: unknown, currency?: unknown): string {
   if (value === undefined || value === null || value === '') return '—';
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
@@ -163,17 +159,17 @@ export function formatReportValue(column: Pick<ReportColumn, 'key' | 'kind'>, va
     case 'money': {
       const n = readReportNumber(value);
       if (n === undefined) return textOf(value);
-      const shown = Number.isInteger(n) ? whole.format(n) : cents.format(n);
+      const shown = groupEnUG(n, Number.isInteger(n) ? { max: 0 } : { min: 2, max: 2 });
       return typeof currency === 'string' && currency !== '' ? `${currency} ${shown}` : shown;
     }
     case 'percent': {
       const n = readReportNumber(value);
       if (n === undefined) return textOf(value);
-      return `${oneDecimal.format(column.key.endsWith('_rate') ? n * 100 : n)}%`;
+      return `${groupEnUG(column.key.endsWith('_rate') ? n * 100 : n, { max: 1 })}%`;
     }
     case 'count': {
       const n = readReportNumber(value);
-      return n === undefined ? textOf(value) : twoDecimals.format(n);
+      return n === undefined ? textOf(value) : groupEnUG(n, { max: 2 });
     }
     case 'date':
       return formatReportDate(value);
@@ -195,11 +191,9 @@ export function formatReportDate(value: unknown): string {
   // A bare day is that day at noon here, so no time zone moves it to another day.
   const date = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]), 12) : new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  const sameYear = date.getFullYear() === new Date().getFullYear();
-  const day = date.toLocaleDateString('en-GB', sameYear ? { day: 'numeric', month: 'short' } : { day: 'numeric', month: 'short', year: 'numeric' });
+  const day = formatDayThisYear(date);
   if (bare || value.includes('T00:00:00')) return day;
-  const time = date.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-  return `${day}, ${time}`;
+  return `${day}, ${formatClock(date)}`;
 }
 
 export function reportUpdated(generatedAt: unknown): string {
@@ -272,15 +266,12 @@ export function figuresOf(source: unknown, currency?: unknown): ReportFigure[] {
   return figures;
 }
 
-const EAT_OFFSET_MS = 3 * 60 * 60 * 1000;
-const periodDay = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
-
 /** The East Africa calendar day of an instant, nudged by `shift` milliseconds first. */
 function eastAfricaDay(value: unknown, shift: number): string {
   if (typeof value !== 'string') return '';
   const instant = Date.parse(value);
   if (Number.isNaN(instant)) return value;
-  return periodDay.format(new Date(instant + shift + EAT_OFFSET_MS));
+  return formatEastAfricaDay(new Date(instant + shift));
 }
 
 export function reportSummary(summary: unknown): ReportSummaryView {

@@ -12,12 +12,13 @@ import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import { GoldButton } from '@/ui/buttons';
 import { ProgressBar, SkeletonList } from '@/ui/controls';
 import { Field } from '@/ui/Field';
+import { formatDeviceDateTime, groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const CAMPAIGN_FREQUENCIES = [
   { value: 'one_time', label: 'One-time', instalments: 1 },
@@ -35,12 +36,7 @@ export function daysLeftText(days: number): string {
 }
 
 export function pledgeCountText(count: number): string {
-  return `${grouped(count)} ${count === 1 ? 'pledge' : 'pledges'}`;
-}
-
-function dateTimeOf(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleString();
+  return `${groupByDevice(count)} ${count === 1 ? 'pledge' : 'pledges'}`;
 }
 
 function isCampaign(value: unknown): value is PledgeCampaign {
@@ -120,16 +116,16 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
       <View style={styles.page}>
         {campaign.event_title ? (
           <Text tone="ink2">
-            {`For ${campaign.event_title}${campaign.event_starts_at ? ` · ${dateTimeOf(campaign.event_starts_at)}` : ''}`}
+            {`For ${campaign.event_title}${campaign.event_starts_at ? ` · ${formatDeviceDateTime(campaign.event_starts_at)}` : ''}`}
           </Text>
         ) : null}
 
         <Panel style={styles.panel}>
           <View style={styles.figures}>
             <Text variant="h2" tone="ink" style={styles.shrink}>
-              {review ? 'Review with Finance' : `${currency} ${grouped(campaign.raised_amount)}`}
+              {review ? 'Review with Finance' : `${currency} ${groupByDevice(campaign.raised_amount)}`}
             </Text>
-            <Text tone="ink3">{`of ${currency} ${grouped(campaign.goal_amount)}`}</Text>
+            <Text tone="ink3">{`of ${currency} ${groupByDevice(campaign.goal_amount)}`}</Text>
           </View>
           {!review ? <ProgressBar progress={(campaign.percent_complete ?? 0) / 100} height={6} /> : null}
           <View style={styles.figures}>

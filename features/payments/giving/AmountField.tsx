@@ -3,11 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/ui/controls';
 import { Field } from '@/ui/Field';
+import { groupEnUG } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-
-// The chips follow the fixed "en-UG" grouping, whatever the device's rules.
-const enUG = new Intl.NumberFormat('en-UG');
 
 export type AmountFieldProps = {
   text: string;
@@ -37,7 +35,8 @@ export function AmountField({ text, onChangeText, chips, isChosen, editable = tr
         {chips.map((value) => (
           <Chip
             key={value}
-            label={enUG.format(value)}
+            // The chips follow the fixed en-UG grouping, whatever the device's rules.
+            label={groupEnUG(value)}
             activeTone="gold"
             active={isChosen(value)}
             onPress={() => {

@@ -12,6 +12,7 @@ import { openInBrowser } from '@/core/platform/browser';
 import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { NoticeCard, SkeletonList } from '@/ui/controls';
 import { Field, FormError } from '@/ui/Field';
+import { groupByDevice } from '@/ui/format';
 import { Crest } from '@/ui/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -40,7 +41,6 @@ import { useGuestIntent, useGuestReceipt } from '@/features/payments/useGuestPay
 import { ReceiptCard } from '@/features/payments/ReceiptCard';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { GuestGivingLayout } from '@/features/payments/giving/GuestGivingLayout';
-import { grouped } from '@/features/payments/giving/wholeAmount';
 
 export const GUEST_CHIPS = [10000, 20000, 50000, 100000] as const;
 
@@ -364,7 +364,7 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
   }
 
   const savedLine = attempt
-    ? `Saved gift: UGX ${grouped(attempt.gift.amount)} · ${attempt.gift.category_code} · ${attempt.gift.method}${
+    ? `Saved gift: UGX ${groupByDevice(attempt.gift.amount)} · ${attempt.gift.category_code} · ${attempt.gift.method}${
         attempt.gift.msisdn ? ` · ${attempt.gift.msisdn}` : ''
       }`
     : '';

@@ -18,6 +18,7 @@ import {
 import { Chip, SkeletonList } from '@/ui/controls';
 import { Field } from '@/ui/Field';
 import { Choice } from '@/ui/form/kit';
+import { groupByDevice } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
@@ -26,7 +27,7 @@ import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import type { PaymentTerms } from '@/features/payments/paymentStorage';
 import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
 import { AmountField } from '@/features/payments/giving/AmountField';
-import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const AMOUNT_CHIPS = [20000, 50000, 100000, 150000, 500000] as const;
 
@@ -190,7 +191,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
                   <OptionCard
                     key={entry.id}
                     title={entry.campaign_title}
-                    subtitle={`${entry.currency} ${grouped(amountDue(entry))} due`}
+                    subtitle={`${entry.currency} ${groupByDevice(amountDue(entry))} due`}
                     selected={chosenPledge?.id === entry.id}
                     onPress={() => setPledgeId(entry.id)}
                   />
@@ -221,7 +222,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
               <Text tone="ink3">
                 {frequency === 'one_time'
                   ? 'This payment fulfils the new pledge once confirmed.'
-                  : `UGX ${grouped(amount)} each period. We remind you; you approve every payment.`}
+                  : `UGX ${groupByDevice(amount)} each period. We remind you; you approve every payment.`}
               </Text>
             </>
           )}
@@ -235,7 +236,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         onSettled={onSettled}
         receiptLink={embedded}
         disabled={vetoed}
-        label={`Give UGX ${grouped(amount)}`}
+        label={`Give UGX ${groupByDevice(amount)}`}
       />
     </View>
   );

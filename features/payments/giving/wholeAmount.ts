@@ -19,8 +19,3 @@ export function readWholeUgx(text: string): TypedAmount {
   if (!Number.isSafeInteger(amount)) return { amount: 0, refused: true };
   return { amount, refused: false };
 }
-
-/** Grouped by the device's number rules, as the labels and dues show it. */
-export function grouped(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toLocaleString() : '0';
-}

@@ -13,10 +13,11 @@ import type { MinistryEvent } from '@/core/data/records';
 import { GoldButton, LightButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
 import { Choice } from '@/ui/form/kit';
+import { formatDeviceDate, groupByDevice } from '@/ui/format';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { PLEDGE_FREQUENCIES } from '@/features/payments/giving/MemberGivingForm';
-import { grouped, readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const SAVE_FAILED = 'Unable to save. Try again.';
 export const SAVED = 'Pledge saved. No payment has been taken.';
@@ -43,11 +44,6 @@ function campaignsOf(value: unknown): PledgeCampaign[] {
 function startsAt(event: MinistryEvent): number {
   const at = Date.parse(event.starts_at);
   return Number.isNaN(at) ? Number.POSITIVE_INFINITY : at;
-}
-
-function dateOf(text: string): string {
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
 }
 
 export type EventPledgeDiscoveryProps = { pledges?: readonly Pledge[] | null; onCreated?: () => void };
@@ -122,7 +118,7 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
           value={chosenEvent}
           options={[
             { value: '', label: 'Personal pledge · no event' },
-            ...offered.map((event) => ({ value: event.id, label: `${event.title} · ${dateOf(event.starts_at)}` })),
+            ...offered.map((event) => ({ value: event.id, label: `${event.title} · ${formatDeviceDate(event.starts_at)}` })),
           ]}
           onChange={(value) => {
             if (!saving) setChoice({ picked: value, under: routeEvent });
@@ -189,7 +185,7 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
             {campaign.title}
           </Text>
           <Text tone="ink2">
-            {`${campaign.currency} ${grouped(campaign.raised_amount)} received of ${grouped(campaign.goal_amount)}`}
+            {`${campaign.currency} ${groupByDevice(campaign.raised_amount)} received of ${groupByDevice(campaign.goal_amount)}`}
           </Text>
           <LightButton
             onPress={() => router.push({ pathname: '/(tabs)/profile/campaign', params: { id: campaign.id } })}

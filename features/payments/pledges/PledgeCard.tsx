@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { PaymentSessionExpectation } from '@/core/api';
 import { payPledgeInstalment, type Pledge } from '@/core/data/payments';
 import { ProgressBar } from '@/ui/controls';
+import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { grouped } from '@/features/payments/giving/wholeAmount';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import {
   isClosed,
@@ -77,23 +77,23 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
       </Text>
       {pledge.event_title ? <Text tone="ink2">{`For ${pledge.event_title}`}</Text> : null}
       <Text variant="h3" tone="ink">
-        {`${currency} ${grouped(shownAmount(pledge))}${pledge.is_recurring ? ' each period' : ''}`}
+        {`${currency} ${groupByDevice(shownAmount(pledge))}${pledge.is_recurring ? ' each period' : ''}`}
       </Text>
       <Text tone="ink2">{statusLine(pledge)}</Text>
       {!eventPledge && !pledge.is_recurring ? <ProgressBar progress={progressOf(pledge) / 100} height={4} /> : null}
       <View style={styles.row}>
         <Text tone="ink2" style={styles.shrink}>
-          {`${currency} ${grouped(pledge.paid_amount)} ${eventPledge ? 'applied payments' : 'received'}`}
+          {`${currency} ${groupByDevice(pledge.paid_amount)} ${eventPledge ? 'applied payments' : 'received'}`}
         </Text>
         <Text tone="ink2" style={styles.shrink}>
-          {`${currency} ${grouped(pledge.outstanding_amount)} ${pledge.is_recurring ? 'due now' : 'to go'}`}
+          {`${currency} ${groupByDevice(pledge.outstanding_amount)} ${pledge.is_recurring ? 'due now' : 'to go'}`}
         </Text>
       </View>
       {personalOrEvent ? (
         <Text tone="ink2">
           {pledge.needs_reconciliation || pledge.net_received === null
             ? 'Review with Finance'
-            : `Net received ${currency} ${grouped(pledge.net_received)}`}
+            : `Net received ${currency} ${groupByDevice(pledge.net_received)}`}
         </Text>
       ) : null}
       {correction ? (
@@ -136,7 +136,7 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
             <View key={instalment.sequence} style={styles.row}>
               <Text tone="ink2">{localDay(instalment.due_on)}</Text>
               <Text tone={instalment.status === 'paid' ? 'gold' : 'ink2'}>
-                {`${currency} ${grouped(instalment.amount)} · ${instalment.status}`}
+                {`${currency} ${groupByDevice(instalment.amount)} · ${instalment.status}`}
               </Text>
             </View>
           ))}

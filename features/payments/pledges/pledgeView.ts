@@ -1,7 +1,7 @@
 // What a pledge card shows, worked out from the pledge as the service sends it. The
 // list drives payments, so rows that are not pledges are dropped rather than drawn.
 import type { Pledge, PledgeInstalment } from '@/core/data/payments';
-import { grouped } from '@/features/payments/giving/wholeAmount';
+import { formatDeviceDate, groupByDevice } from '@/ui/format';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -117,12 +117,11 @@ export function payVetoed(pledge: Pledge): boolean {
 
 export function supportBody(pledge: Pledge): string {
   const { currency } = pledge;
-  return `I would like to speak to Finance or a Pastor about my pledge of ${currency} ${grouped(shownAmount(pledge))} (${currency} ${grouped(pledge.outstanding_amount)} outstanding).`;
+  return `I would like to speak to Finance or a Pastor about my pledge of ${currency} ${groupByDevice(shownAmount(pledge))} (${currency} ${groupByDevice(pledge.outstanding_amount)} outstanding).`;
 }
 
 /** A service date as a date in the device's locale; a text that is no date stays as it came. */
 export function localDay(text: string): string {
   if (!text) return '—';
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? text : date.toLocaleDateString();
+  return formatDeviceDate(text);
 }
