@@ -7,6 +7,7 @@ import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  type FlatList,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,6 +15,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -39,6 +42,8 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export const BAR_HEIGHT = 56;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 const KEYBOARD_SPARE = 24;
 
 export type ScreenMaxWidth = 'narrow' | 'standard' | 'wide' | 'full';
@@ -66,6 +71,22 @@ export type ScreenProps = {
   align?: 'top' | 'center';
   crest?: ReactNode;
   footer?: ReactNode;
+  /** Draws the page as a virtualised list below `children` (see `ListScreen`). */
+  list?: ScreenList;
+};
+
+/** The rows of a list page, each drawn in the page's column. */
+export type ScreenList = {
+  data: readonly unknown[];
+  keyOf: (item: unknown) => string;
+  renderItem: (item: unknown) => React.ReactElement;
+  /** Space between rows. */
+  gap: number;
+  /** Drawn when there are no rows. */
+  empty?: ReactNode;
+  /** Drawn after the rows, above the page footer. */
+  end?: ReactNode;
+  onEndReached?: () => void;
 };
 
 export type HeaderFlags = {
@@ -135,6 +156,7 @@ export function Screen(props: ScreenProps) {
     headerRight,
     crest,
     footer,
+    list,
   } = props;
   const theme = useTheme();
   const { colors } = theme;
@@ -153,6 +175,8 @@ export function Screen(props: ScreenProps) {
     scrollY.value = event.contentOffset.y;
   });
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const listRef = useRef<FlatList<unknown>>(null);
+  const isList = list !== undefined;
 
   const focused = useRef(false);
   useFocusEffect(
@@ -180,11 +204,13 @@ export function Screen(props: ScreenProps) {
       input.measureInWindow((_x, y, _w, height) => {
         const overlap = y + height + KEYBOARD_SPARE - metrics.screenY;
         if (overlap > 0) {
-          scrollRef.current?.scrollTo({ y: Math.max(0, scrollOffset.current + overlap), animated: true });
+          const y = Math.max(0, scrollOffset.current + overlap);
+          if (isList) listRef.current?.scrollToOffset({ offset: y, animated: true });
+          else scrollRef.current?.scrollTo({ y, animated: true });
         }
       });
     }, 100);
-  }, [scroll, scrollRef]);
+  }, [scroll, scrollRef, isList]);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', scheduleKeyboardCheck);
     return () => {
@@ -275,46 +301,73 @@ export function Screen(props: ScreenProps) {
     const ownBottom = tabBarSafe ? dockClearance(insets.bottom) : 32 + B;
     const playbackBottom = bottomPadding(ownBottom, playbackInset, contentContainerStyle);
     const indicatorTop = barSpace ? T + BAR_HEIGHT : T;
-    body = (
-      <Animated.ScrollView
-        ref={scrollRef}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={(event) => {
-          scrollOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        onScrollEndDrag={(event) => {
-          scrollOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        onLayout={scheduleKeyboardCheck}
-        scrollIndicatorInsets={{ top: indicatorTop }}
-        refreshControl={
-          refreshControl ?? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.gold}
-              colors={[colors.gold]}
-              progressViewOffset={indicatorTop}
-            />
-          )
+    const scrollProps = {
+      showsVerticalScrollIndicator: false,
+      keyboardShouldPersistTaps: 'handled' as const,
+      keyboardDismissMode: 'on-drag' as const,
+      scrollEventThrottle: 16,
+      onScroll,
+      onMomentumScrollEnd: (event: ScrollEvent) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+      },
+      onScrollEndDrag: (event: ScrollEvent) => {
+        scrollOffset.current = event.nativeEvent.contentOffset.y;
+      },
+      onLayout: scheduleKeyboardCheck,
+      scrollIndicatorInsets: { top: indicatorTop },
+      refreshControl: refreshControl ?? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.gold}
+          colors={[colors.gold]}
+          progressViewOffset={indicatorTop}
+        />
+      ),
+      contentContainerStyle: [
+        { paddingTop: barSpace ? T + 64 : hasTitle ? T + 20 : T, paddingBottom: ownBottom },
+        centred ? styles.growOnly : null,
+        contentContainerStyle,
+        playbackBottom !== undefined ? { paddingBottom: playbackBottom } : null,
+      ],
+    };
+    const refreshNote =
+      refreshFailed && !refreshControl ? (
+        <View style={[column, side, { marginBottom: 12 }]}>
+          <Text tone="ink2" accessibilityLiveRegion="polite" accessibilityRole="alert">
+            Could not refresh. Pull down to try again.
+          </Text>
+        </View>
+      ) : null;
+    const inColumn = [column, side];
+    body = list ? (
+      <Animated.FlatList
+        ref={listRef}
+        {...scrollProps}
+        data={list.data}
+        keyExtractor={list.keyOf}
+        renderItem={({ item, index }) => (
+          <View style={[inColumn, index > 0 ? { marginTop: list.gap } : null]}>{list.renderItem(item)}</View>
+        )}
+        ListHeaderComponent={
+          <>
+            {refreshNote}
+            {contentBlock}
+          </>
         }
-        contentContainerStyle={[
-          { paddingTop: barSpace ? T + 64 : hasTitle ? T + 20 : T, paddingBottom: ownBottom },
-          centred ? styles.growOnly : null,
-          contentContainerStyle,
-          playbackBottom !== undefined ? { paddingBottom: playbackBottom } : null,
-        ]}>
-        {refreshFailed && !refreshControl ? (
-          <View style={[column, side, { marginBottom: 12 }]}>
-            <Text tone="ink2" accessibilityLiveRegion="polite" accessibilityRole="alert">
-              Could not refresh. Pull down to try again.
-            </Text>
-          </View>
-        ) : null}
+        ListEmptyComponent={list.empty ? <View style={inColumn}>{list.empty}</View> : null}
+        ListFooterComponent={
+          <>
+            {list.end ? <View style={[inColumn, { marginTop: list.gap }]}>{list.end}</View> : null}
+            {footerBlock}
+          </>
+        }
+        onEndReached={list.onEndReached}
+        onEndReachedThreshold={0.5}
+      />
+    ) : (
+      <Animated.ScrollView ref={scrollRef} {...scrollProps}>
+        {refreshNote}
         {contentBlock}
         {footerBlock}
       </Animated.ScrollView>

@@ -1,7 +1,7 @@
-// The two cursor-paged lists: the teaching catalogue and the community feed, each an
-// engine of a pure reducer plus the effects that read pages. The feed is read in
-// visits; a reload reads the same visit as deep as it was read, a refresh starts a
-// new visit. `clubPath` points a club endpoint at one club.
+// Cursor-paged lists: a pure reducer plus the effects that read pages. `usePagedList`
+// is the engine for any such list (the teaching catalogue is one); the community feed
+// adds visits: a reload reads the same visit as deep as it was read, a refresh starts
+// a new visit. `clubPath` points a club endpoint at one club.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { withQuery } from '@/core/api';
@@ -11,7 +11,8 @@ export type PageRow = { id: string };
 
 export type CursorPage<T extends PageRow> = { items: T[]; next_cursor?: string | null };
 
-export type LibraryCatalogState<T> = {
+/** What a screen sees of a paged list. */
+export type PagedState<T> = {
   data: T[] | null;
   loading: boolean;
   error: string | null;
@@ -21,7 +22,9 @@ export type LibraryCatalogState<T> = {
   loadMore: () => Promise<void>;
 };
 
-export type PagedFeedState<T> = LibraryCatalogState<T> & { refresh: () => void };
+export type LibraryCatalogState<T> = PagedState<T>;
+
+export type PagedFeedState<T> = PagedState<T> & { refresh: () => void };
 
 export type RegisterRefresh = (refresher: Refresher) => () => void;
 
@@ -46,6 +49,8 @@ export type PageResult<T> = {
   cursor: string | null;
   pages: number;
   error: string | null;
+  /** The first page as it was answered, for what a list shows besides its rows. */
+  head: unknown;
 };
 
 export type PagingState<T> = {
@@ -60,7 +65,7 @@ export type PagingState<T> = {
 type ReadKeys = { scope: string; listKey: string; requestKey: string };
 
 export type PagingAction<T> =
-  | ({ type: 'loaded'; items: T[]; cursor: string | null; pages: number } & ReadKeys)
+  | ({ type: 'loaded'; items: T[]; cursor: string | null; pages: number; head?: unknown } & ReadKeys)
   | ({ type: 'failed'; error: string } & ReadKeys)
   | { type: 'moreStarted' }
   | { type: 'moreLoaded'; items: T[]; cursor: string | null }
@@ -118,6 +123,7 @@ export function pagingReducer<T extends PageRow>(
           cursor: action.cursor,
           pages: action.pages,
           error: null,
+          head: action.head ?? null,
         },
       };
     case 'failed': {
@@ -137,6 +143,7 @@ export function pagingReducer<T extends PageRow>(
           cursor: sameList && held ? held.cursor : null,
           pages: sameList && held ? held.pages : 1,
           error: action.error,
+          head: sameScope && held ? held.head : null,
         },
       };
     }
@@ -228,7 +235,8 @@ type EngineArgs<T extends PageRow> = {
   dispatch: (action: PagingAction<T>) => void;
 };
 
-type Engine<T> = LibraryCatalogState<T> & {
+type Engine<T> = PagedState<T> & {
+  head: unknown;
   /** Drops every answer on the way and settles a waiting refresh as failed. */
   cancel: () => void;
 };
@@ -277,10 +285,12 @@ function usePagingEngine<T extends PageRow>(args: EngineArgs<T>): Engine<T> {
       const rows: T[] = [];
       let cursor: string | null = null;
       let pages = 0;
+      let head: CursorPage<T> | null = null;
       try {
         while (pages < depth) {
           const page: CursorPage<T> = await getPage(pages === 0 ? firstPath : nextPath(firstPath, cursor ?? ''));
           if (readCounter.current !== mine) return;
+          head ??= page;
           rows.push(...itemsOf(page));
           cursor = cursorOf(page);
           pages += 1;
@@ -292,7 +302,7 @@ function usePagingEngine<T extends PageRow>(args: EngineArgs<T>): Engine<T> {
         taken?.resolve(false);
         return;
       }
-      dispatch({ type: 'loaded', items: rows, cursor, pages, ...keys });
+      dispatch({ type: 'loaded', items: rows, cursor, pages, head, ...keys });
       taken?.resolve(true);
     })();
 
@@ -362,6 +372,7 @@ function usePagingEngine<T extends PageRow>(args: EngineArgs<T>): Engine<T> {
     error: view.error,
     hasMore: view.hasMore,
     loadingMore: view.loadingMore,
+    head: view.shown ? view.shown.head : null,
     reload,
     loadMore,
     cancel,
@@ -369,7 +380,47 @@ function usePagingEngine<T extends PageRow>(args: EngineArgs<T>): Engine<T> {
 }
 
 // ---------------------------------------------------------------------------
-// The catalogue engine
+// The engine for any paged list
+
+export type PagedListArgs<T extends PageRow, P extends CursorPage<T> = CursorPage<T>> = {
+  /** The list's identity (member, filters): a new one starts a fresh list. */
+  scope: string;
+  firstPath: string;
+  /** Reads one page; the place to parse what the service answered. */
+  getPage: (path: string) => Promise<P>;
+  explain: (error: unknown) => string;
+  registerRefresh: RegisterRefresh;
+};
+
+export type PagedListState<T, P = CursorPage<PageRow>> = PagedState<T> & {
+  /** The first page of the rows shown, or null before any. */
+  head: P | null;
+};
+
+/** A list read page by page; a reload and a registry refresh read its first page again. */
+export function usePagedList<T extends PageRow, P extends CursorPage<T> = CursorPage<T>>(
+  args: PagedListArgs<T, P>,
+): PagedListState<T, P> {
+  const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>());
+  const listKey = `${args.scope}:${args.firstPath}`;
+  const { cancel: _cancel, head, ...engine } = usePagingEngine<T>({
+    scope: listKey,
+    listKey,
+    firstPath: args.firstPath,
+    getPage: args.getPage,
+    explain: args.explain,
+    registerRefresh: args.registerRefresh,
+    deepReload: false,
+    startRefresh: (reload) => reload(),
+    state,
+    dispatch,
+  });
+  // The engine keeps the first page as `getPage` answered it.
+  return { ...engine, head: head as P | null };
+}
+
+// ---------------------------------------------------------------------------
+// The catalogue
 
 export type LibraryCatalogArgs<T extends PageRow> = {
   identity: string;
@@ -385,22 +436,14 @@ export function libraryFirstPagePath(category = '', query = ''): string {
 }
 
 export function useLibraryCatalog<T extends PageRow>(args: LibraryCatalogArgs<T>): LibraryCatalogState<T> {
-  const [state, dispatch] = useReducer(pagingReducer<T>, undefined, () => initialPaging<T>());
-  const firstPath = libraryFirstPagePath(args.category, args.query);
-  const listKey = `${args.identity}:${firstPath}`;
-  const { cancel: _cancel, ...engine } = usePagingEngine<T>({
-    scope: listKey,
-    listKey,
-    firstPath,
+  const { head: _head, ...list } = usePagedList<T>({
+    scope: args.identity,
+    firstPath: libraryFirstPagePath(args.category, args.query),
     getPage: args.getPage,
     explain: args.explain,
     registerRefresh: args.registerRefresh,
-    deepReload: false,
-    startRefresh: (reload) => reload(),
-    state,
-    dispatch,
   });
-  return engine;
+  return list;
 }
 
 // ---------------------------------------------------------------------------
@@ -430,7 +473,7 @@ export function usePagedFeed<T extends PageRow>(args: PagedFeedArgs<T>): PagedFe
     makeVisit.current = args.makeVisit;
   });
 
-  const { cancel, ...engine } = usePagingEngine<T>({
+  const { cancel, head: _head, ...engine } = usePagingEngine<T>({
     scope,
     listKey,
     firstPath,

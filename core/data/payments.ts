@@ -2,8 +2,11 @@
 // endpoint. Payment starts carry the member's session expectation, so the client
 // refuses them locally once the member or token has changed.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
-import { useResource, type ResourceState } from '@/core/data/resource';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { usePagedList, type PagedListState } from '@/core/data/paging';
+import { LOAD_FAILED, useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { given, usePathResource } from '@/core/data/readers';
+import { errorText } from '@/core/errors';
 
 /** A payment start's body with the attempt's idempotency key, sent on every retry of it. */
 export function withKey<T extends Record<string, unknown>>(body: T, idempotencyKey?: string): T & { idempotency_key?: string } {
@@ -167,8 +170,48 @@ export function useGivingCategories(): ResourceState<GivingCategory[]> {
   return useResource<GivingCategory[]>('/giving/categories');
 }
 
-export function useGivingHistory(): ResourceState<GivingHistory> {
-  return useResource<GivingHistory>('/giving/history');
+/** The history as one page of its records; `history` is null when the answer was no history. */
+export type GivingHistoryPage = { items: GivingRecord[]; next_cursor: null; history: GivingHistory | null };
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function isGivingRecord(value: unknown): value is GivingRecord {
+  const record = value as Partial<GivingRecord> | null;
+  return typeof record === 'object' && record !== null && typeof record.id === 'string' && typeof record.amount === 'number';
+}
+
+/** The answer as screens may trust it: odd rows are skipped rather than crash the list. */
+export function parseGivingHistory(value: unknown): GivingHistory | null {
+  if (!value || typeof value !== 'object') return null;
+  const answer = value as Partial<Record<keyof GivingHistory, unknown>>;
+  const byCategory =
+    typeof answer.by_category === 'object' && answer.by_category !== null && !Array.isArray(answer.by_category)
+      ? (answer.by_category as Record<string, number>)
+      : {};
+  const records = Array.isArray(answer.records) ? answer.records.filter(isGivingRecord) : [];
+  return { total: finite(answer.total), by_category: byCategory, records };
+}
+
+export async function getGivingHistory(path: string): Promise<GivingHistoryPage> {
+  const history = parseGivingHistory(await api.get<unknown>(path));
+  return { items: history?.records ?? [], next_cursor: null, history };
+}
+
+const explainHistoryError = (error: unknown) => errorText(error, LOAD_FAILED);
+
+/** The member's giving history, one page that the service sends whole. */
+export function useGivingHistory(): PagedListState<GivingRecord, GivingHistoryPage> {
+  const identity = useAuthStore((state) => state.member?.id) ?? 'signed-out';
+  const registerRefresh = useFocusedRegistration();
+  return usePagedList<GivingRecord, GivingHistoryPage>({
+    scope: identity,
+    firstPath: '/giving/history',
+    getPage: getGivingHistory,
+    explain: explainHistoryError,
+    registerRefresh,
+  });
 }
 
 export function usePaymentOptions(): ResourceState<PaymentOptions> {

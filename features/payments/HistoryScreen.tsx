@@ -4,34 +4,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
-import { useGivingHistory, type GivingHistory, type GivingRecord } from '@/core/data/payments';
-import { SkeletonList } from '@/ui/controls';
+import { useGivingHistory, type GivingRecord } from '@/core/data/payments';
 import { formatDeviceDate, groupByDevice } from '@/ui/format';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { ListScreen } from '@/ui/ListScreen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
 const MINUS = '\u2212';
-
-function number(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The answer as the screen shows it; odd rows are skipped rather than crash the list. */
-export function readHistory(value: GivingHistory | null): GivingHistory | null {
-  if (!value || typeof value !== 'object') return null;
-  const byCategory =
-    typeof value.by_category === 'object' && value.by_category !== null && !Array.isArray(value.by_category)
-      ? value.by_category
-      : {};
-  const records = Array.isArray(value.records)
-    ? value.records.filter(
-        (record): record is GivingRecord =>
-          typeof record === 'object' && record !== null && typeof record.id === 'string' && typeof record.amount === 'number',
-      )
-    : [];
-  return { total: number(value.total), by_category: byCategory, records };
-}
 
 function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: string) => void }) {
   const negative = record.amount < 0;
@@ -76,29 +55,24 @@ export function HistoryScreen() {
   const router = useRouter();
   const reader = useGivingHistory();
   useReloadOnFocus(reader.reload);
-  const history = reader.error ? null : readHistory(reader.data);
-  const rows = history?.records ?? [];
+  // A failed read takes the totals and rows away until a later read succeeds.
+  const history = reader.error ? null : (reader.head?.history ?? null);
   const categories = Object.entries(history?.by_category ?? {}).filter(
     ([, total]) => typeof total === 'number' && total !== 0,
   );
   const open = (id: string) => router.push(`/receipt?id=${encodeURIComponent(id)}`);
 
   return (
-    <Screen
+    <ListScreen
       maxWidth="narrow"
       tabBarSafe
       title="Giving"
       subtitle="Yours alone. Every gift is receipted."
-      refreshControl={<PullRefresh loading={reader.loading && rows.length > 0} onRefresh={reader.reload} />}
-    >
-      <View style={styles.column}>
-        {reader.loading && rows.length === 0 && !reader.error ? <SkeletonList rows={3} /> : null}
-        {reader.error ? (
-          <Panel style={styles.panel}>
-            <Text tone="ink2">{reader.error}</Text>
-          </Panel>
-        ) : null}
-        {history ? (
+      state={reader.error ? { ...reader, data: [] } : reader}
+      emptyText="Nothing here yet. When you give, your receipts appear here."
+      renderRow={(record) => <RecordRow record={record} onOpen={open} />}
+      header={
+        history ? (
           <Panel style={styles.panel}>
             <Text tone="ink3" style={styles.totalLabel}>
               TOTAL GIVEN
@@ -115,22 +89,13 @@ export function HistoryScreen() {
               </View>
             ) : null}
           </Panel>
-        ) : null}
-        {!reader.loading && !reader.error && rows.length === 0 ? (
-          <Panel style={styles.panel}>
-            <Text tone="ink2">Nothing here yet. When you give, your receipts appear here.</Text>
-          </Panel>
-        ) : null}
-        {rows.map((record) => (
-          <RecordRow key={record.id} record={record} onOpen={open} />
-        ))}
-      </View>
-    </Screen>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
   panel: { padding: 18, gap: 8 },
   totalLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4 },
   total: { fontSize: 28, fontWeight: '900' },
