@@ -104,3 +104,8 @@ const styles = StyleSheet.create({
   entry: { marginTop: 12 },
   row: { flexDirection: 'row', gap: 10 },
 });
+
+/** The one place a staff action's step-up prompt appears: after a refusal that asked for it. */
+export function StepUpWhenAsked({ action }: { action: { stepUpFor: string | null } }) {
+  return action.stepUpFor === null ? null : <StepUp purpose={action.stepUpFor} />;
+}

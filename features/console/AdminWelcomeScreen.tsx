@@ -1,12 +1,10 @@
 // The staff editor of the spoken welcome: whether it is said, its words, voice, speed
 // and how often, with a preview that speaks exactly as the app will.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
-import { useOnRefocus } from '@/core/data/focus';
-import { stopSpeech } from '@/core/platform/speech';
-import { speakWelcome } from '@/core/welcome/speakWelcome';
+import { useEditorRecord } from '@/core/data/useEditorRecord';
+import { fetchStaffWelcome, saveStaffWelcome, type StaffWelcome, type WelcomeSave } from '@/core/data/welcome';
+import { useWelcomePreview } from '@/features/console/useWelcomePreview';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Check, Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
@@ -14,8 +12,6 @@ import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-
-import { fetchStaffWelcome, saveStaffWelcome, type StaffWelcome, type WelcomeSave } from '@/core/data/welcome';
 
 export const WELCOME_LIMIT = 600;
 
@@ -64,103 +60,32 @@ export function saveBody(form: Form, record: StaffWelcome): WelcomeSave {
   return body;
 }
 
-type NoticeState = { tone: 'good' | 'bad'; text: string } | null;
-
-function failureText(caught: unknown, fallback: string): string {
-  return isApiError(caught) ? caught.message : fallback;
-}
-
 export function AdminWelcomeScreen() {
   const { constants, colors } = useTheme();
-  const [record, setRecord] = useState<StaffWelcome | null>(null);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [saving, setSaving] = useState(false);
-  const [previewing, setPreviewing] = useState(false);
-  const [notice, setNotice] = useState<NoticeState>(null);
-  const mounted = useRef(true);
-  const previewRun = useRef(0);
-
-  const speaking = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A preview should not go on talking after the editor is closed.
-      if (speaking.current) void stopSpeech();
-    };
-  }, []);
-
-  const loads = useRef(0);
-  const load = useCallback(() => {
-    // Only the latest load may fill the form.
-    const run = ++loads.current;
-    fetchStaffWelcome().then(
-      (loaded) => {
-        if (!mounted.current || run !== loads.current) return;
-        setRecord(loaded);
-        setForm(formOf(loaded));
-      },
-      (caught: unknown) => {
-        if (mounted.current && run === loads.current) setLoadError(failureText(caught, 'Could not load the welcome.'));
-      },
-    );
-  }, []);
-  useEffect(load, [load]);
-  useOnRefocus(() => {
-    setLoadError(null);
-    load();
+  const editor = useEditorRecord({
+    load: fetchStaffWelcome,
+    formOf,
+    emptyForm: EMPTY_FORM,
+    loadFallback: 'Could not load the welcome.',
+    save: (form, record) => saveStaffWelcome(saveBody(form, record)),
+    saved: { fallback: 'That did not go through.', success: 'Saved.' },
   });
-
-  const change = (patch: Partial<Form>) => setForm((now) => ({ ...now, ...patch }));
-  const length = form.text.length;
-  const tooLong = length > WELCOME_LIMIT;
+  const { record, form, change, saving } = editor;
+  const preview = useWelcomePreview();
+  const tooLong = form.text.length > WELCOME_LIMIT;
   const trimmed = form.text.trim();
 
-  const save = async () => {
-    if (!record || saving) return;
-    setSaving(true);
-    setNotice(null);
-    try {
-      const saved = await saveStaffWelcome(saveBody(form, record));
-      if (!mounted.current) return;
-      setRecord(saved);
-      setNotice({ tone: 'good', text: 'Saved.' });
-    } catch (caught) {
-      if (mounted.current) setNotice({ tone: 'bad', text: failureText(caught, 'That did not go through.') });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-
-  const preview = () => {
-    if (previewing) {
-      previewRun.current += 1;
-      speaking.current = false;
-      void stopSpeech();
-      setPreviewing(false);
-      return;
-    }
-    if (trimmed === '' || !record) return;
-    const run = ++previewRun.current;
-    const finish = () => {
-      // A later preview owns the flag; an earlier one's callbacks must not clear it.
-      if (previewRun.current !== run) return;
-      speaking.current = false;
-      if (mounted.current) setPreviewing(false);
-    };
-    speaking.current = true;
-    setPreviewing(true);
-    void speakWelcome(
-      {
+  const togglePreview = () => {
+    if (preview.previewing) preview.stop();
+    else if (record && trimmed !== '') {
+      preview.start({
         text: trimmed,
         language: record.language ?? '',
         pitch: record.pitch ?? 1,
         voice_preference: form.voice,
         rate: Number(form.speed),
-      },
-      { onDone: finish, onStopped: finish, onError: finish },
-    );
+      });
+    }
   };
 
   return (
@@ -171,9 +96,9 @@ export function AdminWelcomeScreen() {
       title="Welcome message"
       subtitle="What the app says out loud the first time somebody opens it, and shows in writing for anybody who cannot hear it."
     >
-      {notice ? <Notice tone={notice.tone}>{notice.text}</Notice> : null}
-      {loadError ? <Notice tone="bad">{loadError}</Notice> : null}
-      {!record && !loadError ? <SkeletonList rows={3} /> : null}
+      {saving.message ? <Notice tone={saving.message.tone}>{saving.message.text}</Notice> : null}
+      {editor.loadError ? <Notice tone="bad">{editor.loadError}</Notice> : null}
+      {!record && !editor.loadError ? <SkeletonList rows={3} /> : null}
       {record ? (
         <Panel radius={20} style={styles.panel}>
           <Check
@@ -189,7 +114,7 @@ export function AdminWelcomeScreen() {
               aria-live="polite"
               style={[styles.counter, { color: tooLong ? constants.live : colors.ink3 }]}
             >
-              {`${length} / ${WELCOME_LIMIT}`}
+              {`${form.text.length} / ${WELCOME_LIMIT}`}
             </Text>
           </Field>
           <Field label="Voice">
@@ -202,11 +127,11 @@ export function AdminWelcomeScreen() {
             <Choice value={form.repeat} onChange={(repeat) => change({ repeat })} options={REPEAT_OPTIONS} />
           </Field>
           <View style={styles.actions}>
-            <GoldButton onPress={() => void save()} loading={saving} disabled={saving || tooLong}>
+            <GoldButton onPress={editor.save} loading={saving.busy} disabled={saving.busy || tooLong}>
               Save
             </GoldButton>
-            <SmallButton onPress={preview} disabled={!previewing && trimmed === ''}>
-              {previewing ? 'Stop' : 'Play preview'}
+            <SmallButton onPress={togglePreview} disabled={!preview.previewing && trimmed === ''}>
+              {preview.previewing ? 'Stop' : 'Play preview'}
             </SmallButton>
           </View>
         </Panel>
