@@ -1,5 +1,7 @@
 // The staff editor of the spoken welcome: whether it is said, its words, voice, speed
-// and how often, with a preview that speaks exactly as the app will.
+// and how often, with a preview that speaks exactly as the app will. It checks no
+// rights itself (a tool that does sits inside `StaffGate`): the service refuses anybody
+// who may not publish, and its sentence shows.
 import { StyleSheet, View } from 'react-native';
 
 import { useEditorRecord } from '@/core/data/useEditorRecord';
