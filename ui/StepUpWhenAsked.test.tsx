@@ -1,6 +1,6 @@
 // A staff action refused for want of a fresh step-up, against the development
 // service's staff map and step-up calls, with one guarded action of the test's own.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { noContent, refuse, route } from '@/dev/http';
 import { isSteppedUp, staffModeOf, staffOnly } from '@/dev/sessions';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { receivedRequests, testService } from '@/test/service';
+import { answerOf } from '@/test/answers';
 import { onShift } from '@/test/staff';
 import { SmallButton } from '@/ui/form/kit';
 import { StepUpWhenAsked } from '@/ui/StepUp';
@@ -22,10 +23,14 @@ const CONFIRM_FIRST = 'Confirm it is you before approving.';
 const GUARDED = '/test/guarded-approval';
 const ASKS = `${PURPOSE} needs a fresh confirmation that it is you. Staff mode says you are on shift; this says you are here now.`;
 
+// The runs of the tool's action, so that a test waits for the one it pressed.
+let runs: Promise<unknown>[] = [];
+
 function Tool({ stepUp }: { stepUp?: string }) {
   const approving = useStaffAction({ stepUp });
-  const approve = () =>
-    void approving.run({ fallback: 'That did not go through.', success: 'Approved.' }, () => api.post(GUARDED, {}));
+  const approve = () => {
+    runs.push(approving.run({ fallback: 'That did not go through.', success: 'Approved.' }, () => api.post(GUARDED, {})));
+  };
   return (
     <View>
       <StepUpWhenAsked action={approving} />
@@ -38,7 +43,20 @@ function Tool({ stepUp }: { stepUp?: string }) {
 const mapReads = () => receivedRequests().filter((r) => r.method === 'GET' && r.path === '/operations/me');
 const button = (name: string) => screen.getByRole('button', { name });
 
+async function approve() {
+  fireEvent.press(button('Approve'));
+  await act(() => Promise.all(runs));
+}
+
+/** Presses a button of the prompt and waits for the service's answer to it. */
+async function pressFor(name: string, method: string, path: string) {
+  const answered = answerOf(method, path);
+  fireEvent.press(button(name));
+  await act(() => answered);
+}
+
 beforeEach(() => {
+  runs = [];
   testService.use(
     http.post(route(GUARDED), ({ request }) => {
       const caller = staffOnly(request);
@@ -60,18 +78,19 @@ describe('the step-up prompt on a refusal', () => {
     render(<Tool stepUp={PURPOSE} />);
     expect(screen.queryByText(ASKS)).toBeNull();
 
-    fireEvent.press(button('Approve'));
-    expect(await screen.findByText(ASKS)).toBeTruthy();
+    await approve();
+    expect(screen.getByText(ASKS)).toBeTruthy();
     expect(screen.getByText(CONFIRM_FIRST)).toBeTruthy();
     expect(mapReads()).toHaveLength(1);
 
-    fireEvent.press(button('Send confirmation code'));
+    await pressFor('Send confirmation code', 'POST', '/auth/step-up/challenge');
     fireEvent.changeText(await screen.findByLabelText('Confirmation code'), DEV_VERIFICATION_CODE);
-    fireEvent.press(button('Confirm identity'));
+    // Confirming ends with a re-read of the staff map.
+    await pressFor('Confirm identity', 'GET', '/operations/me');
     expect(await screen.findByText(`Confirmed. ${PURPOSE} is available for the next five minutes.`)).toBeTruthy();
 
-    fireEvent.press(button('Approve'));
-    expect(await screen.findByText('Approved.')).toBeTruthy();
+    await approve();
+    expect(screen.getByText('Approved.')).toBeTruthy();
     expect(screen.queryByText(/Confirmed\./)).toBeNull();
   });
 
@@ -84,9 +103,8 @@ describe('the step-up prompt on a refusal', () => {
     if (shift) onShift(token);
     if (fault) testService.use(http.post(route(GUARDED), () => refuse(500, 'Something broke.'), { once: true }));
     render(<Tool stepUp={stepUp} />);
-    fireEvent.press(button('Approve'));
-    expect(await screen.findByText(shown)).toBeTruthy();
-    await waitFor(() => expect(button('Approve')).toBeEnabled());
+    await approve();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(mapReads()).toHaveLength(reReads);
     expect(screen.queryByText(/needs a fresh confirmation/)).toBeNull();
   });

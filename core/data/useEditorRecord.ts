@@ -35,8 +35,8 @@ export type EditorRecord<R, F extends object> = {
   loading: boolean;
   change: (patch: Partial<F>) => void;
   reload: () => void;
-  /** Does nothing before a record is loaded or while a save runs. */
-  save: () => void;
+  /** Does nothing before a record is loaded or while a save runs; settles when the save has. */
+  save: () => Promise<void>;
   saving: ActionState;
 };
 
@@ -91,10 +91,10 @@ export function useEditorRecord<R, F extends object>(options: EditorRecordOption
   const change = useCallback((patch: Partial<F>) => setForm((now) => ({ ...now, ...patch })), []);
 
   const { run } = saving;
-  const save = useCallback(() => {
+  const save = useCallback(async () => {
     if (record === null) return;
     const { save: write, saved } = latest.current;
-    void run(saved, async () => {
+    await run(saved, async () => {
       const answer = await write(form, record);
       if (mounted.current) setRecord(answer);
     });

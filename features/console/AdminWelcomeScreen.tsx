@@ -129,7 +129,7 @@ export function AdminWelcomeScreen() {
             <Choice value={form.repeat} onChange={(repeat) => change({ repeat })} options={REPEAT_OPTIONS} />
           </Field>
           <View style={styles.actions}>
-            <GoldButton onPress={editor.save} loading={saving.busy} disabled={saving.busy || tooLong}>
+            <GoldButton onPress={() => void editor.save()} loading={saving.busy} disabled={saving.busy || tooLong}>
               Save
             </GoldButton>
             <SmallButton onPress={togglePreview} disabled={!preview.previewing && trimmed === ''}>
