@@ -7,12 +7,12 @@ import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
 /** Staff mode on for the session of `token`, optionally already stepped up. */
 export function onShift(token: string, { steppedUp = false } = {}): void {
   const now = Date.now();
-  db.staffSessions.set(token, { staffModeStartedAt: now, staffModeUntil: now + STAFF_MODE_MS, steppedUpUntil: steppedUp ? now + STAFF_MODE_MS : 0 });
+  db.auth.staffSessions.set(token, { staffModeStartedAt: now, staffModeUntil: now + STAFF_MODE_MS, steppedUpUntil: steppedUp ? now + STAFF_MODE_MS : 0 });
 }
 
 /** Takes a module or a capability out of what the service grants the account. */
 export function withdrawRight(accountId: string, right: { module?: StaffModule; capability?: StaffCapability }): void {
-  const grant = db.accounts.find((account) => account.id === accountId)?.operations;
+  const grant = db.auth.accounts.find((account) => account.id === accountId)?.operations;
   if (!grant) throw new Error(`${accountId} holds no staff grant`);
   grant.modules = grant.modules.filter((module) => module !== right.module);
   grant.capabilities = grant.capabilities.filter((capability) => capability !== right.capability);

@@ -10,7 +10,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DEV_VERIFICATION_CODE } from '@/dev/db';
 import { STAFF_MODE_OFF } from '@/dev/handlers/staff';
 import { noContent, refuse, route } from '@/dev/http';
-import { isSteppedUp, staffModeOf, staffOnly } from '@/dev/sessions';
+import { isSteppedUp, staffModeOf, withStaff } from '@/dev/sessions';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { receivedRequests, testService } from '@/test/service';
 import { answerOf } from '@/test/answers';
@@ -58,12 +58,13 @@ async function pressFor(name: string, method: string, path: string) {
 beforeEach(() => {
   runs = [];
   testService.use(
-    http.post(route(GUARDED), ({ request }) => {
-      const caller = staffOnly(request);
-      if (caller instanceof Response) return caller;
-      if (!staffModeOf(caller.token)) return refuse(403, STAFF_MODE_OFF);
-      return isSteppedUp(caller.token) ? noContent() : refuse(403, CONFIRM_FIRST);
-    }),
+    http.post(
+      route(GUARDED),
+      withStaff(({ caller }) => {
+        if (!staffModeOf(caller.token)) return refuse(403, STAFF_MODE_OFF);
+        return isSteppedUp(caller.token) ? noContent() : refuse(403, CONFIRM_FIRST);
+      }),
+    ),
   );
 });
 

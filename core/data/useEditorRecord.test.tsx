@@ -150,7 +150,7 @@ describe('useEditorRecord', () => {
     const { result, answered } = mount();
     await answered();
     const record = result.current.record;
-    db.accounts.find((account) => account.id === DANIEL)!.operations!.capabilities = ['role.assign'];
+    db.auth.accounts.find((account) => account.id === DANIEL)!.operations!.capabilities = ['role.assign'];
     act(() => result.current.change({ text: 'New words' }));
     await act(() => result.current.save());
     expect(result.current.saving.message).toEqual({ tone: 'bad', text: NO_PUBLISH_RIGHT });
