@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, openApp, openAppWith, receivedRequests } from '@/e2e/browser';
+import { suiteBrowser, openApp, openAppWith, receivedRequests, scriptFault, SHOTS } from '@/e2e/browser';
 
 const CODE = '246810';
 const MEMBER = 'member@corvantheum.test';
@@ -165,6 +165,45 @@ describe('getting in', () => {
     await page.context().setOffline(false);
 
     await page.getByRole('button', { name: 'Verify' }).click();
+    await landedHome(page);
+    await page.context().close();
+  });
+});
+
+describe('a weak signal while the session is checked', () => {
+  const browser = suiteBrowser();
+  const memberReadFails = { kind: 'status500', method: 'GET', path: '/auth/me' };
+  const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('corvantheum.session'));
+
+  it('keeps a member who has just signed in when the next member read fails', async () => {
+    const page = await openApp(browser(), '/signin');
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    // The sign-in's own read passes; the rebuilt navigator's read fails.
+    await scriptFault({ kind: 'status500', method: 'GET', path: '/auth/me', skip: 1 });
+    await signIn(page, MEMBER, MEMBER_PASSWORD);
+    await landedHome(page);
+    assert.equal((await receivedRequests()).filter((r) => r.path === '/auth/me').length, 2);
+    assert.ok(await storedToken(page), 'the token stays stored');
+    await page.context().close();
+  });
+
+  it('offers another try at a start that cannot check the session, and gets in without the password', async () => {
+    const page = await openAppWith(browser(), '/', { token: 'member', faults: [memberReadFails] });
+    await page.getByRole('heading', { name: 'We could not reach the service.' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/restore-failed.png` });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await landedHome(page);
+    await page.context().close();
+  });
+
+  it('lets the member continue as a guest and restores the kept session at the next start', async () => {
+    const page = await openAppWith(browser(), '/', { token: 'member', faults: [memberReadFails] });
+    await page.getByRole('button', { name: 'Continue as a guest' }).click();
+    await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(path(page), '/explore');
+    assert.ok(await storedToken(page), 'the token stays stored');
+    // The next start, in the same tab.
+    await page.goto(new URL('/', page.url()).href);
     await landedHome(page);
     await page.context().close();
   });

@@ -89,12 +89,19 @@ export async function serviceToken(identifier: string, password: string): Promis
   return token;
 }
 
-type Start = { token?: string; theme?: 'dark' | 'light'; reducedMotion?: boolean };
+type Start = {
+  token?: string;
+  theme?: 'dark' | 'light';
+  reducedMotion?: boolean;
+  /** Scripted on the fresh service before the page opens. */
+  faults?: Record<string, unknown>[];
+};
 
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
 export async function openAppWith(browser: Browser, path: string, start: Start): Promise<Page> {
   await resetService();
   const token = start.token === 'member' ? await serviceToken('member@corvantheum.test', 'Member#2026') : start.token;
+  for (const fault of start.faults ?? []) await scriptFault(fault);
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     reducedMotion: start.reducedMotion === false ? 'no-preference' : 'reduce',

@@ -235,19 +235,52 @@ describe('restore', () => {
     expect(auth()).toMatchObject({ restoring: false, isAuthenticated: true, member: { email: DEV_STAFF_EMAIL } });
   });
 
-  it('deletes the token and starts signed out when the service cannot be reached', async () => {
-    jest.useFakeTimers();
-    await setToken('stored-token');
-    offline('/auth/me');
-    await onFakeTime(auth().restore());
+  // Only a refusal of the token ends the session; a bad signal or a failing service keeps it.
+  const refusals: [string, () => void][] = [
+    ['refused (401)', () => db.auth.sessions.clear()],
+    ['forbidden (403)', () => testService.use(http.get(route('/auth/me'), () => reply({ detail: 'Not allowed.' }, { status: 403 })))],
+  ];
+  const badSignals: [string, () => void][] = [
+    // The client tries a read three times.
+    ['unreachable', () => scriptFault({ kind: 'drop', path: '/auth/me', times: 3 })],
+    ['failing (500)', () => scriptFault({ kind: 'status500', path: '/auth/me' })],
+    ['not JSON', () => scriptFault({ kind: 'nonjson', path: '/auth/me' })],
+  ];
+
+  it.each(refusals)('deletes the token at a start whose member read is %s', async (_name, fault) => {
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    useAuthStore.setState(useAuthStore.getInitialState(), true);
+    fault();
+    await auth().restore();
     expect(await getToken()).toBeNull();
-    expect(auth()).toMatchObject({ restoring: false, isAuthenticated: false, member: null });
+    expect(auth()).toMatchObject({ restoring: false, restoreFailed: false, isAuthenticated: false, member: null });
   });
 
-  it.each([
-    ['refused', () => db.auth.sessions.clear()],
-    ['failing', () => scriptFault({ kind: 'status500', path: '/auth/me' })],
-  ])('signs a signed-in member out when a later restore finds the record %s', async (_name, fault) => {
+  it.each(badSignals)('keeps the token at a start whose member read is %s, and signs in on another try', async (_name, fault) => {
+    jest.useFakeTimers();
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    const token = await getToken();
+    useAuthStore.setState(useAuthStore.getInitialState(), true);
+    fault();
+
+    await onFakeTime(auth().restore());
+    expect(await getToken()).toBe(token);
+    expect(auth()).toMatchObject({ restoring: false, restoreFailed: true, isAuthenticated: false, member: null });
+
+    await auth().restore();
+    expect(auth()).toMatchObject({ restoreFailed: false, isAuthenticated: true, member: { email: DEV_MEMBER_EMAIL } });
+  });
+
+  it('leaves a failed start for the guest side with the token kept for the next start', async () => {
+    await setToken('stored-token');
+    scriptFault({ kind: 'status500', path: '/auth/me' });
+    await auth().restore();
+    auth().continueAsGuest();
+    expect(auth()).toMatchObject({ restoreFailed: false, isAuthenticated: false });
+    expect(await getToken()).toBe('stored-token');
+  });
+
+  it.each(refusals)('signs a signed-in member out when a later restore finds the record %s', async (_name, fault) => {
     await auth().signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
     await useStaffStore.getState().refresh();
     expect(useStaffStore.getState().isStaff()).toBe(true);
@@ -259,6 +292,22 @@ describe('restore', () => {
     expect(auth()).toMatchObject({ restoring: false, isAuthenticated: false, member: null });
     // The former member's staff rights go with them.
     expect(useStaffStore.getState().isStaff()).toBe(false);
+  });
+
+  it.each(badSignals)('keeps a signed-in member and the token when a later restore finds the record %s', async (_name, fault) => {
+    jest.useFakeTimers();
+    await auth().signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
+    await useStaffStore.getState().refresh();
+    const { member } = auth();
+    const token = await getToken();
+    fault();
+
+    await onFakeTime(auth().restore());
+
+    expect(await getToken()).toBe(token);
+    expect(auth()).toMatchObject({ restoring: false, restoreFailed: false, isAuthenticated: true });
+    expect(auth().member).toBe(member);
+    expect(useStaffStore.getState().isStaff()).toBe(true);
   });
 
   it('replaces the member with the fresh record on a later restore', async () => {
@@ -435,9 +484,10 @@ describe('reading the member record', () => {
       capabilities: [],
     });
 
+    // A record the app cannot use is the service's fault: the session stays.
     testService.use(http.get(route('/auth/me'), () => reply({ full_name: 'Nobody' })));
     await auth().restore();
-    expect(auth()).toMatchObject({ isAuthenticated: false, member: null });
-    expect(await getToken()).toBeNull();
+    expect(auth()).toMatchObject({ isAuthenticated: true, member: { id: 'm-1' } });
+    expect(await getToken()).toBe('t');
   });
 });

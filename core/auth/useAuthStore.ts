@@ -3,7 +3,7 @@
 // e.g. `useAuthStore((s) => s.member)` or `useAuthStore((s) => s.can('meeting.host'))`.
 import { create } from 'zustand';
 
-import { api, clearToken, getToken, sessionRevision, setToken } from '@/core/api';
+import { api, clearToken, getToken, isApiError, sessionRevision, setToken } from '@/core/api';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import type { StaffCapability } from '@/core/staff/vocabulary';
 import {
@@ -21,6 +21,8 @@ export type AuthState = {
   member: MemberProfile | null;
   isAuthenticated: boolean;
   restoring: boolean;
+  /** The last restore could not read the member, nobody is signed in and the token is kept. */
+  restoreFailed: boolean;
   pendingDestination: string | null;
   pendingMemberDestination: string | null;
   pendingMeetingCode: string | null;
@@ -29,6 +31,8 @@ export type AuthState = {
   setPendingMeetingCode: (code: string | null) => void;
   /** Signs the stored token back in; never fails. */
   restore: () => Promise<void>;
+  /** Leaves a failed restore for the guest side; the token stays for the next start. */
+  continueAsGuest: () => void;
   refresh: () => Promise<void>;
   signIn: (identifier: string, password: string) => Promise<void>;
   /** True when the contact must be confirmed with a code first. */
@@ -41,7 +45,15 @@ export type AuthState = {
   can: (capability: StaffCapability) => boolean;
 };
 
-const signedOut = { member: null, isAuthenticated: false } as const;
+const signedOut = { member: null, isAuthenticated: false, restoreFailed: false } as const;
+
+/**
+ * Only the service saying no to the token ends the session. A weak signal, a time-out
+ * or a failing service says nothing about the token, so it stays.
+ */
+function refusesToken(error: unknown): boolean {
+  return isApiError(error) && (error.status === 401 || error.status === 403);
+}
 
 /**
  * Stores the granted token, then reads the member it belongs to. Answers null when
@@ -65,6 +77,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   member: null,
   isAuthenticated: false,
   restoring: true,
+  restoreFailed: false,
   pendingDestination: null,
   pendingMemberDestination: null,
   pendingMeetingCode: null,
@@ -83,10 +96,19 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
     try {
       const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
-      set(sessionRevision() === startedFor ? { member, isAuthenticated: true, restoring: false } : { restoring: false });
-    } catch {
+      set(
+        sessionRevision() === startedFor
+          ? { member, isAuthenticated: true, restoring: false, restoreFailed: false }
+          : { restoring: false },
+      );
+    } catch (caught) {
       if (sessionRevision() !== startedFor) {
         set({ restoring: false });
+        return;
+      }
+      if (!refusesToken(caught)) {
+        // A member already known stays signed in; otherwise the restore screen offers another try.
+        set({ restoring: false, restoreFailed: !get().isAuthenticated });
         return;
       }
       await clearToken();
@@ -95,6 +117,8 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       set({ ...signedOut, restoring: false });
     }
   },
+
+  continueAsGuest: () => set({ restoreFailed: false }),
 
   refresh: async () => {
     const startedFor = sessionRevision();

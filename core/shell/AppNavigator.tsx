@@ -1,6 +1,7 @@
 // The root stack: the restore first, then the public routes and, behind the signed-in
 // guard, the member routes. The root frame rebuilds this navigator whenever the
-// member's identity changes, so it restores again then (without the spinner).
+// member's identity changes, so it restores again then (without the spinner). A start
+// whose session could not be checked offers another try before anything else.
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -8,12 +9,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useTheme } from '@/ui/theme';
 
+import { RestoreFailedScreen } from '@/core/shell/RestoreFailedScreen';
 import { MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
 
 export function AppNavigator() {
   const theme = useTheme();
   const restoring = useAuthStore((s) => s.restoring);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
+  const restoreFailed = useAuthStore((s) => s.restoreFailed);
 
   useEffect(() => {
     void useAuthStore.getState().restore();
@@ -26,6 +29,8 @@ export function AppNavigator() {
       </View>
     );
   }
+
+  if (restoreFailed) return <RestoreFailedScreen />;
 
   return (
     <Stack

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { clearToken, setToken } from '@/core/api';
+import { clearToken, getToken, setToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { RootLayout } from '@/core/shell/RootLayout';
 import { setAppState } from '@/test/appState';
@@ -40,7 +40,7 @@ function startApp(initialUrl = '/') {
 
 beforeEach(async () => {
   await clearToken();
-  useAuthStore.setState({ member: null, isAuthenticated: false, restoring: true, pendingMemberDestination: null });
+  useAuthStore.setState({ member: null, isAuthenticated: false, restoring: true, restoreFailed: false, pendingMemberDestination: null });
 });
 
 describe('start-up and the guard', () => {
@@ -78,13 +78,82 @@ describe('start-up and the guard', () => {
     expect(screen.queryByLabelText('Restoring your session')).toBeNull();
   });
 
-  it('signs the member out when the second member read fails', async () => {
+  /** Answers the member read with `status` on its `nth` call; the others reach the service. */
+  function refuseMemberRead(nth: number, status: number) {
+    let calls = 0;
+    testService.use(
+      http.get('*/api/auth/me', () => {
+        calls += 1;
+        return calls === nth ? HttpResponse.json({ detail: 'Session ended.' }, { status }) : undefined;
+      }),
+    );
+  }
+
+  it.each([
+    ['cannot be reached', () => scriptFault({ kind: 'drop', path: '/auth/me', skip: 1, times: 3 })],
+    ['fails', () => scriptFault({ kind: 'status500', path: '/auth/me', skip: 1 })],
+  ])('keeps the member and the token when the second member read %s', async (_name, fault) => {
+    const token = await memberToken();
+    await setToken(token);
+    fault();
+    startApp('/');
+    await settle(3_000);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(app.getPathname()).toBe('/home');
+    expect(await getToken()).toBe(token);
+  });
+
+  it.each([401, 403])('signs the member out when the service refuses the second member read (%i)', async (status) => {
     await setToken(await memberToken());
-    scriptFault({ kind: 'status500', path: '/auth/me', skip: 1 });
+    refuseMemberRead(2, status);
     startApp('/');
     await settle(300);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(app.getPathname()).toBe('/explore');
+    expect(await getToken()).toBeNull();
+  });
+
+  it('keeps a member who has just signed in when the rebuilt navigator cannot read the member', async () => {
+    startApp('/signin');
+    await settle();
+    // The sign-in's own read succeeds; the rebuilt navigator's read fails.
+    scriptFault({ kind: 'status500', path: '/auth/me', skip: 1 });
+    fireEvent.changeText(screen.getByLabelText('Phone number or email'), 'member@corvantheum.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Member#2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await settle(500);
+    expect(reads('/auth/me')).toHaveLength(2);
+    expect(app.getPathname()).toBe('/home');
+    expect(await getToken()).toBeTruthy();
+  });
+
+  it('offers another try at a start whose member read fails, and signs in with the kept token', async () => {
+    const token = await memberToken();
+    await setToken(token);
+    scriptFault({ kind: 'status500', path: '/auth/me' });
+    startApp('/');
+    await settle(300);
+    expect(screen.getByRole('header', { name: 'We could not reach the service.' })).toBeTruthy();
+    expect(screen.queryByLabelText('Restoring your session')).toBeNull();
+    expect(await getToken()).toBe(token);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(300);
+    expect(app.getPathname()).toBe('/home');
+    expect(useAuthStore.getState().member?.email).toBe('member@corvantheum.test');
+  });
+
+  it('lets a member whose start failed continue on the guest side, keeping the token for the next start', async () => {
+    const token = await memberToken();
+    await setToken(token);
+    scriptFault({ kind: 'drop', path: '/auth/me', times: 3 });
+    startApp('/');
+    await settle(3_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue as a guest' }));
+    await settle();
+    expect(app.getPathname()).toBe('/explore');
+    expect(screen.getByRole('button', { name: 'Give without an account' })).toBeTruthy();
+    expect(await getToken()).toBe(token);
   });
 
   it('signing out from the Me tab returns to the explore area', async () => {

@@ -1,0 +1,53 @@
+// Shown at start when the stored session could not be checked (no signal, a time-out, a
+// failing service): the token is kept, so another try needs no password, and the guest
+// side stays one press away.
+import { StatusBar } from 'expo-status-bar';
+import { WifiOff } from 'lucide-react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
+import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { Crest } from '@/ui/marks';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const RESTORE_FAILED_TITLE = 'We could not reach the service.';
+
+export function RestoreFailedScreen() {
+  const { colors, isDark, radii } = useTheme();
+  const retry = useAction();
+
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: colors.bg }} contentContainerStyle={styles.centre}>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line, borderRadius: radii.cardXl }]}>
+        <Crest icon={WifiOff} />
+        <Text variant="h2" tone="ink" accessibilityRole="header" style={styles.gap}>
+          {RESTORE_FAILED_TITLE}
+        </Text>
+        <Text variant="body" tone="ink2" style={styles.gap}>
+          You are still signed in on this phone. Check your connection and try again.
+        </Text>
+        <View style={styles.actions}>
+          <GradientButton
+            loading={retry.busy}
+            onPress={() => void retry.run('', () => useAuthStore.getState().restore())}
+          >
+            Try again
+          </GradientButton>
+          <OutlineButton disabled={retry.busy} onPress={() => useAuthStore.getState().continueAsGuest()}>
+            Continue as a guest
+          </OutlineButton>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 22 },
+  card: { width: '100%', maxWidth: 480, borderWidth: 1, padding: 26, alignItems: 'center' },
+  gap: { marginTop: 14, textAlign: 'center' },
+  actions: { marginTop: 24, gap: 12, alignSelf: 'stretch' },
+});
