@@ -74,12 +74,22 @@ export const MEMBER_ROUTES = [
 
 export type MemberRoute = (typeof MEMBER_ROUTES)[number];
 
+// 'modal' is an ordinary push on Android; a form sheet is a bottom sheet on both platforms.
+const SHEET: NativeStackNavigationOptions = {
+  presentation: 'formSheet',
+  gestureEnabled: true,
+  sheetAllowedDetents: [1],
+  sheetGrabberVisible: true,
+  sheetCornerRadius: 24,
+  sheetElevation: 24,
+};
+
 /** Member routes that are not pushed as ordinary cards. */
 export const MEMBER_PRESENTATION: Partial<Record<MemberRoute, NativeStackNavigationOptions>> = {
   player: { presentation: 'fullScreenModal', gestureEnabled: true },
   'private-room-call': { presentation: 'fullScreenModal', gestureEnabled: false },
   'meeting-call': { presentation: 'fullScreenModal', gestureEnabled: false },
-  receipt: { presentation: 'modal', gestureEnabled: true },
-  post: { presentation: 'modal', gestureEnabled: true },
-  'staff-mode': { presentation: 'modal', gestureEnabled: true },
+  receipt: SHEET,
+  post: SHEET,
+  'staff-mode': SHEET,
 };

@@ -84,3 +84,16 @@ describe('the route lists', () => {
     expect(unlisted).toEqual([]);
   });
 });
+
+describe('presentation of the member routes', () => {
+  const { MEMBER_PRESENTATION } = require('@/core/shell/routes') as typeof import('@/core/shell/routes');
+  // What the native stack draws on Android: only a form sheet becomes a bottom sheet,
+  // 'modal', 'pageSheet' and 'containedModal' are ordinary pushes there.
+  const ANDROID_SHEETS = ['formSheet'];
+
+  it.each(['receipt', 'post', 'staff-mode'] as const)('opens %s as a sheet on Android too, dismissed by a swipe', (name) => {
+    const options = MEMBER_PRESENTATION[name];
+    expect(ANDROID_SHEETS).toContain(options?.presentation);
+    expect(options).toMatchObject({ gestureEnabled: true, sheetAllowedDetents: [1] });
+  });
+});
