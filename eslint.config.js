@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// A new top-level folder of sources is added here (the first-run test checks every tracked file).
+const SOURCE_FOLDERS = ['routes', 'core', 'ui', 'features', 'native', 'dev', 'test', 'e2e', 'bench', 'assets'];
+
 // Tests, their fakes and their helpers: they may reach the device libraries (to script
 // the fakes) and the development service.
 const TEST_FILES = [
@@ -124,7 +127,8 @@ function restrictedImports({ device }) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', '.expo/**', 'coverage/**'],
+    // Only our own folders: exports, caches and anything else in the checkout are not sources.
+    ignores: ['*/', ...SOURCE_FOLDERS.map((folder) => `!${folder}/`)],
   },
   {
     // Failures go to the error reporter; nothing is logged on the device.
