@@ -3,6 +3,7 @@
 // on the network, feeds the server clock and turns every failure into an `ApiError`
 // whose message a screen can show as it stands.
 import { reportMobileError } from '@/core/errorReporter';
+import { ShownError } from '@/core/errors';
 import { fileExists, filePart, type UploadFile } from '@/core/platform/files';
 import { send, type Transport } from '@/core/platform/http';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
@@ -29,14 +30,13 @@ export const SESSION_CHANGED =
   'Your session changed. Return to your account before checking this payment.';
 export const INVALID_PATH = 'This link is not valid.';
 
-export class ApiError extends Error {
+/** The service's failure, or the client's own, with the sentence a screen shows. */
+export class ApiError extends ShownError {
   readonly status: number;
 
   constructor(message: string, status: number) {
     super(message);
     this.status = status;
-    // Reports name the client's own errors plainly "Error".
-    this.name = 'Error';
   }
 }
 

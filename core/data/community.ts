@@ -1,7 +1,8 @@
 // The community feed with posts, replies, reactions, reports, pictures and moderation,
 // and the chat groups.
-import { api, apiPath, isApiError, withQuery, type UploadFile } from '@/core/api';
+import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { errorText } from '@/core/errors';
 import { randomUuid } from '@/core/platform/uuid';
 import type { DetailAnswer } from '@/core/data/records';
 import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
@@ -154,10 +155,6 @@ export function chatSendRequest(body: string, options: ChatSendOptions = {}): Ch
 
 export const FEED_FAILED = 'Could not load the feed. Please try again.';
 
-export function explainFeedError(error: unknown): string {
-  return isApiError(error) ? error.message : FEED_FAILED;
-}
-
 export function getFeedPage(path: string): Promise<CommunityFeedPage> {
   return api.get<CommunityFeedPage>(path);
 }
@@ -174,7 +171,7 @@ export function useFeed(topic?: string | null): PagedFeedState<CommunityPost> {
     topic,
     getPage: getFeedPage,
     makeVisit: makeFeedVisit,
-    explain: explainFeedError,
+    explain: (error) => errorText(error, FEED_FAILED),
     registerRefresh,
   });
 }

@@ -2,7 +2,8 @@
 // render; an id that the path builder refuses ("", ".", "..") shows as an error
 // instead of reaching the service.
 import { withQuery } from '@/core/api';
-import { loadErrorText, useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
+import { LOAD_FAILED, useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
+import { errorText } from '@/core/errors';
 
 export function usePathResource<T>(
   build: () => string | null,
@@ -14,7 +15,7 @@ export function usePathResource<T>(
   try {
     path = build();
   } catch (error) {
-    refusal = loadErrorText(error);
+    refusal = errorText(error, LOAD_FAILED);
   }
   const state = useResource<T>(path, isPublic, options);
   return refusal === null ? state : { ...state, data: null, error: refusal, loading: false };

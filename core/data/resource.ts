@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { api, isApiError } from '@/core/api';
 import { useOnRefocus, useScreenFocusRef } from '@/core/data/focus';
+import { errorText } from '@/core/errors';
 
 export const LOAD_FAILED = 'Could not load this right now.';
 
@@ -45,11 +46,6 @@ export async function refreshResources(): Promise<boolean> {
   return results.every((result) => result.status === 'fulfilled' && result.value === true);
 }
 
-/** The sentence a screen shows for a failed read. */
-export function loadErrorText(error: unknown): string {
-  return isApiError(error) ? error.message : LOAD_FAILED;
-}
-
 type Held = { data: unknown; error: string | null; key: string | null };
 
 const NOTHING_HELD: Held = { data: null, error: null, key: null };
@@ -88,7 +84,7 @@ export function useResource<T>(
             first ||
             reportRefreshErrors ||
             (isApiError(error) && (error.status === 401 || error.status === 403));
-          if (newest() && shown) setHeld({ data: null, error: loadErrorText(error), key: cycleKey });
+          if (newest() && shown) setHeld({ data: null, error: errorText(error, LOAD_FAILED), key: cycleKey });
           return false;
         },
       );

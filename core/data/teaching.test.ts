@@ -3,6 +3,7 @@ import { clearToken, setToken } from '@/core/api';
 import { API_BASE } from '@/core/settings';
 import { BOOK_NO_ACCESS, BOOK_NOT_OPENED, getVdPdfUrl, requestPlayback } from '@/core/data/teaching';
 import { serviceOrigin } from '@/core/data/urls';
+import { errorText } from '@/core/errors';
 
 const origin = serviceOrigin(API_BASE);
 let script: FetchScript | null = null;
@@ -86,5 +87,14 @@ describe('children’s edition books', () => {
   it('tells the member to check their access when resolving is refused', async () => {
     serve(json({ url: bookPath }), json({ detail: 'No.' }, 403));
     await expect(getVdPdfUrl('e1')).rejects.toThrow(BOOK_NO_ACCESS);
+  });
+
+  it.each([
+    ['a refused link', () => serve(json({ url: 'https://books.example.org/e1.pdf' })), BOOK_NOT_OPENED],
+    ['a refused resolve', () => serve(json({ url: bookPath }), json({ detail: 'No.' }, 403)), BOOK_NO_ACCESS],
+  ])('gives the screen its sentence for %s, not the fallback', async (_name, answer, sentence) => {
+    answer();
+    const failure = await getVdPdfUrl('e1').catch((error: unknown) => error);
+    expect(errorText(failure, 'fallback')).toBe(sentence);
   });
 });

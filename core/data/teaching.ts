@@ -1,9 +1,10 @@
 // Home, search, the teaching library with playback and bookmarks, and the children's
 // edition series.
-import { api, apiPath, getToken, isApiError, withQuery } from '@/core/api';
+import { api, apiPath, getToken, withQuery } from '@/core/api';
 import { send } from '@/core/platform/http';
 import { API_BASE } from '@/core/settings';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { errorText, ShownError } from '@/core/errors';
 import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from '@/core/data/paging';
 import type { OrderPlacement } from '@/core/data/payments';
 import type { PlaybackTicket } from '@/core/data/records';
@@ -166,10 +167,6 @@ export function useSearch(text?: string | null): ResourceState<SearchResults> {
 
 export const LIBRARY_FAILED = 'Could not load the library. Try again.';
 
-export function libraryError(error: unknown): string {
-  return isApiError(error) ? error.message : LIBRARY_FAILED;
-}
-
 export function getLibraryPage(path: string): Promise<LibraryPage> {
   return api.get<LibraryPage>(path);
 }
@@ -183,7 +180,7 @@ export function useLibraryCatalog(category = '', query = ''): LibraryCatalogStat
     category,
     query,
     getPage: getLibraryPage,
-    explain: libraryError,
+    explain: (error) => errorText(error, LIBRARY_FAILED),
     registerRefresh,
   });
 }
@@ -294,7 +291,7 @@ export async function getVdPdfUrl(id: string): Promise<string> {
   const link = typeof answer?.url === 'string' ? answer.url : '';
   const parts = addressParts(link);
   if (!parts || parts.origin !== originOf(API_BASE) || !parts.path.startsWith(BOOK_PATH) || hasDotSegment(parts.path)) {
-    throw new Error(BOOK_NOT_OPENED);
+    throw new ShownError(BOOK_NOT_OPENED);
   }
   const address = withParam(link, 'resolve', '1');
   const token = await getToken();
@@ -302,12 +299,12 @@ export async function getVdPdfUrl(id: string): Promise<string> {
     method: 'GET',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
-  if (!response.ok) throw new Error(BOOK_NO_ACCESS);
+  if (!response.ok) throw new ShownError(BOOK_NO_ACCESS);
   const resolved = (await response.json()) as { url?: unknown } | null;
   const target = typeof resolved?.url === 'string' ? resolved.url : '';
   const targetParts = addressParts(target);
   if (!targetParts || (targetParts.scheme !== 'https' && targetParts.origin !== originOf(address))) {
-    throw new Error(BOOK_NOT_OPENED);
+    throw new ShownError(BOOK_NOT_OPENED);
   }
   return target;
 }

@@ -1,5 +1,6 @@
 // The browser build exists for development and tests only. Secrets live in the tab's
 // sessionStorage so they vanish with the tab; never localStorage.
+import { ShownError } from '@/core/errors';
 
 function storage(): Storage | null {
   try {
@@ -15,7 +16,7 @@ export async function secureGet(key: string): Promise<string | null> {
 
 export async function secureSet(key: string, value: string): Promise<void> {
   const store = storage();
-  if (!store) throw new Error('Secure storage is not available.');
+  if (!store) throw new ShownError('Secure storage is not available.');
   store.setItem(key, value);
 }
 

@@ -4,6 +4,7 @@
 import { create } from 'zustand';
 
 import { api, ApiError, isApiError, sessionRevision } from '@/core/api';
+import { errorText } from '@/core/errors';
 import {
   defaultOperationsMap,
   parseActionEffects,
@@ -121,8 +122,8 @@ export const useStaffStore = create<StaffState>()((set, get) => ({
 }));
 
 export function refreshErrorText(caught: unknown): string | null {
-  if (isApiError(caught)) return caught.status === 403 ? null : caught.message;
-  return COULD_NOT_REACH_SERVER;
+  if (isApiError(caught) && caught.status === 403) return null;
+  return errorText(caught, COULD_NOT_REACH_SERVER);
 }
 
 /**
