@@ -4,8 +4,10 @@ import { ImagePlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isApiError, type UploadFile } from '@/core/api';
+import type { UploadFile } from '@/core/api';
 import { uploadStaffPicture, type MediaUpload } from '@/core/data/media';
+import { useAction } from '@/core/data/useAction';
+import { ShownError } from '@/core/errors';
 import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '@/core/platform/imagePicker';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -29,27 +31,22 @@ export function uploadFileOf(picked: PickedPicture): UploadFile {
 
 export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }: PhotoFieldProps) {
   const { colors, constants } = useTheme();
+  const { error, run } = useAction();
+  // Only the upload itself reads "Uploading…"; the whole choice is one action.
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
 
-  const choose = async () => {
-    if (busy) return;
-    setMessage(null);
-    try {
-      if (!(await askPhotoLibraryAccess())) {
-        setMessage(NO_PHOTO_ACCESS);
-        return;
-      }
+  const choose = () =>
+    run('That photograph did not upload.', async () => {
+      if (!(await askPhotoLibraryAccess())) throw new ShownError(NO_PHOTO_ACCESS);
       const picked = await pickOnePicture(PICKER_QUALITY);
       if (!picked) return;
       setBusy(true);
-      onUploaded(await uploadStaffPicture(uploadFileOf(picked)));
-    } catch (caught) {
-      setMessage(isApiError(caught) ? caught.message : 'That photograph did not upload.');
-    } finally {
-      setBusy(false);
-    }
-  };
+      try {
+        onUploaded(await uploadStaffPicture(uploadFileOf(picked)));
+      } finally {
+        setBusy(false);
+      }
+    });
 
   return (
     <View>
@@ -67,9 +64,9 @@ export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }:
         </Text>
       </Press>
       {value ? <Image testID="photo-preview" source={{ uri: value }} resizeMode="cover" style={styles.preview} /> : null}
-      {message ? (
+      {error ? (
         <Text accessibilityRole="alert" style={[styles.message, { color: constants.live }]}>
-          {message}
+          {error}
         </Text>
       ) : null}
     </View>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 import { Panel } from '@/ui/surfaces';
@@ -22,48 +22,33 @@ export function StepUp({ purpose }: StepUpProps) {
   const steppedUp = useStaffStore((s) => s.map.stepped_up);
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const { busy, error, run } = useAction();
 
   if (steppedUp) {
     return <Notice tone="good">{`Confirmed. ${purpose} is available for the next five minutes.`}</Notice>;
   }
 
-  const send = async () => {
-    setBusy(true);
-    setMessage(null);
-    try {
+  const send = () =>
+    run('Could not send a code.', async () => {
       await useStaffStore.getState().requestStepUpCode();
       setCodeSent(true);
-    } catch (caught) {
-      setMessage(isApiError(caught) ? caught.message : 'Could not send a code.');
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const confirm = async () => {
-    setBusy(true);
-    setMessage(null);
-    try {
+  const confirm = () =>
+    run('That code was not right.', async () => {
       await useStaffStore.getState().stepUp(code);
       setCode('');
       setCodeSent(false);
-    } catch (caught) {
-      setMessage(isApiError(caught) ? caught.message : 'That code was not right.');
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <Panel radius={20} style={styles.panel}>
       <Text tone="ink2" style={styles.sentence}>
         {`${purpose} needs a fresh confirmation that it is you. Staff mode says you are on shift; this says you are here now.`}
       </Text>
-      {message ? (
+      {error ? (
         <Text accessibilityRole="alert" style={[styles.message, { color: constants.live }]}>
-          {message}
+          {error}
         </Text>
       ) : null}
       {codeSent ? (

@@ -57,6 +57,38 @@ describe('useAction', () => {
     expect(result.current.message).toBeNull();
   });
 
+  it('runs actions of different lanes side by side, each guarding only itself, with one message', async () => {
+    const { result } = renderHook(() => useAction());
+    const finish: Record<string, (error?: Error) => void> = {};
+    const held = (lane: string) => () =>
+      new Promise<void>((resolve, reject) => (finish[lane] = (error) => (error ? reject(error) : resolve())));
+    let resend: Promise<unknown> = Promise.resolve();
+    let verify: Promise<unknown> = Promise.resolve();
+    act(() => {
+      resend = result.current.run({ fallback: 'Could not send.', lane: 'resend' }, held('resend'));
+    });
+    act(() => {
+      verify = result.current.run({ fallback: 'Wrong code.', lane: 'verify' }, held('verify'));
+    });
+    expect([result.current.busy, result.current.isBusy('resend'), result.current.isBusy('verify'), result.current.isBusy()]).toEqual([true, true, true, false]);
+    let again: unknown;
+    await act(async () => {
+      again = await result.current.run({ fallback: 'x', lane: 'resend' }, held('resend'));
+    });
+    expect(again).toEqual({ ok: false, skipped: true });
+
+    await act(async () => {
+      finish.verify(new TypeError('boom'));
+      await verify;
+    });
+    expect([result.current.isBusy('resend'), result.current.isBusy('verify'), result.current.error]).toEqual([true, false, 'Wrong code.']);
+    await act(async () => {
+      finish.resend(new ApiError('Too many codes.', 429));
+      await resend;
+    });
+    expect([result.current.busy, result.current.error]).toEqual([false, 'Too many codes.']);
+  });
+
   it('sets nothing after the screen is gone', async () => {
     const { result, unmount } = renderHook(() => useAction());
     let fail: (error: Error) => void = () => {};

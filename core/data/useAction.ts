@@ -1,6 +1,8 @@
-// One hook for a screen action: a busy flag, a guard against a second press while one
+// One hook for a screen's actions: a busy flag, a guard against a second press while one
 // runs, the message cleared when it starts, the failure's sentence or the action's
 // fallback, an optional success sentence, and nothing set once the screen is gone.
+// Actions in different lanes (a resend beside a verification) run side by side and
+// share the one message.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/errors';
@@ -12,7 +14,11 @@ export type ActionOptions = {
   fallback: string;
   /** Shown when the step ends without failing. */
   success?: string;
+  /** Actions of one lane guard each other; another lane's may run meanwhile. */
+  lane?: string;
 };
+
+const MAIN_LANE = 'main';
 
 export type ActionRun = <T>(
   options: ActionOptions | string,
@@ -20,7 +26,10 @@ export type ActionRun = <T>(
 ) => Promise<{ ok: true; value: T } | { ok: false; error: unknown } | { ok: false; skipped: true }>;
 
 export type ActionState = {
+  /** True while an action of any lane runs. */
   busy: boolean;
+  /** True while an action of `lane` runs. */
+  isBusy: (lane?: string) => boolean;
   /** The last message; null while none shows. */
   message: ActionMessage | null;
   /** The failure sentence alone, '' while none shows. */
@@ -33,9 +42,9 @@ export type ActionState = {
 };
 
 export function useAction(): ActionState {
-  const [busy, setBusy] = useState(false);
+  const [busyLanes, setBusyLanes] = useState<readonly string[]>([]);
   const [message, setMessageState] = useState<ActionMessage | null>(null);
-  const running = useRef(false);
+  const running = useRef(new Set<string>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -54,10 +63,10 @@ export function useAction(): ActionState {
   const clear = useCallback(() => setMessage(null), [setMessage]);
 
   const run = useCallback<ActionRun>(async (options, step) => {
-    const { fallback, success } = typeof options === 'string' ? { fallback: options, success: undefined } : options;
-    if (running.current) return { ok: false, skipped: true };
-    running.current = true;
-    setBusy(true);
+    const { fallback, success, lane = MAIN_LANE } = typeof options === 'string' ? { fallback: options } : options;
+    if (running.current.has(lane)) return { ok: false, skipped: true };
+    running.current.add(lane);
+    setBusyLanes(Array.from(running.current));
     setMessageState(null);
     try {
       const value = await step();
@@ -67,11 +76,12 @@ export function useAction(): ActionState {
       if (mounted.current) setMessageState({ tone: 'bad', text: errorText(error, fallback) });
       return { ok: false, error };
     } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+      running.current.delete(lane);
+      if (mounted.current) setBusyLanes(Array.from(running.current));
     }
   }, []);
 
+  const isBusy = useCallback((lane: string = MAIN_LANE) => busyLanes.includes(lane), [busyLanes]);
   const error = message?.tone === 'bad' ? message.text : '';
-  return { busy, message, error, run, setMessage, setError, clear };
+  return { busy: busyLanes.length > 0, isBusy, message, error, run, setMessage, setError, clear };
 }

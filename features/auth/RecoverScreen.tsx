@@ -5,18 +5,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
-import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
+import { FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function RecoverScreen() {
   const router = useRouter();
   const startVerification = useAuthStore((s) => s.startVerification);
   const [identifier, setIdentifier] = useState('');
-  const { busy, error, run } = useAuthAction();
+  const { busy, error, run } = useAction();
   const ready = identifier.trim() !== '';
 
   const send = async () => {

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
 import { Logo } from '@/ui/marks';
@@ -12,14 +13,14 @@ import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
+import { FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function SignInScreen() {
   const router = useRouter();
   const signIn = useAuthStore((s) => s.signIn);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const { busy, error, run } = useAuthAction();
+  const { busy, error, run } = useAction();
   const passwordField = useRef<PlatformTextInput>(null);
   const ready = identifier !== '' && password !== '';
 

@@ -5,13 +5,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
 import { Logo } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
-import { FooterLink, IdentifierField, useAuthAction } from '@/features/auth/shared';
+import { FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function SignUpScreen() {
   const router = useRouter();
@@ -20,7 +21,7 @@ export function SignUpScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, error, run } = useAuthAction();
+  const { busy, error, run } = useAction();
   const ready = fullName.trim() !== '' && identifier.trim() !== '' && passwordsAgree(password, confirmation);
 
   const submit = async () => {

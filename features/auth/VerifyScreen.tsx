@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
 import { Crest } from '@/ui/marks';
@@ -15,12 +16,15 @@ import { Text } from '@/ui/Text';
 
 import { OtpInput } from '@/features/auth/OtpInput';
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
-import { useAuthAction } from '@/features/auth/shared';
 
 export const CODE_LENGTH = 6;
 export const FIRST_WAIT_S = 24;
 export const RESEND_WAIT_S = 30;
 export const START_AGAIN = 'Start again so we can send you a code.';
+
+// A code typed while another is being sent is still checked; each guards only itself.
+const VERIFYING = 'verify';
+const RESENDING = 'resend';
 
 /** Counts down a second at a time to 0; setting it starts it again. */
 export function useCountdown(start: number): [number, (seconds: number) => void] {
@@ -51,7 +55,7 @@ export function VerifyScreen() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const { busy, error, setError, run } = useAuthAction();
+  const { busy, isBusy, error, setError, run } = useAction();
   const [countdown, setCountdown] = useCountdown(FIRST_WAIT_S);
 
   const isEmail = !!destination && destination.includes('@');
@@ -59,12 +63,12 @@ export function VerifyScreen() {
 
   const submit = async (completed?: string) => {
     const entered = completed ?? code;
-    if (busy) return;
+    if (isBusy(VERIFYING)) return;
     if (!destination) {
       setError(START_AGAIN);
       return;
     }
-    await run('That code is not correct.', async () => {
+    await run({ fallback: 'That code is not correct.', lane: VERIFYING }, async () => {
       if (recovery) await resetPassword(destination, entered, password);
       else await verify(destination, entered, purpose);
       router.replace(postSignInHref() as never);
@@ -73,7 +77,7 @@ export function VerifyScreen() {
 
   const resend = async () => {
     if (!destination || countdown > 0) return;
-    await run('Could not send another code.', async () => {
+    await run({ fallback: 'Could not send another code.', lane: RESENDING }, async () => {
       await startVerification(destination, purpose);
       setCountdown(RESEND_WAIT_S);
     });
@@ -144,7 +148,7 @@ export function VerifyScreen() {
           </View>
         ) : null}
         <FormError>{error}</FormError>
-        <GradientButton onPress={() => void submit()} disabled={!ready} loading={busy}>
+        <GradientButton onPress={() => void submit()} disabled={!ready} loading={isBusy(VERIFYING)}>
           {recovery ? 'Set new password' : 'Verify'}
         </GradientButton>
       </View>

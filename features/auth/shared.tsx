@@ -1,7 +1,5 @@
-// Pieces the sign-in screens share: the phone-or-email field, the footer link line and
-// the failure-to-sentence rule.
+// Pieces the sign-in screens share: the phone-or-email field and the footer link line.
 import { AtSign } from 'lucide-react-native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Field, type FieldProps } from '@/ui/Field';
@@ -26,46 +24,6 @@ export function IdentifierField(props: FieldProps) {
       {...props}
     />
   );
-}
-
-/** The error's own sentence, or the action's fallback for a thrown non-error. */
-export function messageOf(caught: unknown, fallback: string): string {
-  return caught instanceof Error && caught.message ? caught.message : fallback;
-}
-
-/**
- * One busy flag and one message for a screen's actions: a second press while an action
- * runs is dropped, the message clears when one starts, and a failure shows the service's
- * sentence or the action's fallback. Nothing is set once the screen is gone.
- */
-export function useAuthAction() {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (fallback: string, step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await step();
-    } catch (caught) {
-      if (mounted.current) setError(messageOf(caught, fallback));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-
-  return { busy, error, setError, run };
 }
 
 export type FooterLinkProps = { lead: string; link: string; onPress: () => void };

@@ -1,28 +1,20 @@
 // The Me tab as far as the shell needs it: who is signed in, and signing out. The
 // picture, settings, giving links and pastoral care arrive with the profile.
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { OutlineButton } from '@/ui/buttons';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
 export function ProfileScreen() {
   const member = useAuthStore((s) => s.member);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction();
 
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      // The guard takes the member screens away; nothing to navigate here.
-      await useAuthStore.getState().signOut();
-    } catch {
-      // Signed out on this phone all the same.
-    } finally {
-      setBusy(false);
-    }
-  };
+  // The guard takes the member screens away; nothing to navigate here. A failed
+  // sign-out has signed out on this phone all the same, so there is nothing to say.
+  const signOut = () => run('', () => useAuthStore.getState().signOut().catch(() => undefined));
 
   return (
     <Screen title="Me" headerOnly={false} back={false} tabBarSafe>

@@ -293,6 +293,22 @@ describe('the verification screen', () => {
     expect(screen.getByText('Resend in 0:30')).toBeTruthy();
   });
 
+  it('verifies a code completed while another code is being sent', async () => {
+    jest.useFakeTimers();
+    await useAuthStore.getState().startVerification(DEV_MEMBER_EMAIL, 'register');
+    open('/verify');
+    await screen.findByText('Resend in 0:24');
+    await seconds(24);
+    scriptFault({ kind: 'delay', path: '/auth/verification/start', ms: 10_000 });
+    fireEvent.press(screen.getByRole('button', { name: /Didn't get it/ }));
+    await waitFor(() => expect(posts('/auth/verification/start')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: /Didn't get it/ })).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Six digit verification code'), DEV_VERIFICATION_CODE);
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(posts('/auth/verification/confirm')).toHaveLength(1);
+  });
+
   it('keeps the typed code when a resend fails', async () => {
     jest.useFakeTimers();
     startFor(DEV_MEMBER_EMAIL);
