@@ -17,6 +17,7 @@ import {
   setToken,
   UPLOAD_FAILED,
   UPLOAD_TOO_SLOW,
+  UnusableAnswer,
   withQuery,
 } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
@@ -60,7 +61,7 @@ describe('headers and bodies', () => {
   it('sends the defaults in order, with the token, and lets a caller header replace a default', async () => {
     await setToken('tok-1');
     const s = use({ status: 200, body: '{"ok":true}' });
-    await expect(api.post('/things', { a: 1 }, { 'content-type': 'text/plain', 'X-Extra': 'x' })).resolves.toEqual({ ok: true });
+    await expect(api.post('/things', { a: 1 }, { headers: { 'content-type': 'text/plain', 'X-Extra': 'x' } })).resolves.toEqual({ ok: true });
     const [sent] = s.apiCalls();
     expect(sent.url).toBe(`${API_BASE}/things`);
     expect(Object.entries(sent.headers)).toEqual([
@@ -172,6 +173,42 @@ describe('failures', () => {
     ]);
   });
 
+  describe('a parse step', () => {
+    const parseCount = (value: unknown) => {
+      const n = (value as { n?: unknown } | null)?.n;
+      if (typeof n !== 'number') throw new Error('no count');
+      return { n };
+    };
+
+    it.each([
+      ['a body', { status: 200, body: '{"n":3,"x":1}' }, { n: 3 }],
+      ['an empty body, which it sees as undefined', { status: 200, body: '' }, { n: 0 }],
+      ['a 204', { status: 204 }, { n: 0 }],
+    ])('reads %s', async (_name, step, expected) => {
+      use(step);
+      await expect(api.post('/count', {}, { parse: (value) => (value === undefined ? { n: 0 } : parseCount(value)) })).resolves.toEqual(expected);
+    });
+
+    it('turns a refused answer into a failure with no sentence of its own, reported once like a body that is not JSON', async () => {
+      const s = use({ status: 201, body: '{"n":"three"}' });
+      const error = await failureOf(api.get('/count?member=1', { parse: parseCount }));
+      expect(error).toBeInstanceOf(UnusableAnswer);
+      expect([error.status, error.message]).toEqual([201, '']);
+      await settle();
+      expect(s.reports().map(reportBody)).toEqual([
+        expect.objectContaining({ component: 'api.response', route: '/count', context: expect.objectContaining({ status: 201, unusable_answer: true }) }),
+      ]);
+    });
+
+    it('is not asked about a failed answer', async () => {
+      use({ status: 404, body: '{"detail":"Gone."}' });
+      const parse = jest.fn(parseCount);
+      const error = await failureOf(api.get('/count', { parse }));
+      expect([error.status, error.message]).toEqual([404, 'Gone.']);
+      expect(parse).not.toHaveBeenCalled();
+    });
+  });
+
   it('feeds the server clock from failed answers too', async () => {
     use({ status: 500, body: '', headers: { Date: new Date(Date.now() + 3_600_000).toUTCString() } });
     await failureOf(api.get('/x'));
@@ -267,7 +304,7 @@ describe('payment guard', () => {
     await setToken('tok');
     const s = use({ status: 200, body: '{"reference":"r1"}' });
     const expectation = expectPaymentSession('member-1', () => true);
-    await api.post('/giving/intents', { amount: 1000 }, { 'X-Corvantheum-Payment-Member': 'someone-else' }, expectation);
+    await api.post('/giving/intents', { amount: 1000 }, { headers: { 'X-Corvantheum-Payment-Member': 'someone-else' }, expectation });
     const headers = s.apiCalls()[0].headers;
     expect(headers['X-Corvantheum-Payment-Member']).toBe('member-1');
     expect(Object.keys(headers).at(-1)).toBe('X-Corvantheum-Payment-Member');
@@ -281,7 +318,7 @@ describe('payment guard', () => {
     const s = use();
     const expectation = expectPaymentSession('member-1', isCurrent);
     await change();
-    const error = await failureOf(api.post('/giving/intents', {}, undefined, expectation));
+    const error = await failureOf(api.post('/giving/intents', {}, { expectation }));
     expect([error.status, error.message]).toEqual([409, SESSION_CHANGED]);
     await settle();
     expect(s.sent).toHaveLength(0);
@@ -294,7 +331,7 @@ describe('payment guard', () => {
       await setToken('swapped');
       return 'swapped';
     });
-    const error = await failureOf(api.post('/pay', {}, undefined, expectation));
+    const error = await failureOf(api.post('/pay', {}, { expectation }));
     expect(error.status).toBe(409);
     expect(s.sent).toHaveLength(0);
   });

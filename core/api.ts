@@ -44,6 +44,30 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/**
+ * A success whose body a parse step refused. It carries no sentence of its own, so the
+ * screen shows its fallback, as for any fault of the service that the member cannot mend.
+ */
+export class UnusableAnswer extends ApiError {
+  constructor(status: number) {
+    super('', status);
+  }
+}
+
+/**
+ * Turns the service's answer (undefined when the body was empty) into the record the
+ * app works with; it throws when the answer cannot be used.
+ */
+export type Parse<T> = (answer: unknown) => T;
+
+export type ReadOptions<T> = { parse?: Parse<T> };
+
+export type SendOptions<T> = ReadOptions<T> & {
+  headers?: Record<string, string>;
+  /** A payment start's guard: refused locally once the member or token changed. */
+  expectation?: PaymentSessionExpectation | null;
+};
+
 class RequestTimedOut extends Error {}
 
 export function fallbackMessage(status: number): string {
@@ -159,6 +183,7 @@ type RequestSpec = {
   isPublic?: boolean;
   asText?: boolean;
   upload?: boolean;
+  parse?: Parse<unknown>;
 };
 
 function delay(ms: number): Promise<void> {
@@ -253,7 +278,7 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   recordServerTime(answer.headers.get('Date'));
 
   let text: string;
-  if (answer.status === 204) return undefined as T;
+  if (answer.status === 204) return parsed<T>(undefined, spec.parse, answer.status, route);
   try {
     text = await answer.text();
   } catch (caught) {
@@ -263,19 +288,36 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
 
   if (answer.status >= 200 && answer.status <= 299) {
     if (spec.asText) return text as T;
-    if (text.trim() === '') return undefined as T;
+    if (text.trim() === '') return parsed<T>(undefined, spec.parse, answer.status, route);
+    let body: unknown;
     try {
-      return JSON.parse(text) as T;
+      body = JSON.parse(text);
     } catch {
       // A success whose body is not JSON is a fault of the service, not of the member.
       throw responseFailure(answer.status, fallbackMessage(answer.status), route);
     }
+    return parsed<T>(body, spec.parse, answer.status, route);
   }
 
   const detail = detailMessage(text);
   const message = detail.trim() !== '' ? detail : fallbackMessage(answer.status);
   if (answer.status >= 500) throw responseFailure(answer.status, message, route);
   throw new ApiError(message, answer.status);
+}
+
+/** The answer through the caller's parse step; a refused answer is reported like a body that is not JSON. */
+function parsed<T>(body: unknown, parse: Parse<unknown> | undefined, status: number, route: string): T {
+  if (!parse) return body as T;
+  try {
+    return parse(body) as T;
+  } catch {
+    void reportMobileError(new Error(`API ${status}: unusable answer`), {
+      component: 'api.response',
+      route,
+      context: { status, unusable_answer: true },
+    });
+    throw new UnusableAnswer(status);
+  }
 }
 
 function networkFailure(
@@ -326,20 +368,23 @@ async function upload<T>(
   return request<T>(path, { method: 'POST', body: form, upload: true });
 }
 
+// Without a parse step the answer is only typed, not checked; give one wherever the
+// answer decides money or access.
 export const api = {
-  get: <T = unknown>(path: string) => request<T>(path, { method: 'GET' }),
-  getPublic: <T = unknown>(path: string) => request<T>(path, { method: 'GET', isPublic: true }),
+  get: <T = unknown>(path: string, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'GET', parse: options.parse }),
+  getPublic: <T = unknown>(path: string, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'GET', isPublic: true, parse: options.parse }),
   download: (path: string) => request<string>(path, { method: 'GET', asText: true }),
-  post: <T = unknown>(
-    path: string,
-    body?: Body,
-    headers?: Record<string, string>,
-    expectation?: PaymentSessionExpectation | null,
-  ) => request<T>(path, { method: 'POST', body, headers, expectation }),
-  postPublic: <T = unknown>(path: string, body?: Body) =>
-    request<T>(path, { method: 'POST', body, isPublic: true }),
-  put: <T = unknown>(path: string, body?: Body) => request<T>(path, { method: 'PUT', body }),
-  patch: <T = unknown>(path: string, body?: Body) => request<T>(path, { method: 'PATCH', body }),
-  del: <T = unknown>(path: string, body?: Body) => request<T>(path, { method: 'DELETE', body }),
+  post: <T = unknown>(path: string, body?: Body, options: SendOptions<T> = {}) =>
+    request<T>(path, { method: 'POST', body, ...options }),
+  postPublic: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'POST', body, isPublic: true, parse: options.parse }),
+  put: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'PUT', body, parse: options.parse }),
+  patch: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'PATCH', body, parse: options.parse }),
+  del: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
+    request<T>(path, { method: 'DELETE', body, parse: options.parse }),
   upload,
 };

@@ -2,6 +2,7 @@
 // decides access, so it is read defensively: a missing field is "none" or "not
 // allowed", never a crash.
 import { ApiError, fallbackMessage } from '@/core/api';
+import { fieldsOf as record, text, texts } from '@/core/data/shapes';
 
 export type MemberProfile = {
   id: string;
@@ -26,20 +27,6 @@ export type SessionGrant = { token: string };
 export type RegisterAnswer = { verification_required: true } | SessionGrant;
 
 export type VerificationPurpose = 'register' | 'recovery' | (string & {});
-
-type Loose = Record<string, unknown>;
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
 
 /** A record without a member id cannot own anything, so it counts as a failed read. */
 export function parseMemberProfile(value: unknown): MemberProfile {

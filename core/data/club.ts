@@ -3,8 +3,8 @@
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { chatSendRequest, type ChatMessage, type ChatStreamPage } from '@/core/data/community';
 import { clubPath } from '@/core/data/paging';
-import { withKey, type PaymentStartResult } from '@/core/data/payments';
-import type { DetailAnswer } from '@/core/data/records';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 
 // ---------------------------------------------------------------------------
@@ -119,54 +119,54 @@ export function sendClubMessage(body: string, options: ClubSendOptions = {}): Pr
   return api.post<ChatMessage>(clubPath('/club/room/messages', options.club), chatSendRequest(body, options));
 }
 
-export async function reactToClubMessage(id: string, emoji: string, club = ''): Promise<void> {
-  await api.post(clubPath(apiPath`/club/room/messages/${id}/react`, club), { emoji });
+export async function reactToClubMessage(id: string, emoji: string, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath(apiPath`/club/room/messages/${id}/react`, club), { emoji }, { parse: parseActionAnswer });
 }
 
-export async function markClubRoomRead(club = ''): Promise<void> {
-  await api.post(clubPath('/club/room/read', club));
+export async function markClubRoomRead(club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath('/club/room/read', club), undefined, { parse: parseActionAnswer });
 }
 
-export async function pinClubMessage(id: string, pinned: boolean, club = ''): Promise<void> {
-  await api.post(clubPath(apiPath`/club/staff/room/messages/${id}/pin`, club), { pinned });
+export async function pinClubMessage(id: string, pinned: boolean, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath(apiPath`/club/staff/room/messages/${id}/pin`, club), { pinned }, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------
 // Joining and membership
 
-export async function requestToJoinClub(tier: string, options: ClubJoinOptions = {}): Promise<void> {
+export async function requestToJoinClub(tier: string, options: ClubJoinOptions = {}): Promise<ActionAnswer> {
   const request: ClubJoinRequest = {
     tier,
     fund: options.fund ?? '',
     accept_removal_rule: options.acceptRemovalRule,
     amount: options.amount,
   };
-  await api.post(clubPath('/club/request-to-join', options.club), request);
+  return api.post(clubPath('/club/request-to-join', options.club), request, { parse: parseActionAnswer });
 }
 
-export async function acceptClubInvitation(code: string, options: ClubInvitationOptions = {}): Promise<void> {
+export async function acceptClubInvitation(code: string, options: ClubInvitationOptions = {}): Promise<ActionAnswer> {
   const club = options.club ?? '';
   const body =
     club === ''
       ? { code }
       : { code, amount: options.amount, accept_removal_rule: options.acceptRemovalRule ?? false };
-  await api.post(clubPath('/club/accept-invitation', club), body);
+  return api.post(clubPath('/club/accept-invitation', club), body, { parse: parseActionAnswer });
 }
 
-export async function commitToTier(tier: string, fund = '', paymentMethod = ''): Promise<void> {
-  await api.post('/club/commit', { tier, fund, payment_method: paymentMethod });
+export async function commitToTier(tier: string, fund = '', paymentMethod = ''): Promise<ActionAnswer> {
+  return api.post('/club/commit', { tier, fund, payment_method: paymentMethod }, { parse: parseActionAnswer });
 }
 
 export async function acknowledgeClubWarning(id: string, club = ''): Promise<DetailAnswer> {
   return api.post<DetailAnswer>(clubPath(apiPath`/club/me/warnings/${id}/acknowledge`, club));
 }
 
-export async function leaveClub(club = ''): Promise<void> {
-  await api.post(clubPath('/club/leave', club));
+export async function leaveClub(club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath('/club/leave', club), undefined, { parse: parseActionAnswer });
 }
 
-export async function joinClubAsAdmin(club: string): Promise<void> {
-  await api.post(clubPath('/club/join-as-admin', club));
+export async function joinClubAsAdmin(club: string): Promise<ActionAnswer> {
+  return api.post(clubPath('/club/join-as-admin', club), undefined, { parse: parseActionAnswer });
 }
 
 export async function payClubInstalment(
@@ -177,10 +177,9 @@ export async function payClubInstalment(
   club = '',
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(
+  return postPaymentStart(
     clubPath(apiPath`/club/me/instalments/${id}/pay`, club),
     withKey({ method, msisdn }, idempotencyKey),
-    undefined,
     expectation,
   );
 }

@@ -4,7 +4,7 @@ import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { errorText } from '@/core/errors';
 import { randomUuid } from '@/core/platform/uuid';
-import type { DetailAnswer } from '@/core/data/records';
+import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
@@ -202,7 +202,7 @@ export async function createPost(
   sharedPublicly = false,
   postAsSelf = false,
   images: PostImageRef[] = [],
-): Promise<void> {
+): Promise<ActionAnswer> {
   const request: CreatePostRequest = {
     body,
     kind,
@@ -211,39 +211,39 @@ export async function createPost(
     post_as_self: postAsSelf,
     images,
   };
-  await api.post('/community/posts', request);
+  return api.post('/community/posts', request, { parse: parseActionAnswer });
 }
 
 export function uploadCommunityPicture(file: UploadFile): Promise<PostImage> {
   return api.upload<PostImage>('/community/images', file);
 }
 
-export async function removeCommunityPicture(id: string): Promise<void> {
-  await api.del(apiPath`/community/images/${id}`);
+export async function removeCommunityPicture(id: string): Promise<ActionAnswer> {
+  return api.del(apiPath`/community/images/${id}`, undefined, { parse: parseActionAnswer });
 }
 
-export async function setPostSharedPublicly(id: string, shared: boolean): Promise<void> {
-  await api.post(apiPath`/community/posts/${id}/share`, { shared });
+export async function setPostSharedPublicly(id: string, shared: boolean): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${id}/share`, { shared }, { parse: parseActionAnswer });
 }
 
-export async function reactToPost(id: string, kind: string): Promise<void> {
-  await api.post(apiPath`/community/posts/${id}/react`, { kind });
+export async function reactToPost(id: string, kind: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${id}/react`, { kind }, { parse: parseActionAnswer });
 }
 
-export async function addComment(id: string, body: string, parentId?: string | null): Promise<void> {
-  await api.post(apiPath`/community/posts/${id}/comments`, { body, parent_id: parentId ?? null });
+export async function addComment(id: string, body: string, parentId?: string | null): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${id}/comments`, { body, parent_id: parentId ?? null }, { parse: parseActionAnswer });
 }
 
-export async function reactToComment(post: string, comment: string, kind: string, active: boolean): Promise<void> {
-  await api.post(apiPath`/community/posts/${post}/comments/${comment}/react`, { kind, active });
+export async function reactToComment(post: string, comment: string, kind: string, active: boolean): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${post}/comments/${comment}/react`, { kind, active }, { parse: parseActionAnswer });
 }
 
-export async function resharePost(id: string, active: boolean): Promise<void> {
-  await api.post(apiPath`/community/posts/${id}/reshare`, { active });
+export async function resharePost(id: string, active: boolean): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${id}/reshare`, { active }, { parse: parseActionAnswer });
 }
 
-export async function reportPost(id: string, reasonCode: string, note = ''): Promise<void> {
-  await api.post(apiPath`/community/posts/${id}/report`, { reason_code: reasonCode, note });
+export async function reportPost(id: string, reasonCode: string, note = ''): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/posts/${id}/report`, { reason_code: reasonCode, note }, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------
@@ -255,25 +255,25 @@ export async function moderatePost(
   reasonCode: string,
   expectedVersion?: number | null,
   idempotencyKey?: string | null,
-): Promise<void> {
+): Promise<ActionAnswer> {
   const request: ModerationRequest = {
     reason_code: reasonCode,
     expected_version: expectedVersion ?? null,
     idempotency_key: idempotencyKey ?? null,
   };
-  await api.post(apiPath`/community/posts/${id}/moderate/${action}`, request);
+  return api.post(apiPath`/community/posts/${id}/moderate/${action}`, request, { parse: parseActionAnswer });
 }
 
-export async function moderateComment(id: string, action: string, reasonCode: string): Promise<void> {
-  await api.post(apiPath`/community/comments/${id}/moderate/${action}`, { reason_code: reasonCode });
+export async function moderateComment(id: string, action: string, reasonCode: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/community/comments/${id}/moderate/${action}`, { reason_code: reasonCode }, { parse: parseActionAnswer });
 }
 
-export async function imageBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<void> {
-  await api.post('/community/moderation/image-bans', { member_id: memberId, reason_code: reasonCode, note });
+export async function imageBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<ActionAnswer> {
+  return api.post('/community/moderation/image-bans', { member_id: memberId, reason_code: reasonCode, note }, { parse: parseActionAnswer });
 }
 
-export async function shadowBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<void> {
-  await api.post('/community/moderation/shadow-bans', { member_id: memberId, reason_code: reasonCode, note });
+export async function shadowBanAuthor(memberId: string, reasonCode: string, note = ''): Promise<ActionAnswer> {
+  return api.post('/community/moderation/shadow-bans', { member_id: memberId, reason_code: reasonCode, note }, { parse: parseActionAnswer });
 }
 
 export function useShadowBans(state?: string | null, list: BanList = 'shadow-bans'): ResourceState<CommunityBan[]> {
@@ -325,6 +325,6 @@ export async function sendGroupMessage(id: string, body: string, options: ChatSe
   return api.post<ChatMessage>(apiPath`/groups/${id}/messages`, chatSendRequest(body, options));
 }
 
-export async function markGroupRead(id: string): Promise<void> {
-  await api.post(apiPath`/groups/${id}/read`);
+export async function markGroupRead(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/groups/${id}/read`, undefined, { parse: parseActionAnswer });
 }

@@ -20,7 +20,15 @@ type ActionCase = {
   path: string;
   body?: unknown;
   guarded?: boolean;
+  /** What the service answers; `ANSWER` unless given. */
+  answer?: unknown;
 };
+
+/** An answer that names what the action made, with a field no record lists. */
+const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
+/** The answer of a payment start, as the flow follows it. */
+const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
+const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
 
 type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | null; isPublic?: boolean };
 
@@ -29,8 +37,8 @@ const picture = { uri: 'file:///pic.jpg', name: 'pic.jpg', type: 'image/jpeg' };
 
 let script: FetchScript | null = null;
 
-function answerEverything(): FetchScript {
-  const ok = () => new Response('{}', { status: 200, headers: { Date: new Date().toUTCString() } });
+function answerEverything(answer: unknown = {}): FetchScript {
+  const ok = () => new Response(JSON.stringify(answer), { status: 200, headers: { Date: new Date().toUTCString() } });
   script?.restore();
   script = scriptFetch(Array.from({ length: 10 }, () => ok));
   return script;
@@ -50,8 +58,10 @@ function bodyOf(request: SentRequest): unknown {
 }
 
 async function checkAction(row: ActionCase) {
-  const s = answerEverything();
-  await row.call();
+  const answer = row.answer ?? ANSWER;
+  const s = answerEverything(answer);
+  // The action yields the service's answer, read into its record.
+  await expect(row.call()).resolves.toEqual(answer);
   const [sent, ...rest] = s.apiCalls();
   expect(rest).toHaveLength(0);
   expect(sent.method).toBe(row.method);
@@ -105,9 +115,9 @@ const memberActions: ActionCase[] = [
   { name: 'requestDesignation', call: () => teaching.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
   { name: 'addBookmark', call: () => teaching.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
   { name: 'removeBookmark', call: () => teaching.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
-  { name: 'buyVdEditions', call: () => teaching.buyVdEditions(1, { edition_id: 'e1', format: 'digital' }), method: 'POST', path: '/shop/velorind/orders', body: { copies: 1, edition_id: 'e1', format: 'digital' } },
+  { name: 'buyVdEditions', answer: PLACED, call: () => teaching.buyVdEditions(1, { edition_id: 'e1', format: 'digital' }), method: 'POST', path: '/shop/velorind/orders', body: { copies: 1, edition_id: 'e1', format: 'digital' } },
   {
-    name: 'startGiving',
+    name: 'startGiving', answer: STARTED,
     call: () => payments.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
     method: 'POST',
     path: '/giving/give',
@@ -130,7 +140,7 @@ const memberActions: ActionCase[] = [
     body: { title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 1 },
   },
   {
-    name: 'givePledge',
+    name: 'givePledge', answer: STARTED,
     call: () => payments.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
     method: 'POST',
     path: '/pledges/give',
@@ -140,14 +150,14 @@ const memberActions: ActionCase[] = [
   { name: 'cancelPledge', call: () => payments.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
   { name: 'requestExtension', call: () => payments.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
   {
-    name: 'payPledgeInstalment encodes the number and method',
+    name: 'payPledgeInstalment encodes the number and method', answer: STARTED,
     call: () => payments.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256%20700%20000001&method=momo',
     guarded: true,
   },
   {
-    name: 'payPledgeInstalment sends the attempt key',
+    name: 'payPledgeInstalment sends the attempt key', answer: STARTED,
     call: () => payments.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256700000001&method=momo',
@@ -155,21 +165,21 @@ const memberActions: ActionCase[] = [
     guarded: true,
   },
   {
-    name: 'placeOrder without variant or quantity',
+    name: 'placeOrder without variant or quantity', answer: PLACED,
     call: () => payments.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: null, quantity: 1 }], delivery_method: 'digital', delivery_name: '', delivery_phone: '', delivery_address: '' },
   },
   {
-    name: 'placeOrder with everything',
+    name: 'placeOrder with everything', answer: PLACED,
     call: () => payments.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: 'v2', quantity: 3 }], delivery_method: 'delivery', delivery_name: 'Grace', delivery_phone: '+256700000001', delivery_address: ' Plot 4 ' },
   },
-  { name: 'payForOrder', call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
-  { name: 'payForOrder with the attempt key', call: () => payments.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
+  { name: 'payForOrder', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForOrder with the attempt key', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
 ];
 
 const memberReaders: ReaderCase[] = [
@@ -251,8 +261,8 @@ const gatheringActions: ActionCase[] = [
   { name: 'cancelEventRegistration', call: () => gatherings.cancelEventRegistration('e1'), method: 'DELETE', path: '/events/e1/register' },
   { name: 'registerForConference without tier', call: () => gatherings.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
   { name: 'registerForConference with tier', call: () => gatherings.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
-  { name: 'payForTicket', call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
-  { name: 'payForTicket with the attempt key', call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
+  { name: 'payForTicket', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForTicket with the attempt key', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
   { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream' },
   { name: 'sportsStreamSince encodes the cursor', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1' },
   { name: 'followSports', call: () => gatherings.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
@@ -336,7 +346,7 @@ const communityActions: ActionCase[] = [
   { name: 'leaveClub', call: () => club.leaveClub(), method: 'POST', path: '/club/leave' },
   { name: 'joinClubAsAdmin', call: () => club.joinClubAsAdmin('A'), method: 'POST', path: '/club/join-as-admin?club=A' },
   {
-    name: 'payClubInstalment',
+    name: 'payClubInstalment', answer: STARTED,
     call: () => club.payClubInstalment('n1', '+256700000001', undefined, guard, 'A'),
     method: 'POST',
     path: '/club/me/instalments/n1/pay?club=A',
@@ -344,7 +354,7 @@ const communityActions: ActionCase[] = [
     guarded: true,
   },
   {
-    name: 'payClubInstalment with the attempt key',
+    name: 'payClubInstalment with the attempt key', answer: STARTED,
     call: () => club.payClubInstalment('n1', '+256700000001', 'momo', guard, '', 'key-4'),
     method: 'POST',
     path: '/club/me/instalments/n1/pay',

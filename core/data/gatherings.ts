@@ -3,8 +3,17 @@
 // member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { withKey, type PaymentStartResult } from '@/core/data/payments';
-import type { Conference, ConferenceTicket, DetailAnswer, LiveScheduleItem, LiveService, MinistryEvent } from '@/core/data/records';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import {
+  parseActionAnswer,
+  type ActionAnswer,
+  type Conference,
+  type ConferenceTicket,
+  type DetailAnswer,
+  type LiveScheduleItem,
+  type LiveService,
+  type MinistryEvent,
+} from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
 import { given, usePathResource } from '@/core/data/readers';
 
@@ -185,15 +194,15 @@ export function useLiveSchedule(): ResourceState<LiveScheduleItem[]> {
   return useResource<LiveScheduleItem[]>('/live/schedule');
 }
 
-export function useLiveNow(options?: ResourceOptions): ResourceState<LiveService[]> {
-  return useResource<LiveService[]>('/live/now', false, options);
+export function useLiveNow(options?: Pick<ResourceOptions, 'reportRefreshErrors'>): ResourceState<LiveService[]> {
+  return useResource<LiveService[]>('/live/now', options);
 }
 
 export function useLiveService(id?: string | null): ResourceState<LiveService> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   return usePathResource<LiveService>(
     () => (given(id) ? (isAuthenticated ? apiPath`/live/${id}` : apiPath`/public/live/${id}`) : null),
-    !isAuthenticated,
+    { isPublic: !isAuthenticated },
   );
 }
 
@@ -216,8 +225,8 @@ export function useLiveChat(id?: string | null): ResourceState<LiveChatMessage[]
   );
 }
 
-export async function sendLiveChat(id: string, body: string): Promise<void> {
-  await api.post(apiPath`/live/${id}/chat`, { body });
+export async function sendLiveChat(id: string, body: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/live/${id}/chat`, { body }, { parse: parseActionAnswer });
 }
 
 export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
@@ -251,8 +260,8 @@ export async function joinMeeting(id: string): Promise<MeetingJoinSession> {
   return api.post<MeetingJoinSession>(apiPath`/meetings/${id}/join`);
 }
 
-export async function leaveMeeting(id: string): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/leave`);
+export async function leaveMeeting(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/leave`, undefined, { parse: parseActionAnswer });
 }
 
 export async function joinMeetingByCode(code: string): Promise<{ id: string }> {
@@ -263,24 +272,24 @@ export async function createMeeting(draft: MeetingDraft): Promise<Meeting> {
   return api.post<Meeting>('/meetings', draft);
 }
 
-export async function updateMeeting(id: string, patch: MeetingPatch): Promise<void> {
-  await api.patch(apiPath`/meetings/${id}`, patch);
+export async function updateMeeting(id: string, patch: MeetingPatch): Promise<ActionAnswer> {
+  return api.patch(apiPath`/meetings/${id}`, patch, { parse: parseActionAnswer });
 }
 
-export async function askToJoinMeeting(id: string): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/ask`);
+export async function askToJoinMeeting(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/ask`, undefined, { parse: parseActionAnswer });
 }
 
 export async function admitEveryone(id: string): Promise<DetailAnswer> {
   return api.post<DetailAnswer>(apiPath`/meetings/${id}/admit-all`);
 }
 
-export async function meetingAction(id: string, action: MeetingAction): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/${action}`);
+export async function meetingAction(id: string, action: MeetingAction): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/${action}`, undefined, { parse: parseActionAnswer });
 }
 
-export async function inviteToMeeting(id: string, memberIds: string[]): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/invite`, { member_ids: memberIds });
+export async function inviteToMeeting(id: string, memberIds: string[]): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/invite`, { member_ids: memberIds }, { parse: parseActionAnswer });
 }
 
 export async function participantAction(
@@ -288,28 +297,28 @@ export async function participantAction(
   participant: string,
   action: ParticipantAction,
   reason = '',
-): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/participants/${participant}/${action}`, { reason });
+): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/participants/${participant}/${action}`, { reason }, { parse: parseActionAnswer });
 }
 
-export async function setHand(id: string, raised: boolean): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/hand`, { raised });
+export async function setHand(id: string, raised: boolean): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/hand`, { raised }, { parse: parseActionAnswer });
 }
 
-export async function sendMeetingChat(id: string, body: string): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/chat`, { body });
+export async function sendMeetingChat(id: string, body: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/chat`, { body }, { parse: parseActionAnswer });
 }
 
-export async function hideMeetingChat(id: string, message: string, reason = ''): Promise<void> {
-  await api.post(apiPath`/meetings/${id}/chat/${message}/hide`, { reason });
+export async function hideMeetingChat(id: string, message: string, reason = ''): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/chat/${message}/hide`, { reason }, { parse: parseActionAnswer });
 }
 
 export function useOfficeMeetings(status = ''): ResourceState<OfficeMeeting[]> {
   return useResource<OfficeMeeting[]>(withQuery('/meetings/staff/meetings', { status }));
 }
 
-export async function forceEndMeeting(id: string): Promise<void> {
-  await api.post(apiPath`/meetings/staff/meetings/${id}/end`);
+export async function forceEndMeeting(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/staff/meetings/${id}/end`, undefined, { parse: parseActionAnswer });
 }
 
 export async function searchMembers(text: string): Promise<MemberListing[]> {
@@ -325,20 +334,20 @@ export function useRooms(): ResourceState<PrivateRoom[]> {
   return useResource<PrivateRoom[]>('/private-rooms/');
 }
 
-export async function acknowledgeRoomDisclosure(id: string): Promise<void> {
-  await api.post(apiPath`/private-rooms/${id}/acknowledge`, { version: DISCLOSURE_VERSION });
+export async function acknowledgeRoomDisclosure(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/private-rooms/${id}/acknowledge`, { version: DISCLOSURE_VERSION }, { parse: parseActionAnswer });
 }
 
 export async function enterRoom(id: string, entryToken: string): Promise<PrivateRoomSession> {
   return api.post<PrivateRoomSession>(apiPath`/private-rooms/${id}/enter`, { entry_token: entryToken });
 }
 
-export async function leaveRoom(id: string): Promise<void> {
-  await api.post(apiPath`/private-rooms/${id}/leave`);
+export async function leaveRoom(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/private-rooms/${id}/leave`, undefined, { parse: parseActionAnswer });
 }
 
-export async function reportRoomCapture(id: string): Promise<void> {
-  await api.post(apiPath`/private-rooms/${id}/capture-reported`);
+export async function reportRoomCapture(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/private-rooms/${id}/capture-reported`, undefined, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------
@@ -348,12 +357,12 @@ export function useEvents(): ResourceState<MinistryEvent[]> {
   return useResource<MinistryEvent[]>('/events/');
 }
 
-export async function registerForEvent(id: string): Promise<void> {
-  await api.post(apiPath`/events/${id}/register`);
+export async function registerForEvent(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/events/${id}/register`, undefined, { parse: parseActionAnswer });
 }
 
-export async function cancelEventRegistration(id: string): Promise<void> {
-  await api.del(apiPath`/events/${id}/register`);
+export async function cancelEventRegistration(id: string): Promise<ActionAnswer> {
+  return api.del(apiPath`/events/${id}/register`, undefined, { parse: parseActionAnswer });
 }
 
 export function usePrayerToday(calendar: string | number): ResourceState<PrayerCalendarDay> {
@@ -382,12 +391,7 @@ export async function payForTicket(
   expectation: PaymentSessionExpectation,
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(
-    apiPath`/conferences/${id}/pay`,
-    withKey({ method, msisdn }, idempotencyKey),
-    undefined,
-    expectation,
-  );
+  return postPaymentStart(apiPath`/conferences/${id}/pay`, withKey({ method, msisdn }, idempotencyKey), expectation);
 }
 
 export function useTickets(): ResourceState<ConferenceTicket[]> {
@@ -431,10 +435,10 @@ export function useSportsScore(id?: string | null): ResourceState<PredictionScor
   return usePathResource<PredictionScore>(() => (given(id) ? apiPath`/sports/editions/${id}/my-score` : null));
 }
 
-export async function joinSportsPredictions(id: string, displayName = ''): Promise<void> {
-  await api.post(apiPath`/sports/editions/${id}/join-predictions`, { display_name: displayName });
+export async function joinSportsPredictions(id: string, displayName = ''): Promise<ActionAnswer> {
+  return api.post(apiPath`/sports/editions/${id}/join-predictions`, { display_name: displayName }, { parse: parseActionAnswer });
 }
 
-export async function makePrediction(round: string, pick: PredictionPick): Promise<void> {
-  await api.post(apiPath`/sports/rounds/${round}/predict`, { pick });
+export async function makePrediction(round: string, pick: PredictionPick): Promise<ActionAnswer> {
+  return api.post(apiPath`/sports/rounds/${round}/predict`, { pick }, { parse: parseActionAnswer });
 }

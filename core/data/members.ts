@@ -1,6 +1,7 @@
 // The member's account and notification choices, the daily reading card, pastoral care,
 // questions to the office and the member's progress.
 import { api, apiPath, withQuery } from '@/core/api';
+import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 
 // ---------------------------------------------------------------------------
@@ -64,25 +65,25 @@ export function exportMyData(): Promise<MemberDataExport> {
   return api.get<MemberDataExport>('/auth/me/export');
 }
 
-export async function requestAccountDeletion(reason = ''): Promise<void> {
-  await api.post('/auth/me/deletion', { reason });
+export async function requestAccountDeletion(reason = ''): Promise<ActionAnswer> {
+  return api.post('/auth/me/deletion', { reason }, { parse: parseActionAnswer });
 }
 
-export async function cancelAccountDeletion(): Promise<void> {
-  await api.post('/auth/me/deletion/restore');
+export async function cancelAccountDeletion(): Promise<ActionAnswer> {
+  return api.post('/auth/me/deletion/restore', undefined, { parse: parseActionAnswer });
 }
 
 export function usePreferences(channel = 'push'): ResourceState<PushPreference[]> {
   return useResource<PushPreference[]>(withQuery('/notifications/preferences', { channel }));
 }
 
-export async function setPreference(category: string, enabled: boolean, channel = 'push'): Promise<void> {
-  await api.post('/notifications/preferences', { category, channel, enabled });
+export async function setPreference(category: string, enabled: boolean, channel = 'push'): Promise<ActionAnswer> {
+  return api.post('/notifications/preferences', { category, channel, enabled }, { parse: parseActionAnswer });
 }
 
-export async function registerDevice(token: string, platform: string, installationKey = ''): Promise<void> {
+export async function registerDevice(token: string, platform: string, installationKey = ''): Promise<ActionAnswer> {
   const registration: DeviceRegistration = { token, platform, installation_key: installationKey };
-  await api.post('/notifications/devices', registration);
+  return api.post('/notifications/devices', registration, { parse: parseActionAnswer });
 }
 
 export async function markSolvaneRead(id: string): Promise<SolvaneUnread> {
@@ -105,17 +106,16 @@ export async function requestAppointment(
   requestedStart: string,
   memberNote = '',
   extra: AppointmentExtra = {},
-): Promise<void> {
-  await api.post('/appointments/requests', {
-    topic,
-    requested_start: requestedStart,
-    member_note: memberNote,
-    ...extra,
-  });
+): Promise<ActionAnswer> {
+  return api.post(
+    '/appointments/requests',
+    { topic, requested_start: requestedStart, member_note: memberNote, ...extra },
+    { parse: parseActionAnswer },
+  );
 }
 
-export async function cancelAppointment(id: string): Promise<void> {
-  await api.post(apiPath`/appointments/requests/${id}/cancel`);
+export async function cancelAppointment(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/appointments/requests/${id}/cancel`, undefined, { parse: parseActionAnswer });
 }
 
 /** With an argument (even false) the filter stands; without one the bare list. */
@@ -147,9 +147,9 @@ export function addChild(child: Record<string, unknown>): Promise<{ id: string }
   return api.post<{ id: string }>('/appointments/children', child);
 }
 
-export async function raiseSupportTicket(topic: string, subject: string, body: string): Promise<void> {
+export async function raiseSupportTicket(topic: string, subject: string, body: string): Promise<ActionAnswer> {
   const ticket: SupportTicket = { topic, subject, body };
-  await api.post('/operations/tickets', ticket);
+  return api.post('/operations/tickets', ticket, { parse: parseActionAnswer });
 }
 
 export function useMyProgress(): ResourceState<MemberProgress> {

@@ -4,8 +4,10 @@
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { usePagedList, type PagedListState } from '@/core/data/paging';
+import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { LOAD_FAILED, useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { given, usePathResource } from '@/core/data/readers';
+import { fieldsOf, finite, listOf, maybeText, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 
 /** A payment start's body with the attempt's idempotency key, sent on every retry of it. */
@@ -164,18 +166,104 @@ export type Order = {
 export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string };
 
 // ---------------------------------------------------------------------------
+// Parse steps of the answers that decide what a member pays and for what. A row the
+// member could not pay with is left out; an answer that is not the record is refused.
+
+function categoryRow(row: Fields): GivingCategory | null {
+  if (typeof row.code !== 'string' || typeof row.name !== 'string') return null;
+  const subtitle = maybeText(row.subtitle);
+  return { code: row.code, name: row.name, ...(subtitle !== undefined ? { subtitle } : null) };
+}
+
+export function parseGivingCategories(value: unknown): GivingCategory[] {
+  return listOf(value, categoryRow, 'giving categories');
+}
+
+function methodRow(row: Fields): PaymentMethodOption | null {
+  return typeof row.code === 'string' && typeof row.label === 'string' ? { code: row.code, label: row.label } : null;
+}
+
+export function parsePaymentOptions(value: unknown): PaymentOptions {
+  return { methods: listOf(recordOf(value, 'payment options').methods, methodRow, 'payment methods') };
+}
+
+function eligibleRow(row: Fields): EligiblePledge | null {
+  const outstanding = finite(row.outstanding_amount);
+  if (typeof row.id !== 'string' || outstanding === null) return null;
+  return {
+    id: row.id,
+    campaign_title: text(row.campaign_title),
+    currency: text(row.currency),
+    current_due: finite(row.current_due),
+    outstanding_amount: outstanding,
+  };
+}
+
+export function parseEligiblePledges(value: unknown): EligiblePledge[] {
+  return listOf(value, eligibleRow, 'eligible pledges');
+}
+
+/** A receipt is its number; the rest has harmless defaults. */
+export function parseReceipt(value: unknown): GivingReceipt {
+  const raw = recordOf(value, 'receipt');
+  if (typeof raw.receipt_number !== 'string') return unusable('receipt without a number');
+  const receipt: GivingReceipt = {
+    amount: finite(raw.amount) ?? 0,
+    category: text(raw.category),
+    receipt_number: raw.receipt_number,
+    issued_at: text(raw.issued_at),
+  };
+  const currency = maybeText(raw.currency);
+  const method = maybeText(raw.method);
+  const memberName = maybeText(raw.member_name);
+  if (currency !== undefined) receipt.currency = currency;
+  if (method !== undefined) receipt.method = method;
+  if (memberName !== undefined) receipt.member_name = memberName;
+  return receipt;
+}
+
+/**
+ * The start answer as the payment flow reads it. A field the service sent keeps its
+ * presence (a reference that is not a text reads as an empty one), since the flow asks
+ * whether `intent_id` was sent at all before it falls back to `id`.
+ */
+export function parseStartResult(value: unknown): PaymentStartResult {
+  const raw = fieldsOf(value);
+  const result: PaymentStartResult = {};
+  if ('intent_id' in raw) result.intent_id = text(raw.intent_id);
+  if ('id' in raw) result.id = text(raw.id);
+  if ('method' in raw) result.method = text(raw.method);
+  const link = maybeText(raw.checkout_url);
+  if (link !== undefined) result.checkout_url = link;
+  return result;
+}
+
+/** A placed order is its reference; payment is asked for only when the service says so. */
+export function parseOrderPlacement(value: unknown): OrderPlacement {
+  const raw = recordOf(value, 'order');
+  if (typeof raw.reference !== 'string' || raw.reference === '') return unusable('order without a reference');
+  const detail = maybeText(raw.detail);
+  return { reference: raw.reference, payment_required: raw.payment_required === true, ...(detail !== undefined ? { detail } : null) };
+}
+
+/** A guarded payment start: the expectation guards the call, the answer is parsed. */
+export function postPaymentStart(
+  path: string,
+  body: Record<string, unknown>,
+  expectation: PaymentSessionExpectation,
+): Promise<PaymentStartResult> {
+  return api.post(path, body, { expectation, parse: parseStartResult });
+}
+
+// ---------------------------------------------------------------------------
 // Giving
 
 export function useGivingCategories(): ResourceState<GivingCategory[]> {
-  return useResource<GivingCategory[]>('/giving/categories');
+  return useResource('/giving/categories', { parse: parseGivingCategories });
 }
 
 /** The history as one page of its records; `history` is null when the answer was no history. */
 export type GivingHistoryPage = { items: GivingRecord[]; next_cursor: null; history: GivingHistory | null };
-
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 function isGivingRecord(value: unknown): value is GivingRecord {
   const record = value as Partial<GivingRecord> | null;
@@ -191,7 +279,7 @@ export function parseGivingHistory(value: unknown): GivingHistory | null {
       ? (answer.by_category as Record<string, number>)
       : {};
   const records = Array.isArray(answer.records) ? answer.records.filter(isGivingRecord) : [];
-  return { total: finite(answer.total), by_category: byCategory, records };
+  return { total: finite(answer.total) ?? 0, by_category: byCategory, records };
 }
 
 export async function getGivingHistory(path: string): Promise<GivingHistoryPage> {
@@ -215,7 +303,7 @@ export function useGivingHistory(): PagedListState<GivingRecord, GivingHistoryPa
 }
 
 export function usePaymentOptions(): ResourceState<PaymentOptions> {
-  return useResource<PaymentOptions>('/giving/payment-options');
+  return useResource('/giving/payment-options', { parse: parsePaymentOptions });
 }
 
 export type GiftStart = {
@@ -228,7 +316,7 @@ export type GiftStart = {
 };
 
 export function startGiving(gift: GiftStart): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(
+  return postPaymentStart(
     '/giving/give',
     {
       amount: gift.amount,
@@ -237,7 +325,6 @@ export function startGiving(gift: GiftStart): Promise<PaymentStartResult> {
       msisdn: gift.msisdn,
       idempotency_key: gift.idempotencyKey,
     },
-    undefined,
     gift.sessionExpectation,
   );
 }
@@ -247,7 +334,7 @@ export async function fetchIntent(id: string): Promise<PaymentIntent> {
 }
 
 export function useReceipt(id?: string | null): ResourceState<GivingReceipt> {
-  return usePathResource<GivingReceipt>(() => (given(id) ? apiPath`/giving/receipts/${id}` : null));
+  return usePathResource(() => (given(id) ? apiPath`/giving/receipts/${id}` : null), { parse: parseReceipt });
 }
 
 // ---------------------------------------------------------------------------
@@ -266,7 +353,7 @@ export function useMyPledges(): ResourceState<Pledge[]> {
 }
 
 export function useEligiblePledges(enabled = true): ResourceState<EligiblePledge[]> {
-  return useResource<EligiblePledge[]>(enabled ? '/pledges/eligible' : null);
+  return useResource(enabled ? '/pledges/eligible' : null, { parse: parseEligiblePledges });
 }
 
 export type CampaignPledge = {
@@ -276,13 +363,13 @@ export type CampaignPledge = {
   instalmentCount: number;
 };
 
-export async function createPledge(pledge: CampaignPledge): Promise<void> {
-  await api.post('/pledges/pledges', {
+export async function createPledge(pledge: CampaignPledge): Promise<ActionAnswer> {
+  return api.post('/pledges/pledges', {
     campaign_id: pledge.campaignId,
     total_amount: pledge.totalAmount,
     frequency: pledge.frequency,
     instalment_count: pledge.instalmentCount,
-  });
+  }, { parse: parseActionAnswer });
 }
 
 export type PersonalPledge = {
@@ -294,8 +381,8 @@ export type PersonalPledge = {
   [field: string]: unknown;
 };
 
-export async function createPersonalPledge(pledge: PersonalPledge): Promise<void> {
-  await api.post('/pledges/pledges', { ...pledge, instalment_count: 1 });
+export async function createPersonalPledge(pledge: PersonalPledge): Promise<ActionAnswer> {
+  return api.post('/pledges/pledges', { ...pledge, instalment_count: 1 }, { parse: parseActionAnswer });
 }
 
 export type PledgeGift = {
@@ -313,15 +400,15 @@ export function givePledge(
   body: PledgeGift,
   expectation: PaymentSessionExpectation,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>('/pledges/give', body, undefined, expectation);
+  return postPaymentStart('/pledges/give', body, expectation);
 }
 
-export async function cancelPledge(id: string, reason = ''): Promise<void> {
-  await api.post(apiPath`/pledges/pledges/${id}/cancel`, { reason });
+export async function cancelPledge(id: string, reason = ''): Promise<ActionAnswer> {
+  return api.post(apiPath`/pledges/pledges/${id}/cancel`, { reason }, { parse: parseActionAnswer });
 }
 
-export async function requestExtension(id: string, days: number, reason = ''): Promise<void> {
-  await api.post(apiPath`/pledges/pledges/${id}/extension`, { days, reason });
+export async function requestExtension(id: string, days: number, reason = ''): Promise<ActionAnswer> {
+  return api.post(apiPath`/pledges/pledges/${id}/extension`, { days, reason }, { parse: parseActionAnswer });
 }
 
 export async function payPledgeInstalment(
@@ -331,10 +418,9 @@ export async function payPledgeInstalment(
   expectation: PaymentSessionExpectation,
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(
+  return postPaymentStart(
     withQuery(apiPath`/pledges/pledges/${id}/pay`, { msisdn, method }),
     withKey({}, idempotencyKey),
-    undefined,
     expectation,
   );
 }
@@ -365,7 +451,7 @@ export type OrderRequest = {
 };
 
 export function placeOrder(order: OrderRequest): Promise<OrderPlacement> {
-  return api.post<OrderPlacement>('/shop/orders', {
+  return api.post('/shop/orders', {
     items: [
       {
         product_id: order.productId,
@@ -377,7 +463,7 @@ export function placeOrder(order: OrderRequest): Promise<OrderPlacement> {
     delivery_name: order.deliveryName ?? '',
     delivery_phone: order.deliveryPhone ?? '',
     delivery_address: order.deliveryAddress ?? '',
-  });
+  }, { parse: parseOrderPlacement });
 }
 
 export async function payForOrder(
@@ -387,10 +473,5 @@ export async function payForOrder(
   expectation: PaymentSessionExpectation,
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return api.post<PaymentStartResult>(
-    apiPath`/shop/orders/${reference}/pay`,
-    withKey({ method, msisdn }, idempotencyKey),
-    undefined,
-    expectation,
-  );
+  return postPaymentStart(apiPath`/shop/orders/${reference}/pay`, withKey({ method, msisdn }, idempotencyKey), expectation);
 }

@@ -5,11 +5,7 @@ import { withQuery } from '@/core/api';
 import { LOAD_FAILED, useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
 import { errorText } from '@/core/errors';
 
-export function usePathResource<T>(
-  build: () => string | null,
-  isPublic = false,
-  options: ResourceOptions = {},
-): ResourceState<T> {
+export function usePathResource<T>(build: () => string | null, options: ResourceOptions<T> = {}): ResourceState<T> {
   let path: string | null = null;
   let refusal: string | null = null;
   try {
@@ -17,7 +13,7 @@ export function usePathResource<T>(
   } catch (error) {
     refusal = errorText(error, LOAD_FAILED);
   }
-  const state = useResource<T>(path, isPublic, options);
+  const state = useResource<T>(path, options);
   return refusal === null ? state : { ...state, data: null, error: refusal, loading: false };
 }
 

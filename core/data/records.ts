@@ -1,6 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
+import { fieldsOf } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -118,3 +119,18 @@ export type PlaybackTicket = {
 
 /** An answer that only carries a sentence for the member. */
 export type DetailAnswer = { detail: string };
+
+/**
+ * The answer of an action whose record no screen reads: every field the service sent,
+ * with its sentence and the id of what it made kept only when they are texts. An empty
+ * answer (204) has no fields.
+ */
+export type ActionAnswer = { detail?: string; id?: string; [field: string]: unknown };
+
+export function parseActionAnswer(value: unknown): ActionAnswer {
+  const { detail, id, ...rest } = fieldsOf(value);
+  const answer: ActionAnswer = { ...rest };
+  if (typeof detail === 'string') answer.detail = detail;
+  if (typeof id === 'string') answer.id = id;
+  return answer;
+}

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
+import { reportBody, scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
 import { clearToken, setToken } from '@/core/api';
+import { resetErrorReporter } from '@/core/errorReporter';
 import { API_BASE } from '@/core/settings';
 import { refreshResources, useFocusedRegistration, useReloadOnFocus, useResource, type ResourceOptions } from '@/core/data/resource';
 import { deferred, fakeNavigation, type Deferred } from '@/core/data/testSupport';
@@ -22,11 +23,11 @@ function stepsOf(answers: Deferred[]): Step[] {
   return answers.map((answer) => () => answer.promise);
 }
 
-type Props = { path?: string | null; isPublic?: boolean; options?: ResourceOptions };
+type Props = { path?: string | null; isPublic?: boolean; options?: ResourceOptions<{ n: number }> };
 
 function mount(initial: Props, focused = true) {
   const nav = fakeNavigation(focused);
-  const view = renderHook((props: Props) => useResource<{ n: number }>(props.path, props.isPublic, props.options), {
+  const view = renderHook((props: Props) => useResource<{ n: number }>(props.path, { isPublic: props.isPublic, ...props.options }), {
     initialProps: initial,
     wrapper: nav.Wrapper,
   });
@@ -255,6 +256,71 @@ describe('registrations of the paged lists', () => {
     expect(refresher).toHaveBeenCalledTimes(1);
     unregister();
     await expect(refreshResources()).resolves.toBe(true);
+    view.unmount();
+  });
+});
+
+describe('a parse step', () => {
+  type Count = { n: number };
+  /** A count is a finite `n`; anything else is not one. */
+  const parseCount = (value: unknown): Count => {
+    const n = (value as { n?: unknown } | null)?.n;
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw new Error('no count');
+    return { n };
+  };
+
+  function mountParsed(path: string, options: ResourceOptions<Count> = {}) {
+    const nav = fakeNavigation(true);
+    return renderHook((props: { path: string }) => useResource(props.path, { parse: parseCount, ...options }), {
+      initialProps: { path },
+      wrapper: nav.Wrapper,
+    });
+  }
+
+  it('gives the screen the parsed record, not the raw answer', async () => {
+    serve({ status: 200, body: '{"n":4,"extra":"dropped"}' });
+    const view = mountParsed('/count');
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 4 }));
+    expect(view.result.current.error).toBeNull();
+    view.unmount();
+  });
+
+  it.each([
+    ['a record without the field', '{"m":1}', 'Could not load this right now.', {}],
+    ['a list', '[1,2]', 'Could not load this right now.', {}],
+    ['an empty body', '', 'Could not load this right now.', {}],
+    ['an odd record, with the reader\'s own fallback', '{"n":"four"}', 'This count is not available.', { fallback: 'This count is not available.' }],
+  ])('shows %s as a failed read with the fallback, reported once', async (_name, body, shown, options) => {
+    resetErrorReporter();
+    const s = serve({ status: 200, body });
+    const view = mountParsed('/count', options);
+    await waitFor(() => expect(view.result.current).toMatchObject({ data: null, error: shown, loading: false }));
+    await waitFor(() => expect(s.reports()).toHaveLength(1));
+    expect(reportBody(s.reports()[0])).toMatchObject({ component: 'api.response', route: '/count', context: { status: 200, unusable_answer: true } });
+    view.unmount();
+  });
+
+  it("drops a late answer of the old path, even a good one, and shows the new path's failure", async () => {
+    const [a, b] = pending(2);
+    serve(...stepsOf([a, b]));
+    const view = mountParsed('/count/A');
+    view.rerender({ path: '/count/B' });
+    await act(async () => b.answer(200, { n: 'bad' }));
+    await act(async () => a.answer(200, { n: 1 }));
+    expect(view.result.current).toMatchObject({ data: null, error: 'Could not load this right now.', loading: false });
+    view.unmount();
+  });
+
+  it('makes one read when every render passes a new parse step', async () => {
+    const s = serve({ status: 200, body: '{"n":2}' });
+    const nav = fakeNavigation(true);
+    const view = renderHook(() => useResource('/count', { parse: (value: unknown) => parseCount(value) }), {
+      wrapper: nav.Wrapper,
+    });
+    view.rerender({});
+    view.rerender({});
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 2 }));
+    expect(s.apiCalls()).toHaveLength(1);
     view.unmount();
   });
 });

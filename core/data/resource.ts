@@ -1,9 +1,9 @@
 // The screen-scoped reader. Every screen that shows service data reads it here: one
 // request per cycle, no cache, no polling. A process-wide registry of refreshers lets
 // the page frame's pull-to-refresh re-read every focused screen at once.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, isApiError } from '@/core/api';
+import { api, isApiError, type Parse } from '@/core/api';
 import { useOnRefocus, useScreenFocusRef } from '@/core/data/focus';
 import { errorText } from '@/core/errors';
 
@@ -16,7 +16,19 @@ export type ResourceState<T> = {
   reload: () => void;
 };
 
-export type ResourceOptions = { reportRefreshErrors?: boolean };
+export type ResourceOptions<T = unknown> = {
+  /** Read without the token or cookies. */
+  isPublic?: boolean;
+  reportRefreshErrors?: boolean;
+  /**
+   * Turns the answer into the record the screen sees; an answer it refuses is a failed
+   * read that shows `fallback`. Read when a request is made, so a new one each render
+   * costs nothing.
+   */
+  parse?: Parse<T>;
+  /** Shown for a failure without a sentence of its own; "Could not load this right now." */
+  fallback?: string;
+};
 
 /** Resolves true when refreshed (or nothing to do), false when the refresh failed. */
 export type Refresher = () => Promise<boolean>;
@@ -50,15 +62,16 @@ type Held = { data: unknown; error: string | null; key: string | null };
 
 const NOTHING_HELD: Held = { data: null, error: null, key: null };
 
-export function useResource<T>(
-  path?: string | null,
-  isPublic = false,
-  options: ResourceOptions = {},
-): ResourceState<T> {
+export function useResource<T>(path?: string | null, options: ResourceOptions<T> = {}): ResourceState<T> {
   const [counter, setCounter] = useState(0);
   const [held, setHeld] = useState<Held>(NOTHING_HELD);
   const focused = useScreenFocusRef();
+  const isPublic = options.isPublic === true;
   const reportRefreshErrors = options.reportRefreshErrors === true;
+  const reading = useRef({ parse: options.parse, fallback: options.fallback });
+  useEffect(() => {
+    reading.current = { parse: options.parse, fallback: options.fallback };
+  });
   const hasPath = typeof path === 'string';
   const key = hasPath ? `${counter}:${path}` : null;
 
@@ -73,7 +86,8 @@ export function useResource<T>(
       reads += 1;
       const number = reads;
       const newest = () => !ended && number === reads;
-      const request = isPublic ? api.getPublic<T>(path) : api.get<T>(path);
+      const { parse, fallback } = reading.current;
+      const request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
       const settled = request.then(
         (body) => {
           if (newest()) setHeld({ data: body ?? null, error: null, key: cycleKey });
@@ -84,7 +98,7 @@ export function useResource<T>(
             first ||
             reportRefreshErrors ||
             (isApiError(error) && (error.status === 401 || error.status === 403));
-          if (newest() && shown) setHeld({ data: null, error: errorText(error, LOAD_FAILED), key: cycleKey });
+          if (newest() && shown) setHeld({ data: null, error: errorText(error, fallback ?? LOAD_FAILED), key: cycleKey });
           return false;
         },
       );

@@ -6,8 +6,8 @@ import { API_BASE } from '@/core/settings';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { errorText, ShownError } from '@/core/errors';
 import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from '@/core/data/paging';
-import type { OrderPlacement } from '@/core/data/payments';
-import type { PlaybackTicket } from '@/core/data/records';
+import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
+import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
@@ -155,7 +155,7 @@ export function useGallery(): ResourceState<PublicHighlights> {
 }
 
 export function usePublicHighlights(): ResourceState<PublicHighlights> {
-  return useResource<PublicHighlights>('/public/highlights', true);
+  return useResource<PublicHighlights>('/public/highlights', { isPublic: true });
 }
 
 export function useSearch(text?: string | null): ResourceState<SearchResults> {
@@ -201,12 +201,12 @@ export function useContentItem(id?: string | null): ResourceState<ContentItem> {
   return usePathResource<ContentItem>(() => (given(id) ? apiPath`/content/items/${id}` : null));
 }
 
-export async function saveItem(id: string): Promise<void> {
-  await api.post('/content/saved', { content_id: id });
+export async function saveItem(id: string): Promise<ActionAnswer> {
+  return api.post('/content/saved', { content_id: id }, { parse: parseActionAnswer });
 }
 
-export async function unsaveItem(id: string): Promise<void> {
-  await api.del(apiPath`/content/saved/${id}`);
+export async function unsaveItem(id: string): Promise<ActionAnswer> {
+  return api.del(apiPath`/content/saved/${id}`, undefined, { parse: parseActionAnswer });
 }
 
 /** The media address, made absolute on the service origin. */
@@ -230,13 +230,13 @@ export async function requestPlayback(id: string, kind: 'video' | 'audio' = 'vid
 
 export type MediaProgressReport = { content_id: string; position_seconds: number; duration_seconds: number };
 
-export async function saveProgress(id: string, position: number, duration = 0): Promise<void> {
+export async function saveProgress(id: string, position: number, duration = 0): Promise<ActionAnswer> {
   const report: MediaProgressReport = {
     content_id: id,
     position_seconds: Math.floor(position),
     duration_seconds: Math.floor(duration),
   };
-  await api.post('/media/progress', report);
+  return api.post('/media/progress', report, { parse: parseActionAnswer });
 }
 
 export function useDesignations(): ResourceState<Designation[]> {
@@ -247,20 +247,20 @@ export function useMyDesignations(): ResourceState<MemberDesignation[]> {
   return useResource<MemberDesignation[]>('/designations/mine');
 }
 
-export async function requestDesignation(code: string): Promise<void> {
-  await api.post('/designations/request', { code });
+export async function requestDesignation(code: string): Promise<ActionAnswer> {
+  return api.post('/designations/request', { code }, { parse: parseActionAnswer });
 }
 
 export function useBookmarks(kind?: string | null): ResourceState<BookmarkEntry[]> {
   return useResource<BookmarkEntry[]>(filtered('/content/bookmarks', 'kind', kind));
 }
 
-export async function addBookmark(kind: string, targetId: string): Promise<void> {
-  await api.post('/content/bookmarks', { kind, target_id: targetId });
+export async function addBookmark(kind: string, targetId: string): Promise<ActionAnswer> {
+  return api.post('/content/bookmarks', { kind, target_id: targetId }, { parse: parseActionAnswer });
 }
 
-export async function removeBookmark(kind: string, targetId: string): Promise<void> {
-  await api.del('/content/bookmarks', { kind, target_id: targetId });
+export async function removeBookmark(kind: string, targetId: string): Promise<ActionAnswer> {
+  return api.del('/content/bookmarks', { kind, target_id: targetId }, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------
@@ -278,7 +278,7 @@ export type VelorindOrder = { copies: number; [field: string]: unknown };
 
 export function buyVdEditions(copies: number, extra: Record<string, unknown> = {}): Promise<OrderPlacement> {
   const order: VelorindOrder = { copies, ...extra };
-  return api.post<OrderPlacement>('/shop/velorind/orders', order);
+  return api.post('/shop/velorind/orders', order, { parse: parseOrderPlacement });
 }
 
 export const BOOK_NOT_OPENED = 'That book could not be opened.';

@@ -1,5 +1,6 @@
 // Records of the staff map and the moderation explanations, read defensively: they
 // decide what a member may do, so a missing or odd field falls back to "not allowed".
+import { fieldsOf as record, text, texts } from '@/core/data/shapes';
 
 export type OperationsMap = {
   capabilities: string[];
@@ -35,20 +36,6 @@ export function defaultOperationsMap(): OperationsMap {
     stepped_up: false,
     modules: [],
   };
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-type Loose = Record<string, unknown>;
-
-function record(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
 }
 
 export function parseOperationsMap(value: unknown): OperationsMap {

@@ -26,7 +26,7 @@ export function PledgeScreen() {
   const [busyId, setBusyId] = useState<string | null>(null);
   const list = readPledges(pledges.data);
 
-  const run = async (pledge: Pledge, call: () => Promise<void>, success: string, reload: boolean) => {
+  const run = async (pledge: Pledge, call: () => Promise<unknown>, success: string, reload: boolean) => {
     setBusyId(pledge.id);
     setMessage('');
     try {

@@ -1,0 +1,57 @@
+// Small readers for the parse steps of service answers. They never trust a field's
+// type: a wrong one reads as absent, and only what the app cannot do without is
+// refused (with `unusable`, which the client turns into a reported failed read).
+
+export type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The answer's fields; anything but a record has none. */
+export function fieldsOf(value: unknown): Fields {
+  return isRecord(value) ? value : {};
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A text, or undefined when the field is absent or not a text. */
+export function maybeText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** A finite number, or null. */
+export function finite(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Refuses an answer the app cannot use. */
+export function unusable(what: string): never {
+  throw new Error(`unusable answer: ${what}`);
+}
+
+/** The answer as a record; anything else is refused. */
+export function recordOf(value: unknown, what: string): Fields {
+  return isRecord(value) ? value : unusable(what);
+}
+
+/**
+ * A list whose rows are read one by one: a row the reader gives null for is left out,
+ * an answer that is not a list is refused.
+ */
+export function listOf<T>(value: unknown, row: (fields: Fields) => T | null, what: string): T[] {
+  if (!Array.isArray(value)) return unusable(what);
+  const out: T[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) continue;
+    const read = row(entry);
+    if (read !== null) out.push(read);
+  }
+  return out;
+}
