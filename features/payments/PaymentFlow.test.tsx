@@ -22,7 +22,7 @@ const giveStart: PaymentStart = (method, msisdn, key, expectation, terms) =>
 function renderFlow(props: Partial<PaymentFlowProps> = {}) {
   const flowProps: PaymentFlowProps = {
     scope: 'giving',
-    terms: { category_code: 'tithe', amount: 20000 },
+    terms: { category_code: 'tithe', amount: 20000, pledge_id: '', frequency: 'one_time', title: '' },
     start: giveStart,
     ...props,
   };

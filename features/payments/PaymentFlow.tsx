@@ -17,13 +17,14 @@ import { EarlierGifts } from '@/features/payments/EarlierGifts';
 import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
 import { CHECKING_WITH_PROVIDER, givingStatusMessage } from '@/features/payments/givingStatus';
 import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
-import type { PaymentTerms } from '@/features/payments/paymentStorage';
+import { termsOf, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
 import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
 
-export type PaymentFlowProps = {
-  scope: string;
-  terms?: PaymentTerms;
-  start: PaymentStart;
+/** The scope decides the flow: a gift passes its terms and gets them back in `start`; the others have none. */
+export type PaymentFlowProps<S extends PaymentScope = PaymentScope> = {
+  scope: S;
+  terms?: TermsOf<S>;
+  start: FlowStart<S>;
   onSettled?: (intent: PaymentIntent) => void;
   receiptLink?: boolean;
   disabled?: boolean;
@@ -33,16 +34,9 @@ export type PaymentFlowProps = {
 const SAVED_NOTICE =
   'This attempt is saved. Retry with the same details to recover it; contact Finance if no reference returns.';
 const HOLD_LINE = 'Contact Finance before paying again. This payment is still being checked.';
+const NO_METHODS: readonly PaymentMethodOption[] = [];
 
-function offeredMethods(value: unknown): PaymentMethodOption[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (method): method is PaymentMethodOption =>
-      typeof method === 'object' && method !== null && typeof method.code === 'string' && typeof method.label === 'string',
-  );
-}
-
-export function PaymentFlow(props: PaymentFlowProps) {
+export function PaymentFlow<S extends PaymentScope>(props: PaymentFlowProps<S>) {
   const member = useAuthStore((state) => state.member);
   const [historyVersion, setHistoryVersion] = useState(0);
   const onArchived = useCallback(() => setHistoryVersion((value) => value + 1), []);
@@ -64,20 +58,26 @@ export function PaymentFlow(props: PaymentFlowProps) {
   );
 }
 
-type PaymentAttemptProps = PaymentFlowProps & {
+type PaymentAttemptProps<S extends PaymentScope> = PaymentFlowProps<S> & {
   owner: string;
   profilePhone: string;
   profileEmail: string;
   onArchived: () => void;
 };
 
-export function PaymentAttempt(props: PaymentAttemptProps) {
+export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProps<S>) {
   const { scope, receiptLink = false, label = 'Pay now', profileEmail } = props;
   const router = useRouter();
   const theme = useTheme();
   const options = usePaymentOptions();
-  const methods = offeredMethods(options.data?.methods);
-  const view = usePaymentAttempt({ ...props, methods });
+  const methods = options.data?.methods ?? NO_METHODS;
+  // The attempt keeps its terms as stored; the flow's start gets them read for its scope.
+  const flowStart = props.start;
+  const start = useCallback<PaymentStart>(
+    (method, phone, key, expectation, stored) => flowStart(method, phone, key, expectation, termsOf(scope, stored)),
+    [flowStart, scope],
+  );
+  const view = usePaymentAttempt({ ...props, start, methods });
   const { intent } = view;
 
   if (view.following) {

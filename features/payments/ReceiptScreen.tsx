@@ -20,8 +20,7 @@ export function receiptIdOf(value: string | string[] | undefined): string | null
 export function ReceiptScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = receiptIdOf(params.id);
-  const { data, error, loading } = useReceipt(id);
-  const receipt = data && typeof data === 'object' && typeof data.receipt_number === 'string' ? data : null;
+  const { data: receipt, error, loading } = useReceipt(id);
 
   if (receipt && !error) {
     return (
@@ -40,7 +39,7 @@ export function ReceiptScreen() {
         }
       >
         <ReceiptCard
-          amount={typeof receipt.amount === 'number' ? receipt.amount : 0}
+          amount={receipt.amount}
           category={receipt.category}
           method={receipt.method || 'Mobile Money'}
           number={receipt.receipt_number}

@@ -2,13 +2,14 @@
 // holds no credential: only the idempotency key, the payment reference and the terms.
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 
-export type PaymentTerms = Record<string, string | number>;
+/** Terms as the device keeps them: a flat record of texts and finite numbers; each flow reads its own from it. */
+export type StoredTerms = Record<string, string | number>;
 
 /** The attempt persisted before the start call; `intentId` once the service answered. */
 export type PaymentReminder = {
   key: string;
   intentId?: string;
-  terms?: PaymentTerms;
+  terms?: StoredTerms;
 };
 
 export const PAYMENT_KEY_PREFIX = 'corvantheum.payment.v1';
@@ -38,9 +39,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readTerms(value: unknown): PaymentTerms | undefined {
+function readTerms(value: unknown): StoredTerms | undefined {
   if (!isPlainObject(value)) return undefined;
-  const terms: PaymentTerms = {};
+  const terms: StoredTerms = {};
   for (const [name, entry] of Object.entries(value)) {
     if (typeof entry === 'string') terms[name] = entry;
     else if (typeof entry === 'number' && Number.isFinite(entry)) terms[name] = entry;

@@ -25,7 +25,7 @@ import {
   paymentStorageKey,
   readPaymentReminder,
   type PaymentReminder,
-  type PaymentTerms,
+  type StoredTerms,
 } from '@/features/payments/paymentStorage';
 
 export type PaymentStart = (
@@ -33,7 +33,7 @@ export type PaymentStart = (
   phone: string,
   idempotencyKey: string,
   expectation: PaymentSessionExpectation,
-  terms: PaymentTerms | undefined,
+  terms: StoredTerms | undefined,
 ) => Promise<PaymentStartResult>;
 
 export const POLL_INTERVAL_MS = 4_000;
@@ -54,7 +54,7 @@ export type PaymentAttemptOptions = {
   profileEmail: string;
   methods: readonly PaymentMethodOption[];
   start: PaymentStart;
-  terms?: PaymentTerms;
+  terms?: StoredTerms;
   onSettled?: (intent: PaymentIntent) => void;
   /** The paying screen's veto; it counts only while no attempt is saved. */
   disabled?: boolean;

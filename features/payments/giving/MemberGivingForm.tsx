@@ -24,8 +24,7 @@ import { Text } from '@/ui/Text';
 import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
 import { OptionCard } from '@/features/payments/OptionCard';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import type { PaymentTerms } from '@/features/payments/paymentStorage';
-import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
+import type { FlowStart, GiftTerms } from '@/features/payments/paymentTerms';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
@@ -39,33 +38,19 @@ export const PLEDGE_FREQUENCIES: readonly { value: PledgeFrequency; label: strin
 ];
 
 const PURPOSE_MAX = 200;
-
-function validCategories(value: unknown): GivingCategory[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is GivingCategory =>
-      typeof entry === 'object' && entry !== null && typeof entry.code === 'string' && typeof entry.name === 'string',
-  );
-}
-
-function validPledges(value: unknown): EligiblePledge[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is EligiblePledge =>
-      typeof entry === 'object' && entry !== null && typeof entry.id === 'string' && typeof entry.outstanding_amount === 'number',
-  );
-}
+const NO_CATEGORIES: readonly GivingCategory[] = [];
+const NO_PLEDGES: readonly EligiblePledge[] = [];
 
 export function amountDue(pledge: EligiblePledge): number {
   return typeof pledge.current_due === 'number' ? pledge.current_due : pledge.outstanding_amount;
 }
 
 /** Starts the gift with the terms of the attempt: a saved attempt keeps its first terms. */
-export const startGift: PaymentStart = (method, msisdn, key, expectation, terms) => {
-  const amount = Number(terms?.amount ?? 0);
-  const category = String(terms?.category_code ?? '');
+export const startGift: FlowStart<'giving'> = (method, msisdn, key, expectation, terms) => {
+  const amount = terms?.amount ?? 0;
+  const category = terms?.category_code ?? '';
   if (category === 'pledge') {
-    const pledgeId = String(terms?.pledge_id ?? '');
+    const pledgeId = terms?.pledge_id ?? '';
     return givePledge(
       pledgeId
         ? { amount, method, msisdn, idempotency_key: key, pledge_id: pledgeId }
@@ -74,8 +59,8 @@ export const startGift: PaymentStart = (method, msisdn, key, expectation, terms)
             method,
             msisdn,
             idempotency_key: key,
-            title: String(terms?.title ?? ''),
-            frequency: String(terms?.frequency ?? 'one_time'),
+            title: terms?.title ?? '',
+            frequency: terms?.frequency ?? 'one_time',
           },
       expectation,
     );
@@ -101,18 +86,18 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
   const [frequency, setFrequency] = useState<PledgeFrequency>('one_time');
   const [purpose, setPurpose] = useState('');
 
-  const list = validCategories(categories.data);
+  const list = categories.data ?? NO_CATEGORIES;
   // The first category counts as chosen until the member picks one.
   const category = picked ?? list[0]?.code ?? null;
   const towardsPledge = category === 'pledge';
   const eligible = useEligiblePledges(towardsPledge);
-  const pledges = validPledges(eligible.data);
+  const pledges = eligible.data ?? NO_PLEDGES;
   const chosenPledge = pledges.length === 1 ? pledges[0] : (pledges.find((entry) => entry.id === pledgeId) ?? null);
 
   const typed = readWholeUgx(amountText);
   const { amount } = typed;
 
-  const terms: PaymentTerms = {
+  const terms: GiftTerms = {
     category_code: category ?? '',
     amount,
     pledge_id: chosenPledge?.id ?? '',

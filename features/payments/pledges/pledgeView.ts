@@ -106,7 +106,7 @@ export function statusLine(pledge: Pledge): string {
 }
 
 /** Each instalment has its own stored attempt, so paying one moves the card to the next. */
-export function paymentScope(pledge: Pledge): string {
+export function paymentScope(pledge: Pledge): `pledge:${string}:${string}` {
   return `pledge:${pledge.id}:${nextInstalment(pledge)?.sequence ?? 'none'}`;
 }
 
