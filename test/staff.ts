@@ -1,6 +1,6 @@
 // Puts a signed-in staff member of the development service on shift, or changes what
 // the service grants them, the way the service itself would hold it.
-import { db } from '@/dev/db';
+import { db, DEV_VERIFICATION_CODE } from '@/dev/db';
 import { STAFF_MODE_MS } from '@/dev/sessions';
 import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
 
@@ -16,4 +16,9 @@ export function withdrawRight(accountId: string, right: { module?: StaffModule; 
   if (!grant) throw new Error(`${accountId} holds no staff grant`);
   grant.modules = grant.modules.filter((module) => module !== right.module);
   grant.capabilities = grant.capabilities.filter((capability) => capability !== right.capability);
+}
+
+/** The code the staff member's authenticator app shows now. */
+export function authenticatorCode(): string {
+  return DEV_VERIFICATION_CODE;
 }

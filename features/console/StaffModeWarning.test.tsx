@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordServerTime, resetServerClock } from '@/core/serverClock';
+import { defaultOperationsMap } from '@/core/staff/types';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { STAFF_MODE_LIMIT_MS } from '@/dev/sessions';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
@@ -36,6 +38,7 @@ beforeEach(() => {
 afterEach(async () => {
   await signOutMember();
   useStaffStore.getState().clear();
+  resetServerClock();
   jest.useRealTimers();
 });
 
@@ -128,5 +131,20 @@ describe('StaffModeWarning', () => {
       </RecordedPlaybackInset.Provider>,
     );
     expect(screen.getByTestId('staff-mode-warning')).toHaveStyle({ bottom, left: 14, right: 14, zIndex: 60 });
+  });
+
+  it.each([
+    // By the phone's clock seven minutes would be left: no warning at all.
+    ['five minutes slow', 300_000],
+    // By the phone's clock staff mode would already have ended, unwarned.
+    ['five minutes fast', -300_000],
+  ])('on a phone whose clock is %s, warns by the service’s clock', async (_case, offset) => {
+    recordServerTime(new Date(T0 + offset).toUTCString());
+    // Staff mode ends two minutes from the service's now.
+    act(() => useStaffStore.setState({ map: { ...defaultOperationsMap(), capabilities: ['role.assign'], staff_mode: true, staff_mode_expires_at: iso(T0 + offset + 120_000) } }));
+    render(<StaffModeWarning />);
+    expect(screen.getByText('Staff mode ends in 2 minutes')).toBeTruthy();
+    await tick(STAFF_CLOCK_TICK_MS);
+    expect(screen.getByText('Staff mode ends in 2 minutes')).toBeTruthy();
   });
 });

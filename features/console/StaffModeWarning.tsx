@@ -1,11 +1,13 @@
 // The banner over every screen in the last three minutes of staff mode, with "Stay" to
-// ask the service to keep it open. It measures against the device clock, re-read every
-// 15 s, so it may lag the real time by up to that much but never warns too early.
+// ask the service to keep it open. It measures against the service's clock (the device's
+// until that is known), re-read every 15 s, so it may lag the real time by up to that
+// much but never warns too early, even on a phone whose clock is off.
 import { ShieldCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { now } from '@/core/serverClock';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { dockClearance } from '@/ui/dock';
 import { useRecordedPlaybackInset } from '@/ui/playbackInset';
@@ -34,7 +36,7 @@ export function StaffModeWarning() {
   const { bottom } = useSafeAreaInsets();
   const playbackInset = useRecordedPlaybackInset();
 
-  const [clockReading, setClockReading] = useState(() => Date.now());
+  const [clockReading, setClockReading] = useState(() => now().getTime());
   const [busy, setBusy] = useState(false);
   const [keepFailed, setKeepFailed] = useState(false);
   const mounted = useRef(true);
@@ -48,7 +50,7 @@ export function StaffModeWarning() {
 
   useEffect(() => {
     if (!staffMode) return undefined;
-    const timer = setInterval(() => setClockReading(Date.now()), STAFF_CLOCK_TICK_MS);
+    const timer = setInterval(() => setClockReading(now().getTime()), STAFF_CLOCK_TICK_MS);
     return () => clearInterval(timer);
   }, [staffMode]);
 

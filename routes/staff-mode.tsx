@@ -1,0 +1,1 @@
+export { StaffModeScreen as default } from '@/features/console/StaffModeScreen';
