@@ -29,6 +29,20 @@ const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
+/** Join answers as their parse steps give them back. */
+const ON_AIR = {
+  provider_url: 'wss://rtc.example',
+  token: 'room-token',
+  can_publish: false,
+  can_publish_camera: false,
+  can_manage: false,
+  chat_enabled: true,
+  youtube_video_id: null,
+  is_preview: false,
+  audio_only: false,
+};
+const IN_MEETING = { provider_url: 'wss://rtc.example', token: 'room-token', can_publish: true, can_share_media: false, chat_enabled: true, can_moderate: false };
+const IN_ROOM = { provider_url: 'wss://rtc.example', token: 'room-token', recording_enabled: false };
 
 type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | null; isPublic?: boolean };
 
@@ -238,7 +252,7 @@ const gatheringActions: ActionCase[] = [
   { name: 'reactToLive', call: () => gatherings.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' } },
   { name: 'fetchLiveReactions without cursor', call: () => gatherings.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions' },
   { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D' },
-  { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join' },
+  { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
   { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
   { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' } },
   { name: 'createMeeting', call: () => gatherings.createMeeting({ title: 'Prayer', access: 'open' }), method: 'POST', path: '/meetings', body: { title: 'Prayer', access: 'open' } },
@@ -254,7 +268,7 @@ const gatheringActions: ActionCase[] = [
   { name: 'forceEndMeeting', call: () => gatherings.forceEndMeeting('m1'), method: 'POST', path: '/meetings/staff/meetings/m1/end' },
   { name: 'searchMembers', call: () => gatherings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
   { name: 'acknowledgeRoomDisclosure', call: () => gatherings.acknowledgeRoomDisclosure('r1'), method: 'POST', path: '/private-rooms/r1/acknowledge', body: { version: '1.0' } },
-  { name: 'enterRoom', call: () => gatherings.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' } },
+  { name: 'enterRoom', call: () => gatherings.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' }, answer: IN_ROOM },
   { name: 'leaveRoom', call: () => gatherings.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },
   { name: 'reportRoomCapture', call: () => gatherings.reportRoomCapture('r1'), method: 'POST', path: '/private-rooms/r1/capture-reported' },
   { name: 'registerForEvent', call: () => gatherings.registerForEvent('e1'), method: 'POST', path: '/events/e1/register' },
@@ -459,7 +473,7 @@ describe('live services by sign-in state', () => {
   it('reads, joins and leaves the public forms while signed out', async () => {
     await checkReader({ name: 'public service', read: () => gatherings.useLiveService('l1'), path: '/public/live/l1', isPublic: true });
     await checkReader({ name: 'no chat', read: () => gatherings.useLiveChat('l1'), path: null });
-    await checkAction({ name: 'public join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/public/live/l1/join' });
+    await checkAction({ name: 'public join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/public/live/l1/join', answer: ON_AIR });
     const s = answerEverything();
     await expect(gatherings.leaveLive('l1')).resolves.toEqual({ detail: 'Left the public service.' });
     expect(s.apiCalls()).toHaveLength(0);
@@ -470,7 +484,7 @@ describe('live services by sign-in state', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     await checkReader({ name: 'member service', read: () => gatherings.useLiveService('l1'), path: '/live/l1' });
     await checkReader({ name: 'chat', read: () => gatherings.useLiveChat('l1'), path: '/live/l1/chat' });
-    await checkAction({ name: 'join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/live/l1/join' });
+    await checkAction({ name: 'join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/live/l1/join', answer: ON_AIR });
     await checkAction({ name: 'leave', call: () => gatherings.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
   });
 });

@@ -5,7 +5,13 @@ import { route, reply } from '@/dev/http';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
 import { testService } from '@/test/service';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { useLiveChat, useLiveService } from '@/core/data/gatherings';
+import {
+  parseLiveJoinSession,
+  parseMeetingJoinSession,
+  parsePrivateRoomSession,
+  useLiveChat,
+  useLiveService,
+} from '@/core/data/gatherings';
 
 const id = '1a1a1a1a-0000-4000-8000-000000000001';
 
@@ -52,4 +58,30 @@ it('a guest sees the public service and no chat; signing in switches both to the
     { path: `/live/${id}/chat`, token: true },
   ]);
   view.unmount();
+});
+
+describe('the join answers, which let this phone into a room', () => {
+  const REFUSED = 'refused';
+  function outcome(parse: (value: unknown) => unknown, value: unknown): unknown {
+    try {
+      return parse(value);
+    } catch {
+      return REFUSED;
+    }
+  }
+  const access = { provider_url: 'wss://rtc.example', token: 't1' };
+
+  it.each([
+    ['a live join with every grant', parseLiveJoinSession, { ...access, can_publish: true, can_publish_camera: true, can_manage: true, chat_enabled: true, youtube_video_id: 'yt1', is_preview: true, audio_only: true }, { ...access, can_publish: true, can_publish_camera: true, can_manage: true, chat_enabled: true, youtube_video_id: 'yt1', is_preview: true, audio_only: true }],
+    ['a live join whose grants are not `true`', parseLiveJoinSession, { ...access, can_publish: 'yes', can_manage: 1, youtube_video_id: '' }, { ...access, can_publish: false, can_publish_camera: false, can_manage: false, chat_enabled: false, youtube_video_id: null, is_preview: false, audio_only: false }],
+    ['a live join without a token', parseLiveJoinSession, { provider_url: 'wss://rtc.example', can_manage: true }, REFUSED],
+    ['a meeting join that leaves the microphone to the camera grant', parseMeetingJoinSession, { ...access, can_publish: true }, { ...access, can_publish: true, can_share_media: false, chat_enabled: false, can_moderate: false }],
+    ['a meeting join that names the microphone', parseMeetingJoinSession, { ...access, can_publish: true, can_publish_audio: false, can_moderate: 'host' }, { ...access, can_publish: true, can_publish_audio: false, can_share_media: false, chat_enabled: false, can_moderate: false }],
+    ['a meeting join with an empty server', parseMeetingJoinSession, { ...access, provider_url: '' }, REFUSED],
+    ['a room entry', parsePrivateRoomSession, { ...access, recording_enabled: true }, { ...access, recording_enabled: true }],
+    ['a room entry that is a list', parsePrivateRoomSession, [access], REFUSED],
+    ['a room entry with a token that is not a text', parsePrivateRoomSession, { provider_url: 'wss://rtc.example', token: 7 }, REFUSED],
+  ])('%s', (_name, parse, value, expected) => {
+    expect(outcome(parse, value)).toEqual(expected);
+  });
 });

@@ -15,6 +15,7 @@ import {
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
+import { maybeText, recordOf, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
@@ -44,6 +45,52 @@ export type MeetingJoinSession = {
 };
 
 export type PrivateRoomSession = { provider_url: string; token: string; recording_enabled: boolean };
+
+// The join answers let this phone into a room and say what it may do there, so they
+// are parsed: without a server and a token there is no session, and a permission
+// counts only when it is `true`. A flag the screen reads as "absent" stays absent.
+
+function roomAccess(value: unknown, what: string): { provider_url: string; token: string; fields: Fields } {
+  const fields = recordOf(value, what);
+  const { provider_url: providerUrl, token } = fields;
+  if (typeof providerUrl !== 'string' || providerUrl === '' || typeof token !== 'string' || token === '') {
+    return unusable(`${what} without a server or token`);
+  }
+  return { provider_url: providerUrl, token, fields };
+}
+
+export function parseLiveJoinSession(value: unknown): LiveJoinSession {
+  const { fields, ...access } = roomAccess(value, 'live join');
+  const video = maybeText(fields.youtube_video_id);
+  return {
+    ...access,
+    can_publish: fields.can_publish === true,
+    can_publish_camera: fields.can_publish_camera === true,
+    can_manage: fields.can_manage === true,
+    chat_enabled: fields.chat_enabled === true,
+    youtube_video_id: video ? video : null,
+    is_preview: fields.is_preview === true,
+    audio_only: fields.audio_only === true,
+  };
+}
+
+export function parseMeetingJoinSession(value: unknown): MeetingJoinSession {
+  const { fields, ...access } = roomAccess(value, 'meeting join');
+  return {
+    ...access,
+    can_publish: fields.can_publish === true,
+    // Absent means "as can_publish", which the call screen works out.
+    ...(typeof fields.can_publish_audio === 'boolean' ? { can_publish_audio: fields.can_publish_audio } : null),
+    can_share_media: fields.can_share_media === true,
+    chat_enabled: fields.chat_enabled === true,
+    can_moderate: fields.can_moderate === true,
+  };
+}
+
+export function parsePrivateRoomSession(value: unknown): PrivateRoomSession {
+  const { fields, ...access } = roomAccess(value, 'room entry');
+  return { ...access, recording_enabled: fields.recording_enabled === true };
+}
 
 export type LiveChatMessage = { id: string; author_name: string; body: string; is_hidden: boolean };
 
@@ -207,8 +254,8 @@ export function useLiveService(id?: string | null): ResourceState<LiveService> {
 }
 
 export async function joinLive(id: string): Promise<LiveJoinSession> {
-  if (signedIn()) return api.post<LiveJoinSession>(apiPath`/live/${id}/join`);
-  return api.postPublic<LiveJoinSession>(apiPath`/public/live/${id}/join`);
+  if (signedIn()) return api.post(apiPath`/live/${id}/join`, undefined, { parse: parseLiveJoinSession });
+  return api.postPublic(apiPath`/public/live/${id}/join`, undefined, { parse: parseLiveJoinSession });
 }
 
 export const LEFT_PUBLIC_SERVICE = 'Left the public service.';
@@ -257,7 +304,7 @@ export function useMeetingChat(id?: string | null): ResourceState<MeetingChatMes
 }
 
 export async function joinMeeting(id: string): Promise<MeetingJoinSession> {
-  return api.post<MeetingJoinSession>(apiPath`/meetings/${id}/join`);
+  return api.post(apiPath`/meetings/${id}/join`, undefined, { parse: parseMeetingJoinSession });
 }
 
 export async function leaveMeeting(id: string): Promise<ActionAnswer> {
@@ -339,7 +386,7 @@ export async function acknowledgeRoomDisclosure(id: string): Promise<ActionAnswe
 }
 
 export async function enterRoom(id: string, entryToken: string): Promise<PrivateRoomSession> {
-  return api.post<PrivateRoomSession>(apiPath`/private-rooms/${id}/enter`, { entry_token: entryToken });
+  return api.post(apiPath`/private-rooms/${id}/enter`, { entry_token: entryToken }, { parse: parsePrivateRoomSession });
 }
 
 export async function leaveRoom(id: string): Promise<ActionAnswer> {
