@@ -111,9 +111,15 @@ describe('the outline button', () => {
 });
 
 describe('the light button', () => {
-  it('is white with dark text in both modes', () => {
+  it.each([
+    ['dark', '#FFFFFF', '#0D0B18'],
+    ['light', light.ink, '#FFFFFF'],
+  ] as const)('stands out from the %s theme panels', (mode, pill, label) => {
+    act(() => {
+      useThemeStore.setState({ preference: mode });
+    });
     render(<LightButton onPress={() => undefined}>Watch</LightButton>);
-    expect(boxOf('Watch')).toMatchObject({ backgroundColor: '#fff', minHeight: 44 });
-    expect(screen.getByText('Watch')).toHaveStyle({ color: '#0D0B18', fontFamily: 'Nunito_800ExtraBold' });
+    expect(boxOf('Watch')).toMatchObject({ backgroundColor: pill, minHeight: 44 });
+    expect(screen.getByText('Watch')).toHaveStyle({ color: label, fontFamily: 'Nunito_800ExtraBold' });
   });
 });

@@ -46,8 +46,6 @@ export function buttonLabel(children: ReactNode, accessibilityLabel?: string): s
   return undefined;
 }
 
-const WHITE = '#fff';
-const ON_WHITE = '#0D0B18';
 
 /** The primary button: a flat gold pill. */
 export function GradientButton({
@@ -114,18 +112,19 @@ export function OutlineButton({ children, onPress, disabled = false, full = true
   );
 }
 
-/** A small white pill that looks the same in both modes. */
+/** A small pill: white on the dark theme's panels, ink on the light theme's white ones. */
 export function LightButton({ children, onPress, icon, accessibilityLabel }: LightButtonProps) {
+  const { colors } = useTheme();
   return (
     <View style={styles.lightRow}>
       <Press
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={buttonLabel(children, accessibilityLabel)}
-        style={[styles.pill, styles.light]}
+        style={[styles.pill, styles.light, { backgroundColor: colors.lightButton }]}
       >
         {icon}
-        <Text style={styles.lightLabel}>{children}</Text>
+        <Text style={[styles.lightLabel, { color: colors.onLightButton }]}>{children}</Text>
       </Press>
     </View>
   );
@@ -151,11 +150,10 @@ const styles = StyleSheet.create({
   outlineLabel: { fontSize: rem(1), lineHeight: rem(1.5), textAlign: 'center', flexShrink: 1 },
   lightRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   light: {
-    backgroundColor: WHITE,
     minHeight: 44,
     paddingHorizontal: 18,
     paddingVertical: rem(0.5),
     alignSelf: 'flex-start',
   },
-  lightLabel: { color: ON_WHITE, fontSize: rem(0.875), lineHeight: rem(1.25), fontWeight: '800', textAlign: 'center', flexShrink: 1 },
+  lightLabel: { fontSize: rem(0.875), lineHeight: rem(1.25), fontWeight: '800', textAlign: 'center', flexShrink: 1 },
 });

@@ -115,9 +115,17 @@ describe('ProgressBar', () => {
     expect(progressWidth(progress)).toBe(width);
   });
 
-  it('fills in the theme gold unless told otherwise', () => {
+  it.each([
+    ['dark', dark],
+    ['light', light],
+  ] as const)('draws the %s theme track and fills it in its gold unless told otherwise', (mode, colors) => {
+    act(() => {
+      useThemeStore.setState({ preference: mode });
+    });
     render(<ProgressBar progress={0.25} />);
-    expect(flat(screen.getByTestId('progress-fill'))).toMatchObject({ width: '25%', backgroundColor: dark.gold, height: 3 });
+    const fill = screen.getByTestId('progress-fill');
+    expect(flat(fill)).toMatchObject({ width: '25%', backgroundColor: colors.trackFill, height: 3 });
+    expect(flat(screen.getByTestId('progress-track'))).toMatchObject({ backgroundColor: colors.track });
   });
 });
 

@@ -132,8 +132,8 @@ export type ProgressBarProps = { progress: number; height?: number; color?: stri
 export function ProgressBar({ progress, height = 3, color }: ProgressBarProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.progressTrack, { height, borderRadius: height / 2 }]}>
-      <View testID="progress-fill" style={{ height, width: progressWidth(progress), backgroundColor: color ?? colors.gold }} />
+    <View testID="progress-track" style={[styles.progressTrack, { height, borderRadius: height / 2, backgroundColor: colors.track }]}>
+      <View testID="progress-fill" style={{ height, width: progressWidth(progress), backgroundColor: color ?? colors.trackFill }} />
     </View>
   );
 }
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   toggleDisabled: { opacity: 0.55 },
   segmented: { flexDirection: 'row', gap: 9, marginTop: 12 },
   segment: { flex: 1, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { width: '100%', overflow: 'hidden', backgroundColor: 'rgba(255,255,255,.22)' },
+  progressTrack: { width: '100%', overflow: 'hidden' },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -114,6 +114,17 @@ describe('Crest', () => {
     expect(screen.UNSAFE_getByType(Star).props).toMatchObject({ size: 76 * 0.38, strokeWidth: 1.8, color: '#F0CD72' });
   });
 
+  it.each([
+    ['dark', '#7FDC98'],
+    ['light', '#2A7A43'],
+  ] as const)('draws the success check so it shows on the %s theme medallion', (mode, color) => {
+    act(() => {
+      useThemeStore.setState({ preference: mode });
+    });
+    render(<Crest icon={Star} tone="success" />);
+    expect(screen.UNSAFE_getByType(Star).props.color).toBe(color);
+  });
+
   it('gives each glow its own gradient and keeps touches off the glow', () => {
     render(
       <>

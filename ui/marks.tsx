@@ -34,7 +34,7 @@ export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
   const gold = tone === 'gold';
   const ring = gold ? [goldLeaf.light, goldLeaf.mid, goldLeaf.deep] : ['#7FDC98', constants.success, '#2A7A43'];
   const glowColor = gold ? goldLeaf.mid : constants.success;
-  const iconColor = gold ? (isDark ? goldLeaf.light : goldLeaf.deep) : '#7FDC98';
+  const iconColor = gold ? (isDark ? goldLeaf.light : goldLeaf.deep) : colors.successIcon;
   const glowOpacity = isDark ? 0.42 : 0.32;
   const glowSize = size * 2.6;
 

@@ -3,9 +3,9 @@ import { dark, light, radii, spacing, textStyles, themes } from '@/ui/tokens';
 import { variantStyle } from '@/ui/Text';
 
 describe('colour tables', () => {
-  it('hold the same 26 keys in both modes', () => {
+  it('hold the same 31 keys in both modes', () => {
     expect(Object.keys(dark).sort()).toEqual(Object.keys(light).sort());
-    expect(Object.keys(dark)).toHaveLength(26);
+    expect(Object.keys(dark)).toHaveLength(31);
     expect(themes.dark).toBe(dark);
     expect(themes.light).toBe(light);
   });

@@ -30,6 +30,11 @@ export type ThemeColors = Readonly<{
   bar: string;
   barBg: string;
   field: string;
+  lightButton: string;
+  onLightButton: string;
+  track: string;
+  trackFill: string;
+  successIcon: string;
 }>;
 
 export type ThemeColorName = keyof ThemeColors;
@@ -65,6 +70,11 @@ export const dark: ThemeColors = Object.freeze({
   bar: '#211338',
   barBg: 'linear-gradient(180deg,#281940,#211338)',
   field: 'linear-gradient(180deg,#211437,#180F30 60%)',
+  lightButton: '#FFFFFF',
+  onLightButton: '#0D0B18',
+  track: 'rgba(255,255,255,.22)',
+  trackFill: '#F0CD72',
+  successIcon: '#7FDC98',
 });
 
 export const light: ThemeColors = Object.freeze({
@@ -90,6 +100,13 @@ export const light: ThemeColors = Object.freeze({
   bar: '#14112B',
   barBg: 'linear-gradient(180deg,#211338,#14112B)',
   field: 'linear-gradient(180deg,#F6F4FA,#F2F1F7 60%)',
+  // A white pill, a white track and a pale check vanish on white panels: these keep
+  // controls at 3:1 and text at 4.5:1 there.
+  lightButton: '#14112B',
+  onLightButton: '#FFFFFF',
+  track: '#4A4460',
+  trackFill: '#D8A93C',
+  successIcon: '#2A7A43',
 });
 
 export const themes: Readonly<Record<ThemeMode, ThemeColors>> = Object.freeze({ dark, light });
