@@ -71,9 +71,15 @@ describe('Text', () => {
     expect(styleOf('Title')).toMatchObject({ fontFamily: 'Fraunces_600SemiBold', fontWeight: '600' });
   });
 
-  it('sets no colour without a variant or tone', () => {
+  it.each([
+    ['dark', dark.ink],
+    ['light', light.ink],
+  ] as const)('gives a text without a variant or tone the %s theme ink', (mode, color) => {
+    act(() => {
+      useThemeStore.setState({ preference: mode });
+    });
     render(<Text>Plain</Text>);
-    expect(styleOf('Plain').color).toBeUndefined();
+    expect(styleOf('Plain').color).toBe(color);
   });
 
   it('gives a variant the ink tone and the scale in pixels, upper-casing eyebrows', () => {

@@ -103,7 +103,9 @@ export const Text = forwardRef<PlatformText, TextProps>(function Text(
 ) {
   const nested = useContext(Nested);
   const theme = useTheme();
-  const effectiveTone = tone ?? (variant && !nested ? 'ink' : undefined);
+  // A text of its own takes ink, so none falls back to the platform's black; a nested
+  // one keeps its parent's colour.
+  const effectiveTone = tone ?? (nested ? undefined : 'ink');
 
   let themeStyle: TextStyle | undefined;
   if (variant || effectiveTone) {
