@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 14 },
-  input: { flex: 1, fontSize: 16, fontWeight: '500', paddingVertical: 16 },
+  // The field draws its own rounded ring; the browser's square outline would show inside it.
+  input: { flex: 1, fontSize: 16, fontWeight: '500', paddingVertical: 16, outlineStyle: 'solid', outlineWidth: 0 },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 0 },
   below: { fontSize: 13, marginTop: 8, marginLeft: 2 },
   hint: { lineHeight: 18 },

@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
     opacity: 0.02,
     fontSize: 1,
     borderWidth: 0,
+    // The boxes show the focus; the browser's square outline would show behind them.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   strip: { height: 52, justifyContent: 'flex-end', alignItems: 'center' },

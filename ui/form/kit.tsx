@@ -1,7 +1,7 @@
 // The building blocks of the staff tools' forms and lists. Every value lives with the
 // caller; these pieces only draw it and report changes.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
 
 import { buttonLabel } from '@/ui/buttons';
 import { Press } from '@/ui/Press';
@@ -90,7 +90,8 @@ export type ChoiceProps = { value?: string | null; onChange: (value: string) => 
 export function Choice({ value, onChange, options }: ChoiceProps) {
   const { colors } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.choiceRow}>
+    // The pills wrap, as the design system's other rows do, so none is cut at the edge.
+    <View style={styles.choiceRow}>
       {options.map((option) => {
         const selected = option.value === value;
         return (
@@ -111,7 +112,7 @@ export function Choice({ value, onChange, options }: ChoiceProps) {
           </Press>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 12, fontSize: 14 },
   inputSingle: { minHeight: 48, textAlignVertical: 'center' },
   inputMultiline: { minHeight: 88, textAlignVertical: 'top' },
-  choiceRow: { gap: 8, paddingRight: 22 },
+  choiceRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choicePill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   choiceLabel: { fontSize: 13, fontWeight: '700' },
   check: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
