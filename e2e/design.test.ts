@@ -3,7 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, suiteBrowser, openApp } from '@/e2e/browser';
+import { SHOTS, suiteBrowser, openApp, openAppWith } from '@/e2e/browser';
+
+const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
 
 
 /** The page background under the gallery, as the browser paints it. */
@@ -21,7 +23,7 @@ async function pageColour(page: Page): Promise<string> {
 
 async function shoot(page: Page, name: string): Promise<void> {
   // The gallery scrolls inside the page, so a tall window shows all of it at once.
-  await page.setViewportSize({ width: 412, height: 5600 });
+  await page.setViewportSize({ width: 412, height: 9000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
   await page.setViewportSize({ width: 412, height: 915 });
@@ -38,6 +40,12 @@ describe('the design gallery', () => {
     await page.getByRole('button', { name: 'Give UGX 50,000' }).waitFor();
     await page.getByRole('switch', { name: 'Reminders' }).waitFor();
     await page.getByRole('checkbox', { name: 'Show on the website' }).waitFor();
+    // The pieces added later are there too.
+    await page.getByText(/^Refunding a gift needs a fresh confirmation/).waitFor();
+    await page.getByRole('button', { name: 'Choose a photograph' }).waitFor();
+    await page.getByText('Grace and peace', { exact: true }).waitFor();
+    await page.getByText('Nothing in that period.').or(page.getByText(/2 rows/)).first().waitFor();
+    assert.ok((await page.getByRole('button', { name: 'Back' }).count()) >= 2);
     await shoot(page, 'design-dark');
 
     await page.getByRole('button', { name: 'Light', exact: true }).click();
@@ -69,4 +77,62 @@ describe('the design gallery', () => {
     assert.equal(await password.getAttribute('type'), 'password');
     await page.context().close();
   });
+
+  it('wraps a row of option pills instead of cutting one at the panel edge', async () => {
+    const page = await openApp(browser(), '/dev/design');
+    const width = page.viewportSize()!.width;
+    for (const name of ['MTN Mobile Money', 'Airtel Money', 'Card']) {
+      const pill = page.getByRole('button', { name, exact: true });
+      await pill.waitFor({ timeout: 30_000 });
+      const box = (await pill.boundingBox())!;
+      // The page's own margin lies outside every panel.
+      assert.ok(box.x >= 22 && box.x + box.width <= width - 22, `${name} lies inside the panel`);
+    }
+    await page.context().close();
+  });
+
+  it('draws one focus ring that follows a rounded field, and none of the browser behind the code boxes', async () => {
+    const page = await openApp(browser(), '/signin');
+    const field = page.getByLabel('Phone number or email');
+    await field.waitFor({ timeout: 30_000 });
+    await field.focus();
+    const outline = (locator: typeof field) =>
+      locator.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return style.outlineStyle === 'none' || style.outlineWidth === '0px' ? 'none' : `${style.outlineStyle} ${style.outlineWidth}`;
+      });
+    assert.equal(await outline(field), 'none', 'no square outline inside the field');
+    const ring = await page.getByTestId('field-focus-ring').first().evaluate((node) => {
+      const style = getComputedStyle(node);
+      return { colour: style.borderTopColor, radius: parseFloat(style.borderTopLeftRadius) };
+    });
+    assert.notEqual(ring.colour, 'rgba(0, 0, 0, 0)', 'the field draws its own ring');
+    assert.ok(ring.radius > 0, 'the ring is rounded like the field');
+
+    await page.goto(new URL('/verify', page.url()).href);
+    const code = page.getByLabel('Six digit verification code');
+    await code.waitFor();
+    await code.focus();
+    assert.equal(await outline(code), 'none', 'no outline behind the code boxes');
+    await page.context().close();
+  });
+
+  it('gives every text a tone: the guest header names the ministry in ink', async () => {
+    const page = await openApp(browser(), '/explore');
+    const name = page.getByText('Corvantheum', { exact: true });
+    await name.waitFor({ timeout: 30_000 });
+    assert.equal(await name.evaluate((node) => getComputedStyle(node).color), 'rgb(248, 244, 255)');
+    await page.context().close();
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`draws the receipt in the ${theme} theme`, async () => {
+      const page = await openAppWith(browser(), `/receipt?id=${RECEIPT}`, { token: 'member', theme });
+      await page.getByText('CV-2026-001021').waitFor({ timeout: 30_000 });
+      await page.getByText('Thank you', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/receipt-${theme}.png`, fullPage: true });
+      await page.context().close();
+    });
+  }
 });

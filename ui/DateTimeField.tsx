@@ -1,8 +1,7 @@
 // The one control with which staff forms choose a date, or a date and a time. It shows
 // the value and opens the platform's date dialog, then (for a moment) its time dialog.
-import { Calendar } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DatePickerDialog } from '@/core/platform/datePicker';
 import {
@@ -14,9 +13,7 @@ import {
   withPickedTime,
   type DateTimeMode,
 } from '@/ui/dateTimeValue';
-import { Press } from '@/ui/Press';
-import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
+import { FieldRow } from '@/ui/dateTimeRow';
 
 export type DateTimeFieldProps = {
   value?: string;
@@ -73,48 +70,3 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
   );
 }
 
-export type FieldRowProps = {
-  label: string | null;
-  placeholder: string;
-  onOpen: () => void;
-  onClear: () => void;
-};
-
-/** The pressable row both builds share: the value or placeholder, and Clear. */
-export function FieldRow({ label, placeholder, onOpen, onClear }: FieldRowProps) {
-  const { colors } = useTheme();
-  return (
-    <Press
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={label === null ? placeholder : `Change the date, currently ${label}`}
-      style={[styles.row, { backgroundColor: colors.panel, borderColor: colors.line }]}
-    >
-      <Calendar size={16} color={colors.ink3} />
-      <Text style={[styles.text, { color: label === null ? colors.ink3 : colors.ink }]} numberOfLines={1}>
-        {label ?? placeholder}
-      </Text>
-      {label !== null ? (
-        <Press onPress={onClear} hitSlop={10} accessibilityRole="button" accessibilityLabel="Clear the date">
-          <Text tone="ink3" style={styles.clear}>
-            Clear
-          </Text>
-        </Press>
-      ) : null}
-    </Press>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 16,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
-  },
-  text: { flex: 1, fontSize: 14 },
-  clear: { fontSize: 12, fontWeight: '700' },
-});

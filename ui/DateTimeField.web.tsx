@@ -3,7 +3,8 @@
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FieldRow, type DateTimeFieldProps } from '@/ui/DateTimeField';
+import type { DateTimeFieldProps } from '@/ui/DateTimeField';
+import { FieldRow } from '@/ui/dateTimeRow';
 import {
   fromLocalInputText,
   isoOf,

@@ -5,13 +5,20 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/ui/BackButton';
 import { GoldButton, GradientButton, LightButton, OutlineButton } from '@/ui/buttons';
 import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle } from '@/ui/controls';
 import { Field, FormError } from '@/ui/Field';
 import { Check, Choice, Empty, Field as FormField, Input, Notice, Pill, Section, SmallButton, money, when } from '@/ui/form/kit';
 import { compactCount, formatDateTime, formatDuration, formatUGX } from '@/ui/format';
-import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, ServicePoster } from '@/ui/marks';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster } from '@/ui/marks';
 import { Rise } from '@/ui/motion';
+import { PhotoField } from '@/ui/PhotoField';
+import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
+import { ReadingEditor } from '@/ui/reading/ReadingEditor';
+import { ReportOverview, ReportResults } from '@/ui/report/ReportViews';
+import { StepUp } from '@/ui/StepUp';
 import { Text } from '@/ui/Text';
 import { useTheme, useThemeStore, type ThemePreference } from '@/ui/theme';
 import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton } from '@/ui/surfaces';
@@ -24,6 +31,35 @@ const themeOptions: { value: ThemePreference; label: string }[] = [
 ];
 
 const variants = Object.keys(textStyles) as TextVariant[];
+
+// A small picture drawn in the brand's purple and gold, so the avatar needs no network.
+const SAMPLE_PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAnUlEQVR42mPIsj+d63Ss0O1gqeeeCt/tNQGbG0LWNYevbI9e0h23oC9p9qTUadMyJ87M6Z1b0LGwpJmBJNVLyusYSFK9orqSgSTVa+pKGUhSvb6pgIEk1ZtbsxlIUr29M42BJNW7epIYSFK9b0IsA0mqD02OYCBJ9dHpwQwkqT45y5+BJNVn53kxkKT6wkJXBpJUX1nqwECS6hsrbQBO95dF3VbsEAAAAABJRU5ErkJggg==';
+
+const SAMPLE_READING = [
+  '# Grace and peace',
+  'Blessed are the **peacemakers**, for they shall be called {gold}children of God{/gold}.',
+  '- Read it *slowly*',
+  '- Pray it {green}aloud{/green}',
+  '> Be still, and know.',
+].join('\n');
+
+const SAMPLE_OVERVIEW = {
+  currency: 'UGX',
+  members_total: 1240,
+  gifts_confirmed: 318,
+  by_category: { tithe: 4_200_000, offering: 1_150_000, missions: 640_000 },
+  top_branches: ['Kampala', 'Entebbe', 'Jinja'],
+};
+
+const SAMPLE_RESULT = {
+  summary: { from: '2026-12-01', to: '2026-12-07', days: 7, confirmed_gifts: 42, net_recorded: 3_150_000 },
+  rows: [
+    { day: '2026-12-01', confirmed_gifts: 6, net_recorded: 420_000 },
+    { day: '2026-12-02', confirmed_gifts: 9, net_recorded: 610_000 },
+  ],
+  generated_at: '2026-12-07T18:00:00+03:00',
+};
 
 function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -41,6 +77,9 @@ export function DesignGallery() {
   const [publicPost, setPublicPost] = useState(false);
   const [name, setName] = useState('Grace Nakato');
   const [note, setNote] = useState('');
+  const [startsAt, setStartsAt] = useState('2026-12-24T18:30:00+03:00');
+  const [photo, setPhoto] = useState('');
+  const [reading, setReading] = useState(SAMPLE_READING);
 
   return (
     <ScrollView
@@ -87,7 +126,7 @@ export function DesignGallery() {
         <GradientButton disabled>Not yet</GradientButton>
         <OutlineButton>Share this teaching</OutlineButton>
         <Row>
-          <LightButton icon={<Star size={16} color="#0D0B18" />}>Watch now</LightButton>
+          <LightButton icon={<Star size={16} color={colors.onLightButton} />}>Watch now</LightButton>
           <GoldButton full={false}>Join</GoldButton>
         </Row>
       </View>
@@ -123,6 +162,7 @@ export function DesignGallery() {
             <Moon size={15} color={colors.ink} />
           </IconCircle>
           <InitialsAvatar name="Grace Nakato" size={40} />
+          <PhotoAvatar uri={SAMPLE_PHOTO} size={40} />
           <MinistryAvatar size={40} />
           <MinistryPill />
           <LiveBadge />
@@ -132,6 +172,17 @@ export function DesignGallery() {
           <ServicePoster height={160} />
         </View>
       </View>
+
+      <SectionHeader title="Back button" />
+      <Row>
+        <BackButton onPress={() => undefined} />
+        <View style={[styles.poster, styles.smallPoster]}>
+          <ServicePoster height={56} />
+          <View style={styles.overPoster}>
+            <BackButton translucent onPress={() => undefined} />
+          </View>
+        </View>
+      </Row>
 
       <SectionHeader title="Settings list" />
       <GroupLabel>Account</GroupLabel>
@@ -206,6 +257,42 @@ export function DesignGallery() {
         </View>
       </Panel>
 
+      <SectionHeader title="Staff form pieces" />
+      <View style={styles.stack}>
+        <StepUp purpose="Refunding a gift" />
+        <Panel>
+          <View style={styles.inner}>
+            <FormField label="Starts" hint="Date and time of the service.">
+              <DateTimeField value={startsAt} onChange={setStartsAt} />
+            </FormField>
+            <FormField label="Poster">
+              <PhotoField value={photo} onUploaded={(upload) => setPhoto(upload.url)} />
+            </FormField>
+          </View>
+        </Panel>
+      </View>
+
+      <SectionHeader title="Reading" />
+      <View style={styles.stack}>
+        <Panel>
+          <View style={styles.inner}>
+            <Text variant="subtitle">
+              <FormattedInline value="Today: **Matthew 5** in {gold}gold{/gold}" />
+            </Text>
+            <FormattedReading value={reading} />
+          </View>
+        </Panel>
+        <ReadingEditor value={reading} onChange={setReading} compact />
+      </View>
+
+      <SectionHeader title="Reports" />
+      <Panel>
+        <View style={styles.inner}>
+          <ReportOverview data={SAMPLE_OVERVIEW} money={['by_category']} />
+          <ReportResults result={SAMPLE_RESULT} />
+        </View>
+      </Panel>
+
       <SectionHeader title="Formats" />
       <Rise index={0}>
         <Panel flat>
@@ -233,5 +320,7 @@ const styles = StyleSheet.create({
   inner: { padding: 18, gap: 8 },
   centre: { alignItems: 'center', gap: 18 },
   poster: { borderRadius: 24, overflow: 'hidden' },
+  smallPoster: { width: 160 },
+  overPoster: { position: 'absolute', top: 6, left: 6 },
   gap: { height: 12 },
 });
