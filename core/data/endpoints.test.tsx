@@ -28,6 +28,7 @@ type ActionCase = {
 const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
+const INTENT = { id: 'i1', settled: true, retry_allowed: false, status: 'settled', status_label: 'Paid', message: 'Thank you.', method: 'momo', checkout_url: null, receipt_id: 'r1', currency: 'UGX', amount: 5000 };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
 /** Join answers as their parse steps give them back. */
 const ON_AIR = {
@@ -138,7 +139,7 @@ const memberActions: ActionCase[] = [
     body: { amount: 5000, category_code: 'tithe', method: 'momo', msisdn: '+256700000001', idempotency_key: 'k1' },
     guarded: true,
   },
-  { name: 'fetchIntent', call: () => payments.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1' },
+  { name: 'fetchIntent', call: () => payments.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1', answer: INTENT },
   {
     name: 'createPledge',
     call: () => payments.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),

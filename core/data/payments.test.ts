@@ -3,6 +3,7 @@
 import {
   parseEligiblePledges,
   parseGivingCategories,
+  parseIntent,
   parseOrderPlacement,
   parsePaymentOptions,
   parseReceipt,
@@ -86,6 +87,20 @@ describe.each([
       ['a reference that is no text', { intent_id: null, id: 'i3', method: 7 }, { intent_id: '', id: 'i3', method: '' }],
       ['an empty answer', undefined, {}],
       ['a list', ['i4'], {}],
+    ],
+  },
+  {
+    step: 'a payment intent',
+    parse: (value: unknown) => parseIntent(value, 'i-asked'),
+    rows: [
+      [
+        'a settled gift',
+        { id: 'i1', settled: true, retry_allowed: false, status: 'settled', receipt_id: 'r1', currency: 'UGX', amount: 5000, checkout_url: 'https://pay.example/1' },
+        { id: 'i1', settled: true, retry_allowed: false, status: 'settled', receipt_id: 'r1', currency: 'UGX', amount: 5000, checkout_url: 'https://pay.example/1' },
+      ],
+      // Only `true` settles a payment or allows a retry; an id that is missing is the one asked for.
+      ['flags that are not `true`', { settled: 'true', retry_allowed: 1, receipt_id: '', amount: '5000' }, { id: 'i-asked', settled: false, retry_allowed: false, checkout_url: null, receipt_id: null }],
+      ['an empty answer', undefined, { id: 'i-asked', settled: false, retry_allowed: false, checkout_url: null, receipt_id: null }],
     ],
   },
   {

@@ -246,6 +246,24 @@ export function parseOrderPlacement(value: unknown): OrderPlacement {
   return { reference: raw.reference, payment_required: raw.payment_required === true, ...(detail !== undefined ? { detail } : null) };
 }
 
+/** The intent as the screens use it; anything but `true` is not settled. */
+export function parseIntent(value: unknown, fallbackId = ''): PaymentIntent {
+  const raw = fieldsOf(value);
+  return {
+    id: maybeText(raw.id) ?? fallbackId,
+    settled: raw.settled === true,
+    retry_allowed: raw.retry_allowed === true,
+    status: maybeText(raw.status),
+    status_label: maybeText(raw.status_label),
+    message: maybeText(raw.message),
+    method: maybeText(raw.method),
+    checkout_url: maybeText(raw.checkout_url) ?? null,
+    receipt_id: maybeText(raw.receipt_id) || null,
+    currency: maybeText(raw.currency),
+    amount: finite(raw.amount) ?? undefined,
+  };
+}
+
 /** A guarded payment start: the expectation guards the call, the answer is parsed. */
 export function postPaymentStart(
   path: string,
@@ -330,7 +348,7 @@ export function startGiving(gift: GiftStart): Promise<PaymentStartResult> {
 }
 
 export async function fetchIntent(id: string): Promise<PaymentIntent> {
-  return api.get<PaymentIntent>(apiPath`/giving/intents/${id}`);
+  return api.get(apiPath`/giving/intents/${id}`, { parse: (value) => parseIntent(value, id) });
 }
 
 export function useReceipt(id?: string | null): ResourceState<GivingReceipt> {
