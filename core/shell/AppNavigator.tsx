@@ -2,21 +2,25 @@
 // guard, the member routes. The root frame rebuilds this navigator whenever the
 // member's identity changes, so it restores again then (without the spinner). A start
 // whose session could not be checked offers another try before anything else.
-import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack, useSitemap } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useTheme } from '@/ui/theme';
 
 import { RestoreFailedScreen } from '@/core/shell/RestoreFailedScreen';
-import { MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
+import { builtRoutes, MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
 
 export function AppNavigator() {
   const theme = useTheme();
   const restoring = useAuthStore((s) => s.restoring);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const restoreFailed = useAuthStore((s) => s.restoreFailed);
+  // A screen declared for a route without a file only makes the router warn.
+  const sitemap = useSitemap();
+  const publicRoutes = useMemo(() => builtRoutes(PUBLIC_ROUTES, sitemap), [sitemap]);
+  const memberRoutes = useMemo(() => builtRoutes(MEMBER_ROUTES, sitemap), [sitemap]);
 
   useEffect(() => {
     void useAuthStore.getState().restore();
@@ -40,11 +44,11 @@ export function AppNavigator() {
         animation: 'slide_from_right',
         contentStyle: { backgroundColor: theme.colors.bg },
       }}>
-      {PUBLIC_ROUTES.map((name) => (
+      {publicRoutes.map((name) => (
         <Stack.Screen key={name} name={name} />
       ))}
       <Stack.Protected guard={isAuthenticated}>
-        {MEMBER_ROUTES.map((name) => (
+        {memberRoutes.map((name) => (
           <Stack.Screen key={name} name={name} options={MEMBER_PRESENTATION[name]} />
         ))}
       </Stack.Protected>

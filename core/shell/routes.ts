@@ -1,7 +1,8 @@
 // The root stack's two sides. Public routes are always reachable; member routes only
 // behind the signed-in guard. A new top-level member route must be listed here, or it
-// would be reachable signed out.
-import type { NativeStackNavigationOptions } from 'expo-router';
+// would be reachable signed out. The lists name routes still to be built; the
+// navigator declares only those whose files exist.
+import type { NativeStackNavigationOptions, SitemapType } from 'expo-router';
 
 export const PUBLIC_ROUTES = [
   'index',
@@ -93,3 +94,15 @@ export const MEMBER_PRESENTATION: Partial<Record<MemberRoute, NativeStackNavigat
   post: SHEET,
   'staff-mode': SHEET,
 };
+
+/** The root stack's name for a route file: "./meetings/index.tsx" is "meetings/index", "./(tabs)/_layout.tsx" is "(tabs)". */
+export function rootRouteName(contextKey: string): string {
+  return contextKey.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '').replace(/\/_layout$/, '');
+}
+
+/** The listed routes whose files exist, in the lists' order; all of them while the route tree is unknown. */
+export function builtRoutes<T extends string>(listed: readonly T[], sitemap: SitemapType | null): T[] {
+  if (!sitemap) return [...listed];
+  const present = new Set(sitemap.children.map((child) => rootRouteName(child.contextKey)));
+  return listed.filter((name) => present.has(name));
+}

@@ -97,3 +97,25 @@ describe('presentation of the member routes', () => {
     expect(options).toMatchObject({ gestureEnabled: true, sheetAllowedDetents: [1] });
   });
 });
+
+describe('the routes the navigator declares', () => {
+  const { builtRoutes, rootRouteName } = require('@/core/shell/routes') as typeof import('@/core/shell/routes');
+
+  it.each([
+    ['./give.tsx', 'give'],
+    ['./meetings/index.tsx', 'meetings/index'],
+    ['./watch-live/[id].tsx', 'watch-live/[id]'],
+    ['./(tabs)/_layout.tsx', '(tabs)'],
+    ['./explore/_layout.tsx', 'explore'],
+    ['./+not-found.tsx', '+not-found'],
+  ])('names %s "%s"', (contextKey, name) => {
+    expect(rootRouteName(contextKey)).toBe(name);
+  });
+
+  it('keeps the listed routes that have files, in the listed order, and all of them without a route tree', () => {
+    const node = (contextKey: string) => ({ contextKey, filename: '', href: '', isInitial: false, isInternal: false, isGenerated: false, children: [] });
+    const sitemap = { ...node('./_layout.tsx'), children: [node('./receipt.tsx'), node('./(tabs)/_layout.tsx'), node('./give.tsx')] };
+    expect(builtRoutes(['(tabs)', 'player', 'receipt'], sitemap)).toEqual(['(tabs)', 'receipt']);
+    expect(builtRoutes(['(tabs)', 'player'], null)).toEqual(['(tabs)', 'player']);
+  });
+});
