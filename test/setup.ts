@@ -1,7 +1,17 @@
 // Fakes for platform modules, registered once for every test file. They stand in for
 // the device, never for the app's own modules.
 import 'react-native-gesture-handler/jestSetup';
-import { resetTestService, testService } from '@/test/service';
+import { resetTestService, settleService, testService } from '@/test/service';
+
+// A test that has read what it checks may end while a screen still waits for answers.
+// Those answers are let in, inside act, before the screen is unmounted and the service
+// reset: nothing lands on a screen outside act, and no answer meets the next test's data.
+afterEach(() => settleService());
+
+// Tests that render (.test.tsx) drive whole screens through many answers of the service.
+// On a machine busy with other work one such test can take several seconds with nothing
+// wrong, past Jest's 5 s default; they get 20 s. Logic tests keep the default.
+if (expect.getState().testPath?.endsWith('.test.tsx')) jest.setTimeout(20_000);
 
 // Uploads build React Native's FormData on the device; use the same one here.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

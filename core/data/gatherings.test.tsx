@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 
 import { route, reply } from '@/dev/http';
@@ -50,7 +50,10 @@ it('a guest sees the public service and no chat; signing in switches both to the
   expect(view.result.current.chat).toMatchObject({ data: null, loading: false });
   expect(seen).toEqual([{ path: `/public/live/${id}`, token: false }]);
 
-  await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+  // Signing in re-renders the mounted readers, so it runs inside act.
+  await act(async () => {
+    await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+  });
   await waitFor(() => expect(view.result.current.service.data).toMatchObject({ title: 'For members' }));
   await waitFor(() => expect(view.result.current.chat.data).toHaveLength(1));
   expect(seen.slice(1).sort((a, b) => a.path.localeCompare(b.path))).toEqual([

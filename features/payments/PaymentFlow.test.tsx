@@ -52,7 +52,8 @@ it('pays by Mobile Money, follows the payment and offers the receipt', async () 
   const onSettled = jest.fn();
   renderFlow({ receiptLink: true, onSettled, label: 'Give UGX 20,000' });
   const pay = await screen.findByRole('button', { name: 'Give UGX 20,000' });
-  expect(screen.getByRole('radio', { name: 'MTN Mobile Money' }).props.accessibilityState.checked).toBe(true);
+  // The methods arrive with the payment options, which may answer after the button shows.
+  expect((await screen.findByRole('radio', { name: 'MTN Mobile Money' })).props.accessibilityState.checked).toBe(true);
   expect(screen.getByLabelText('Mobile Money number').props.value).toBe('+256700000001');
   await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
   fireEvent.press(pay);

@@ -27,8 +27,14 @@ function starts() {
     .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 }
 
-async function fillGift(amount = '20000', phone = '0700000123') {
+/** Waits for the categories and the payment methods the form reads, each of which may answer last. */
+async function formLoaded() {
   await screen.findByRole('radio', { name: /^Tithe/ });
+  await screen.findByRole('radio', { name: 'MTN Mobile Money' });
+}
+
+async function fillGift(amount = '20000', phone = '0700000123') {
+  await formLoaded();
   fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), amount);
   fireEvent.changeText(screen.getByLabelText('Mobile Money number'), phone);
 }
@@ -53,6 +59,7 @@ describe('giving without an account', () => {
     db.payments.nextScripts.push(['pending', 'settled']);
     renderGuest();
     expect(await screen.findByText('No account needed. Every gift is private and receipted.')).toBeTruthy();
+    await formLoaded();
     // Guests are not offered paying a pledge.
     expect(screen.queryByRole('radio', { name: /^Pledge/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '20,000' }));

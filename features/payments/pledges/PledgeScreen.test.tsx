@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { EVENT_IDS } from '@/dev/pledgeData';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import { PledgeScreen } from '@/features/payments/pledges/PledgeScreen';
@@ -244,6 +244,8 @@ describe('making a pledge on My pledges', () => {
   it.each(['1500.75', '1e6', '0x10'])('refuses the pledge amount "%s"', async (typed) => {
     await signInAs(GRACE_ID);
     renderPledges();
+    // The form shows after the cards' payment forms have started loading; let them finish.
+    await settleService();
     await screen.findByText('Make a pledge');
     fireEvent.changeText(screen.getByLabelText('Pledge amount (UGX)'), typed);
     expect(screen.getByText(WHOLE_UGX_ONLY)).toBeTruthy();
