@@ -5,7 +5,8 @@
 //
 // Which way a Mobile Money payment goes is decided by the number, so it can be driven
 // from the app by hand: a number ending in 0099 fails and may be retried, 0098 never
-// confirms, 0097 is delayed; any other number confirms on the second read. Card
+// confirms, 0097 is delayed and never confirms, 0096 fails first and confirms late (on
+// the fourth read); any other number confirms on the second read. Card
 // payments confirm when the checkout page is paid. Tests may queue exact scripts in
 // `db.payments.nextScripts`.
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -43,6 +44,7 @@ function scriptFor(method: string, msisdn: string): DevIntentStep[] {
   if (msisdn.endsWith('0099')) return ['pending', 'retry'];
   if (msisdn.endsWith('0098')) return ['pending'];
   if (msisdn.endsWith('0097')) return ['delayed'];
+  if (msisdn.endsWith('0096')) return ['pending', 'failed', 'delayed', 'settled'];
   return ['pending', 'settled'];
 }
 
