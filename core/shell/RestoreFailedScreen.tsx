@@ -13,10 +13,17 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export const RESTORE_FAILED_TITLE = 'We could not reach the service.';
+export const STILL_UNREACHABLE = 'Still no answer. Check your connection and try again.';
 
 export function RestoreFailedScreen() {
   const { colors, isDark, radii } = useTheme();
   const retry = useAction();
+
+  const tryAgain = async () => {
+    const done = await retry.run('', () => useAuthStore.getState().restore());
+    // The restore never fails: a start still unchecked is the failure to show.
+    if (done.ok && useAuthStore.getState().restoreFailed) retry.setError(STILL_UNREACHABLE);
+  };
 
   return (
     <ScrollView style={{ flex: 1, backgroundColor: colors.bg }} contentContainerStyle={styles.centre}>
@@ -29,10 +36,15 @@ export function RestoreFailedScreen() {
         <Text variant="body" tone="ink2" style={styles.gap}>
           You are still signed in on this phone. Check your connection and try again.
         </Text>
+        {retry.error ? (
+          <Text variant="body" tone="dangerInk" accessibilityRole="alert" style={styles.gap}>
+            {retry.error}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
           <GradientButton
             loading={retry.busy}
-            onPress={() => void retry.run('', () => useAuthStore.getState().restore())}
+            onPress={() => void tryAgain()}
           >
             Try again
           </GradientButton>

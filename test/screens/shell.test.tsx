@@ -130,12 +130,16 @@ describe('start-up and the guard', () => {
   it('offers another try at a start whose member read fails, and signs in with the kept token', async () => {
     const token = await memberToken();
     await setToken(token);
-    scriptFault({ kind: 'status500', path: '/auth/me' });
+    scriptFault({ kind: 'status500', path: '/auth/me', times: 2 });
     startApp('/');
     await settle(300);
     expect(screen.getByRole('header', { name: 'We could not reach the service.' })).toBeTruthy();
     expect(screen.queryByLabelText('Restoring your session')).toBeNull();
     expect(await getToken()).toBe(token);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle(300);
+    expect(screen.getByRole('alert')).toHaveTextContent('Still no answer. Check your connection and try again.');
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle(300);
