@@ -132,3 +132,8 @@ for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 // However this process ends, nothing it started outlives it.
 process.on('exit', () => stopAll('SIGKILL'));
+// Nor when whatever started it (npm, a terminal) ends without passing a signal on.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll('SIGTERM');
+}, 1_000).unref();

@@ -44,7 +44,8 @@ describe('npm start', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', DEV_SERVICE_PORT: String(servicePort) };
     delete env.EXPO_PUBLIC_API_BASE;
     delete env.EXPO_PUBLIC_WEB_ORIGIN;
-    const start = spawn(process.execPath, ['dev/start.mjs', '--port', String(appPort)], {
+    // Through npm, as a newcomer starts it; the signal below goes to npm's own process.
+    const start = spawn('npm', ['start', '--', '--port', String(appPort)], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -67,7 +68,8 @@ describe('npm start', () => {
 
       process.kill(start.pid!, 'SIGTERM');
       await exited;
-      assert.equal(await answers(`${app}/status`), false, 'the app server stopped with the start process');
+      // npm ends at once; what it started follows.
+      await until(async () => !(await answers(`${app}/status`)));
     } finally {
       try {
         process.kill(-start.pid!, 'SIGKILL');
