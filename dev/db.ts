@@ -8,6 +8,7 @@ import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
 import { seedPayments } from '@/dev/paymentData';
+import { seedProfile } from '@/dev/profileData';
 import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
@@ -141,6 +142,8 @@ function seed() {
     pledges: seedPledges(now),
     events: seedEvents(now),
     support: { tickets: [] as DevSupportTicket[] },
+    /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
+    profile: seedProfile(now),
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The moderation events, oldest first; a stream cursor is a position in it. */

@@ -25,6 +25,13 @@ export function groupEnUG(value: number, fraction: FractionDigits = {}): string 
   return enUGFormat(fraction).format(unsigned(value));
 }
 
+const enGB = new Intl.NumberFormat('en-GB');
+
+/** A count grouped by British English rules (thousands with commas), whatever the device's. */
+export function groupEnGB(value: number): string {
+  return enGB.format(unsigned(value));
+}
+
 /** The amount grouped by the device's own number rules; no amount at all shows as 0. */
 export function groupByDevice(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? unsigned(amount).toLocaleString() : '0';

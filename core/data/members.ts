@@ -1,6 +1,6 @@
 // The member's account and notification choices, the daily reading card, pastoral care,
 // questions to the office and the member's progress.
-import { api, apiPath, withQuery } from '@/core/api';
+import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 
@@ -154,4 +154,75 @@ export async function raiseSupportTicket(topic: string, subject: string, body: s
 
 export function useMyProgress(): ResourceState<MemberProgress> {
   return useResource<MemberProgress>('/analytics/me/progress');
+}
+
+// ---------------------------------------------------------------------------
+// The member's own record, picture and password
+
+export type NameChange = { full_name: string; expected_member_id: string };
+
+/** Answers the member record as the service stored it. */
+export function updateMyName(fullName: string, expectedMemberId: string): Promise<{ full_name?: unknown }> {
+  const change: NameChange = { full_name: fullName, expected_member_id: expectedMemberId };
+  return api.patch<{ full_name?: unknown }>('/auth/me', change);
+}
+
+export async function uploadMyPicture(file: UploadFile): Promise<void> {
+  await api.upload('/auth/me/avatar', file);
+}
+
+export async function removeMyPicture(): Promise<void> {
+  await api.del('/auth/me/avatar');
+}
+
+export async function changePassword(currentPassword: string, newPassword: string): Promise<ActionAnswer> {
+  return api.post(
+    '/auth/password',
+    { current_password: currentPassword, new_password: newPassword },
+    { parse: parseActionAnswer },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Prayer requests and the outreach desk
+
+export type OutreachStatus = 'new' | 'in_hand' | 'closed';
+
+export type OutreachSubmission = {
+  kind: 'prayer';
+  name: string;
+  contact: string;
+  city: string;
+  body: string;
+  wants_call: boolean;
+};
+
+export type OutreachRequest = {
+  id: string;
+  name: string;
+  contact: string;
+  city: string;
+  created_at: string;
+  body: string;
+  note?: string;
+  handled_by?: string;
+  kind: string;
+  kind_label: string;
+  wants_call: boolean;
+  status: OutreachStatus;
+  status_label: string;
+};
+
+/** Sent with the member's token when one is stored, without one for a guest. */
+export async function sendOutreach(submission: OutreachSubmission): Promise<ActionAnswer> {
+  return api.post('/public/outreach', submission, { parse: parseActionAnswer });
+}
+
+/** Without a status, every request. */
+export function useOutreachRequests(status?: OutreachStatus | null): ResourceState<OutreachRequest[]> {
+  return useResource<OutreachRequest[]>(status ? withQuery('/operations/outreach', { status }) : '/operations/outreach');
+}
+
+export async function updateOutreach(id: string, status: OutreachStatus, note: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/operations/outreach/${id}`, { status, note }, { parse: parseActionAnswer });
 }

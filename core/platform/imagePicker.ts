@@ -24,6 +24,10 @@ export async function pickOnePicture(quality: number): Promise<PickedPicture | n
     allowsEditing: false,
     quality,
   });
+  return firstAsset(result);
+}
+
+function firstAsset(result: ImagePicker.ImagePickerResult | undefined): PickedPicture | null {
   if (!result || result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset || typeof asset.uri !== 'string' || asset.uri === '') return null;
@@ -34,4 +38,17 @@ export async function pickOnePicture(quality: number): Promise<PickedPicture | n
     fileName: asset.fileName || null,
     mimeType: asset.mimeType || null,
   };
+}
+
+/** One picture cropped square in the picker's editing step, or null when cancelled. */
+export async function pickSquarePicture(): Promise<PickedPicture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality: 0.8,
+    exif: false,
+  });
+  return firstAsset(result);
 }

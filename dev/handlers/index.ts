@@ -14,6 +14,7 @@ import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
+import { profileHandlers } from '@/dev/handlers/profile';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
@@ -38,6 +39,7 @@ export const areaHandlers = [
   ...liveHandlers,
   ...meetingHandlers,
   ...supportHandlers,
+  ...profileHandlers,
 ];
 
 export const handlers = [controlHandler, ...areaHandlers];

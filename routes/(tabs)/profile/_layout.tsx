@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/shell/tabs/TabStack';
+export { ProfileStackLayout as default } from '@/features/profile/ProfileStackLayout';

@@ -1,0 +1,92 @@
+// Seeded records of the member's own area: progress in the ministry, tickets, orders,
+// appointments, notification choices, deletion requests and the outreach desk.
+import type { OutreachRequest, PushPreference } from '@/core/data/members';
+
+const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
+
+export type DevOwned<T> = T & { member_id: string };
+
+export type DevPicture = { bytes: Uint8Array; type: string };
+
+export type DevDeletion = { requested_at: string; reason: string };
+
+const PREFERENCES: readonly PushPreference[] = [
+  { category: 'services', label: 'Live services starting', enabled: true, always_on: false },
+  { category: 'solvane', label: 'The daily Solvane', enabled: true, always_on: false },
+  { category: 'community', label: 'Replies to your posts', enabled: false, always_on: false },
+  { category: 'security', label: 'Security and verification', enabled: true, always_on: true },
+  { category: 'receipts', label: 'Receipts for your giving', enabled: true, always_on: true },
+];
+
+export function seedProfile(now: number) {
+  const at = (ms: number) => new Date(now + ms).toISOString();
+  const outreach: OutreachRequest[] = [
+    {
+      id: 'a7e1c0de-0000-4000-8000-000000000001',
+      name: 'Ruth Atim',
+      contact: '+256772000111',
+      city: 'Lira',
+      created_at: at(-2 * 3600_000),
+      body: 'For my mother, who is in hospital.',
+      note: '',
+      handled_by: '',
+      kind: 'prayer',
+      kind_label: 'Prayer',
+      wants_call: true,
+      status: 'new',
+      status_label: 'Waiting',
+    },
+    {
+      id: 'a7e1c0de-0000-4000-8000-000000000002',
+      name: 'Moses Kato',
+      contact: 'moses@example.test',
+      city: '',
+      created_at: at(-30 * 3600_000),
+      body: '',
+      note: 'Called on Tuesday.',
+      handled_by: 'Daniel Okello',
+      kind: 'salvation',
+      kind_label: 'Salvation',
+      wants_call: false,
+      status: 'in_hand',
+      status_label: 'In hand',
+    },
+  ];
+  return {
+    /** member id -> the answer of "/analytics/me/progress" */
+    progress: new Map<string, Record<string, unknown>>([
+      [
+        GRACE,
+        {
+          services_attended: 1250,
+          calendar: { days_kept: 12 },
+          completed: [{ content_id: 'c0' }, { content_id: 'c1' }],
+          in_progress: [
+            { content_id: '5eed0000-0000-4000-8000-000000000001', title: 'Walking in faith', position_seconds: 1530 },
+            { content_id: '5eed0000-0000-4000-8000-000000000002', title: 'The gift of rest', position_seconds: 61 },
+          ],
+        },
+      ],
+    ]),
+    tickets: [
+      { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000001', status: 'valid', tier_name: 'General', conference_title: 'Harvest Conference', starts_at_local: at(20 * 86400_000), venue: 'Kampala', reference: 'CV-T-1', attendee_name: 'Grace Nakato', seat_label: null },
+      { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000002', status: 'cancelled', tier_name: 'General', conference_title: 'Youth Camp', starts_at_local: at(40 * 86400_000), venue: 'Jinja', reference: 'CV-T-2', attendee_name: 'Grace Nakato', seat_label: null },
+    ] as DevOwned<Record<string, unknown>>[],
+    orders: [
+      { member_id: GRACE, reference: 'CV-O-1', status: 'completed', status_label: 'Completed', items: [], total: 20000, paid_at: at(-5 * 86400_000), fulfilment: null },
+      { member_id: GRACE, reference: 'CV-O-2', status: 'paid', status_label: 'Paid', items: [], total: 35000, paid_at: at(-86400_000), fulfilment: null },
+    ] as DevOwned<Record<string, unknown>>[],
+    appointments: [
+      { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000001', status: 'confirmed', topic: 'family' },
+      { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000002', status: 'requested', topic: 'prayer' },
+    ] as DevOwned<Record<string, unknown>>[],
+    /** The categories every member is offered, and each member's own choices. */
+    preferences: PREFERENCES,
+    choices: new Map<string, Map<string, boolean>>(),
+    /** member id -> the stored profile picture */
+    pictures: new Map<string, DevPicture>(),
+    /** member id -> a pending deletion */
+    deletions: new Map<string, DevDeletion>(),
+    outreach,
+  };
+}
