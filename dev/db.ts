@@ -7,6 +7,7 @@ import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
+import { seedOperations } from '@/dev/operationsData';
 import { seedPayments } from '@/dev/paymentData';
 import { seedProfile } from '@/dev/profileData';
 import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
@@ -144,6 +145,8 @@ function seed() {
     support: { tickets: [] as DevSupportTicket[] },
     /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
     profile: seedProfile(now),
+    /** The Admin Center's record and the work queues. */
+    operations: seedOperations(now),
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The moderation events, oldest first; a stream cursor is a position in it. */

@@ -120,6 +120,11 @@ export function formatDeviceDateTime(when: When): string {
   return shown(when, (date) => date.toLocaleString());
 }
 
+/** The time of day, the hour as a plain number and two-digit minutes, by the device's rules. */
+export function formatDeviceTime(when: When): string {
+  return shown(when, (date) => date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }));
+}
+
 /** Day, short month and year, by the device's rules. */
 export function formatDeviceDay(when: When): string {
   return shown(when, (date) => date.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' }));

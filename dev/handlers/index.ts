@@ -12,6 +12,7 @@ import { liveHandlers } from '@/dev/handlers/live';
 import { meetingHandlers } from '@/dev/handlers/meetings';
 import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
+import { operationsHandlers } from '@/dev/handlers/operations';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
@@ -26,6 +27,7 @@ export const areaHandlers = [
   ...errorHandlers,
   ...authHandlers,
   ...staffHandlers,
+  ...operationsHandlers,
   ...welcomeHandlers,
   ...uploadHandlers,
   ...paymentHandlers,

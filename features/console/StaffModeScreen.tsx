@@ -13,6 +13,7 @@ import { now } from '@/core/serverClock';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
+import { formatDeviceTime } from '@/ui/format';
 import { Crest } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
@@ -330,15 +331,13 @@ export function Countdown({ until }: { until: string | null }) {
   const [at, setAt] = useState(() => now().getTime());
   usePolling(() => setAt(now().getTime()), { everyMs: TICK_MS, enabled: until !== null });
   if (until === null || Number.isNaN(Date.parse(until))) return null;
-  const end = new Date(until);
-  const clock = end.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
   return (
     <Panel radius={20} style={styles.countdown}>
       <Text variant="eyebrow" tone="ink3">
         ENDS IN
       </Text>
       <Text variant="display">{countdownText(until, at)}</Text>
-      <Text variant="caption" tone="ink2">{`at ${clock}`}</Text>
+      <Text variant="caption" tone="ink2">{`at ${formatDeviceTime(until)}`}</Text>
     </Panel>
   );
 }
