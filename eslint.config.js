@@ -90,6 +90,8 @@ const DEVICE_LIBRARIES = [
   '@livekit/*',
   'livekit-client',
   'react-native-webrtc',
+  'react-native-webview',
+  'react-native-youtube-iframe',
 ];
 
 const DEVICE_MESSAGE = 'Device libraries are reached through core/platform, which has the browser twin.';

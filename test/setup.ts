@@ -62,50 +62,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
-jest.mock('expo-video', () => {
-  const player = () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    release: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    currentTime: 0,
-    duration: 0,
-    playing: false,
-    muted: false,
-    loop: false,
-  });
-  const { View } = require('react-native');
-  return {
-    __esModule: true,
-    useVideoPlayer: jest.fn(() => player()),
-    createVideoPlayer: jest.fn(() => player()),
-    VideoView: View,
-    isPictureInPictureSupported: () => false,
-  };
-});
-
-jest.mock('expo-audio', () => {
-  const player = () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    replace: jest.fn(),
-    remove: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    setActiveForLockScreen: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    currentTime: 0,
-    duration: 0,
-    playing: false,
-  });
-  return {
-    __esModule: true,
-    useAudioPlayer: jest.fn(() => player()),
-    createAudioPlayer: jest.fn(() => player()),
-    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0 })),
-    setAudioModeAsync: jest.fn(async () => undefined),
-  };
-});
+// Players, a video view and keep-awake that tests drive (see test/mediaFake.ts).
+jest.mock('expo-video', () => require('@/test/mediaFake').createVideoModule());
+jest.mock('expo-audio', () => require('@/test/mediaFake').createAudioModule());
+jest.mock('expo-keep-awake', () => require('@/test/mediaFake').createKeepAwakeModule());
+afterEach(() => require('@/test/mediaFake').mediaDevice().reset());
 
 // A speech service that keeps its utterances, so tests can end, fail or stop them.
 jest.mock('expo-speech', () => require('@/test/speechFake').createSpeechModule());

@@ -42,6 +42,15 @@ describe('usePolling', () => {
     expect(task).toHaveBeenCalledTimes(4);
   });
 
+  it('ticks in the background too when asked to, for work that goes on behind the screen', async () => {
+    const task = jest.fn(() => 1);
+    const view = mount({ task, atStart: false, inBackground: true });
+    setAppState('background');
+    await settle(3000);
+    expect(task).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
+
   it('skips ticks in the background and reads once at once on return', async () => {
     const task = jest.fn(() => 1);
     const view = mount({ task });

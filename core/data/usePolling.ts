@@ -31,6 +31,8 @@ export type PollingOptions<T> = {
   until?: (answer: T) => boolean;
   /** Further signals that ask for a read while the poll runs, in the foreground only. */
   triggers?: readonly PollTrigger[];
+  /** Ticks in the background too (work that goes on behind the screen). Default false. */
+  inBackground?: boolean;
 };
 
 function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
@@ -38,7 +40,7 @@ function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
 }
 
 export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): void {
-  const { everyMs, enabled = true, atStart = true, onReturn = true, key = '' } = options;
+  const { everyMs, enabled = true, atStart = true, onReturn = true, key = '', inBackground = false } = options;
   const onResume = options.onResume ?? atStart;
   const member = useAuthStore(memberKey);
 
@@ -72,7 +74,7 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
     };
 
     const tick = async () => {
-      if (!alive || inFlight || !isForeground()) return;
+      if (!alive || inFlight || (!inBackground && !isForeground())) return;
       inFlight = true;
       try {
         const answer = await runTask(isCurrent);
@@ -92,7 +94,7 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       if (onReturn) unsubscribe.push(onForeground(read));
     }
     return end;
-  }, [enabled, runKey, everyMs, atStart, onResume, onReturn]);
+  }, [enabled, runKey, everyMs, atStart, onResume, onReturn, inBackground]);
 }
 
 /** `usePolling` that also pauses while its screen is out of focus. */
