@@ -3,7 +3,7 @@
 // tests call them directly.
 import { delay, http, HttpResponse } from 'msw';
 
-export type FaultKind = 'drop' | 'delay' | 'status500' | 'nonjson';
+export type FaultKind = 'drop' | 'delay' | 'status500' | 'nonjson' | 'status';
 
 export type Fault = {
   kind: FaultKind;
@@ -17,6 +17,9 @@ export type Fault = {
   ms?: number;
   /** Matching requests to let through before the fault applies; 0 when absent. */
   skip?: number;
+  /** For "status": the answer's status (500 when absent) and its `detail`. */
+  status?: number;
+  detail?: string;
 };
 
 export type LoggedRequest = {
@@ -82,6 +85,8 @@ export const controlHandler = http.all('*', async ({ request }) => {
       return undefined;
     case 'status500':
       return HttpResponse.json({ detail: 'Scripted failure.' }, { status: 500, headers: date });
+    case 'status':
+      return HttpResponse.json({ detail: fault.detail ?? 'Scripted failure.' }, { status: fault.status ?? 500, headers: date });
     case 'nonjson':
       return new HttpResponse('<html>Service unavailable</html>', {
         status: 200,

@@ -23,6 +23,10 @@ function day(offsetMs: number, base: number): string {
   return iso(offsetMs, base).slice(0, 10);
 }
 
+export function teachingId(position: number): string {
+  return `c0ffee00-0000-4000-8000-${String(position).padStart(12, '0')}`;
+}
+
 function teachings(now: number): DevTeaching[] {
   const rows: [string, string, string, string, number | null, string | null][] = [
     ['Walking in the light', 'Pastor Ruth Amony', 'sermons', 'Light', 1, null],
@@ -36,7 +40,7 @@ function teachings(now: number): DevTeaching[] {
     ['Fathers and sons: the first talk', 'Bishop Samuel Kato', 'teaching', 'Sons', 1, 'SONS'],
   ];
   return rows.map(([title, speaker, category, series, part, designation], index) => ({
-    id: `c0ffee00-0000-4000-8000-${String(index + 1).padStart(12, '0')}`,
+    id: teachingId(index + 1),
     category_id: category,
     title,
     speaker,
@@ -82,6 +86,12 @@ export function seedLibrary(now: number) {
     teachings: teachings(now),
     /** Rows per catalogue page. */
     pageSize: 4,
+    /** "member id:teaching id" -> the last reported position in whole seconds. */
+    progress: new Map<string, number>(),
+    /** Where a teaching resumes for a member who reported nothing yet. */
+    seededResume: new Map<string, number>([[teachingId(2), 12]]),
+    /** "member id:teaching id" of the member's saved teachings. */
+    saved: new Set<string>(),
   };
 }
 

@@ -1,16 +1,29 @@
 // The teaching library of the development service: the paged catalogue with category
 // and search filters, its categories, and the plain list. Cursors are opaque base64
 // texts (they hold "+", "/" and "="), as the real service's are.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
-import type { LibraryItem, LibraryPage } from '@/core/data/teaching';
+import type { PlaybackTicket } from '@/core/data/records';
+import type { ContentItem, LibraryItem, LibraryPage, MediaProgressReport } from '@/core/data/teaching';
 import { db } from '@/dev/db';
+import {
+  AUDIO_SECONDS,
+  MEDIA_TYPES,
+  mediaBytes,
+  mediaLinkHolds,
+  rangeOf,
+  signedMediaPath,
+  VIDEO_SECONDS,
+  type MediaKind,
+} from '@/dev/media';
 import type { DevTeaching } from '@/dev/readData';
-import { refuse, reply, route } from '@/dev/http';
+import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller, type Caller } from '@/dev/sessions';
 
 export const BAD_CURSOR = 'That page of the library is no longer available. Pull to refresh.';
 export const LOCKED_REASON = 'This teaching is for members who hold the Sons designation.';
+export const NO_TEACHING = 'That teaching was not found.';
+export const MEDIA_LINK_LAPSED = 'This media link has lapsed. Reopen the teaching.';
 
 // Leading bytes that always encode as "+" and "/", so a cursor sent unencoded breaks.
 const CURSOR_MARK = Buffer.from([0xfb, 0xef, 0xbe, 0xff, 0xff, 0xff]);
@@ -81,4 +94,87 @@ export const libraryHandlers = [
   http.get(route('/content/library'), withCaller(({ caller }) => {
     return reply(db.library.teachings.slice().sort(newestFirst).map((teaching) => libraryItem(teaching, caller)));
   })),
+
+  http.get(route('/content/items/:id'), withCaller(({ params, caller }) => {
+    const teaching = teachingOf(params.id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    const { category_id: _category, designation: _designation, ...detail } = teaching;
+    const item: ContentItem = {
+      ...detail,
+      ...libraryItem(teaching, caller),
+      saved: db.library.saved.has(memberKey(caller, teaching.id)),
+    };
+    return reply(item);
+  })),
+
+  http.post(route('/content/saved'), withCaller(async ({ request, caller }) => {
+    const { content_id: id } = await readJson<{ content_id?: unknown }>(request);
+    const teaching = teachingOf(id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    db.library.saved.add(memberKey(caller, teaching.id));
+    return reply({ saved: true });
+  })),
+
+  http.delete(route('/content/saved/:id'), withCaller(({ params, caller }) => {
+    db.library.saved.delete(memberKey(caller, String(params.id)));
+    return noContent();
+  })),
+
+  http.get(route('/media/play/:id'), withCaller(({ request, params, caller }) => {
+    const teaching = teachingOf(params.id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    if (!holds(caller, teaching.designation)) return refuse(403, LOCKED_REASON);
+    const kind: MediaKind = new URL(request.url).searchParams.get('kind') === 'audio' ? 'audio' : 'video';
+    const key = memberKey(caller, teaching.id);
+    const ticket: Omit<PlaybackTicket, 'headers'> = {
+      url: signedMediaPath(teaching.id, kind),
+      youtube_video_id: null,
+      resume_at_seconds: db.library.progress.get(key) ?? db.library.seededResume.get(teaching.id) ?? 0,
+      duration_seconds: kind === 'audio' ? AUDIO_SECONDS : VIDEO_SECONDS,
+    };
+    return reply(ticket);
+  })),
+
+  http.post(route('/media/progress'), withCaller(async ({ request, caller }) => {
+    const report = await readJson<Partial<MediaProgressReport>>(request);
+    const teaching = teachingOf(report.content_id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    if (!holds(caller, teaching.designation)) return refuse(403, LOCKED_REASON);
+    const position = Number(report.position_seconds);
+    if (!Number.isInteger(position) || position < 0) return refuse(422, 'The position must be whole seconds.');
+    db.library.progress.set(memberKey(caller, teaching.id), position);
+    return noContent();
+  })),
+
+  // Media players send no headers from the browser: the signature stands in for the token.
+  http.get(route('/media-stream/teaching/:id/:kind'), ({ request, params }) => {
+    const kind = params.kind === 'audio' || params.kind === 'video' ? params.kind : null;
+    const teaching = teachingOf(params.id);
+    if (!kind || !teaching) return refuse(404, NO_TEACHING);
+    if (!mediaLinkHolds(teaching.id, kind, new URL(request.url))) return refuse(403, MEDIA_LINK_LAPSED);
+    return mediaAnswer(mediaBytes(kind), MEDIA_TYPES[kind], request.headers.get('Range'));
+  }),
 ];
+
+function teachingOf(id: unknown): DevTeaching | undefined {
+  return typeof id === 'string' ? db.library.teachings.find((teaching) => teaching.id === id) : undefined;
+}
+
+function memberKey(caller: Caller, teachingId: string): string {
+  return `${caller.account.id}:${teachingId}`;
+}
+
+/** The whole file, or the part a Range header asks for, so players can seek. */
+function mediaAnswer(bytes: Buffer, type: string, range: string | null) {
+  const part = rangeOf(range, bytes.length);
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', Date: new Date().toUTCString() };
+  if (part === 'unsatisfiable') {
+    return new HttpResponse(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` } });
+  }
+  if (!part) return new HttpResponse(new Uint8Array(bytes), { status: 200, headers: { ...headers, 'Content-Length': String(bytes.length) } });
+  const body = new Uint8Array(bytes.subarray(part.start, part.end + 1));
+  return new HttpResponse(body, {
+    status: 206,
+    headers: { ...headers, 'Content-Length': String(body.length), 'Content-Range': `bytes ${part.start}-${part.end}/${bytes.length}` },
+  });
+}
