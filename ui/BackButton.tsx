@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { ChevronLeft } from 'lucide-react-native';
 
+import { ChevronLeft } from '@/ui/icons';
 import { IconCircle } from '@/ui/surfaces';
 import { useTheme } from '@/ui/theme';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Mail } from 'lucide-react-native';
 import { createRef } from 'react';
 import { StyleSheet, type TextInput as PlatformTextInput, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Field, FormError } from '@/ui/Field';
+import { Mail } from '@/ui/icons';
 import { useThemeStore } from '@/ui/theme';
 import { constants, dark } from '@/ui/tokens';
 

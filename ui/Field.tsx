@@ -1,8 +1,8 @@
 // The labelled text field of the sign-in style, and the red-tinted box of a form's error.
-import { Eye, EyeOff } from 'lucide-react-native';
 import { forwardRef, isValidElement, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInput as PlatformTextInput, type ViewStyle } from 'react-native';
 
+import { Eye, EyeOff } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,6 +1,5 @@
 // Picks one picture from the photo library and stores it on the service at once; the
 // form keeps the answer's url and passes it back to show the preview.
-import { ImagePlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { uploadStaffPicture, type MediaUpload } from '@/core/data/media';
 import { useAction } from '@/core/data/useAction';
 import { ShownError } from '@/core/errors';
 import { askPhotoLibraryAccess, pickOnePicture, type PickedPicture } from '@/core/platform/imagePicker';
+import { ImagePlus } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

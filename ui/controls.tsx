@@ -1,6 +1,5 @@
 // Small shared controls and state marks: chips, the switch, segmented choices, the thin
 // progress bar, the information box and the loading placeholders.
-import { Info } from 'lucide-react-native';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
@@ -14,6 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { Info } from '@/ui/icons';
 import { prefersReducedMotion } from '@/ui/motion';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

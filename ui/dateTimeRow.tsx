@@ -1,8 +1,8 @@
 // The pressable row of the date-time field, in a module of its own: the browser build's
 // field (DateTimeField.web) cannot import it from the native one, whose name it answers to there.
-import { Calendar } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
+import { Calendar } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

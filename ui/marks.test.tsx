@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Star } from 'lucide-react-native';
 import { Image, StyleSheet, View } from 'react-native';
 import { RadialGradient } from 'react-native-svg';
 
+import { Star } from '@/ui/icons';
 import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster, initialsOf } from '@/ui/marks';
 import { useThemeStore } from '@/ui/theme';
 import { dark } from '@/ui/tokens';

@@ -1,9 +1,9 @@
 // Card surfaces, the round icon button, section titles, the settings list pieces and the
 // theme switch.
-import { ChevronRight, Moon, Sun } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ChevronRight, Moon, Sun } from '@/ui/icons';
 import { Rise } from '@/ui/motion';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

@@ -2,12 +2,12 @@
 // failing service): the token is kept, so another try needs no password, and the guest
 // side stays one press away.
 import { StatusBar } from 'expo-status-bar';
-import { WifiOff } from 'lucide-react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { WifiOff } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

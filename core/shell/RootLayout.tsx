@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { reportMobileError } from '@/core/errorReporter';
 import { useFontsSettled } from '@/core/platform/fonts';
-import { registerMediaGlobals } from '@/core/platform/rtc';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
 import { interceptUncaught } from '@/core/platform/uncaught';
 import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
@@ -25,7 +24,6 @@ import { AppNavigator } from '@/core/shell/AppNavigator';
 import { memberIdentityKey } from '@/core/shell/identity';
 import { ScreenView } from '@/core/shell/ScreenView';
 
-registerMediaGlobals();
 keepSplash();
 
 export function RootLayout() {

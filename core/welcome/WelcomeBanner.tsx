@@ -1,7 +1,7 @@
 // The welcome in writing, for anybody who cannot hear it, with Play, Stop and close.
-import { Volume2, X } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { Volume2, X } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

@@ -1,10 +1,10 @@
 // The code boxes: one hidden number field takes typing, autofill and a long-press
 // paste; the boxes only draw what it holds.
-import { ClipboardPaste } from 'lucide-react-native';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
 import { readClipboardText } from '@/core/platform/clipboard';
+import { ClipboardPaste } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

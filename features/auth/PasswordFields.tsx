@@ -1,9 +1,9 @@
 // The new password and its confirmation, with one show/hide toggle for both.
-import { Eye, EyeOff } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Field } from '@/ui/Field';
+import { Eye, EyeOff } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { useTheme } from '@/ui/theme';
 

@@ -1,6 +1,5 @@
 // Forgotten password: the member names the contact on the account and we send a code.
 import { useRouter } from 'expo-router';
-import { KeyRound } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
+import { KeyRound } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 

@@ -1,6 +1,5 @@
 // Sign in with a phone number or e-mail address and a password.
 import { useRouter } from 'expo-router';
-import { Lock } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
@@ -8,6 +7,7 @@ import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
+import { Lock } from '@/ui/icons';
 import { Logo } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';

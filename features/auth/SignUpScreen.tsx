@@ -1,6 +1,5 @@
 // Create an account: a name, a phone number or e-mail address, and a new password.
 import { useRouter } from 'expo-router';
-import { UserRound } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
+import { UserRound } from '@/ui/icons';
 import { Logo } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 

@@ -1,7 +1,6 @@
 // Confirms the code sent to the member's phone or e-mail: for a new account alone, or
 // for recovery together with a new password. Either way the member ends signed in.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Mail, MessageSquareText } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { GradientButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
+import { Mail, MessageSquareText } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';

@@ -1,8 +1,8 @@
 // Pieces the sign-in screens share: the phone-or-email field and the footer link line.
-import { AtSign } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Field, type FieldProps } from '@/ui/Field';
+import { AtSign } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 

@@ -2,7 +2,6 @@
 // what needs attention, the work queues, the tools they may use and what they did last.
 // While staff mode is off it only leads to the staff mode screen.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { AlertTriangle, ChevronRight, LogOut } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, SmallButton } from '@/ui/form/kit';
 import { formatDeviceDateTime, formatDeviceTime } from '@/ui/format';
+import { AlertTriangle, ChevronRight, LogOut } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { GroupLabel, Panel } from '@/ui/surfaces';

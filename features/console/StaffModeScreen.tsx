@@ -2,7 +2,6 @@
 // how long it has left, and steps down. The service judges the credentials; the staff
 // state mirrors what it holds.
 import { useRouter } from 'expo-router';
-import { Check, ShieldCheck } from 'lucide-react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
 import { formatDeviceTime } from '@/ui/format';
+import { Check, ShieldCheck } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';

@@ -2,7 +2,6 @@
 // ask the service to keep it open. It measures against the service's clock (the device's
 // until that is known), re-read every 15 s, so it may lag the real time by up to that
 // much but never warns too early, even on a phone whose clock is off.
-import { ShieldCheck } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { now } from '@/core/serverClock';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { dockClearance } from '@/ui/dock';
+import { ShieldCheck } from '@/ui/icons';
 import { useRecordedPlaybackInset } from '@/ui/playbackInset';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

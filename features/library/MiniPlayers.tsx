@@ -1,6 +1,5 @@
 // The floating players that keep a teaching going behind other screens: one for audio,
 // one for video with its live preview.
-import { Pause, Play, X } from 'lucide-react-native';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -12,6 +11,7 @@ import {
   type PlayerViewHandle,
   type VideoPlayer,
 } from '@/core/platform/video';
+import { Pause, Play, X } from '@/ui/icons';
 import { ServicePoster } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

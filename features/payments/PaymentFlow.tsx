@@ -1,7 +1,6 @@
 // The one widget through which a signed-in member pays anything: method, phone, the
 // saved attempt and the status panel that follows the payment to its end.
 import { useRouter } from 'expo-router';
-import { AlertCircle, CheckCircle2, Smartphone } from 'lucide-react-native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { usePaymentOptions, type PaymentIntent, type PaymentMethodOption } from 
 import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { NoticeCard } from '@/ui/controls';
 import { Field, FormError } from '@/ui/Field';
+import { AlertCircle, CheckCircle2, Smartphone } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

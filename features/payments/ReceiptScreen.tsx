@@ -1,10 +1,10 @@
 // One giving receipt, opened from a settled gift, the earlier-gifts list or the history.
 import { useLocalSearchParams } from 'expo-router';
-import { Check } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
 import { useReceipt } from '@/core/data/payments';
 import { NoticeCard, SkeletonList } from '@/ui/controls';
+import { Check } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';

@@ -2,18 +2,6 @@
 // the ministry, a staff member's door, their own areas with live counts, teachings to
 // pick up again, and "Sign out".
 import { useRouter, type Href } from 'expo-router';
-import {
-  Bookmark,
-  Calendar,
-  HandCoins,
-  Heart,
-  Repeat,
-  Settings,
-  Shield,
-  ShoppingBag,
-  Ticket,
-  type LucideIcon,
-} from 'lucide-react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -26,6 +14,18 @@ import { GiveHeaderButton } from '@/features/payments/pledges/GiveHeaderButton';
 import { menuRows, resumeRows, statTiles, type MenuIcon } from '@/features/profile/meView';
 import { ProfileNameControls } from '@/features/profile/ProfileNameControls';
 import { ProfilePictureControls } from '@/features/profile/ProfilePictureControls';
+import {
+  Bookmark,
+  Calendar,
+  HandCoins,
+  Heart,
+  Repeat,
+  Settings,
+  Shield,
+  ShoppingBag,
+  Ticket,
+  type LucideIcon,
+} from '@/ui/icons';
 import { InitialsAvatar } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { PullRefresh, Screen } from '@/ui/Screen';

@@ -1,6 +1,5 @@
 // A development page that draws the design system's pieces together, so the look of both
 // modes can be checked by eye.
-import { Bell, Heart, Lock, Mail, Moon, Star } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { Field, FormError } from '@/ui/Field';
 import { Check, Choice, Empty, Field as FormField, Input, Notice, Pill, Section, SmallButton, money, when } from '@/ui/form/kit';
 import { compactCount, formatDateTime, formatDuration, formatUGX } from '@/ui/format';
 import { DateTimeField } from '@/ui/DateTimeField';
+import { Bell, Heart, Lock, Mail, Moon, Star } from '@/ui/icons';
 import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster } from '@/ui/marks';
 import { Rise } from '@/ui/motion';
 import { PhotoField } from '@/ui/PhotoField';

@@ -2,11 +2,11 @@
 // is live, Live otherwise.
 import { router } from 'expo-router';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
-import { HandCoins, Radio } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DOCK_HEIGHT, DOCK_MIN_BOTTOM, RAISED_ACTION_OVERLAP, RAISED_ACTION_SIZE } from '@/ui/dock';
+import { HandCoins, Radio } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

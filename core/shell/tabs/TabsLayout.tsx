@@ -2,7 +2,6 @@
 // raised action opens. The raised action's inputs are re-read every minute while the
 // frame has focus and the app is in the foreground.
 import { Tabs } from 'expo-router';
-import { House, SquarePlay, User } from 'lucide-react-native';
 
 import { useLiveNow, useMyMeetings } from '@/core/data/gatherings';
 import { useFocusedPolling } from '@/core/data/usePolling';
@@ -12,6 +11,7 @@ import { makeTabIcon, useDockOptions } from '@/ui/dock';
 import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
 import { MemberDock } from '@/core/shell/tabs/MemberDock';
 import { shouldShowGive } from '@/core/shell/tabs/raisedAction';
+import { House, SquarePlay, User } from '@/ui/icons';
 
 const REFRESH_MS = 60_000;
 

@@ -1,11 +1,11 @@
 // Where a visitor who is not signed in lands: three public pages under a guest header.
 import { Tabs } from 'expo-router';
-import { House, SquarePlay } from 'lucide-react-native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';
+import { House, SquarePlay } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
 
 import { GuestHeader } from '@/features/home/explore/GuestHeader';

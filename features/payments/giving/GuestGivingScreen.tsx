@@ -3,7 +3,6 @@
 // the same idempotency key; once the service holds it, the screen follows the payment
 // and shows the private receipt.
 import { useRouter } from 'expo-router';
-import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { NoticeCard, SkeletonList } from '@/ui/controls';
 import { Field, FormError } from '@/ui/Field';
 import { groupByDevice } from '@/ui/format';
+import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

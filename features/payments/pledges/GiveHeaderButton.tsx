@@ -1,9 +1,9 @@
 // The "Give" pill of the home and Me headers; the give screen picks the member form
 // or giving without an account.
 import { useRouter } from 'expo-router';
-import { HandCoins } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
+import { HandCoins } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -1,0 +1,50 @@
+// Every icon the app draws, each from its own file of the icon library: the library's
+// main entry holds all of its thousands of icons, and the bundler keeps every one it is
+// handed, so screens import their icons from here and never from the library itself.
+// Add an icon with its own line; the file name is the icon's name on the library's site.
+export { default as AlertCircle } from 'lucide-react-native/icons/circle-exclamation-point';
+export { default as AlertTriangle } from 'lucide-react-native/icons/triangle-exclamation-point';
+export { default as AtSign } from 'lucide-react-native/icons/at-sign';
+export { default as Bell } from 'lucide-react-native/icons/bell';
+export { default as Bookmark } from 'lucide-react-native/icons/bookmark';
+export { default as Calendar } from 'lucide-react-native/icons/calendar';
+export { default as Check } from 'lucide-react-native/icons/check';
+export { default as CheckCircle2 } from 'lucide-react-native/icons/circle-check';
+export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
+export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as ClipboardPaste } from 'lucide-react-native/icons/clipboard-paste';
+export { default as Eye } from 'lucide-react-native/icons/eye';
+export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as HandCoins } from 'lucide-react-native/icons/hand-coins';
+export { default as HandHeart } from 'lucide-react-native/icons/hand-heart';
+export { default as Heart } from 'lucide-react-native/icons/heart';
+export { default as Hourglass } from 'lucide-react-native/icons/hourglass';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as ImagePlus } from 'lucide-react-native/icons/image-plus';
+export { default as Info } from 'lucide-react-native/icons/info';
+export { default as KeyRound } from 'lucide-react-native/icons/key-round';
+export { default as Lock } from 'lucide-react-native/icons/lock';
+export { default as LogOut } from 'lucide-react-native/icons/log-out';
+export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as MessageSquareText } from 'lucide-react-native/icons/message-square-text';
+export { default as Moon } from 'lucide-react-native/icons/moon';
+export { default as Pause } from 'lucide-react-native/icons/pause';
+export { default as Play } from 'lucide-react-native/icons/play';
+export { default as Radio } from 'lucide-react-native/icons/radio';
+export { default as Repeat } from 'lucide-react-native/icons/repeat';
+export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Shield } from 'lucide-react-native/icons/shield';
+export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';
+export { default as ShoppingBag } from 'lucide-react-native/icons/shopping-bag';
+export { default as Smartphone } from 'lucide-react-native/icons/smartphone';
+export { default as SquarePlay } from 'lucide-react-native/icons/square-play';
+export { default as Star } from 'lucide-react-native/icons/star';
+export { default as Sun } from 'lucide-react-native/icons/sun';
+export { default as Ticket } from 'lucide-react-native/icons/ticket';
+export { default as User } from 'lucide-react-native/icons/user';
+export { default as UserRound } from 'lucide-react-native/icons/user-round';
+export { default as Volume2 } from 'lucide-react-native/icons/volume-2';
+export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
+export { default as X } from 'lucide-react-native/icons/x';
+// The type of any one icon, for props that take an icon to draw.
+export type { LucideIcon } from 'lucide-react-native';
