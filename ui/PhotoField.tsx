@@ -55,7 +55,8 @@ export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }:
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         style={[styles.button, { backgroundColor: colors.panel, borderColor: colors.line, opacity: busy ? 0.5 : 1 }]}
       >
         <ImagePlus size={16} color={colors.ink2} />

@@ -67,7 +67,8 @@ export function GradientButton({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={buttonLabel(children, accessibilityLabel)}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       style={[styles.pill, styles.primary, full ? styles.full : styles.hug, { backgroundColor: colors.goldFill, opacity: disabled ? 0.5 : 1 }]}
     >
       {loading ? (
@@ -95,7 +96,7 @@ export function OutlineButton({ children, onPress, disabled = false, full = true
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={buttonLabel(children, accessibilityLabel)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[
         styles.pill,
         styles.primary,

@@ -13,6 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { chosenState } from '@/core/platform/a11y';
 import { Info } from '@/ui/icons';
 import { prefersReducedMotion } from '@/ui/motion';
 import { Press } from '@/ui/Press';
@@ -48,7 +49,7 @@ export function Chip({ label, active = false, onPress, icon, tone = 'default', a
       onPress={onPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={onPress ? label : undefined}
-      accessibilityState={onPress ? { selected: active } : undefined}
+      {...(onPress ? chosenState(active) : null)}
       style={[
         styles.chip,
         { backgroundColor: look.background },
@@ -76,7 +77,8 @@ export function Toggle({ value, onValueChange, disabled = false, accessibilityLa
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
+      aria-disabled={disabled}
       style={[
         styles.track,
         { backgroundColor: value ? colors.goldFill : colors.panel2, alignItems: value ? 'flex-end' : 'flex-start' },
@@ -108,7 +110,7 @@ export function Segmented<V extends string = string>({ options, value, onChange 
             onPress={() => onChange(option.value)}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen }}
+            {...chosenState(chosen)}
             style={[styles.segment, { backgroundColor: chosen ? colors.goldFill : colors.panel2 }]}
           >
             <Text style={{ color: chosen ? colors.onGold : colors.ink, fontSize: 13, fontWeight: chosen ? '800' : '700', textAlign: 'center' }}>

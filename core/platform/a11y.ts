@@ -4,3 +4,11 @@ import { AccessibilityInfo } from 'react-native';
 export async function isScreenReaderOn(): Promise<boolean> {
   return AccessibilityInfo.isScreenReaderEnabled();
 }
+
+/**
+ * The chosen state of an option drawn as a button. The phone's reader says "selected";
+ * the browser allows no selected state on a button, so there it is a pressed toggle.
+ */
+export function chosenState(chosen: boolean): { 'aria-selected': boolean } {
+  return { 'aria-selected': chosen };
+}

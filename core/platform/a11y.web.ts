@@ -3,3 +3,12 @@
 export async function isScreenReaderOn(): Promise<boolean> {
   return false;
 }
+
+/**
+ * The chosen state of an option drawn as a button. The phone's reader says "selected";
+ * the browser allows no selected state on a button, so there it is a pressed toggle.
+ */
+export function chosenState(chosen: boolean): { 'aria-selected': boolean } {
+  // react-native-web passes aria-pressed through; the platform types do not list it.
+  return { 'aria-pressed': chosen } as unknown as { 'aria-selected': boolean };
+}

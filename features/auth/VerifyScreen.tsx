@@ -99,7 +99,7 @@ export function VerifyScreen() {
           onPress={resendDisabled ? undefined : () => void resend()}
           disabled={resendDisabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: resendDisabled }}
+          aria-disabled={resendDisabled}
           style={styles.footer}
         >
           <Text tone="ink2" style={styles.footerText}>

@@ -104,7 +104,8 @@ export function StaffModeWarning() {
         <Press
           accessibilityRole="button"
           accessibilityLabel={busy ? 'Keeping…' : 'Stay'}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void stay()}
           style={[

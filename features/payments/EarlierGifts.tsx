@@ -104,7 +104,7 @@ export function EarlierGifts({ owner = null, version = 0 }: EarlierGiftsProps) {
         onPress={() => setExpanded((value) => !value)}
         accessibilityRole="button"
         accessibilityLabel="Earlier gifts"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={styles.header}
       >
         <Text variant="bodyStrong" tone="ink">

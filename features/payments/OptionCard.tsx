@@ -23,7 +23,8 @@ export function OptionCard({ title, subtitle, selected, onPress, disabled = fals
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={subtitle ? `${title}. ${subtitle}` : title}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={[
         styles.card,
         {

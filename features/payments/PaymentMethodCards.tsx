@@ -35,7 +35,8 @@ export function PaymentMethodCards({ methods = [], selected, onChange, disabled 
             disabled={disabled}
             accessibilityRole="radio"
             accessibilityLabel={method.label}
-            accessibilityState={{ checked: isSelected, disabled }}
+            aria-checked={isSelected}
+            aria-disabled={disabled}
             style={[
               styles.tile,
               {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
 
+import { chosenState } from '@/core/platform/a11y';
 import { buttonLabel } from '@/ui/buttons';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
@@ -100,7 +101,7 @@ export function Choice({ value, onChange, options }: ChoiceProps) {
             onPress={() => onChange(option.value)}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             style={[
               styles.choicePill,
               selected
@@ -126,7 +127,7 @@ export function Check({ checked, onChange, label, hint }: CheckProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.check}
     >
       <View
@@ -196,7 +197,7 @@ export function SmallButton({ children, onPress, tone = 'quiet', disabled = fals
       hitSlop={4}
       accessibilityRole="button"
       accessibilityLabel={buttonLabel(children)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[
         styles.smallButton,
         { backgroundColor: look.background, opacity: disabled ? 0.45 : 1 },

@@ -70,7 +70,7 @@ export function ReadingEditor({ value, onChange, label = 'The reading', compact 
             key={tool.name}
             accessibilityRole="button"
             accessibilityLabel={tool.name}
-            accessibilityState={{ disabled: previewing }}
+            aria-disabled={previewing}
             disabled={previewing}
             onPress={() => apply(tool)}
             style={[button, previewing ? { opacity: 0.5 } : null]}

@@ -164,7 +164,7 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
                     onPress={() => setFrequency(entry.value)}
                     accessibilityRole="radio"
                     accessibilityLabel={entry.label}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     style={[
                       styles.tile,
                       selected

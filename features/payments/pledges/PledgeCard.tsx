@@ -38,7 +38,7 @@ export function Action({ label, onPress, primary = false, disabled = false }: Ac
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[
         styles.action,
         primary
