@@ -1,20 +1,27 @@
 // Start-up cost of the app against a bare Expo Router app built in the same run: the web
 // bundle, the Android (Hermes) bundle, and the time from navigation to the first drawn
-// screen in Chromium. Prints ratios; it measures, it never fails on a number.
+// screen in Chromium, for a guest and for a member. Beside the ratios it prints what each
+// bundle is made of, the JS heap once the first screen is drawn, and the requests and
+// bytes until then. It measures; it never fails on a number.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+
+import { addInto, bytesByPackage, largest } from '@/bench/bundleMakeup';
 
 const root = join(__dirname, '..');
-const work = join(tmpdir(), 'corvantheum-bench');
+// Separate folders let two runs share a machine.
+const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-bench');
 const RUNS = 5;
+/** The real-time client and its React and WebRTC halves, which no start screen needs. */
+const REAL_TIME = ['livekit-client', '@livekit/react-native', '@livekit/components-react', '@livekit/components-core', '@livekit/react-native-webrtc'];
 
 function exportApp(dir: string, platform: 'web' | 'android', out: string, env: Record<string, string> = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear', '--source-maps'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -22,17 +29,38 @@ function exportApp(dir: string, platform: 'web' | 'android', out: string, env: R
   if (result.status !== 0) throw new Error(`export of ${dir} for ${platform} failed`);
 }
 
-function bytesOf(dir: string, pattern: RegExp): number {
-  let total = 0;
+function filesOf(dir: string, pattern: RegExp): string[] {
+  const found: string[] = [];
   const walk = (at: string) => {
     for (const name of readdirSync(at)) {
       const full = join(at, name);
       if (statSync(full).isDirectory()) walk(full);
-      else if (pattern.test(name)) total += statSync(full).size;
+      else if (pattern.test(name)) found.push(full);
     }
   };
   walk(dir);
-  return total;
+  return found;
+}
+
+const sizeOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+type Bundle = { start: string[]; later: string[] };
+
+/** The web page loads the scripts its page names; every other script waits for a screen. */
+function webBundle(dir: string): Bundle {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => join(dir, match[1])));
+  const all = filesOf(dir, /\.js$/);
+  return { start: all.filter((file) => named.has(file)), later: all.filter((file) => !named.has(file)) };
+}
+
+/** A native export is one bytecode file, all of it on the device at start. */
+function androidBundle(dir: string): Bundle {
+  return { start: filesOf(dir, /\.hbc$/), later: [] };
+}
+
+function makeup(files: string[]): Map<string, number> {
+  return files.reduce((total, file) => addInto(total, existsSync(`${file}.map`) ? bytesByPackage(file, `${file}.map`) : new Map()), new Map<string, number>());
 }
 
 function bareApp(): string {
@@ -71,27 +99,86 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-async function firstScreenMs(url: string, waitFor: (page: import('playwright-core').Page) => Promise<unknown>): Promise<number> {
+type FirstScreen = { ms: number; requests: number; bytes: number; heap: number };
+
+type Visit = { url: string; session?: string; waitFor: (page: Page) => Promise<unknown> };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Median over several fresh visits of the time, requests, bytes and JS heap at the first screen. */
+async function firstScreen(visit: Visit): Promise<FirstScreen> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const times: number[] = [];
+  const runs: FirstScreen[] = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext();
+      if (visit.session) {
+        await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), visit.session);
+      }
       const page = await context.newPage();
+      const sizes: Promise<number>[] = [];
+      let drawn = false;
+      page.on('request', (request) => {
+        if (drawn) return;
+        const size = request
+          .response()
+          .then(async (response) => (response ? await request.sizes() : null))
+          .then((counted) => (counted ? counted.responseBodySize + counted.responseHeadersSize : 0))
+          .catch(() => 0);
+        // A request still open long after the screen is drawn counts without its bytes.
+        sizes.push(Promise.race([size, new Promise<number>((resolve) => setTimeout(() => resolve(0), 15_000))]));
+      });
       const started = Date.now();
-      await page.goto(url);
-      await waitFor(page);
-      times.push(Date.now() - started);
+      await page.goto(visit.url);
+      await visit.waitFor(page);
+      const ms = Date.now() - started;
+      drawn = true;
+      const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize });
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return {
+    ms: median(runs.map((run) => run.ms)),
+    requests: median(runs.map((run) => run.requests)),
+    bytes: median(runs.map((run) => run.bytes)),
+    heap: median(runs.map((run) => run.heap)),
+  };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+function row(measure: string, app: string, bare: string, ratio: number) {
+  console.log(`${measure.padEnd(28)} ${app.padEnd(11)} ${bare.padEnd(11)} ${ratio.toFixed(2)}`);
+}
+
+function printMakeup(title: string, counted: Map<string, number>) {
+  console.log(`\n${title}: the ten largest packages`);
+  for (const { name, bytes, share } of largest(counted, 10)) {
+    console.log(`  ${name.padEnd(36)} ${kb(bytes).padStart(8)}  ${(share * 100).toFixed(1).padStart(5)} %`);
+  }
+}
+
+/** Where each part of the real-time client sits in a build. */
+function printRealTime(platform: string, bundle: Bundle) {
+  const atStart = makeup(bundle.start);
+  const later = makeup(bundle.later);
+  const where = REAL_TIME.map((name) => {
+    if (atStart.has(name)) return `${name}: in the start bundle (${kb(atStart.get(name) ?? 0)})`;
+    if (later.has(name)) return `${name}: its own file, fetched with the first screen that needs it (${kb(later.get(name) ?? 0)})`;
+    return `${name}: not in the build (no screen asks for it yet)`;
+  });
+  console.log(`\n${platform}: the real-time client`);
+  for (const line of where) console.log(`  ${line}`);
 }
 
 async function main() {
@@ -106,8 +193,10 @@ async function main() {
   exportApp(bare, 'web', join(work, 'bare-web'));
   exportApp(bare, 'android', join(work, 'bare-android'));
 
-  const web = { app: bytesOf(join(work, 'app-web'), /\.js$/), bare: bytesOf(join(work, 'bare-web'), /\.js$/) };
-  const android = { app: bytesOf(join(work, 'app-android'), /\.hbc$/), bare: bytesOf(join(work, 'bare-android'), /\.hbc$/) };
+  const appWeb = webBundle(join(work, 'app-web'));
+  const bareWeb = webBundle(join(work, 'bare-web'));
+  const appAndroid = androidBundle(join(work, 'app-android'));
+  const bareAndroid = androidBundle(join(work, 'bare-android'));
 
   const { spawn } = await import('node:child_process');
   const api = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', join(work, 'app-web')], {
@@ -125,17 +214,50 @@ async function main() {
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    const appMs = await firstScreenMs(`${apiOrigin}/`, (page) =>
-      page.getByRole('button', { name: 'Give without an account' }).waitFor({ timeout: 60_000 }),
+    const signIn = await fetch(`${apiOrigin}/api/auth/sign-in`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const guest = await firstScreen({
+      url: `${apiOrigin}/`,
+      waitFor: (page) => page.getByRole('button', { name: 'Give without an account' }).waitFor({ timeout: 60_000 }),
+    });
+    const member = await firstScreen({
+      url: `${apiOrigin}/`,
+      session: token,
+      waitFor: (page) => page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 60_000 }),
+    });
+    const bare = await firstScreen({
+      url: `${bareServer.origin}/`,
+      waitFor: (page) => page.getByRole('heading', { name: 'First screen' }).waitFor({ timeout: 60_000 }),
+    });
+
+    const webStart = sizeOf(appWeb.start);
+    const webAll = webStart + sizeOf(appWeb.later);
+    const bareWebAll = sizeOf(bareWeb.start) + sizeOf(bareWeb.later);
+    const android = sizeOf(appAndroid.start);
+    const bareAndroidSize = sizeOf(bareAndroid.start);
+    console.log(`${'measure'.padEnd(28)} ${'app'.padEnd(11)} ${'bare'.padEnd(11)} ratio`);
+    row('web bundle at start (js)', kb(webStart), kb(sizeOf(bareWeb.start)), webStart / sizeOf(bareWeb.start));
+    row('web bundle, every file (js)', kb(webAll), kb(bareWebAll), webAll / bareWebAll);
+    row('android bundle (hbc)', kb(android), kb(bareAndroidSize), android / bareAndroidSize);
+    for (const [who, seen] of [['guest', guest], ['member', member]] as const) {
+      row(`first screen, ${who} (median)`, `${seen.ms} ms`, `${bare.ms} ms`, seen.ms / bare.ms);
+      row(`  requests until then`, String(seen.requests), String(bare.requests), seen.requests / bare.requests);
+      row(`  bytes until then`, kb(seen.bytes), kb(bare.bytes), seen.bytes / bare.bytes);
+      row(`  JS heap once drawn`, mb(seen.heap), mb(bare.heap), seen.heap / bare.heap);
+    }
+
+    printMakeup('web start bundle', makeup(appWeb.start));
+    printMakeup('android bundle', makeup(appAndroid.start));
+    printRealTime('web', appWeb);
+    printRealTime('android', appAndroid);
+    console.log(
+      '  (the Hermes export is one file, so on the phone every part above that is in the build is on the device at start;' +
+        ' its modules run only when first required)',
     );
-    const bareMs = await firstScreenMs(`${bareServer.origin}/`, (page) =>
-      page.getByRole('heading', { name: 'First screen' }).waitFor({ timeout: 60_000 }),
-    );
-    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-    console.log('measure                 app        bare       ratio');
-    console.log(`web bundle (js)         ${kb(web.app).padEnd(10)} ${kb(web.bare).padEnd(10)} ${(web.app / web.bare).toFixed(2)}`);
-    console.log(`android bundle (hbc)    ${kb(android.app).padEnd(10)} ${kb(android.bare).padEnd(10)} ${(android.app / android.bare).toFixed(2)}`);
-    console.log(`first screen (median)   ${`${appMs} ms`.padEnd(10)} ${`${bareMs} ms`.padEnd(10)} ${(appMs / bareMs).toFixed(2)}`);
   } finally {
     bareServer.server.close();
     try {
