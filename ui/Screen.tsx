@@ -32,6 +32,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { refreshResources } from '@/core/data/resource';
+import { mainLandmark } from '@/core/platform/a11y';
 
 import { BackButton } from '@/ui/BackButton';
 import { BackgroundField } from '@/ui/BackgroundField';
@@ -304,7 +305,9 @@ export function Screen(props: ScreenProps) {
     const scrollProps = {
       showsVerticalScrollIndicator: false,
       keyboardShouldPersistTaps: 'handled' as const,
-      keyboardDismissMode: 'on-drag' as const,
+      // The browser scrolls a field into view when it takes focus; dismissing on that
+      // scroll would blur the field again, so the web build never dismisses on scroll.
+      keyboardDismissMode: Platform.OS === 'web' ? ('none' as const) : ('on-drag' as const),
       scrollEventThrottle: 16,
       onScroll,
       onMomentumScrollEnd: (event: ScrollEvent) => {
@@ -393,12 +396,7 @@ export function Screen(props: ScreenProps) {
     <View style={[styles.page, { backgroundColor: colors.bg }, style]}>
       {noField ? null : <BackgroundField />}
       <StatusBar style={theme.isDark ? 'light' : 'dark'} />
-      <KeyboardAvoidingView
-        style={styles.grow}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        onLayout={scheduleKeyboardCheck}>
-        {body}
-      </KeyboardAvoidingView>
+      {/* The bar comes first for readers and the keyboard; it is drawn over the body. */}
       {drawBar ? (
         <TopBar
           T={T}
@@ -419,6 +417,13 @@ export function Screen(props: ScreenProps) {
           style={[styles.scrim, { height: T + 12 }]}
         />
       ) : null}
+      <KeyboardAvoidingView
+        {...mainLandmark}
+        style={styles.grow}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        onLayout={scheduleKeyboardCheck}>
+        {body}
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -530,8 +535,8 @@ const styles = StyleSheet.create({
   centreContent: { justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   actions: { flexDirection: 'row', gap: 10, marginLeft: 12 },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   hairline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
   barRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   backSpace: { width: 44, height: 44 },

@@ -12,3 +12,6 @@ export async function isScreenReaderOn(): Promise<boolean> {
 export function chosenState(chosen: boolean): { 'aria-selected': boolean } {
   return { 'aria-selected': chosen };
 }
+
+/** The page body's landmark: the phone's readers have none for it. */
+export const mainLandmark: { role?: 'main' } = {};

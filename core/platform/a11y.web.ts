@@ -12,3 +12,6 @@ export function chosenState(chosen: boolean): { 'aria-selected': boolean } {
   // react-native-web passes aria-pressed through; the platform types do not list it.
   return { 'aria-pressed': chosen } as unknown as { 'aria-selected': boolean };
 }
+
+/** The page body's landmark, so a reader can jump past the bar to the content. */
+export const mainLandmark: { role?: 'main' } = { role: 'main' };
