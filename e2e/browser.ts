@@ -100,7 +100,11 @@ type Start = {
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
 export async function openAppWith(browser: Browser, path: string, start: Start): Promise<Page> {
   await resetService();
-  const token = start.token === 'member' ? await serviceToken('member@corvantheum.test', 'Member#2026') : start.token;
+  const named: Record<string, [string, string]> = {
+    member: ['member@corvantheum.test', 'Member#2026'],
+    staff: ['staff@corvantheum.test', 'Staff#2026'],
+  };
+  const token = start.token && named[start.token] ? await serviceToken(...named[start.token]) : start.token;
   for (const fault of start.faults ?? []) await scriptFault(fault);
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -53,7 +53,7 @@ describe('the app shell', () => {
     const page = await openAppWith(browser(), '/dev/crash', {});
     await page.getByText('This screen needs another try.').waitFor();
     await page.getByText(/Support reference: CV-\d+/).waitFor();
-    await page.getByRole('button', { name: 'Try this screen again' }).waitFor();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.context().close();
   });
 

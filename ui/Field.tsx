@@ -3,7 +3,7 @@ import { forwardRef, isValidElement, useState, type ComponentType, type ReactEle
 import { StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type TargetedEvent, type TextInput as PlatformTextInput, type ViewStyle } from 'react-native';
 
 import { Eye, EyeOff } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/Press';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { constants, radii } from '@/ui/tokens';
@@ -106,6 +106,7 @@ export const Field = forwardRef<PlatformTextInput, FieldProps>(function Field(
               accessibilityRole="button"
               accessibilityLabel={shown ? 'Hide password' : 'Show password'}
               hitSlop={12}
+              style={targetAround({ width: 19, height: 19 })}
             >
               {shown ? <EyeOff size={19} color={colors.ink2} /> : <Eye size={19} color={colors.ink2} />}
             </Press>

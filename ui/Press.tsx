@@ -23,6 +23,22 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const pressIn = Easing.bezier(...easing.standard);
 const release = Easing.bezier(...easing.settle);
 
+/** The least width and height of anything pressed, so that an unsteady finger finds it. */
+export const MIN_TARGET = 44;
+
+/**
+ * Grows a pressable whose drawing must stay small (an icon, a text link) to the least
+ * target about its drawing's centre; negative margins keep what stands beside it in place.
+ * Without a width only the height grows.
+ */
+export function targetAround(drawn: { width?: number; height: number }): ViewStyle {
+  const y = Math.max(0, (MIN_TARGET - drawn.height) / 2);
+  const grown: ViewStyle = { minHeight: MIN_TARGET, justifyContent: 'center', marginVertical: -y };
+  if (drawn.width === undefined) return grown;
+  const x = Math.max(0, (MIN_TARGET - drawn.width) / 2);
+  return { ...grown, minWidth: MIN_TARGET, alignItems: 'center', marginHorizontal: -x };
+}
+
 /** Fires the tap for a haptic style; a failed tap is ignored. */
 export function fireHaptic(haptic: HapticStyles | undefined): void {
   if (!haptic) return;

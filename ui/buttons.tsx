@@ -72,7 +72,7 @@ export function GradientButton({
       style={[styles.pill, styles.primary, full ? styles.full : styles.hug, { backgroundColor: colors.goldFill, opacity: disabled ? 0.5 : 1 }]}
     >
       {loading ? (
-        <ActivityIndicator color={colors.onGold} />
+        <ActivityIndicator color={colors.onGold} accessibilityLabel="Loading" />
       ) : (
         <>
           {icon}

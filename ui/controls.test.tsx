@@ -68,7 +68,8 @@ describe('Toggle', () => {
     fireEvent.press(toggle);
     expect(onValueChange).toHaveBeenCalledWith(true);
     expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
-    expect(flat(toggle)).toMatchObject({ backgroundColor: dark.panel2, width: 46, height: 27 });
+    expect(flat(screen.getByTestId('toggle-track'))).toMatchObject({ backgroundColor: dark.panel2, width: 46, height: 27 });
+    expect(flat(toggle)).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 
   it('ignores presses while disabled and fades', () => {
@@ -78,7 +79,7 @@ describe('Toggle', () => {
     fireEvent.press(toggle);
     expect(onValueChange).not.toHaveBeenCalled();
     expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
-    expect(flat(toggle)).toMatchObject({ backgroundColor: dark.goldFill, opacity: 0.55 });
+    expect(flat(screen.getByTestId('toggle-track'))).toMatchObject({ backgroundColor: dark.goldFill, opacity: 0.55 });
   });
 });
 
@@ -122,10 +123,17 @@ describe('ProgressBar', () => {
     act(() => {
       useThemeStore.setState({ preference: mode });
     });
-    render(<ProgressBar progress={0.25} />);
+    render(<ProgressBar progress={0.25} label="Raised" />);
     const fill = screen.getByTestId('progress-fill');
     expect(flat(fill)).toMatchObject({ width: '25%', backgroundColor: colors.trackFill, height: 3 });
     expect(flat(screen.getByTestId('progress-track'))).toMatchObject({ backgroundColor: colors.track });
+  });
+
+  it('is announced by its name with the filled share, held between 0 and 100', () => {
+    const { rerender } = render(<ProgressBar progress={0.625} label="Raised" />);
+    expect(screen.getByRole('progressbar', { name: 'Raised' })).toHaveAccessibilityValue({ min: 0, max: 100, now: 63 });
+    rerender(<ProgressBar progress={3} label="Raised" />);
+    expect(screen.getByRole('progressbar', { name: 'Raised' })).toHaveAccessibilityValue({ now: 100 });
   });
 });
 

@@ -16,7 +16,7 @@ import Animated, {
 import { chosenState } from '@/core/platform/a11y';
 import { Info } from '@/ui/icons';
 import { prefersReducedMotion } from '@/ui/motion';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import type { ThemeColors } from '@/ui/tokens';
@@ -69,6 +69,9 @@ export type ToggleProps = {
   accessibilityLabel?: string;
 };
 
+const TRACK_WIDTH = 46;
+const TRACK_HEIGHT = 27;
+
 export function Toggle({ value, onValueChange, disabled = false, accessibilityLabel }: ToggleProps) {
   const { colors } = useTheme();
   return (
@@ -79,13 +82,18 @@ export function Toggle({ value, onValueChange, disabled = false, accessibilityLa
       accessibilityLabel={accessibilityLabel}
       aria-checked={value}
       aria-disabled={disabled}
-      style={[
-        styles.track,
-        { backgroundColor: value ? colors.goldFill : colors.panel2, alignItems: value ? 'flex-end' : 'flex-start' },
-        disabled ? styles.toggleDisabled : null,
-      ]}
+      style={targetAround({ width: TRACK_WIDTH, height: TRACK_HEIGHT })}
     >
-      <View style={[styles.knob, { backgroundColor: value ? colors.onGold : colors.ink3 }]} />
+      <View
+        testID="toggle-track"
+        style={[
+          styles.track,
+          { backgroundColor: value ? colors.goldFill : colors.panel2, alignItems: value ? 'flex-end' : 'flex-start' },
+          disabled ? styles.toggleDisabled : null,
+        ]}
+      >
+        <View style={[styles.knob, { backgroundColor: value ? colors.onGold : colors.ink3 }]} />
+      </View>
     </Press>
   );
 }
@@ -129,13 +137,24 @@ export function progressWidth(progress: number): `${number}%` {
   return `${share * 100}%`;
 }
 
-export type ProgressBarProps = { progress: number; height?: number; color?: string };
+/** `label` names the bar for assistive technology, which also hears the filled share. */
+export type ProgressBarProps = { progress: number; label: string; height?: number; color?: string };
 
-export function ProgressBar({ progress, height = 3, color }: ProgressBarProps) {
+export function ProgressBar({ progress, label, height = 3, color }: ProgressBarProps) {
   const { colors } = useTheme();
+  const width = progressWidth(progress);
   return (
-    <View testID="progress-track" style={[styles.progressTrack, { height, borderRadius: height / 2, backgroundColor: colors.track }]}>
-      <View testID="progress-fill" style={{ height, width: progressWidth(progress), backgroundColor: color ?? colors.trackFill }} />
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(Number.parseFloat(width))}
+      testID="progress-track"
+      style={[styles.progressTrack, { height, borderRadius: height / 2, backgroundColor: colors.track }]}
+    >
+      <View testID="progress-fill" style={{ height, width, backgroundColor: color ?? colors.trackFill }} />
     </View>
   );
 }
@@ -187,7 +206,7 @@ export function SkeletonRow() {
 export function SkeletonList({ rows = 3 }: { rows?: number }) {
   const count = Math.max(0, Math.floor(rows));
   return (
-    <View accessible accessibilityLabel="Loading" style={styles.skeletonList}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={styles.skeletonList}>
       {Array.from({ length: count }, (_, i) => (
         <SkeletonRow key={i} />
       ))}
@@ -205,11 +224,11 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     minHeight: 44,
   },
-  track: { width: 46, height: 27, borderRadius: 999, padding: 3, justifyContent: 'center' },
+  track: { width: TRACK_WIDTH, height: TRACK_HEIGHT, borderRadius: 999, padding: 3, justifyContent: 'center' },
   knob: { width: 21, height: 21, borderRadius: 10.5 },
   toggleDisabled: { opacity: 0.55 },
   segmented: { flexDirection: 'row', gap: 9, marginTop: 12 },
-  segment: { flex: 1, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  segment: { flex: 1, minHeight: MIN_TARGET, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   progressTrack: { width: '100%', overflow: 'hidden' },
   notice: {
     flexDirection: 'row',

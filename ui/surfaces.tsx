@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ChevronRight, Moon, Sun } from '@/ui/icons';
 import { Rise } from '@/ui/motion';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme, useThemeStore, type Theme } from '@/ui/theme';
 import { elevation, elevationLight, radii, type ElevationLevel } from '@/ui/tokens';
@@ -86,15 +86,9 @@ export function IconCircle({ children, onPress, accessibilityLabel, size = 44, d
   const look: ViewStyle = translucent
     ? { backgroundColor: 'rgba(10,9,18,.55)' }
     : { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line };
-  return (
-    <Press
-      onPress={onPress}
-      haptic={onPress ? 'light' : undefined}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={iconCircleSlop(size)}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }, look]}
-    >
+  const circle = [styles.circle, { width: size, height: size, borderRadius: size / 2 }, look];
+  const content = (
+    <>
       {children}
       {dot ? (
         <View
@@ -102,6 +96,22 @@ export function IconCircle({ children, onPress, accessibilityLabel, size = 44, d
           style={[styles.dot, { top: size * 0.2, right: size * 0.22, backgroundColor: colors.goldFill, borderColor: colors.bg }]}
         />
       ) : null}
+    </>
+  );
+  // A small circle that is pressed sits inside a target of the least size.
+  const small = onPress !== undefined && size < MIN_TARGET;
+  return (
+    <Press
+      onPress={onPress}
+      haptic={onPress ? 'light' : undefined}
+      // Without a press it is a picture with a name, and no stop for the keyboard.
+      accessibilityRole={onPress ? 'button' : accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      tabIndex={onPress ? undefined : -1}
+      hitSlop={iconCircleSlop(size)}
+      style={small ? targetAround({ width: size, height: size }) : circle}
+    >
+      {small ? <View style={circle}>{content}</View> : content}
     </Press>
   );
 }
@@ -115,7 +125,7 @@ export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
         {title}
       </Text>
       {action ? (
-        <Press onPress={onAction} accessibilityRole="link" accessibilityLabel={action} hitSlop={10}>
+        <Press onPress={onAction} accessibilityRole="link" accessibilityLabel={action} hitSlop={10} style={targetAround({ height: 19 })}>
           <Text tone="gold" style={styles.sectionAction}>
             {action}
           </Text>

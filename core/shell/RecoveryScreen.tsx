@@ -40,7 +40,8 @@ export function RecoveryScreen({ onRetry, supportCode }: RecoveryScreenProps) {
         ) : null}
         <Press
           accessibilityRole="button"
-          accessibilityLabel="Try this screen again"
+          accessibilityLabel="Try again"
+          accessibilityHint="Draws this screen again"
           onPress={onRetry}
           style={[styles.button, { backgroundColor: colors.goldFill, borderRadius: radii.pill }]}>
           <Text variant="button" style={{ color: colors.onGold }}>

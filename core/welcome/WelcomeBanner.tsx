@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Volume2, X } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -26,7 +26,13 @@ export function WelcomeBanner() {
       <View style={[styles.row, { gap: spacing.sm }]}>
         <Volume2 size={16} color={colors.gold} style={styles.speaker} />
         <Text style={[styles.words, { color: colors.ink }]}>{message.text}</Text>
-        <Press accessibilityRole="button" accessibilityLabel="Close the welcome" hitSlop={10} onPress={dismiss}>
+        <Press
+          accessibilityRole="button"
+          accessibilityLabel="Close the welcome"
+          hitSlop={10}
+          onPress={dismiss}
+          style={targetAround({ width: 16, height: 16 })}
+        >
           <X size={16} color={colors.ink3} />
         </Press>
       </View>
@@ -51,6 +57,8 @@ const styles = StyleSheet.create({
   words: { flex: 1, fontSize: 14, lineHeight: 21 },
   pill: {
     alignSelf: 'flex-start',
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderWidth: 1,

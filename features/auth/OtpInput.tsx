@@ -1,11 +1,11 @@
 // The code boxes: one hidden number field takes typing, autofill and a long-press
 // paste; the boxes only draw what it holds.
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
 import { readClipboardText } from '@/core/platform/clipboard';
 import { ClipboardPaste } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -84,7 +84,8 @@ export const OtpInput = forwardRef<OtpInputHandle, OtpInputProps>(function OtpIn
           onChangeText={enter}
           keyboardType="number-pad"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          // The browser's name for the same autofill.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           importantForAutofill="yes"
           caretHidden
           selectionColor="transparent"
@@ -143,6 +144,7 @@ const styles = StyleSheet.create({
   },
   strip: { height: 52, justifyContent: 'flex-end', alignItems: 'center' },
   pill: {
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

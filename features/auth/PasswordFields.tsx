@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Field } from '@/ui/Field';
 import { Eye, EyeOff } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/Press';
 import { useTheme } from '@/ui/theme';
 
 export const PASSWORD_MIN_LENGTH = 8;
@@ -60,6 +60,7 @@ export function PasswordFields({
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Hide password' : 'Show password'}
             hitSlop={12}
+            style={targetAround({ width: 19, height: 19 })}
           >
             {shown ? <EyeOff size={19} color={colors.ink2} /> : <Eye size={19} color={colors.ink2} />}
           </Press>

@@ -9,7 +9,7 @@ import { GradientButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
 import { Lock } from '@/ui/icons';
 import { Logo } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
@@ -76,7 +76,7 @@ export function SignInScreen() {
             accessibilityRole="link"
             accessibilityLabel="Forgot password?"
             hitSlop={8}
-            style={styles.recover}
+            style={[styles.recover, targetAround({ height: 20 })]}
           >
             <Text tone="gold" style={styles.recoverText}>
               Forgot password?
@@ -94,6 +94,7 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   form: { gap: 20, width: '100%' },
-  recover: { alignSelf: 'flex-end', marginTop: 12 },
+  // The link's target reaches 12 above its line, where the margin used to be.
+  recover: { alignSelf: 'flex-end', marginTop: 0 },
   recoverText: { fontSize: 14, fontWeight: '700' },
 });

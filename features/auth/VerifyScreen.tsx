@@ -10,7 +10,7 @@ import { GradientButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
 import { Mail, MessageSquareText } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   destination: { fontWeight: '700' },
   form: { gap: 20, width: '100%' },
   passwords: { marginTop: 4, gap: 16 },
-  footer: { alignSelf: 'center', paddingVertical: 8 },
+  footer: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TARGET, paddingVertical: 8 },
   footerText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   countdown: { fontWeight: '600' },
   resend: { fontWeight: '700' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Field, type FieldProps } from '@/ui/Field';
 import { AtSign } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 
 export const IDENTIFIER_PLACEHOLDER = 'you@example.com or 07…';
@@ -34,7 +34,7 @@ export function FooterLink({ lead, link, onPress }: FooterLinkProps) {
       <Text tone="ink2" style={styles.text}>
         {lead}
       </Text>
-      <Press onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={8}>
+      <Press onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={8} style={targetAround({ height: 20 })}>
         <Text tone="gold" style={[styles.text, styles.link]}>
           {link}
         </Text>

@@ -18,12 +18,9 @@ function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: stri
   const when = record.method ? `${formatDeviceDate(record.occurred_at)} · ${record.method}` : formatDeviceDate(record.occurred_at);
   const amount = `${negative ? MINUS : ''}UGX ${groupByDevice(Math.abs(record.amount))}`;
   const receiptId = record.receipt_id;
+  // A row that opens its receipt is named by the texts it shows, read in order.
   return (
-    <Panel
-      style={styles.row}
-      onPress={receiptId ? () => onOpen(receiptId) : undefined}
-      accessibilityLabel={receiptId ? `${title}, ${amount}, ${when}` : undefined}
-    >
+    <Panel style={styles.row} onPress={receiptId ? () => onOpen(receiptId) : undefined}>
       <View style={styles.rowLeft}>
         <Text tone="ink" style={styles.rowTitle}>
           {title}

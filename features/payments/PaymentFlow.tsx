@@ -102,7 +102,7 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
           ) : retry ? (
             <AlertCircle size={22} color={theme.constants.danger} />
           ) : (
-            <ActivityIndicator color={theme.colors.gold} />
+            <ActivityIndicator color={theme.colors.gold} accessibilityLabel="Waiting for the payment" />
           )}
           <Text variant="subtitle" tone="ink" accessibilityRole="header" style={styles.statusTitle}>
             {title}

@@ -63,7 +63,7 @@ describe('the giving history', () => {
     expect(screen.getByText('\u2212UGX 5,000')).toBeTruthy();
     expect(screen.getByText('REVERSED')).toBeTruthy();
     expect(screen.queryByText('Missions')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^Missions, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^Missions\b/ }));
     expect(await screen.findByText('Receipt screen')).toBeTruthy();
   });
 

@@ -273,7 +273,7 @@ describe('render errors', () => {
     });
 
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try this screen again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle(300);
     expect(screen.getByText('Drawn again')).toBeTruthy();
     silence.mockRestore();

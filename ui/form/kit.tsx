@@ -5,7 +5,7 @@ import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as Plat
 
 import { chosenState } from '@/core/platform/a11y';
 import { buttonLabel } from '@/ui/buttons';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -255,9 +255,9 @@ const styles = StyleSheet.create({
   inputSingle: { minHeight: 48, textAlignVertical: 'center' },
   inputMultiline: { minHeight: 88, textAlignVertical: 'top' },
   choiceRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choicePill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  choicePill: { minHeight: MIN_TARGET, justifyContent: 'center', borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   choiceLabel: { fontSize: 13, fontWeight: '700' },
-  check: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
+  check: { minHeight: MIN_TARGET, flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
   checkBox: { width: 18, height: 18, borderRadius: 6, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   checkMark: { fontSize: 12, fontWeight: '900', lineHeight: 14 },
   checkText: { flex: 1 },

@@ -204,7 +204,7 @@ export function DesignGallery() {
           ))}
           <Chip label="Featured" tone="gold" activeTone="gold" />
         </Row>
-        <ProgressBar progress={0.62} height={6} />
+        <ProgressBar progress={0.62} label="Progress" height={6} />
         <NoticeCard>Gifts are confirmed on your phone. Keep this page open until it says thank you.</NoticeCard>
         <Skeleton width="60%" />
         <SkeletonList rows={2} />

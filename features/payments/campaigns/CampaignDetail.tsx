@@ -127,7 +127,7 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
             </Text>
             <Text tone="ink3">{`of ${currency} ${groupByDevice(campaign.goal_amount)}`}</Text>
           </View>
-          {!review ? <ProgressBar progress={(campaign.percent_complete ?? 0) / 100} height={6} /> : null}
+          {!review ? <ProgressBar progress={(campaign.percent_complete ?? 0) / 100} label="Raised towards the goal" height={6} /> : null}
           <View style={styles.figures}>
             <Text tone="ink2">{pledgeCountText(campaign.pledge_count ?? 0)}</Text>
             <Text tone="ink2">{campaign.is_open ? daysLeftText(campaign.days_left ?? 0) : 'Closed'}</Text>

@@ -338,7 +338,7 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
         onBack={onBack}
       >
         <View style={styles.status} accessibilityLiveRegion="polite">
-          {!settled && !failed ? <ActivityIndicator color={colors.gold} /> : null}
+          {!settled && !failed ? <ActivityIndicator color={colors.gold} accessibilityLabel="Waiting for the payment" /> : null}
           {canResume ? <OutlineButton onPress={() => void resumeCheckout()}>Resume secure checkout</OutlineButton> : null}
           {receipt ? (
             <ReceiptCard

@@ -6,7 +6,7 @@ import type { PaymentSessionExpectation } from '@/core/api';
 import { payPledgeInstalment, type Pledge } from '@/core/data/payments';
 import { ProgressBar } from '@/ui/controls';
 import { groupByDevice } from '@/ui/format';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -80,7 +80,7 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
         {`${currency} ${groupByDevice(shownAmount(pledge))}${pledge.is_recurring ? ' each period' : ''}`}
       </Text>
       <Text tone="ink2">{statusLine(pledge)}</Text>
-      {!eventPledge && !pledge.is_recurring ? <ProgressBar progress={progressOf(pledge) / 100} height={4} /> : null}
+      {!eventPledge && !pledge.is_recurring ? <ProgressBar progress={progressOf(pledge) / 100} label="Received so far" height={4} /> : null}
       <View style={styles.row}>
         <Text tone="ink2" style={styles.shrink}>
           {`${currency} ${groupByDevice(pledge.paid_amount)} ${eventPledge ? 'applied payments' : 'received'}`}
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   actions: { gap: 12, marginTop: 6 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  action: { minHeight: 36, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
+  action: { minHeight: MIN_TARGET, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
   actionLabel: { fontSize: 13, fontWeight: '700' },
   disabled: { opacity: 0.6 },
   lock: { borderWidth: 1, borderRadius: 14, padding: 12 },

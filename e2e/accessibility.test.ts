@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { blockingViolations, smallTargets } from '@/e2e/axe';
+import { openAppWith, suiteBrowser } from '@/e2e/browser';
+
+const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
+const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
+
+type Who = 'guest' | 'member' | 'staff';
+
+// Every route the build has, as the person who can open it sees it.
+const ROUTES: [path: string, who: Who][] = [
+  ['/splash', 'guest'],
+  ['/signin', 'guest'],
+  ['/signup', 'guest'],
+  ['/recover', 'guest'],
+  ['/verify?purpose=recovery', 'guest'],
+  ['/explore', 'guest'],
+  ['/explore/library', 'guest'],
+  ['/explore/community', 'guest'],
+  ['/give', 'guest'],
+  ['/home', 'member'],
+  ['/library', 'member'],
+  ['/live', 'member'],
+  ['/community', 'member'],
+  ['/profile', 'member'],
+  ['/profile/give', 'member'],
+  ['/profile/history', 'member'],
+  ['/profile/pledge', 'member'],
+  [`/profile/campaign?id=${BOREHOLE}`, 'member'],
+  [`/receipt?id=${RECEIPT}`, 'member'],
+  ['/admin/welcome', 'staff'],
+  ['/dev/design', 'guest'],
+  ['/dev/crash', 'guest'],
+  ['/no-such-page', 'guest'],
+];
+
+/** Waits until the screen has drawn its content: the service is quiet and nothing is loading. */
+async function settled(page: Page, path: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // The design gallery shows its loading placeholders and busy button on purpose.
+  const showsLoading = path === '/dev/design';
+  await page.waitForFunction(
+    (showsLoading) =>
+      document.querySelector('[role="heading"], h1, h2') !== null &&
+      (showsLoading || !document.querySelector('[aria-label="Loading"], [aria-busy="true"]')),
+    showsLoading,
+    { timeout: 30_000 },
+  );
+}
+
+describe('every screen, read by axe-core in both themes, with targets a finger can hit', () => {
+  const browser = suiteBrowser();
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
+      const found: string[] = [];
+      for (const [path, who] of ROUTES) {
+        const token = who === 'guest' ? undefined : who;
+        const page = await openAppWith(browser(), path, { token, theme });
+        try {
+          await settled(page, path).catch(() => {
+            throw new Error(`${path} (${who}) never finished loading`);
+          });
+          for (const violation of await blockingViolations(page)) {
+            found.push(`${path} (${who}): ${violation.impact} ${violation.id}: ${violation.help}\n    ${violation.targets.slice(0, 6).join('\n    ')}`);
+          }
+          for (const small of await smallTargets(page)) found.push(`${path} (${who}): too small to press: ${small}`);
+        } finally {
+          await page.context().close();
+        }
+      }
+      assert.deepEqual(found, [], found.join('\n'));
+    });
+  }
+});
