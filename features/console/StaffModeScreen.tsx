@@ -15,7 +15,7 @@ import { Field, FormError } from '@/ui/Field';
 import { formatDeviceTime } from '@/ui/format';
 import { Check, ShieldCheck } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -250,7 +250,7 @@ function EntryForm() {
                 onPress={() => void sendCode()}
                 disabled={busy}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 style={[styles.resend, { opacity: busy ? 0.5 : 1 }]}
               >
                 <Text variant="caption" style={{ color: colors.gold }}>
@@ -350,6 +350,6 @@ const styles = StyleSheet.create({
   stepHead: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   stepMark: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   stepWords: { flex: 1, gap: 2 },
-  resend: { alignSelf: 'center', paddingVertical: 6 },
+  resend: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TARGET, paddingVertical: 6 },
   countdown: { padding: 18, alignItems: 'center', gap: 4 },
 });
