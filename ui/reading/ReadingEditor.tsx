@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
@@ -60,7 +60,15 @@ export function ReadingEditor({ value, onChange, label = 'The reading', compact 
   const tools = compact ? INLINE_TOOLS : READING_TOOLS;
   const switchFace = previewing ? 'Write' : 'Preview';
   const switchLabel = compact ? `${switchFace} ${label}` : previewing ? 'Write reading' : 'Preview reading';
-  const button = { borderRadius: 12, padding: 12, backgroundColor: colors.panel2 } as const;
+  const button = {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    padding: 12,
+    backgroundColor: colors.panel2,
+  } as const;
 
   return (
     <View style={{ gap: 12 }}>
