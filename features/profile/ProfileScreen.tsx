@@ -173,7 +173,7 @@ export function ProfileScreen() {
             <Stat key={tile.label} value={tile.value} label={tile.label} />
           ))}
         </View>
-        {progress.loading && progress.data === null ? <ActivityIndicator color={colors.gold} /> : null}
+        {progress.loading && progress.data === null ? <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" /> : null}
         <StaffEntry onOpen={open} />
         <GroupCard>
           {rows.map((row) => {

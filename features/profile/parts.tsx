@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ActionMessage } from '@/core/data/useAction';
-import { Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 
 export type TextButtonProps = {
@@ -23,7 +23,7 @@ export function TextButton({ children, onPress, disabled = false, gold = false, 
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? children}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.button, disabled ? styles.disabled : null]}
     >
       <Text tone={gold ? 'gold' : 'ink2'} style={small ? styles.small : styles.label}>
@@ -49,7 +49,7 @@ export function Outcome({ message, children }: { message?: ActionMessage | null;
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 6, paddingRight: 14 },
+  button: { minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 6, paddingRight: 14 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '800' },
   small: { fontSize: 13, fontWeight: '700' },
