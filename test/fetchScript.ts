@@ -30,6 +30,13 @@ function answer(step: { status: number; body?: string; headers?: Record<string, 
   return new Response(step.status === 204 ? null : (step.body ?? ''), init);
 }
 
+let observer: ((request: SentRequest) => void) | null = null;
+
+/** Hands every scripted request to `watch` as well (the endpoint report notes them). */
+export function observeScriptedRequests(watch: ((request: SentRequest) => void) | null): void {
+  observer = watch;
+}
+
 /** Replaces the global fetch; error reports always answer 200 with a support code. */
 export function scriptFetch(steps: Step[], reportAnswer: Step = { status: 200, body: '{"support_code":"S-1"}' }): FetchScript {
   const original = globalThis.fetch;
@@ -45,6 +52,7 @@ export function scriptFetch(steps: Step[], reportAnswer: Step = { status: 200, b
       signal: init.signal,
     };
     sent.push(request);
+    observer?.(request);
     const step = request.url.endsWith('/errors/client') ? reportAnswer : queue.shift();
     if (!step) throw new Error(`Unscripted request ${request.method} ${request.url}`);
     if (typeof step === 'function') return step(request);

@@ -1,0 +1,44 @@
+// Jest setup for the endpoint report only: notes every request the data module's
+// endpoint table sends (through its scripted fetch), with the name of the table row
+// that sent it, in the file named by ENDPOINT_REQUESTS_FILE.
+import { appendFileSync } from 'node:fs';
+
+import * as analytics from '@/core/data/analytics';
+import * as club from '@/core/data/club';
+import * as community from '@/core/data/community';
+import * as gatherings from '@/core/data/gatherings';
+import * as media from '@/core/data/media';
+import * as members from '@/core/data/members';
+import * as notifications from '@/core/data/notifications';
+import * as payments from '@/core/data/payments';
+import * as teaching from '@/core/data/teaching';
+import * as welcome from '@/core/data/welcome';
+import { observeScriptedRequests } from '@/test/fetchScript';
+
+type Noted = { fn: string | null; row: string; method: string; path: string };
+
+const dataModules = [analytics, club, community, gatherings, media, members, notifications, payments, teaching, welcome];
+const exported = new Set(dataModules.flatMap((module) => Object.keys(module)));
+const seen: Noted[] = [];
+
+// The running test's own name, without its describe blocks: the runner's state is kept
+// under a symbol of its own on the global.
+function rowName(): string {
+  const key = Object.getOwnPropertySymbols(globalThis).find((symbol) => symbol.description === 'JEST_STATE_SYMBOL');
+  const state = key ? (globalThis as unknown as Record<symbol, { currentlyRunningTest?: { name?: string } } | undefined>)[key] : undefined;
+  return state?.currentlyRunningTest?.name || expect.getState().currentTestName || '';
+}
+
+observeScriptedRequests((request) => {
+  const at = request.url.indexOf('/api/');
+  if (at === -1 || request.url.endsWith('/errors/client')) return;
+  const row = rowName();
+  // Rows are named after the function they call: "saveProgress rounds down".
+  const first = row.split(' ')[0];
+  seen.push({ fn: exported.has(first) ? first : null, row, method: request.method, path: request.url.slice(at + '/api'.length) });
+});
+
+afterAll(() => {
+  const file = process.env.ENDPOINT_REQUESTS_FILE;
+  if (file) appendFileSync(file, seen.map((entry) => JSON.stringify(entry) + '\n').join(''));
+});
