@@ -202,7 +202,8 @@ function buildHeaders(entries: [string, string | null | undefined][]): Record<st
   return Object.fromEntries(byName.values());
 }
 
-function detailMessage(text: string): string {
+/** The service's sentence in an answer's `detail`, or '' when it has none. */
+export function detailMessage(text: string): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

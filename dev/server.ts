@@ -23,6 +23,7 @@ import {
   resetDb,
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
+import type { DevIntentStep } from '@/dev/paymentData';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
 
@@ -112,6 +113,12 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     return json(200, { ok: true });
   }
   if (path === '/__dev/requests' && req.method === 'GET') return json(200, receivedRequests());
+  if (path === '/__dev/payment-script' && req.method === 'POST') {
+    // The steps the next payment started will follow as it is read, e.g. pending, failed, settled.
+    const { steps } = JSON.parse((await readBody(req)).toString() || '{}') as { steps?: DevIntentStep[] };
+    if (Array.isArray(steps) && steps.length > 0) db.payments.nextScripts.push(steps);
+    return json(200, { ok: true });
+  }
   if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errors.reports);
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();

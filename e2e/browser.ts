@@ -66,6 +66,15 @@ export async function scriptFault(fault: Record<string, unknown>): Promise<void>
   });
 }
 
+/** The steps the next payment started will follow as the app reads it. */
+export async function scriptPayment(steps: ('pending' | 'settled' | 'retry' | 'failed' | 'delayed')[]): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/payment-script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ steps }),
+  });
+}
+
 export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
   return (await fetch(`${ORIGIN}/__dev/requests`)).json();
 }

@@ -351,6 +351,10 @@ export async function fetchIntent(id: string): Promise<PaymentIntent> {
   return api.get(apiPath`/giving/intents/${id}`, { parse: (value) => parseIntent(value, id) });
 }
 
+export function fetchReceipt(id: string): Promise<GivingReceipt> {
+  return api.get(apiPath`/giving/receipts/${id}`, { parse: parseReceipt });
+}
+
 export function useReceipt(id?: string | null): ResourceState<GivingReceipt> {
   return usePathResource(() => (given(id) ? apiPath`/giving/receipts/${id}` : null), { parse: parseReceipt });
 }

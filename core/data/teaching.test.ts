@@ -29,6 +29,10 @@ describe('playback tickets', () => {
     { given: 'HTTPS://cdn.example.org/t1.mp4', url: 'HTTPS://cdn.example.org/t1.mp4', token: false },
     { given: 'https://cdn.example.org/t1.mp4', url: 'https://cdn.example.org/t1.mp4', token: false },
     { given: `https://user@evil.example/${origin}/t1.mp4`, url: `https://user@evil.example/${origin}/t1.mp4`, token: false },
+    // A backslash or a login part: the browser may read another host, so no token.
+    { given: 'http://evil.example\\@127.0.0.1:4010/media/t1.mp4', url: 'http://evil.example\\@127.0.0.1:4010/media/t1.mp4', token: false },
+    { given: 'http://member@127.0.0.1:4010/media/t1.mp4', url: 'http://member@127.0.0.1:4010/media/t1.mp4', token: false },
+    { given: '\\\\evil.example/t1.mp4', url: `${origin}/\\\\evil.example/t1.mp4`, token: false },
   ])('$given plays from $url, with the token: $token', async ({ given, url, token }) => {
     await setToken('tok-1');
     const s = serve(json({ url: given, youtube_video_id: null, resume_at_seconds: 30, duration_seconds: 600 }));
@@ -68,6 +72,8 @@ describe('children’s edition books', () => {
   it.each([
     ['another host', 'https://books.example.org/api/media-stream/velorind/e1.pdf'],
     ['user information before another host', `http://127.0.0.1:4010@books.example.org/api/media-stream/velorind/e1.pdf`],
+    ['a backslash before the service host', `http://books.example.org\\@127.0.0.1:4010/api/media-stream/velorind/e1.pdf`],
+    ['a login part on the service host', `http://reader:pw@127.0.0.1:4010/api/media-stream/velorind/e1.pdf`],
     ['another path', `${origin}/api/media/e1.pdf`],
     ['a climb out of the book folder', `${origin}/api/media-stream/velorind/../../auth/me`],
     ['an encoded climb', `${origin}/api/media-stream/velorind/%2e%2e/secret`],

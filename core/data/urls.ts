@@ -1,28 +1,27 @@
-// Small address rules for media and book links. React Native's URL class leaves most
-// of its getters unimplemented, so addresses are read with plain patterns here.
+// Small address rules for media and book links. The origin, which decides whether the
+// member's token may go with a request, is read by the standard address parser; an
+// address with a login part or a backslash (which parsers read differently) is refused.
+import { parseUrl } from '@/core/platform/url';
 import { API_BASE } from '@/core/settings';
 
 const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
 export type AddressParts = { scheme: string; origin: string; path: string; query: string; hash: string };
 
-/** The parts of an absolute address, or null when it is not one. */
+/** The parts of an absolute address, or null when it is not one or has a login part. */
 export function addressParts(address: string): AddressParts | null {
-  const match = ABSOLUTE.exec(address.trim());
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  // Anything before an "@" is user information, not the host.
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  if (authority === '') return null;
-  const portAt = authority.lastIndexOf(':');
-  const hasPort = portAt !== -1 && !authority.endsWith(']') && /^\d*$/.test(authority.slice(portAt + 1));
-  const host = hasPort ? authority.slice(0, portAt) : authority;
-  const port = hasPort ? authority.slice(portAt + 1) : '';
-  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
+  const text = address.trim();
+  if (text.includes('\\')) return null;
+  const match = ABSOLUTE.exec(text);
+  if (!match || match[2] === '' || match[2].includes('@')) return null;
+  const parsed = parseUrl(text);
+  if (!parsed || parsed.username !== '' || parsed.password !== '' || parsed.host === '') return null;
+  const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
   return {
     scheme,
-    origin: `${scheme}://${host}${shownPort}`,
+    // The parser leaves out a scheme's default port and lower-cases the host.
+    origin: `${scheme}://${parsed.host}`,
+    // The path as written: a climbing segment must stay visible to the callers' checks.
     path: match[3] || '/',
     query: match[4] ?? '',
     hash: match[5] ?? '',

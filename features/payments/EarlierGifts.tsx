@@ -11,7 +11,8 @@ import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
-import { guestGiving, readGuestHistory, type GuestGivingAttempt } from '@/features/payments/guestGiving';
+import { guestGiving } from '@/features/payments/guestGivingClient';
+import { readGuestHistory, type GuestGivingAttempt } from '@/features/payments/guestRecords';
 import { readPaymentHistory, type PaymentReminder } from '@/features/payments/paymentStorage';
 
 export const EARLIER_GIFTS_UNREADABLE = 'Earlier gifts could not be loaded. Please try again later.';

@@ -128,3 +128,51 @@ it('offers "Try again" for other scopes only when a retry is allowed, and shows 
   expect(await screen.findByText('Contact Finance before paying again. This payment is still being checked.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });
+
+describe('a payment that is not settled yet', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function startPaying() {
+    await signInAs(GRACE_ID);
+    renderFlow({ receiptLink: true, label: 'Give UGX 20,000' });
+    const pay = await screen.findByRole('button', { name: 'Give UGX 20,000' });
+    await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(pay);
+    expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+  }
+
+  it('shows a failure without the spinner, and the success when the provider confirms late', async () => {
+    db.payments.nextScripts.push(['pending', 'failed', 'settled']);
+    await startPaying();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(await screen.findByText('Payment not completed')).toBeTruthy();
+    expect(screen.getByText('The payment failed. Contact Finance before paying again.')).toBeTruthy();
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(await screen.findByText('Thank you for giving')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View receipt' })).toBeTruthy();
+  });
+
+  it('stops after 15 minutes, points to earlier gifts and checks again on request', async () => {
+    db.payments.nextScripts.push(['pending']);
+    await startPaying();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15 * 60_000);
+    });
+    expect(await screen.findByText('This payment is still being checked. You can follow it under Earlier gifts.')).toBeTruthy();
+    expect(screen.queryByText('Checking your payment…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Earlier gifts' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+  });
+});

@@ -15,8 +15,14 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { EarlierGifts } from '@/features/payments/EarlierGifts';
 import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { CHECKING_WITH_PROVIDER, givingStatusMessage } from '@/features/payments/givingStatus';
+import {
+  CHECKING_WITH_PROVIDER,
+  givingStatusMessage,
+  STILL_CHECKING_GIFT,
+  STILL_CHECKING_PAYMENT,
+} from '@/features/payments/givingStatus';
 import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
+import type { StoredTerms } from '@/features/payments/paymentStorage';
 import { termsOf, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
 import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
 
@@ -29,6 +35,12 @@ export type PaymentFlowProps<S extends PaymentScope = PaymentScope> = {
   receiptLink?: boolean;
   disabled?: boolean;
   label?: string;
+  /** A pledge can be paid again: once settled, the flow offers a new payment. */
+  payableAgain?: boolean;
+  /** Told the terms of the saved attempt, so the paying screen can show and lock them. */
+  onSavedTerms?: (terms: TermsOf<S> | null) => void;
+  /** What the saved attempt is for, shown in its notice. */
+  savedLine?: string;
 };
 
 const SAVED_NOTICE =
@@ -66,7 +78,7 @@ type PaymentAttemptProps<S extends PaymentScope> = PaymentFlowProps<S> & {
 };
 
 export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProps<S>) {
-  const { scope, receiptLink = false, label = 'Pay now', profileEmail } = props;
+  const { scope, receiptLink = false, label = 'Pay now', profileEmail, payableAgain = false } = props;
   const router = useRouter();
   const theme = useTheme();
   const options = usePaymentOptions();
@@ -77,19 +89,31 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
     (method, phone, key, expectation, stored) => flowStart(method, phone, key, expectation, termsOf(scope, stored)),
     [flowStart, scope],
   );
-  const view = usePaymentAttempt({ ...props, start, methods });
+  const savedTerms = props.onSavedTerms;
+  const onSavedTerms = useCallback(
+    (stored: StoredTerms | null) => savedTerms?.(stored ? (termsOf(scope, stored) ?? null) : null),
+    [savedTerms, scope],
+  );
+  const view = usePaymentAttempt({ ...props, start, methods, onSavedTerms });
   const { intent } = view;
 
   if (view.following) {
     const settled = intent?.settled === true;
     const retry = !settled && intent?.retry_allowed === true;
+    // A failed payment is still read (a provider can confirm late), but not shown as checking.
+    const failed = !settled && !retry && intent?.status === 'failed';
+    const stillChecking = !settled && !retry && view.expired;
     const title = settled
       ? receiptLink
         ? 'Thank you for giving'
         : 'Payment confirmed'
       : retry
         ? 'Payment did not go through'
-        : 'Checking your payment…';
+        : failed
+          ? 'Payment not completed'
+          : stillChecking
+            ? 'Still being checked'
+            : 'Checking your payment…';
     const body =
       scope === 'giving' ? givingStatusMessage(intent) : intent?.message || CHECKING_WITH_PROVIDER;
     const hold = scope !== 'giving' && intent?.status === 'failed' && !retry;
@@ -101,6 +125,8 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
             <CheckCircle2 size={22} color={theme.constants.success} />
           ) : retry ? (
             <AlertCircle size={22} color={theme.constants.danger} />
+          ) : failed || stillChecking ? (
+            <AlertCircle size={22} color={theme.colors.gold} />
           ) : (
             <ActivityIndicator color={theme.colors.gold} accessibilityLabel="Waiting for the payment" />
           )}
@@ -110,6 +136,12 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
         </View>
         <Text tone="ink2">{body}</Text>
         {hold ? <Text tone="ink3">{HOLD_LINE}</Text> : null}
+        {stillChecking ? (
+          <>
+            <Text tone="ink2">{scope === 'giving' ? STILL_CHECKING_GIFT : STILL_CHECKING_PAYMENT}</Text>
+            <OutlineButton onPress={view.checkAgain}>Check again</OutlineButton>
+          </>
+        ) : null}
         {canResume ? <OutlineButton onPress={() => void view.resumeCheckout()}>Resume secure checkout</OutlineButton> : null}
         {receiptLink && settled && intent?.receipt_id ? (
           <OutlineButton onPress={() => router.push(`/receipt?id=${encodeURIComponent(intent.receipt_id ?? '')}`)}>
@@ -121,6 +153,8 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
           <GradientButton onPress={() => void view.newAttempt()}>Make another gift</GradientButton>
         ) : retry ? (
           <GradientButton onPress={() => void view.newAttempt()}>Try again</GradientButton>
+        ) : settled && payableAgain ? (
+          <GradientButton onPress={() => void view.newAttempt()}>{label}</GradientButton>
         ) : null}
       </Panel>
     );
@@ -156,7 +190,12 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
         </Text>
       ) : null}
       <FormError>{view.message || options.error || ''}</FormError>
-      {view.saved ? <NoticeCard>{SAVED_NOTICE}</NoticeCard> : null}
+      {view.saved ? (
+        <NoticeCard>
+          {SAVED_NOTICE}
+          {props.savedLine ? `\n${props.savedLine}` : ''}
+        </NoticeCard>
+      ) : null}
       <GradientButton onPress={() => void view.pay()} disabled={!view.canPay} loading={view.busy}>
         {label}
       </GradientButton>

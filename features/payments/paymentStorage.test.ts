@@ -1,14 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiError } from '@/core/api';
+
 import { heldPaymentLocks, withPaymentLock } from '@/features/payments/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
   CHECKOUT_UNAVAILABLE,
+  CHECKOUT_UNREADABLE,
+  isDefiniteRefusal,
   HISTORY_UNREADABLE,
   newPaymentKey,
   paymentHistoryKey,
   paymentStorageKey,
+  PHONE_REFUSED,
+  phoneProblem,
   readPaymentHistory,
   readPaymentReminder,
   RECOVER_FIRST,
@@ -136,9 +142,8 @@ describe('checkout links', () => {
     expect(() => checkoutUrl(link)).toThrow(CHECKOUT_UNAVAILABLE);
   });
 
-  it('fails with the parser error for a link that is not a URL', () => {
-    expect(() => checkoutUrl('not a link')).toThrow();
-    expect(() => checkoutUrl('not a link')).not.toThrow(CHECKOUT_UNAVAILABLE);
+  it('fails with its own sentence for a link that is not a URL', () => {
+    expect(() => checkoutUrl('not a link')).toThrow(CHECKOUT_UNREADABLE);
   });
 });
 
@@ -192,5 +197,40 @@ describe('the payment lock', () => {
     await b;
     await Promise.resolve();
     expect(heldPaymentLocks()).toEqual([]);
+  });
+});
+
+describe('phone numbers before they are sent', () => {
+  it.each<[string, string | null]>([
+    ['0700000123', null],
+    ['+256 700-000 123', null],
+    ['123456789', null],
+    ['1'.repeat(15), null],
+    ['12345678', PHONE_REFUSED],
+    ['1'.repeat(16), PHONE_REFUSED],
+    ['9'.repeat(300), PHONE_REFUSED],
+    ['abc', PHONE_REFUSED],
+    ['<script>alert(1)</script>', PHONE_REFUSED],
+    ['0700 000 123 \u{1F600}', PHONE_REFUSED],
+    ['(0700) 000123', PHONE_REFUSED],
+    ['', PHONE_REFUSED],
+  ])('%s: %s', (phone, problem) => {
+    expect(phoneProblem(phone)).toBe(problem);
+  });
+});
+
+describe('a start the service refused outright', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 400 refusal', new ApiError('No.', 400), true],
+    ['a 403 refusal', new ApiError('No.', 403), true],
+    ['a 422 refusal', new ApiError('No.', 422), true],
+    ['a sign-in refusal', new ApiError('No.', 401), false],
+    ['a changed session or reused key', new ApiError('No.', 409), false],
+    ['a request to wait', new ApiError('No.', 429), false],
+    ['a lost connection', new ApiError('No.', 0), false],
+    ['a failure of the service', new ApiError('No.', 503), false],
+    ['a failure that is not the service', new Error('No.'), false],
+  ])('%s lets the attempt go: %s', (_name, error, definite) => {
+    expect(isDefiniteRefusal(error)).toBe(definite);
   });
 });

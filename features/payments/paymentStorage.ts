@@ -1,5 +1,7 @@
 // Where a member's payment attempts and earlier gifts live on the device. The reminder
 // holds no credential: only the idempotency key, the payment reference and the terms.
+import { isApiError } from '@/core/api';
+import { ShownError } from '@/core/errors';
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 
 /** Terms as the device keeps them: a flat record of texts and finite numbers; each flow reads its own from it. */
@@ -16,6 +18,8 @@ export const PAYMENT_KEY_PREFIX = 'corvantheum.payment.v1';
 export const HISTORY_UNREADABLE = 'Earlier gifts could not be loaded.';
 export const RECOVER_FIRST = 'Recover the saved attempt before starting another gift.';
 export const CHECKOUT_UNAVAILABLE = 'Checkout is unavailable. Your payment is still being checked.';
+export const CHECKOUT_UNREADABLE = 'The checkout link could not be read. Your payment is still being checked.';
+export const PHONE_REFUSED = 'Enter a phone number of 9 to 15 digits, using only digits, spaces, + and -.';
 
 // encodeURIComponent leaves ! ' ( ) * unencoded already, which is exactly the set kept.
 function encodePart(value: string): string {
@@ -80,12 +84,12 @@ function parseHistory(stored: string): PaymentReminder[] {
   try {
     parsed = JSON.parse(stored);
   } catch {
-    throw new Error(HISTORY_UNREADABLE);
+    throw new ShownError(HISTORY_UNREADABLE);
   }
-  if (!Array.isArray(parsed)) throw new Error(HISTORY_UNREADABLE);
+  if (!Array.isArray(parsed)) throw new ShownError(HISTORY_UNREADABLE);
   return parsed.map((entry) => {
     const reminder = reminderFrom(entry);
-    if (!reminder || !reminder.intentId) throw new Error(HISTORY_UNREADABLE);
+    if (!reminder || !reminder.intentId) throw new ShownError(HISTORY_UNREADABLE);
     return reminder;
   });
 }
@@ -107,7 +111,7 @@ export async function archivePaymentReminder(
   scope: string,
   reminder: PaymentReminder,
 ): Promise<void> {
-  if (!reminder.intentId) throw new Error(RECOVER_FIRST);
+  if (!reminder.intentId) throw new ShownError(RECOVER_FIRST);
   const historyKey = paymentHistoryKey(owner, scope);
   const stored = await deviceGet(historyKey);
   let history: PaymentReminder[] = [];
@@ -129,11 +133,34 @@ export async function archivePaymentReminder(
 /** The checkout link to open, null when there is none; refuses anything but plain https. */
 export function checkoutUrl(link: string | null | undefined): string | null {
   if (!link) return null;
-  const parsed = new URL(link);
+  let parsed: URL;
+  try {
+    parsed = new URL(link);
+  } catch {
+    throw new ShownError(CHECKOUT_UNREADABLE);
+  }
   if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
-    throw new Error(CHECKOUT_UNAVAILABLE);
+    throw new ShownError(CHECKOUT_UNAVAILABLE);
   }
   return parsed.toString();
+}
+
+/**
+ * The service refused the start outright, so no payment exists and the attempt may go:
+ * a 4xx answer other than a sign-in refusal (401), a changed session or reused key
+ * (409) or a request to wait (429). A lost answer (no connection, time-out, 5xx) keeps it.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  const { status } = error;
+  return status >= 400 && status < 500 && status !== 401 && status !== 409 && status !== 429;
+}
+
+/** The sentence for a phone number the service must not be sent, or null when it may go. */
+export function phoneProblem(phone: string): string | null {
+  if (!/^[0-9+\- ]+$/.test(phone)) return PHONE_REFUSED;
+  const digits = phone.replace(/[^0-9]/g, '').length;
+  return digits >= 9 && digits <= 15 ? null : PHONE_REFUSED;
 }
 
 /** A fresh idempotency key for a new attempt. */

@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { createGuestAttempt, guestGiving, type GuestGivingAttempt } from '@/features/payments/guestGiving';
+import { guestGiving } from '@/features/payments/guestGivingClient';
+import { createGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestRecords';
 import {
   GUEST_RECEIPT_TRIES,
   RECEIPT_LATER,
@@ -36,24 +37,61 @@ afterEach(() => {
 });
 
 describe('following a guest gift', () => {
-  it.each<[string, ('pending' | 'settled' | 'retry' | 'failed')[]]>([
-    ['settled', ['pending', 'settled']],
-    ['may be retried', ['pending', 'retry']],
-    ['has failed', ['pending', 'failed']],
-  ])('polls every 4 s and on return to the foreground until the gift %s', async (_name, script) => {
-    const attempt = await startedGift(script);
+  it('polls every 4 s and on return to the foreground until the gift is settled', async () => {
+    const attempt = await startedGift(['pending', 'pending', 'settled']);
     const { result, unmount } = renderHook(() => useGuestIntent(attempt));
     await advance(10);
     expect(reads()).toHaveLength(1);
-    expect(result.current?.settled).toBe(false);
+    expect(result.current.intent?.settled).toBe(false);
     setAppState('background');
     setAppState('active');
     await advance(10);
     expect(reads()).toHaveLength(2);
+    await advance(4_000);
+    expect(reads()).toHaveLength(3);
+    expect(result.current.intent?.settled).toBe(true);
     await advance(20_000);
     setAppState('background');
     setAppState('active');
-    expect(reads()).toHaveLength(2);
+    expect(reads()).toHaveLength(3);
+    unmount();
+  });
+
+  it.each<[string, ('pending' | 'settled' | 'retry' | 'failed')[]]>([
+    ['has failed', ['pending', 'failed', 'failed', 'settled']],
+    ['may be retried', ['pending', 'retry', 'retry', 'settled']],
+  ])('keeps reading a gift that %s, and shows it settled when the provider confirms late', async (_name, script) => {
+    const attempt = await startedGift(script);
+    const onSettled = jest.fn();
+    const { result, unmount } = renderHook(() => useGuestIntent(attempt, { onSettled }));
+    await advance(4_010);
+    expect(result.current.intent?.status).toBe('failed');
+    await advance(8_000);
+    expect(result.current.intent?.settled).toBe(true);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(reads()).toHaveLength(4);
+    unmount();
+  });
+
+  it('reads nothing in the background, and gives up after 15 minutes until asked to check again', async () => {
+    const attempt = await startedGift(['pending']);
+    const onExpired = jest.fn();
+    const { result, unmount } = renderHook(() => useGuestIntent(attempt, { onExpired }));
+    await advance(10);
+    setAppState('background');
+    await advance(60_000);
+    expect(reads()).toHaveLength(1);
+    setAppState('active');
+    await advance(15 * 60_000);
+    expect(result.current.expired).toBe(true);
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    const read = reads().length;
+    await advance(60_000);
+    expect(reads()).toHaveLength(read);
+    act(() => result.current.checkAgain());
+    await advance(10);
+    expect(result.current.expired).toBe(false);
+    expect(reads()).toHaveLength(read + 1);
     unmount();
   });
 

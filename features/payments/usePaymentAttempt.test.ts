@@ -7,7 +7,7 @@ import { startGiving, type PaymentStartResult } from '@/core/data/payments';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { withPaymentLock } from '@/features/payments/paymentLock';
-import { paymentStorageKey, readPaymentHistory, readPaymentReminder } from '@/features/payments/paymentStorage';
+import { paymentStorageKey, PHONE_REFUSED, readPaymentHistory, readPaymentReminder } from '@/features/payments/paymentStorage';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import {
   BROWSER_FAILED,
@@ -145,7 +145,7 @@ describe('paying', () => {
     act(() => {
       paying = result.current.pay();
     });
-    await change();
+    await act(() => change());
     await act(async () => {
       release();
       await held;
@@ -200,6 +200,44 @@ describe('paying', () => {
     await act(() => result.current.pay());
     expect(result.current.message).toBe(NO_REFERENCE);
     expect(await stored()).toEqual({ key: expect.stringMatching(/^pay-/), terms: expect.any(Object) });
+    unmount();
+  });
+
+  it.each(['abc', '<script>alert(1)</script>', '0700 000 \u{1F600}', '9'.repeat(300), '12345678'])(
+    'refuses the phone number %s before anything is saved or sent',
+    async (phone) => {
+      const { result, unmount } = renderAttempt();
+      await waitFor(() => expect(result.current.loaded).toBe(true));
+      act(() => result.current.setPhone(phone));
+      await act(() => result.current.pay());
+      expect(result.current.message).toBe(PHONE_REFUSED);
+      expect(starts()).toHaveLength(0);
+      expect(await AsyncStorage.getItem(KEY)).toBeNull();
+      unmount();
+    },
+  );
+
+  it.each<[string, Parameters<typeof scriptFault>[0], boolean]>([
+    ['a refusal of the gift (422)', { kind: 'status', status: 422, method: 'POST', path: '/giving/give' }, false],
+    ['a forbidden start (403)', { kind: 'status', status: 403, method: 'POST', path: '/giving/give' }, false],
+    ['a request to wait (429)', { kind: 'status', status: 429, method: 'POST', path: '/giving/give' }, true],
+    ['a reused key (409)', { kind: 'status', status: 409, method: 'POST', path: '/giving/give' }, true],
+    ['a failure of the service (503)', { kind: 'status', status: 503, method: 'POST', path: '/giving/give' }, true],
+    ['a lost connection', { kind: 'drop', method: 'POST', path: '/giving/give' }, true],
+  ])('after %s the attempt is kept: %s', async (_name, fault, kept) => {
+    scriptFault(fault);
+    const onSavedTerms = jest.fn();
+    const { result, unmount } = renderAttempt({ onSavedTerms });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    expect(result.current.message).not.toBe('');
+    expect(result.current.saved).toBe(kept);
+    expect((await stored()) !== null).toBe(kept);
+    expect(onSavedTerms).toHaveBeenLastCalledWith(kept ? { category_code: 'tithe', amount: 20000 } : null);
+    await act(() => result.current.pay());
+    const keys = starts().map((request) => JSON.parse(request.body).idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1] === keys[0]).toBe(kept);
     unmount();
   });
 
@@ -308,6 +346,27 @@ describe('following the payment', () => {
     unmount();
   });
 
+  it('files a settled payment of a scope that can be paid again, so the next one gets a new key', async () => {
+    db.payments.nextScripts.push(['settled'], ['pending']);
+    const scope = 'pledge:p-1:none';
+    const scopeKey = paymentStorageKey(GRACE_ID, scope);
+    const start: PaymentStart = (m, p, k, e) => giveStart(m, p, k, e, { amount: 500, category_code: 'tithe' });
+    const { result, unmount } = renderAttempt({ scope, terms: undefined, payableAgain: true, start });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    await waitFor(() => expect(result.current.intent?.settled).toBe(true));
+    const first = result.current.following;
+    await waitFor(async () => expect(await AsyncStorage.getItem(scopeKey)).toBeNull());
+    expect(await readPaymentHistory(GRACE_ID, scope)).toEqual([expect.objectContaining({ intentId: first })]);
+    await act(() => result.current.newAttempt());
+    expect(result.current.following).toBeNull();
+    expect(result.current.canPay).toBe(true);
+    await act(() => result.current.pay());
+    const keys = starts().map((request) => JSON.parse(request.body).idempotency_key);
+    expect(new Set(keys).size).toBe(2);
+    unmount();
+  });
+
   it('keeps the reminder of other scopes after settlement', async () => {
     db.payments.nextScripts.push(['settled']);
     const scopeKey = paymentStorageKey(GRACE_ID, 'order:R-1');
@@ -319,12 +378,9 @@ describe('following the payment', () => {
     unmount();
   });
 
-  it.each<[string, ('pending' | 'retry' | 'failed')[]]>([
-    ['may be retried', ['retry']],
-    ['has failed', ['failed']],
-  ])('stops polling once the intent %s, and runs nothing after the view closes', async (_name, script) => {
+  it('stops polling once the intent may be retried, and runs nothing after the view closes', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    db.payments.nextScripts.push(['pending', ...script]);
+    db.payments.nextScripts.push(['pending', 'retry']);
     const { result, unmount } = renderAttempt();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
@@ -339,13 +395,73 @@ describe('following the payment', () => {
       await jest.advanceTimersByTimeAsync(4_000);
     });
     expect(intentReads()).toHaveLength(2);
-    expect(result.current.intent?.status).toBe('failed');
+    expect(result.current.intent?.retry_allowed).toBe(true);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(20_000);
     });
     setAppState('background');
     setAppState('active');
     expect(intentReads()).toHaveLength(2);
+    unmount();
+  });
+
+  it('keeps reading a failed payment, which the provider may still confirm', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const onSettled = jest.fn();
+    db.payments.nextScripts.push(['pending', 'failed', 'failed', 'settled']);
+    const { result, unmount } = renderAttempt({ onSettled });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    await act(() => result.current.pay());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_010);
+    });
+    expect(result.current.intent?.status).toBe('failed');
+    expect(onSettled).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(8_000);
+    });
+    expect(result.current.intent?.settled).toBe(true);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+    expect(intentReads()).toHaveLength(4);
+    unmount();
+  });
+
+  it('reads only in the foreground, gives up after 15 minutes, files the gift and checks again on request', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const onArchived = jest.fn();
+    await AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', intentId: 'in-stored' }));
+    const { result, unmount } = renderAttempt({ onArchived });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(intentReads()).toHaveLength(1);
+    setAppState('background');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(intentReads()).toHaveLength(1);
+    setAppState('active');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15 * 60_000);
+    });
+    expect(result.current.expired).toBe(true);
+    const reads = intentReads().length;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(intentReads()).toHaveLength(reads);
+    // Filed, so it can be followed under earlier gifts; the reminder stays.
+    expect(await readPaymentHistory(GRACE_ID, 'giving')).toEqual([{ key: 'pay-1-a', intentId: 'in-stored' }]);
+    expect(onArchived).toHaveBeenCalled();
+    expect((await stored())?.intentId).toBe('in-stored');
+    act(() => result.current.checkAgain());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(result.current.expired).toBe(false);
+    expect(intentReads()).toHaveLength(reads + 1);
     unmount();
   });
 
@@ -390,7 +506,7 @@ describe('following the payment', () => {
     await waitFor(() => expect(result.current.loaded).toBe(true));
     scriptFault({ kind: 'delay', method: 'GET', path: '/giving/intents/*', ms: 50 });
     await act(() => result.current.pay());
-    await signOutLocally();
+    await act(() => signOutLocally());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 120));
     });

@@ -13,16 +13,19 @@ import {
   type PaymentMethodOption,
   type PaymentStartResult,
 } from '@/core/data/payments';
+import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
-import { intentIsOver, readIntent } from '@/features/payments/givingStatus';
-import { pollIntent } from '@/features/payments/intentPolling';
+import { readIntent } from '@/features/payments/givingStatus';
+import { useIntentPolling } from '@/features/payments/intentPolling';
 import { withPaymentLock } from '@/features/payments/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
+  isDefiniteRefusal,
   newPaymentKey,
   paymentStorageKey,
+  phoneProblem,
   readPaymentReminder,
   type PaymentReminder,
   type StoredTerms,
@@ -36,7 +39,7 @@ export type PaymentStart = (
   terms: StoredTerms | undefined,
 ) => Promise<PaymentStartResult>;
 
-export const POLL_INTERVAL_MS = 4_000;
+export { POLL_INTERVAL_MS } from '@/features/payments/intentPolling';
 
 export const LOAD_RECOVERY_FAILED = 'Unable to load payment recovery. Try again later.';
 export const SAVE_RECOVERY_FAILED = 'Unable to save payment recovery. Try again later.';
@@ -60,6 +63,13 @@ export type PaymentAttemptOptions = {
   disabled?: boolean;
   /** Told whenever a gift is filed in the device history. */
   onArchived?: () => void;
+  /**
+   * A scope that can be paid again (a pledge with money still due): once settled, its
+   * attempt is filed in the history and removed, so the next payment gets a new key.
+   */
+  payableAgain?: boolean;
+  /** Told the terms of the saved attempt whenever they change; null when none is saved. */
+  onSavedTerms?: (terms: StoredTerms | null) => void;
 };
 
 export type PaymentAttemptView = {
@@ -72,6 +82,9 @@ export type PaymentAttemptView = {
   busy: boolean;
   loaded: boolean;
   saved: boolean;
+  /** Polling ended with the payment still unsettled after its time. */
+  expired: boolean;
+  checkAgain: () => void;
   message: string;
   canPay: boolean;
   pay: () => Promise<void>;
@@ -83,13 +96,11 @@ function signedInId(): string | null {
   return useAuthStore.getState().member?.id ?? null;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemptView {
-  const { owner, scope, profilePhone, profileEmail, methods, disabled = false } = options;
+  const { owner, scope, profilePhone, profileEmail, methods, disabled = false, payableAgain = false } = options;
   const storageKey = paymentStorageKey(owner, scope);
+  // Gifts, and scopes that can be paid again, are filed in the history once settled.
+  const filesSettled = scope === 'giving' || payableAgain;
 
   const [chosen, setChosen] = useState<string | null>(null);
   const [phone, setPhone] = useState(profilePhone);
@@ -118,6 +129,14 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     if (mounted.current) setFollowing(reference);
   }, []);
 
+  // The attempt on the device as this view knows it; the screen hears of its terms.
+  const keep = useCallback((attempt: PaymentReminder | null) => {
+    reminder.current = attempt;
+    if (!mounted.current) return;
+    setSaved(attempt !== null);
+    latest.current.onSavedTerms?.(attempt?.terms ?? null);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -132,9 +151,8 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
       try {
         const stored = readPaymentReminder(await deviceGet(storageKey));
         if (!open) return;
-        reminder.current = stored;
+        keep(stored);
         if (stored?.intentId) follow(stored.intentId);
-        setSaved(stored !== null);
         setLoaded(true);
       } catch {
         if (open) setMessage(LOAD_RECOVERY_FAILED);
@@ -143,43 +161,62 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     return () => {
       open = false;
     };
-  }, [storageKey, follow]);
+  }, [storageKey, follow, keep]);
 
-  // Polling while a reference is followed: at once, every 4 s, and on return to the foreground.
-  useEffect(() => {
-    if (!following) return;
-    // A settled gift is filed in the history before its reminder goes, so it is still
-    // listed under earlier gifts when the member leaves without starting another.
-    const fileSettledGift = async (settled: PaymentIntent) => {
+  // A settled gift is filed in the history before its reminder goes, so it is still
+  // listed under earlier gifts when the member leaves without starting another.
+  const fileSettled = useCallback(
+    async (settled: PaymentIntent) => {
       try {
         await withPaymentLock(storageKey, async () => {
           const stored = readPaymentReminder(await deviceGet(storageKey));
           if (!stored || stored.intentId !== settled.id) return;
           await archivePaymentReminder(owner, scope, stored);
           await deviceDelete(storageKey);
+          if (reminder.current?.intentId === settled.id) keep(null);
           latest.current.onArchived?.();
         });
       } catch {
-        // The reminder stays; "Make another gift" files it later.
+        // The reminder stays; a new attempt files it later.
       }
-    };
-    return pollIntent(
-      async () => readIntent(await fetchIntent(following), following),
-      async (answer, { stop, stopped }) => {
-        if (signedInId() !== owner) return;
-        setIntent(answer);
-        if (answer.settled) {
-          if (scope === 'giving') await fileSettledGift(answer);
-          if (stopped() || signedInId() !== owner) return;
-          stop();
-          latest.current.onSettled?.(answer);
-        } else if (intentIsOver(answer)) {
-          stop();
-        }
-      },
-      POLL_INTERVAL_MS,
-    );
-  }, [following, owner, scope, storageKey]);
+    },
+    [keep, owner, scope, storageKey],
+  );
+
+  // A gift still unsettled when polling gives up is filed too, so that it can be
+  // followed under earlier gifts; its reminder stays, and the panel keeps it.
+  const fileOpenGift = useCallback(async () => {
+    if (scope !== 'giving') return;
+    try {
+      await withPaymentLock(storageKey, async () => {
+        const stored = readPaymentReminder(await deviceGet(storageKey));
+        if (!stored?.intentId || stored.intentId !== followingRef.current) return;
+        await archivePaymentReminder(owner, scope, stored);
+        latest.current.onArchived?.();
+      });
+    } catch {
+      // Filing is a convenience here; the panel still follows the gift.
+    }
+  }, [owner, scope, storageKey]);
+
+  // Polling while a reference is followed: at once, every 4 s in the foreground, and on
+  // return to it. A failed payment is read on: a provider can still confirm it late.
+  const polling = useIntentPolling({
+    reference: following,
+    read: async (reference) => readIntent(await fetchIntent(reference), reference),
+    onIntent: async (answer, current) => {
+      if (signedInId() !== owner) return true;
+      setIntent(answer);
+      if (answer.settled) {
+        if (filesSettled) await fileSettled(answer);
+        if (!current() || signedInId() !== owner) return true;
+        latest.current.onSettled?.(answer);
+        return true;
+      }
+      return answer.retry_allowed;
+    },
+    onExpired: () => void fileOpenGift(),
+  });
 
   const pay = useCallback(async () => {
     if (inFlight.current || !method || !loaded) return;
@@ -194,28 +231,43 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         const stored = readPaymentReminder(await deviceGet(storageKey));
         assertPaymentSession(expectation);
         if (stored?.intentId) {
-          reminder.current = stored;
-          if (mounted.current) setSaved(true);
+          keep(stored);
           follow(stored.intentId);
           return;
         }
         if (stored) reminder.current = stored;
         if (!reminder.current && method === 'card' && (trimmedPhone === '' || profileEmail.trim() === '')) {
-          throw new Error(CARD_NEEDS_DETAILS);
+          throw new ShownError(CARD_NEEDS_DETAILS);
         }
+        const problem = phoneProblem(trimmedPhone);
+        if (problem) throw new ShownError(problem);
+        // A saved attempt keeps the terms of its first try; one saved without terms
+        // takes those on screen now, so a start never goes out without them.
         const terms = latest.current.terms;
-        const attempt: PaymentReminder = reminder.current ?? { key: newPaymentKey(), ...(terms ? { terms } : null) };
+        const base = reminder.current ?? { key: newPaymentKey() };
+        const attempt: PaymentReminder = base.terms || !terms ? base : { ...base, terms };
         await deviceSet(storageKey, JSON.stringify(attempt));
-        reminder.current = attempt;
-        if (mounted.current) setSaved(true);
+        keep(attempt);
         assertPaymentSession(expectation);
-        const answer = await latest.current.start(method, trimmedPhone, attempt.key, expectation, attempt.terms);
+        let answer: PaymentStartResult;
+        try {
+          answer = await latest.current.start(method, trimmedPhone, attempt.key, expectation, attempt.terms);
+        } catch (error) {
+          // Refused outright: no payment exists, so the member may change the gift and
+          // pay with a new key.
+          if (isDefiniteRefusal(error)) {
+            const now = readPaymentReminder(await deviceGet(storageKey));
+            if (now?.key === attempt.key && !now.intentId) await deviceDelete(storageKey);
+            if (reminder.current?.key === attempt.key) keep(null);
+          }
+          throw error;
+        }
         const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
         const reference = 'intent_id' in record ? record.intent_id : record.id;
-        if (typeof reference !== 'string' || reference === '') throw new Error(NO_REFERENCE);
+        if (typeof reference !== 'string' || reference === '') throw new ShownError(NO_REFERENCE);
         const withReference: PaymentReminder = { ...attempt, intentId: reference };
         await deviceSet(storageKey, JSON.stringify(withReference));
-        reminder.current = withReference;
+        keep(withReference);
         if (signedInId() !== owner) return;
         follow(reference);
         const isCard = 'method' in record ? record.method === 'card' : method === 'card';
@@ -225,12 +277,12 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         }
       });
     } catch (error) {
-      if (mounted.current) setMessage(messageOf(error, PAY_FAILED));
+      if (mounted.current) setMessage(errorText(error, PAY_FAILED));
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [follow, isCurrent, loaded, method, owner, phone, profileEmail, storageKey]);
+  }, [follow, isCurrent, keep, loaded, method, owner, phone, profileEmail, storageKey]);
 
   const newAttempt = useCallback(async () => {
     try {
@@ -240,18 +292,16 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         if (!isCurrent()) return;
         if (stored && stored.intentId !== followingRef.current) {
           // Another screen moved on meanwhile: follow what it stored.
-          reminder.current = stored;
+          keep(stored);
           setIntent(null);
-          setSaved(true);
           follow(stored.intentId ?? null);
           return;
         }
         const filed = stored?.intentId ? stored : reminder.current?.intentId ? reminder.current : null;
-        if (scope === 'giving' && filed) await archivePaymentReminder(owner, scope, filed);
+        if (filesSettled && filed) await archivePaymentReminder(owner, scope, filed);
         await deviceDelete(storageKey);
         latest.current.onArchived?.();
-        reminder.current = null;
-        setSaved(false);
+        keep(null);
         setIntent(null);
         setMessage('');
         follow(null);
@@ -259,14 +309,14 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     } catch {
       if (mounted.current) setMessage(SAVE_RECOVERY_FAILED);
     }
-  }, [follow, isCurrent, owner, scope, storageKey]);
+  }, [filesSettled, follow, isCurrent, keep, owner, scope, storageKey]);
 
   const resumeCheckout = useCallback(async () => {
     let link: string | null;
     try {
       link = checkoutUrl(intent?.checkout_url ?? null);
     } catch (error) {
-      setMessage(messageOf(error, CHECKOUT_REFUSED));
+      setMessage(errorText(error, CHECKOUT_REFUSED));
       return;
     }
     if (!link) return;
@@ -296,6 +346,8 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     busy,
     loaded,
     saved,
+    expired: polling.expired,
+    checkAgain: polling.checkAgain,
     message,
     canPay,
     pay,

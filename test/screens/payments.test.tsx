@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import { checkoutReturnHref, CheckoutReturn, ostrelReturnId } from '@/features/payments/CheckoutReturn';
 import { HistoryScreen } from '@/features/payments/HistoryScreen';
-import { ReceiptScreen } from '@/features/payments/ReceiptScreen';
+import { RECEIPT_RETRYING, ReceiptScreen } from '@/features/payments/ReceiptScreen';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
-import { db, receivedRequests } from '@/test/service';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 
 const Stub = (name: string) =>
   function StubScreen() {
@@ -47,6 +47,36 @@ describe('the receipt screen', () => {
     renderRouter({ receipt: ReceiptScreen }, { initialUrl: '/receipt?id=c1a5e0d2-4b7f-4e11-9a3c-000000000102' });
     expect(await screen.findByText('That receipt was not found.')).toBeTruthy();
     expect(screen.queryByText('Thank you')).toBeNull();
+  });
+});
+
+describe('the receipt of a confirmed payment whose read fails', () => {
+  const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000102';
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, Parameters<typeof scriptFault>[0]]>([
+    ['a 500', { kind: 'status500', path: `/giving/receipts/${RECEIPT}` }],
+    ['a 503', { kind: 'status', status: 503, path: `/giving/receipts/${RECEIPT}` }],
+    ['an answer that is not JSON', { kind: 'nonjson', path: `/giving/receipts/${RECEIPT}` }],
+  ])('says the payment is confirmed after %s and shows the receipt once a retry reads it', async (_name, fault) => {
+    await signInAs(GRACE_ID);
+    scriptFault(fault);
+    renderRouter({ receipt: ReceiptScreen }, { initialUrl: `/receipt?id=${RECEIPT}` });
+    expect(await screen.findByText(RECEIPT_RETRYING)).toBeTruthy();
+    expect(screen.getByText('Your gift has been received.')).toBeTruthy();
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(await screen.findByText('CV-2026-001034')).toBeTruthy();
+    expect(screen.queryByText(RECEIPT_RETRYING)).toBeNull();
   });
 });
 

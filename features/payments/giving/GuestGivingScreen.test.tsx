@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestGiving';
+import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestRecords';
 import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, NEEDS_DETAILS_NOTICE, SAVED_NOTICE } from '@/features/payments/giving/GuestGivingScreen';
 
 const TOKEN = 'ab'.repeat(32);

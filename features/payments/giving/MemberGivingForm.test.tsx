@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { refreshResources } from '@/core/data/resource';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import { GiveScreen } from '@/features/payments/giving/GiveScreen';
@@ -107,8 +108,9 @@ describe('the member giving form', () => {
     expect(await screen.findByText('Choose a pledge for this gift.')).toBeTruthy();
     await expectEnabled(/^Give UGX /, false);
     fireEvent.press(screen.getByRole('radio', { name: /^New sanctuary roof/ }));
-    // 150,000 is above the 100,000 due.
+    // 150,000 is above the 100,000 due, and the form says so.
     await expectEnabled('Give UGX 150,000', false);
+    expect(screen.getByText(`The most you can pay towards this pledge now is UGX ${(100000).toLocaleString()}.`)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '100000');
     await expectEnabled('Give UGX 100,000', true);
     fireEvent.press(await giveButton('Give UGX 100,000'));
@@ -157,20 +159,84 @@ describe('the member giving form', () => {
     expect(await screen.findByRole('radio', { name: /^New sanctuary roof/ })).toBeTruthy();
   });
 
-  it('retries a saved attempt with its first category and amount', async () => {
+  it('locks a saved attempt on its terms, so the button says what the retry charges', async () => {
     await signInAs(GRACE_ID);
     scriptFault({ kind: 'status500', method: 'POST', path: '/giving/give' });
     renderGive();
     await screen.findByRole('radio', { name: /^Tithe/ });
     fireEvent.press(await giveButton('Give UGX 150,000'));
     await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(1));
-    await screen.findByText(/This attempt is saved/);
+    expect(await screen.findByText(/Saved gift: UGX 150,000 · Tithe/)).toBeTruthy();
+    // The member tries to change the gift: the form stays on the saved terms.
+    fireEvent.press(screen.getByRole('radio', { name: /^Missions/ }));
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '5000');
+    fireEvent.press(screen.getByRole('button', { name: '20,000' }));
+    expect(screen.getByLabelText('Amount (UGX)').props.editable).toBe(false);
+    expect(screen.getByRole('radio', { name: /^Tithe/ }).props.accessibilityState.checked).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Give UGX 5,000' })).toBeNull();
+    fireEvent.press(await giveButton('Give UGX 150,000'));
+    await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(2));
+    const [first, second] = bodiesOf('/giving/give');
+    expect(second).toMatchObject({ amount: 150000, category_code: 'tithe', idempotency_key: first.idempotency_key });
+  });
+
+  it('opens a saved attempt on the terms it was saved with', async () => {
+    await signInAs(GRACE_ID);
+    await AsyncStorage.setItem(
+      `corvantheum.payment.v1:${GRACE_ID}:giving`,
+      JSON.stringify({ key: 'pay-1-a', terms: { category_code: 'missions', amount: 500000, pledge_id: '', frequency: 'one_time', title: '' } }),
+    );
+    renderGive();
+    expect(await screen.findByText(/Saved gift: UGX 500,000 · Missions/)).toBeTruthy();
+    await expectEnabled('Give UGX 500,000', true);
+    expect(screen.getByRole('radio', { name: /^Missions/ }).props.accessibilityState.checked).toBe(true);
+    fireEvent.press(await giveButton('Give UGX 500,000'));
+    await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(1));
+    expect(bodiesOf('/giving/give')[0]).toMatchObject({ amount: 500000, category_code: 'missions', idempotency_key: 'pay-1-a' });
+  });
+
+  it('sends the terms on screen for a saved attempt that has none, never an empty gift', async () => {
+    await signInAs(GRACE_ID);
+    await AsyncStorage.setItem(`corvantheum.payment.v1:${GRACE_ID}:giving`, JSON.stringify({ key: 'pay-1-a' }));
+    renderGive();
+    await screen.findByRole('radio', { name: /^Tithe/ });
+    fireEvent.press(await giveButton('Give UGX 150,000'));
+    await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(1));
+    expect(bodiesOf('/giving/give')[0]).toMatchObject({ amount: 150000, category_code: 'tithe', idempotency_key: 'pay-1-a' });
+  });
+
+  it.each<[string, number]>([
+    ['a refusal of the gift', 422],
+    ['a refusal of the request', 400],
+  ])('lets the member change the gift and pay with a new key after %s', async (_name, status) => {
+    await signInAs(GRACE_ID);
+    scriptFault({ kind: 'status', status, detail: 'This gift cannot be taken.', method: 'POST', path: '/giving/give' });
+    renderGive();
+    await screen.findByRole('radio', { name: /^Tithe/ });
+    fireEvent.press(await giveButton('Give UGX 150,000'));
+    expect(await screen.findByText('This gift cannot be taken.')).toBeTruthy();
+    expect(screen.queryByText(/This attempt is saved/)).toBeNull();
+    expect(await AsyncStorage.getItem(`corvantheum.payment.v1:${GRACE_ID}:giving`)).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: /^Missions/ }));
     fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '5000');
     fireEvent.press(await giveButton('Give UGX 5,000'));
     await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(2));
     const [first, second] = bodiesOf('/giving/give');
-    expect(second).toMatchObject({ amount: 150000, category_code: 'tithe', idempotency_key: first.idempotency_key });
+    expect(second).toMatchObject({ amount: 5000, category_code: 'missions' });
+    expect(second.idempotency_key).not.toBe(first.idempotency_key);
+  });
+
+  it('keeps the first category when the list is read again in another order', async () => {
+    await signInAs(GRACE_ID);
+    renderGive();
+    expect((await screen.findByRole('radio', { name: /^Tithe/ })).props.accessibilityState.checked).toBe(true);
+    const seeded = db as unknown as { givingCategories: { code: string }[] };
+    seeded.givingCategories.reverse();
+    await act(async () => {
+      await refreshResources();
+    });
+    await waitFor(() => expect(screen.getAllByRole('radio')[0].props.accessibilityLabel).not.toMatch(/^Tithe/));
+    expect(screen.getByRole('radio', { name: /^Tithe/ }).props.accessibilityState.checked).toBe(true);
   });
 
   it('stays in the sheet when embedded, offering the receipt', async () => {

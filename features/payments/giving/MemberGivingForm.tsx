@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/data/analytics';
+import { ShownError } from '@/core/errors';
 import {
   givePledge,
   startGiving,
@@ -45,10 +46,14 @@ export function amountDue(pledge: EligiblePledge): number {
   return typeof pledge.current_due === 'number' ? pledge.current_due : pledge.outstanding_amount;
 }
 
+export const GIFT_TERMS_MISSING = 'Choose what you are giving towards and an amount, then try again.';
+
 /** Starts the gift with the terms of the attempt: a saved attempt keeps its first terms. */
-export const startGift: FlowStart<'giving'> = (method, msisdn, key, expectation, terms) => {
+export const startGift: FlowStart<'giving'> = async (method, msisdn, key, expectation, terms) => {
   const amount = terms?.amount ?? 0;
   const category = terms?.category_code ?? '';
+  // Never a start for nothing: the flow always hands over the attempt's terms.
+  if (!(amount > 0) || category === '') throw new ShownError(GIFT_TERMS_MISSING);
   if (category === 'pledge') {
     const pledgeId = terms?.pledge_id ?? '';
     return givePledge(
@@ -86,9 +91,13 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
   const [frequency, setFrequency] = useState<PledgeFrequency>('one_time');
   const [purpose, setPurpose] = useState('');
 
+  const [saved, setSaved] = useState<GiftTerms | null>(null);
+
   const list = categories.data ?? NO_CATEGORIES;
-  // The first category counts as chosen until the member picks one.
-  const category = picked ?? list[0]?.code ?? null;
+  // The first category is chosen once, when the list first arrives; a reload that
+  // lists them in another order never changes the gift.
+  if (picked === null && list.length > 0) setPicked(list[0].code);
+  const category = picked;
   const towardsPledge = category === 'pledge';
   const eligible = useEligiblePledges(towardsPledge);
   const pledges = eligible.data ?? NO_PLEDGES;
@@ -105,6 +114,8 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
     title: chosenPledge ? '' : purpose.trim(),
   };
 
+  const due = chosenPledge ? amountDue(chosenPledge) : null;
+  const aboveDue = towardsPledge && chosenPledge !== null && due !== null && amount > due;
   const pledgesLoading = towardsPledge && eligible.loading;
   const vetoed =
     typed.refused ||
@@ -115,7 +126,23 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
       (pledgesLoading ||
         eligible.error !== null ||
         (pledges.length > 0 && chosenPledge === null) ||
-        (chosenPledge !== null && amount > amountDue(chosenPledge))));
+        aboveDue));
+
+  // While an attempt is saved, the form shows its terms and is locked: a retry sends
+  // exactly those, so the button must say them.
+  const locked = saved !== null;
+  const onSavedTerms = useCallback((terms: GiftTerms | null) => {
+    setSaved(terms);
+    if (!terms) return;
+    if (terms.category_code !== '') setPicked(terms.category_code);
+    if (terms.amount > 0) setAmountText(String(terms.amount));
+    setPledgeId(terms.pledge_id);
+    setFrequency(terms.frequency);
+    setPurpose(terms.title);
+  }, []);
+  const savedLine = saved
+    ? `Saved gift: UGX ${groupByDevice(amount)} · ${list.find((entry) => entry.code === category)?.name ?? category ?? ''}`
+    : undefined;
 
   const onSettled = useCallback(
     (intent: PaymentIntent) => {
@@ -140,7 +167,10 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
                 title={entry.name}
                 subtitle={entry.subtitle}
                 selected={entry.code === category}
-                onPress={() => setPicked(entry.code)}
+                disabled={locked}
+                onPress={() => {
+                  if (!locked) setPicked(entry.code);
+                }}
               />
             ))}
           </View>
@@ -153,6 +183,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         chips={AMOUNT_CHIPS}
         isChosen={(value) => !typed.refused && amount === value}
         error={typed.refused ? WHOLE_UGX_ONLY : null}
+        editable={!locked}
       />
 
       {towardsPledge ? (
@@ -178,11 +209,19 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
                     title={entry.campaign_title}
                     subtitle={`${entry.currency} ${groupByDevice(amountDue(entry))} due`}
                     selected={chosenPledge?.id === entry.id}
-                    onPress={() => setPledgeId(entry.id)}
+                    disabled={locked}
+                    onPress={() => {
+                      if (!locked) setPledgeId(entry.id);
+                    }}
                   />
                 ))}
               </View>
               {chosenPledge === null ? <Text tone="ink2">Choose a pledge for this gift.</Text> : null}
+              {aboveDue && chosenPledge ? (
+                <Text tone="danger" accessibilityLiveRegion="polite">
+                  {`The most you can pay towards this pledge now is ${chosenPledge.currency} ${groupByDevice(due)}.`}
+                </Text>
+              ) : null}
               <Text tone="ink3">Your pledge balance changes after the payment is confirmed.</Text>
             </>
           ) : (
@@ -194,7 +233,9 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
               <Choice
                 value={frequency}
                 options={PLEDGE_FREQUENCIES}
-                onChange={(value) => setFrequency(value as PledgeFrequency)}
+                onChange={(value) => {
+                  if (!locked) setFrequency(value as PledgeFrequency);
+                }}
               />
               <Field
                 label="What is it for? (optional)"
@@ -203,6 +244,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
                 maxLength={PURPOSE_MAX}
                 value={purpose}
                 onChangeText={setPurpose}
+                editable={!locked}
               />
               <Text tone="ink3">
                 {frequency === 'one_time'
@@ -222,6 +264,8 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         receiptLink={embedded}
         disabled={vetoed}
         label={`Give UGX ${groupByDevice(amount)}`}
+        onSavedTerms={onSavedTerms}
+        savedLine={savedLine}
       />
     </View>
   );

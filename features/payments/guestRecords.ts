@@ -1,14 +1,9 @@
-// Giving without an account. Guest calls carry no bearer token: a per-gift access
-// credential, made on the device and kept only in the secure store, lets the guest
-// read that one gift's payment and receipt. The plain device store holds keys and
-// payment references alone.
-import { reportMobileError } from '@/core/errorReporter';
+// A guest's gifts on this device. The access credential of a gift is kept only in the
+// secure store; the plain device store holds keys and payment references alone.
+import { ShownError } from '@/core/errors';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
-import { send } from '@/core/platform/http';
 import { secureRandomBytes } from '@/core/platform/random';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
-import { API_BASE } from '@/core/settings';
-import type { GivingReceipt, PaymentIntent, PaymentStartResult } from '@/core/data/payments';
 
 export type GuestGift = {
   amount: number;
@@ -43,33 +38,15 @@ export const GUEST_GIVING_CREDENTIAL_KEY = 'corvantheum.guest-giving.credential.
 export const GUEST_GIVING_HISTORY_KEY = 'corvantheum.guest-giving.v1.history';
 export const GUEST_GIVING_UNRECOVERED_KEY = 'corvantheum.guest-giving.v1.unrecovered';
 
-export const GUEST_GIVE_TIMEOUT_MS = 45_000;
-export const GUEST_TIMEOUT_MS = 15_000;
-
-export const GUEST_NETWORK_FAILED = 'Unable to check your gift. Recover the saved attempt or contact Finance.';
-export const GUEST_REQUEST_FAILED = 'Unable to check your gift. Reuse this saved attempt or contact Finance.';
-export const GUEST_TOO_MANY = 'Too many checks. Wait a few minutes, then recover this saved gift.';
 export const GUEST_RECOVERY_UNAVAILABLE = 'Guest recovery is unavailable. Contact Finance before paying again.';
 export const GUEST_HISTORY_UNREADABLE = 'Earlier gifts could not be loaded.';
 export const GUEST_RECOVER_FIRST = 'Recover the saved attempt before starting another gift.';
 export const GUEST_LOCK_BUSY = 'Another giving screen is busy. Try again in a moment.';
 
-/** The service's own sentences that may reach a guest (status 400 only). */
-export const GUEST_SERVICE_TEXTS: readonly string[] = [
-  'Add your phone number before paying by card.',
-  'Add your email address before paying by card.',
-  'Enter a valid Ugandan number, such as +256700000000.',
-  'Enter a valid email address.',
-  'Your name or email is too long.',
-  'Choose what you are giving towards.',
-  'Enter an amount greater than zero.',
-  'Enter an amount below 1,000,000,000,000.',
-];
-
 const MAX_GIFT = 999_999_999_999;
 
 /** The stored records do not fit together; `reference` is the payment the pointer names. */
-export class GuestRecoveryError extends Error {
+export class GuestRecoveryError extends ShownError {
   readonly reference: string | null;
 
   constructor(reference: string | null) {
@@ -77,101 +54,6 @@ export class GuestRecoveryError extends Error {
     this.reference = reference;
   }
 }
-
-// ---------------------------------------------------------------------------
-// The guest request
-
-class TimedOut extends Error {}
-
-/** The route as reports may carry it: no payment reference or receipt id. */
-export function guestRouteLabel(path: string): string {
-  return `/giving${path}`.replace(/\/(intents|receipts)\/[^/]*$/, '/$1/:id');
-}
-
-// References come from the service and from device storage; each stays one segment.
-function segment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new Error(GUEST_REQUEST_FAILED);
-  return encodeURIComponent(value);
-}
-
-function detailOf(text: string): unknown {
-  try {
-    return (JSON.parse(text) as { detail?: unknown } | null)?.detail;
-  } catch {
-    return undefined;
-  }
-}
-
-async function request<T>(path: string, body?: Record<string, unknown>): Promise<T> {
-  const route = guestRouteLabel(path);
-  const timeoutMs = body && path === '/guest/give' ? GUEST_GIVE_TIMEOUT_MS : GUEST_TIMEOUT_MS;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-  let answer: Response;
-  let text: string;
-  try {
-    answer = await send(`${API_BASE}/giving${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'Content-Type': 'application/json', 'X-Corvantheum-Checkout-Client': 'android' },
-      body: body ? JSON.stringify(body) : undefined,
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    text = await answer.text();
-  } catch (caught) {
-    void reportMobileError(new Error('Guest giving network request unavailable'), {
-      component: 'giving.guest.network',
-      route,
-      context: { failure_kind: timedOut || caught instanceof TimedOut ? 'timeout' : 'network' },
-    });
-    throw new Error(GUEST_NETWORK_FAILED);
-  } finally {
-    clearTimeout(timer);
-  }
-
-  if (answer.status >= 500) {
-    void reportMobileError(new Error('Guest giving server request unavailable'), {
-      component: 'giving.guest.response',
-      route,
-      context: { status: answer.status },
-    });
-  }
-  if (answer.status >= 200 && answer.status <= 299) {
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      throw new Error(GUEST_REQUEST_FAILED);
-    }
-  }
-  const detail = detailOf(text);
-  if (answer.status === 400 && typeof detail === 'string' && GUEST_SERVICE_TEXTS.includes(detail)) {
-    throw new Error(detail);
-  }
-  if (answer.status === 429) throw new Error(GUEST_TOO_MANY);
-  throw new Error(GUEST_REQUEST_FAILED);
-}
-
-export const guestGiving = {
-  get: <T = unknown>(path: string) => request<T>(path),
-  start: (attempt: GuestGivingAttempt) =>
-    request<PaymentStartResult>('/guest/give', {
-      ...attempt.gift,
-      idempotency_key: attempt.key,
-      guest_access_token: attempt.token,
-    }),
-  intent: (attempt: GuestGivingAttempt) =>
-    request<PaymentIntent>(`/guest/intents/${segment(attempt.intentId ?? '')}`, {
-      guest_access_token: attempt.token,
-    }),
-  receipt: (attempt: GuestGivingAttempt, receiptId: string) =>
-    request<GivingReceipt>(`/guest/receipts/${segment(receiptId)}`, {
-      guest_access_token: attempt.token,
-    }),
-};
 
 // ---------------------------------------------------------------------------
 // Validation
@@ -207,21 +89,21 @@ function hex(bytes: Uint8Array): string {
 export async function createGuestAttempt(input: GuestGiftInput): Promise<GuestGivingAttempt> {
   const { amount } = input;
   if (!Number.isInteger(amount) || amount <= 0 || amount > MAX_GIFT) {
-    throw new Error('Enter a whole UGX amount between 1 and 999,999,999,999.');
+    throw new ShownError('Enter a whole UGX amount between 1 and 999,999,999,999.');
   }
   const name = (input.payer_name ?? '').trim();
   const email = (input.payer_email ?? '').trim().toLowerCase();
-  if (name.length > 150 || email.length > 254) throw new Error('Your name or email is too long.');
+  if (name.length > 150 || email.length > 254) throw new ShownError('Your name or email is too long.');
   const msisdn = normalisePhone(input.msisdn ?? '');
   if (!/^\+256\d{9}$/.test(msisdn)) {
-    throw new Error(
+    throw new ShownError(
       input.method === 'card'
         ? 'Enter a valid Ugandan phone number for card checkout, such as +256700000000.'
         : 'Enter a valid Ugandan Mobile Money number, such as +256700000000.',
     );
   }
   if ((input.method === 'card' && email === '') || (email !== '' && !validGuestEmail(email))) {
-    throw new Error('Enter a valid email address for your receipt and card checkout.');
+    throw new ShownError('Enter a valid email address for your receipt and card checkout.');
   }
   const token = hex(await secureRandomBytes(32));
   const key = hex(await secureRandomBytes(16));
@@ -359,7 +241,7 @@ export async function readUnrecoveredGuestGifts(): Promise<UnrecoveredGuestGift[
 // History
 
 function historyCredential(key: string): string {
-  if (!HISTORY_KEY_FORM.test(key)) throw new Error(GUEST_HISTORY_UNREADABLE);
+  if (!HISTORY_KEY_FORM.test(key)) throw new ShownError(GUEST_HISTORY_UNREADABLE);
   return `${GUEST_GIVING_CREDENTIAL_KEY}.history.${key}`;
 }
 
@@ -369,10 +251,10 @@ function parseHistoryKeys(text: string | null): string[] {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error(GUEST_HISTORY_UNREADABLE);
+    throw new ShownError(GUEST_HISTORY_UNREADABLE);
   }
   if (!Array.isArray(value) || !value.every((key) => typeof key === 'string' && HISTORY_KEY_FORM.test(key))) {
-    throw new Error(GUEST_HISTORY_UNREADABLE);
+    throw new ShownError(GUEST_HISTORY_UNREADABLE);
   }
   return value as string[];
 }
@@ -386,7 +268,7 @@ async function historyKeys(): Promise<string[]> {
  * its own key and a fresh list started, so a damaged value never stops new gifts.
  */
 export async function archiveGuestAttempt(attempt: GuestGivingAttempt): Promise<void> {
-  if (!attempt.intentId) throw new Error(GUEST_RECOVER_FIRST);
+  if (!attempt.intentId) throw new ShownError(GUEST_RECOVER_FIRST);
   const stored = await deviceGet(GUEST_GIVING_HISTORY_KEY);
   let keys: string[];
   try {
@@ -409,7 +291,7 @@ export async function readGuestHistory(limit = 20): Promise<GuestGivingAttempt[]
   return Promise.all(
     keys.map(async (key) => {
       const text = await secureGet(historyCredential(key));
-      if (text === null) throw new Error(GUEST_HISTORY_UNREADABLE);
+      if (text === null) throw new ShownError(GUEST_HISTORY_UNREADABLE);
       const entry = parseRecord<Credential>(text);
       const valid =
         entry &&
@@ -419,7 +301,7 @@ export async function readGuestHistory(limit = 20): Promise<GuestGivingAttempt[]
         typeof entry.token === 'string' &&
         TOKEN_FORM.test(entry.token) &&
         validAmount(entry.gift);
-      if (!valid) throw new Error(GUEST_HISTORY_UNREADABLE);
+      if (!valid) throw new ShownError(GUEST_HISTORY_UNREADABLE);
       return { key, token: entry.token as string, gift: entry.gift as GuestGift, intentId: entry.intentId as string };
     }),
   );
@@ -442,7 +324,7 @@ export async function withGuestLock<T>(step: () => Promise<T>): Promise<T | unde
 
 /** As `withGuestLock`, but a dropped step fails with a sentence the guest can read. */
 export async function runGuestStep<T>(step: () => Promise<T>): Promise<T> {
-  if (guestLockHeld) throw new Error(GUEST_LOCK_BUSY);
+  if (guestLockHeld) throw new ShownError(GUEST_LOCK_BUSY);
   return (await withGuestLock(step)) as T;
 }
 
