@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, openAppWith, receivedRequests, scriptFault } from '@/e2e/browser';
+import { suiteBrowser, openAppWith, receivedRequests, scriptFault, scriptPayment } from '@/e2e/browser';
 
 async function starts(path: string) {
   return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path);
@@ -98,6 +98,88 @@ describe('paying', () => {
     const reads = (await receivedRequests()).filter((request) => request.path === `/giving/guest/intents/${intentId}`);
     assert.ok(reads.length >= 2, 'the recovered gift is checked again after the reload');
     assert.equal((await starts('/giving/guest/give')).length, 1, 'nothing is started twice');
+    await page.context().close();
+  });
+});
+
+describe('paying what the screen shows', () => {
+  const browser = suiteBrowser();
+
+  it("locks a member's saved attempt on its amount, so the retry charges what the button says", async () => {
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
+    await scriptFault({ kind: 'status500', method: 'POST', path: '/giving/give' });
+    await memberGives(page);
+    await page.getByText(/Saved gift: UGX 150,000 · Tithe/).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByLabel('Amount (UGX)').isEditable(), false);
+    await page.getByRole('button', { name: '20,000', exact: true }).click();
+    await page.getByRole('button', { name: 'Give UGX 150,000' }).click();
+    await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
+    const bodies = (await starts('/giving/give')).map((request) => JSON.parse(request.body));
+    assert.equal(bodies.length, 2);
+    assert.equal(bodies[1].amount, 150000);
+    assert.equal(bodies[1].idempotency_key, bodies[0].idempotency_key);
+    await page.context().close();
+  });
+
+  it('lets a member change a gift the service refused and pay it with a new key', async () => {
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
+    await scriptFault({ kind: 'status', status: 422, detail: 'This gift cannot be taken.', method: 'POST', path: '/giving/give' });
+    await memberGives(page);
+    await page.getByText('This gift cannot be taken.').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText(/This attempt is saved\./).count(), 0);
+    await page.getByLabel('Amount (UGX)').fill('20000');
+    await page.getByRole('button', { name: 'Give UGX 20,000' }).click();
+    await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
+    const bodies = (await starts('/giving/give')).map((request) => JSON.parse(request.body));
+    assert.equal(bodies.length, 2);
+    assert.equal(bodies[1].amount, 20000);
+    assert.notEqual(bodies[1].idempotency_key, bodies[0].idempotency_key);
+    await page.context().close();
+  });
+
+  it('refuses a phone number that is not one before anything is sent', async () => {
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
+    const pay = page.getByRole('button', { name: 'Give UGX 150,000' });
+    await pay.waitFor({ timeout: 30_000 });
+    await page.getByLabel('Mobile Money number').fill('abc');
+    await pay.click();
+    await page.getByText('Enter a phone number of 9 to 15 digits, using only digits, spaces, + and -.').waitFor();
+    assert.equal((await starts('/giving/give')).length, 0);
+    await page.context().close();
+  });
+
+  it('shows a failed gift without the spinner and the receipt once the provider confirms it late', async () => {
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
+    await scriptPayment(['pending', 'failed', 'settled']);
+    // The first receipt read fails: the gift is still shown as confirmed, and read again.
+    await scriptFault({ kind: 'status', status: 503, method: 'GET', path: '/giving/receipts/*' });
+    await memberGives(page);
+    await page.getByText('Payment not completed').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Checking your payment…').count(), 0);
+    await page.getByText('Payment confirmed. Retrying your receipt…').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText(/Something went wrong/).count(), 0);
+    await page.getByText('Receipt no.').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
+  it('lets a guest change a refused gift, and files a late-confirmed gift in Earlier gifts', async () => {
+    const page = await openAppWith(browser(), '/give', {});
+    await page.getByLabel('Amount (UGX)').waitFor({ timeout: 30_000 });
+    await scriptFault({ kind: 'status', status: 422, method: 'POST', path: '/giving/guest/give' });
+    await scriptPayment(['pending', 'failed', 'settled']);
+    await page.getByLabel('Amount (UGX)').fill('25000');
+    await page.getByLabel('Mobile Money number').fill('0700000123');
+    await page.getByRole('button', { name: 'Give securely' }).click();
+    await page.getByText('Unable to check your gift. Reuse this saved attempt or contact Finance.').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Amount (UGX)').fill('30000');
+    await page.getByRole('button', { name: 'Give securely' }).click();
+    await page.getByText('Gift not completed').waitFor({ timeout: 20_000 });
+    await page.getByText('Thank you for giving').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Earlier gifts' }).waitFor({ timeout: 10_000 });
+    const bodies = (await starts('/giving/guest/give')).map((request) => JSON.parse(request.body));
+    assert.equal(bodies.length, 2);
+    assert.equal(bodies[1].amount, 30000);
+    assert.notEqual(bodies[1].idempotency_key, bodies[0].idempotency_key);
     await page.context().close();
   });
 });

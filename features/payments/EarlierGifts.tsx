@@ -17,10 +17,11 @@ import { readPaymentHistory, type PaymentReminder } from '@/features/payments/pa
 
 export const EARLIER_GIFTS_UNREADABLE = 'Earlier gifts could not be loaded. Please try again later.';
 export const CHECK_FAILED = 'This gift could not be checked. Try again later.';
+export const RECEIPT_UNREAD = 'Your private receipt could not be loaded. Check the gift again later.';
 const PAGE = 20;
 
 type Entry = PaymentReminder | GuestGivingAttempt;
-type CheckResult = { intent: PaymentIntent; receipt?: GivingReceipt };
+type CheckResult = { intent: PaymentIntent; receipt?: GivingReceipt; receiptFailed?: boolean };
 
 function isGuestEntry(entry: Entry): entry is GuestGivingAttempt {
   return typeof (entry as GuestGivingAttempt).token === 'string';
@@ -82,7 +83,12 @@ export function EarlierGifts({ owner = null, version = 0 }: EarlierGiftsProps) {
           const intent = readIntent(await guestGiving.intent(entry), entry.intentId);
           result = { intent };
           if (intent.settled && intent.receipt_id) {
-            result.receipt = await guestGiving.receipt(entry, intent.receipt_id);
+            // The intent just read stays shown, also when its receipt cannot be read.
+            try {
+              result.receipt = await guestGiving.receipt(entry, intent.receipt_id);
+            } catch {
+              result.receiptFailed = true;
+            }
           }
         } else {
           result = { intent: readIntent(await fetchIntent(entry.intentId ?? ''), entry.intentId) };
@@ -138,6 +144,7 @@ export function EarlierGifts({ owner = null, version = 0 }: EarlierGiftsProps) {
                         View receipt
                       </OutlineButton>
                     ) : null}
+                    {result.receiptFailed ? <Text tone="ink3">{RECEIPT_UNREAD}</Text> : null}
                     {result.receipt ? (
                       <>
                         <Text tone="ink">{`Private receipt · ${result.receipt.receipt_number}`}</Text>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { db, scriptFault } from '@/test/service';
-import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE } from '@/features/payments/EarlierGifts';
+import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE, RECEIPT_UNREAD } from '@/features/payments/EarlierGifts';
 import { CHECKING_WITH_PROVIDER, CONFIRMATION_DELAYED, givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
 import { guestGiving } from '@/features/payments/guestGivingClient';
 import { archiveGuestAttempt, createGuestAttempt } from '@/features/payments/guestRecords';
@@ -107,6 +107,20 @@ describe('EarlierGifts', () => {
     expect(screen.getByText(/^Private receipt · CV-2026-/)).toBeTruthy();
     expect(screen.getByText('UGX 25,000 · Tithe')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View receipt' })).toBeNull();
+  });
+
+  it("keeps a guest gift's confirmed state when its private receipt cannot be read", async () => {
+    db.payments.nextScripts.push(['settled']);
+    const attempt = await createGuestAttempt({ amount: 25000, category_code: 'tithe', method: 'momo', msisdn: '0700000123' });
+    const answer = await guestGiving.start(attempt);
+    await archiveGuestAttempt({ ...attempt, intentId: String(answer.id) });
+    scriptFault({ kind: 'status', status: 503, path: '/giving/guest/receipts/*' });
+    render(<EarlierGifts />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Earlier gifts' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Check gift' }));
+    expect(await screen.findByText('UGX 25,000 · Confirmed')).toBeTruthy();
+    expect(screen.getByText(RECEIPT_UNREAD)).toBeTruthy();
+    expect(screen.queryByText(CHECK_FAILED)).toBeNull();
   });
 
   it('keeps earlier results when a later check fails', async () => {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { db, receivedRequests, scriptFault } from '@/test/service';
@@ -49,6 +50,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await AsyncStorage.clear();
   const secure = jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values;
   secure.clear();
@@ -114,6 +116,61 @@ describe('giving without an account', () => {
     const [first, second] = starts();
     expect(second.idempotency_key).toBe(first.idempotency_key);
     expect(second.guest_access_token).toBe(first.guest_access_token);
+  });
+
+  it('lets the guest change a gift the service refused outright and give it with a new key', async () => {
+    scriptFault({ kind: 'status', status: 422, method: 'POST', path: '/giving/guest/give' });
+    renderGuest();
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText('Unable to check your gift. Reuse this saved attempt or contact Finance.')).toBeTruthy();
+    expect(screen.queryByText(/^This attempt is saved\./)).toBeNull();
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '30000');
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    const [first, second] = starts();
+    expect(second).toMatchObject({ amount: 30000 });
+    expect(second.idempotency_key).not.toBe(first.idempotency_key);
+    expect(second.guest_access_token).not.toBe(first.guest_access_token);
+  });
+
+  it('shows a failed gift without the spinner, files it once the provider confirms it late', async () => {
+    db.payments.nextScripts.push(['pending', 'failed', 'settled']);
+    renderGuest();
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    await waitFor(() => expect(receivedRequests().some((request) => request.path.startsWith('/giving/guest/intents/'))).toBe(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(await screen.findByText('Gift not completed')).toBeTruthy();
+    expect(screen.queryByText('Earlier gifts')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_000);
+    });
+    expect(await screen.findByText('Thank you for giving')).toBeTruthy();
+    // Filed as soon as it settles, where the closing texts point.
+    expect(await screen.findByRole('button', { name: 'Earlier gifts' })).toBeTruthy();
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).not.toBeNull();
+  });
+
+  it('keeps the intent that "Resume secure checkout" has just read', async () => {
+    jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+    renderGuest();
+    await screen.findByRole('radio', { name: /^Tithe/ });
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '20000');
+    fireEvent.press(screen.getByRole('radio', { name: /Visa/ }));
+    fireEvent.changeText(screen.getByLabelText('Phone for card checkout'), '0700000123');
+    fireEvent.changeText(screen.getByLabelText('Email for card checkout'), 'ruth@example.com');
+    fireEvent.press(giveSecurely());
+    const resume = await screen.findByRole('button', { name: 'Resume secure checkout' });
+    const intent = [...db.payments.intents.values()][0];
+    // The guest pays on the provider's page meanwhile.
+    await fetch(`http://127.0.0.1/api/giving/checkout/${intent.checkoutId}`, { method: 'POST', redirect: 'manual' });
+    fireEvent.press(resume);
+    expect(await screen.findByText('Thank you for giving')).toBeTruthy();
   });
 
   it('starts one pay for two quick presses', async () => {

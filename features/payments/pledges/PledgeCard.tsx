@@ -113,7 +113,13 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
           {pledge.is_recurring && pledge.current_due === null ? (
             <Text tone="ink2">{`Next reminder: ${next ? next.due_on : 'not scheduled'}`}</Text>
           ) : null}
-          <PaymentFlow scope={paymentScope(pledge)} start={start} disabled={payVetoed(pledge)} onSettled={onPaid} />
+          <PaymentFlow
+            scope={paymentScope(pledge)}
+            start={start}
+            disabled={payVetoed(pledge)}
+            onSettled={onPaid}
+            payableAgain
+          />
           <View style={styles.pills}>
             {pledge.lock_reason ? (
               <>

@@ -214,6 +214,55 @@ describe('the actions of a pledge', () => {
     ]);
   });
 
+  it('keeps the pledges on screen when the read after a payment fails, and reads them again', async () => {
+    await signInAs(GRACE_ID);
+    db.payments.nextScripts.push(['pending', 'settled']);
+    renderPledges();
+    const roof = await card('New sanctuary roof');
+    await waitFor(() => expect(roof.getByRole('button', { name: 'Pay now' }).props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(roof.getByRole('button', { name: 'Pay now' }));
+    expect(await roof.findByText('Checking your payment…')).toBeTruthy();
+    await waitFor(() => expect(receivedRequests().some((request) => request.path.startsWith('/giving/intents/'))).toBe(true));
+    scriptFault({ kind: 'status', status: 503, method: 'GET', path: '/pledges/pledges' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_500);
+    });
+    expect(await screen.findByText('Payment confirmed')).toBeTruthy();
+    expect(screen.getByText('NEW SANCTUARY ROOF')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_500);
+    });
+    expect(await (await card('New sanctuary roof')).findByText('UGX 200,000 received')).toBeTruthy();
+  });
+
+  it('offers a personal pledge again once a part of what is due is paid', async () => {
+    await signInAs(GRACE_ID);
+    // Half of what is to go is due now, and there is no schedule: the scope stays the same.
+    const job = db.pledges.pledges.find((pledge) => pledge.id === NEW_JOB)!;
+    job.instalments = [];
+    job.current_due = 50000;
+    db.payments.nextScripts.push(['pending', 'settled']);
+    renderPledges();
+    const before = await card('Thanksgiving for a new job');
+    await waitFor(() => expect(before.getByRole('button', { name: 'Pay now' }).props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(before.getByRole('button', { name: 'Pay now' }));
+    expect(await before.findByText('Checking your payment…')).toBeTruthy();
+    await waitFor(() => expect(receivedRequests().some((request) => request.path.startsWith('/giving/intents/'))).toBe(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_500);
+    });
+    const after = await card('Thanksgiving for a new job');
+    expect(await after.findByText('Payment confirmed')).toBeTruthy();
+    expect(await after.findByText('UGX 100,000 received')).toBeTruthy();
+    // Filed and removed: the next payment is a new attempt.
+    const key = `corvantheum.payment.v1:${GRACE_ID}:${encodeURIComponent(`pledge:${NEW_JOB}:none`)}`;
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    fireEvent.press(after.getByRole('button', { name: 'Pay now' }));
+    const again = await card('Thanksgiving for a new job');
+    expect(await again.findByLabelText('Mobile Money number')).toBeTruthy();
+    expect(again.queryByText('Payment confirmed')).toBeNull();
+  });
+
   it('vetoes paying a personal pledge with nothing due', async () => {
     await signInAs(GRACE_ID);
     db.pledges.pledges.find((pledge) => pledge.id === NEW_JOB)!.current_due = 0;

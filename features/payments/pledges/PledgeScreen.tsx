@@ -7,6 +7,7 @@ import { isApiError } from '@/core/api';
 import { raiseSupportTicket } from '@/core/data/members';
 import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/payments';
 import { useReloadOnFocus } from '@/core/data/resource';
+import { useFocusedPolling } from '@/core/data/usePolling';
 import { askToConfirm } from '@/core/platform/confirm';
 import { SkeletonList } from '@/ui/controls';
 import { PullRefresh, Screen } from '@/ui/Screen';
@@ -18,13 +19,30 @@ import { readPledges, supportBody } from '@/features/payments/pledges/pledgeView
 
 export const ACTION_FAILED = 'That did not go through.';
 export const CANCEL_REASON = 'Cancelled from the app.';
+export const PLEDGES_RETRY_MS = 4_000;
 
 export function PledgeScreen() {
   const pledges = useMyPledges();
   useReloadOnFocus(pledges.reload);
   const [message, setMessage] = useState('');
   const [busyId, setBusyId] = useState<string | null>(null);
-  const list = readPledges(pledges.data);
+  // The last list read stays on screen when a later read fails, so a paid instalment
+  // never makes the pledges vanish; after a payment the list is read again until it comes.
+  const [seen, setSeen] = useState<{ data: unknown; list: Pledge[] }>({ data: null, list: [] });
+  const [paidUnread, setPaidUnread] = useState(false);
+  if (pledges.data !== null && pledges.data !== seen.data) setSeen({ data: pledges.data, list: readPledges(pledges.data) });
+  if (paidUnread && pledges.data !== null && !pledges.loading) setPaidUnread(false);
+  const list = pledges.data !== null ? readPledges(pledges.data) : seen.list;
+  useFocusedPolling(() => pledges.reload(), {
+    everyMs: PLEDGES_RETRY_MS,
+    enabled: paidUnread && pledges.error !== null,
+    atStart: false,
+    onReturn: true,
+  });
+  const onPaid = () => {
+    setPaidUnread(true);
+    pledges.reload();
+  };
 
   const run = async (pledge: Pledge, call: () => Promise<unknown>, success: string, reload: boolean) => {
     setBusyId(pledge.id);
@@ -89,7 +107,7 @@ export function PledgeScreen() {
                 key={pledge.id}
                 pledge={pledge}
                 busy={busyId === pledge.id}
-                onPaid={pledges.reload}
+                onPaid={onPaid}
                 onExtend={(days) =>
                   void run(
                     pledge,
