@@ -6,6 +6,7 @@ import { create } from 'zustand';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { fetchIntent } from '@/core/data/payments';
+import { ShownError } from '@/core/errors';
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 
 export type PendingPayment = { intentId: string; startedAt: string; [field: string]: unknown };
@@ -73,7 +74,7 @@ export const usePendingPayments = create<PendingPaymentsState>()((set, get) => (
 
   remember: async (entry) => {
     const owner = signedInId();
-    if (!owner || owner !== get().ownerId) throw new Error(RECOVERY_NOT_READY);
+    if (!owner || owner !== get().ownerId) throw new ShownError(RECOVERY_NOT_READY);
     const queue = [...get().pending.filter((item) => item.intentId !== entry.intentId), entry];
     set({ pending: queue });
     await store(owner, queue);
