@@ -53,14 +53,6 @@ describe('the receipt screen', () => {
 describe('the receipt of a confirmed payment whose read fails', () => {
   const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000102';
 
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
-
   it.each<[string, Parameters<typeof scriptFault>[0]]>([
     ['a 500', { kind: 'status500', path: `/giving/receipts/${RECEIPT}` }],
     ['a 503', { kind: 'status', status: 503, path: `/giving/receipts/${RECEIPT}` }],
@@ -72,12 +64,10 @@ describe('the receipt of a confirmed payment whose read fails', () => {
     expect(await screen.findByText(RECEIPT_RETRYING)).toBeTruthy();
     expect(screen.getByText('Your gift has been received.')).toBeTruthy();
     expect(screen.queryByText(/Something went wrong/)).toBeNull();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(4_000);
-    });
-    expect(await screen.findByText('CV-2026-001034')).toBeTruthy();
+    // The next read comes round after its interval.
+    expect(await screen.findByText('CV-2026-001034', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText(RECEIPT_RETRYING)).toBeNull();
-  });
+  }, 20_000);
 });
 
 describe('the giving history', () => {

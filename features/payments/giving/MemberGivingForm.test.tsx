@@ -230,8 +230,7 @@ describe('the member giving form', () => {
     await signInAs(GRACE_ID);
     renderGive();
     expect((await screen.findByRole('radio', { name: /^Tithe/ })).props.accessibilityState.checked).toBe(true);
-    const seeded = db as unknown as { givingCategories: { code: string }[] };
-    seeded.givingCategories.reverse();
+    db.payments.categories.reverse();
     await act(async () => {
       await refreshResources();
     });
