@@ -126,7 +126,7 @@ describe('settings list', () => {
     expect(screen.getByText('Account')).toHaveStyle({ textTransform: 'uppercase', color: dark.ink3 });
     expect(screen.getByText('Set')).toHaveStyle({ color: dark.gold, fontFamily: 'Nunito_700Bold' });
     expect(screen.getByText('1.0.0')).toHaveStyle({ color: dark.ink3, fontFamily: 'Nunito_400Regular' });
-    const row = screen.getByRole('button', { name: 'Password, Change it' });
+    const row = screen.getByRole('button', { name: 'Password, Change it, Set' });
     fireEvent(row, 'pressIn');
     expect(flat(screen.getByRole('button')).opacity).toBe(0.75);
     fireEvent(row, 'pressOut');

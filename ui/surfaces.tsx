@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { ChevronRight, Moon, Sun } from '@/ui/icons';
 import { Rise } from '@/ui/motion';
 import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
@@ -196,7 +197,7 @@ export function GroupRow({ icon, label, sublabel, meta, metaAccent = false, trai
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
-      accessibilityLabel={sublabel ? `${label}, ${sublabel}` : label}
+      {...shownTextsLabel([label, sublabel, meta].filter(Boolean).join(', '))}
       style={[row, pressed ? styles.dimmed : null]}
     >
       {content}

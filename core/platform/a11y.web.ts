@@ -15,3 +15,12 @@ export function chosenState(chosen: boolean): { 'aria-selected': boolean } {
 
 /** The page body's landmark, so a reader can jump past the bar to the content. */
 export const mainLandmark: { role?: 'main' } = { role: 'main' };
+
+/**
+ * The spoken name of a control that shows several texts. The phone's reader takes the
+ * phrase; the browser names the control by the texts it shows, which must hold the
+ * name exactly as drawn, so there the phrase is left out.
+ */
+export function shownTextsLabel(_label: string | undefined): { accessibilityLabel?: string } {
+  return {};
+}

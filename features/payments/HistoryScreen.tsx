@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { useGivingHistory, type GivingRecord } from '@/core/data/payments';
 import { formatDeviceDate, groupByDevice } from '@/ui/format';
 import { ListScreen } from '@/ui/ListScreen';
@@ -18,9 +19,9 @@ function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: stri
   const when = record.method ? `${formatDeviceDate(record.occurred_at)} · ${record.method}` : formatDeviceDate(record.occurred_at);
   const amount = `${negative ? MINUS : ''}UGX ${groupByDevice(Math.abs(record.amount))}`;
   const receiptId = record.receipt_id;
-  // A row that opens its receipt is named by the texts it shows, read in order.
+  const name = [title, when, record.receipt_number, amount, record.reversed ? 'REVERSED' : ''].filter(Boolean).join(', ');
   return (
-    <Panel style={styles.row} onPress={receiptId ? () => onOpen(receiptId) : undefined}>
+    <Panel style={styles.row} onPress={receiptId ? () => onOpen(receiptId) : undefined} {...shownTextsLabel(receiptId ? name : undefined)}>
       <View style={styles.rowLeft}>
         <Text tone="ink" style={styles.rowTitle}>
           {title}

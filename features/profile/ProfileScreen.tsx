@@ -229,6 +229,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 14, gap: 4 },
   statValue: { fontSize: 24, fontWeight: '900' },
   statLabel: { fontSize: 11 },
-  signOut: { alignSelf: 'center', padding: 12 },
+  signOut: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', padding: 12 },
   signOutText: { fontSize: 14, fontWeight: '700' },
 });

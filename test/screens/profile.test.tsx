@@ -53,7 +53,7 @@ describe('the Me tab', () => {
     expect(screen.getByText('1,250')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     const active = db.pledges.pledges.filter((p) => p.member_id === GRACE && p.status === 'active').length;
-    expect(screen.getByRole('button', { name: 'My pledges' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `My pledges, ${active} active` })).toBeTruthy();
     expect(screen.getByText(`${active} active`)).toBeTruthy();
     // One valid and one cancelled ticket, one open order.
     expect(screen.getByText('3')).toBeTruthy();
