@@ -3,6 +3,7 @@
 import { isApiError } from '@/core/api';
 import { ShownError } from '@/core/errors';
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
+import { parseUrl } from '@/core/platform/url';
 
 /** Terms as the device keeps them: a flat record of texts and finite numbers; each flow reads its own from it. */
 export type StoredTerms = Record<string, string | number>;
@@ -133,12 +134,9 @@ export async function archivePaymentReminder(
 /** The checkout link to open, null when there is none; refuses anything but plain https. */
 export function checkoutUrl(link: string | null | undefined): string | null {
   if (!link) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(link);
-  } catch {
-    throw new ShownError(CHECKOUT_UNREADABLE);
-  }
+  // The standard parser: React Native's own URL class reads addresses loosely.
+  const parsed = parseUrl(link);
+  if (!parsed) throw new ShownError(CHECKOUT_UNREADABLE);
   if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
     throw new ShownError(CHECKOUT_UNAVAILABLE);
   }
