@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { startGiving } from '@/core/data/payments';
+import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
@@ -166,8 +167,14 @@ describe('a payment that is not settled yet', () => {
   it('stops after 15 minutes, points to earlier gifts and checks again on request', async () => {
     db.payments.nextScripts.push(['pending']);
     await startPaying();
+    // Away for the whole 15 minutes: the read on return finds the gift still open.
+    setAppState('background');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(15 * 60_000);
+    });
+    setAppState('active');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
     });
     expect(await screen.findByText('This payment is still being checked. You can follow it under Earlier gifts.')).toBeTruthy();
     expect(screen.queryByText('Checking your payment…')).toBeNull();

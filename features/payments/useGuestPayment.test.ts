@@ -78,11 +78,14 @@ describe('following a guest gift', () => {
     const onExpired = jest.fn();
     const { result, unmount } = renderHook(() => useGuestIntent(attempt, { onExpired }));
     await advance(10);
+    // Nothing is read in the background; the read on return finds the gift still open
+    // after its 15 minutes.
     setAppState('background');
-    await advance(60_000);
+    await advance(15 * 60_000);
     expect(reads()).toHaveLength(1);
     setAppState('active');
-    await advance(15 * 60_000);
+    await advance(10);
+    expect(reads()).toHaveLength(2);
     expect(result.current.expired).toBe(true);
     expect(onExpired).toHaveBeenCalledTimes(1);
     const read = reads().length;

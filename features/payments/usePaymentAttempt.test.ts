@@ -437,15 +437,18 @@ describe('following the payment', () => {
       await jest.advanceTimersByTimeAsync(10);
     });
     expect(intentReads()).toHaveLength(1);
+    // Nothing is read in the background; the read on return finds the gift still open
+    // after its 15 minutes.
     setAppState('background');
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
+      await jest.advanceTimersByTimeAsync(15 * 60_000);
     });
     expect(intentReads()).toHaveLength(1);
     setAppState('active');
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(15 * 60_000);
+      await jest.advanceTimersByTimeAsync(10);
     });
+    expect(intentReads()).toHaveLength(2);
     expect(result.current.expired).toBe(true);
     const reads = intentReads().length;
     await act(async () => {
