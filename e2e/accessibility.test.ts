@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { blockingViolations, smallTargets } from '@/e2e/axe';
-import { openAppWith, suiteBrowser } from '@/e2e/browser';
+import { blockingViolations, cutOffTexts, smallTargets } from '@/e2e/axe';
+import { openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
@@ -76,4 +76,27 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
       assert.deepEqual(found, [], found.join('\n'));
     });
   }
+});
+
+describe('the screens at 200 % text size', () => {
+  const browser = suiteBrowser();
+
+  it('cut nothing off in a browser zoomed to 200 %', async () => {
+    const member = await serviceToken('member@corvantheum.test', 'Member#2026');
+    const found: string[] = [];
+    for (const [path, who] of [['/explore', 'guest'], ['/give', 'guest'], ['/home', 'member'], ['/profile/give', 'member'], ['/profile/pledge', 'member']] as const) {
+      // A 1280 by 800 window at 200 % lays the page out in 640 by 400.
+      const context = await browser().newContext({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
+      if (who === 'member') await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), member);
+      const page = await context.newPage();
+      try {
+        await page.goto(`${ORIGIN}${path}`);
+        await settled(page, path);
+        for (const cut of await cutOffTexts(page)) found.push(`${path}: ${cut}`);
+      } finally {
+        await context.close();
+      }
+    }
+    assert.deepEqual(found, [], found.join('\n'));
+  });
 });

@@ -38,3 +38,22 @@ export async function smallTargets(page: Page, least = 44): Promise<string[]> {
     least,
   );
 }
+
+/** Texts that leave the window's right edge or are cut short with an ellipsis. */
+export async function cutOffTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const node of document.querySelectorAll('div, span, button, a, input')) {
+      const element = node as HTMLElement;
+      const box = element.getBoundingClientRect();
+      const ownText = element.tagName === 'INPUT' || [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim());
+      if (!ownText || box.width === 0 || box.height === 0) continue;
+      // Rows that scroll sideways may hold what lies past the edge.
+      if (element.closest('[data-scroll-row]')) continue;
+      const text = (element.tagName === 'INPUT' ? (element as HTMLInputElement).placeholder : element.textContent ?? '').trim().slice(0, 40);
+      if (box.right > window.innerWidth + 1) found.push(`"${text}" leaves the right edge`);
+      else if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow === 'ellipsis') found.push(`"${text}" is cut short`);
+    }
+    return found;
+  });
+}

@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 14 },
   // The field draws its own rounded ring; the browser's square outline would show inside it.
-  input: { flex: 1, fontSize: 16, fontWeight: '500', paddingVertical: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  // The browser also gives an input a width of its own; it must still shrink beside its icons.
+  input: { flex: 1, minWidth: 0, fontSize: 16, fontWeight: '500', paddingVertical: 16, outlineStyle: 'solid', outlineWidth: 0 },
   inputMultiline: { minHeight: 96, textAlignVertical: 'top', paddingVertical: 0 },
   below: { fontSize: 13, marginTop: 8, marginLeft: 2 },
   hint: { lineHeight: 18 },

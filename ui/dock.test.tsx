@@ -36,6 +36,7 @@ describe('dock options', () => {
       tabBarActiveTintColor: '#FFFFFF',
       tabBarInactiveTintColor: '#d6cfee',
       tabBarLabelPosition: 'below-icon',
+      tabBarAllowFontScaling: false,
       tabBarLabelStyle: { fontSize: 10, fontFamily: 'Nunito_900Black', fontWeight: 'normal' },
       tabBarIconStyle: { width: 34, height: 28 },
       tabBarBadgeStyle: { backgroundColor: '#D8A93C', color: '#14112B' },

@@ -37,6 +37,7 @@ export type DockOptions = {
   tabBarActiveTintColor: string;
   tabBarInactiveTintColor: string;
   tabBarLabelPosition: 'below-icon';
+  tabBarAllowFontScaling: false;
   tabBarLabelStyle: TextStyle;
   tabBarIconStyle: ViewStyle;
   tabBarBadgeStyle: TextStyle;
@@ -52,6 +53,9 @@ export function dockOptions(colors: ThemeColors, windowWidth: number, insets: Do
     tabBarActiveTintColor: colors.onBar,
     tabBarInactiveTintColor: INACTIVE_TINT,
     tabBarLabelPosition: 'below-icon',
+    // The dock is a fixed 64 high with five places: labels grown with the phone's text size
+    // would be cut off, and each tab's name is read out whole all the same.
+    tabBarAllowFontScaling: false,
     tabBarLabelStyle: { fontSize: 10, ...nunito('900') },
     tabBarIconStyle: { width: 34, height: 28 },
     tabBarBadgeStyle: { backgroundColor: colors.goldFill, color: colors.onGold },

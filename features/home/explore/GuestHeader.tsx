@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  // With large text the buttons wrap onto a second line rather than leave the screen.
+  group: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, flexShrink: 1 },
   name: { fontSize: 16, fontWeight: '900', letterSpacing: -0.3 },
   pill: { minHeight: 44, paddingHorizontal: 16, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
