@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { errorText } from '@/core/errors';
 import { track } from '@/core/data/analytics';
 import { createPledge, useCampaign, type PledgeCampaign } from '@/core/data/payments';
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
@@ -99,7 +99,7 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
       // Busy stays set while the screen goes.
       router.replace('/(tabs)/profile/pledge');
     } catch (caught) {
-      setError(isApiError(caught) ? caught.message : PLEDGE_FAILED);
+      setError(errorText(caught, PLEDGE_FAILED));
       setBusy(false);
     }
   };

@@ -5,6 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from '@/core/errors';
 import { apiPath } from '@/core/api';
 import { useEvents } from '@/core/data/gatherings';
 import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/payments';
@@ -95,7 +96,7 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
       setAmountText('');
       onCreated?.();
     } catch (error) {
-      setMessage(error instanceof Error && error.message ? error.message : SAVE_FAILED);
+      setMessage(errorText(error, SAVE_FAILED));
     } finally {
       setSaving(false);
     }

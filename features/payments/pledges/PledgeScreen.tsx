@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
+import { errorText } from '@/core/errors';
 import { raiseSupportTicket } from '@/core/data/members';
 import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/payments';
 import { useReloadOnFocus } from '@/core/data/resource';
@@ -52,7 +52,7 @@ export function PledgeScreen() {
       setMessage(success);
       if (reload) pledges.reload();
     } catch (error) {
-      setMessage(isApiError(error) ? error.message : ACTION_FAILED);
+      setMessage(errorText(error, ACTION_FAILED));
     } finally {
       setBusyId(null);
     }
