@@ -27,6 +27,12 @@ export type DevAccount = Omit<MemberProfile, 'is_verified' | 'staff_mode'> & {
   staff: boolean;
   /** The staff map's grant; null for a member who is not staff. */
   operations: DevStaffGrant | null;
+  /** The base32 key of the enrolled authenticator; null while none is set up. */
+  totp_secret: string | null;
+  /** The key of a set-up begun but not yet confirmed. */
+  pending_totp_secret: string | null;
+  /** SHA-256 hashes of the recovery codes not yet spent. */
+  recovery_code_hashes: string[];
 };
 
 /** Staff mode and step-up of one signed-in session (times in ms since the epoch). */
@@ -46,12 +52,19 @@ export const DEV_MEMBER_PASSWORD = 'Member#2026';
 export const DEV_STAFF_EMAIL = 'staff@corvantheum.test';
 export const DEV_STAFF_PHONE = '+256700000002';
 export const DEV_STAFF_PASSWORD = 'Staff#2026';
-/** Every code the service "sends" (SMS, e-mail, step-up) and the authenticator's. */
+/** Every code the service "sends" (SMS, e-mail, step-up); authenticator codes are real. */
 export const DEV_VERIFICATION_CODE = '246810';
+/** The authenticator key the seeded staff member is enrolled with; printed at start. */
+export const DEV_STAFF_TOTP_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
+/** A second staff member, who has not set up an authenticator yet. */
+export const DEV_NEW_STAFF_EMAIL = 'newstaff@corvantheum.test';
+export const DEV_NEW_STAFF_PHONE = '+256700000003';
+export const DEV_NEW_STAFF_PASSWORD = 'Newstaff#2026';
 
 // Hashed once: scrypt is slow on purpose and the seed runs after every test.
 const MEMBER_PASSWORD_HASH = hashPassword(DEV_MEMBER_PASSWORD);
 const STAFF_PASSWORD_HASH = hashPassword(DEV_STAFF_PASSWORD);
+const NEW_STAFF_PASSWORD_HASH = hashPassword(DEV_NEW_STAFF_PASSWORD);
 
 // Everything the staff map can grant, but the two capabilities that come from the
 // member record and payout approval, which another person gives.
@@ -90,6 +103,9 @@ function seed() {
       staff_mode_needs_email_code: false,
       must_enrol_authenticator: false,
       operations: null,
+      totp_secret: null,
+      pending_totp_secret: null,
+      recovery_code_hashes: [],
     },
     {
       id: '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02',
@@ -112,6 +128,34 @@ function seed() {
         branches: [...STAFF_GRANT.branches],
         modules: [...STAFF_GRANT.modules],
       },
+      totp_secret: DEV_STAFF_TOTP_SECRET,
+      pending_totp_secret: null,
+      recovery_code_hashes: [],
+    },
+    {
+      id: 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03',
+      full_name: 'Amina Achieng',
+      email: DEV_NEW_STAFF_EMAIL,
+      phone: DEV_NEW_STAFF_PHONE,
+      password_hash: NEW_STAFF_PASSWORD_HASH,
+      avatar_url: '',
+      branch: 'Entebbe',
+      verified: true,
+      designations: [],
+      roles: ['staff'],
+      capabilities: [],
+      staff: true,
+      staff_mode_needs_email_code: true,
+      must_enrol_authenticator: true,
+      operations: {
+        capabilities: ['appointment.assign', 'content.publish'],
+        roles: ['pastoral care'],
+        branches: ['Entebbe'],
+        modules: ['appointments', 'moderation'],
+      },
+      totp_secret: null,
+      pending_totp_secret: null,
+      recovery_code_hashes: [],
     },
   ];
   const now = Date.now();

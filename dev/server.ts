@@ -19,11 +19,16 @@ import {
   DEV_STAFF_EMAIL,
   DEV_STAFF_PASSWORD,
   DEV_STAFF_PHONE,
+  DEV_NEW_STAFF_EMAIL,
+  DEV_NEW_STAFF_PASSWORD,
+  DEV_NEW_STAFF_PHONE,
+  DEV_STAFF_TOTP_SECRET,
   DEV_VERIFICATION_CODE,
   resetDb,
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
 import type { DevIntentStep } from '@/dev/paymentData';
+import { setStaffModeExpiry } from '@/dev/sessions';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
 
@@ -120,6 +125,10 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     return json(200, { ok: true });
   }
   if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errors.reports);
+  if (path === '/__dev/staff-mode-expiry' && req.method === 'POST') {
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; in_ms?: number };
+    return json(200, { changed: setStaffModeExpiry(String(body.email ?? ''), Number(body.in_ms ?? 0)) });
+  }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();
     resetControl();
@@ -169,7 +178,9 @@ export function startDevService(options: Options) {
     console.log('Demo accounts:');
     console.log(`  member  ${DEV_MEMBER_EMAIL} / ${DEV_MEMBER_PHONE}  password ${DEV_MEMBER_PASSWORD}`);
     console.log(`  staff   ${DEV_STAFF_EMAIL} / ${DEV_STAFF_PHONE}  password ${DEV_STAFF_PASSWORD}`);
-    console.log(`Verification code (texts, emails, step-up and the authenticator): ${DEV_VERIFICATION_CODE}`);
+    console.log(`  staff   ${DEV_NEW_STAFF_EMAIL} / ${DEV_NEW_STAFF_PHONE}  password ${DEV_NEW_STAFF_PASSWORD}  (no authenticator yet)`);
+    console.log(`Code of every text, email and step-up: ${DEV_VERIFICATION_CODE}`);
+    console.log(`Authenticator key of ${DEV_STAFF_EMAIL} (add it to any authenticator app): ${DEV_STAFF_TOTP_SECRET}`);
   });
   return server;
 }

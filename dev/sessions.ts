@@ -99,6 +99,19 @@ export function isSteppedUp(token: string, at = Date.now()): boolean {
   return !!session && session.steppedUpUntil > at;
 }
 
+/** Moves the end of staff mode of every session of the account with this e-mail; a test control. */
+export function setStaffModeExpiry(email: string, inMs: number): number {
+  const account = db.auth.accounts.find((entry) => entry.email === email);
+  let changed = 0;
+  for (const [token, owner] of db.auth.sessions) {
+    const session = owner === account?.id ? db.auth.staffSessions.get(token) : undefined;
+    if (!session) continue;
+    session.staffModeUntil = Date.now() + inMs;
+    changed += 1;
+  }
+  return changed;
+}
+
 export function issueCode(key: string): void {
   db.auth.issuedCodes.set(key, { expiresAt: Date.now() + CODE_LIFETIME_MS, triesLeft: CODE_TRIES });
 }

@@ -1,6 +1,7 @@
 // Puts a signed-in staff member of the development service on shift, or changes what
 // the service grants them, the way the service itself would hold it.
-import { db, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { db, DEV_STAFF_TOTP_SECRET } from '@/dev/db';
+import { totpCode } from '@/dev/totp';
 import { STAFF_MODE_MS } from '@/dev/sessions';
 import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
 
@@ -18,7 +19,7 @@ export function withdrawRight(accountId: string, right: { module?: StaffModule; 
   grant.capabilities = grant.capabilities.filter((capability) => capability !== right.capability);
 }
 
-/** The code the staff member's authenticator app shows now. */
+/** The code the seeded staff member's authenticator app shows now. */
 export function authenticatorCode(): string {
-  return DEV_VERIFICATION_CODE;
+  return totpCode(DEV_STAFF_TOTP_SECRET);
 }

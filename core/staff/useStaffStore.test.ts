@@ -4,6 +4,7 @@ import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_P
 import { reply, route } from '@/dev/http';
 import { WRONG_PASSWORD } from '@/dev/handlers/staff';
 import { receivedRequests, scriptFault, testService } from '@/test/service';
+import { authenticatorCode } from '@/test/staff';
 import { ApiError, clearToken, NO_CONNECTION } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { resetErrorReporter } from '@/core/errorReporter';
@@ -40,7 +41,7 @@ async function signInAsStaff() {
 
 async function enterStaffMode() {
   await staff().requestStaffCode();
-  await staff().enterStaffMode(DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE, DEV_VERIFICATION_CODE);
+  await staff().enterStaffMode(DEV_STAFF_PASSWORD, authenticatorCode(), DEV_VERIFICATION_CODE);
 }
 
 const wait = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -164,7 +165,7 @@ describe('staff mode', () => {
     await enterStaffMode();
 
     const posted = receivedRequests().find((request) => request.path === '/auth/staff-mode');
-    expect(JSON.parse(posted!.body)).toEqual({ password: DEV_STAFF_PASSWORD, code: DEV_VERIFICATION_CODE, email_code: DEV_VERIFICATION_CODE });
+    expect(JSON.parse(posted!.body)).toEqual({ password: DEV_STAFF_PASSWORD, code: authenticatorCode(), email_code: DEV_VERIFICATION_CODE });
     expect(apiCalls().slice(-3)).toEqual(['POST /auth/staff-mode/challenge', 'POST /auth/staff-mode', 'GET /operations/me']);
     expect(staff().map.staff_mode).toBe(true);
     expect(Date.parse(staff().map.staff_mode_expires_at!)).toBeGreaterThan(Date.now());
@@ -174,7 +175,7 @@ describe('staff mode', () => {
   it('sends an empty e-mailed code when none is given', async () => {
     await signInAsStaff();
     db.auth.accounts[1].staff_mode_needs_email_code = false;
-    await staff().enterStaffMode(DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE);
+    await staff().enterStaffMode(DEV_STAFF_PASSWORD, authenticatorCode());
     const posted = receivedRequests().find((request) => request.path === '/auth/staff-mode');
     expect(JSON.parse(posted!.body).email_code).toBe('');
     expect(staff().map.staff_mode).toBe(true);

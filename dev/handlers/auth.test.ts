@@ -5,6 +5,7 @@ import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_P
 import { CODE_TRIES, STAFF_MODE_LIMIT_MS, STAFF_MODE_MS } from '@/dev/sessions';
 import { CODE_EXPIRED, CODE_WRONG, WRONG_SIGN_IN } from '@/dev/handlers/auth';
 import { STAFF_MODE_AT_LIMIT } from '@/dev/handlers/staff';
+import { authenticatorCode } from '@/test/staff';
 
 const BASE = API_BASE;
 
@@ -115,14 +116,14 @@ describe('staff mode', () => {
   async function staffInStaffMode() {
     const token = await signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
     await call('POST', '/auth/staff-mode/challenge', {}, token);
-    const entered = await call('POST', '/auth/staff-mode', { password: DEV_STAFF_PASSWORD, code: DEV_VERIFICATION_CODE, email_code: DEV_VERIFICATION_CODE }, token);
+    const entered = await call('POST', '/auth/staff-mode', { password: DEV_STAFF_PASSWORD, code: authenticatorCode(), email_code: DEV_VERIFICATION_CODE }, token);
     expect(entered.status).toBe(204);
     return token;
   }
 
   it('needs the e-mailed code that was asked for', async () => {
     const token = await signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
-    const entry = { password: DEV_STAFF_PASSWORD, code: DEV_VERIFICATION_CODE, email_code: DEV_VERIFICATION_CODE };
+    const entry = { password: DEV_STAFF_PASSWORD, code: authenticatorCode(), email_code: DEV_VERIFICATION_CODE };
     expect((await call('POST', '/auth/staff-mode', entry, token)).status).toBe(400);
     expect((await call('GET', '/auth/me', undefined, token)).body.staff_mode).toBe(false);
   });

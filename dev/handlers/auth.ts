@@ -115,6 +115,9 @@ export const authHandlers = [
       staff_mode_needs_email_code: false,
       must_enrol_authenticator: false,
       operations: null,
+      totp_secret: null,
+      pending_totp_secret: null,
+      recovery_code_hashes: [],
     };
     db.auth.accounts.push(account);
     if (db.auth.registrationNeedsCode) {

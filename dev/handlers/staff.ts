@@ -3,9 +3,12 @@
 import { http } from 'msw';
 
 import type { ActionEffect, OperationsMap } from '@/core/staff/types';
-import { db, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { createHash, randomInt } from 'node:crypto';
+
+import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { passwordMatches } from '@/dev/passwords';
+import { newTotpSecret, provisioningUri, totpMatches } from '@/dev/totp';
 import {
   issueCode,
   isSteppedUp,
@@ -26,6 +29,28 @@ export const WRONG_EMAIL_CODE = 'That emailed code is not right.';
 export const STAFF_MODE_OFF = 'Staff mode is off. Turn it on first.';
 export const STAFF_MODE_AT_LIMIT = 'Staff mode has reached its twelve-hour limit.';
 export const STEP_UP_CODE_WRONG = 'That code is not right or has expired. Ask for a new one.';
+export const ALREADY_ENROLLED = 'An authenticator is already set up. Remove the old one with a recovery code first.';
+export const START_SETUP_FIRST = 'Start the setup first.';
+export const CONFIRM_CODE_WRONG = 'That code is not right. Set your phone’s time to automatic and enter the current code.';
+export const RECOVERY_CODE_WRONG = 'That recovery code is not right, or it has been used.';
+export const NOT_ENROLLED = 'There is no authenticator to remove.';
+
+const RECOVERY_CODES = 10;
+const RECOVERY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function hashRecoveryCode(code: string): string {
+  return createHash('sha256').update(code).digest('hex');
+}
+
+/** A recovery code as typed: hyphens, blanks and case set aside. */
+function normalisedRecoveryCode(code: unknown): string {
+  return typeof code === 'string' ? code.toUpperCase().replace(/[^A-Z0-9]/g, '') : '';
+}
+
+function newRecoveryCode(): string {
+  const chars = Array.from({ length: 10 }, () => RECOVERY_ALPHABET[randomInt(RECOVERY_ALPHABET.length)]).join('');
+  return `${chars.slice(0, 5)}-${chars.slice(5)}`;
+}
 
 // Rights that only count while staff mode is on.
 const STAFF_MODE_ONLY = new Set(['club.chat_moderate', 'pledge.extension_approve']);
@@ -140,8 +165,7 @@ export const staffHandlers = [
     if (account.must_enrol_authenticator) return refuse(409, ENROL_FIRST);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!passwordMatches(password, account.password_hash)) return refuse(400, WRONG_PASSWORD);
-    // The development authenticator always shows the development code.
-    if (body.code !== DEV_VERIFICATION_CODE) return refuse(400, WRONG_AUTHENTICATOR_CODE);
+    if (!account.totp_secret || !totpMatches(account.totp_secret, body.code)) return refuse(400, WRONG_AUTHENTICATOR_CODE);
     if (account.staff_mode_needs_email_code) {
       const outcome = spendCode(emailCodeKey(caller), body.email_code);
       if (outcome !== 'ok') return refuse(400, outcome === 'missing' ? EMAIL_CODE_NEEDED : WRONG_EMAIL_CODE);
@@ -169,6 +193,50 @@ export const staffHandlers = [
     const body = await readJson(request);
     if (spendCode(stepUpKey(caller), body.code) !== 'ok') return refuse(400, STEP_UP_CODE_WRONG);
     session.steppedUpUntil = Math.min(Date.now() + STEP_UP_MS, session.staffModeUntil);
+    return noContent();
+  })),
+
+  http.get(route('/auth/staff-mode/totp'), withStaff(({ caller }) => {
+    const { account } = caller;
+    return reply({ enrolled: account.totp_secret !== null, recovery_codes_left: account.recovery_code_hashes.length });
+  })),
+
+  http.post(route('/auth/staff-mode/totp/enrol'), withStaff(async ({ request, caller }) => {
+    const body = await readJson(request);
+    const { account } = caller;
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!passwordMatches(password, account.password_hash)) return refuse(400, WRONG_PASSWORD);
+    if (account.totp_secret !== null) return refuse(409, ALREADY_ENROLLED);
+    const secret = newTotpSecret();
+    account.pending_totp_secret = secret;
+    return reply({ provisioning_uri: provisioningUri(secret, account.email || account.phone), secret });
+  })),
+
+  http.post(route('/auth/staff-mode/totp/confirm'), withStaff(async ({ request, caller }) => {
+    const body = await readJson(request);
+    const { account } = caller;
+    if (!account.pending_totp_secret) return refuse(409, START_SETUP_FIRST);
+    if (!totpMatches(account.pending_totp_secret, body.code)) return refuse(400, CONFIRM_CODE_WRONG);
+    const codes = Array.from({ length: RECOVERY_CODES }, newRecoveryCode);
+    account.totp_secret = account.pending_totp_secret;
+    account.pending_totp_secret = null;
+    account.recovery_code_hashes = codes.map((code) => hashRecoveryCode(normalisedRecoveryCode(code)));
+    account.must_enrol_authenticator = false;
+    return reply({ recovery_codes: codes });
+  })),
+
+  http.post(route('/auth/staff-mode/totp/recover'), withStaff(async ({ request, caller }) => {
+    const body = await readJson(request);
+    const { account } = caller;
+    if (account.totp_secret === null) return refuse(409, NOT_ENROLLED);
+    const hash = hashRecoveryCode(normalisedRecoveryCode(body.code));
+    if (!account.recovery_code_hashes.includes(hash)) return refuse(400, RECOVERY_CODE_WRONG);
+    // The old phone's authenticator stops counting; a new one is set up from scratch.
+    account.totp_secret = null;
+    account.pending_totp_secret = null;
+    account.recovery_code_hashes = [];
+    account.must_enrol_authenticator = true;
+    db.auth.staffSessions.delete(caller.token);
     return noContent();
   })),
 ];
