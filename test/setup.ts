@@ -119,3 +119,6 @@ jest.mock('expo-clipboard', () => require('@/test/pictureFake').createClipboardM
 jest.mock('expo-image-picker', () => require('@/test/pictureFake').createImagePickerModule());
 jest.mock('expo-image-manipulator', () => require('@/test/pictureFake').createImageManipulatorModule());
 afterEach(() => require('@/test/pictureFake').pictureDevice().reset());
+
+jest.mock('expo-screen-capture', () => require('@/test/captureFake').createScreenCaptureModule());
+afterEach(() => require('@/test/captureFake').captureDevice().reset());

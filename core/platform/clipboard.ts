@@ -10,3 +10,13 @@ export async function readClipboardText(): Promise<string> {
     return '';
   }
 }
+
+/** Writes text to the clipboard; a clipboard that refuses is left as it was. Android has no flag for sensitive text. */
+export async function writeClipboardText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.setStringAsync(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

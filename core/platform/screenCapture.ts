@@ -1,0 +1,19 @@
+// Keeps secrets on screen out of screenshots and recordings while they show.
+import * as ScreenCapture from 'expo-screen-capture';
+
+/** Blocks capture under `key` until `allowCapture` with the same key; best effort. */
+export async function preventCapture(key: string): Promise<void> {
+  try {
+    if (await ScreenCapture.isAvailableAsync()) await ScreenCapture.preventScreenCaptureAsync(key);
+  } catch {
+    // A device that cannot block capture still shows the screen.
+  }
+}
+
+export async function allowCapture(key: string): Promise<void> {
+  try {
+    if (await ScreenCapture.isAvailableAsync()) await ScreenCapture.allowScreenCaptureAsync(key);
+  } catch {
+    // Nothing was blocked.
+  }
+}

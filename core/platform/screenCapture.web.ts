@@ -1,0 +1,4 @@
+// A browser cannot stop screenshots, and the capture module throws there.
+export async function preventCapture(_key: string): Promise<void> {}
+
+export async function allowCapture(_key: string): Promise<void> {}

@@ -1,0 +1,342 @@
+// Where a staff member sets up the authenticator app that staff mode asks a code of,
+// receives recovery codes once, and removes an old authenticator with one of them.
+// The key, the link and the codes are held only while this screen shows them: they
+// never go to storage, reports or analytics, and screenshots are blocked meanwhile.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { Check, Copy, Eye, EyeOff, ExternalLink } from 'lucide-react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import {
+  confirmAuthenticator,
+  enrolAuthenticator,
+  fetchAuthenticatorStatus,
+  recoverAuthenticator,
+  type AuthenticatorEnrolment,
+  type AuthenticatorStatus,
+} from '@/core/data/authenticator';
+import { useAction } from '@/core/data/useAction';
+import { usePolling } from '@/core/data/usePolling';
+import { writeClipboardText } from '@/core/platform/clipboard';
+import { openLink } from '@/core/platform/linking';
+import { allowCapture, preventCapture } from '@/core/platform/screenCapture';
+import { GradientButton } from '@/ui/buttons';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text, TextInput } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const NO_APP_ANSWERED = 'No authenticator app answered. Install one, then use the key below.';
+export const KEY_CLEAR_MS = 60_000;
+const CAPTURE_KEY = 'authenticator-secrets';
+const AUTHENTICATOR_LINK = 'otpauth://totp/';
+
+/** What the recovery-code field keeps of a change: upper case, at most 11 characters. */
+export function recoveryCodeInput(text: string): string {
+  return text.toUpperCase().slice(0, 11);
+}
+
+/** Whether a typed recovery code holds its ten letters or digits. */
+export function recoveryCodeReady(code: string): boolean {
+  return code.replace(/[^A-Za-z0-9_]/g, '').length === 10;
+}
+
+/** The confirmation code field keeps digits only, six at most. */
+export function confirmCodeInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+export function recoveryCountLine(left: number): string {
+  return `${left} recovery code${left === 1 ? '' : 's'} left. If you have changed phone, spend one below and set the new one up here.`;
+}
+
+export function accountName(member: { email: string; phone: string; full_name: string } | null): string {
+  return member?.email || member?.phone || member?.full_name || 'your account';
+}
+
+export function AuthenticatorScreen() {
+  const router = useRouter();
+  const member = useAuthStore((s) => s.member);
+  const { colors, constants } = useTheme();
+  const [status, setStatus] = useState<AuthenticatorStatus | null>(null);
+  const [enrolment, setEnrolment] = useState<AuthenticatorEnrolment | null>(null);
+  const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [code, setCode] = useState('');
+  const [recoveryCode, setRecoveryCode] = useState('');
+  const [noAppAnswered, setNoAppAnswered] = useState(false);
+  const [copied, setCopied] = useState(false);
+  // Whether the key may still be on the clipboard, so it is wiped in time.
+  const [keyOnClipboard, setKeyOnClipboard] = useState(false);
+  const keyOnClipboardRef = useRef(false);
+  const [copies, setCopies] = useState(0);
+  const starting = useRef(false);
+  const action = useAction();
+  const { busy } = action;
+
+  const readStatus = useCallback(async () => {
+    try {
+      setStatus(await fetchAuthenticatorStatus());
+    } catch {
+      setStatus(null);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void readStatus();
+    }, [readStatus]),
+  );
+
+  const wipeClipboard = useCallback(() => {
+    if (!keyOnClipboardRef.current) return;
+    keyOnClipboardRef.current = false;
+    setKeyOnClipboard(false);
+    void writeClipboardText('');
+  }, []);
+
+  usePolling(wipeClipboard, { everyMs: KEY_CLEAR_MS, enabled: keyOnClipboard, atStart: false, key: String(copies) });
+
+  // The key leaves the clipboard when the enrolment ends or the screen closes.
+  useEffect(() => {
+    if (enrolment === null) wipeClipboard();
+  }, [enrolment, wipeClipboard]);
+  useEffect(() => wipeClipboard, [wipeClipboard]);
+
+  const secretsShown = recoveryCodes !== null || enrolment !== null;
+  useEffect(() => {
+    if (!secretsShown) return undefined;
+    void preventCapture(CAPTURE_KEY);
+    return () => void allowCapture(CAPTURE_KEY);
+  }, [secretsShown]);
+
+  const begin = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await action.run('Could not start setup.', async () => {
+        const started = await enrolAuthenticator(password);
+        setEnrolment(started);
+        setPassword('');
+        setCode('');
+        setCopied(false);
+        setNoAppAnswered(false);
+      });
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const confirm = () =>
+    action.run('That code was not accepted.', async () => {
+      const codes = await confirmAuthenticator(code);
+      setRecoveryCodes(codes);
+      setEnrolment(null);
+      setCode('');
+      const status = await fetchAuthenticatorStatus();
+      setStatus(status);
+      await useAuthStore.getState().refresh();
+    });
+
+  const recover = () =>
+    action.run('That recovery code was not accepted.', async () => {
+      await recoverAuthenticator(recoveryCode);
+      setRecoveryCode('');
+      setStatus(await fetchAuthenticatorStatus());
+      await useAuthStore.getState().refresh();
+    });
+
+  const openAuthenticator = async () => {
+    if (!enrolment) return;
+    setNoAppAnswered(false);
+    // Only an authenticator's own link is handed on; anything else could open any app.
+    if (!enrolment.provisioning_uri.startsWith(AUTHENTICATOR_LINK)) {
+      setNoAppAnswered(true);
+      return;
+    }
+    try {
+      await openLink(enrolment.provisioning_uri);
+    } catch {
+      setNoAppAnswered(true);
+    }
+  };
+
+  const copyKey = async () => {
+    if (!enrolment) return;
+    if (await writeClipboardText(enrolment.secret)) {
+      keyOnClipboardRef.current = true;
+      setKeyOnClipboard(true);
+      // A second copy starts the minute again.
+      setCopies((count) => count + 1);
+    }
+    setCopied(true);
+  };
+
+  const startAgain = () => {
+    setEnrolment(null);
+    setCode('');
+    setPassword('');
+    setCopied(false);
+    setNoAppAnswered(false);
+    action.clear();
+  };
+
+  const enrolled = status?.enrolled === true;
+  const mono = { fontFamily: 'monospace', letterSpacing: 2 } as const;
+
+  return (
+    <Screen
+      maxWidth="narrow"
+      tabBarSafe
+      title="Your authenticator"
+      subtitle="Staff mode asks for a six-digit code from an authenticator app. Google Authenticator, Microsoft Authenticator and 1Password all work. No text messages, and it works with no signal at all."
+    >
+      {recoveryCodes !== null ? (
+        <Panel radius={20} style={styles.panel}>
+          <Text variant="bodyStrong">Write these down now</Text>
+          <Text tone="ink2">
+            Each one gets you back in once if this phone is lost or replaced. You will not be shown them again — only their hashes are kept.
+          </Text>
+          <View style={styles.chips}>
+            {recoveryCodes.map((entry) => (
+              <View key={entry} style={[styles.chip, { borderColor: colors.line, backgroundColor: colors.surface }]}>
+                <Text style={mono}>{entry}</Text>
+              </View>
+            ))}
+          </View>
+        </Panel>
+      ) : null}
+
+      {enrolled && recoveryCodes === null ? (
+        <Panel radius={20} style={styles.panel}>
+          <View style={styles.inline}>
+            <Check size={18} color={colors.gold} />
+            <Text variant="bodyStrong">Your authenticator is set up</Text>
+          </View>
+          <Text tone="ink2">{recoveryCountLine(status?.recovery_codes_left ?? 0)}</Text>
+          <Text variant="eyebrow" tone="ink3">
+            LOST OR REPLACED YOUR PHONE?
+          </Text>
+          <TextInput
+            value={recoveryCode}
+            onChangeText={(text) => setRecoveryCode(recoveryCodeInput(text))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            accessibilityLabel="Authenticator recovery code"
+            placeholder="ABCDE-FGHIJ"
+            placeholderTextColor={colors.ink3}
+            style={[styles.input, mono, { borderColor: colors.line, color: colors.ink }]}
+          />
+          <GradientButton onPress={() => void recover()} loading={busy} disabled={!recoveryCodeReady(recoveryCode)}>
+            Remove old authenticator
+          </GradientButton>
+        </Panel>
+      ) : null}
+
+      {!enrolled && enrolment === null ? (
+        <Panel radius={20} style={styles.panel}>
+          <Text tone="ink2">{`Set up protection for ${accountName(member)}.`}</Text>
+          <Text variant="eyebrow" tone="ink3">
+            CORVANTHEUM SIGN-IN PASSWORD
+          </Text>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            accessibilityLabel="Current password"
+            style={[styles.input, { borderColor: colors.line, color: colors.ink }]}
+          />
+          <Press
+            onPress={() => setPasswordShown((shown) => !shown)}
+            accessibilityRole="button"
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            style={styles.inline}
+          >
+            {passwordShown ? <EyeOff size={16} color={colors.ink2} /> : <Eye size={16} color={colors.ink2} />}
+            <Text tone="ink2">{passwordShown ? 'Hide password' : 'Show password'}</Text>
+          </Press>
+          <Text variant="caption" tone="ink3">
+            Use your Corvantheum sign-in password, not your email password or an authenticator code.
+          </Text>
+          <Press onPress={() => router.push('/(auth)/recover' as never)} accessibilityRole="link">
+            <Text tone="gold">Forgot your Corvantheum password?</Text>
+          </Press>
+          <GradientButton onPress={() => void begin()} loading={busy} disabled={password === ''}>
+            Set up my authenticator
+          </GradientButton>
+        </Panel>
+      ) : null}
+
+      {enrolment !== null ? (
+        <Panel radius={20} style={styles.panel}>
+          <Text variant="bodyStrong">Add this key to your authenticator app</Text>
+          <Text tone="ink2">
+            {'Tap below to open your authenticator with everything filled in. If nothing happens, open the app yourself, choose "enter a setup key", and paste the key.'}
+          </Text>
+          <GradientButton
+            onPress={() => void openAuthenticator()}
+            accessibilityLabel="Open my authenticator app"
+            icon={<ExternalLink size={16} color={colors.onGold} />}
+          >
+            Open my authenticator
+          </GradientButton>
+          {noAppAnswered ? <Text tone="danger">{NO_APP_ANSWERED}</Text> : null}
+          <Press
+            onPress={() => void copyKey()}
+            accessibilityRole="button"
+            accessibilityLabel="Copy the setup key"
+            style={[styles.keyRow, { borderColor: colors.line }]}
+          >
+            <Text testID="authenticator-secret" style={[mono, styles.key]}>
+              {enrolment.secret}
+            </Text>
+            <Copy size={16} color={colors.ink2} />
+          </Press>
+          {copied ? <Text tone="gold">Copied</Text> : null}
+          <Text variant="eyebrow" tone="ink3">
+            ENTER THE CODE IT SHOWS
+          </Text>
+          <Text tone="ink2">
+            Use the Corvantheum entry you just added. Set your phone’s date and time to automatic, and enter the current code.
+          </Text>
+          <Press onPress={startAgain} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy }}>
+            <Text tone="gold">Start setup again</Text>
+          </Press>
+          <TextInput
+            value={code}
+            onChangeText={(text) => setCode(confirmCodeInput(text))}
+            keyboardType="number-pad"
+            accessibilityLabel="Six digit authenticator code"
+            placeholder="000000"
+            placeholderTextColor={colors.ink3}
+            style={[styles.input, styles.codeInput, { borderColor: colors.line, color: colors.ink }]}
+          />
+          {action.error ? <Text style={{ color: constants.danger }}>{action.error}</Text> : null}
+          <GradientButton onPress={() => void confirm()} loading={busy} disabled={code.length < 6}>
+            Finish setup
+          </GradientButton>
+        </Panel>
+      ) : null}
+
+      {enrolment === null && action.error ? <Text style={{ color: constants.danger }}>{action.error}</Text> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 16, gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+  codeInput: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
+  keyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 12 },
+  key: { flex: 1 },
+});
