@@ -112,6 +112,7 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
   const named: Record<string, [string, string]> = {
     member: ['member@corvantheum.test', 'Member#2026'],
     staff: ['staff@corvantheum.test', 'Staff#2026'],
+    newstaff: ['newstaff@corvantheum.test', 'Newstaff#2026'],
   };
   const token = start.token && named[start.token] ? await serviceToken(...named[start.token]) : start.token;
   for (const fault of start.faults ?? []) await scriptFault(fault);

@@ -3,14 +3,13 @@ import { describe, it } from 'node:test';
 
 import { DEV_STAFF_TOTP_SECRET } from '@/dev/db';
 import { totpCode } from '@/dev/totp';
-import { SHOTS, openAppWith, receivedRequests, serviceToken, suiteBrowser } from '@/e2e/browser';
+import { SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
 
 describe('the staff console', () => {
   const browser = suiteBrowser();
 
   it('enters staff mode with the password, the e-mailed code and the app’s code, works a queue and leaves', async () => {
-    const token = await serviceToken('staff@corvantheum.test', 'Staff#2026');
-    const page = await openAppWith(browser(), '/staff-mode', { token });
+    const page = await openAppWith(browser(), '/staff-mode', { token: 'staff' });
     await page.getByText('Everything done in staff mode is recorded against your name.').waitFor();
     await page.getByRole('button', { name: 'Enter your password' }).waitFor();
     await page.screenshot({ path: `${SHOTS}/staff-mode-dark.png` });
@@ -45,8 +44,7 @@ describe('the staff console', () => {
   });
 
   it('sets up an authenticator with the key it shows and the code computed from it', async () => {
-    const token = await serviceToken('newstaff@corvantheum.test', 'Newstaff#2026');
-    const page = await openAppWith(browser(), '/profile/authenticator', { token });
+    const page = await openAppWith(browser(), '/profile/authenticator', { token: 'newstaff' });
     await page.getByLabel('Current password').fill('Newstaff#2026');
     await page.getByRole('button', { name: 'Set up my authenticator' }).click();
     const secret = (await page.getByTestId('authenticator-secret').textContent())?.trim() ?? '';
