@@ -3,7 +3,7 @@
 // one audio and one video player, draws the mini player of whichever plays behind other
 // screens and publishes the room that mini player takes.
 import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,15 +75,17 @@ export function RecordedPlaybackProvider({ children }: { children: ReactNode }) 
       ),
   );
 
-  // Layout effects: the service closes before the players it drives are released.
+  // Layout effects run before any screen's effect, and the service closes before the
+  // players it drives are released.
+  const pathname = usePathname();
+  const startPath = useEffectEvent(() => pathname);
   useLayoutEffect(() => {
-    engine.mount();
+    engine.mount(startPath());
     return () => engine.close();
   }, [engine]);
 
-  // The path arrives here only after the new route's screens ran their effects; `begin`
-  // has caught up with the navigator by then, so their versions stay current.
-  const pathname = usePathname();
+  // A new path arrives here only after the new route's screens ran their effects;
+  // `begin` has caught up with the navigator by then, so their versions stay current.
   useEffect(() => {
     engine.routeChanged(pathname);
   }, [engine, pathname]);

@@ -68,6 +68,7 @@ export class PlaybackEngine {
   private claim: VideoClaim | null = null;
   private unsubscribe: (() => void)[] = [];
   private routeSeen: string | null = null;
+  private pathSeen: string | null = null;
 
   constructor(
     readonly player: AudioPlayer,
@@ -80,8 +81,12 @@ export class PlaybackEngine {
   // ---------------------------------------------------------------------------
   // Life
 
-  mount(): void {
+  /** Starts the service on `path`: the first route watch, before any screen asks. */
+  mount(path: string): void {
     this.open = true;
+    this.pathSeen = path;
+    this.routeSeen = this.currentRoute();
+    this.bump();
     this.unsubscribe = [
       onAudioStatus(this.player, this.onAudioStatus),
       onVideoTime(this.videoPlayer, this.onVideoTime),
@@ -112,6 +117,8 @@ export class PlaybackEngine {
    * the navigator first and the bump is not made twice.
    */
   routeChanged(path: string): void {
+    if (path === this.pathSeen) return;
+    this.pathSeen = path;
     const route = this.currentRoute();
     if (route === null || route !== this.routeSeen) this.bump();
     this.routeSeen = route;

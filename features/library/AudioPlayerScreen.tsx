@@ -1,0 +1,421 @@
+// One teaching as audio, full screen. It plays through the recorded playback service, so
+// it goes on in the mini player once the member closes the screen; without the service
+// it plays with a player of its own and reports for itself.
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Bookmark, ChevronDown, Pause, Play, RotateCcw, RotateCw } from 'lucide-react-native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { isApiError } from '@/core/api';
+import { AnalyticsActions, track } from '@/core/data/analytics';
+import type { PlaybackTicket } from '@/core/data/records';
+import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/teaching';
+import { usePolling } from '@/core/data/usePolling';
+import { errorText } from '@/core/errors';
+import {
+  leaveLockScreen,
+  setBackgroundAudioMode,
+  showOnLockScreen,
+  useAudioStatus,
+  useScreenAudioPlayer,
+  type AudioPlayer,
+} from '@/core/platform/audio';
+import { OutlineButton } from '@/ui/buttons';
+import { ProgressBar } from '@/ui/controls';
+import { formatDuration } from '@/ui/format';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+import {
+  clampSeek,
+  nextSpeedIndex,
+  PLAYER_TEXTS,
+  playerTimes,
+  speedIndexOf,
+  speedLabel,
+  SPEEDS,
+} from '@/features/library/audioPlayer';
+import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
+import { endsAccess, reportedSeconds, useRecordedPlayback } from '@/features/library/recordedPlayback';
+
+const HOST = 'Corvantheum';
+const ART_MAX = 320;
+const TABULAR = ['tabular-nums'] as ['tabular-nums'];
+const ignore = () => undefined;
+
+/** The teaching of the query: one non-empty text, or none. */
+export function playerIdOf(value: string | string[] | undefined): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export function PlayerScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = playerIdOf(params.id) ?? '';
+  return <AudioPlayerScreen key={id} id={id} />;
+}
+
+function lockScreenInfo(item: ContentItem | null) {
+  return {
+    title: item?.title || HOST,
+    artist: item?.speaker || undefined,
+    albumTitle: item?.series || undefined,
+    artworkUrl: item?.thumbnail_url || undefined,
+  };
+}
+
+export function AudioPlayerScreen({ id }: { id: string }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const playback = useRecordedPlayback();
+  const { data: item } = useContentItem(id || null);
+
+  const [ticket, setTicket] = useState<PlaybackTicket | null>(() =>
+    playback?.active?.id === id ? playback.active.ticket : null,
+  );
+  const [refreshCount, setRefreshCount] = useState(0);
+  const [playError, setPlayError] = useState<string | null>(null);
+  const [speedIndex, setSpeedIndex] = useState(() => speedIndexOf(playback ? playback.player.playbackRate : 1));
+  const [savedOverride, setSavedOverride] = useState<boolean | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  // Without the service the screen's own player plays the ticket.
+  const ownSource = !playback && ticket ? { uri: ticket.url, headers: ticket.headers } : null;
+  const ownPlayer = useScreenAudioPlayer(ownSource);
+  const player: AudioPlayer = playback ? playback.player : ownPlayer;
+  const status = useAudioStatus(player);
+  const owns = !playback || playback.active?.id === id;
+
+  // Coming back to the screen asks for a fresh ticket; the first focus does not.
+  const focusedOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedOnce.current) setRefreshCount((count) => count + 1);
+      focusedOnce.current = true;
+    }, []),
+  );
+
+  const askForTicket = useEffectEvent((isCancelled: () => boolean) => {
+    const version = playback?.begin(id);
+    const alreadyPlaying = playback?.active?.id === id;
+    const known = item;
+    const counts = () => !isCancelled() && (version === undefined || playback?.isCurrent(version) === true);
+    requestPlayback(id, 'audio').then(
+      (answer) => {
+        if (!counts()) return;
+        setTicket(answer);
+        setPlayError(null);
+        playback?.activate(
+          {
+            id,
+            ticket: answer,
+            title: known?.title || HOST,
+            speaker: known?.speaker,
+            artwork: known?.thumbnail_url,
+            series: known?.series,
+          },
+          false,
+          version,
+        );
+        if (!alreadyPlaying) void track(AnalyticsActions.contentStart, 'content', id, { kind: 'audio' });
+      },
+      (error: unknown) => {
+        if (!counts()) return;
+        if (isApiError(error) && endsAccess(error.status)) playback?.stop(id);
+        setPlayError(errorText(error, PLAYER_TEXTS.notPlayed));
+      },
+    );
+  });
+
+  useEffect(() => {
+    if (!id) return;
+    let cancelled = false;
+    askForTicket(() => cancelled);
+    return () => {
+      cancelled = true;
+    };
+  }, [id, refreshCount]);
+
+  // The mini player and the lock screen show the teaching's real fields once read.
+  const sendMetadata = useEffectEvent((read: ContentItem) => {
+    playback?.metadata(id, { title: read.title, speaker: read.speaker, artwork: read.thumbnail_url, series: read.series });
+  });
+  useEffect(() => {
+    if (item) sendMetadata(item);
+  }, [item]);
+
+  const times = playerTimes(status.currentTime, status.duration, ticket?.duration_seconds, item?.duration_seconds);
+  const saved = savedOverride ?? item?.saved ?? false;
+
+  const seek = async (target: number) => {
+    setNotice(null);
+    try {
+      await player.seekTo(clampSeek(target, times.duration));
+    } catch {
+      setNotice(PLAYER_TEXTS.seekFailed);
+    }
+  };
+
+  const togglePlaying = async () => {
+    if (!owns) return;
+    if (status.playing) {
+      player.pause();
+      return;
+    }
+    if (status.didJustFinish || (times.duration > 0 && status.currentTime >= times.duration)) await seek(0);
+    player.play();
+  };
+
+  const changeSpeed = () => {
+    const next = nextSpeedIndex(speedIndex);
+    setSpeedIndex(next);
+    player.setPlaybackRate(SPEEDS[next]);
+  };
+
+  const toggleSaved = () => {
+    const was = saved;
+    setSavedOverride(!was);
+    (was ? unsaveItem(id) : saveItem(id)).catch(() => setSavedOverride(was));
+  };
+
+  useOwnPlayerReports({ enabled: !playback, id, item: item ?? null, ticket, player, setNotice });
+
+  const speed = SPEEDS[speedIndex];
+  const loaded = status.isLoaded;
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  let bottom;
+  if (playError) {
+    bottom = (
+      <Text tone="danger" style={styles.centred} accessibilityRole="alert">
+        {playError}
+      </Text>
+    );
+  } else if (ticket && !owns) {
+    bottom = (
+      <View style={styles.block}>
+        <Text tone="ink2" style={styles.centred}>
+          {PLAYER_TEXTS.closed}
+        </Text>
+        <OutlineButton accessibilityLabel="Retry playback" onPress={() => setRefreshCount((count) => count + 1)}>
+          Try again
+        </OutlineButton>
+      </View>
+    );
+  } else if (ticket) {
+    const failed = Boolean(status.error);
+    bottom = (
+      <View style={styles.block}>
+        {failed ? (
+          <Text tone="danger" style={styles.centred} accessibilityRole="alert">
+            {PLAYER_TEXTS.failed}
+          </Text>
+        ) : notice ? (
+          <Text tone="ink2" style={styles.centred} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            {notice}
+          </Text>
+        ) : null}
+        {!failed && (!loaded || status.isBuffering) ? (
+          <View style={styles.waiting}>
+            <ActivityIndicator color={colors.gold} />
+            <Text tone="ink2" variant="caption">
+              {status.isBuffering ? 'Buffering…' : 'Loading audio…'}
+            </Text>
+          </View>
+        ) : null}
+        <ProgressBar progress={times.progress} height={4} />
+        <View style={styles.times}>
+          <Text tone="ink2" variant="caption" style={{ fontVariant: TABULAR }}>
+            {formatDuration(times.elapsed)}
+          </Text>
+          <Text tone="ink2" variant="caption" style={{ fontVariant: TABULAR }}>
+            {`-${formatDuration(times.remaining)}`}
+          </Text>
+        </View>
+        <View style={styles.controls}>
+          <StepButton label="Back 30 seconds" step="30" disabled={!loaded} onPress={() => void seek(status.currentTime - 30)}>
+            <RotateCcw size={28} color={colors.ink} />
+          </StepButton>
+          <Press
+            accessibilityRole="button"
+            accessibilityLabel={status.playing ? 'Pause' : 'Play'}
+            accessibilityState={{ disabled: !loaded }}
+            disabled={!loaded}
+            onPress={() => void togglePlaying()}
+            style={[styles.playButton, { backgroundColor: colors.gold, opacity: loaded ? 1 : 0.5 }]}>
+            {status.playing ? (
+              <Pause size={30} color={colors.onGold} fill={colors.onGold} />
+            ) : (
+              <Play size={30} color={colors.onGold} fill={colors.onGold} />
+            )}
+          </Press>
+          <StepButton label="Forward 15 seconds" step="15" disabled={!loaded} onPress={() => void seek(status.currentTime + 15)}>
+            <RotateCw size={28} color={colors.ink} />
+          </StepButton>
+          <Press
+            accessibilityRole="button"
+            accessibilityLabel={`Playback speed ${speed} times. Change speed`}
+            accessibilityState={{ disabled: !loaded }}
+            disabled={!loaded}
+            onPress={changeSpeed}
+            style={[styles.speed, { borderColor: colors.line, opacity: loaded ? 1 : 0.5 }]}>
+            <Text variant="bodyStrong">{speedLabel(speed)}</Text>
+          </Press>
+        </View>
+        <Press
+          accessibilityRole="button"
+          accessibilityLabel={saved ? 'Saved' : 'Save'}
+          accessibilityState={{ selected: saved }}
+          onPress={toggleSaved}
+          style={styles.save}>
+          <Bookmark size={20} color={saved ? colors.gold : colors.ink2} fill={saved ? colors.gold : 'transparent'} />
+          <Text tone={saved ? 'gold' : 'ink2'} variant="bodyStrong">
+            {saved ? 'Saved' : 'Save'}
+          </Text>
+        </Press>
+      </View>
+    );
+  } else {
+    bottom = <ActivityIndicator color={colors.gold} style={styles.centred} />;
+  }
+
+  return (
+    <Screen scroll={false} maxWidth="narrow" edges={['top', 'bottom']} back={false}>
+      <View style={styles.fill}>
+        <View style={styles.header}>
+          <Press accessibilityRole="button" accessibilityLabel="Close player" hitSlop={8} onPress={goBack} style={styles.chevron}>
+            <ChevronDown size={28} color={colors.ink} />
+          </Press>
+          <Text variant="eyebrow" tone="ink2">
+            PLAYING FROM
+          </Text>
+          <View style={styles.chevron} />
+        </View>
+        <Text tone="gold" variant="bodyStrong" style={styles.centred}>
+          {item?.series || HOST}
+        </Text>
+        <View style={styles.art}>
+          {item?.thumbnail_url ? (
+            <Image source={{ uri: item.thumbnail_url }} style={styles.artwork} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.artwork, { backgroundColor: colors.panel2 }]} />
+          )}
+          <Text variant="h2" style={styles.centred} numberOfLines={2}>
+            {item?.title ?? ' '}
+          </Text>
+          {item?.speaker ? (
+            <Text tone="ink2" style={styles.centred}>
+              {item.speaker}
+            </Text>
+          ) : null}
+        </View>
+        {bottom}
+      </View>
+    </Screen>
+  );
+}
+
+function StepButton({ label, step, disabled, onPress, children }: { label: string; step: string; disabled: boolean; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Press
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, { opacity: disabled ? 0.5 : 1 }]}>
+      {children}
+      <Text variant="small" tone="ink2">
+        {step}
+      </Text>
+    </Press>
+  );
+}
+
+type OwnReports = {
+  enabled: boolean;
+  id: string;
+  item: ContentItem | null;
+  ticket: PlaybackTicket | null;
+  player: AudioPlayer;
+  setNotice: (text: string | null) => void;
+};
+
+/** Without the service the screen starts, shows on the lock screen and reports itself. */
+function useOwnPlayerReports({ enabled, id, item, ticket, player, setNotice }: OwnReports) {
+  const status = useAudioStatus(player);
+
+  useEffect(() => {
+    if (enabled) setBackgroundAudioMode().catch(ignore);
+  }, [enabled]);
+
+  // Once for each ticket, when its source has loaded.
+  const started = useRef<PlaybackTicket | null>(null);
+  useEffect(() => {
+    if (!enabled || !ticket || !status.isLoaded || started.current === ticket) return;
+    started.current = ticket;
+    let live = true;
+    const start = async () => {
+      if (ticket.resume_at_seconds > 0) {
+        try {
+          await player.seekTo(ticket.resume_at_seconds);
+        } catch {
+          if (live) setNotice(PLAYER_TEXTS.restoreFailed);
+        }
+      }
+      if (live) player.play();
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [enabled, ticket, status.isLoaded, player, setNotice]);
+
+  const info = lockScreenInfo(item);
+  const showing = enabled && ticket !== null && status.isLoaded;
+  useEffect(() => {
+    if (!showing) return;
+    showOnLockScreen(player, { title: info.title, artist: info.artist, albumTitle: info.albumTitle, artworkUrl: info.artworkUrl });
+    return () => leaveLockScreen(player);
+  }, [showing, player, info.title, info.artist, info.albumTitle, info.artworkUrl]);
+
+  const report = (force: boolean) => {
+    if (ticket) sendProgress(id, player, ticket, force);
+  };
+  usePolling(() => report(false), { everyMs: PROGRESS_EVERY_MS, enabled: enabled && ticket !== null, atStart: false, onReturn: false, inBackground: true });
+  useEffect(() => {
+    if (!enabled || !ticket) return;
+    return () => sendProgress(id, player, ticket, false);
+  }, [enabled, ticket, player, id]);
+
+  useEffect(() => {
+    if (!enabled || !ticket || !status.didJustFinish) return;
+    sendProgress(id, player, ticket, true);
+    void track(AnalyticsActions.playbackFinished, 'content', id);
+  }, [enabled, ticket, status.didJustFinish, player, id]);
+}
+
+/** The end is reported even at 0; any other moment only once playback has moved. */
+function sendProgress(id: string, player: AudioPlayer, ticket: PlaybackTicket, atEnd: boolean): void {
+  const position = player.currentTime;
+  if (!atEnd && !(position > 0)) return;
+  saveProgress(id, reportedSeconds(position), ticket.duration_seconds).catch(ignore);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, gap: 12, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center', alignSelf: 'center' },
+  art: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  artwork: { width: '100%', maxWidth: ART_MAX, aspectRatio: 1, borderRadius: 28 },
+  block: { gap: 12 },
+  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  step: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  speed: { minHeight: 44, minWidth: 64, borderWidth: 1, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
+});
