@@ -37,8 +37,16 @@ export function useScreenAudioPlayer(source: MediaSource | null): AudioPlayer {
   return useAudioPlayer(sourceOf(source), { updateInterval: STATUS_EVERY_MS });
 }
 
+/**
+ * The browser's player marks every report loaded, even before its source has data; the
+ * player's own flag is right on every platform, so a report never claims more.
+ */
+function truthful(player: AudioPlayer, status: AudioStatus): AudioStatus {
+  return status.isLoaded && !player.isLoaded ? { ...status, isLoaded: false } : status;
+}
+
 export function useAudioStatus(player: AudioPlayer): AudioStatus {
-  return useAudioPlayerStatus(player);
+  return truthful(player, useAudioPlayerStatus(player));
 }
 
 /** Loads `source`, or unloads the player when it is null. */
@@ -48,7 +56,7 @@ export function loadAudio(player: AudioPlayer, source: MediaSource | null): void
 
 /** Calls `listener` with every status report; answers the unsubscribe. */
 export function onAudioStatus(player: AudioPlayer, listener: (status: AudioStatus) => void): () => void {
-  const subscription = player.addListener('playbackStatusUpdate', listener);
+  const subscription = player.addListener('playbackStatusUpdate', (status) => listener(truthful(player, status)));
   return () => subscription?.remove?.();
 }
 

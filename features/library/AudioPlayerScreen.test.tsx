@@ -94,6 +94,20 @@ describe('the audio player screen', () => {
     expect(screen.getByText('-0:22')).toBeTruthy();
   });
 
+  it('gives the service the teaching read while the ticket request ran', async () => {
+    scriptFault({ kind: 'delay', method: 'GET', path: `/media/play/${TEACHING}`, ms: 500 });
+    await open();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await flush();
+    await loadPlayer();
+    expect(mediaDevice().audio().lastLockScreen()?.metadata).toMatchObject({ title: 'Walking in the light', artist: 'Pastor Ruth Amony' });
+    await act(async () => router.push('/elsewhere'));
+    await flush();
+    expect(screen.getByLabelText('Open player: Walking in the light')).toBeTruthy();
+  });
+
   it('clamps the steps to the teaching and starts again from 0 after the end', async () => {
     await open();
     await loadPlayer();

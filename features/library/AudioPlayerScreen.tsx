@@ -96,6 +96,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
     }, []),
   );
 
+  const latestItem = useEffectEvent(() => item ?? null);
   const askForTicket = useEffectEvent((isCancelled: () => boolean) => {
     const version = playback?.begin(id);
     const alreadyPlaying = playback?.active?.id === id;
@@ -118,6 +119,10 @@ export function AudioPlayerScreen({ id }: { id: string }) {
           false,
           version,
         );
+        const read = latestItem();
+        if (read && read !== known) {
+          playback?.metadata(id, { title: read.title, speaker: read.speaker, artwork: read.thumbnail_url, series: read.series });
+        }
         if (!alreadyPlaying) void track(AnalyticsActions.contentStart, 'content', id, { kind: 'audio' });
       },
       (error: unknown) => {
@@ -137,7 +142,8 @@ export function AudioPlayerScreen({ id }: { id: string }) {
     };
   }, [id, refreshCount]);
 
-  // The mini player and the lock screen show the teaching's real fields once read.
+  // The mini player and the lock screen show the teaching's real fields once read, also
+  // when the record was read while the ticket request ran.
   const sendMetadata = useEffectEvent((read: ContentItem) => {
     playback?.metadata(id, { title: read.title, speaker: read.speaker, artwork: read.thumbnail_url, series: read.series });
   });
