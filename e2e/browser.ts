@@ -34,6 +34,8 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Media starts as the app asks, as it would after the member's tap.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }
@@ -104,6 +106,8 @@ type Start = {
   reducedMotion?: boolean;
   /** Scripted on the fresh service before the page opens. */
   faults?: Record<string, unknown>[];
+  /** Installs Playwright's clock before the app loads, so tests move its timers. */
+  clock?: boolean;
 };
 
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
@@ -127,6 +131,7 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
     },
     { token: token ?? null, theme: start.theme ?? null },
   );
+  if (start.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${ORIGIN}${path}`);
   return page;
