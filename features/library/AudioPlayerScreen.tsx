@@ -230,7 +230,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
             </Text>
           </View>
         ) : null}
-        <ProgressBar progress={times.progress} height={4} />
+        <ProgressBar progress={times.progress} label="Played so far" height={4} />
         <View style={styles.times}>
           <Text tone="ink2" variant="caption" style={{ fontVariant: TABULAR }}>
             {formatDuration(times.elapsed)}
