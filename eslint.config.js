@@ -116,12 +116,16 @@ const DEVICE_APIS = {
   message: DEVICE_MESSAGE,
 };
 
-function restrictedImports({ device }) {
+// The icon library's main entry holds every icon it has; only our icon module picks them.
+const ICON_LIBRARY = { name: 'lucide-react-native', message: "Draw icons from '@/ui/icons', which bundles only the icons drawn." };
+const ICON_FILES = { group: ['lucide-react-native/*'], message: "Draw icons from '@/ui/icons', which bundles only the icons drawn." };
+
+function restrictedImports({ device, icons = true }) {
   return [
     'error',
     {
-      paths: device ? [DEVICE_APIS] : [],
-      patterns: device ? [OWN_MODULES, LIBRARY_INTERNALS, DEVICE_PATTERN] : [OWN_MODULES, LIBRARY_INTERNALS],
+      paths: [...(device ? [DEVICE_APIS] : []), ...(icons ? [ICON_LIBRARY] : [])],
+      patterns: [OWN_MODULES, LIBRARY_INTERNALS, ...(device ? [DEVICE_PATTERN] : []), ...(icons ? [ICON_FILES] : [])],
     },
   ];
 }
@@ -147,6 +151,10 @@ module.exports = defineConfig([
   {
     files: ['core/platform/**', ...TEST_FILES],
     rules: { 'no-restricted-imports': restrictedImports({ device: false }) },
+  },
+  {
+    files: ['ui/icons.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ device: true, icons: false }) },
   },
   {
     files: TEST_FILES,

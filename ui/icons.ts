@@ -2,6 +2,7 @@
 // main entry holds all of its thousands of icons, and the bundler keeps every one it is
 // handed, so screens import their icons from here and never from the library itself.
 // Add an icon with its own line; the file name is the icon's name on the library's site.
+// The type of any one icon, for props that take an icon to draw.
 export { default as AlertCircle } from 'lucide-react-native/icons/circle-exclamation-point';
 export { default as AlertTriangle } from 'lucide-react-native/icons/triangle-exclamation-point';
 export { default as AtSign } from 'lucide-react-native/icons/at-sign';
@@ -10,9 +11,12 @@ export { default as Bookmark } from 'lucide-react-native/icons/bookmark';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
 export { default as Check } from 'lucide-react-native/icons/check';
 export { default as CheckCircle2 } from 'lucide-react-native/icons/circle-check';
+export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
 export { default as ClipboardPaste } from 'lucide-react-native/icons/clipboard-paste';
+export { default as Copy } from 'lucide-react-native/icons/copy';
+export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
 export { default as Eye } from 'lucide-react-native/icons/eye';
 export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
 export { default as HandCoins } from 'lucide-react-native/icons/hand-coins';
@@ -32,6 +36,8 @@ export { default as Pause } from 'lucide-react-native/icons/pause';
 export { default as Play } from 'lucide-react-native/icons/play';
 export { default as Radio } from 'lucide-react-native/icons/radio';
 export { default as Repeat } from 'lucide-react-native/icons/repeat';
+export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
+export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
 export { default as Settings } from 'lucide-react-native/icons/settings';
 export { default as Shield } from 'lucide-react-native/icons/shield';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';
@@ -46,5 +52,4 @@ export { default as UserRound } from 'lucide-react-native/icons/user-round';
 export { default as Volume2 } from 'lucide-react-native/icons/volume-2';
 export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
 export { default as X } from 'lucide-react-native/icons/x';
-// The type of any one icon, for props that take an icon to draw.
 export type { LucideIcon } from 'lucide-react-native';

@@ -3,7 +3,7 @@
 // The key, the link and the codes are held only while this screen shows them: they
 // never go to storage, reports or analytics, and screenshots are blocked meanwhile.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Check, Copy, Eye, EyeOff, ExternalLink } from 'lucide-react-native';
+import { Check, Copy, Eye, EyeOff, ExternalLink } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

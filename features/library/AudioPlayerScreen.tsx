@@ -2,7 +2,7 @@
 // it goes on in the mini player once the member closes the screen; without the service
 // it plays with a player of its own and reports for itself.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Bookmark, ChevronDown, Pause, Play, RotateCcw, RotateCw } from 'lucide-react-native';
+import { Bookmark, ChevronDown, Pause, Play, RotateCcw, RotateCw } from '@/ui/icons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
