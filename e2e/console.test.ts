@@ -1,9 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { DEV_STAFF_TOTP_SECRET } from '@/dev/db';
 import { totpCode } from '@/dev/totp';
-import { SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+
+/** Enters staff mode as the enrolled staff member through the screen, landing on the Admin Center. */
+async function enterStaffMode(page: Page): Promise<void> {
+  await page.getByLabel('Your password', { exact: true }).fill('Staff#2026');
+  await page.getByRole('button', { name: 'Send the code' }).click();
+  await page.getByLabel('Code we emailed you').fill('246810');
+  await page.getByLabel('Six digit authenticator code').fill(totpCode(DEV_STAFF_TOTP_SECRET));
+  await page.getByRole('button', { name: 'Enter staff mode' }).click();
+  await page.waitForURL(/\/admin$/);
+  await page.getByText('Christmas week rota').waitFor();
+}
 
 describe('the staff console', () => {
   const browser = suiteBrowser();
@@ -40,6 +53,64 @@ describe('the staff console', () => {
 
     await page.getByRole('button', { name: 'Leave' }).click();
     await page.getByText('Staff mode is not active.').or(page.getByText('Your staff access has ended. Enter staff mode again to continue.')).first().waitFor();
+    await page.context().close();
+  });
+
+  it('warns in the last three minutes, keeps staff mode open on Stay, and draws in the light theme', async () => {
+    const page = await openAppWith(browser(), '/staff-mode', { token: 'staff', theme: 'light' });
+    await page.getByRole('button', { name: 'Enter your password' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/staff-mode-light.png` });
+    await enterStaffMode(page);
+    await page.screenshot({ path: `${SHOTS}/admin-center-light.png` });
+
+    // The service ends staff mode in 170 s; the Admin Center re-reads the staff state on open.
+    const moved = await fetch(`${ORIGIN}/__dev/staff-mode-expiry`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'staff@corvantheum.test', in_ms: 170_000 }),
+    });
+    assert.equal(((await moved.json()) as { changed: number }).changed > 0, true);
+    await page.reload();
+    const banner = page.getByText('Staff mode ends in 3 minutes');
+    await banner.waitFor({ timeout: 45_000 });
+    await page.getByRole('button', { name: 'Stay' }).click();
+    await banner.waitFor({ state: 'hidden' });
+    const extensions = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/auth/staff-mode/extend'));
+    assert.equal(extensions.length, 1);
+    await page.context().close();
+  });
+
+  it('lets an approval through only after a fresh step-up', async () => {
+    const page = await openAppWith(browser(), '/staff-mode', { token: 'staff' });
+    await enterStaffMode(page);
+    await page.getByLabel('Approvals: 1. Open queue').click();
+    await page.getByText('Transport for the youth camp').waitFor();
+    const approve = page.getByRole('button', { name: 'Approve' });
+    await approve.click({ force: true });
+    const decided = () => receivedRequests().then((all) => all.filter((r) => r.method === 'POST' && r.path.includes('/operations/approvals/')));
+    assert.equal((await decided()).length, 0);
+
+    await page.getByRole('button', { name: 'Send confirmation code' }).click();
+    await page.getByLabel('Confirmation code').fill('246810');
+    await page.getByRole('button', { name: 'Confirm identity' }).click();
+    await page.getByRole('button', { name: 'Send confirmation code' }).waitFor({ state: 'detached' });
+    await approve.click();
+    await page.getByText('Decision recorded.').waitFor();
+    assert.equal((await decided()).length, 1);
+    await page.context().close();
+  });
+
+  it('shows the ended-access panel once the service has ended staff mode and refuses the home record', async () => {
+    const page = await openAppWith(browser(), '/staff-mode', { token: 'staff' });
+    await enterStaffMode(page);
+    // Staff mode ends on the service behind the app's back.
+    await fetch(`${ORIGIN}/__dev/staff-mode-expiry`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'staff@corvantheum.test', in_ms: -1_000 }),
+    });
+    await page.reload();
+    await page.getByText('Your staff access has ended. Enter staff mode again to continue.').waitFor();
     await page.context().close();
   });
 

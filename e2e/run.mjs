@@ -73,6 +73,8 @@ try {
   await waitFor(`${origin}/api/health`, 30_000);
   const files = readdirSync(join(root, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
+    // `npm run e2e -- console` runs only the suites whose file names hold one of the words.
+    .filter((name) => process.argv.length <= 2 || process.argv.slice(2).some((word) => name.includes(word)))
     .map((name) => join('e2e', name));
   if (files.length === 0 || !existsSync(join(outDir, 'index.html'))) throw new Error('Nothing to test.');
   const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
