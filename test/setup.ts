@@ -116,6 +116,12 @@ jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: j
 
 // A clipboard, photo library and image facility that tests drive (see test/pictureFake.ts).
 jest.mock('expo-clipboard', () => require('@/test/pictureFake').createClipboardModule());
+// The share sheet for files: every file handed to it is recorded.
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-image-picker', () => require('@/test/pictureFake').createImagePickerModule());
 jest.mock('expo-image-manipulator', () => require('@/test/pictureFake').createImageManipulatorModule());
 afterEach(() => require('@/test/pictureFake').pictureDevice().reset());

@@ -1,0 +1,19 @@
+// Browser build: the copy is downloaded as a JSON file, whatever its size.
+// Types only: at run time this name is this file itself.
+import type { SharedCopy } from '@/core/platform/share';
+
+
+export async function shareJsonCopy({ text, fileName }: SharedCopy): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // Let the download start before the address goes.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}
