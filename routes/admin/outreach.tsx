@@ -1,0 +1,1 @@
+export { AdminOutreachScreen as default } from '@/features/profile/AdminOutreachScreen';

@@ -1,0 +1,1 @@
+export { PrayerRequestScreen as default } from '@/features/profile/PrayerRequestScreen';
