@@ -65,11 +65,11 @@ describe('settings and the password', () => {
     // No theme set at start: the one chosen is the only one stored.
     const page = await openAppWith(browser(), '/profile/settings', { token: 'member' });
     await page.getByRole('button', { name: 'Light' }).click();
-    await page.locator('[aria-label="Light"][aria-selected="true"]').waitFor();
+    await page.locator('[aria-label="Light"][aria-pressed="true"]').waitFor();
     await page.reload();
     await page.getByText('APPEARANCE').waitFor();
-    await page.locator('[aria-label="Light"][aria-selected="true"]').waitFor();
-    assert.equal(await page.locator('[aria-label="Dark"]').getAttribute('aria-selected'), 'false');
+    await page.locator('[aria-label="Light"][aria-pressed="true"]').waitFor();
+    assert.equal(await page.locator('[aria-label="Dark"]').getAttribute('aria-pressed'), 'false');
     await page.context().close();
   });
 

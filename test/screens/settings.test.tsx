@@ -25,7 +25,7 @@ function toggle(label: string) {
 }
 
 function checked(label: string) {
-  return toggle(label).props.accessibilityState.checked;
+  return screen.queryByRole('switch', { name: label, checked: true }) !== null;
 }
 
 async function openSettings(id = GRACE, profile: Record<string, unknown> = {}) {
