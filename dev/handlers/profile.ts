@@ -10,7 +10,7 @@ import { db } from '@/dev/db';
 import { memberProfile } from '@/dev/handlers/auth';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { hashPassword, passwordMatches } from '@/dev/passwords';
-import { callerOf, endSession, withCaller, withStaff } from '@/dev/sessions';
+import { endSession, withCaller, withStaff } from '@/dev/sessions';
 
 export const NAME_TOO_LONG = 'Keep your name to 150 characters.';
 export const NAME_NEEDED = 'Tell us your name.';
@@ -182,7 +182,6 @@ export const profileHandlers = [
     const contact = trimmed(body.contact);
     const prayer = trimmed(body.body);
     if (body.kind !== 'prayer' || !name || !contact || !prayer) return refuse(422, OUTREACH_INCOMPLETE);
-    const member = callerOf(request);
     db.profile.outreach.unshift({
       id: randomUUID(),
       name,
@@ -193,7 +192,7 @@ export const profileHandlers = [
       note: '',
       handled_by: '',
       kind: 'prayer',
-      kind_label: member ? 'Prayer (member)' : 'Prayer',
+      kind_label: 'Prayer',
       wants_call: body.wants_call === true,
       status: 'new',
       status_label: STATUS_LABELS.new,
