@@ -53,3 +53,8 @@ export { default as Volume2 } from 'lucide-react-native/icons/volume-2';
 export { default as WifiOff } from 'lucide-react-native/icons/wifi-off';
 export { default as X } from 'lucide-react-native/icons/x';
 export type { LucideIcon } from 'lucide-react-native';
+
+export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as Database } from 'lucide-react-native/icons/database';
+export { default as Download } from 'lucide-react-native/icons/download';
+export { default as Undo2 } from 'lucide-react-native/icons/undo-2';

@@ -1,7 +1,7 @@
 // The member's data: a copy of everything the service holds about them, and asking for
 // the account to be deleted, with a grace period in which it can still be kept.
 import { useRouter } from 'expo-router';
-import { Clock, Download, Undo2 } from 'lucide-react-native';
+import { Clock, Download, Undo2 } from '@/ui/icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

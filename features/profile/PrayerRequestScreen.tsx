@@ -1,5 +1,5 @@
 // A private prayer request, from a guest or a member: only the ministry team reads it.
-import { Check as CheckMark } from 'lucide-react-native';
+import { Check as CheckMark } from '@/ui/icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // What reaches the member's phone, how the app looks, a staff member's door and the
 // member's account.
 import { useRouter, type Href } from 'expo-router';
-import { Database, KeyRound, Lock, Shield } from 'lucide-react-native';
+import { Database, KeyRound, Lock, Shield } from '@/ui/icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
