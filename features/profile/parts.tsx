@@ -49,7 +49,7 @@ export function Outcome({ message, children }: { message?: ActionMessage | null;
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: MIN_TARGET, justifyContent: 'center', paddingVertical: 6, paddingRight: 14 },
+  button: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center', paddingVertical: 6, paddingRight: 14 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 14, fontWeight: '800' },
   small: { fontSize: 13, fontWeight: '700' },
