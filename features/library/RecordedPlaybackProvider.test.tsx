@@ -98,9 +98,15 @@ async function until(done: () => boolean, what = 'the expected state'): Promise<
   if (!done()) throw new Error(`Never reached ${what}`);
 }
 
+// The router's renderer fakes the timers and its unmount gives the real ones back.
+const timersFaked = () => 'clock' in setTimeout;
+
 async function flush(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 30; i += 1) await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 30; i += 1) {
+      if (timersFaked()) await jest.advanceTimersByTimeAsync(0);
+      else await new Promise((resolve) => setImmediate(resolve));
+    }
   });
 }
 
