@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePolling } from '@/core/data/usePolling';
 import { now } from '@/core/serverClock';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { dockClearance } from '@/ui/dock';
@@ -48,11 +49,9 @@ export function StaffModeWarning() {
     };
   }, []);
 
-  useEffect(() => {
-    if (!staffMode) return undefined;
-    const timer = setInterval(() => setClockReading(now().getTime()), STAFF_CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, [staffMode]);
+  // The clock is read again every tick while staff mode is on, and at once on return to
+  // the foreground, where a phone that slept has the most time to catch up.
+  usePolling(() => setClockReading(now().getTime()), { everyMs: STAFF_CLOCK_TICK_MS, enabled: staffMode, atStart: false });
 
   const minutes = staffWarningMinutes(staffMode, expiresAt, clockReading);
   if (minutes === null) return null;
