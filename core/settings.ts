@@ -27,3 +27,9 @@ export const RELEASE: string =
 
 /** Development pages (a crash trigger, the component gallery); off in release builds. */
 export const DEV_ROUTES: boolean = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
+
+/**
+ * Rooms in memory instead of the media server, driven from the page (`window.__rtcFake`);
+ * only the browser build under test sets it, never a release build.
+ */
+export const RTC_FAKE: boolean = process.env.EXPO_PUBLIC_RTC_FAKE === '1';

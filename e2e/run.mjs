@@ -50,6 +50,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outName, '--c
   EXPO_PUBLIC_API_BASE: `${origin}/api`,
   EXPO_PUBLIC_WEB_ORIGIN: origin,
   EXPO_PUBLIC_DEV_ROUTES: '1',
+  EXPO_PUBLIC_RTC_FAKE: '1',
 });
 
 const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', outDir, '--test'], {

@@ -113,6 +113,9 @@ afterAll(() => testService.close());
 
 // The real-time client's native half is not in the test runtime.
 jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: jest.fn() }));
+// Rooms are the in-memory ones that tests drive (core/platform/rtc/fakeRoom.ts).
+process.env.EXPO_PUBLIC_RTC_FAKE = '1';
+afterEach(() => require('@/core/platform/rtc/fakeRoom').fakeRooms.reset());
 
 // A clipboard, photo library and image facility that tests drive (see test/pictureFake.ts).
 jest.mock('expo-clipboard', () => require('@/test/pictureFake').createClipboardModule());

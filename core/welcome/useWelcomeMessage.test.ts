@@ -39,7 +39,7 @@ async function startApp(ready = true) {
 
 beforeEach(async () => {
   jest.mocked(AsyncStorage.multiGet).mockClear();
-  useMediaSessionStore.setState({ active: false });
+  useMediaSessionStore.setState({ active: false, holders: 0 });
   await AsyncStorage.clear();
   serve();
 });
@@ -168,7 +168,7 @@ describe('start-up', () => {
   });
 
   it('stays silent while media holds the audio at start', async () => {
-    useMediaSessionStore.getState().set(true);
+    useMediaSessionStore.getState().acquire();
     await startApp();
     expect(welcome().message).not.toBeNull();
     expect(said()).toEqual([]);
@@ -230,7 +230,7 @@ describe('start-up', () => {
     renderHook(() => useWelcomeMessage(true));
     await waitFor(() => expect(answer).toBeDefined());
 
-    act(() => useMediaSessionStore.getState().set(true));
+    act(() => useMediaSessionStore.getState().acquire());
     answer(false);
     await settle();
 
@@ -253,16 +253,16 @@ describe('while it speaks', () => {
 
   it('every raise of the media flag stops it, also a second media view; a lowered flag does not', async () => {
     await startApp();
-    act(() => useMediaSessionStore.getState().set(false));
+    act(() => useMediaSessionStore.setState({ active: false }));
     expect(welcome().speaking).toBe(true);
 
-    act(() => useMediaSessionStore.getState().set(true));
+    act(() => useMediaSessionStore.getState().acquire());
     expect(welcome().speaking).toBe(false);
 
     // The member presses Play while the first view is open; a second view opens.
     act(() => welcome().play());
     await waitFor(() => expect(speechDevice().current()).toBeDefined());
-    act(() => useMediaSessionStore.getState().set(true));
+    act(() => useMediaSessionStore.getState().acquire());
     await settle();
     expect(welcome().speaking).toBe(false);
     expect(speechDevice().utterances.map((u) => u.state)).toEqual(['stopped', 'stopped']);
@@ -280,7 +280,7 @@ describe('while it speaks', () => {
     expect(welcome().speaking).toBe(false);
     expect(speechDevice().utterances[0].state).toBe('stopped');
     const stops = speechDevice().stops;
-    act(() => useMediaSessionStore.getState().set(true));
+    act(() => useMediaSessionStore.getState().acquire());
     setAppState('background');
     expect(speechDevice().stops).toBe(stops);
   });

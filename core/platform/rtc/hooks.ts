@@ -1,0 +1,138 @@
+// What the room components read of the surrounding room. Every hook re-reads when the
+// room reports any change, so components always draw the room as it is now.
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+
+import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import type {
+  ConnectionState,
+  LocalParticipant,
+  Participant,
+  RoomEventName,
+  RoomEvents,
+  RtcRoom,
+  TrackPublication,
+  TrackSource,
+} from '@/core/platform/rtc/types';
+
+/** One participant's track of one source; a placeholder has no publication. */
+export type Feed = { participant: Participant; source: TrackSource; publication: TrackPublication | null };
+
+export function feedKey(feed: Feed): string {
+  return `${feed.participant.identity}:${feed.source}:${feed.publication?.trackSid ?? 'none'}`;
+}
+
+export function isVideoSource(source: TrackSource): boolean {
+  return source === 'camera' || source === 'screen_share';
+}
+
+/** The room's change count: a component that reads it draws again on every change. */
+export function useRoomVersion(room: RtcRoom): number {
+  return useSyncExternalStore(
+    (listener) => room.on('change', listener),
+    () => room.version,
+    () => room.version,
+  );
+}
+
+export function useConnectionState(): ConnectionState {
+  const room = useRoom();
+  useRoomVersion(room);
+  return room.state;
+}
+
+export function useLocalParticipant(): {
+  participant: LocalParticipant;
+  isMicrophoneEnabled: boolean;
+  isCameraEnabled: boolean;
+} {
+  const room = useRoom();
+  useRoomVersion(room);
+  const participant = room.localParticipant;
+  return {
+    participant,
+    isMicrophoneEnabled: participant.isMicrophoneEnabled,
+    isCameraEnabled: participant.isCameraEnabled,
+  };
+}
+
+export function useRemoteParticipants(): Participant[] {
+  const room = useRoom();
+  const version = useRoomVersion(room);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the room's contents
+  return useMemo(() => room.remoteParticipants, [room, version]);
+}
+
+/** Everyone in the room, the member first. */
+export function useParticipants(): Participant[] {
+  const room = useRoom();
+  const version = useRoomVersion(room);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the room's contents
+  return useMemo(() => [room.localParticipant, ...room.remoteParticipants], [room, version]);
+}
+
+export function useActiveSpeakers(): Participant[] {
+  const room = useRoom();
+  const version = useRoomVersion(room);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the room's contents
+  return useMemo(() => room.activeSpeakers, [room, version]);
+}
+
+export type FeedQuery = {
+  /** Only subscribed feeds (the member's own always count as subscribed). */
+  onlySubscribed?: boolean;
+  /** Sources for which a participant without such a feed gets a placeholder. */
+  placeholders?: TrackSource[];
+};
+
+export function feedsOf(room: RtcRoom, sources: readonly TrackSource[], query: FeedQuery = {}): Feed[] {
+  const feeds: Feed[] = [];
+  for (const participant of [room.localParticipant, ...room.remoteParticipants]) {
+    for (const source of sources) {
+      const pubs = participant.publications().filter((pub) => pub.source === source);
+      const shown = pubs.filter((pub) => !query.onlySubscribed || participant.isLocal || pub.isSubscribed);
+      for (const publication of shown) feeds.push({ participant, source, publication });
+      if (shown.length === 0 && query.placeholders?.includes(source)) {
+        feeds.push({ participant, source, publication: null });
+      }
+    }
+  }
+  return feeds;
+}
+
+export function useFeeds(sources: readonly TrackSource[], query: FeedQuery = {}): Feed[] {
+  const room = useRoom();
+  const version = useRoomVersion(room);
+  const sourceKey = sources.join(',');
+  const placeholderKey = query.placeholders?.join(',') ?? '';
+  return useMemo(
+    () =>
+      feedsOf(room, sourceKey.split(',') as TrackSource[], {
+        onlySubscribed: query.onlySubscribed,
+        placeholders: placeholderKey ? (placeholderKey.split(',') as TrackSource[]) : undefined,
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the room's contents
+    [room, version, sourceKey, placeholderKey, query.onlySubscribed],
+  );
+}
+
+/** Listens to one event of the surrounding room with the latest `listener`. */
+export function useRoomEvent<E extends RoomEventName>(event: E, listener: RoomEvents[E] | undefined): void {
+  const room = useRoom();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  const wanted = listener !== undefined;
+  useEffect(() => {
+    if (!wanted) return;
+    const relay = ((...args: Parameters<RoomEvents[E]>) =>
+      (latest.current as ((...values: Parameters<RoomEvents[E]>) => void) | undefined)?.(...args)) as RoomEvents[E];
+    return room.on(event, relay);
+  }, [room, event, wanted]);
+}
+
+/** The member's own publishing rights as the room last reported them. */
+export function useLocalPermissions() {
+  const { participant } = useLocalParticipant();
+  return participant.permissions;
+}

@@ -1,0 +1,3 @@
+export function DeviceAudioShare() {
+  return null;
+}

@@ -1,0 +1,74 @@
+// A live service's room: to watch, to broadcast from the phone, or to check the sound.
+import { View } from 'react-native';
+
+import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
+import type { LiveStageSettings } from '@/ui/liveShare';
+
+import { BroadcastControls } from '@/features/media/BroadcastControls';
+import { BroadcastStage, StageRefresh } from '@/features/media/BroadcastStage';
+import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
+import { useRoomAudioSession } from '@/features/media/roomAudio';
+
+/** The stage's height when the caller gives none. */
+export const STAGE_HEIGHT = 210;
+
+export type MobileBroadcastProps = {
+  serverUrl: string;
+  token: string;
+  canPublish?: boolean;
+  canPublishCamera?: boolean;
+  audioOnly?: boolean;
+  isPreview?: boolean;
+  previewMonitor?: boolean;
+  startOnAir?: boolean;
+  onPlaybackChange?: (playing: boolean) => void;
+  onError: (message: string) => void;
+  height?: number;
+  stageSettings?: LiveStageSettings | null;
+  onStageChange?: () => void;
+  posterUri?: string | null;
+  startedAt?: string | null;
+};
+
+export const LIVE_FALLBACK = 'The live media connection failed.';
+
+export function MobileBroadcast(props: MobileBroadcastProps) {
+  useRoomAudioSession();
+  const { onError } = props;
+  const canPublish = props.canPublish ?? false;
+  const previewMonitor = props.previewMonitor ?? false;
+  return (
+    <RoomContainer
+      kind="live"
+      serverUrl={props.serverUrl}
+      token={props.token}
+      connect
+      audio={false}
+      video={false}
+      onError={(message) => onError(message || LIVE_FALLBACK)}
+    >
+      <View>
+        <BroadcastStage
+          canPublish={canPublish}
+          audioService={props.audioOnly ?? false}
+          previewMonitor={previewMonitor}
+          onPlaybackChange={props.onPlaybackChange}
+          height={props.height ?? STAGE_HEIGHT}
+          settings={props.stageSettings ?? null}
+          posterUri={props.posterUri ?? null}
+          startedAt={props.startedAt ?? null}
+        />
+        {props.onStageChange ? <StageRefresh onChange={props.onStageChange} /> : null}
+        {canPublish ? (
+          <BroadcastControls
+            startOnAir={props.startOnAir ?? false}
+            canPublishCamera={props.canPublishCamera ?? false}
+            audioService={props.audioOnly ?? false}
+            isPreview={props.isPreview ?? false}
+          />
+        ) : null}
+        {canPublish && !previewMonitor ? <DeviceAudioShare /> : null}
+      </View>
+    </RoomContainer>
+  );
+}

@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react-native';
+
+import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
+import { createRoom } from '@/core/platform/rtc/room';
+import { useMediaSessionStore } from '@/core/welcome/mediaSession';
+import { MeetingMedia } from '@/features/media/MeetingMedia';
+import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
+
+const meeting = {
+  serverUrl: 'wss://rtc.test',
+  token: 'meeting-token',
+  canPublish: false,
+  startWithMic: false,
+  startWithCamera: false,
+  raisedIdentities: new Set<string>(),
+  handRaised: false,
+  chatEnabled: false,
+  onHand: jest.fn(),
+  onPeople: jest.fn(),
+  onLeave: jest.fn(),
+  onError: jest.fn(),
+};
+
+afterEach(() => useMediaSessionStore.setState({ active: false, holders: 0 }));
+
+it('one audio session and one media flag from the first mounted room to the last, across kinds', async () => {
+  const flags: { active: boolean; stopsSoFar: number }[] = [];
+  const unsubscribe = useMediaSessionStore.subscribe((state) =>
+    flags.push({ active: state.active, stopsSoFar: fakeRooms.audioSession.stops }),
+  );
+  const live = render(<MobileBroadcast serverUrl="wss://rtc.test" token="live-token" onError={jest.fn()} />);
+  const group = render(<MeetingMedia {...meeting} />);
+  const privateRoom = render(
+    <PrivateRoomMedia room={createRoom('private')} serverUrl="wss://rtc.test" token="room-token" onError={jest.fn()} />,
+  );
+  await act(async () => undefined);
+  expect(fakeRooms.audioSession).toMatchObject({ starts: 1, stops: 0 });
+  expect(fakeRooms.made.map((room) => [room.kind, room.state])).toEqual([
+    ['live', 'connected'],
+    ['meeting', 'connected'],
+    ['private', 'connected'],
+  ]);
+
+  live.unmount();
+  group.unmount();
+  expect(useMediaSessionStore.getState().active).toBe(true);
+  // A clip player closing while a room is open leaves the flag on.
+  const clip = useMediaSessionStore.getState().acquire();
+  clip();
+  expect(useMediaSessionStore.getState().active).toBe(true);
+
+  privateRoom.unmount();
+  unsubscribe();
+  expect(fakeRooms.audioSession).toMatchObject({ starts: 1, stops: 1 });
+  // The flag is cleared before the session stops.
+  expect(flags.at(-1)).toEqual({ active: false, stopsSoFar: 0 });
+  expect(fakeRooms.made.every((room) => room.state === 'disconnected')).toBe(true);
+});
