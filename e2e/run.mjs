@@ -3,12 +3,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 // Separate folders let two runs share a checkout.
 const outName = process.env.E2E_OUT_DIR || 'dist-e2e';
-const outDir = join(root, outName);
+const outDir = resolve(root, outName);
 
 function freePort() {
   return new Promise((resolve, reject) => {
