@@ -10,10 +10,36 @@ const DAY = 24 * HOUR;
 
 /** A teaching as the service keeps it: its detail, where it is filed and who may watch. */
 export type DevTeaching = Omit<ContentItem, 'locked' | 'lock_reason' | 'saved'> & {
-  category_id: string;
+  category_ids: string[];
   /** A designation the member must hold, or null for everyone. */
   designation: string | null;
+  /** Empty when it plays from the ministry's own recording. */
+  youtube_video_id: string;
+  /** Whether a recording was uploaded (from the website). */
+  has_recording: boolean;
+  status: 'draft' | 'scheduled' | 'published' | 'unlisted' | 'archived';
+  kind: string;
+  speaker_id: string | null;
+  series_id: string | null;
+  recorded_on: string | null;
+  allow_download: boolean;
+  /** Views counted before the development service started. */
+  seeded_views: number;
+  /** Ids of the members who like it. */
+  liked_by: string[];
 };
+
+/** A speaker as the staff library lists them; `title` is an honorific, possibly empty. */
+export type DevSpeaker = { id: string; title: string; name: string };
+
+/** A series as members (cover, newness, parts) and staff (id, title) read it. */
+export type DevSeries = { id: string; title: string; cover_url: string; is_new: boolean; parts_count: number };
+
+/** A community post a member saved. */
+export type DevPostBookmark = { memberId: string; target_id: string; title: string; subtitle: string };
+
+/** The YouTube video one public teaching plays from. */
+export const YOUTUBE_TEACHING_VIDEO = 'M7lc1UVf-VE';
 
 function iso(offsetMs: number, base: number): string {
   return new Date(base + offsetMs).toISOString();
@@ -28,20 +54,22 @@ export function teachingId(position: number): string {
 }
 
 function teachings(now: number): DevTeaching[] {
-  const rows: [string, string, string, string, number | null, string | null][] = [
-    ['Walking in the light', 'Pastor Ruth Amony', 'sermons', 'Light', 1, null],
-    ['Walking in the light, part two', 'Pastor Ruth Amony', 'sermons', 'Light', 2, null],
-    ['The patient harvest', 'Bishop Samuel Kato', 'sermons', '', null, null],
-    ['Songs of the morning', 'Corvantheum Choir', 'worship', 'Mornings', 1, null],
-    ['Hymns at evening', 'Corvantheum Choir', 'worship', 'Mornings', 2, null],
-    ['Prayer that waits', 'Pastor Ruth Amony', 'teaching', '', null, null],
-    ['Faith and work', 'Deacon Peter Mugisha', 'teaching', 'Everyday faith', 1, null],
-    ['Money and the open hand', 'Deacon Peter Mugisha', 'teaching', 'Everyday faith', 2, null],
-    ['Fathers and sons: the first talk', 'Bishop Samuel Kato', 'teaching', 'Sons', 1, 'SONS'],
+  const rows: [string, string, string, string, number | null, string | null, string][] = [
+    ['Walking in the light', 'Pastor Ruth Amony', 'sermons', 'Light', 1, null, ''],
+    ['Walking in the light, part two', 'Pastor Ruth Amony', 'sermons', 'Light', 2, null, ''],
+    ['The patient harvest', 'Bishop Samuel Kato', 'sermons', '', null, null, ''],
+    ['Songs of the morning', 'Corvantheum Choir', 'worship', 'Mornings', 1, null, ''],
+    ['Hymns at evening', 'Corvantheum Choir', 'worship', 'Mornings', 2, null, ''],
+    ['Prayer that waits', 'Pastor Ruth Amony', 'teaching', '', null, null, ''],
+    ['Faith and work', 'Deacon Peter Mugisha', 'teaching', 'Everyday faith', 1, null, ''],
+    ['Money and the open hand', 'Deacon Peter Mugisha', 'teaching', 'Everyday faith', 2, null, ''],
+    ['Fathers and sons: the first talk', 'Bishop Samuel Kato', 'teaching', 'Sons', 1, 'SONS', ''],
+    ['The river of grace', 'Pastor Ruth Amony', 'sermons', '', null, null, YOUTUBE_TEACHING_VIDEO],
+    ['The hidden inheritance', 'Bishop Samuel Kato', 'teaching', 'Sons', 2, 'SONS', ''],
   ];
-  return rows.map(([title, speaker, category, series, part, designation], index) => ({
+  return rows.map(([title, speaker, category, series, part, designation, youtube], index) => ({
     id: teachingId(index + 1),
-    category_id: category,
+    category_ids: [category],
     title,
     speaker,
     series,
@@ -52,6 +80,45 @@ function teachings(now: number): DevTeaching[] {
     part_number: part,
     description: `${title}, a message from ${speaker}.`,
     designation,
+    youtube_video_id: youtube,
+    has_recording: youtube === '',
+    status: 'published',
+    kind: 'sermon',
+    speaker_id: null,
+    series_id: null,
+    recorded_on: day(-(index + 1) * 7 * DAY, now),
+    allow_download: true,
+    seeded_views: 120 + index * 17,
+    liked_by: [],
+  }));
+}
+
+/** Teachings staff have not put in the library, one of every other status. */
+function unpublished(now: number): DevTeaching[] {
+  const statuses: DevTeaching['status'][] = ['draft', 'scheduled', 'unlisted', 'archived'];
+  return statuses.map((status, index) => ({
+    id: teachingId(101 + index),
+    category_ids: [],
+    title: `Notes for the ${status} shelf`,
+    speaker: '',
+    series: '',
+    thumbnail_url: null,
+    duration_seconds: index === 0 ? 0 : 2700,
+    date: iso(-index * DAY, now),
+    location: '',
+    part_number: null,
+    description: '',
+    designation: null,
+    youtube_video_id: '',
+    has_recording: index !== 0,
+    status,
+    kind: 'teaching',
+    speaker_id: null,
+    series_id: null,
+    recorded_on: null,
+    allow_download: true,
+    seeded_views: 0,
+    liked_by: [],
   }));
 }
 
@@ -81,9 +148,40 @@ export function seedLibrary(now: number) {
     { id: 'worship', name: 'Worship' },
     { id: 'teaching', name: 'Teaching' },
   ];
+  const speakers: DevSpeaker[] = [
+    { id: '5be4e000-0000-4000-8000-000000000001', title: 'Pastor', name: 'Ruth Amony' },
+    { id: '5be4e000-0000-4000-8000-000000000002', title: 'Bishop', name: 'Samuel Kato' },
+    { id: '5be4e000-0000-4000-8000-000000000003', title: '', name: 'Corvantheum Choir' },
+  ];
+  const series: DevSeries[] = [
+    { id: '5e71e500-0000-4000-8000-000000000001', title: 'The open door', cover_url: '', is_new: true, parts_count: 4 },
+    { id: '5e71e500-0000-4000-8000-000000000002', title: 'Everyday faith', cover_url: '', is_new: false, parts_count: 2 },
+  ];
   return {
     categories,
-    teachings: teachings(now),
+    teachings: [...teachings(now), ...unpublished(now)],
+    speakers,
+    series,
+    designations: [
+      {
+        code: 'SONS',
+        name: 'Sons',
+        description: 'Teaching for the sons of the house: fathers, mentors and the young men they raise.',
+      },
+    ],
+    /** member id -> the member's designation statuses */
+    memberDesignations: new Map<string, { code: string; status: string }[]>(),
+    /** Community posts members saved. */
+    postBookmarks: [
+      {
+        memberId: '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01',
+        target_id: '7057a000-0000-4000-8000-000000000001',
+        title: 'Thank you for the prayers this week',
+        subtitle: 'Agnes, Entebbe',
+      },
+    ] as DevPostBookmark[],
+    /** Every staff library write, in order, for tests to read back. */
+    staffWrites: [] as { method: string; path: string; body: unknown }[],
     /** Rows per catalogue page. */
     pageSize: 4,
     /** "member id:teaching id" -> the last reported position in whole seconds. */

@@ -8,6 +8,7 @@ import { openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
+const TEACHING = 'c0ffee00-0000-4000-8000-000000000001';
 
 type Who = 'guest' | 'member' | 'staff';
 
@@ -24,6 +25,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/give', 'guest'],
   ['/home', 'member'],
   ['/library', 'member'],
+  ['/library/sons', 'member'],
+  [`/player?id=${TEACHING}`, 'member'],
   ['/live', 'member'],
   ['/community', 'member'],
   ['/profile', 'member'],
@@ -35,6 +38,7 @@ const ROUTES: [path: string, who: Who][] = [
   ['/profile/settings', 'member'],
   ['/profile/password', 'member'],
   ['/profile/data', 'member'],
+  ['/profile/saved', 'member'],
   ['/prayer', 'guest'],
   ['/prayer', 'member'],
   ['/profile/authenticator', 'staff'],
@@ -49,7 +53,11 @@ const ROUTES: [path: string, who: Who][] = [
 
 /** Waits until the screen has drawn its content: the service is quiet and nothing is loading. */
 async function settled(page: Page, path: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  // A playing teaching streams its media, so the network never goes quiet there: its
+  // controls showing is the sign that it has drawn.
+  const streams = path.startsWith('/player');
+  if (streams) await page.getByRole('button', { name: /^Playback speed/ }).waitFor({ timeout: 30_000 });
+  else await page.waitForLoadState('networkidle');
   // The design gallery shows its loading placeholders and busy button on purpose.
   const showsLoading = path === '/dev/design';
   await page.waitForFunction(

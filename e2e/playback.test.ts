@@ -65,7 +65,7 @@ describe('recorded playback', () => {
     await until(page, async () => (await elapsedSeconds(page)) < 5, 'the step back to the start');
     // Far enough from the start that every later report has a whole position above 0.
     await until(page, async () => (await elapsedSeconds(page)) >= 2, 'playback moving on from the start');
-    await page.getByRole('button', { name: /^Playback speed 1 times/ }).click();
+    await page.getByRole('button', { name: /^Playback speed 1.0 times/ }).click();
     await page.getByText('1.25×').waitFor();
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata?.title), TITLE);
     await page.screenshot({ path: `${SHOTS}/player-dark.png` });

@@ -92,6 +92,11 @@ export function formatDayThisYear(when: When): string {
   return shown(when, (date) => (date.getFullYear() === new Date().getFullYear() ? fixedDayMonth : fixedDay)(date));
 }
 
+/** "5 Mar": the day and the short English month, in the device's zone. */
+export function formatDayMonth(when: When): string {
+  return shown(when, fixedDayMonth);
+}
+
 /** "09:05": the 24-hour clock. */
 export function formatClock(when: When): string {
   return shown(when, fixedClock);

@@ -58,3 +58,7 @@ export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as Database } from 'lucide-react-native/icons/database';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as Undo2 } from 'lucide-react-native/icons/undo-2';
+export { default as BookOpen } from 'lucide-react-native/icons/book-open';
+export { default as Ellipsis } from 'lucide-react-native/icons/ellipsis';
+export { default as PictureInPicture } from 'lucide-react-native/icons/picture-in-picture-2';
+export { default as Search } from 'lucide-react-native/icons/search';

@@ -86,7 +86,11 @@ export type LibraryPage = CursorPage<LibraryItem>;
 
 export type LibraryCategory = { id: string; name: string };
 
-export type SeriesRow = { id: string; title?: string; name?: string; [field: string]: unknown };
+/** A series as the library's banner reads it; only the first row shows. */
+export type ContentSeries = { title: string; cover_url: string | null; is_new: boolean; parts_count: number };
+
+/** Views, likes and whether the member likes a teaching. */
+export type TeachingEngagement = { view_count: number; like_count: number; liked: boolean };
 
 /** A teaching as its detail reads it. */
 export type ContentItem = LibraryItem & {
@@ -193,8 +197,20 @@ export function useLibrary(kind?: string | null): ResourceState<LibraryItem[]> {
   return useResource<LibraryItem[]>(filtered('/content/library', 'kind', kind));
 }
 
-export function useSeries(): ResourceState<SeriesRow[]> {
-  return useResource<SeriesRow[]>('/content/series');
+export function useSeries(): ResourceState<ContentSeries[]> {
+  return useResource<ContentSeries[]>('/content/series');
+}
+
+export function engagementPath(id: string): string {
+  return apiPath`/content/items/${id}/engagement`;
+}
+
+export function useEngagement(id: string): ResourceState<TeachingEngagement> {
+  return useResource<TeachingEngagement>(engagementPath(id));
+}
+
+export function likeItem(id: string, liked: boolean): Promise<TeachingEngagement> {
+  return api.post<TeachingEngagement>(apiPath`/content/items/${id}/like`, { liked });
 }
 
 export function useContentItem(id?: string | null): ResourceState<ContentItem> {
@@ -261,6 +277,79 @@ export async function addBookmark(kind: string, targetId: string): Promise<Actio
 
 export async function removeBookmark(kind: string, targetId: string): Promise<ActionAnswer> {
   return api.del('/content/bookmarks', { kind, target_id: targetId }, { parse: parseActionAnswer });
+}
+
+// ---------------------------------------------------------------------------
+// The staff library
+
+export type LibraryStatus = 'draft' | 'scheduled' | 'published' | 'unlisted' | 'archived' | (string & {});
+
+/** A teaching as the staff library lists it. */
+export type LibraryStaffItem = {
+  id: string;
+  title: string;
+  status: LibraryStatus;
+  speaker: string | null;
+  series: string | null;
+  recorded_on: string | null;
+  duration_seconds: number;
+  categories?: { id: string }[] | null;
+  youtube_video_id: string | null;
+  is_restricted: boolean;
+  is_playable: boolean;
+};
+
+export type StaffSpeaker = { id: string; title: string | null; name: string };
+export type StaffSeries = { id: string; title: string };
+export type StaffCategory = { id: string; name: string };
+
+/** A new teaching, saved as a draft. */
+export type NewTeaching = {
+  title: string;
+  kind: string;
+  category_ids: string[];
+  status: 'draft';
+  speaker_id: string | null;
+  series_id: string | null;
+  recorded_on: string | null;
+  youtube_video_id: string;
+  thumbnail_url: string;
+  allow_download: boolean;
+};
+
+/** What one change of a teaching sets. */
+export type TeachingChange = { category_ids: string[] } | { youtube_video_id: string } | { status: 'published' | 'draft' };
+
+export function getStaffLibrary(status: string): Promise<unknown> {
+  return api.get(withQuery('/content/staff/library', { status }));
+}
+
+export function getStaffSpeakers(): Promise<unknown> {
+  return api.get('/content/staff/speakers');
+}
+
+export function getStaffSeries(): Promise<unknown> {
+  return api.get('/content/staff/series');
+}
+
+export function getStaffCategories(): Promise<unknown> {
+  return api.get('/content/staff/categories');
+}
+
+export function createTeaching(body: NewTeaching): Promise<ActionAnswer> {
+  return api.post('/content/staff/library', body, { parse: parseActionAnswer });
+}
+
+export function createCategory(name: string): Promise<ActionAnswer> {
+  return api.post('/content/staff/categories', { name }, { parse: parseActionAnswer });
+}
+
+export function updateTeaching(id: string, change: TeachingChange): Promise<ActionAnswer> {
+  return api.patch(apiPath`/content/staff/library/${id}`, change, { parse: parseActionAnswer });
+}
+
+export function removeTeaching(id: string): Promise<ActionAnswer> {
+  return api.del(apiPath`/content/staff/library/${id}`, undefined, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
 import { staffHandlers } from '@/dev/handlers/staff';
+import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
@@ -36,6 +37,7 @@ export const areaHandlers = [
   ...moderationHandlers,
   ...notificationHandlers,
   ...libraryHandlers,
+  ...staffLibraryHandlers,
   ...homeHandlers,
   ...analyticsHandlers,
   ...liveHandlers,

@@ -18,6 +18,11 @@ import { LOCKED_REASON } from '@/dev/handlers/library';
 import { AUDIO_SECONDS } from '@/dev/media';
 import { teachingId } from '@/dev/readData';
 
+/** Only what staff published is listed. */
+function published() {
+  return db.library.teachings.filter((teaching) => teaching.status === 'published');
+}
+
 async function signIn() {
   await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
 }
@@ -37,7 +42,7 @@ describe('the library catalogue', () => {
     await act(async () => view.result.current.loadMore());
     expect(view.result.current).toMatchObject({ hasMore: false, error: null });
     const ids = view.result.current.data?.map((row) => row.id) ?? [];
-    expect(ids).toHaveLength(db.library.teachings.length);
+    expect(ids).toHaveLength(published().length);
     expect(new Set(ids).size).toBe(ids.length);
     const cursors = receivedRequests()
       .map((request) => request.path)
@@ -72,7 +77,7 @@ describe('categories and the plain list', () => {
     const categories = renderHook(() => useLibraryCategories());
     const list = renderHook(() => useLibrary());
     await waitFor(() => expect(categories.result.current.data?.map((row) => row.id)).toEqual(['sermons', 'worship', 'teaching']));
-    await waitFor(() => expect(list.result.current.data).toHaveLength(db.library.teachings.length));
+    await waitFor(() => expect(list.result.current.data).toHaveLength(published().length));
     categories.unmount();
     list.unmount();
   });

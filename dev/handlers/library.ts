@@ -1,10 +1,12 @@
 // The teaching library of the development service: the paged catalogue with category
-// and search filters, its categories, and the plain list. Cursors are opaque base64
-// texts (they hold "+", "/" and "="), as the real service's are.
+// and search filters, its categories, series and the plain list; teachings with their
+// tickets, engagement and likes; designations and their requests; saved items. Only
+// published teachings are listed. Cursors are opaque base64 texts (they hold "+", "/"
+// and "="), as the real service's are.
 import { http, HttpResponse } from 'msw';
 
 import type { PlaybackTicket } from '@/core/data/records';
-import type { ContentItem, LibraryItem, LibraryPage, MediaProgressReport } from '@/core/data/teaching';
+import type { BookmarkEntry, ContentItem, ContentSeries, LibraryItem, LibraryPage, MediaProgressReport, TeachingEngagement } from '@/core/data/teaching';
 import { db } from '@/dev/db';
 import {
   AUDIO_SECONDS,
@@ -24,6 +26,8 @@ export const BAD_CURSOR = 'That page of the library is no longer available. Pull
 export const LOCKED_REASON = 'This teaching is for members who hold the Sons designation.';
 export const NO_TEACHING = 'That teaching was not found.';
 export const MEDIA_LINK_LAPSED = 'This media link has lapsed. Reopen the teaching.';
+export const NO_DESIGNATION = 'That designation does not exist.';
+export const NO_BOOKMARK_KIND = 'Only teachings and posts can be saved.';
 
 // Leading bytes that always encode as "+" and "/", so a cursor sent unencoded breaks.
 const CURSOR_MARK = Buffer.from([0xfb, 0xef, 0xbe, 0xff, 0xff, 0xff]);
@@ -64,6 +68,62 @@ function newestFirst(a: DevTeaching, b: DevTeaching): number {
   return b.date.localeCompare(a.date);
 }
 
+/** What members see listed: published teachings, newest first. */
+function listed(): DevTeaching[] {
+  return db.library.teachings.filter((teaching) => teaching.status === 'published').sort(newestFirst);
+}
+
+/** Published teachings, and unlisted ones reached by their link. */
+function reachable(id: unknown): DevTeaching | undefined {
+  const teaching = teachingOf(id);
+  return teaching && (teaching.status === 'published' || teaching.status === 'unlisted') ? teaching : undefined;
+}
+
+/** Views count the starts members reported, on top of those counted before. */
+function engagementOf(teaching: DevTeaching, caller: Caller): TeachingEngagement {
+  const starts = db.analytics.events.filter(
+    (event) => event.body.action === 'content_start' && event.body.target_id === teaching.id,
+  ).length;
+  return {
+    view_count: teaching.seeded_views + starts,
+    like_count: teaching.liked_by.length,
+    liked: teaching.liked_by.includes(caller.account.id),
+  };
+}
+
+function designationsOf(caller: Caller): { code: string; status: string }[] {
+  return db.library.memberDesignations.get(caller.account.id) ?? [];
+}
+
+function bookmarksOf(caller: Caller): BookmarkEntry[] {
+  const teachings: BookmarkEntry[] = db.library.teachings
+    .filter((teaching) => db.library.saved.has(memberKey(caller, teaching.id)))
+    .map((teaching) => {
+      const row = libraryItem(teaching, caller);
+      return {
+        id: `content:${teaching.id}`,
+        kind: 'content',
+        target_id: teaching.id,
+        title: teaching.title,
+        subtitle: teaching.speaker,
+        locked: row.locked,
+        lock_reason: row.locked ? row.lock_reason : null,
+      };
+    });
+  const posts: BookmarkEntry[] = db.library.postBookmarks
+    .filter((post) => post.memberId === caller.account.id)
+    .map((post) => ({
+      id: `post:${post.target_id}`,
+      kind: 'post',
+      target_id: post.target_id,
+      title: post.title,
+      subtitle: post.subtitle,
+      locked: false,
+      lock_reason: null,
+    }));
+  return [...teachings, ...posts];
+}
+
 export const libraryHandlers = [
   http.get(route('/content/library/categories'), withCaller(() => {
     return reply(db.library.categories);
@@ -76,15 +136,14 @@ export const libraryHandlers = [
     const cursor = url.searchParams.get('cursor');
     const offset = cursor ? decodeCursor(cursor) : 0;
     if (offset === null) return refuse(400, BAD_CURSOR);
-    const rows = db.library.teachings
-      .filter((teaching) => category === '' || teaching.category_id === category)
+    const rows = listed()
+      .filter((teaching) => category === '' || teaching.category_ids.includes(category))
       .filter(
         (teaching) =>
           query === '' ||
           teaching.title.toLowerCase().includes(query) ||
           teaching.speaker.toLowerCase().includes(query),
-      )
-      .sort(newestFirst);
+      );
     const size = db.library.pageSize;
     const page = rows.slice(offset, offset + size);
     const next = offset + size < rows.length ? encodeCursor(offset + size) : null;
@@ -92,24 +151,89 @@ export const libraryHandlers = [
   })),
 
   http.get(route('/content/library'), withCaller(({ caller }) => {
-    return reply(db.library.teachings.slice().sort(newestFirst).map((teaching) => libraryItem(teaching, caller)));
+    return reply(listed().map((teaching) => libraryItem(teaching, caller)));
+  })),
+
+  http.get(route('/content/series'), withCaller(() => {
+    const rows: ContentSeries[] = db.library.series.map(({ title, cover_url, is_new, parts_count }) => ({ title, cover_url, is_new, parts_count }));
+    return reply(rows);
   })),
 
   http.get(route('/content/items/:id'), withCaller(({ params, caller }) => {
-    const teaching = teachingOf(params.id);
+    const teaching = reachable(params.id);
     if (!teaching) return refuse(404, NO_TEACHING);
-    const { category_id: _category, designation: _designation, ...detail } = teaching;
     const item: ContentItem = {
-      ...detail,
       ...libraryItem(teaching, caller),
+      speaker: teaching.speaker,
+      series: teaching.series,
+      description: teaching.description,
       saved: db.library.saved.has(memberKey(caller, teaching.id)),
     };
     return reply(item);
   })),
 
+  http.get(route('/content/items/:id/engagement'), withCaller(({ params, caller }) => {
+    const teaching = reachable(params.id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    return reply(engagementOf(teaching, caller));
+  })),
+
+  http.post(route('/content/items/:id/like'), withCaller(async ({ request, params, caller }) => {
+    const teaching = reachable(params.id);
+    if (!teaching) return refuse(404, NO_TEACHING);
+    const { liked } = await readJson<{ liked?: unknown }>(request);
+    if (typeof liked !== 'boolean') return refuse(422, 'Say whether you like it.');
+    const others = teaching.liked_by.filter((id) => id !== caller.account.id);
+    teaching.liked_by = liked ? [...others, caller.account.id] : others;
+    return reply(engagementOf(teaching, caller));
+  })),
+
+  http.get(route('/designations/'), withCaller(() => reply(db.library.designations))),
+
+  http.get(route('/designations/mine'), withCaller(({ caller }) => reply(designationsOf(caller)))),
+
+  http.post(route('/designations/request'), withCaller(async ({ request, caller }) => {
+    const { code } = await readJson<{ code?: unknown }>(request);
+    const designation = db.library.designations.find((entry) => entry.code === code);
+    if (!designation) return refuse(404, NO_DESIGNATION);
+    const others = designationsOf(caller).filter((entry) => entry.code !== designation.code);
+    db.library.memberDesignations.set(caller.account.id, [...others, { code: designation.code, status: 'requested' }]);
+    return reply({ detail: 'Your request was sent.' });
+  })),
+
+  http.get(route('/content/bookmarks'), withCaller(({ request, caller }) => {
+    const kind = new URL(request.url).searchParams.get('kind');
+    return reply(bookmarksOf(caller).filter((entry) => !kind || entry.kind === kind));
+  })),
+
+  http.post(route('/content/bookmarks'), withCaller(async ({ request, caller }) => {
+    const { kind, target_id: target } = await readJson<{ kind?: unknown; target_id?: unknown }>(request);
+    if (kind === 'content') {
+      const teaching = reachable(target);
+      if (!teaching) return refuse(404, NO_TEACHING);
+      db.library.saved.add(memberKey(caller, teaching.id));
+    } else if (kind === 'post' && typeof target === 'string') {
+      if (!db.library.postBookmarks.some((post) => post.memberId === caller.account.id && post.target_id === target)) {
+        db.library.postBookmarks.push({ memberId: caller.account.id, target_id: target, title: 'A post from the family', subtitle: '' });
+      }
+    } else {
+      return refuse(422, NO_BOOKMARK_KIND);
+    }
+    return reply({ saved: true });
+  })),
+
+  http.delete(route('/content/bookmarks'), withCaller(async ({ request, caller }) => {
+    const { kind, target_id: target } = await readJson<{ kind?: unknown; target_id?: unknown }>(request);
+    if (kind === 'content') db.library.saved.delete(memberKey(caller, String(target)));
+    else if (kind === 'post') {
+      db.library.postBookmarks = db.library.postBookmarks.filter((post) => !(post.memberId === caller.account.id && post.target_id === target));
+    } else return refuse(422, NO_BOOKMARK_KIND);
+    return noContent();
+  })),
+
   http.post(route('/content/saved'), withCaller(async ({ request, caller }) => {
     const { content_id: id } = await readJson<{ content_id?: unknown }>(request);
-    const teaching = teachingOf(id);
+    const teaching = reachable(id);
     if (!teaching) return refuse(404, NO_TEACHING);
     db.library.saved.add(memberKey(caller, teaching.id));
     return reply({ saved: true });
@@ -121,14 +245,16 @@ export const libraryHandlers = [
   })),
 
   http.get(route('/media/play/:id'), withCaller(({ request, params, caller }) => {
-    const teaching = teachingOf(params.id);
+    const teaching = reachable(params.id);
     if (!teaching) return refuse(404, NO_TEACHING);
     if (!holds(caller, teaching.designation)) return refuse(403, LOCKED_REASON);
     const kind: MediaKind = new URL(request.url).searchParams.get('kind') === 'audio' ? 'audio' : 'video';
     const key = memberKey(caller, teaching.id);
+    const youtube = teaching.youtube_video_id !== '' && kind === 'video';
+    if (!youtube && !teaching.has_recording) return refuse(404, 'There is no recording of this teaching yet.');
     const ticket: Omit<PlaybackTicket, 'headers'> = {
-      url: signedMediaPath(teaching.id, kind),
-      youtube_video_id: null,
+      url: youtube ? '' : signedMediaPath(teaching.id, kind),
+      youtube_video_id: youtube ? teaching.youtube_video_id : null,
       resume_at_seconds: db.library.progress.get(key) ?? db.library.seededResume.get(teaching.id) ?? 0,
       duration_seconds: kind === 'audio' ? AUDIO_SECONDS : VIDEO_SECONDS,
     };
@@ -156,11 +282,11 @@ export const libraryHandlers = [
   }),
 ];
 
-function teachingOf(id: unknown): DevTeaching | undefined {
+export function teachingOf(id: unknown): DevTeaching | undefined {
   return typeof id === 'string' ? db.library.teachings.find((teaching) => teaching.id === id) : undefined;
 }
 
-function memberKey(caller: Caller, teachingId: string): string {
+export function memberKey(caller: Caller, teachingId: string): string {
   return `${caller.account.id}:${teachingId}`;
 }
 

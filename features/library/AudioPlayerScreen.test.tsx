@@ -139,7 +139,8 @@ describe('the audio player screen', () => {
     }
     expect(seenLabels).toEqual(['1.25', '1.5', '2', '0.75', '1']);
     expect(SPEEDS.map(speedLabel)).toEqual(['0.75×', '1.0×', '1.25×', '1.5×', '2.0×']);
-    expect(screen.getByLabelText('Playback speed 1 times. Change speed')).toBeTruthy();
+    // The name holds the rate as drawn, so a reader and the eye agree.
+    expect(screen.getByLabelText('Playback speed 1.0 times. Change speed')).toBeTruthy();
     expect(screen.getByText('1.0×')).toBeTruthy();
   });
 

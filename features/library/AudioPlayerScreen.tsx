@@ -34,10 +34,11 @@ import {
   PLAYER_TEXTS,
   playerTimes,
   speedIndexOf,
-  speedLabel,
+  speedText,
   SPEEDS,
 } from '@/features/library/audioPlayer';
 import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
+import { SpeedPill } from '@/features/library/SpeedPill';
 import { endsAccess, reportedSeconds, useRecordedPlayback } from '@/features/library/recordedPlayback';
 
 const HOST = 'Corvantheum';
@@ -259,15 +260,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
           <StepButton label="Forward 15 seconds" step="15" disabled={!loaded} onPress={() => void seek(status.currentTime + 15)}>
             <RotateCw size={28} color={colors.ink} />
           </StepButton>
-          <Press
-            accessibilityRole="button"
-            accessibilityLabel={`Playback speed ${speed} times. Change speed`}
-            accessibilityState={{ disabled: !loaded }}
-            disabled={!loaded}
-            onPress={changeSpeed}
-            style={[styles.speed, { borderColor: colors.line, opacity: loaded ? 1 : 0.5 }]}>
-            <Text variant="bodyStrong">{speedLabel(speed)}</Text>
-          </Press>
+          <SpeedPill shown={speedText(speed)} disabled={!loaded} onPress={changeSpeed} />
         </View>
         <Press
           accessibilityRole="button"
@@ -307,7 +300,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
           ) : (
             <View style={[styles.artwork, { backgroundColor: colors.panel2 }]} />
           )}
-          <Text variant="h2" style={styles.centred} numberOfLines={2}>
+          <Text variant="h2" accessibilityRole="header" style={styles.centred} numberOfLines={2}>
             {item?.title ?? ' '}
           </Text>
           {item?.speaker ? (
@@ -422,6 +415,5 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   step: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   playButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  speed: { minHeight: 44, minWidth: 64, borderWidth: 1, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
 });

@@ -22,8 +22,12 @@ export function nextSpeedIndex(index: number): number {
 }
 
 /** 0.75, 1.0, 1.25, 1.5 and 2.0: two decimals, one trailing zero dropped. */
+export function speedText(speed: number): string {
+  return speed.toFixed(2).replace(/0$/, '');
+}
+
 export function speedLabel(speed: number): string {
-  return `${speed.toFixed(2).replace(/0$/, '')}×`;
+  return `${speedText(speed)}×`;
 }
 
 /** A seek target held inside the teaching: never below 0, nor past a known duration. */

@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/shell/tabs/TabStack';
+export { LibraryStackLayout as default } from '@/features/library/LibraryStackLayout';

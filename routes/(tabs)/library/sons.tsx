@@ -1,0 +1,1 @@
+export { SonsScreen as default } from '@/features/library/SonsScreen';
