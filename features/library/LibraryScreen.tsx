@@ -45,11 +45,15 @@ function SeriesBanner({ series }: { series: ContentSeries }) {
   const { colors } = useTheme();
   const height = series.cover_url ? 200 : 160;
   return (
-    <View style={[styles.banner, { height, backgroundColor: colors.panel2 }]}>
-      {series.cover_url ? <Image source={{ uri: series.cover_url }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: colors.bar }]} />
+    <View style={[styles.banner, { height, backgroundColor: colors.bar }]}>
+      {series.cover_url ? (
+        <>
+          <Image source={{ uri: series.cover_url }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+          <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: colors.bar }]} />
+        </>
+      ) : null}
       <View style={styles.bannerWords}>
-        <Text variant="eyebrow" tone="gold">
+        <Text variant="eyebrow" tone="white">
           {seriesEyebrow(series)}
         </Text>
         <Text variant="h2" tone="white" numberOfLines={2}>
