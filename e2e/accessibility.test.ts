@@ -48,6 +48,7 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin/outreach', 'staff'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
+  ['/dev/media', 'guest'],
   ['/no-such-page', 'guest'],
 ];
 

@@ -36,6 +36,8 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       // Media starts as the app asks, as it would after the member's tap.
       '--autoplay-policy=no-user-gesture-required',
+      // A camera and a microphone exist; whether the page may use them is each test's grant.
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

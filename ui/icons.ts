@@ -62,3 +62,15 @@ export { default as BookOpen } from 'lucide-react-native/icons/book-open';
 export { default as Ellipsis } from 'lucide-react-native/icons/ellipsis';
 export { default as PictureInPicture } from 'lucide-react-native/icons/picture-in-picture-2';
 export { default as Search } from 'lucide-react-native/icons/search';
+
+export { default as Hand } from 'lucide-react-native/icons/hand';
+export { default as MessageCircle } from 'lucide-react-native/icons/message-circle';
+export { default as Mic } from 'lucide-react-native/icons/mic';
+export { default as MicOff } from 'lucide-react-native/icons/mic-off';
+export { default as PhoneOff } from 'lucide-react-native/icons/phone-off';
+export { default as RadioTower } from 'lucide-react-native/icons/radio-tower';
+export { default as SignalLow } from 'lucide-react-native/icons/signal-low';
+export { default as SwitchCamera } from 'lucide-react-native/icons/switch-camera';
+export { default as Users } from 'lucide-react-native/icons/users';
+export { default as Video } from 'lucide-react-native/icons/video';
+export { default as VideoOff } from 'lucide-react-native/icons/video-off';
