@@ -25,9 +25,11 @@ const extensions = () => receivedRequests().filter((r) => r.method === 'POST' &&
 
 function permissions(answers: { camera?: string; microphone?: string } = {}) {
   jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
-  return jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) =>
-    (permission === PermissionsAndroid.PERMISSIONS.CAMERA ? answers.camera : answers.microphone) ?? 'granted',
-  ) as jest.SpyInstance;
+  return jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
+    async (permission) =>
+      ((permission === PermissionsAndroid.PERMISSIONS.CAMERA ? answers.camera : answers.microphone) ??
+        'granted') as never,
+  );
 }
 
 function broadcast(extra: Partial<Parameters<typeof MobileBroadcast>[0]> = {}) {
