@@ -144,14 +144,14 @@ describe('the room media components on the in-memory room', () => {
     // Six in the grid and the member's own in the corner.
     assert.equal(await page.getByTestId('meeting-tile').count(), 7);
 
-    await page.getByRole('button', { name: 'Unmute microphone' }).click();
-    await page.getByRole('button', { name: 'Mute microphone' }).waitFor();
-    await page.getByRole('button', { name: 'Mute microphone' }).click();
-    await page.getByRole('button', { name: 'Unmute microphone' }).waitFor();
+    await page.getByRole('button', { name: 'Unmute microphone', exact: true }).click();
+    await page.getByRole('button', { name: 'Mute microphone', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mute microphone', exact: true }).click();
+    await page.getByRole('button', { name: 'Unmute microphone', exact: true }).waitFor();
     assert.equal(await page.getByText('The host muted you. You can unmute yourself.').count(), 0);
 
-    await page.getByRole('button', { name: 'Unmute microphone' }).click();
-    await page.getByRole('button', { name: 'Mute microphone' }).waitFor();
+    await page.getByRole('button', { name: 'Unmute microphone', exact: true }).click();
+    await page.getByRole('button', { name: 'Mute microphone', exact: true }).waitFor();
     await page.evaluate(() => window.__rtcFake.last().localParticipant.mutedByHost());
     await page.getByText('The host muted you. You can unmute yourself.').waitFor();
     await page.screenshot({ path: `${SHOTS}/media-meeting.png` });
