@@ -59,8 +59,18 @@ function androidBundle(dir: string): Bundle {
   return { start: filesOf(dir, /\.hbc$/), later: [] };
 }
 
-function makeup(files: string[]): Map<string, number> {
-  return files.reduce((total, file) => addInto(total, existsSync(`${file}.map`) ? bytesByPackage(file, `${file}.map`) : new Map()), new Map<string, number>());
+function makeup(files: string[], groupOf?: (source: string) => string): Map<string, number> {
+  return files.reduce(
+    (total, file) => addInto(total, existsSync(`${file}.map`) ? bytesByPackage(file, `${file}.map`, groupOf) : new Map()),
+    new Map<string, number>(),
+  );
+}
+
+/** Our own real-time code: the client's wrapper, the room components and the native lookups. */
+function ownRealTime(source: string): string {
+  if (source.includes('core/platform/rtc/fakeRoom')) return 'the in-memory room';
+  if (/(^|\/)(core\/platform\/rtc\/|features\/media\/|native\/)/.test(source)) return 'our real-time code';
+  return 'other';
 }
 
 function bareApp(): string {
@@ -179,6 +189,15 @@ function printRealTime(platform: string, bundle: Bundle) {
   });
   console.log(`\n${platform}: the real-time client`);
   for (const line of where) console.log(`  ${line}`);
+  // What rooms add beyond the phone's start-up registration of the WebRTC globals.
+  const ours = addInto(makeup(bundle.start, ownRealTime), makeup(bundle.later, ownRealTime));
+  const beyond = REAL_TIME.filter((name) => name !== '@livekit/react-native').reduce(
+    (sum, name) => sum + (atStart.get(name) ?? 0) + (later.get(name) ?? 0),
+    ours.get('our real-time code') ?? 0,
+  );
+  console.log(`  our real-time code (client wrapper, room components, native lookups): ${kb(ours.get('our real-time code') ?? 0)}`);
+  console.log(`  real time beyond @livekit/react-native, in all: ${kb(beyond)}`);
+  console.log(`  the in-memory room: ${ours.has('the in-memory room') ? `in the build (${kb(ours.get('the in-memory room') ?? 0)})` : 'not in the build'}`);
 }
 
 async function main() {

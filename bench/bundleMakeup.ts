@@ -38,8 +38,12 @@ function decodeSegment(segment: string): number[] {
   return values;
 }
 
-/** Bytes per package for a generated file and its source map. */
-export function bytesByPackage(generatedFile: string, mapFile: string): Map<string, number> {
+/** Bytes per package (or per group that `groupOf` names) for a generated file and its source map. */
+export function bytesByPackage(
+  generatedFile: string,
+  mapFile: string,
+  groupOf: (source: string) => string = packageOf,
+): Map<string, number> {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const total = readFileSync(generatedFile).length;
   // Bytecode is one line whose tail (string tables) follows the last function: unmapped.
@@ -53,7 +57,7 @@ export function bytesByPackage(generatedFile: string, mapFile: string): Map<stri
     let open: { column: number; source: number } | null = null;
     const close = (until: number) => {
       if (!open) return;
-      const name = packageOf(map.sources[open.source] ?? '');
+      const name = groupOf(map.sources[open.source] ?? '');
       const size = Math.max(0, until - open.column);
       counted.set(name, (counted.get(name) ?? 0) + size);
       mapped += size;

@@ -9,7 +9,7 @@ import { usePolling } from '@/core/data/usePolling';
 import { chosenState } from '@/core/platform/a11y';
 import { useConnectionState, useLocalParticipant, useRoomEvent } from '@/core/platform/rtc/hooks';
 import { ensureMediaPermission, MediaPermissionError, type MediaKind } from '@/core/platform/rtc/permission';
-import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import { useRoom } from '@/core/platform/rtc/roomContext';
 import type { AudioInput, FacingMode, ParticipantPermissions } from '@/core/platform/rtc/types';
 import { RadioTower, SwitchCamera } from '@/ui/icons';
 import { MIN_TARGET, Press } from '@/ui/Press';

@@ -17,7 +17,7 @@ import {
   useRoomEvent,
   type Feed,
 } from '@/core/platform/rtc/hooks';
-import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import { useRoom } from '@/core/platform/rtc/roomContext';
 import type { ConnectionQuality, TrackSource } from '@/core/platform/rtc/types';
 import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
 import { now } from '@/core/serverClock';

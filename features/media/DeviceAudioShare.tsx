@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useConnectionState, useLocalParticipant } from '@/core/platform/rtc/hooks';
 import { ensureMediaPermission } from '@/core/platform/rtc/permission';
-import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import { useRoom } from '@/core/platform/rtc/roomContext';
 import {
   capabilities as checkCapabilities,
   onSystemAudioStopped,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { chosenState } from '@/core/platform/a11y';
 import { useConnectionState, useLocalParticipant } from '@/core/platform/rtc/hooks';
 import { ensureMediaPermission, MediaPermissionError, type MediaKind } from '@/core/platform/rtc/permission';
-import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import { useRoom } from '@/core/platform/rtc/roomContext';
 import type { FacingMode } from '@/core/platform/rtc/types';
 import { Hand, MessageCircle, Mic, MicOff, PhoneOff, SwitchCamera, Users, Video, VideoOff } from '@/ui/icons';
 import { Press } from '@/ui/Press';

@@ -1,4 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { createRoom } from '@/core/platform/rtc/room';
@@ -22,6 +24,26 @@ const meeting = {
   onError: jest.fn(),
 };
 
+type Shown = { live: boolean; meeting: boolean; privateRoom: boolean };
+const control: { show?: (shown: Shown) => void } = {};
+
+function Rooms() {
+  const [shown, setShown] = useState<Shown>({ live: true, meeting: true, privateRoom: true });
+  const [room] = useState(() => createRoom('private'));
+  useEffect(() => {
+    control.show = setShown;
+  }, []);
+  return (
+    <>
+      {shown.live ? <MobileBroadcast serverUrl="wss://rtc.test" token="live-token" onError={jest.fn()} /> : null}
+      {shown.meeting ? <MeetingMedia {...meeting} /> : null}
+      {shown.privateRoom ? (
+        <PrivateRoomMedia room={room} serverUrl="wss://rtc.test" token="room-token" onError={jest.fn()} />
+      ) : null}
+    </>
+  );
+}
+
 afterEach(() => useMediaSessionStore.setState({ active: false, holders: 0 }));
 
 it('one audio session and one media flag from the first mounted room to the last, across kinds', async () => {
@@ -29,28 +51,23 @@ it('one audio session and one media flag from the first mounted room to the last
   const unsubscribe = useMediaSessionStore.subscribe((state) =>
     flags.push({ active: state.active, stopsSoFar: fakeRooms.audioSession.stops }),
   );
-  const live = render(<MobileBroadcast serverUrl="wss://rtc.test" token="live-token" onError={jest.fn()} />);
-  const group = render(<MeetingMedia {...meeting} />);
-  const privateRoom = render(
-    <PrivateRoomMedia room={createRoom('private')} serverUrl="wss://rtc.test" token="room-token" onError={jest.fn()} />,
-  );
+  renderRouter({ index: Rooms });
   await act(async () => undefined);
   expect(fakeRooms.audioSession).toMatchObject({ starts: 1, stops: 0 });
   expect(fakeRooms.made.map((room) => [room.kind, room.state])).toEqual([
+    ['private', 'connected'],
     ['live', 'connected'],
     ['meeting', 'connected'],
-    ['private', 'connected'],
   ]);
 
-  live.unmount();
-  group.unmount();
+  act(() => control.show?.({ live: false, meeting: false, privateRoom: true }));
   expect(useMediaSessionStore.getState().active).toBe(true);
   // A clip player closing while a room is open leaves the flag on.
   const clip = useMediaSessionStore.getState().acquire();
   clip();
   expect(useMediaSessionStore.getState().active).toBe(true);
 
-  privateRoom.unmount();
+  act(() => control.show?.({ live: false, meeting: false, privateRoom: false }));
   unsubscribe();
   expect(fakeRooms.audioSession).toMatchObject({ starts: 1, stops: 1 });
   // The flag is cleared before the session stops.

@@ -1,11 +1,13 @@
 // Holds one room for its children: connected while mounted, left on unmount. Everything
 // inside reaches that room through the hooks.
-import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 
+import { RoomAudio } from '@/core/platform/rtc/RoomAudio';
+import { RoomContext } from '@/core/platform/rtc/roomContext';
 import { createRoom } from '@/core/platform/rtc/room';
 import type { RoomKind, RtcRoom } from '@/core/platform/rtc/types';
 
-const RoomContext = createContext<RtcRoom | null>(null);
+export { useRoom } from '@/core/platform/rtc/roomContext';
 
 export type RoomContainerProps = {
   kind: RoomKind;
@@ -58,12 +60,10 @@ export function RoomContainer(props: RoomContainerProps) {
     };
   }, [room, serverUrl, token, connect]);
 
-  return <RoomContext.Provider value={room}>{props.children}</RoomContext.Provider>;
-}
-
-/** The room of the surrounding container. */
-export function useRoom(): RtcRoom {
-  const room = useContext(RoomContext);
-  if (!room) throw new Error('useRoom needs a surrounding RoomContainer.');
-  return room;
+  return (
+    <RoomContext.Provider value={room}>
+      <RoomAudio />
+      {props.children}
+    </RoomContext.Provider>
+  );
 }

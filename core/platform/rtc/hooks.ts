@@ -2,7 +2,7 @@
 // room reports any change, so components always draw the room as it is now.
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import { useRoom } from '@/core/platform/rtc/RoomContainer';
+import { useRoom } from '@/core/platform/rtc/roomContext';
 import type {
   ConnectionState,
   LocalParticipant,
