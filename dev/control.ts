@@ -1,9 +1,10 @@
 // Test controls: faults scripted for the next matching request, and the log of the
 // requests the service received. Browser tests drive these through "/__dev/*"; Jest
 // tests call them directly.
-import { delay, http, HttpResponse } from 'msw';
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 
-export type FaultKind = 'drop' | 'delay' | 'status500' | 'nonjson' | 'status';
+/** "lose": the service does what was asked, then the answer is dropped on its way back. */
+export type FaultKind = 'drop' | 'lose' | 'delay' | 'status500' | 'nonjson' | 'status';
 
 export type Fault = {
   kind: FaultKind;
@@ -30,6 +31,13 @@ export type LoggedRequest = {
 };
 
 const faults: Fault[] = [];
+
+let answering: readonly RequestHandler[] = [];
+
+/** The handlers that answer a request whose answer a "lose" fault then drops. */
+export function loseAnswersOf(handlers: readonly RequestHandler[]): void {
+  answering = handlers;
+}
 const received: LoggedRequest[] = [];
 
 export function scriptFault(fault: Fault): void {
@@ -79,6 +87,9 @@ export const controlHandler = http.all('*', async ({ request }) => {
   const date = { Date: new Date().toUTCString() };
   switch (fault.kind) {
     case 'drop':
+      return HttpResponse.error();
+    case 'lose':
+      await getResponse([...answering], request);
       return HttpResponse.error();
     case 'delay':
       await delay(fault.ms ?? 20_000);

@@ -6,6 +6,7 @@ import type { OperationsMap } from '@/core/staff/types';
 import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
+import { seedFinance } from '@/dev/financeData';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
 import { seedOperations } from '@/dev/operationsData';
 import { seedPayments } from '@/dev/paymentData';
@@ -186,6 +187,8 @@ function seed() {
     /** Campaigns, the members' pledges, payments towards them and extension requests. */
     pledges: seedPledges(now),
     events: seedEvents(now),
+    /** The staff side of giving: personal pledges, extensions, event targets, payouts, the ledger. */
+    finance: seedFinance(now),
     support: { tickets: [] as DevSupportTicket[] },
     /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
     profile: seedProfile(now),

@@ -1,10 +1,11 @@
 // Every handler of the development service, one list per area, in the order msw tries
 // them. The request log and scripted faults come first.
-import { controlHandler } from '@/dev/control';
+import { controlHandler, loseAnswersOf } from '@/dev/control';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
+import { financeHandlers } from '@/dev/handlers/finance';
 import { healthHandlers } from '@/dev/handlers/health';
 import { homeHandlers } from '@/dev/handlers/home';
 import { libraryHandlers } from '@/dev/handlers/library';
@@ -33,6 +34,7 @@ export const areaHandlers = [
   ...uploadHandlers,
   ...paymentHandlers,
   ...pledgeHandlers,
+  ...financeHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,
@@ -45,5 +47,7 @@ export const areaHandlers = [
   ...supportHandlers,
   ...profileHandlers,
 ];
+
+loseAnswersOf(areaHandlers);
 
 export const handlers = [controlHandler, ...areaHandlers];

@@ -16,7 +16,7 @@ export const NOT_FOUND = 'That piece of work is not here any more.';
 type Answer = Response | Promise<Response>;
 
 /** A staff call that needs staff mode on. */
-function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer) {
+export function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer) {
   return withStaff((info) => (staffModeOf(info.caller.token) ? resolver(info) : refuse(403, STAFF_MODE_OFF)));
 }
 

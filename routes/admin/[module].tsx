@@ -1,0 +1,1 @@
+export { AdminModuleScreen as default } from '@/features/console/AdminModuleScreen';
