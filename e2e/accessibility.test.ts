@@ -9,8 +9,10 @@ import { openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
 const TEACHING = 'c0ffee00-0000-4000-8000-000000000001';
+const HARVEST = 'e0e0e0e0-0000-4000-8000-000000000002';
 
-type Who = 'guest' | 'member' | 'staff';
+/** "onshift": the staff member with staff mode on. */
+type Who = 'guest' | 'member' | 'staff' | 'onshift';
 
 // Every route the build has, as the person who can open it sees it.
 const ROUTES: [path: string, who: Who][] = [
@@ -46,6 +48,9 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin', 'staff'],
   ['/admin/welcome', 'staff'],
   ['/admin/outreach', 'staff'],
+  ['/admin/finance', 'onshift'],
+  [`/admin/pledges?event_id=${HARVEST}`, 'onshift'],
+  ['/admin/finance', 'staff'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],
@@ -77,8 +82,8 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
     it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
       const found: string[] = [];
       for (const [path, who] of ROUTES) {
-        const token = who === 'guest' ? undefined : who;
-        const page = await openAppWith(browser(), path, { token, theme });
+        const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
+        const page = await openAppWith(browser(), path, { token, theme, staffMode: who === 'onshift' });
         try {
           await settled(page, path).catch(() => {
             throw new Error(`${path} (${who}) never finished loading`);

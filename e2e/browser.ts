@@ -6,6 +6,9 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEV_STAFF_TOTP_SECRET, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { totpCode } from '@/dev/totp';
+
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:4010';
 
 /** Where the browser tests leave their screenshots. */
@@ -102,8 +105,22 @@ export async function serviceToken(identifier: string, password: string): Promis
   return token;
 }
 
+/** Puts the session of `token` in staff mode through the service's own calls, as the staff mode screen would. */
+export async function enterStaffModeByService(token: string, password: string): Promise<void> {
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  await fetch(`${ORIGIN}/api/auth/staff-mode/challenge`, { method: 'POST', headers, body: '{}' });
+  const answer = await fetch(`${ORIGIN}/api/auth/staff-mode`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ password, code: totpCode(DEV_STAFF_TOTP_SECRET), email_code: DEV_VERIFICATION_CODE }),
+  });
+  if (!answer.ok) throw new Error(`Staff mode was refused: ${answer.status} ${await answer.text()}`);
+}
+
 type Start = {
   token?: string;
+  /** For the enrolled staff member: staff mode on before the page opens. */
+  staffMode?: boolean;
   theme?: 'dark' | 'light';
   reducedMotion?: boolean;
   /** Scripted on the fresh service before the page opens. */
@@ -121,6 +138,7 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
     newstaff: ['newstaff@corvantheum.test', 'Newstaff#2026'],
   };
   const token = start.token && named[start.token] ? await serviceToken(...named[start.token]) : start.token;
+  if (start.staffMode && token && start.token) await enterStaffModeByService(token, named[start.token][1]);
   for (const fault of start.faults ?? []) await scriptFault(fault);
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
