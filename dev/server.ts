@@ -95,8 +95,11 @@ async function serveApi(req: IncomingMessage, res: ServerResponse, origin: strin
     return;
   }
   if (answer.type === 'error') {
-    // A scripted dropped connection.
-    req.socket.destroy();
+    // A scripted dropped connection, cut while the body arrives: a browser sends a
+    // request again by itself when a reused connection closes before any answer,
+    // which would hide the fault.
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64', ...CORS_HEADERS });
+    res.write('{', () => req.socket.destroy());
     return;
   }
   const out: Record<string, string> = { ...CORS_HEADERS };

@@ -66,14 +66,14 @@ describe('the finance page', () => {
     await page.getByText('Piaxis reports the payout as paid.').waitFor();
 
     await page.getByRole('button', { name: 'Withdrawal settings' }).click();
-    await page.getByLabel('Bank 2 account ID').fill('pxb-22222222-3333-4444-5555-666666666666');
+    await page.getByLabel('Bank 2 account ID').fill('pxb-2222-3333-4444-5555-666666666666');
     await page.getByLabel('Bank 2 name').fill('Centenary reserve');
     await page.getByLabel('Bank 1 account ID').fill('');
     await page.getByLabel('Bank 1 name').fill('');
     await page.getByRole('button', { name: 'Save withdrawal settings' }).click();
     await page.getByText('Withdrawal settings saved.').first().waitFor();
     const [saved] = await posts('/giving/admin/payouts/policy');
-    assert.deepEqual(JSON.parse(saved.body).bank_accounts, [{ id: 'pxb-22222222-3333-4444-5555-666666666666', label: 'Centenary reserve' }]);
+    assert.deepEqual(JSON.parse(saved.body).bank_accounts, [{ id: 'pxb-2222-3333-4444-5555-666666666666', label: 'Centenary reserve' }]);
     await page.context().close();
   });
 
@@ -118,7 +118,7 @@ describe('the pledges page', () => {
     const page = await openAppWith(browser(), `/admin/pledges?event_id=${HARVEST}`, { token: 'staff', staffMode: true });
     const harvest = page.getByRole('button', { name: 'Harvest thanksgiving' });
     await harvest.waitFor();
-    assert.equal(await harvest.getAttribute('aria-selected'), 'true');
+    assert.equal(await harvest.getAttribute('aria-pressed'), 'true');
     await page.screenshot({ path: `${SHOTS}/admin-pledges-dark.png`, fullPage: true });
 
     await page.getByLabel('Goal amount').fill('3000000');

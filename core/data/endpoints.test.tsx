@@ -8,6 +8,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { API_BASE } from '@/core/settings';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
+import * as finance from '@/core/data/finance';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as payments from '@/core/data/payments';
@@ -406,10 +407,38 @@ const communityReaders: ReaderCase[] = [
   { name: 'useClubMessages', read: () => club.useClubMessages(), path: '/club/room/messages' },
 ];
 
+// ---------------------------------------------------------------------------
+// The staff side of giving
+
+const PAYOUT = { recipient_name: 'Sarah', phone: '+256700000001', method: 'mtn' as const, amount: 5000, reason: 'Fuel', bank_account_id: null, transfer_speed: 'standard' as const, client_key: 'k1' };
+const POLICY = { revision: 3, enabled: true, allow_finance: false, require_separate_approval: true, max_debit: null, bank_accounts: [] };
+const EVENT_REQUEST = { event_id: 'e1', title: 'Harvest', slug: 'event-e1', goal_amount: 1000, currency: 'UGX', closes_at: '2027-01-01T00:00:00.000Z' };
+
+const financeActions: ActionCase[] = [
+  { name: 'decideExtension', call: () => finance.decideExtension('x/1', false), method: 'POST', path: '/pledges/admin/extensions/x%2F1', body: { approve: false, note: '' } },
+  { name: 'requestEventPledges', call: () => finance.requestEventPledges(EVENT_REQUEST), method: 'POST', path: '/pledges/admin/campaigns', body: EVENT_REQUEST },
+  { name: 'reviewEventPledges', call: () => finance.reviewEventPledges('c 1', 'reject', 'Too soon'), method: 'POST', path: '/pledges/admin/campaigns/c%201/reject', body: { note: 'Too soon' } },
+  { name: 'requestPayout', call: () => finance.requestPayout(PAYOUT), method: 'POST', path: '/giving/admin/payouts', body: PAYOUT },
+  { name: 'payoutAction', call: () => finance.payoutAction('p1', 'recover-bank'), method: 'POST', path: '/giving/admin/payouts/p1/recover-bank', body: {} },
+  { name: 'payoutAction with the debit', call: () => finance.payoutAction('p1', 'send', { expected_debit: 5100 }), method: 'POST', path: '/giving/admin/payouts/p1/send', body: { expected_debit: 5100 } },
+  { name: 'savePayoutPolicy', call: () => finance.savePayoutPolicy(POLICY), method: 'POST', path: '/giving/admin/payouts/policy', body: POLICY },
+];
+
+const financeReaders: ReaderCase[] = [
+  { name: 'usePersonalPledges', read: () => finance.usePersonalPledges(true), path: '/pledges/admin/personal-pledges' },
+  { name: 'usePersonalPledges without the right', read: () => finance.usePersonalPledges(false), path: null },
+  { name: 'useExtensionRequests', read: () => finance.useExtensionRequests(true), path: '/pledges/admin/extensions' },
+  { name: 'useEventTargets', read: () => finance.useEventTargets(), path: '/pledges/admin/event-targets' },
+  { name: 'usePayouts', read: () => finance.usePayouts(), path: '/giving/admin/payouts' },
+  { name: 'useFinanceTransactions', read: () => finance.useFinanceTransactions(), path: '/giving/admin/transactions' },
+  { name: 'useFailedPayments', read: () => finance.useFailedPayments(), path: '/giving/admin/failed' },
+];
+
 describe.each([
   ['members, teaching and payments', memberActions],
   ['gatherings', gatheringActions],
   ['community and the club', communityActions],
+  ['the staff side of giving', financeActions],
 ])('actions of %s', (_area, rows) => {
   it.each(rows)('$name', checkAction);
 });
@@ -418,6 +447,7 @@ describe.each([
   ['members, teaching and payments', memberReaders],
   ['gatherings', gatheringReaders],
   ['community and the club', communityReaders],
+  ['the staff side of giving', financeReaders],
 ])('readers of %s', (_area, rows) => {
   it.each(rows)('$name', checkReader);
 });

@@ -166,8 +166,8 @@ export function useExtensionRequests(enabled: boolean): ResourceState<PledgeExte
   return useResource(enabled ? '/pledges/admin/extensions' : null, { parse: parseExtensionRequests });
 }
 
-export async function decideExtension(id: string, approve: boolean): Promise<void> {
-  await api.post(apiPath`/pledges/admin/extensions/${id}`, { approve, note: '' });
+export function decideExtension(id: string, approve: boolean): Promise<ActionAnswer> {
+  return api.post(apiPath`/pledges/admin/extensions/${id}`, { approve, note: '' }, { parse: parseActionAnswer });
 }
 
 export function useEventTargets(): ResourceState<EventPledgeTarget[]> {
@@ -183,8 +183,8 @@ export type EventPledgeRequest = {
   closes_at: string;
 };
 
-export async function requestEventPledges(body: EventPledgeRequest): Promise<void> {
-  await api.post('/pledges/admin/campaigns', body);
+export function requestEventPledges(body: EventPledgeRequest): Promise<ActionAnswer> {
+  return api.post('/pledges/admin/campaigns', body, { parse: parseActionAnswer });
 }
 
 export async function reviewEventPledges(campaignId: string, decision: 'approve' | 'reject', note: string): Promise<ActionAnswer> {
@@ -340,14 +340,15 @@ export type PayoutRequest = {
   client_key: string;
 };
 
-export async function requestPayout(body: PayoutRequest): Promise<void> {
-  await api.post('/giving/admin/payouts', body);
+/** The answer is not read: the list is read again after every request. */
+export function requestPayout(body: PayoutRequest): Promise<ActionAnswer> {
+  return api.post('/giving/admin/payouts', body, { parse: parseActionAnswer });
 }
 
 export type PayoutActionWord = 'quote' | 'approve' | 'send' | 'refresh' | 'withdraw' | 'recover-bank';
 
-export async function payoutAction(id: string, word: PayoutActionWord, body: Record<string, unknown> = {}): Promise<void> {
-  await api.post(apiPath`/giving/admin/payouts/${id}/${word}`, body);
+export function payoutAction(id: string, word: PayoutActionWord, body: Record<string, unknown> = {}): Promise<ActionAnswer> {
+  return api.post(apiPath`/giving/admin/payouts/${id}/${word}`, body, { parse: parseActionAnswer });
 }
 
 export type PolicySave = Fields & {
@@ -359,8 +360,8 @@ export type PolicySave = Fields & {
   bank_accounts: BankAccount[];
 };
 
-export async function savePayoutPolicy(body: PolicySave): Promise<void> {
-  await api.post('/giving/admin/payouts/policy', body);
+export function savePayoutPolicy(body: PolicySave): Promise<ActionAnswer> {
+  return api.post('/giving/admin/payouts/policy', body, { parse: parseActionAnswer });
 }
 
 // ---------------------------------------------------------------------------

@@ -177,7 +177,7 @@ export function Payouts() {
 
   const change = (next: Partial<PayoutDraft>) => setDraft((was) => ({ ...was, ...next }));
 
-  const perform = (step: () => Promise<void>, success: string, after?: () => void) =>
+  const perform = (step: () => Promise<unknown>, success: string, after?: () => void) =>
     void action.run({ fallback: ACTION_FAILED, success }, step).then((outcome) => {
       if ('skipped' in outcome) return;
       if (outcome.ok) after?.();
