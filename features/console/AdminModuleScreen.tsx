@@ -38,7 +38,7 @@ export function AdminModuleScreen() {
   const module = isStaffModule(name) ? name : undefined;
   const entry = ADMIN_ENTRIES.find((candidate) => candidate.key === name);
   return (
-    <StaffGate module={module} capability={module ? undefined : NOTHING_OPENS}>
+    <StaffGate title={entry?.label ?? name} module={module} capability={module ? undefined : NOTHING_OPENS}>
       <Screen headerOnly tabBarSafe maxWidth="wide" title={entry?.label ?? name} subtitle={entry?.blurb}>
         {module ? <ModulePanels module={module} /> : null}
       </Screen>
