@@ -158,7 +158,9 @@ export class FakeVideoPlayer extends Emitter {
   playing = false;
   currentTime = 0;
   duration = 0;
-  playbackRate = 1;
+  private rate = 1;
+  /** When set, the next rate change fails with it. */
+  rateFailure: Error | null = null;
   staysActiveInBackground = false;
   showNowPlayingNotification = false;
   audioMixingMode = 'auto';
@@ -170,6 +172,19 @@ export class FakeVideoPlayer extends Emitter {
   holdLoads = false;
   pending: PendingLoad[] = [];
   loads: MediaSourceLike[] = [];
+
+  get playbackRate(): number {
+    return this.rate;
+  }
+
+  set playbackRate(rate: number) {
+    const failure = this.rateFailure;
+    this.rateFailure = null;
+    if (failure) throw failure;
+    const old = this.rate;
+    this.rate = rate;
+    if (old !== rate) this.emit('playbackRateChange', { playbackRate: rate, oldPlaybackRate: old });
+  }
 
   private setStatus(status: FakeVideoPlayer['status']): void {
     this.status = status;

@@ -24,3 +24,12 @@ export const mainLandmark: { role?: 'main' } = {};
 export function shownTextsLabel(label: string | undefined): { accessibilityLabel?: string } {
   return label === undefined ? {} : { accessibilityLabel: label };
 }
+
+/**
+ * The spoken name of a control whose name differs from the words it draws. The phone's
+ * reader takes the name; the browser's name must hold the drawn words, so there they
+ * follow it.
+ */
+export function labelWithShown(label: string, _shown: string): { accessibilityLabel: string } {
+  return { accessibilityLabel: label };
+}

@@ -1,7 +1,7 @@
 // The device's video player and its view: background play, the now-playing
 // notification, request headers, picture in picture and the first frame.
 import { isPictureInPictureSupported, useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { forwardRef } from 'react';
+import { forwardRef, useEffect } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { MediaSource } from '@/core/platform/audio';
@@ -27,10 +27,36 @@ export function useBackgroundVideoPlayer(): VideoPlayer {
   });
 }
 
+const SCREEN_TIME_EVERY_SECONDS = 5;
+
+/**
+ * A screen's own player, where no playback service is mounted: it keeps playing in the
+ * background, shows the now-playing notification, takes the audio alone and reports its
+ * time every 5 s.
+ */
+export function useScreenVideoPlayer(): VideoPlayer {
+  return useVideoPlayer(null, (player) => {
+    player.staysActiveInBackground = true;
+    player.showNowPlayingNotification = true;
+    player.audioMixingMode = 'doNotMix';
+    player.timeUpdateEventInterval = SCREEN_TIME_EVERY_SECONDS;
+  });
+}
+
 /** Loads `source` with its notification fields, or unloads the player when it is null. */
 export function loadVideo(player: VideoPlayer, source: MediaSource | null, info?: VideoInfo): Promise<void> {
   if (!source) return player.replaceAsync(null);
   return player.replaceAsync({ uri: source.uri, headers: source.headers, metadata: info });
+}
+
+/** Moves the player to `seconds`; fails where the player refuses. */
+export async function seekVideo(player: VideoPlayer, seconds: number): Promise<void> {
+  player.currentTime = seconds;
+}
+
+/** Sets the player's rate; fails where the player refuses. */
+export async function setVideoRate(player: VideoPlayer, rate: number): Promise<void> {
+  player.playbackRate = rate;
 }
 
 export function setNowPlaying(player: VideoPlayer, shown: boolean): void {
@@ -53,6 +79,10 @@ export function onVideoPlaying(player: VideoPlayer, listener: (playing: boolean)
 
 export function onVideoStatus(player: VideoPlayer, listener: (status: VideoPlayer['status']) => void): Unsubscribe {
   return listen(player.addListener('statusChange', (event) => listener(event.status)));
+}
+
+export function onVideoRate(player: VideoPlayer, listener: (rate: number) => void): Unsubscribe {
+  return listen(player.addListener('playbackRateChange', (event) => listener(event.playbackRate)));
 }
 
 /** The web build cannot ask (the call throws there), and has no picture in picture. */
@@ -81,6 +111,7 @@ export const PlayerView = forwardRef<PlayerViewHandle, PlayerViewProps>(function
   ref,
 ) {
   const allowed = pictureInPicture && pictureInPictureSupported();
+  useEffect(() => (Platform.OS === 'web' ? takeUpInBrowser(player) : undefined), [player]);
   return (
     <VideoView
       ref={ref as never}
@@ -93,6 +124,33 @@ export const PlayerView = forwardRef<PlayerViewHandle, PlayerViewProps>(function
     />
   );
 });
+
+type Place = { source: unknown; time: number };
+
+/** Where each player last was in the browser, for a view that mounts after another left. */
+const lastPlace = new WeakMap<VideoPlayer, Place>();
+
+function sourceOf(player: VideoPlayer): unknown {
+  return (player as VideoPlayer & { src?: unknown }).src;
+}
+
+/**
+ * In the browser each view is an element of its own that starts paused at 0, so a view
+ * that mounts after the player was told to play, or after another view of the same
+ * source left, takes up the player's place and state instead.
+ */
+function takeUpInBrowser(player: VideoPlayer): () => void {
+  const place = lastPlace.get(player);
+  if (place && place.source === sourceOf(player) && player.currentTime < place.time) player.currentTime = place.time;
+  if (player.playing) player.play();
+  const remember = (time: number) => lastPlace.set(player, { source: sourceOf(player), time });
+  const stop = onVideoTime(player, remember);
+  // Runs before the view lets go of its element, which still knows its time.
+  return () => {
+    stop();
+    remember(player.currentTime);
+  };
+}
 
 /** Starts picture in picture on a view; fails where the device cannot. */
 export async function startPictureInPicture(view: PlayerViewHandle | null): Promise<void> {
