@@ -49,3 +49,9 @@ export function playerTimes(currentTime: number, playerDuration: number, ...fall
     progress: duration > 0 ? elapsed / duration : 0,
   };
 }
+
+/** The rate after `rate` in the speed list; one outside the list goes to the first. */
+export function nextRate(rate: number): number {
+  const index = SPEEDS.findIndex((speed) => speed === rate);
+  return index === -1 ? SPEEDS[0] : SPEEDS[nextSpeedIndex(index)];
+}

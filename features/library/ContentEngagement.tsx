@@ -1,0 +1,100 @@
+// A teaching's views and likes, with the like button. Views never drop below the latest
+// count read, and a like is one request at a time.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { chosenState, labelWithShown } from '@/core/platform/a11y';
+import { likeItem, useEngagement, type TeachingEngagement } from '@/core/data/teaching';
+import { Heart } from '@/ui/icons';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const ENGAGEMENT_TEXTS = {
+  unavailable: 'Activity is unavailable right now.',
+  likeFailed: 'Your like could not be saved. Try again.',
+} as const;
+
+function finite(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function counted(value: number): string {
+  return value.toLocaleString();
+}
+
+export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshKey?: number }) {
+  const { colors } = useTheme();
+  const read = useEngagement(id);
+  const [liked, setLiked] = useState<TeachingEngagement | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const sending = useRef(false);
+
+  const { reload } = read;
+  useEffect(() => {
+    if (refreshKey !== 0) reload();
+  }, [refreshKey, reload]);
+
+  const shown = liked ?? read.data ?? null;
+
+  const like = async () => {
+    if (!shown || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      setLiked(await likeItem(id, !shown.liked));
+    } catch {
+      setError(ENGAGEMENT_TEXTS.likeFailed);
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (!shown || !finite(shown.view_count)) {
+    if (read.error) {
+      return (
+        <Text variant="caption" tone="ink2">
+          {ENGAGEMENT_TEXTS.unavailable}
+        </Text>
+      );
+    }
+    return read.loading ? <ActivityIndicator color={colors.gold} style={styles.loading} accessibilityLabel="Loading" /> : null;
+  }
+
+  const readViews = finite(read.data?.view_count) ? read.data.view_count : 0;
+  const views = Math.max(shown.view_count, readViews);
+  const likes = finite(shown.like_count) ? shown.like_count : 0;
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text tone="ink2" variant="caption">{`${counted(views)} views`}</Text>
+        <Press
+          accessibilityRole="button"
+          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${counted(likes)} likes`)}
+          {...chosenState(shown.liked)}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void like()}
+          style={styles.like}>
+          <Heart size={18} color={shown.liked ? colors.gold : colors.ink2} fill={shown.liked ? colors.gold : 'transparent'} />
+          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${counted(likes)} likes`}</Text>
+        </Press>
+      </View>
+      {error ? (
+        <Text tone="danger" variant="caption" accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  like: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
+  loading: { alignSelf: 'flex-start' },
+});

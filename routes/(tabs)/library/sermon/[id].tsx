@@ -1,0 +1,1 @@
+export { SermonDetailScreen as default } from '@/features/library/SermonDetailScreen';
