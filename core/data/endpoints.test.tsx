@@ -26,6 +26,19 @@ type ActionCase = {
 };
 
 /** An answer that names what the action made, with a field no record lists. */
+const NEW_TEACHING: teaching.NewTeaching = {
+  title: 'Light',
+  kind: 'sermon',
+  category_ids: ['c2', 'c1'],
+  status: 'draft',
+  speaker_id: null,
+  series_id: null,
+  recorded_on: '2026-12-01',
+  youtube_video_id: '',
+  thumbnail_url: '',
+  allow_download: true,
+};
+
 const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
@@ -131,6 +144,22 @@ const memberActions: ActionCase[] = [
   { name: 'requestDesignation', call: () => teaching.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
   { name: 'addBookmark', call: () => teaching.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
   { name: 'removeBookmark', call: () => teaching.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'likeItem', call: () => teaching.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true } },
+  { name: 'getStaffLibrary every status', call: () => teaching.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
+  { name: 'getStaffLibrary drafts', call: () => teaching.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
+  { name: 'getStaffSpeakers', call: () => teaching.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
+  { name: 'getStaffSeries', call: () => teaching.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
+  { name: 'getStaffCategories', call: () => teaching.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
+  { name: 'createCategory', call: () => teaching.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
+  {
+    name: 'createTeaching',
+    call: () => teaching.createTeaching(NEW_TEACHING),
+    method: 'POST',
+    path: '/content/staff/library',
+    body: NEW_TEACHING,
+  },
+  { name: 'updateTeaching', call: () => teaching.updateTeaching('t1', { status: 'published' }), method: 'PATCH', path: '/content/staff/library/t1', body: { status: 'published' } },
+  { name: 'removeTeaching', call: () => teaching.removeTeaching('t1'), method: 'DELETE', path: '/content/staff/library/t1' },
   { name: 'buyVdEditions', answer: PLACED, call: () => teaching.buyVdEditions(1, { edition_id: 'e1', format: 'digital' }), method: 'POST', path: '/shop/velorind/orders', body: { copies: 1, edition_id: 'e1', format: 'digital' } },
   {
     name: 'startGiving', answer: STARTED,
@@ -222,6 +251,7 @@ const memberReaders: ReaderCase[] = [
   { name: 'useLibrary', read: () => teaching.useLibrary(), path: '/content/library' },
   { name: 'useLibrary replay', read: () => teaching.useLibrary('replay'), path: '/content/library?kind=replay' },
   { name: 'useSeries', read: () => teaching.useSeries(), path: '/content/series' },
+  { name: 'useEngagement', read: () => teaching.useEngagement('t1'), path: '/content/items/t1/engagement' },
   { name: 'useContentItem', read: () => teaching.useContentItem('t1'), path: '/content/items/t1' },
   { name: 'useContentItem without id', read: () => teaching.useContentItem(''), path: null },
   { name: 'useDesignations', read: () => teaching.useDesignations(), path: '/designations/' },

@@ -1,0 +1,1 @@
+export { AdminLibraryScreen as default } from '@/features/library/AdminLibraryScreen';
