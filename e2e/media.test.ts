@@ -3,12 +3,23 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+import { DEV_STAFF_TOTP_SECRET, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { totpCode } from '@/dev/totp';
+import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+
+type FakePub = {
+  subscribeCalls: boolean[];
+  qualityCalls: string[];
+  isDesired: boolean;
+  source: string;
+  track: { volumes: number[] } | null;
+};
 
 type Fake = {
   last(): {
-    join(identity: string, name?: string, sources?: string[]): unknown;
-    remotes: { pubs: { subscribeCalls: boolean[]; qualityCalls: string[]; isDesired: boolean; source: string }[] }[];
+    join(identity: string, name?: string, sources?: string[]): { publish(source: string, options?: { muted?: boolean }): FakePub };
+    participant(identity: string): { pubs: FakePub[] };
+    remotes: { identity: string; pubs: FakePub[] }[];
     reportQuality(quality: string): void;
     send(topic: string): void;
     localParticipant: { mutedByHost(): void };
@@ -26,6 +37,19 @@ async function openMedia(page: Page) {
   await page.waitForFunction(() => !!window.__rtcFake);
 }
 
+/** Puts the signed-in staff member of the page into staff mode through the service's own calls. */
+async function enterStaffMode(page: Page): Promise<void> {
+  const token = await page.evaluate(() => sessionStorage.getItem('corvantheum.session'));
+  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  await fetch(`${ORIGIN}/api/auth/staff-mode/challenge`, { method: 'POST', headers, body: '{}' });
+  const entered = await fetch(`${ORIGIN}/api/auth/staff-mode`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ password: 'Staff#2026', code: totpCode(DEV_STAFF_TOTP_SECRET), email_code: DEV_VERIFICATION_CODE }),
+  });
+  assert.equal(entered.status, 204);
+}
+
 const extensions = async () =>
   (await receivedRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/auth/staff-mode/extend')).length;
 
@@ -41,7 +65,7 @@ async function until(check: () => Promise<boolean>): Promise<void> {
 describe('the room media components on the in-memory room', () => {
   const browser = suiteBrowser();
 
-  it('a viewer: gallery rows, focus fallback, data saver, pause and resume', async () => {
+  it('a viewer: gallery rows, data saver, pause and resume, mute for later tracks', async () => {
     const page = await openAppWith(browser(), '/dev/media?mode=viewer&layout=gallery', {});
     await openMedia(page);
     await page.evaluate(() => {
@@ -79,6 +103,35 @@ describe('the room media components on the in-memory room', () => {
       ),
     );
     await page.getByText(/^Service elapsed · 1:0\d$/).waitFor();
+
+    // Muting silences tracks that arrive afterwards too.
+    await page.getByRole('button', { name: 'Mute live audio' }).click();
+    await page.getByRole('button', { name: 'Unmute live audio' }).waitFor();
+    await page.evaluate(() => window.__rtcFake.last().join('dan', 'Dan', ['microphone']));
+    await until(() =>
+      page.evaluate(() => {
+        const volumes = window.__rtcFake.last().participant('dan').pubs[0].track?.volumes ?? [];
+        return volumes.length > 0 && volumes.every((volume) => volume === 0);
+      }),
+    );
+  });
+
+  it('focus on a muted feed falls back to the desk, which alone is received high', async () => {
+    const page = await openAppWith(browser(), '/dev/media?mode=viewer&layout=focus&identity=amy', {});
+    await openMedia(page);
+    await page.evaluate(() => {
+      const room = window.__rtcFake.last();
+      room.join('amy', 'Amy', []).publish('camera', { muted: true });
+      room.join('ben', 'Ben', ['camera']);
+      room.join('desk-1', 'Desk', ['camera']);
+    });
+    await until(() =>
+      page.evaluate(() => {
+        const room = window.__rtcFake.last();
+        const quality = (identity: string) => room.participant(identity).pubs[0].qualityCalls.at(-1);
+        return quality('desk-1') === 'high' && quality('ben') === 'low' && quality('amy') === undefined;
+      }),
+    );
   });
 
   it('a weak connection turns an Auto viewer to low quality and warns', async () => {
@@ -108,6 +161,7 @@ describe('the room media components on the in-memory room', () => {
     const page = await openAppWith(browser(), '/dev/media?mode=broadcaster', { token: 'staff', clock: true });
     await page.context().grantPermissions(['camera', 'microphone']);
     await openMedia(page);
+    await enterStaffMode(page);
     await page.getByRole('button', { name: 'Turn the camera on' }).click();
     await page.getByText('You are on air').waitFor();
     await until(async () => (await extensions()) === 1);

@@ -55,6 +55,25 @@ describe('the broadcast controls', () => {
     expect(screen.getByText('You are on air')).toBeTruthy();
   });
 
+  it('start on air with both devices refused joins the two texts with one space', async () => {
+    permissions({ camera: 'denied', microphone: 'denied' });
+    broadcast({ startOnAir: true });
+    await screen.findByText(
+      "Allow camera access in your phone's Corvantheum settings, then try again. Allow microphone access in your phone's Corvantheum settings, then try again.",
+    );
+    expect(fakeRooms.last().localParticipant.deviceCalls).toEqual([]);
+  });
+
+  it('pressing the camera while connecting asks nothing and says to wait', async () => {
+    const request = permissions();
+    fakeRooms.connectStep = 'hold';
+    broadcast();
+    await screen.findByText('Connecting to the service…');
+    fireEvent.press(screen.getByRole('button', { name: 'Turn the camera on' }));
+    await screen.findByText('Not connected to the service yet. Wait a moment, or check your signal.');
+    expect(request).not.toHaveBeenCalled();
+  });
+
   it('rights withdrawn while the dialog is open: the camera stays off and nothing is said', async () => {
     let answer!: (value: string) => void;
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);

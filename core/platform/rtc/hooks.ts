@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useRoom } from '@/core/platform/rtc/roomContext';
 import type {
+  ConnectionQuality,
   ConnectionState,
   LocalParticipant,
   Participant,
@@ -129,6 +130,24 @@ export function useRoomEvent<E extends RoomEventName>(event: E, listener: RoomEv
       (latest.current as ((...values: Parameters<RoomEvents[E]>) => void) | undefined)?.(...args)) as RoomEvents[E];
     return room.on(event, relay);
   }, [room, event, wanted]);
+}
+
+/** The last reported quality of the member's own connection. */
+export function useConnectionQuality(): ConnectionQuality {
+  const { participant } = useLocalParticipant();
+  return participant.connectionQuality;
+}
+
+/** Calls `onMessage` with each data message of one topic (as text). */
+export function useDataMessages(topic: string, onMessage: ((text: string) => void) | undefined): void {
+  useRoomEvent(
+    'data',
+    onMessage
+      ? (payload, received) => {
+          if (received === topic) onMessage(new TextDecoder().decode(payload));
+        }
+      : undefined,
+  );
 }
 
 /** The member's own publishing rights as the room last reported them. */
