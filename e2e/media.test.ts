@@ -128,8 +128,8 @@ describe('the room media components on the in-memory room', () => {
     await until(() =>
       page.evaluate(() => {
         const room = window.__rtcFake.last();
-        const quality = (identity: string) => room.participant(identity).pubs[0].qualityCalls.at(-1);
-        return quality('desk-1') === 'high' && quality('ben') === 'low' && quality('amy') === undefined;
+        const [desk, ben, amy] = ['desk-1', 'ben', 'amy'].map((identity) => room.participant(identity).pubs[0].qualityCalls.at(-1));
+        return desk === 'high' && ben === 'low' && amy === undefined;
       }),
     );
   });

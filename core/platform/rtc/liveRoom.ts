@@ -297,6 +297,7 @@ export class LiveRoom implements RtcRoom {
   }
 
   async connect(serverUrl: string, token: string, publish: { audio: boolean; video: boolean }): Promise<void> {
+    this.left = false;
     const client = await loadMediaClient();
     if (this.left) return;
     this.client = client;
