@@ -2,8 +2,7 @@
 // public link), and which video pictures of its room are shown, featured one first.
 import { WEB_ORIGIN } from '@/core/settings';
 import type { LiveService } from '@/core/data/records';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { isServiceId } from '@/core/data/shapes';
 
 export type ShareableService = Pick<LiveService, 'id' | 'status' | 'is_private' | 'locked_reason'> & {
   access?: LiveService['access'];
@@ -17,7 +16,7 @@ export function liveShareUrl(service: ShareableService, origin: string = WEB_ORI
   const hasAccess = 'access' in service && service.access !== undefined;
   const access = hasAccess ? service.access : 'signed_in';
   if (access !== 'public' && access !== 'signed_in') return null;
-  if (typeof service.id !== 'string' || !UUID.test(service.id)) return null;
+  if (!isServiceId(service.id)) return null;
   return `${origin}${access === 'public' ? '/live/' : '/app/live/'}${service.id}`;
 }
 

@@ -26,6 +26,16 @@ export function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
+const SERVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * An id in the service's strict 8-4-4-4-12 hexadecimal form and nothing else: only such
+ * an id may name a local file or a public link.
+ */
+export function isServiceId(value: unknown): value is string {
+  return typeof value === 'string' && SERVICE_ID.test(value);
+}
+
 /** A finite number, or null. */
 export function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;

@@ -3,12 +3,11 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-
-const EDITION_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+import { isServiceId } from '@/core/data/shapes';
 
 /** The booklet edition id of a return, in lower case, or null for anything else. */
 export function ostrelReturnId(value: unknown): string | null {
-  return typeof value === 'string' && EDITION_ID.test(value) ? value.toLowerCase() : null;
+  return isServiceId(value) ? value.toLowerCase() : null;
 }
 
 export function checkoutReturnHref(flow: unknown, ostrel: unknown, signedIn: boolean): string {
