@@ -125,6 +125,9 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
+// The cache the booklet PDF is downloaded to (see test/filesFake.ts).
+jest.mock('expo-file-system/legacy', () => require('@/test/filesFake').createLegacyFilesModule());
+afterEach(() => require('@/test/filesFake').filesDevice().reset());
 jest.mock('expo-image-picker', () => require('@/test/pictureFake').createImagePickerModule());
 jest.mock('expo-image-manipulator', () => require('@/test/pictureFake').createImageManipulatorModule());
 afterEach(() => require('@/test/pictureFake').pictureDevice().reset());
