@@ -11,6 +11,8 @@ import { seedModerationEvents, seedNotifications } from '@/dev/notificationData'
 import { seedOperations } from '@/dev/operationsData';
 import { seedPayments } from '@/dev/paymentData';
 import { seedProfile } from '@/dev/profileData';
+import { seedShop } from '@/dev/shopData';
+import { seedOstrels } from '@/dev/ostrelData';
 import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
@@ -179,6 +181,10 @@ function seed() {
     /** Payment methods, giving categories, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
     library: seedLibrary(now),
+    /** Products, every member's orders and their payments. */
+    shop: seedShop(now),
+    /** The monthly booklets, each member's reading time per page and the purchases. */
+    ostrels: seedOstrels(),
     home: seedHome(now),
     /** Analytics events received, in order. */
     analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },

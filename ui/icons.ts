@@ -74,3 +74,6 @@ export { default as SwitchCamera } from 'lucide-react-native/icons/switch-camera
 export { default as Users } from 'lucide-react-native/icons/users';
 export { default as Video } from 'lucide-react-native/icons/video';
 export { default as VideoOff } from 'lucide-react-native/icons/video-off';
+export { default as Minus } from 'lucide-react-native/icons/minus';
+export { default as Package } from 'lucide-react-native/icons/package';
+export { default as Plus } from 'lucide-react-native/icons/plus';

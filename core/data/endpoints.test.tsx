@@ -11,6 +11,7 @@ import * as community from '@/core/data/community';
 import * as finance from '@/core/data/finance';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
+import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
 import * as teaching from '@/core/data/teaching';
 
@@ -464,8 +465,35 @@ const financeReaders: ReaderCase[] = [
   { name: 'useFailedPayments', read: () => finance.useFailedPayments(), path: '/giving/admin/failed' },
 ];
 
+// ---------------------------------------------------------------------------
+// The monthly booklet
+
+const PROGRESS = { furthest_page: 2, percent: 40, completed: false };
+const BOOKLET = {
+  ostrel: { id: 'o1', title: 'T', label: 'L', subtitle: '', cover_url: null, owned: true, currency: 'UGX', price: 1, progress: PROGRESS, brochure_url: null, conference: null, has_brochure: false, page_count: 0 },
+  pages: [],
+};
+
+const bookletActions: ActionCase[] = [
+  { name: 'fetchOstrel always asks for the preview', answer: BOOKLET, call: () => ostrels.fetchOstrel('o1'), method: 'GET', path: '/ostrels/o1?preview=true' },
+  { name: 'sendOstrelHeartbeat', answer: PROGRESS, call: () => ostrels.sendOstrelHeartbeat('o1', 3), method: 'POST', path: '/ostrels/o1/heartbeat', body: { page_index: 3, seconds_delta: 5 } },
+  {
+    name: 'purchaseOstrel', answer: STARTED,
+    call: () => ostrels.purchaseOstrel('o1', { method: 'momo', msisdn: '+256700000001', idempotency_key: 'pay-1' }, guard),
+    method: 'POST',
+    path: '/ostrels/o1/purchase',
+    body: { method: 'momo', msisdn: '+256700000001', idempotency_key: 'pay-1' },
+    guarded: true,
+  },
+  { name: 'fetchOstrelFolder', answer: [], call: () => ostrels.fetchOstrelFolder(), method: 'GET', path: '/ostrels/folder' },
+  { name: 'fetchOstrelStats', answer: { ostrels_completed: 1, average_percent: 50, solvanes_read: 3 }, call: () => ostrels.fetchOstrelStats(), method: 'GET', path: '/ostrels/stats' },
+  { name: 'fetchOstrelStandings of booklets', answer: [], call: () => ostrels.fetchOstrelStandings('ostrel'), method: 'GET', path: '/ostrels/standings?kind=ostrel&limit=5' },
+  { name: 'fetchOstrelStandings of the Solvane', answer: [], call: () => ostrels.fetchOstrelStandings('solvane'), method: 'GET', path: '/ostrels/standings?kind=solvane&limit=5' },
+];
+
 describe.each([
   ['members, teaching and payments', memberActions],
+  ['the monthly booklet', bookletActions],
   ['gatherings', gatheringActions],
   ['community and the club', communityActions],
   ['the staff side of giving', financeActions],

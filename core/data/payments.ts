@@ -7,7 +7,7 @@ import { usePagedList, type PagedListState } from '@/core/data/paging';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { LOAD_FAILED, useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { given, usePathResource } from '@/core/data/readers';
-import { fieldsOf, finite, listOf, maybeText, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
+import { fieldsOf, finite, isRecord, listOf, maybeText, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 
 /** A payment start's body with the attempt's idempotency key, sent on every retry of it. */
@@ -246,6 +246,63 @@ export function parseOrderPlacement(value: unknown): OrderPlacement {
   return { reference: raw.reference, payment_required: raw.payment_required === true, ...(detail !== undefined ? { detail } : null) };
 }
 
+function variantRow(row: Fields): ProductVariant | null {
+  if (typeof row.id !== 'string' || row.id === '') return null;
+  return { id: row.id, name: text(row.name), price: finite(row.price), in_stock: row.in_stock === true };
+}
+
+/** A product is its id and price; a product without a readable price is not offered. */
+function productRow(row: Fields): Product | null {
+  const price = finite(row.price);
+  if (typeof row.id !== 'string' || row.id === '' || price === null) return null;
+  return {
+    id: row.id,
+    slug: text(row.slug),
+    title: text(row.title),
+    price,
+    description: text(row.description),
+    category: text(row.category),
+    image_url: maybeText(row.image_url) || null,
+    owned: row.owned === true,
+    in_stock: row.in_stock === true,
+    is_digital: row.is_digital === true,
+    requires_shipping: row.requires_shipping === true,
+    availability_note: text(row.availability_note),
+    variants: Array.isArray(row.variants) ? listOf(row.variants, variantRow, 'product options') : [],
+  };
+}
+
+export function parseProducts(value: unknown): Product[] {
+  return listOf(value, productRow, 'products');
+}
+
+export function parseProduct(value: unknown): Product {
+  return productRow(recordOf(value, 'product')) ?? unusable('product without an id or price');
+}
+
+function orderRow(row: Fields): Order | null {
+  if (typeof row.reference !== 'string' || row.reference === '') return null;
+  const fulfilment = isRecord(row.fulfilment)
+    ? { status: text(row.fulfilment.status), courier: text(row.fulfilment.courier), tracking_reference: text(row.fulfilment.tracking_reference) }
+    : null;
+  const items = Array.isArray(row.items)
+    ? row.items.filter(isRecord).map((item) => ({ quantity: finite(item.quantity) ?? 1, title: text(item.title), variant: text(item.variant) }))
+    : [];
+  return {
+    reference: row.reference,
+    status: text(row.status),
+    status_label: text(row.status_label),
+    items,
+    total: finite(row.total) ?? 0,
+    paid_at: maybeText(row.paid_at) || null,
+    fulfilment,
+  };
+}
+
+export function parseOrders(value: unknown): Order[] {
+  return listOf(value, orderRow, 'orders');
+}
+
 /** The intent as the screens use it; anything but `true` is not settled. */
 export function parseIntent(value: unknown, fallbackId = ''): PaymentIntent {
   const raw = fieldsOf(value);
@@ -451,15 +508,15 @@ export async function payPledgeInstalment(
 // The shop
 
 export function useProducts(): ResourceState<Product[]> {
-  return useResource<Product[]>('/shop/products');
+  return useResource('/shop/products', { parse: parseProducts });
 }
 
 export function useProduct(id?: string | null): ResourceState<Product> {
-  return usePathResource<Product>(() => (given(id) ? apiPath`/shop/products/${id}` : null));
+  return usePathResource(() => (given(id) ? apiPath`/shop/products/${id}` : null), { parse: parseProduct });
 }
 
 export function useOrders(): ResourceState<Order[]> {
-  return useResource<Order[]>('/shop/orders');
+  return useResource('/shop/orders', { parse: parseOrders });
 }
 
 export type OrderRequest = {

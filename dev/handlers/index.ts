@@ -14,9 +14,11 @@ import { meetingHandlers } from '@/dev/handlers/meetings';
 import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
 import { operationsHandlers } from '@/dev/handlers/operations';
+import { ostrelHandlers } from '@/dev/handlers/ostrels';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
+import { shopHandlers } from '@/dev/handlers/shop';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
@@ -35,6 +37,8 @@ export const areaHandlers = [
   ...paymentHandlers,
   ...pledgeHandlers,
   ...financeHandlers,
+  ...shopHandlers,
+  ...ostrelHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,

@@ -146,7 +146,7 @@ export function intentBody(request: Request, intent: DevIntent): PaymentIntent {
   };
 }
 
-function startAnswer(request: Request, intent: DevIntent): PaymentStartResult {
+export function startAnswer(request: Request, intent: DevIntent): PaymentStartResult {
   return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkoutLink(request, intent) ?? '' };
 }
 

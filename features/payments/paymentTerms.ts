@@ -12,7 +12,9 @@ export type PaymentScope =
   | `pledge:${string}:${string}`
   | `order:${string}`
   | `conference:${string}`
-  | `club:${string}`;
+  | `club:${string}`
+  /** "ostrel-" + the booklet edition's id. */
+  | `ostrel-${string}`;
 
 /** What a gift is for: a category, or a pledge (chosen, or a new one of this title). */
 export type GiftTerms = {

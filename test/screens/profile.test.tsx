@@ -55,8 +55,8 @@ describe('the Me tab', () => {
     const active = db.pledges.pledges.filter((p) => p.member_id === GRACE && p.status === 'active').length;
     expect(screen.getByRole('button', { name: `My pledges, ${active} active` })).toBeTruthy();
     expect(screen.getByText(`${active} active`)).toBeTruthy();
-    // One valid and one cancelled ticket, one open order.
-    expect(screen.getByText('3')).toBeTruthy();
+    // One valid and one cancelled ticket, two open orders (one being prepared, one unpaid).
+    expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('1 confirmed')).toBeTruthy();
     expect(screen.getByText('PICK UP WHERE YOU LEFT OFF')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Walking in faith, 25 min in' })).toBeTruthy();

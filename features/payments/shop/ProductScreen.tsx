@@ -1,0 +1,228 @@
+// One product: its picture and words, the option, quantity and delivery address, the
+// order, and then the payment of it (or the way to the member's orders).
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { track } from '@/core/data/analytics';
+import { payForOrder, placeOrder, useProduct, type OrderPlacement, type Product } from '@/core/data/payments';
+import { useAction } from '@/core/data/useAction';
+import { chosenState } from '@/core/platform/a11y';
+import { GoldButton } from '@/ui/buttons';
+import { SkeletonList } from '@/ui/controls';
+import { formatUGX } from '@/ui/format';
+import { Minus, Plus } from '@/ui/icons';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text, TextInput } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { canOrder, highlightedOption, orderButtonLabel, purchaseAction } from '@/features/payments/shop/productChoice';
+
+export const ORDER_FAILED = 'That order did not go through.';
+
+export function ProductScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const product = useProduct(typeof id === 'string' ? id : null);
+
+  let body;
+  if (product.loading && !product.data) body = <SkeletonList rows={4} />;
+  else if (product.error || !product.data) {
+    body = (
+      <Panel>
+        <Text tone="ink">{product.error ?? 'That product was not found.'}</Text>
+      </Panel>
+    );
+  } else body = <ProductView key={product.data.id} product={product.data} />;
+
+  return (
+    <Screen maxWidth="narrow" back>
+      {body}
+    </Screen>
+  );
+}
+
+function ProductView({ product }: { product: Product }) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const member = useAuthStore((state) => state.member);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [quantity, setQuantity] = useState(1);
+  const [address, setAddress] = useState('');
+  const [placement, setPlacement] = useState<OrderPlacement | null>(null);
+  const [detail, setDetail] = useState('');
+  const { busy, message, run } = useAction();
+  const option = highlightedOption(product.variants, chosenId);
+  const ordering = product.in_stock && !product.owned && placement === null;
+
+  const place = async () => {
+    setDetail('');
+    const outcome = await run(ORDER_FAILED, () =>
+      placeOrder({
+        productId: product.id,
+        variantId: option?.id ?? null,
+        quantity,
+        deliveryMethod: product.requires_shipping ? 'delivery' : 'digital',
+        deliveryName: member?.full_name ?? '',
+        deliveryPhone: member?.phone ?? '',
+        deliveryAddress: product.requires_shipping ? address : '',
+      }),
+    );
+    if (!outcome.ok) return;
+    setPlacement(outcome.value);
+    void track(purchaseAction(product.slug), 'product', product.id, { quantity });
+    setDetail(outcome.value.detail ?? '');
+  };
+
+  const shown = message?.text ?? detail;
+  return (
+    <View style={styles.page}>
+      {product.image_url ? (
+        <Image source={{ uri: product.image_url }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.picture, { backgroundColor: colors.panel2 }]} />
+      )}
+      {product.is_digital ? (
+        <Text variant="eyebrow" tone="gold">
+          DIGITAL DOWNLOAD
+        </Text>
+      ) : null}
+      <Text variant="h2" tone="ink" accessibilityRole="header">
+        {product.title}
+      </Text>
+      <Text variant="title" tone="gold">
+        {product.price > 0 ? formatUGX(product.price) : 'Free'}
+      </Text>
+      {product.description ? <Text tone="ink2">{product.description}</Text> : null}
+      {product.availability_note ? (
+        <Panel>
+          <Text tone="ink2">{product.availability_note}</Text>
+        </Panel>
+      ) : null}
+      {product.owned ? (
+        <Panel>
+          <Text tone="ink">This is already yours. It is in your orders.</Text>
+        </Panel>
+      ) : null}
+
+      {ordering ? (
+        <View style={styles.controls}>
+          {product.variants.length > 0 ? (
+            <View style={styles.options}>
+              <Text variant="eyebrow" tone="ink3">
+                OPTIONS
+              </Text>
+              {product.variants.map((variant) => {
+                const highlighted = variant.id === option?.id;
+                const price = variant.in_stock ? formatUGX(variant.price ?? product.price) : 'Out of stock';
+                return (
+                  <Press
+                    key={variant.id}
+                    accessibilityRole="button"
+                    disabled={!variant.in_stock}
+                    aria-disabled={!variant.in_stock}
+                    {...chosenState(highlighted)}
+                    onPress={() => setChosenId(variant.id)}
+                    style={[
+                      styles.option,
+                      { borderColor: highlighted ? colors.gold : colors.line, backgroundColor: colors.surface },
+                      !variant.in_stock ? styles.dimmed : null,
+                    ]}
+                  >
+                    <Text tone="ink">{variant.name}</Text>
+                    <Text tone={variant.in_stock ? 'gold' : 'ink3'}>{price}</Text>
+                  </Press>
+                );
+              })}
+            </View>
+          ) : null}
+          <View style={styles.quantity}>
+            <Text tone="ink" variant="label">
+              Quantity
+            </Text>
+            <View style={styles.stepper}>
+              <Press
+                accessibilityRole="button"
+                accessibilityLabel="Fewer"
+                onPress={() => setQuantity((value) => Math.max(1, value - 1))}
+                style={[styles.step, { borderColor: colors.line }]}
+              >
+                <Minus size={18} color={colors.ink} />
+              </Press>
+              <Text tone="ink" variant="title">
+                {String(quantity)}
+              </Text>
+              <Press
+                accessibilityRole="button"
+                accessibilityLabel="More"
+                onPress={() => setQuantity((value) => value + 1)}
+                style={[styles.step, { borderColor: colors.line }]}
+              >
+                <Plus size={18} color={colors.ink} />
+              </Press>
+            </View>
+          </View>
+          {product.requires_shipping ? (
+            <TextInput
+              value={address}
+              onChangeText={setAddress}
+              placeholder="Where should we deliver it?"
+              accessibilityLabel="Where should we deliver it?"
+              multiline
+              placeholderTextColor={colors.ink3}
+              style={[styles.address, { borderColor: colors.line, color: colors.ink, backgroundColor: colors.surface }]}
+            />
+          ) : null}
+        </View>
+      ) : null}
+
+      {shown ? (
+        <Panel>
+          <Text tone={message?.tone === 'bad' ? 'danger' : 'ink'} accessibilityLiveRegion="polite">
+            {shown}
+          </Text>
+        </Panel>
+      ) : null}
+
+      {placement === null ? (
+        <GoldButton
+          onPress={() => void place()}
+          disabled={busy || !canOrder(product, option, address)}
+          accessibilityLabel={orderButtonLabel(product, busy)}
+        >
+          {orderButtonLabel(product, busy)}
+        </GoldButton>
+      ) : placement.payment_required ? (
+        <PaymentFlow
+          scope={`order:${placement.reference}`}
+          start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
+        />
+      ) : (
+        <GoldButton onPress={() => router.push('/(tabs)/profile/shop' as Href)}>See my orders</GoldButton>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 12 },
+  picture: { width: '100%', height: 220, borderRadius: 20 },
+  controls: { gap: 14, marginTop: 6 },
+  options: { gap: 8 },
+  option: {
+    minHeight: 48,
+    borderWidth: 1.5,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dimmed: { opacity: 0.45 },
+  quantity: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  step: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  address: { minHeight: 88, borderWidth: 1, borderRadius: 14, padding: 12, textAlignVertical: 'top' },
+});

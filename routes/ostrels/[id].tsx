@@ -1,0 +1,1 @@
+export { OstrelReaderScreen as default } from '@/features/library/ostrels/OstrelReaderScreen';

@@ -1,0 +1,1 @@
+export { OstrelsFolderScreen as default } from '@/features/library/ostrels/OstrelsFolderScreen';
