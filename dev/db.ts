@@ -13,6 +13,7 @@ import { seedPayments } from '@/dev/paymentData';
 import { seedProfile } from '@/dev/profileData';
 import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
+import { seedVelorind } from '@/dev/velorindData';
 import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
@@ -185,6 +186,8 @@ function seed() {
     shop: seedShop(now),
     /** The monthly booklets, each member's reading time per page and the purchases. */
     ostrels: seedOstrels(),
+    /** The children's edition series, entitlements, children in care and order bodies. */
+    velorind: seedVelorind(),
     home: seedHome(now),
     /** Analytics events received, in order. */
     analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },

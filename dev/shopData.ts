@@ -11,7 +11,15 @@ export type DevProduct = Omit<Product, 'owned'> & { owners: string[] };
 /** An order's payment: the intent started for it, applied to the order once settled. */
 export type DevOrderPayment = { reference: string; intentId: string };
 
-export type DevOrderItem = { quantity: number; title: string; variant: string; beneficiary_label: string; product_id: string | null };
+export type DevOrderItem = {
+  quantity: number;
+  title: string;
+  variant: string;
+  beneficiary_label: string;
+  product_id: string | null;
+  /** A children's edition copy: which edition, digital or not, and for which child. */
+  velorind?: { edition_id: string; digital: boolean; child_id: string | null };
+};
 
 /** An order as the service keeps it: the member's and the staff's fields, and whose it is. */
 export type DevOrder = {

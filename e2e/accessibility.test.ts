@@ -45,6 +45,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/profile/shop', 'member'],
   ['/product/b0c1a000-0000-4000-8000-000000000002', 'member'],
   ['/ostrels', 'member'],
+  ['/library/velorind', 'member'],
+  ['/library/velorind/7e10d000-0000-4000-8000-000000000001', 'member'],
   ['/ostrels/0a7e1000-0000-4000-8000-000000000011', 'member'],
   ['/ostrels/0a7e1000-0000-4000-8000-000000000010', 'member'],
   ['/prayer', 'guest'],

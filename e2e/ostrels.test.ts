@@ -67,7 +67,7 @@ describe('the monthly booklet', () => {
         await page.getByRole('button', { name: 'Next' }).click();
       }
     }
-    await page.getByText('Finished').waitFor();
+    await page.getByText('Finished', { exact: true }).waitFor();
     assert.equal(await page.getByText(/Keep the page open while you read/).count(), 0);
     await page.context().close();
   });

@@ -10,6 +10,7 @@ import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
 import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
+import { finite, listOf, recordOf, text, type Fields } from '@/core/data/shapes';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------
@@ -136,6 +137,15 @@ export type VelorindEdition = {
   hard_copy_in_stock: boolean;
   hard_copy_price: number | null;
   hard_copy_stock_note: string;
+};
+
+export type VelorindReading = {
+  title: string;
+  age_band: string;
+  age_band_label: string;
+  period_label: string;
+  has_pdf: boolean;
+  body: string;
 };
 
 export type VelorindEntitlement = {
@@ -355,17 +365,86 @@ export function removeTeaching(id: string): Promise<ActionAnswer> {
 // ---------------------------------------------------------------------------
 // The children's edition series
 
+function editionRow(row: Fields): VelorindEdition | null {
+  if (typeof row.id !== 'string' || row.id === '') return null;
+  return {
+    id: row.id,
+    series_title: text(row.series_title),
+    title: text(row.title),
+    period_label: text(row.period_label),
+    age_band: text(row.age_band),
+    age_band_label: text(row.age_band_label),
+    cover_url: text(row.cover_url),
+    description: text(row.description),
+    is_preorder: row.is_preorder === true,
+    preorder_ships_from: text(row.preorder_ships_from),
+    readable: row.readable === true,
+    access_note: text(row.access_note),
+    digital_available: row.digital_available === true,
+    digital_price: finite(row.digital_price),
+    currency: text(row.currency),
+    hard_copy_available: row.hard_copy_available === true,
+    hard_copy_in_stock: row.hard_copy_in_stock === true,
+    hard_copy_price: finite(row.hard_copy_price),
+    hard_copy_stock_note: text(row.hard_copy_stock_note),
+  };
+}
+
+export function parseVdEditions(value: unknown): VelorindEdition[] {
+  return listOf(value, editionRow, 'children\'s editions');
+}
+
+function entitlementRow(row: Fields): VelorindEntitlement {
+  return {
+    edition_id: text(row.edition_id),
+    edition_title: text(row.edition_title),
+    period_label: text(row.period_label),
+    for_child: text(row.for_child),
+    expires_at: text(row.expires_at),
+    active: row.active === true,
+  };
+}
+
+export function parseVdEntitlements(value: unknown): VelorindEntitlement[] {
+  return listOf(value, entitlementRow, 'reading entitlements');
+}
+
+export function parseVdReading(value: unknown): VelorindReading {
+  const raw = recordOf(value, 'reading');
+  return {
+    title: text(raw.title),
+    age_band: text(raw.age_band),
+    age_band_label: text(raw.age_band_label),
+    period_label: text(raw.period_label),
+    has_pdf: raw.has_pdf === true,
+    body: text(raw.body),
+  };
+}
+
 export function useVdEditions(ageBand?: string | null): ResourceState<VelorindEdition[]> {
-  return useResource<VelorindEdition[]>(filtered('/shop/velorind/editions', 'age_band', ageBand));
+  return useResource(filtered('/shop/velorind/editions', 'age_band', ageBand), { parse: parseVdEditions });
 }
 
 export function useVdEntitlements(): ResourceState<VelorindEntitlement[]> {
-  return useResource<VelorindEntitlement[]>('/shop/velorind/my-entitlements');
+  return useResource('/shop/velorind/my-entitlements', { parse: parseVdEntitlements });
 }
 
-export type VelorindOrder = { copies: number; [field: string]: unknown };
+/** One edition opened for reading; nothing is asked while the id is empty. */
+export function useVdReading(id?: string | null): ResourceState<VelorindReading> {
+  return usePathResource(() => (given(id) ? apiPath`/shop/velorind/editions/${id}/reading` : null), { parse: parseVdReading });
+}
 
-export function buyVdEditions(copies: number, extra: Record<string, unknown> = {}): Promise<OrderPlacement> {
+/** One copy of an edition: digital or a hard copy, for a child in care or for the household. */
+export type VelorindCopy = { edition_id: string; digital: boolean; child_id?: string };
+
+export type VelorindOrder = {
+  copies: VelorindCopy[];
+  delivery_method?: 'pickup';
+  delivery_name?: string;
+  delivery_phone?: string;
+};
+
+export function buyVdEditions(copies: VelorindCopy[], extra: Omit<VelorindOrder, 'copies'> = {}): Promise<OrderPlacement> {
   const order: VelorindOrder = { copies, ...extra };
   return api.post('/shop/velorind/orders', order, { parse: parseOrderPlacement });
 }

@@ -1,8 +1,10 @@
 // Haptic taps through the device's vibration engine.
 import { ImpactFeedbackStyle, impactAsync } from 'expo-haptics';
 
-export type ImpactStrength = 'light' | 'medium';
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
 
 export async function impact(strength: ImpactStrength): Promise<void> {
-  await impactAsync(strength === 'medium' ? ImpactFeedbackStyle.Medium : ImpactFeedbackStyle.Light);
+  const style =
+    strength === 'heavy' ? ImpactFeedbackStyle.Heavy : strength === 'medium' ? ImpactFeedbackStyle.Medium : ImpactFeedbackStyle.Light;
+  await impactAsync(style);
 }

@@ -23,6 +23,7 @@ import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
+import { velorindHandlers } from '@/dev/handlers/velorind';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
 
 /** The service's answers, without the request log: what the endpoint report matches against. */
@@ -39,6 +40,7 @@ export const areaHandlers = [
   ...financeHandlers,
   ...shopHandlers,
   ...ostrelHandlers,
+  ...velorindHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,

@@ -1,0 +1,1 @@
+export { VelorindBookScreen as default } from '@/features/library/velorind/VelorindBookScreen';

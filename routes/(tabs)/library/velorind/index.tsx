@@ -1,0 +1,1 @@
+export { VelorindScreen as default } from '@/features/library/velorind/VelorindScreen';
