@@ -4,6 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   // Several checkouts share one machine while we work; CI leaves this unset.
   ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
+  // Screen tests grow a worker's heap; a fresh worker keeps a long run within memory.
+  workerIdleMemoryLimit: '1GB',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/routes/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
