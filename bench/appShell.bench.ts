@@ -189,14 +189,15 @@ function printRealTime(platform: string, bundle: Bundle) {
   });
   console.log(`\n${platform}: the real-time client`);
   for (const line of where) console.log(`  ${line}`);
-  // What rooms add beyond the phone's start-up registration of the WebRTC globals.
   const ours = addInto(makeup(bundle.start, ownRealTime), makeup(bundle.later, ownRealTime));
   const beyond = REAL_TIME.filter((name) => name !== '@livekit/react-native').reduce(
     (sum, name) => sum + (atStart.get(name) ?? 0) + (later.get(name) ?? 0),
     ours.get('our real-time code') ?? 0,
   );
   console.log(`  our real-time code (client wrapper, room components, native lookups): ${kb(ours.get('our real-time code') ?? 0)}`);
-  console.log(`  real time beyond @livekit/react-native, in all: ${kb(beyond)}`);
+  // On the phone @livekit/react-native brings the client packages itself, so there what
+  // rooms add to the start is our own code; in the browser it is all of this.
+  console.log(`  real-time packages besides @livekit/react-native, and our code: ${kb(beyond)}`);
   console.log(`  the in-memory room: ${ours.has('the in-memory room') ? `in the build (${kb(ours.get('the in-memory room') ?? 0)})` : 'not in the build'}`);
 }
 
