@@ -14,7 +14,8 @@ import { seedProfile } from '@/dev/profileData';
 import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
-import { seedHome, seedLibrary, seedLive, seedMeetings } from '@/dev/readData';
+import { seedMeetings } from '@/dev/meetingData';
+import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */

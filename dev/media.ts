@@ -53,17 +53,22 @@ export const MEDIA_TYPES: Record<MediaKind, string> = { audio: 'audio/wav', vide
 
 const secret = randomBytes(32);
 
-function signatureOf(id: string, kind: MediaKind, expires: number): string {
+function signatureOf(id: string, kind: string, expires: number): string {
   return createHmac('sha256', secret).update(`${id}:${kind}:${expires}`).digest('hex');
+}
+
+/** `path` with a short-lived signature over the record id and the kind of stream. */
+export function signedStreamPath(path: string, id: string, kind: string, now = Date.now()): string {
+  const expires = now + MEDIA_LINK_MS;
+  return `${path}?expires=${expires}&signature=${signatureOf(id, kind, expires)}`;
 }
 
 /** The signed address of a teaching's media, as a ticket carries it. */
 export function signedMediaPath(id: string, kind: MediaKind, now = Date.now()): string {
-  const expires = now + MEDIA_LINK_MS;
-  return `/api/media-stream/teaching/${id}/${kind}?expires=${expires}&signature=${signatureOf(id, kind, expires)}`;
+  return signedStreamPath(`/api/media-stream/teaching/${id}/${kind}`, id, kind, now);
 }
 
-export function mediaLinkHolds(id: string, kind: MediaKind, url: URL, now = Date.now()): boolean {
+export function mediaLinkHolds(id: string, kind: string, url: URL, now = Date.now()): boolean {
   const expires = Number(url.searchParams.get('expires'));
   const given = Buffer.from(url.searchParams.get('signature') ?? '', 'hex');
   const wanted = Buffer.from(signatureOf(id, kind, expires), 'hex');

@@ -1,7 +1,6 @@
 // Seeded read-side data of the development service: the teaching library, the home
-// digest, live services and their schedule, and meetings. Dates are set relative to
+// digest, and live services and their schedule. Dates are set relative to
 // the moment of seeding.
-import type { Meeting } from '@/core/data/gatherings';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import type { ContentItem, HomeDigest, LibraryCategory } from '@/core/data/teaching';
 
@@ -260,57 +259,4 @@ export function seedLive(now: number) {
     onAir: onAirService(now),
     schedule,
   };
-}
-
-export function seedMeetings(now: number): Meeting[] {
-  return [
-    {
-      id: '3e3e3e3e-0000-4000-8000-000000000001',
-      title: 'Morning prayer circle',
-      description: 'Fifteen minutes of prayer before work.',
-      guidelines: null,
-      status: 'open',
-      scheduled_start: iso(-10 * 60_000, now),
-      scheduled_end: null,
-      host_name: 'Daniel Okello',
-      participant_count: 6,
-      max_participants: 50,
-      code: 'PRAY2027',
-      access: 'members',
-      requires_approval: false,
-      locked: false,
-      locked_reason: null,
-      can_ask: false,
-      can_manage: false,
-      my_status: null,
-      my_role: null,
-      participants_may_publish: true,
-      chat_enabled: true,
-      share_text: 'Join the morning prayer circle with the code PRAY2027.',
-    },
-    {
-      id: '3e3e3e3e-0000-4000-8000-000000000002',
-      title: 'Ushers team briefing',
-      description: '',
-      guidelines: 'Cameras on, please.',
-      status: 'scheduled',
-      scheduled_start: iso(DAY, now),
-      scheduled_end: iso(DAY + HOUR, now),
-      host_name: 'Daniel Okello',
-      participant_count: 0,
-      max_participants: 20,
-      code: null,
-      access: 'invited',
-      requires_approval: true,
-      locked: false,
-      locked_reason: null,
-      can_ask: true,
-      can_manage: false,
-      my_status: null,
-      my_role: null,
-      participants_may_publish: false,
-      chat_enabled: false,
-      share_text: '',
-    },
-  ];
 }

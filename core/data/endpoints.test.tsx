@@ -58,6 +58,14 @@ const ON_AIR = {
   audio_only: false,
 };
 const IN_MEETING = { provider_url: 'wss://rtc.example', token: 'room-token', can_publish: true, can_share_media: false, chat_enabled: true, can_moderate: false };
+const DRAFT = {
+  title: 'Prayer',
+  scheduled_start: '2026-12-28T10:00:00.000Z',
+  access: 'open',
+  chat_enabled: true,
+  participants_may_publish: true,
+  requires_approval: false,
+} as const;
 const IN_ROOM = { provider_url: 'wss://rtc.example', token: 'room-token', recording_enabled: false };
 
 type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | null; isPublic?: boolean };
@@ -297,8 +305,10 @@ const gatheringActions: ActionCase[] = [
   { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
   { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
   { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' } },
-  { name: 'createMeeting', call: () => gatherings.createMeeting({ title: 'Prayer', access: 'open' }), method: 'POST', path: '/meetings', body: { title: 'Prayer', access: 'open' } },
-  { name: 'updateMeeting', call: () => gatherings.updateMeeting('m1', { title: 'New' }), method: 'PATCH', path: '/meetings/m1', body: { title: 'New' } },
+  { name: 'createMeeting', call: () => gatherings.createMeeting(DRAFT), method: 'POST', path: '/meetings', body: DRAFT },
+  { name: 'updateMeeting', call: () => gatherings.updateMeeting('m1', { requires_approval: true }), method: 'PATCH', path: '/meetings/m1', body: { requires_approval: true } },
+  { name: 'startMeetingAudio sends the revision as a number', call: () => gatherings.startMeetingAudio('m1', 4), method: 'POST', path: '/meetings/m1/audio/start', body: { revision: 4 } },
+  { name: 'stopMeetingAudio', call: () => gatherings.stopMeetingAudio('m1', 5), method: 'POST', path: '/meetings/m1/audio/stop', body: { revision: 5 } },
   { name: 'askToJoinMeeting', call: () => gatherings.askToJoinMeeting('m1'), method: 'POST', path: '/meetings/m1/ask' },
   { name: 'admitEveryone', call: () => gatherings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
   { name: 'meetingAction', call: () => gatherings.meetingAction('m1', 'regenerate-code'), method: 'POST', path: '/meetings/m1/regenerate-code' },
@@ -334,6 +344,7 @@ const gatheringReaders: ReaderCase[] = [
   { name: 'useMeeting without id', read: () => gatherings.useMeeting(null), path: null },
   { name: 'useMeetingParticipants', read: () => gatherings.useMeetingParticipants('m1'), path: '/meetings/m1/participants' },
   { name: 'useMeetingChat', read: () => gatherings.useMeetingChat('m1'), path: '/meetings/m1/chat' },
+  { name: 'useMeetingAudio', read: () => gatherings.useMeetingAudio('m1'), path: '/meetings/m1/audio' },
   { name: 'useOfficeMeetings without status', read: () => gatherings.useOfficeMeetings(), path: '/meetings/staff/meetings?status=' },
   { name: 'useOfficeMeetings open', read: () => gatherings.useOfficeMeetings('open'), path: '/meetings/staff/meetings?status=open' },
   { name: 'useRooms', read: () => gatherings.useRooms(), path: '/private-rooms/' },
@@ -532,6 +543,18 @@ describe('uploads', () => {
     expect(relative(sent)).toBe('/community/images');
     const parts = (sent.body as { getParts: () => { fieldName: string }[] }).getParts();
     expect(parts.map((part) => part.fieldName)).toEqual(['file']);
+  });
+
+  it('sends prayer audio with the revision as text before the file', async () => {
+    const { File, Paths } = require('expo-file-system');
+    const file = new File(Paths.cache, 'loop.wav');
+    file.write('abc');
+    const s = answerEverything();
+    await gatherings.uploadMeetingAudio('m1', { uri: file.uri, name: 'loop.wav', type: 'audio/wav' }, 7);
+    const [sent] = s.apiCalls();
+    expect(relative(sent)).toBe('/meetings/m1/audio');
+    const parts = (sent.body as { getParts: () => { fieldName: string; string?: string }[] }).getParts();
+    expect(parts.map((part) => [part.fieldName, part.string])).toEqual([['revision', '7'], ['file', undefined]]);
   });
 });
 

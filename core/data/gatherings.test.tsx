@@ -6,6 +6,8 @@ import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
 import { testService } from '@/test/service';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import {
+  ACCESS_CHOICES,
+  accessWords,
   parseLiveJoinSession,
   parseMeetingJoinSession,
   parsePrivateRoomSession,
@@ -86,5 +88,29 @@ describe('the join answers, which let this phone into a room', () => {
     ['a room entry with a token that is not a text', parsePrivateRoomSession, { provider_url: 'wss://rtc.example', token: 7 }, REFUSED],
   ])('%s', (_name, parse, value, expected) => {
     expect(outcome(parse, value)).toEqual(expected);
+  });
+});
+
+describe('who may join, in words', () => {
+  const BY_HOST = ' · the host lets each person in';
+  it.each<[string | null | undefined, boolean, string | null]>([
+    ['open', false, 'Open to every member'],
+    ['open', true, `Open to every member${BY_HOST}`],
+    ['members', true, `Anybody with the code or link${BY_HOST}`],
+    ['invited', true, 'Only the people the host added'],
+    ['invited', false, 'Only the people the host added'],
+    ['code', false, 'Anybody with the code or link'],
+    ['branch', false, 'branch'],
+    ['branch', true, `branch${BY_HOST}`],
+    ['toString', false, 'toString'],
+    [null, true, null],
+    [undefined, false, null],
+    ['', true, null],
+  ])('%s with approval %s', (access, approval, words) => {
+    expect(accessWords(access, approval)).toBe(words);
+  });
+
+  it('offers the first three codes in the new meeting form, in order', () => {
+    expect(ACCESS_CHOICES.map((choice) => choice.value)).toEqual(['open', 'members', 'invited']);
   });
 });

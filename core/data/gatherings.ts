@@ -1,7 +1,7 @@
 // Live services, video meetings, private rooms, events, conferences and the sports-day
 // game. A live service can be watched signed out: its readers and actions pick the
 // member or the public endpoint by the sign-in state.
-import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
+import { api, apiPath, withQuery, type PaymentSessionExpectation, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
 import {
@@ -141,9 +141,60 @@ export type MeetingChatMessage = {
   body: string;
 };
 
-export type MeetingDraft = { title: string; [field: string]: unknown };
+/** Who may join, as the new meeting form offers it, in its order. */
+export const ACCESS_CHOICES = [
+  { value: 'open', label: 'Every member' },
+  { value: 'members', label: 'Anybody with the code or link' },
+  { value: 'invited', label: 'Only the people I add' },
+] as const satisfies readonly { value: MeetingAccess; label: string }[];
 
-export type MeetingPatch = { [field: string]: unknown };
+const ACCESS_SENTENCES: Record<MeetingAccess, string> = {
+  open: 'Open to every member',
+  members: 'Anybody with the code or link',
+  invited: 'Only the people the host added',
+  code: 'Anybody with the code or link',
+};
+
+/** The sentence that tells who may join; null when the service gave no access code. */
+export function accessWords(access: string | null | undefined, requiresApproval: boolean): string | null {
+  if (typeof access !== 'string' || access === '') return null;
+  const sentence = Object.prototype.hasOwnProperty.call(ACCESS_SENTENCES, access) ? ACCESS_SENTENCES[access as MeetingAccess] : access;
+  return requiresApproval && access !== 'invited' ? `${sentence} · the host lets each person in` : sentence;
+}
+
+/** The body that creates a meeting; blank guidelines are left out. */
+export type MeetingDraft = {
+  title: string;
+  guidelines?: string;
+  scheduled_start: string;
+  access: MeetingAccess;
+  chat_enabled: boolean;
+  participants_may_publish: boolean;
+  requires_approval: boolean;
+};
+
+/** The editor's change of a meeting: all eight fields, every time. */
+export type MeetingPatch = {
+  title: string;
+  description: string | null;
+  guidelines: string;
+  scheduled_end: string | null;
+  access: MeetingAccess;
+  chat_enabled: boolean;
+  participants_may_publish: boolean;
+  requires_approval: boolean;
+};
+
+/** The meeting's prayer-chain audio as its card reads it. */
+export type MeetingAudioState = {
+  revision: number;
+  filename: string;
+  playing: boolean;
+  url: string;
+  can_manage: boolean;
+  server_now: string;
+  started_at: string | null;
+};
 
 export type OfficeMeeting = {
   id: string;
@@ -319,7 +370,10 @@ export async function createMeeting(draft: MeetingDraft): Promise<Meeting> {
   return api.post<Meeting>('/meetings', draft);
 }
 
-export async function updateMeeting(id: string, patch: MeetingPatch): Promise<ActionAnswer> {
+export async function updateMeeting(
+  id: string,
+  patch: MeetingPatch | Pick<MeetingPatch, 'requires_approval'>,
+): Promise<ActionAnswer> {
   return api.patch(apiPath`/meetings/${id}`, patch, { parse: parseActionAnswer });
 }
 
@@ -358,6 +412,25 @@ export async function sendMeetingChat(id: string, body: string): Promise<ActionA
 
 export async function hideMeetingChat(id: string, message: string, reason = ''): Promise<ActionAnswer> {
   return api.post(apiPath`/meetings/${id}/chat/${message}/hide`, { reason }, { parse: parseActionAnswer });
+}
+
+/** The prayer audio card reads its state on a timer, so failed refreshes show too. */
+export function useMeetingAudio(id?: string | null): ResourceState<MeetingAudioState> {
+  return usePathResource<MeetingAudioState>(() => (given(id) ? apiPath`/meetings/${id}/audio` : null), {
+    reportRefreshErrors: true,
+  });
+}
+
+export async function uploadMeetingAudio(id: string, file: UploadFile, revision: number): Promise<unknown> {
+  return api.upload(apiPath`/meetings/${id}/audio`, file, { revision: String(revision) });
+}
+
+export async function startMeetingAudio(id: string, revision: number): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/audio/start`, { revision }, { parse: parseActionAnswer });
+}
+
+export async function stopMeetingAudio(id: string, revision: number): Promise<ActionAnswer> {
+  return api.post(apiPath`/meetings/${id}/audio/stop`, { revision }, { parse: parseActionAnswer });
 }
 
 export function useOfficeMeetings(status = ''): ResourceState<OfficeMeeting[]> {

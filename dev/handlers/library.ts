@@ -291,7 +291,7 @@ export function memberKey(caller: Caller, teachingId: string): string {
 }
 
 /** The whole file, or the part a Range header asks for, so players can seek. */
-function mediaAnswer(bytes: Buffer, type: string, range: string | null) {
+export function mediaAnswer(bytes: Buffer | Uint8Array, type: string, range: string | null) {
   const part = rangeOf(range, bytes.length);
   const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', Date: new Date().toUTCString() };
   if (part === 'unsatisfiable') {
