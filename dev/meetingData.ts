@@ -124,7 +124,12 @@ export function seedMeetings(now: number): DevMeeting[] {
       locked: false,
       participants_may_publish: true,
       chat_enabled: true,
-      people: [person(RUTH, 'joined'), person(PETER, 'joined', { hand_raised: true }), person(JOY, 'invited')],
+      people: [
+        person(RUTH, 'joined'),
+        person(PETER, 'joined', { hand_raised: true }),
+        person(JOY, 'invited'),
+        person({ id: GRACE_ID, name: 'Grace Nakato' }, 'invited'),
+      ],
       chat: [
         { id: '7c7c7c7c-0000-4000-8000-000000000001', author_id: RUTH.id, author_name: RUTH.name, is_host: false, is_hidden: false, body: 'Good morning, family.' },
         { id: '7c7c7c7c-0000-4000-8000-000000000002', author_id: PETER.id, author_name: PETER.name, is_host: false, is_hidden: true, body: '' },

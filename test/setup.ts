@@ -134,3 +134,7 @@ afterEach(() => require('@/test/pictureFake').pictureDevice().reset());
 
 jest.mock('expo-screen-capture', () => require('@/test/captureFake').createScreenCaptureModule());
 afterEach(() => require('@/test/captureFake').captureDevice().reset());
+
+// A document picker that answers the files tests script (see test/documentFake.ts).
+jest.mock('expo-document-picker', () => require('@/test/documentFake').createDocumentPickerModule());
+afterEach(() => require('@/test/documentFake').documentDevice().reset());

@@ -154,3 +154,10 @@ export function formatDeviceWeekdayDate(when: When, withTime = false): string {
 export function list<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/** Full weekday, day, full month and time, without the year, by the device's rules. */
+export function formatDeviceLongMoment(when: When): string {
+  return shown(when, (date) =>
+    date.toLocaleString(undefined, { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }),
+  );
+}

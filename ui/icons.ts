@@ -72,6 +72,8 @@ export { default as RadioTower } from 'lucide-react-native/icons/radio-tower';
 export { default as SignalLow } from 'lucide-react-native/icons/signal-low';
 export { default as SwitchCamera } from 'lucide-react-native/icons/switch-camera';
 export { default as Users } from 'lucide-react-native/icons/users';
+export { default as LockOpen } from 'lucide-react-native/icons/lock-open';
+export { default as Send } from 'lucide-react-native/icons/send';
 export { default as Video } from 'lucide-react-native/icons/video';
 export { default as VideoOff } from 'lucide-react-native/icons/video-off';
 export { default as Minus } from 'lucide-react-native/icons/minus';

@@ -72,3 +72,42 @@ export function showOnLockScreen(player: AudioPlayer, info: LockScreenInfo): voi
 export function leaveLockScreen(player: AudioPlayer): void {
   player.setActiveForLockScreen(false);
 }
+
+/** A second player that loops beside the teaching player: reports every 500 ms and keeps the audio session. */
+export function makeLoopPlayer(): AudioPlayer {
+  const player = createAudioPlayer(null, { updateInterval: 500, keepAudioSessionActive: true });
+  player.loop = true;
+  return player;
+}
+
+/** Prayer audio under a call: mixed with the room, the microphone still allowed, never the earpiece. */
+export function setMixedAudioMode(): Promise<void> {
+  return setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    allowsRecording: true,
+    interruptionMode: 'mixWithOthers',
+    shouldRouteThroughEarpiece: false,
+  });
+}
+
+/** The lock screen's entry without seek buttons; a player without the facility is left alone. */
+export function showPlainOnLockScreen(player: AudioPlayer, info: LockScreenInfo): boolean {
+  if (typeof player.setActiveForLockScreen !== 'function') return false;
+  player.setActiveForLockScreen(true, info);
+  return true;
+}
+
+/** Loads `source` to loop. */
+export function loadLooping(player: AudioPlayer, source: MediaSource): void {
+  player.loop = true;
+  player.replace(sourceOf(source));
+}
+
+export function volumeOf(player: AudioPlayer): number {
+  return typeof player.volume === 'number' ? player.volume : 1;
+}
+
+export function setVolume(player: AudioPlayer, volume: number): void {
+  player.volume = volume;
+}

@@ -23,3 +23,10 @@ export function askToConfirm({ title, message, cancelLabel, confirmLabel, destru
     );
   });
 }
+
+/** The system's one-button alert: a fact the member should see before going on. */
+export function tellMember(title: string, message?: string): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: 'OK', onPress: () => resolve() }], { cancelable: true, onDismiss: () => resolve() });
+  });
+}

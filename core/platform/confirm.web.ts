@@ -8,3 +8,8 @@ export function askToConfirm({ title, message }: ConfirmQuestion): Promise<boole
   const text = message ? `${title}\n\n${message}` : title;
   return Promise.resolve(typeof window !== 'undefined' && typeof window.confirm === 'function' ? window.confirm(text) : false);
 }
+
+export function tellMember(title: string, message?: string): Promise<void> {
+  if (typeof window !== 'undefined' && typeof window.alert === 'function') window.alert(message ? `${title}\n\n${message}` : title);
+  return Promise.resolve();
+}

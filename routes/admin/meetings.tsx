@@ -1,0 +1,1 @@
+export { AdminMeetingsScreen as default } from '@/features/meetings/AdminMeetingsScreen';

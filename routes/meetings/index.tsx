@@ -1,0 +1,1 @@
+export { MeetingsScreen as default } from '@/features/meetings/MeetingsScreen';

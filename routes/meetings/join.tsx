@@ -1,0 +1,1 @@
+export { JoinMeetingScreen as default } from '@/features/meetings/JoinMeetingScreen';
