@@ -116,6 +116,7 @@ jest.mock('@livekit/react-native', () => ({ __esModule: true, registerGlobals: j
 // Rooms are the in-memory ones that tests drive (core/platform/rtc/fakeRoom.ts).
 process.env.EXPO_PUBLIC_RTC_FAKE = '1';
 afterEach(() => require('@/core/platform/rtc/fakeRoom').fakeRooms.reset());
+afterEach(() => require('@/core/platform/cameraPreview').cameraPreviews.reset());
 
 // A clipboard, photo library and image facility that tests drive (see test/pictureFake.ts).
 jest.mock('expo-clipboard', () => require('@/test/pictureFake').createClipboardModule());

@@ -28,3 +28,12 @@ export async function shareJsonCopy({ text, fileName, title }: SharedCopy): Prom
     }
   }
 }
+
+/** The share sheet with a ready-made message; a closed or failed sheet is no error. */
+export async function shareMessage(message: string): Promise<void> {
+  try {
+    await Share.share({ message });
+  } catch {
+    // Nothing to tell: the member can share again.
+  }
+}

@@ -17,3 +17,12 @@ export async function shareJsonCopy({ text, fileName }: SharedCopy): Promise<voi
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 }
+
+/** The browser's share sheet where it has one; elsewhere nothing happens. */
+export async function shareMessage(message: string): Promise<void> {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') await navigator.share({ text: message });
+  } catch {
+    // A closed sheet is no error.
+  }
+}

@@ -1,0 +1,1 @@
+export { MeetingLobbyScreen as default } from '@/features/meetings/MeetingLobbyScreen';
