@@ -7,6 +7,7 @@ import { blockingViolations, cutOffTexts, smallTargets } from '@/e2e/axe';
 import { openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
+const MORNING_PRAYER = '3e3e3e3e-0000-4000-8000-000000000001';
 const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
 const TEACHING = 'c0ffee00-0000-4000-8000-000000000001';
 const HARVEST = 'e0e0e0e0-0000-4000-8000-000000000002';
@@ -60,6 +61,11 @@ const ROUTES: [path: string, who: Who][] = [
   [`/admin/pledges?event_id=${HARVEST}`, 'onshift'],
   ['/admin/finance', 'staff'],
   ['/admin/library', 'staff'],
+  ['/meetings', 'member'],
+  ['/meetings/join', 'guest'],
+  [`/meetings/${MORNING_PRAYER}`, 'staff'],
+  [`/meetings/${MORNING_PRAYER}`, 'member'],
+  ['/admin/meetings', 'staff'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],
