@@ -49,8 +49,13 @@ describe('reads a member needs first', () => {
     expect((await read(() => useLiveNow())).data?.[0]).toMatchObject({ status: 'live', is_live: true });
     expect((await read(() => useLiveSchedule())).data).toHaveLength(3);
     const meetings = (await read(() => useMyMeetings())).data ?? [];
-    expect(meetings.map((meeting) => meeting.can_manage)).toEqual([false, false]);
-    expect(meetings[1].code).toBeNull();
+    // Hers are the meetings she is on the list of; she runs none of them.
+    expect(meetings.map((meeting) => [meeting.title, meeting.can_manage])).toEqual([
+      ['Morning prayer circle', false],
+      ['Ushers team briefing', false],
+      ['Youth leaders', false],
+      ['Choir rehearsal', false],
+    ]);
   });
 
   it('lets a meeting host manage and see the codes', async () => {

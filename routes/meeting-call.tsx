@@ -1,0 +1,1 @@
+export { MeetingCallScreen as default } from '@/features/meetings/MeetingCallScreen';
