@@ -66,6 +66,7 @@ const ROUTES: [path: string, who: Who][] = [
   [`/meetings/${MORNING_PRAYER}`, 'staff'],
   [`/meetings/${MORNING_PRAYER}`, 'member'],
   ['/admin/meetings', 'staff'],
+  [`/meeting-call?id=${MORNING_PRAYER}&mic=0&cam=0`, 'member'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],

@@ -54,7 +54,7 @@ export function MeetingRow({ meeting }: { meeting: Meeting }) {
   const open = meeting.status === 'open';
   const line = meetingHeadLine(meeting, formatDeviceWeekdayTime);
   return (
-    <Panel onPress={() => router.push(`/meetings/${meeting.id}`)} accessibilityLabel={`${meeting.title}, ${line}`} style={styles.row}>
+    <Panel onPress={() => router.push(`/meetings/${meeting.id}`)} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: open ? constants.live : colors.goldFill }]}>
         <Video size={20} color={open ? toneColor(theme, 'white') : colors.onGold} />
       </View>

@@ -31,7 +31,7 @@ describe('tones', () => {
     ['quiet', { text: dark.ink, background: dark.panel2, border: dark.line }],
     ['other', { text: dark.ink, background: dark.panel2, border: dark.line }],
     ['gold', { text: dark.onGold, background: dark.goldFill }],
-    ['danger', { text: constants.live, background: 'rgba(226,72,60,.14)', border: 'rgba(226,72,60,.5)' }],
+    ['danger', { text: dark.dangerInk, background: 'rgba(226,72,60,.14)', border: 'rgba(226,72,60,.5)' }],
   ])('a %s small button', (tone, look) => {
     expect(smallButtonLook(dark, constants, tone)).toEqual(look);
   });

@@ -175,7 +175,8 @@ export function pillLook(colors: ThemeColors, shared: ThemeConstants, tone: Form
 /** Colours of a small button by tone; anything but "gold" and "danger" is quiet. */
 export function smallButtonLook(colors: ThemeColors, shared: ThemeConstants, tone: FormKitTone | undefined): ToneLook {
   if (tone === 'gold') return { text: colors.onGold, background: colors.goldFill };
-  if (tone === 'danger') return { text: shared.live, background: 'rgba(226,72,60,.14)', border: 'rgba(226,72,60,.5)' };
+  // The danger ink, not the live red: red text on its own wash falls short of 4.5:1.
+  if (tone === 'danger') return { text: colors.dangerInk, background: 'rgba(226,72,60,.14)', border: 'rgba(226,72,60,.5)' };
   return { text: colors.ink, background: colors.panel2, border: colors.line };
 }
 
