@@ -10,7 +10,6 @@ import { reply, route } from '@/dev/http';
 import { DEV_MEETINGS } from '@/dev/meetingData';
 import { COULD_NOT_LOAD, MeetingAudio } from '@/features/meetings/MeetingAudio';
 import { MeetingCallScreen, rowTools, splitPeople } from '@/features/meetings/MeetingCallScreen';
-import { answerOf } from '@/test/answers';
 import { mediaDevice } from '@/test/mediaFake';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
