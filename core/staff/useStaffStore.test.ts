@@ -39,9 +39,12 @@ async function signInAsStaff() {
   await useAuthStore.getState().signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD);
 }
 
-async function enterStaffMode() {
+/** Enters staff mode and returns the authenticator code it sent (the code moves on every 30 s). */
+async function enterStaffMode(): Promise<string> {
   await staff().requestStaffCode();
-  await staff().enterStaffMode(DEV_STAFF_PASSWORD, authenticatorCode(), DEV_VERIFICATION_CODE);
+  const code = authenticatorCode();
+  await staff().enterStaffMode(DEV_STAFF_PASSWORD, code, DEV_VERIFICATION_CODE);
+  return code;
 }
 
 const wait = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -162,10 +165,10 @@ describe('refresh', () => {
 describe('staff mode', () => {
   it('enters with password, authenticator code and e-mailed code, then shows the service’s map', async () => {
     await signInAsStaff();
-    await enterStaffMode();
+    const code = await enterStaffMode();
 
     const posted = receivedRequests().find((request) => request.path === '/auth/staff-mode');
-    expect(JSON.parse(posted!.body)).toEqual({ password: DEV_STAFF_PASSWORD, code: authenticatorCode(), email_code: DEV_VERIFICATION_CODE });
+    expect(JSON.parse(posted!.body)).toEqual({ password: DEV_STAFF_PASSWORD, code, email_code: DEV_VERIFICATION_CODE });
     expect(apiCalls().slice(-3)).toEqual(['POST /auth/staff-mode/challenge', 'POST /auth/staff-mode', 'GET /operations/me']);
     expect(staff().map.staff_mode).toBe(true);
     expect(Date.parse(staff().map.staff_mode_expires_at!)).toBeGreaterThan(Date.now());

@@ -183,12 +183,13 @@ describe('StaffModeScreen', () => {
     expect(screen.getByLabelText('Your password').props.value).toBe(DEV_STAFF_PASSWORD);
     expect(button('Enter the code from your app')).toBeDisabled();
 
-    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), authenticatorCode());
+    const code = authenticatorCode();
+    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), code);
     fireEvent.press(button('Enter staff mode'));
     expect(await screen.findByText('Admin Center stub')).toBeTruthy();
     expect(JSON.parse(posts('/auth/staff-mode').at(-1)!.body)).toEqual({
       password: DEV_STAFF_PASSWORD,
-      code: authenticatorCode(),
+      code,
       email_code: DEV_VERIFICATION_CODE,
     });
     expect(useStaffStore.getState().map.staff_mode).toBe(true);
