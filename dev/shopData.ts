@@ -5,8 +5,26 @@ import type { Product } from '@/core/data/payments';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
-/** A product as the service keeps it: the member record without what depends on the caller. */
-export type DevProduct = Omit<Product, 'owned'> & { owners: string[] };
+/** A product as the service keeps it: the member record without what depends on the caller, and the staff fields. */
+export type DevProduct = Omit<Product, 'owned'> & {
+  owners: string[];
+  kind: string;
+  status: string;
+  currency: string;
+  track_inventory: boolean;
+  stock_quantity: number;
+};
+
+export const PRODUCT_STATUS_LABELS: Record<string, string> = {
+  draft: 'Draft',
+  active: 'In the shop',
+  out_of_stock: 'Out of stock',
+  retired: 'Retired',
+};
+
+/** A 2 by 2 picture, so that seeded products show one without a file on disk. */
+export const SAMPLE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM406EERAwQCgArngXZRvqtZgAAAABJRU5ErkJggg==';
 
 /** An order's payment: the intent started for it, applied to the order once settled. */
 export type DevOrderPayment = { reference: string; intentId: string };
@@ -59,6 +77,8 @@ export const PRODUCT_IDS = {
   book: 'b0c1a000-0000-4000-8000-000000000004',
   teaching: 'b0c1a000-0000-4000-8000-000000000005',
   mug: 'b0c1a000-0000-4000-8000-000000000006',
+  journal: 'b0c1a000-0000-4000-8000-000000000007',
+  cassette: 'b0c1a000-0000-4000-8000-000000000008',
 } as const;
 
 function product(fields: Partial<DevProduct> & Pick<DevProduct, 'id' | 'slug' | 'title' | 'price'>): DevProduct {
@@ -72,6 +92,11 @@ function product(fields: Partial<DevProduct> & Pick<DevProduct, 'id' | 'slug' | 
     availability_note: '',
     variants: [],
     owners: [],
+    kind: 'book',
+    status: 'active',
+    currency: 'UGX',
+    track_inventory: false,
+    stock_quantity: 0,
     ...fields,
   };
 }
@@ -86,8 +111,12 @@ export function seedShop(now: number) {
       price: 25000,
       description: 'A verse and a prayer for every day of the year.',
       category: 'Calendars',
+      image_url: SAMPLE_PICTURE,
       requires_shipping: true,
       availability_note: 'Delivered in Kampala within three days.',
+      kind: 'other',
+      track_inventory: true,
+      stock_quantity: 40,
     }),
     product({
       id: PRODUCT_IDS.hoodie,
@@ -96,7 +125,11 @@ export function seedShop(now: number) {
       price: 60000,
       description: 'Warm cotton, with the crest on the chest.',
       category: 'Clothing',
+      image_url: SAMPLE_PICTURE,
       requires_shipping: true,
+      kind: 'apparel',
+      track_inventory: true,
+      stock_quantity: 12,
       variants: [
         { id: 'b0c1a0a0-0000-4000-8000-000000000001', name: 'Small', price: null, in_stock: false },
         { id: 'b0c1a0a0-0000-4000-8000-000000000002', name: 'Medium', price: null, in_stock: true },
@@ -111,6 +144,7 @@ export function seedShop(now: number) {
       description: '',
       category: 'Guides',
       is_digital: true,
+      kind: 'digital',
     }),
     product({
       id: PRODUCT_IDS.book,
@@ -129,6 +163,7 @@ export function seedShop(now: number) {
       description: 'Four teachings to listen to at home.',
       category: 'Teaching',
       is_digital: true,
+      kind: 'digital',
     }),
     product({
       id: PRODUCT_IDS.mug,
@@ -139,6 +174,26 @@ export function seedShop(now: number) {
       in_stock: false,
       requires_shipping: true,
       availability_note: 'Back in stock next month.',
+      kind: 'other',
+      status: 'out_of_stock',
+      track_inventory: true,
+      stock_quantity: 0,
+    }),
+    product({
+      id: PRODUCT_IDS.journal,
+      slug: 'prayer-journal-draft',
+      title: 'Prayer journal',
+      price: 30000,
+      description: 'Not on sale yet.',
+      status: 'draft',
+    }),
+    product({
+      id: PRODUCT_IDS.cassette,
+      slug: 'old-sermon-tapes',
+      title: 'Sermon tapes (2019)',
+      price: 5000,
+      kind: 'other',
+      status: 'retired',
     }),
   ];
   const order = (fields: Partial<DevOrder> & Pick<DevOrder, 'reference' | 'status' | 'items' | 'total'>): DevOrder => ({
@@ -225,5 +280,8 @@ export function seedShop(now: number) {
     orderPayments: [] as DevOrderPayment[],
     /** Every order body received, in order; tests read them back. */
     placements: [] as Record<string, unknown>[],
+    /** Every staff product save body, in order. */
+    productSaves: [] as Record<string, unknown>[],
+    movements: [] as { product_id: string; delta: number; note: string; by: string; at: string }[],
   };
 }

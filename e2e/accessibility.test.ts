@@ -57,6 +57,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin', 'staff'],
   ['/admin/welcome', 'staff'],
   ['/admin/outreach', 'staff'],
+  ['/admin/orders', 'staff'],
+  ['/admin/products', 'staff'],
   ['/admin/finance', 'onshift'],
   [`/admin/pledges?event_id=${HARVEST}`, 'onshift'],
   ['/admin/finance', 'staff'],

@@ -13,6 +13,7 @@ import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
+import * as shopStaff from '@/core/data/shopStaff';
 import * as teaching from '@/core/data/teaching';
 
 type ActionCase = {
@@ -511,8 +512,26 @@ const bookletActions: ActionCase[] = [
   { name: 'fetchOstrelStandings of the Solvane', answer: [], call: () => ostrels.fetchOstrelStandings('solvane'), method: 'GET', path: '/ostrels/standings?kind=solvane&limit=5' },
 ];
 
+// ---------------------------------------------------------------------------
+// The shop's staff side
+
+const SAVE = { title: 'Mug', kind: 'other', status: 'draft', description: '', image_url: '', price: 0, currency: 'UGX' as const, category: '', is_digital: false, requires_shipping: true, track_inventory: false, stock_quantity: 0 };
+
+const shopStaffActions: ActionCase[] = [
+  { name: 'recordFulfilment', call: () => shopStaff.recordFulfilment('CV-O-1', { status: 'packed', courier: '', tracking: '', note: '' }), method: 'POST', path: '/shop/staff/orders/CV-O-1/fulfilment', body: { status: 'packed', courier: '', tracking: '', note: '' } },
+  { name: 'saveStaffProduct', call: () => shopStaff.saveStaffProduct(SAVE), method: 'POST', path: '/shop/staff/products', body: SAVE },
+  { name: 'recordStockMovement', call: () => shopStaff.recordStockMovement('p1', { delta: -2, note: 'Rain' }), method: 'POST', path: '/shop/staff/products/p1/stock', body: { delta: -2, note: 'Rain' } },
+];
+
+const shopStaffReaders: ReaderCase[] = [
+  { name: 'useStaffOrders of every status', read: () => shopStaff.useStaffOrders(''), path: '/shop/staff/orders' },
+  { name: 'useStaffOrders to pack', read: () => shopStaff.useStaffOrders('paid'), path: '/shop/staff/orders?status=paid' },
+  { name: 'useStaffProducts', read: () => shopStaff.useStaffProducts(), path: '/shop/staff/products' },
+];
+
 describe.each([
   ['members, teaching and payments', memberActions],
+  ['the shop\'s staff side', shopStaffActions],
   ['the monthly booklet', bookletActions],
   ['gatherings', gatheringActions],
   ['community and the club', communityActions],
@@ -523,6 +542,7 @@ describe.each([
 
 describe.each([
   ['members, teaching and payments', memberReaders],
+  ['the shop\'s staff side', shopStaffReaders],
   ['gatherings', gatheringReaders],
   ['community and the club', communityReaders],
   ['the staff side of giving', financeReaders],

@@ -19,6 +19,7 @@ import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
 import { shopHandlers } from '@/dev/handlers/shop';
+import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
@@ -39,6 +40,7 @@ export const areaHandlers = [
   ...pledgeHandlers,
   ...financeHandlers,
   ...shopHandlers,
+  ...shopStaffHandlers,
   ...ostrelHandlers,
   ...velorindHandlers,
   ...eventHandlers,

@@ -22,9 +22,15 @@ export const KEY_NEEDED = 'This payment has no idempotency key. Update the app a
 export const PLACED_TO_PAY = 'Your order is placed. Pay below to confirm it.';
 export const PLACED_FREE = 'Your order is placed. It is in your orders.';
 
+/** What members see: products in the shop or out of stock, never drafts or retired ones. */
+function onSale(row: DevProduct): boolean {
+  return row.status === 'active' || row.status === 'out_of_stock';
+}
+
 function memberProduct(row: DevProduct, caller: Caller): Product {
-  const { owners, ...product } = row;
-  return { ...product, owned: owners.includes(caller.account.id) };
+  const { owners, kind: _kind, status, currency: _currency, track_inventory, stock_quantity, ...product } = row;
+  const inStock = product.in_stock && status === 'active' && (!track_inventory || stock_quantity > 0);
+  return { ...product, in_stock: inStock, owned: owners.includes(caller.account.id) };
 }
 
 function memberOrder(order: DevOrder): Order {
@@ -72,10 +78,10 @@ function wholeQuantity(value: unknown): number | null {
 }
 
 export const shopHandlers = [
-  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.map((row) => memberProduct(row, caller))))),
+  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller))))),
 
   http.get(route('/shop/products/:id'), withCaller(({ params, caller }) => {
-    const row = db.shop.products.find((product) => product.id === params.id);
+    const row = db.shop.products.find((product) => product.id === params.id && onSale(product));
     return row ? reply(memberProduct(row, caller)) : refuse(404, PRODUCT_NOT_FOUND);
   })),
 
@@ -88,13 +94,13 @@ export const shopHandlers = [
     const body = await readJson(request);
     db.shop.placements.push(body);
     const [line] = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
-    const product = db.shop.products.find((row) => row.id === line?.product_id);
+    const product = db.shop.products.find((row) => row.id === line?.product_id && onSale(row));
     if (!product) return refuse(404, PRODUCT_NOT_FOUND);
     const quantity = wholeQuantity(line.quantity);
     if (quantity === null) return refuse(422, 'Choose how many you want.');
     const variant = line.variant_id ? product.variants.find((row) => row.id === line.variant_id) : undefined;
     if (line.variant_id && !variant) return refuse(422, 'Choose one of the options.');
-    if (!product.in_stock || (variant && !variant.in_stock)) return refuse(409, SOLD_OUT);
+    if (!memberProduct(product, caller).in_stock || (variant && !variant.in_stock)) return refuse(409, SOLD_OUT);
     const address = typeof body.delivery_address === 'string' ? body.delivery_address : '';
     if (product.requires_shipping && address.trim() === '') return refuse(422, ADDRESS_NEEDED);
     const price = variant?.price ?? product.price;

@@ -1,0 +1,141 @@
+// What members have bought and how far each order has got. It checks no rights of its
+// own: the console shows it to holders of the orders module, and the service refuses
+// anybody else, which shows as the list's message. Money shows only when the service
+// sends it, which it does for staff holding the finance permission.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { recordFulfilment, useStaffOrders, type StaffOrder } from '@/core/data/shopStaff';
+import { useReloadOnFocus } from '@/core/data/resource';
+import { useStaffAction } from '@/core/staff/useStaffAction';
+import { SkeletonList } from '@/ui/controls';
+import { Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { PullRefresh, Screen } from '@/ui/Screen';
+import { StepUpWhenAsked } from '@/ui/StepUp';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import {
+  deliveryLine,
+  firstFulfilmentStep,
+  FULFILMENT_STEPS,
+  offersUpdate,
+  ORDER_FILTERS,
+  orderPillTone,
+  orderSummary,
+  staffItemLine,
+} from '@/features/payments/staff/orderStatus';
+
+export const ORDERS_FAILED = 'Could not load the orders.';
+export const SAVE_FAILED = 'That did not save.';
+
+function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => void }) {
+  const delivery = deliveryLine(order);
+  return (
+    <Panel style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          <Text tone="ink" variant="bodyStrong">
+            {order.member_name}
+          </Text>
+          <Text tone="ink3" variant="caption">
+            {orderSummary(order)}
+          </Text>
+          {order.items.map((item, at) => (
+            <Text key={at} tone="ink2">
+              {staffItemLine(item)}
+            </Text>
+          ))}
+          {delivery ? <Text tone="ink3">{delivery}</Text> : null}
+        </View>
+        <Pill tone={orderPillTone(order.status)}>{order.status.toUpperCase()}</Pill>
+      </View>
+      {offersUpdate(order.status) ? <SmallButton onPress={onUpdate}>Update</SmallButton> : null}
+    </Panel>
+  );
+}
+
+export function AdminOrdersScreen() {
+  const [filter, setFilter] = useState('');
+  // Keyed by the filter: an answer for a filter no longer chosen is dropped.
+  const orders = useStaffOrders(filter);
+  useReloadOnFocus(orders.reload);
+  const [chosen, setChosen] = useState<StaffOrder | null>(null);
+  const [step, setStep] = useState('packed');
+  // Not filled from the order, and kept when the card is cancelled.
+  const [courier, setCourier] = useState('');
+  const [tracking, setTracking] = useState('');
+  const action = useStaffAction();
+  const list = orders.data ?? [];
+
+  const open = (order: StaffOrder) => {
+    setChosen(order);
+    setStep(firstFulfilmentStep(order));
+  };
+
+  const save = async () => {
+    if (!chosen) return;
+    const result = await action.run(SAVE_FAILED, () =>
+      recordFulfilment(chosen.reference, { status: step, courier: courier.trim(), tracking: tracking.trim(), note: '' }),
+    );
+    if (!result.ok) return;
+    action.setMessage({ tone: 'good', text: result.value.detail ?? '' });
+    setChosen(null);
+    setCourier('');
+    setTracking('');
+    orders.reload();
+  };
+
+  let section;
+  if (orders.loading && list.length === 0) section = <SkeletonList rows={3} />;
+  else if (orders.error) section = <Empty>{orders.error || ORDERS_FAILED}</Empty>;
+  else if (list.length === 0) section = <Empty>{filter ? 'Nothing matches that filter.' : 'Nobody has ordered anything yet.'}</Empty>;
+  else section = list.map((order) => <OrderCard key={order.reference} order={order} onUpdate={() => open(order)} />);
+
+  return (
+    <Screen
+      title="Orders"
+      subtitle="What has been bought and what still needs packing. Money is shown only to staff who hold the finance permission."
+      maxWidth="wide"
+      tabBarSafe
+      refreshControl={<PullRefresh loading={orders.loading && list.length > 0} onRefresh={orders.reload} />}
+    >
+      <View style={styles.page}>
+        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
+        <StepUpWhenAsked action={action} />
+        <Choice value={filter} onChange={setFilter} options={ORDER_FILTERS} />
+        {chosen ? (
+          <Panel style={styles.card}>
+            <Text tone="ink" variant="bodyStrong">{`Order ${chosen.reference}`}</Text>
+            <Field label="Where has it got to?">
+              <Choice value={step} onChange={setStep} options={FULFILMENT_STEPS} />
+            </Field>
+            <Field label="Courier" hint="Optional.">
+              <Input value={courier} onChangeText={setCourier} accessibilityLabel="Courier" />
+            </Field>
+            <Field label="Tracking reference" hint="Optional.">
+              <Input value={tracking} onChangeText={setTracking} accessibilityLabel="Tracking reference" />
+            </Field>
+            <View style={styles.buttons}>
+              <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy}>
+                {action.busy ? 'Saving…' : 'Save'}
+              </SmallButton>
+              <SmallButton onPress={() => setChosen(null)} disabled={action.busy}>
+                Cancel
+              </SmallButton>
+            </View>
+          </Panel>
+        ) : null}
+        <View style={styles.list}>{section}</View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 14 },
+  list: { gap: 12 },
+  card: { gap: 10 },
+  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  grow: { flex: 1, gap: 3 },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,247 @@
+// The books and merchandise members buy, and the stock of those that count it. Stock is
+// never typed as a new total: it changes only by recorded movements. The one check of
+// its own is the stock button, for staff who may manage inventory.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { recordStockMovement, saveStaffProduct, useStaffProducts, type StaffProduct } from '@/core/data/shopStaff';
+import { useReloadOnFocus } from '@/core/data/resource';
+import { useStaffAction } from '@/core/staff/useStaffAction';
+import { useStaffStore } from '@/core/staff/useStaffStore';
+import { GoldButton } from '@/ui/buttons';
+import { SkeletonList } from '@/ui/controls';
+import { Check, Choice, Empty, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { PullRefresh, Screen } from '@/ui/Screen';
+import { StepUpWhenAsked } from '@/ui/StepUp';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import {
+  canRecordChange,
+  formOf,
+  isFormValid,
+  NEW_PRODUCT,
+  PRODUCT_KINDS,
+  PRODUCT_STATUSES,
+  productSave,
+  stockDelta,
+  type ProductForm,
+} from '@/features/payments/staff/productForm';
+
+export const PRODUCTS_FAILED = 'Could not load the shop.';
+export const SAVE_FAILED = 'That did not save.';
+
+function statusTone(status: string): FormKitTone {
+  if (status === 'active') return 'good';
+  if (status === 'draft') return 'quiet';
+  if (status === 'out_of_stock') return 'warn';
+  return 'bad';
+}
+
+export function productLine(product: StaffProduct): string {
+  let line = money(product.price, product.currency);
+  if (product.is_digital) line += ' · download';
+  if (product.track_inventory) line += ` · ${product.stock_quantity} in stock`;
+  if (product.orders_count > 0) line += ` · ${product.orders_count} ordered`;
+  return line;
+}
+
+type RowProps = { product: StaffProduct; canStock: boolean; onEdit: () => void; onStock: () => void };
+
+function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
+  return (
+    <Panel style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={styles.grow}>
+          <Text tone="ink" variant="bodyStrong">
+            {product.title}
+          </Text>
+          <Text tone="ink3" variant="caption">
+            {productLine(product)}
+          </Text>
+          {product.availability_note ? <Text tone="ink2">{product.availability_note}</Text> : null}
+        </View>
+        <Pill tone={statusTone(product.status)}>{product.status_label}</Pill>
+      </View>
+      <View style={styles.buttons}>
+        <SmallButton onPress={onEdit}>Edit</SmallButton>
+        {product.track_inventory && canStock ? <SmallButton onPress={onStock}>Stock</SmallButton> : null}
+      </View>
+    </Panel>
+  );
+}
+
+export function AdminProductsScreen() {
+  const products = useStaffProducts();
+  useReloadOnFocus(products.reload);
+  const canStock = useStaffStore((state) => state.can('inventory.manage'));
+  const [form, setForm] = useState<ProductForm>(NEW_PRODUCT);
+  const [formOpen, setFormOpen] = useState(false);
+  const [stockOf, setStockOf] = useState<StaffProduct | null>(null);
+  const [change, setChange] = useState('');
+  const [reason, setReason] = useState('');
+  // One busy flag for both cards: while either call runs, both wait.
+  const action = useStaffAction();
+  const list = products.data ?? [];
+  const edit = (changes: Partial<ProductForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  const save = async () => {
+    if (!isFormValid(form)) return;
+    const saved = form.id ? (list.find((row) => row.id === form.id) ?? null) : null;
+    const result = await action.run(SAVE_FAILED, () => saveStaffProduct(productSave(form, saved)));
+    if (!result.ok) return;
+    action.setMessage({ tone: 'good', text: form.id ? 'Saved.' : 'Added to the shop.' });
+    setFormOpen(false);
+    products.reload();
+  };
+
+  const record = async () => {
+    if (!stockOf) return;
+    const delta = stockDelta(change);
+    if (delta === null) return;
+    const result = await action.run(SAVE_FAILED, () => recordStockMovement(stockOf.id, { delta, note: reason.trim() }));
+    if (!result.ok) return;
+    action.setMessage({ tone: 'good', text: result.value.detail ?? '' });
+    setStockOf(null);
+    setChange('');
+    setReason('');
+    products.reload();
+  };
+
+  let section;
+  if (products.loading && list.length === 0) section = <SkeletonList rows={3} />;
+  else if (products.error) section = <Empty>{products.error || PRODUCTS_FAILED}</Empty>;
+  else if (list.length === 0) section = <Empty>Nothing yet. Add the first product and it appears in the shop on the phone and the website at once.</Empty>;
+  else {
+    section = list.map((product) => (
+      <ProductRow
+        key={product.id}
+        product={product}
+        canStock={canStock}
+        onEdit={() => {
+          setForm(formOf(product));
+          setFormOpen(true);
+          action.clear();
+        }}
+        onStock={() => setStockOf(product)}
+      />
+    ));
+  }
+
+  const isNew = form.id === null;
+  return (
+    <Screen
+      title="Products"
+      subtitle="Books and merchandise. What is here is what members can buy — a draft is visible to nobody but you."
+      maxWidth="wide"
+      tabBarSafe
+      refreshControl={<PullRefresh loading={products.loading && list.length > 0} onRefresh={products.reload} />}
+    >
+      <View style={styles.page}>
+        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
+        <StepUpWhenAsked action={action} />
+        {!formOpen && !stockOf ? (
+          <GoldButton
+            onPress={() => {
+              setForm(NEW_PRODUCT);
+              setFormOpen(true);
+              action.clear();
+            }}
+          >
+            Add a product
+          </GoldButton>
+        ) : null}
+
+        {formOpen ? (
+          <Panel style={styles.card}>
+            <Text tone="ink" variant="title" accessibilityRole="header">
+              {isNew ? 'A new product' : 'Edit this product'}
+            </Text>
+            <Field label="Title">
+              <Input value={form.title} onChangeText={(title) => edit({ title })} placeholder="Faith that moves mountains" accessibilityLabel="Title" />
+            </Field>
+            <Field label="Price" hint="In whole shillings.">
+              <Input value={form.price} onChangeText={(price) => edit({ price })} keyboardType="numeric" placeholder="60000" accessibilityLabel="Price" />
+            </Field>
+            <Field label="What kind of thing is it?">
+              <Choice value={form.kind} onChange={(kind) => edit({ kind })} options={PRODUCT_KINDS} />
+            </Field>
+            <Field label="Who can see it?">
+              <Choice value={form.status} onChange={(status) => edit({ status })} options={PRODUCT_STATUSES} />
+            </Field>
+            <Field label="Description" hint="What a member reads before deciding.">
+              <Input value={form.description} onChangeText={(description) => edit({ description })} multiline accessibilityLabel="Description" />
+            </Field>
+            <Check
+              checked={form.isDigital}
+              onChange={(isDigital) => edit({ isDigital })}
+              label="This is a download, not a parcel"
+              hint="A digital product ships nothing and never runs out."
+            />
+            {!form.isDigital ? (
+              <Check
+                checked={form.countStock}
+                onChange={(countStock) => edit({ countStock })}
+                label="Count the stock"
+                hint="Turn this on and the shop stops selling it when it runs out."
+              />
+            ) : null}
+            {isNew && form.countStock && !form.isDigital ? (
+              <Field label="How many do you have?">
+                <Input
+                  value={form.startingCount}
+                  onChangeText={(startingCount) => edit({ startingCount })}
+                  keyboardType="numeric"
+                  placeholder="20"
+                  accessibilityLabel="How many do you have?"
+                />
+              </Field>
+            ) : null}
+            {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}
+            <View style={styles.buttons}>
+              <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy || !isFormValid(form)}>
+                {action.busy ? 'Saving…' : isNew ? 'Add it' : 'Save changes'}
+              </SmallButton>
+              <SmallButton onPress={() => setFormOpen(false)} disabled={action.busy}>
+                Cancel
+              </SmallButton>
+            </View>
+          </Panel>
+        ) : null}
+
+        {stockOf ? (
+          <Panel style={styles.card}>
+            <Text tone="ink" variant="title" accessibilityRole="header">{`Stock — ${stockOf.title}`}</Text>
+            <Text tone="ink2">{`There are ${stockOf.stock_quantity} now. Enter what changed, not the new total: 12 for a delivery, -2 for damage.`}</Text>
+            <Field label="Change">
+              <Input value={change} onChangeText={setChange} keyboardType="numeric" placeholder="12" accessibilityLabel="Change" />
+            </Field>
+            <Field label="Why" hint="Kept with the movement.">
+              <Input value={reason} onChangeText={setReason} placeholder="Delivery from the printer" accessibilityLabel="Why" />
+            </Field>
+            <View style={styles.buttons}>
+              <SmallButton tone="gold" onPress={() => void record()} disabled={action.busy || !canRecordChange(change)}>
+                {action.busy ? 'Saving…' : 'Record it'}
+              </SmallButton>
+              <SmallButton onPress={() => setStockOf(null)} disabled={action.busy}>
+                Cancel
+              </SmallButton>
+            </View>
+          </Panel>
+        ) : null}
+
+        <Section title={list.length > 0 ? `In the shop (${list.length})` : 'In the shop'}>
+          <View style={styles.list}>{section}</View>
+        </Section>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 14 },
+  list: { gap: 12 },
+  card: { gap: 10 },
+  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  grow: { flex: 1, gap: 3 },
+  buttons: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+});

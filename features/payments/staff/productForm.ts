@@ -1,0 +1,99 @@
+// The products screen's form and stock rules: what the form starts with, when it may be
+// saved, the one body for adding and updating, and which stock changes may be recorded.
+import type { ProductSave, StaffProduct } from '@/core/data/shopStaff';
+
+export const PRODUCT_KINDS = [
+  { value: 'book', label: 'Book' },
+  { value: 'digital', label: 'Digital' },
+  { value: 'apparel', label: 'Apparel' },
+  { value: 'other', label: 'Other' },
+] as const;
+
+export const PRODUCT_STATUSES = [
+  { value: 'draft', label: 'Draft' },
+  { value: 'active', label: 'In the shop' },
+  { value: 'out_of_stock', label: 'Out of stock' },
+  { value: 'retired', label: 'Retired' },
+] as const;
+
+export type ProductForm = {
+  /** The product being edited; null for a new one. */
+  id: string | null;
+  title: string;
+  price: string;
+  kind: string;
+  status: string;
+  description: string;
+  isDigital: boolean;
+  countStock: boolean;
+  startingCount: string;
+};
+
+export const NEW_PRODUCT: ProductForm = Object.freeze({
+  id: null,
+  title: '',
+  price: '',
+  kind: 'book',
+  status: 'draft',
+  description: '',
+  isDigital: false,
+  countStock: false,
+  startingCount: '',
+});
+
+export function formOf(product: StaffProduct): ProductForm {
+  return {
+    id: product.id,
+    title: product.title,
+    price: String(product.price),
+    kind: product.kind,
+    status: product.status,
+    description: product.description || '',
+    isDigital: product.is_digital,
+    countStock: product.track_inventory,
+    startingCount: String(product.stock_quantity),
+  };
+}
+
+/** A title with something in it, and a price that reads as a number of 0 or more. */
+export function isFormValid(form: ProductForm): boolean {
+  if (form.title.trim() === '' || form.price.trim() === '') return false;
+  const price = Number(form.price);
+  return Number.isFinite(price) && price >= 0;
+}
+
+/**
+ * The save body. The screen cannot set a picture or a category, so an existing product
+ * sends back its own (empty texts would wipe them); a new one sends empty texts.
+ */
+export function productSave(form: ProductForm, saved: StaffProduct | null): ProductSave {
+  const body: ProductSave = {
+    title: form.title.trim(),
+    kind: form.kind,
+    status: form.status,
+    description: form.description.trim(),
+    image_url: (form.id !== null ? saved?.image_url : null) ?? '',
+    price: Number(form.price),
+    currency: 'UGX',
+    category: (form.id !== null ? saved?.category : null) ?? '',
+    is_digital: form.isDigital,
+    requires_shipping: !form.isDigital,
+    track_inventory: form.isDigital ? false : form.countStock,
+  };
+  if (form.id !== null) return { id: form.id, ...body };
+  return { ...body, stock_quantity: form.startingCount.trim() === '' ? 0 : Number(form.startingCount) };
+}
+
+const SIGNED_WHOLE = /^[+-]?\d+$/;
+
+/** Whether "Record it" may be pressed: a signed whole number, such as "12" or "-2". */
+export function canRecordChange(change: string): boolean {
+  return SIGNED_WHOLE.test(change.trim());
+}
+
+/** The change to send, or null when there is nothing to record (not a whole number, or zero). */
+export function stockDelta(change: string): number | null {
+  if (!canRecordChange(change)) return null;
+  const delta = Number(change.trim());
+  return delta === 0 ? null : delta;
+}

@@ -1,0 +1,1 @@
+export { AdminProductsScreen as default } from '@/features/payments/staff/AdminProductsScreen';
