@@ -1,7 +1,7 @@
 // The books and merchandise members buy, and the stock of those that count it. Stock is
 // never typed as a new total: it changes only by recorded movements. The one check of
 // its own is the stock button, for staff who may manage inventory.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { recordStockMovement, saveStaffProduct, useStaffProducts, type StaffProduct } from '@/core/data/shopStaff';
@@ -74,6 +74,10 @@ export function AdminProductsScreen() {
   const products = useStaffProducts();
   useReloadOnFocus(products.reload);
   const canStock = useStaffStore((state) => state.can('inventory.manage'));
+  // The stock button follows the staff state, read afresh when the screen opens.
+  useEffect(() => {
+    void useStaffStore.getState().refresh();
+  }, []);
   const [form, setForm] = useState<ProductForm>(NEW_PRODUCT);
   const [formOpen, setFormOpen] = useState(false);
   const [stockOf, setStockOf] = useState<StaffProduct | null>(null);
