@@ -32,7 +32,22 @@ export const WITHDRAWALS_PAUSED = 'Withdrawals are paused.';
 export const POLICY_STALE = 'The withdrawal settings changed since you opened them. Refresh and try again.';
 export const POLICY_INVALID = 'Add at most two bank accounts, each with an ID of up to 36 characters and a name.';
 
+export const CAMPAIGN_NOT_FOUND = 'That campaign is not in your assigned scope.';
+
 const fin = () => db.finance;
+
+/** What came in, by income source, net of refunds and reversals. */
+function financeReport() {
+  const bySource: Record<string, number> = {};
+  let net = 0;
+  for (const row of fin().transactions) {
+    const amount = Number(row.amount) * (row.kind === 'payment' ? 1 : -1);
+    net += amount;
+    const source = row.category || 'Other';
+    bySource[source] = (bySource[source] ?? 0) + amount;
+  }
+  return { currency: 'UGX', net_received: net, transactions: fin().transactions.length, failed_attempts: fin().failed.length, by_source: bySource };
+}
 
 function can(caller: StaffCaller, capability: string): boolean {
   return caller.grant.capabilities.includes(capability);
@@ -268,6 +283,26 @@ export const financeHandlers = [
   })),
 
   http.get(route('/giving/admin/transactions'), inStaffMode(() => reply(fin().transactions))),
+
+  // The module pages' summaries.
+  http.get(route('/giving/admin/report'), inStaffMode(() => reply(financeReport()))),
+
+  http.get(route('/pledges/admin/campaigns'), inStaffMode(() =>
+    reply(db.pledges.campaigns.map((campaign) => ({ id: campaign.id, title: campaign.title, currency: campaign.currency, goal_amount: campaign.goal_amount, raised_amount: campaign.raised_amount, pledge_count: campaign.pledge_count, is_open: campaign.is_open }))),
+  )),
+
+  http.get(route('/pledges/admin/report'), inStaffMode(({ request }) => {
+    const id = new URL(request.url).searchParams.get('campaign_id');
+    const campaign = db.pledges.campaigns.find((entry) => entry.id === id);
+    if (!campaign) return refuse(404, CAMPAIGN_NOT_FOUND);
+    return reply({
+      promised: campaign.goal_amount,
+      net_received: campaign.raised_amount,
+      pledge_count: campaign.pledge_count,
+      outstanding: Math.max(0, campaign.goal_amount - campaign.raised_amount),
+      by_status: { active: Math.ceil(campaign.pledge_count / 2), completed: Math.floor(campaign.pledge_count / 2) },
+    });
+  })),
 
   http.get(route('/giving/admin/failed'), inStaffMode(() => reply(fin().failed))),
 ];

@@ -18,6 +18,7 @@ import { ostrelHandlers } from '@/dev/handlers/ostrels';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
+import { reportHandlers } from '@/dev/handlers/reports';
 import { shopHandlers } from '@/dev/handlers/shop';
 import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
 import { staffHandlers } from '@/dev/handlers/staff';
@@ -43,6 +44,7 @@ export const areaHandlers = [
   ...shopStaffHandlers,
   ...ostrelHandlers,
   ...velorindHandlers,
+  ...reportHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,

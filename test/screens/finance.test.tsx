@@ -3,14 +3,14 @@
 // policy, the ledger, and the pledge panels.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { fakeNavigation } from '@/core/data/testSupport';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DEV_VERIFICATION_CODE } from '@/dev/db';
 import { EVENT_PLEDGES_APPROVED, PAYOUT_STALE_DEBIT } from '@/dev/handlers/finance';
 import { EVENT_IDS } from '@/dev/pledgeData';
-import { AdminModuleScreen } from '@/features/console/AdminModuleScreen';
+import { AdminModuleScreen, NOTHING_TO_READ } from '@/features/console/AdminModuleScreen';
 import { FinancePayments } from '@/features/finance/FinancePayments';
 import { NO_ACCESS } from '@/ui/StaffGate';
 
@@ -43,13 +43,81 @@ afterEach(async () => {
 });
 
 describe('the module page', () => {
-  it('shows the finance panels in order for staff in staff mode', async () => {
+  const SECTIONS = ['Event pledges', 'Promises and payments', 'Personal commitments', 'Asked for more time', 'Payouts', 'Payments', 'What came in', 'Campaigns', 'What reached people'];
+  const sections = () => headers().filter((title) => SECTIONS.includes(title));
+
+  it('shows the finance panels in order, then what came in', async () => {
     await onShiftAsDaniel();
     open('/admin/finance');
     await screen.findByText('Send ministry funds to mobile money or an approved ministry bank account.');
     await screen.findByText('Successful payments');
-    const order = headers().filter((title) => ['Personal commitments', 'Payouts', 'Payments', 'Event pledges'].includes(title));
-    expect(order).toEqual(['Personal commitments', 'Payouts', 'Payments']);
+    await screen.findByText('What came in');
+    expect(sections()).toEqual(['Personal commitments', 'Payouts', 'Payments', 'What came in']);
+    expect(screen.getByText('Finance')).toBeTruthy();
+  });
+
+  it('shows the pledge panels around the chosen campaign’s report, and reads another campaign on a choice', async () => {
+    await onShiftAsDaniel();
+    open('/admin/pledges');
+    await screen.findByText('Asked for more time');
+    await screen.findByText('Campaigns');
+    await waitFor(() => expect(gets(`/pledges/admin/report?campaign_id=${db.pledges.campaigns[0].id}`)).toHaveLength(1));
+    expect(sections()).toEqual(['Event pledges', 'Promises and payments', 'Personal commitments', 'Asked for more time', 'Campaigns']);
+    fireEvent.press(button(db.pledges.campaigns[2].title));
+    await waitFor(() => expect(gets(`/pledges/admin/report?campaign_id=${db.pledges.campaigns[2].id}`)).toHaveLength(1));
+    expect(gets('/pledges/admin/campaigns')).toHaveLength(1);
+  });
+
+  it('without pledge.view reads no summaries on the pledges page, and the panels still decide for themselves', async () => {
+    await onShiftAsDaniel();
+    withdrawRight(DANIEL, { capability: 'pledge.view' });
+    open('/admin/pledges');
+    await screen.findByText('Asked for more time');
+    await settleService();
+    expect(sections()).toEqual(['Event pledges', 'Personal commitments', 'Asked for more time']);
+    expect(screen.queryByText(NOTHING_TO_READ)).toBeNull();
+    expect(receivedRequests().filter((r) => r.path.startsWith('/pledges/admin/campaigns') || r.path.startsWith('/pledges/admin/report'))).toHaveLength(0);
+  });
+
+  it('says when there are no campaigns, and the campaigns summary is empty', async () => {
+    await onShiftAsDaniel();
+    db.pledges.campaigns = [];
+    open('/admin/pledges');
+    expect(await screen.findByText('No pledge campaigns yet.')).toBeTruthy();
+    expect(gets('/pledges/admin/campaigns')).toHaveLength(1);
+  });
+
+  it.each([
+    ['notifications', 'What reached people', false],
+    ['club', null, true],
+  ])('draws %s with its own summaries or the nothing-to-read panel', async (module, section, nothing) => {
+    await onShiftAsDaniel();
+    open(`/admin/${module}`);
+    await settleService();
+    if (section) await screen.findByText(section);
+    expect(sections()).toEqual(section ? [section] : []);
+    expect(screen.queryByText(NOTHING_TO_READ) !== null).toBe(nothing);
+  });
+
+  it('keeps what was shown when a later load fails, and shows the failure above it', async () => {
+    await onShiftAsDaniel();
+    open('/admin/notifications');
+    await screen.findByText('What reached people');
+    scriptFault({ kind: 'status', status: 503, detail: 'Summaries are resting.', path: '/notifications/staff/report', times: 3 });
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(await screen.findByText('Summaries are resting.')).toBeTruthy();
+    expect(screen.getByText('What reached people')).toBeTruthy();
+  });
+
+  it('turns into the refusal when staff mode ends, and its back control leads to the Admin Center', async () => {
+    const token = await onShiftAsDaniel();
+    open('/admin/finance');
+    await screen.findByText('Successful payments');
+    db.auth.staffSessions.delete(token);
+    await act(() => useStaffStore.getState().refresh());
+    expect(await screen.findByText(NO_ACCESS)).toBeTruthy();
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText('Admin stub')).toBeTruthy();
   });
 
   it('leaves the payouts out without a payout right', async () => {
