@@ -6,6 +6,7 @@ import type { OperationsMap } from '@/core/staff/types';
 import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
+import { seedConsole } from '@/dev/consoleData';
 import { seedFinance } from '@/dev/financeData';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
 import { seedOperations } from '@/dev/operationsData';
@@ -202,6 +203,8 @@ function seed() {
     support: { tickets: [] as DevSupportTicket[] },
     /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
     profile: seedProfile(now),
+    /** The console's people, roles, branches, grants and invitations. */
+    console: seedConsole(now),
     /** The Admin Center's record and the work queues. */
     operations: seedOperations(now),
     /** Inbox notices and the devices registered for push. */

@@ -45,6 +45,7 @@ const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
 const INTENT = { id: 'i1', settled: true, retry_allowed: false, status: 'settled', status_label: 'Paid', message: 'Thank you.', method: 'momo', checkout_url: null, receipt_id: 'r1', currency: 'UGX', amount: 5000 };
+const LISTING = { id: 'u1', full_name: 'Grace', contact: '+256700000001', joined_at: '2026-01-02T10:00:00Z', is_verified: true, is_active: true, roles: ['usher'] };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
 /** Join answers as their parse steps give them back. */
 const ON_AIR = {
@@ -319,7 +320,9 @@ const gatheringActions: ActionCase[] = [
   { name: 'sendMeetingChat', call: () => gatherings.sendMeetingChat('m1', 'Hi'), method: 'POST', path: '/meetings/m1/chat', body: { body: 'Hi' } },
   { name: 'hideMeetingChat', call: () => gatherings.hideMeetingChat('m1', 'c1', 'Spam'), method: 'POST', path: '/meetings/m1/chat/c1/hide', body: { reason: 'Spam' } },
   { name: 'forceEndMeeting', call: () => gatherings.forceEndMeeting('m1'), method: 'POST', path: '/meetings/staff/meetings/m1/end' },
-  { name: 'searchMembers', call: () => gatherings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
+  { name: 'searchMembers', answer: [LISTING], call: () => gatherings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
+  { name: 'searchMembers staff only', answer: [LISTING], call: () => gatherings.searchMembers('+256 a@b', { staffOnly: true }), method: 'GET', path: '/admin/members?q=%2B256%20a%40b&staff_only=true' },
+  { name: 'searchMembers with a limit', answer: [], call: () => gatherings.searchMembers('', { limit: 10 }), method: 'GET', path: '/admin/members?q=&limit=10' },
   { name: 'acknowledgeRoomDisclosure', call: () => gatherings.acknowledgeRoomDisclosure('r1'), method: 'POST', path: '/private-rooms/r1/acknowledge', body: { version: '1.0' } },
   { name: 'enterRoom', call: () => gatherings.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' }, answer: IN_ROOM },
   { name: 'leaveRoom', call: () => gatherings.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },

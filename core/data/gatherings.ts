@@ -15,7 +15,7 @@ import {
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { maybeText, recordOf, unusable, type Fields } from '@/core/data/shapes';
+import { listOf, maybeText, recordOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
@@ -213,7 +213,16 @@ export type OfficeMeeting = {
   i_run_it: boolean;
 };
 
-export type MemberListing = { id: string; full_name: string; contact: string };
+/** One person found by the member search; the lobby reads only the first three fields. */
+export type MemberListing = {
+  id: string;
+  full_name: string;
+  contact: string;
+  joined_at: string;
+  is_verified: boolean;
+  is_active: boolean;
+  roles: string[];
+};
 
 export type MeetingAction = 'open' | 'lock' | 'unlock' | 'regenerate-code' | 'cancel' | 'end';
 
@@ -441,8 +450,30 @@ export async function forceEndMeeting(id: string): Promise<ActionAnswer> {
   return api.post(apiPath`/meetings/staff/meetings/${id}/end`, undefined, { parse: parseActionAnswer });
 }
 
-export async function searchMembers(text: string): Promise<MemberListing[]> {
-  return api.get<MemberListing[]>(withQuery('/admin/members', { q: text, staff_only: 'false' }));
+function memberListingRow(row: Fields): MemberListing | null {
+  if (typeof row.id !== 'string' || row.id === '') return null;
+  return {
+    id: row.id,
+    full_name: text(row.full_name),
+    contact: text(row.contact),
+    joined_at: text(row.joined_at),
+    // A missing flag reads as the plain case, so no pill claims what the service did not say.
+    is_verified: row.is_verified !== false,
+    is_active: row.is_active !== false,
+    roles: texts(row.roles),
+  };
+}
+
+export function parseMemberListings(value: unknown): MemberListing[] {
+  return listOf(value, memberListingRow, 'member search');
+}
+
+/** Everybody (`staff_only` false, the default), only holders of a role, or the first `limit` people. */
+export type MemberSearchForm = { staffOnly?: boolean } | { limit: number };
+
+export async function searchMembers(query: string, form: MemberSearchForm = {}): Promise<MemberListing[]> {
+  const filter = 'limit' in form ? { limit: form.limit } : { staff_only: form.staffOnly ? 'true' : 'false' };
+  return api.get(withQuery('/admin/members', { q: query, ...filter }), { parse: parseMemberListings });
 }
 
 // ---------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // them. The request log and scripted faults come first.
 import { controlHandler, loseAnswersOf } from '@/dev/control';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
+import { consoleHandlers } from '@/dev/handlers/console';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
@@ -45,6 +46,7 @@ export const areaHandlers = [
   ...ostrelHandlers,
   ...velorindHandlers,
   ...reportHandlers,
+  ...consoleHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,

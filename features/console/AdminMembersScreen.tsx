@@ -1,0 +1,136 @@
+// Member search: staff look somebody up by name, phone or e-mail address; an empty
+// search lists the people who joined most recently. It shows who a person is, never
+// their giving or pastoral history. The screen checks no rights: the service refuses
+// a member without the right, and its sentence shows.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { errorText } from '@/core/errors';
+import { SkeletonList } from '@/ui/controls';
+import { Empty, Field, Input, Pill, Section, SmallButton } from '@/ui/form/kit';
+import { day } from '@/ui/form/values';
+import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+
+export const SEARCH_FAILED = 'Could not search.';
+
+/** The section's title for the field as it reads now. */
+export function resultsTitle(field: string): string {
+  const query = field.trim();
+  return query === '' ? 'Recently joined' : `Matching “${query}”`;
+}
+
+/** A person's pills, in order: unverified, closed, then the roles in the service's order. */
+export function memberPills(member: MemberListing): { text: string; tone: 'warn' | 'bad' | 'good' }[] {
+  return [
+    ...(member.is_verified ? [] : [{ text: 'Not verified', tone: 'warn' as const }]),
+    ...(member.is_active ? [] : [{ text: 'Closed', tone: 'bad' as const }]),
+    ...member.roles.map((role) => ({ text: role, tone: 'good' as const })),
+  ];
+}
+
+export function joinedLine(member: Pick<MemberListing, 'contact' | 'joined_at'>): string {
+  return `${member.contact} · joined ${day(member.joined_at)}`;
+}
+
+function MemberCard({ member }: { member: MemberListing }) {
+  return (
+    <Panel radius={20} style={styles.card}>
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{member.full_name || 'No name given'}</Text>
+        <Text tone="ink2" style={styles.line}>
+          {joinedLine(member)}
+        </Text>
+      </View>
+      <View style={styles.pills}>
+        {memberPills(member).map((pill, index) => (
+          <Pill key={index} tone={pill.tone}>
+            {pill.text}
+          </Pill>
+        ))}
+      </View>
+    </Panel>
+  );
+}
+
+export function AdminMembersScreen() {
+  const [field, setField] = useState('');
+  const [rows, setRows] = useState<MemberListing[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // What focus repeats: the field as it stands, so the title and the list agree.
+  const fieldNow = useRef(field);
+  useEffect(() => {
+    fieldNow.current = field;
+  }, [field]);
+  const searches = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const search = useCallback(async (query: string) => {
+    // Only the newest search writes its answer, whichever arrives last.
+    const number = ++searches.current;
+    const newest = () => mounted.current && number === searches.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const found = await searchMembers(query);
+      if (newest()) setRows(found);
+    } catch (caught) {
+      if (newest()) setError(errorText(caught, SEARCH_FAILED));
+    }
+    if (newest()) setLoading(false);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void search(fieldNow.current.trim());
+    }, [search]),
+  );
+
+  let body: ReactNode;
+  if (loading && rows.length === 0) body = <SkeletonList rows={4} />;
+  else if (error) body = <Empty>{error}</Empty>;
+  else if (rows.length === 0) body = <Empty>Nobody matches that.</Empty>;
+  else body = rows.map((member) => <MemberCard key={member.id} member={member} />);
+
+  return (
+    <Screen
+      headerOnly
+      tabBarSafe
+      maxWidth="wide"
+      title="Members"
+      subtitle="Find somebody by name, phone or email. What you see here is who they are — not what they have given, and not what they have said to a pastor."
+    >
+      <Panel radius={20} style={styles.searchCard}>
+        <Field label="Search" hint="An empty search shows the people who joined most recently, not everybody.">
+          <Input value={field} onChangeText={setField} autoCapitalize="none" placeholder="Grace or +256 77…" accessibilityLabel="Search" />
+        </Field>
+        <View style={styles.row}>
+          <SmallButton tone="gold" onPress={() => void search(field.trim())}>
+            Search
+          </SmallButton>
+        </View>
+      </Panel>
+      <Section title={resultsTitle(field)}>{body}</Section>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchCard: { padding: 16, marginBottom: 20 },
+  row: { flexDirection: 'row' },
+  card: { padding: 16, marginBottom: 12, flexDirection: 'row', gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+  name: { fontSize: 15, fontWeight: '800' },
+  line: { fontSize: 13, lineHeight: 20 },
+  pills: { alignItems: 'flex-end', gap: 6 },
+});

@@ -1,0 +1,1 @@
+export { AdminMembersScreen as default } from '@/features/console/AdminMembersScreen';
