@@ -86,6 +86,13 @@ export function seedConsole(now: number) {
       { id: BRANCH_IDS.gulu, name: 'Gulu' },
     ] as DevBranch[],
     grants: grants(now),
+    verification: {
+      require_for_contact_change: true,
+      sign_in_note: 'Members sign in with their password alone; a code is never sent to sign in.',
+      recovery_note: 'A code goes to the phone or e-mail address on the account before a new password is set.',
+      updated_by: null as string | null,
+      updated_at: new Date(now - 90 * DAY).toISOString(),
+    },
     invitations: [] as { destination: string; role_key: string; branch_id: string | null; invited_by: string }[],
   };
 }

@@ -1,0 +1,1 @@
+export { AdminVerificationScreen as default } from '@/features/console/AdminVerificationScreen';
