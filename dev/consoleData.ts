@@ -64,7 +64,8 @@ export const ROLE_KEYS = { superAdmin: 'super_admin', finance: 'finance_officer'
 
 function grants(now: number): DevGrant[] {
   return [
-    { id: '9a470000-0000-4000-8000-000000000001', member_id: '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02', role_key: 'super_admin', branch_id: null, granted_at: new Date(now - 800 * DAY).toISOString(), is_active: true, reason: '' },
+    // The seeded staff member looks after Kampala Central only, so other branches are refused.
+    { id: '9a470000-0000-4000-8000-000000000001', member_id: '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02', role_key: 'finance_officer', branch_id: BRANCH_IDS.kampala, granted_at: new Date(now - 800 * DAY).toISOString(), is_active: true, reason: '' },
     { id: '9a470000-0000-4000-8000-000000000002', member_id: 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03', role_key: 'pastoral_care', branch_id: BRANCH_IDS.entebbe, granted_at: new Date(now - 50 * DAY).toISOString(), is_active: true, reason: 'Leads pastoral care in Entebbe' },
     { id: '9a470000-0000-4000-8000-000000000003', member_id: '9e09e000-0000-4000-8000-000000000005', role_key: 'media_lead', branch_id: BRANCH_IDS.gulu, granted_at: new Date(now - 25 * DAY).toISOString(), is_active: true, reason: '' },
     { id: '9a470000-0000-4000-8000-000000000004', member_id: '9e09e000-0000-4000-8000-000000000005', role_key: 'finance_officer', branch_id: BRANCH_IDS.kampala, granted_at: new Date(now - 20 * DAY).toISOString(), is_active: true, reason: '' },

@@ -1,16 +1,28 @@
 // The console's people tools: the member search, and (for staff who may assign them)
 // roles, branches, grants and staff invitations.
+import { randomUUID } from 'node:crypto';
+
 import { http } from 'msw';
 
 import { db } from '@/dev/db';
 import type { DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { inStaffMode } from '@/dev/handlers/operations';
-import { withCaller, type Caller } from '@/dev/sessions';
+import { isSteppedUp, withCaller, type Caller, type StaffCaller } from '@/dev/sessions';
 
 export const NO_SEARCH_RIGHT = 'You do not have the right to search members.';
 export const NO_ROLE_RIGHT = 'You do not have the right to assign roles.';
 export const POLICY_NEEDS_BOTH = 'Send both switches of the verification policy.';
+export const NO_INVITE_RIGHT = 'You do not have the right to invite staff.';
+export const ROLE_STEP_UP = 'Confirm it is you before giving somebody a role.';
+export const OUTSIDE_REACH = 'You can only give roles in the branches you look after.';
+export const WHOLE_MINISTRY_SUPER_ONLY = 'Only a Super Admin can give a role across the whole ministry.';
+export const UNKNOWN_ROLE = 'Choose one of the roles on the list.';
+export const NOT_A_MEMBER = 'That person is not a member here.';
+export const GRANT_GONE = 'That role has already been taken away.';
+export const NO_SUPER_INVITE = 'Super Admin cannot be handed out by message.';
+export const INVITE_DESTINATION = 'Give a phone number or an email address.';
+export const ROLE_WITHDRAWN = 'Role withdrawn. They can no longer use it in staff mode.';
 
 /** How many people an empty search lists. */
 export const RECENT_COUNT = 8;
@@ -31,6 +43,18 @@ function roleNamesOf(memberId: string): string[] {
 function verificationPolicy() {
   const policy = con().verification;
   return { ...policy, require_for_registration: db.auth.registrationNeedsCode };
+}
+
+function isSuperAdmin(memberId: string): boolean {
+  return con().grants.some((grant) => grant.member_id === memberId && grant.is_active && grant.role_key === 'super_admin' && grant.branch_id === null);
+}
+
+/** Why this staff member may not give a role in `branchId`, or null when they may. */
+function outsideReach(caller: StaffCaller, branchId: unknown): string | null {
+  if (isSuperAdmin(caller.account.id)) return null;
+  if (branchId === null) return WHOLE_MINISTRY_SUPER_ONLY;
+  const branch = con().branches.find((entry) => entry.id === branchId);
+  return branch && caller.grant.branches.includes(branch.name) ? null : OUTSIDE_REACH;
 }
 
 function listing(person: DevPerson) {
@@ -55,6 +79,69 @@ export const consoleHandlers = [
       updated_at: new Date().toISOString(),
     });
     return reply(verificationPolicy());
+  })),
+
+  http.get(route('/admin/roles'), inStaffMode(() => reply(con().roles))),
+
+  http.get(route('/admin/branches'), inStaffMode(() => reply(con().branches))),
+
+  http.get(route('/admin/members/:id/roles'), inStaffMode(({ params }) =>
+    reply(
+      con()
+        .grants.filter((grant) => grant.member_id === params.id)
+        .map((grant) => ({
+          id: grant.id,
+          role_key: grant.role_key,
+          branch: con().branches.find((branch) => branch.id === grant.branch_id)?.name ?? null,
+          granted_at: grant.granted_at,
+          is_active: grant.is_active,
+        })),
+    ),
+  )),
+
+  http.post(route('/admin/roles/assign'), inStaffMode(async ({ request, caller }) => {
+    if (!mayHold(caller, 'role.assign')) return refuse(403, NO_ROLE_RIGHT);
+    if (!isSteppedUp(caller.token)) return refuse(403, ROLE_STEP_UP);
+    const body = await readJson(request);
+    if (!con().people.some((person) => person.id === body.member_id)) return refuse(404, NOT_A_MEMBER);
+    if (!con().roles.some((role) => role.key === body.role_key)) return refuse(422, UNKNOWN_ROLE);
+    const branchId = body.branch_id ?? null;
+    const refusal = outsideReach(caller, branchId);
+    if (refusal) return refuse(403, refusal);
+    con().grants.push({
+      id: randomUUID(),
+      member_id: String(body.member_id),
+      role_key: String(body.role_key),
+      branch_id: typeof branchId === 'string' ? branchId : null,
+      granted_at: new Date().toISOString(),
+      is_active: true,
+      reason: typeof body.reason === 'string' ? body.reason : '',
+    });
+    return reply({ detail: 'Role given.' }, { status: 201 });
+  })),
+
+  http.delete(route('/admin/roles/:id'), inStaffMode(({ params, caller }) => {
+    if (!mayHold(caller, 'role.assign')) return refuse(403, NO_ROLE_RIGHT);
+    const grant = con().grants.find((entry) => entry.id === params.id);
+    if (!grant || !grant.is_active) return refuse(409, GRANT_GONE);
+    grant.is_active = false;
+    return reply({ detail: ROLE_WITHDRAWN });
+  })),
+
+  http.post(route('/admin/staff-invitations'), inStaffMode(async ({ request, caller }) => {
+    if (!mayHold(caller, 'staff.invite')) return refuse(403, NO_INVITE_RIGHT);
+    const body = await readJson(request);
+    if (body.role_key === 'super_admin') return refuse(422, NO_SUPER_INVITE);
+    if (!con().roles.some((role) => role.key === body.role_key)) return refuse(422, UNKNOWN_ROLE);
+    const destination = typeof body.destination === 'string' ? body.destination.trim() : '';
+    if (!/^\+?\d{9,15}$/.test(destination.replace(/\s/g, '')) && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(destination)) {
+      return refuse(422, INVITE_DESTINATION);
+    }
+    const branchId = body.branch_id ?? null;
+    const refusal = outsideReach(caller, branchId);
+    if (refusal) return refuse(403, refusal);
+    con().invitations.push({ destination, role_key: String(body.role_key), branch_id: typeof branchId === 'string' ? branchId : null, invited_by: caller.account.full_name });
+    return reply({ detail: 'Invitation sent.' }, { status: 201 });
   })),
 
   http.get(route('/admin/members'), withCaller(({ request, caller }) => {

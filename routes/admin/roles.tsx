@@ -1,0 +1,1 @@
+export { AdminRolesScreen as default } from '@/features/console/AdminRolesScreen';
