@@ -28,6 +28,8 @@ export type LoggedRequest = {
   path: string;
   headers: Record<string, string>;
   body: string;
+  /** When it arrived, in ms since the epoch. */
+  at: number;
 };
 
 const faults: Fault[] = [];
@@ -74,6 +76,7 @@ export const controlHandler = http.all('*', async ({ request }) => {
     path: path + url.search,
     headers: Object.fromEntries(request.headers.entries()),
     body: await request.clone().text().catch(() => ''),
+    at: Date.now(),
   });
   const index = faults.findIndex((fault) => matches(fault, request.method, path));
   if (index === -1) return undefined;

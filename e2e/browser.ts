@@ -82,7 +82,7 @@ export async function scriptPayment(steps: ('pending' | 'settled' | 'retry' | 'f
   });
 }
 
-export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
+export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string; at: number }[]> {
   return (await fetch(`${ORIGIN}/__dev/requests`)).json();
 }
 
