@@ -8,6 +8,7 @@ import type { WelcomeMessage } from '@/core/welcome/message';
 import { hashPassword } from '@/dev/passwords';
 import { seedConsole } from '@/dev/consoleData';
 import { seedFinance } from '@/dev/financeData';
+import { seedReports } from '@/dev/reportData';
 import { seedModerationEvents, seedNotifications } from '@/dev/notificationData';
 import { seedOperations } from '@/dev/operationsData';
 import { seedPayments } from '@/dev/paymentData';
@@ -203,6 +204,8 @@ function seed() {
     support: { tickets: [] as DevSupportTicket[] },
     /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
     profile: seedProfile(now),
+    /** The console's report dashboards and exports. */
+    reports: seedReports(now),
     /** The console's people, roles, branches, grants and invitations. */
     console: seedConsole(now),
     /** The Admin Center's record and the work queues. */

@@ -21,6 +21,8 @@ export type PollingOptions<T> = {
   enabled?: boolean;
   /** Read at once when the poll starts. Default true. */
   atStart?: boolean;
+  /** Waits this long for the first read of a run (instead of `atStart`), then reads every `everyMs`. */
+  firstAfterMs?: number;
   /** Read at once when the poll resumes after a pause (refocus). Default `atStart`. */
   onResume?: boolean;
   /** Read at once on each return to the foreground. Default true. */
@@ -40,7 +42,7 @@ function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
 }
 
 export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): void {
-  const { everyMs, enabled = true, atStart = true, onReturn = true, key = '', inBackground = false } = options;
+  const { everyMs, enabled = true, atStart = true, firstAfterMs, onReturn = true, key = '', inBackground = false } = options;
   const onResume = options.onResume ?? atStart;
   const member = useAuthStore(memberKey);
 
@@ -64,11 +66,14 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
     let inFlight = false;
     const isCurrent = () => alive;
     let timer: ReturnType<typeof setInterval> | null = null;
+    let firstTimer: ReturnType<typeof setTimeout> | null = null;
     let unsubscribe: (() => void)[] = [];
     const end = () => {
       alive = false;
       if (timer) clearInterval(timer);
       timer = null;
+      if (firstTimer) clearTimeout(firstTimer);
+      firstTimer = null;
       for (const stop of unsubscribe) stop();
       unsubscribe = [];
     };
@@ -86,15 +91,23 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       }
     };
 
-    if (resumed ? onResume : atStart) void tick();
+    const read = () => void tick();
+    if (firstAfterMs !== undefined && !resumed) {
+      firstTimer = setTimeout(() => {
+        firstTimer = null;
+        if (alive) timer = setInterval(read, everyMs);
+        read();
+      }, firstAfterMs);
+    } else {
+      if (resumed ? onResume : atStart) void tick();
+      if (alive) timer = setInterval(read, everyMs);
+    }
     if (alive) {
-      const read = () => void tick();
-      timer = setInterval(read, everyMs);
       unsubscribe = listen(read);
       if (onReturn) unsubscribe.push(onForeground(read));
     }
     return end;
-  }, [enabled, runKey, everyMs, atStart, onResume, onReturn, inBackground]);
+  }, [enabled, runKey, everyMs, atStart, firstAfterMs, onResume, onReturn, inBackground]);
 }
 
 /** `usePolling` that also pauses while its screen is out of focus. */

@@ -1,5 +1,6 @@
-// Handing the member's own copy of their data to another app: as the share sheet's
-// text, or, when too large for an Android share intent, as a JSON file in the cache.
+// Handing a copy to another app: the member's own data as the share sheet's text (or,
+// when too large for an Android share intent, as a JSON file), and staff report exports
+// as files. A file is written to the cache, offered, and deleted again.
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
@@ -9,24 +10,36 @@ export const SHARE_TEXT_LIMIT = 200_000;
 
 export type SharedCopy = { text: string; fileName: string; title: string };
 
-export async function shareJsonCopy({ text, fileName, title }: SharedCopy): Promise<void> {
-  if (text.length <= SHARE_TEXT_LIMIT) {
-    await Share.share({ message: text, title });
-    return;
-  }
+export type SharedFile = SharedCopy & { mimeType: string; uti: string };
+
+/** Whether the system share sheet can take a file here. */
+export function canShareFiles(): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+/** Writes the text as UTF-8 to a cache file, offers it to the share sheet, then deletes it. */
+export async function shareTextFile({ text, fileName, title, mimeType, uti }: SharedFile): Promise<void> {
   const file = new File(Paths.cache, fileName);
   try {
     file.create({ overwrite: true });
     file.write(text);
-    await Sharing.shareAsync(file.uri, { mimeType: 'application/json', UTI: 'public.json', dialogTitle: title });
+    await Sharing.shareAsync(file.uri, { mimeType, UTI: uti, dialogTitle: title });
   } finally {
-    // The copy holds the member's details; it must not stay in the cache.
+    // The copy may name people; it must not stay in the cache.
     try {
       if (file.exists) file.delete();
     } catch {
       // already gone
     }
   }
+}
+
+export async function shareJsonCopy({ text, fileName, title }: SharedCopy): Promise<void> {
+  if (text.length <= SHARE_TEXT_LIMIT) {
+    await Share.share({ message: text, title });
+    return;
+  }
+  await shareTextFile({ text, fileName, title, mimeType: 'application/json', uti: 'public.json' });
 }
 
 /** The share sheet with a ready-made message; a closed or failed sheet is no error. */

@@ -1,10 +1,13 @@
-// Browser build: the copy is downloaded as a JSON file, whatever its size.
+// Browser build: a copy or an export is downloaded as a file, whatever its size.
 // Types only: at run time this name is this file itself.
-import type { SharedCopy } from '@/core/platform/share';
+import type { SharedCopy, SharedFile } from '@/core/platform/share';
 
+export async function canShareFiles(): Promise<boolean> {
+  return true;
+}
 
-export async function shareJsonCopy({ text, fileName }: SharedCopy): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+export async function shareTextFile({ text, fileName, mimeType }: SharedFile): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
   try {
     const link = document.createElement('a');
     link.href = url;
@@ -16,6 +19,10 @@ export async function shareJsonCopy({ text, fileName }: SharedCopy): Promise<voi
     // Let the download start before the address goes.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
+}
+
+export async function shareJsonCopy({ text, fileName, title }: SharedCopy): Promise<void> {
+  await shareTextFile({ text, fileName, title, mimeType: 'application/json', uti: 'public.json' });
 }
 
 /** The browser's share sheet where it has one; elsewhere nothing happens. */

@@ -1,8 +1,34 @@
-// The console's summaries outside giving: what reached people through notifications.
-import { http } from 'msw';
+// The console's reports: what reached people through notifications, the dashboards a
+// role reads, runs, and exports that the service prepares in the background.
+import { randomUUID } from 'node:crypto';
 
-import { reply, route } from '@/dev/http';
+import { http, HttpResponse } from 'msw';
+
+import { db } from '@/dev/db';
+import { readJson, refuse, reply, route } from '@/dev/http';
 import { inStaffMode } from '@/dev/handlers/operations';
+import { reportRows, type DevReportExport } from '@/dev/reportData';
+
+export const REPORT_NOT_FOUND = 'That report is not available to your role.';
+export const EXPORT_NOT_FOUND = 'That export is not here any more.';
+export const EXPORT_NOT_READY = 'That export is not ready yet.';
+
+const definitionOf = (key: unknown) => db.reports.groups.flatMap((group) => group.reports).find((report) => report.key === key);
+
+function shownExport(entry: DevReportExport) {
+  const { steps: _steps, filters: _filters, ...shown } = entry;
+  return shown;
+}
+
+function csvCell(value: string | number): string {
+  const text = String(value);
+  return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+function csvOf(rows: Record<string, string | number>[]): string {
+  const columns = Object.keys(rows[0] ?? {});
+  return [columns.join(','), ...rows.map((row) => columns.map((column) => csvCell(row[column] ?? '')).join(','))].join('\n') + '\n';
+}
 
 export const reportHandlers = [
   http.get(route('/notifications/staff/report'), inStaffMode(() =>
@@ -13,4 +39,63 @@ export const reportHandlers = [
       by_channel: { push: 900, email: 260, sms: 80 },
     }),
   )),
+
+  http.get(route('/reports/dashboards'), inStaffMode(() => reply(db.reports.groups))),
+
+  http.get(route('/reports/exports'), inStaffMode(() => reply(db.reports.exports.map(shownExport)))),
+
+  http.post(route('/reports/:key/run'), inStaffMode(async ({ params, request }) => {
+    const report = definitionOf(params.key);
+    if (!report) return refuse(404, REPORT_NOT_FOUND);
+    const body = await readJson(request);
+    const asked = body.filters && typeof body.filters === 'object' ? (body.filters as Record<string, unknown>) : {};
+    const filters: Record<string, string> = {};
+    for (const name of report.filters) if (typeof asked[name] === 'string') filters[name] = asked[name] as string;
+    const rows = reportRows(report.key);
+    return reply({ summary: { ...filters, rows: rows.length }, rows, generated_at: new Date().toISOString(), filters });
+  })),
+
+  http.post(route('/reports/:key/export'), inStaffMode(async ({ params, request }) => {
+    const report = definitionOf(params.key);
+    if (!report || !report.exportable) return refuse(404, REPORT_NOT_FOUND);
+    const body = await readJson(request);
+    const entry: DevReportExport = {
+      id: randomUUID(),
+      report_key: report.key,
+      status: 'requested',
+      downloadable: false,
+      export_format: body.export_format === 'json' ? 'json' : 'csv',
+      row_count: reportRows(report.key).length,
+      generated_at: '',
+      failure_reason: '',
+      steps: ['generating', 'ready'],
+      filters: body.filters && typeof body.filters === 'object' ? (body.filters as Record<string, string>) : {},
+    };
+    db.reports.exports.unshift(entry);
+    return reply(shownExport(entry), { status: 201 });
+  })),
+
+  // Each read moves an export one step along its script.
+  http.get(route('/reports/exports/:id'), inStaffMode(({ params }) => {
+    const entry = db.reports.exports.find((candidate) => candidate.id === params.id);
+    if (!entry) return refuse(404, EXPORT_NOT_FOUND);
+    const next = entry.steps.shift();
+    if (next) {
+      entry.status = next;
+      if (next === 'ready') Object.assign(entry, { downloadable: true, generated_at: new Date().toISOString() });
+    }
+    return reply(shownExport(entry));
+  })),
+
+  http.get(route('/reports/exports/:id/download'), inStaffMode(({ params }) => {
+    const entry = db.reports.exports.find((candidate) => candidate.id === params.id);
+    if (!entry) return refuse(404, EXPORT_NOT_FOUND);
+    if (!entry.downloadable) return refuse(409, EXPORT_NOT_READY);
+    const rows = reportRows(entry.report_key);
+    const body = entry.export_format === 'json' ? JSON.stringify(rows) : csvOf(rows);
+    return new HttpResponse(body, {
+      status: 200,
+      headers: { Date: new Date().toUTCString(), 'Content-Type': entry.export_format === 'json' ? 'application/json' : 'text/csv; charset=utf-8' },
+    });
+  })),
 ];
