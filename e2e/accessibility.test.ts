@@ -73,6 +73,7 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin/members', 'onshift'],
   ['/admin/roles', 'onshift'],
   ['/admin/verification', 'onshift'],
+  ['/admin/reports', 'onshift'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],
