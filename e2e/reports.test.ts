@@ -23,7 +23,7 @@ describe('the reports screen', () => {
     await page.getByRole('button', { name: 'Choose final date' }).click();
     await page.getByLabel('Choose the date').fill('2026-02-28');
     await page.getByRole('button', { name: 'Apply dates' }).click();
-    await page.getByText('2026-02-22').first().waitFor();
+    await page.getByText(/^28 Feb 2026 – 28 Feb 2026 · 7 rows/).waitFor();
     const runs = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === `/reports/${REPORT_KEYS.givingByDay}/run`);
     assert.deepEqual(JSON.parse(runs.at(-1)!.body), { filters: { from: '2026-02-28T00:00:00+03:00', to: '2026-03-01T00:00:00+03:00' } });
 
