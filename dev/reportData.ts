@@ -13,6 +13,8 @@ export type DevReportExport = {
   failure_reason: string;
   /** The statuses the next reads move it through, one per read. */
   steps: string[];
+  /** Rows of its own in place of the report's (a benchmark's large export). */
+  rows?: Record<string, string | number>[];
   filters: Record<string, string>;
 };
 

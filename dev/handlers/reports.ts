@@ -91,7 +91,7 @@ export const reportHandlers = [
     const entry = db.reports.exports.find((candidate) => candidate.id === params.id);
     if (!entry) return refuse(404, EXPORT_NOT_FOUND);
     if (!entry.downloadable) return refuse(409, EXPORT_NOT_READY);
-    const rows = reportRows(entry.report_key);
+    const rows = entry.rows ?? reportRows(entry.report_key);
     const body = entry.export_format === 'json' ? JSON.stringify(rows) : csvOf(rows);
     return new HttpResponse(body, {
       status: 200,
