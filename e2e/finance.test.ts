@@ -26,8 +26,9 @@ describe('the finance page', () => {
     const page = await openAppWith(browser(), '/admin/finance', { token: 'staff', staffMode: true });
     await page.getByText('Send ministry funds to mobile money or an approved ministry bank account.').waitFor();
     await page.getByRole('button', { name: 'Successful payments' }).waitFor();
-    const tops = await headingsInOrder(page, ['Personal commitments', 'Payouts', 'Payments']);
-    assert.ok(tops[0] >= 0 && tops[0] < tops[1] && tops[1] < tops[2], `sections out of order: ${tops.join(', ')}`);
+    await page.getByRole('heading', { name: 'What came in', exact: true }).waitFor();
+    const tops = await headingsInOrder(page, ['Personal commitments', 'Payouts', 'Payments', 'What came in']);
+    assert.ok(tops[0] >= 0 && tops[0] < tops[1] && tops[1] < tops[2] && tops[2] < tops[3], `sections out of order: ${tops.join(', ')}`);
     await page.screenshot({ path: `${SHOTS}/admin-finance-dark.png`, fullPage: true });
 
     // The service keeps the payout, then the answer is lost on its way back.
