@@ -11,8 +11,11 @@ describe('the console tools', () => {
   it('gives a role for two branches one after the other, tells both outcomes, follows the pills and revokes', async () => {
     const page = await openAppWith(browser(), '/admin/roles', { token: 'staff', staffMode: true });
     await page.getByRole('heading', { name: 'Roles and staff' }).waitFor();
+    // The focus search lists the recently joined first; wait for the search's own answer.
+    await page.getByText('Joseph Mukasa').waitFor();
     await page.getByLabel('Name, phone or email').fill('Ann Namutebi');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText('Joseph Mukasa').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Roles', exact: true }).click();
     await page.getByText('They hold nothing yet.').waitFor();
     await page.getByRole('button', { name: 'Send confirmation code' }).click();
