@@ -46,7 +46,7 @@ describe('the console tools', () => {
 
   it('draws the roles screen in the light theme', async () => {
     const page = await openAppWith(browser(), '/admin/roles', { token: 'staff', staffMode: true, theme: 'light' });
-    await page.getByText('Ann Namutebi').waitFor();
+    await page.getByText('Joseph Mukasa').waitFor();
     await page.screenshot({ path: `${SHOTS}/admin-roles-light.png`, fullPage: true });
     await page.context().close();
   });

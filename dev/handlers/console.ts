@@ -7,6 +7,7 @@ import { http } from 'msw';
 import { db } from '@/dev/db';
 import type { DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
+import { meetingDirectory } from '@/dev/handlers/meetings';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { isSteppedUp, withCaller, type Caller, type StaffCaller } from '@/dev/sessions';
 
@@ -25,7 +26,7 @@ export const INVITE_DESTINATION = 'Give a phone number or an email address.';
 export const ROLE_WITHDRAWN = 'Role withdrawn. They can no longer use it in staff mode.';
 
 /** How many people an empty search lists. */
-export const RECENT_COUNT = 8;
+export const RECENT_COUNT = 20;
 
 const con = () => db.console;
 
@@ -55,6 +56,16 @@ function outsideReach(caller: StaffCaller, branchId: unknown): string | null {
   if (branchId === null) return WHOLE_MINISTRY_SUPER_ONLY;
   const branch = con().branches.find((entry) => entry.id === branchId);
   return branch && caller.grant.branches.includes(branch.name) ? null : OUTSIDE_REACH;
+}
+
+/** Everybody the search finds: the console's people, and the people meetings name. */
+function everybody(): DevPerson[] {
+  const known = new Set(con().people.map((person) => person.id));
+  const others = meetingDirectory()
+    .filter((person) => !known.has(person.id))
+    // The meeting people joined minutes ago, so the lobby's empty search shows them first.
+    .map((person, index) => ({ ...person, joined_at: new Date(Date.now() - (index + 1) * 60_000).toISOString(), is_verified: true, is_active: true }));
+  return [...con().people, ...others];
 }
 
 function listing(person: DevPerson) {
@@ -150,7 +161,7 @@ export const consoleHandlers = [
     const q = (params.get('q') ?? '').trim().toLowerCase();
     const staffOnly = params.get('staff_only') === 'true';
     const limit = Number(params.get('limit'));
-    let found = [...con().people];
+    let found = everybody();
     if (staffOnly) found = found.filter((person) => roleNamesOf(person.id).length > 0);
     if (q === '') found = found.sort((a, b) => b.joined_at.localeCompare(a.joined_at)).slice(0, RECENT_COUNT);
     else found = found.filter((person) => person.full_name.toLowerCase().includes(q) || person.contact.toLowerCase().includes(q));

@@ -655,31 +655,24 @@ export const meetingHandlers = [
     if (word === 'open') return reply(meetingFor(found.meeting, caller.account.id, originOf(request)));
     return reply({ detail: WORD_SENTENCES[word] });
   })),
-
-  http.get(route('/admin/members'), withCaller(({ request, caller }) => {
-    if (!caller.account.capabilities.includes('member.search') && !caller.account.operations) {
-      return refuse(403, 'Searching members needs the member search permission.');
-    }
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
-    const everyone = directory();
-    // An empty search answers the newest members first.
-    const rows = q === '' ? everyone.slice().reverse() : everyone.filter((entry) => `${entry.full_name} ${entry.contact}`.toLowerCase().includes(q));
-    return reply(rows.slice(0, 20));
-  })),
+  // The member search that the lobby's invitations use is the console's (dev/handlers/console.ts).
 ];
 
 function mayTalk(meeting: DevMeeting, userId: string): boolean {
   return manages(meeting, userId) || rowOf(meeting, userId)?.status === 'joined';
 }
 
+/** Who a meeting can name: the accounts and the seeded people. */
+type MeetingPerson = Pick<MemberListing, 'id' | 'full_name' | 'contact'>;
+
 /** Every member the host may add: the accounts and the seeded people. */
-function directory(): MemberListing[] {
+export function meetingDirectory(): MeetingPerson[] {
   return [
     ...db.auth.accounts.map((account) => ({ id: account.id, full_name: account.full_name, contact: account.phone || account.email })),
     ...DEV_MEETING_PEOPLE.map((entry) => ({ id: entry.id, full_name: entry.name, contact: entry.contact })),
   ];
 }
 
-function memberNamed(id: string): MemberListing | undefined {
-  return directory().find((entry) => entry.id === id);
+function memberNamed(id: string): MeetingPerson | undefined {
+  return meetingDirectory().find((entry) => entry.id === id);
 }
