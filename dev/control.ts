@@ -3,6 +3,8 @@
 // tests call them directly.
 import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 
+import { serviceDate, shiftServiceClock } from '@/dev/http';
+
 /** "lose": the service does what was asked, then the answer is dropped on its way back. */
 export type FaultKind = 'drop' | 'lose' | 'delay' | 'status500' | 'nonjson' | 'status';
 
@@ -53,6 +55,7 @@ export function receivedRequests(): LoggedRequest[] {
 export function resetControl(): void {
   faults.length = 0;
   received.length = 0;
+  shiftServiceClock(0);
 }
 
 function apiPathOf(url: URL): string | null {
@@ -87,7 +90,7 @@ export const controlHandler = http.all('*', async ({ request }) => {
   }
   fault.times = (fault.times ?? 1) - 1;
   if (fault.times <= 0) faults.splice(index, 1);
-  const date = { Date: new Date().toUTCString() };
+  const date = { Date: serviceDate() };
   switch (fault.kind) {
     case 'drop':
       return HttpResponse.error();

@@ -16,6 +16,7 @@ import { seedProfile } from '@/dev/profileData';
 import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
+import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
@@ -213,7 +214,12 @@ function seed() {
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The moderation events, oldest first; a stream cursor is a position in it. */
-    community: { moderationEvents: seedModerationEvents() },
+    community: { moderationEvents: seedModerationEvents(), posts: seedCommunity() },
+    /** The members' club standing by member id. */
+    club: { memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }) },
+    conferences: seedConferences(),
+    /** Today's day of the prayer calendar, whatever the year asked for. */
+    prayerCalendar: seedPrayerDay(),
     welcome: {
       enabled: true,
       text: 'Welcome to Corvantheum Ministries. We are glad you are here.',

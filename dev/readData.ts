@@ -192,6 +192,33 @@ export function seedLibrary(now: number) {
   };
 }
 
+/** A Trend Corner word for each kind of destination; the digest carries one of them. */
+export const TREND_WORDS: Record<'content' | 'post' | 'conference' | 'product' | 'none', NonNullable<HomeDigest['trend']>> = {
+  content: {
+    title: 'Steadfast',
+    strapline: 'Hold on to what is good this week.',
+    artwork_url: null,
+    destination_kind: 'content',
+    destination_id: teachingId(1),
+  },
+  post: {
+    title: 'Together',
+    strapline: 'A testimony from the family.',
+    artwork_url: null,
+    destination_kind: 'post',
+    destination_id: '3e4f5a6b-7c8d-4e9f-a0b1-000000000002',
+  },
+  conference: {
+    title: 'Glory',
+    strapline: 'The conference is coming.',
+    artwork_url: null,
+    destination_kind: 'conference',
+    destination_id: '7c7c7c7c-0000-4000-8000-000000000001',
+  },
+  product: { title: 'Planted', strapline: '', artwork_url: null, destination_kind: 'product', destination_id: 'a1b2c3d4-0000-4000-8000-000000000001' },
+  none: { title: 'Rest', strapline: '', artwork_url: null, destination_kind: 'none', destination_id: null },
+};
+
 /** The digest's own parts; "continue watching" is worked out per member. */
 export function seedHome(now: number): HomeDigest {
   return {
@@ -200,7 +227,7 @@ export function seedHome(now: number): HomeDigest {
       { id: 'an-1', title: 'Youth camp registration is open', body: 'Sign up at the front desk or in the app.' },
       { id: 'an-2', title: 'Baptism Sunday', body: '' },
     ],
-    trend: null,
+    trend: TREND_WORDS.content,
     solvane: {
       scroll_on: day(0, now),
       title: 'Light for the path',

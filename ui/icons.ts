@@ -79,3 +79,8 @@ export { default as VideoOff } from 'lucide-react-native/icons/video-off';
 export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Package } from 'lucide-react-native/icons/package';
 export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as ArrowUpRight } from 'lucide-react-native/icons/arrow-up-right';
+export { default as Camera } from 'lucide-react-native/icons/camera';
+export { default as Flame } from 'lucide-react-native/icons/flame';
+export { default as ScrollText } from 'lucide-react-native/icons/scroll-text';
+export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';

@@ -27,7 +27,11 @@ export function useScreenFocusRef(): RefObject<boolean> {
   return focused;
 }
 
-/** Calls `onFocus` each time the screen comes back into focus, not on its first focus. */
+/**
+ * Calls `onFocus` each time the screen comes back into focus, not on its first focus.
+ * The navigator may announce the first focus after the screen is already focused, so
+ * only a focus that follows a blur counts as coming back.
+ */
 export function useOnRefocus(onFocus: () => void): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onFocus);
@@ -36,11 +40,18 @@ export function useOnRefocus(onFocus: () => void): void {
   });
   useEffect(() => {
     if (!navigation) return undefined;
-    let seen = navigation.isFocused();
-    const offFocus = navigation.addListener('focus', () => {
-      if (seen) latest.current();
-      seen = true;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
     });
-    return offFocus;
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation]);
 }

@@ -13,6 +13,8 @@ export type LiveService = {
   branch: string;
   venue: string;
   started_at: string | null;
+  /** When it is planned to start; the home tab shows it for a service not yet on air. */
+  scheduled_start?: string | null;
   thumbnail_url: string | null;
   is_live: boolean;
   status: LiveServiceStatus;

@@ -231,6 +231,9 @@ describe('screens coming back into focus', () => {
       { wrapper: nav.Wrapper },
     );
     await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    // The navigator's own first focus, announced after the screen is focused already.
+    act(() => nav.focus());
+    expect(view.result.current.loading).toBe(false);
     nav.blur();
     act(() => nav.focus());
     expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: true });

@@ -1,5 +1,6 @@
 // The ministry's events for members: the published events of the coming weeks as a
-// list, and any published or cancelled event by its id. Drafts are staff-only.
+// list, and any published or cancelled event by its id (drafts are staff-only); today's
+// day of the prayer calendar, and the conferences.
 import { http } from 'msw';
 
 import type { MinistryEvent } from '@/core/data/records';
@@ -20,6 +21,14 @@ export const eventHandlers = [
         .filter((event) => event.status === 'published' && Date.parse(event.starts_at) <= until)
         .sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at)) satisfies MinistryEvent[],
     );
+  })),
+
+  http.get(route('/events/prayer-calendar/:year/today'), withCaller(() => {
+    return reply(db.prayerCalendar);
+  })),
+
+  http.get(route('/conferences/'), withCaller(() => {
+    return reply(db.conferences);
   })),
 
   http.get(route('/events/:id'), withCaller(({ params }) => {

@@ -1,11 +1,13 @@
-// The member's home digest.
+// The member's home digest and the teaching search.
 import { http } from 'msw';
 
-import type { ContinueWatching, HomeDigest } from '@/core/data/teaching';
+import type { ContinueWatching, HomeDigest, SearchResults } from '@/core/data/teaching';
 import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
 import { libraryItem } from '@/dev/handlers/library';
+
+type SearchRow = ReturnType<typeof libraryItem> & { speaker: string; series: string };
 
 export const homeHandlers = [
   http.get(route('/content/home'), withCaller(({ caller }) => {
@@ -22,5 +24,20 @@ export const homeHandlers = [
       };
     });
     return reply({ ...db.home, continue_watching: started } satisfies HomeDigest);
+  })),
+
+  http.get(route('/content/search'), withCaller(({ request, caller }) => {
+    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+    const found = q.length < 2
+      ? []
+      : db.library.teachings.filter((teaching) =>
+          [teaching.title, teaching.speaker, teaching.series].some((text) => text.toLowerCase().includes(q)),
+        );
+    const results = found.map((teaching): SearchRow => ({
+      ...libraryItem(teaching, caller),
+      speaker: teaching.speaker,
+      series: teaching.series,
+    }));
+    return reply({ total: results.length, results } satisfies SearchResults);
   })),
 ];

@@ -3,6 +3,8 @@
 import { controlHandler, loseAnswersOf } from '@/dev/control';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { consoleHandlers } from '@/dev/handlers/console';
+import { clubHandlers } from '@/dev/handlers/club';
+import { communityHandlers } from '@/dev/handlers/community';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
@@ -53,6 +55,8 @@ export const areaHandlers = [
   ...libraryHandlers,
   ...staffLibraryHandlers,
   ...homeHandlers,
+  ...communityHandlers,
+  ...clubHandlers,
   ...analyticsHandlers,
   ...liveHandlers,
   ...meetingHandlers,

@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/shell/tabs/TabStack';
+export { HomeStackLayout as default } from '@/features/home/HomeStackLayout';

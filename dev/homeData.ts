@@ -1,0 +1,95 @@
+// Seeded neighbours of the home digest in the development service: community posts,
+// conferences, the members' club standing and the prayer calendar's day.
+import type { ClubMembership } from '@/core/data/club';
+import type { CommunityPost } from '@/core/data/community';
+import type { PrayerCalendarDay } from '@/core/data/gatherings';
+import type { Conference } from '@/core/data/records';
+
+function post(id: number, fields: Partial<CommunityPost>): CommunityPost {
+  return {
+    id: `3e4f5a6b-7c8d-4e9f-a0b1-${String(id).padStart(12, '0')}`,
+    kind: 'testimony',
+    topic: '',
+    visibility: 'members',
+    version: 1,
+    author_kind: 'member',
+    author_name: 'A member',
+    author_avatar_url: null,
+    is_anonymous: false,
+    is_mine: false,
+    created_at: new Date(Date.UTC(2026, 11, 27 - id, 9)).toISOString(),
+    body: '',
+    images: [],
+    my_reactions: [],
+    amen_count: 0,
+    praying_count: 0,
+    comment_count: 0,
+    shared_publicly: false,
+    capabilities: [],
+    ...fields,
+  };
+}
+
+export function seedCommunity(): CommunityPost[] {
+  return [
+    post(1, { author_kind: 'ministry', author_name: 'Corvantheum Ministries', topic: 'Announcements', body: 'Thank you for a week of prayer and giving. The borehole in Mityana is finished.', amen_count: 54 }),
+    post(2, { author_name: 'Sarah Achieng', body: 'God healed my mother after three months in hospital. Thank you all for praying with us.', amen_count: 31 }),
+    post(3, { kind: 'prayer', author_name: 'Joseph Ssali', is_anonymous: true, body: 'Please pray for my job interview on Monday.', praying_count: 12 }),
+    post(4, { author_name: 'Grace Nakato', topic: 'Family', body: 'Our youth camp week was full of hope & joy. #grateful', amen_count: 9 }),
+    post(5, { kind: 'prayer', author_name: 'Peter Mugisha', body: 'Pray for the rains to come to the farms in the north.', praying_count: 20 }),
+    post(6, { author_name: '', body: 'The choir lifted my heart on Sunday morning.', amen_count: 4 }),
+    post(7, { author_name: 'Ruth Amony', body: 'A seventh story, beyond the strip on the home tab.', amen_count: 1 }),
+  ];
+}
+
+export function seedConferences(): Conference[] {
+  return [
+    {
+      id: '7c7c7c7c-0000-4000-8000-000000000001',
+      title: 'Glory Conference 2027',
+      subtitle: 'Three days of worship and the word',
+      description: 'The ministry gathers from every branch.',
+      cover_url: null,
+      starts_at_local: 'Fri 12 Feb, 18:00',
+      city: 'Kampala',
+      timezone_name: 'Africa/Kampala',
+      live_service_id: null,
+      live_is_on_air: false,
+      registered: false,
+      waitlisted: false,
+      registration_status: 'open',
+      ticket_reference: null,
+      registration_block: null,
+      replay_allowed: false,
+      replay_reason: null,
+      tiers: [],
+      sessions: [],
+    },
+  ];
+}
+
+/** The club standing by member id; a member not listed has none (404). */
+export function seedClub(members: { grace: string; daniel: string }): Record<string, ClubMembership> {
+  const base: ClubMembership = {
+    is_partner: true,
+    has_room_access: true,
+    awaiting_approval: false,
+    status: 'active',
+    status_label: 'Active',
+    admin_admission: false,
+    tier_label: 'Silver',
+    currency: 'UGX',
+    amount: 50_000,
+    frequency: 'monthly',
+    fund_label: 'Partners fund',
+    next_due_on: '2027-01-05',
+    removal_on: '',
+    stars: 3,
+    outstanding: 0,
+  };
+  return { [members.grace]: base, [members.daniel]: { ...base, is_partner: false, tier_label: '', stars: 0, status: 'none', status_label: '' } };
+}
+
+export function seedPrayerDay(): PrayerCalendarDay {
+  return { day_number: 362, prayer_time: '05:30 – morning watch' };
+}

@@ -1,0 +1,15 @@
+// The home tab's own stack: the home page and search (and the gallery once it is
+// built), each drawing its own top bar.
+import { Stack } from 'expo-router';
+
+import { useTheme } from '@/ui/theme';
+
+export function HomeStackLayout() {
+  const { colors } = useTheme();
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.bg } }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="search" />
+    </Stack>
+  );
+}
