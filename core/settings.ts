@@ -16,6 +16,19 @@ export const WEB_ORIGIN: string = withoutTrailingSlash(
   process.env.EXPO_PUBLIC_WEB_ORIGIN || 'http://127.0.0.1:4010',
 );
 
+/**
+ * The push project identifier; empty by default, and then the app never registers for
+ * push. app.config.js puts the same variable where the push module reads it.
+ */
+export const PUSH_PROJECT_ID: string = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
+
+/**
+ * The browser tests' stand-in for a push device (e2e/run.mjs sets it): the browser
+ * build then counts as a device with the permission granted and a fixed token, and
+ * the tests deliver taps and notices through it. Never set in a release build.
+ */
+export const PUSH_STAND_IN: boolean = process.env.EXPO_PUBLIC_PUSH_STAND_IN === '1';
+
 /** Shared key that lets the service accept error reports from the app. */
 export const ERROR_REPORTING_KEY: string =
   process.env.EXPO_PUBLIC_ERROR_REPORTING_KEY ||

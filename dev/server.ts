@@ -28,6 +28,8 @@ import {
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
 import type { DevIntentStep } from '@/dev/paymentData';
+import { addNotices } from '@/dev/handlers/notifications';
+import { shiftServiceClock } from '@/dev/http';
 import { setStaffModeExpiry } from '@/dev/sessions';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
@@ -131,6 +133,17 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
   if (path === '/__dev/staff-mode-expiry' && req.method === 'POST') {
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; in_ms?: number };
     return json(200, { changed: setStaffModeExpiry(String(body.email ?? ''), Number(body.in_ms ?? 0)) });
+  }
+  if (path === '/__dev/notice' && req.method === 'POST') {
+    // New inbox notices for a member (the demo member unless another e-mail is given).
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as Parameters<typeof addNotices>[0];
+    return json(200, { ids: addNotices(body) });
+  }
+  if (path === '/__dev/clock' && req.method === 'POST') {
+    // Moves the Date header of every answer, to try a phone whose clock is off.
+    const { offset_ms: offset } = JSON.parse((await readBody(req)).toString() || '{}') as { offset_ms?: number };
+    shiftServiceClock(Number(offset ?? 0));
+    return json(200, { ok: true });
   }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();

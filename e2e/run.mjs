@@ -51,6 +51,8 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outName, '--c
   EXPO_PUBLIC_WEB_ORIGIN: origin,
   EXPO_PUBLIC_DEV_ROUTES: '1',
   EXPO_PUBLIC_RTC_FAKE: '1',
+  // A stand-in push device, through which the tests deliver taps and notices.
+  EXPO_PUBLIC_PUSH_STAND_IN: '1',
 });
 
 const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', outDir, '--test'], {

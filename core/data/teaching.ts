@@ -68,7 +68,10 @@ export type HomeDigest = {
 /** What the ministry publishes for everyone; its parts are read by the explore pages. */
 export type PublicHighlights = { [section: string]: unknown };
 
-export type SearchResults = { total: number; results: LibraryItem[] };
+/** A teaching found by the search: a list row with its speaker and series. */
+export type SearchTeaching = LibraryItem & { speaker?: string; series?: string };
+
+export type SearchResults = { total: number; results: SearchTeaching[] };
 
 /** A teaching as lists carry it. */
 export type LibraryItem = {

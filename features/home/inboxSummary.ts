@@ -17,9 +17,12 @@ export type NotificationsState = {
   refresh: () => Promise<void>;
 };
 
-// The member whose summary request is under way, so that triggers for the same
-// member while it runs add nothing.
+// The member whose summary request is under way. A refresh asked for the same member
+// meanwhile runs once after it, all such askers sharing that one run: what was read
+// may have been counted before a notice was opened or everything was marked read.
 let inFlightFor: string | null = null;
+let running: Promise<void> = Promise.resolve();
+let followUp: Promise<void> | null = null;
 
 // Badge calls run one after another; each reads the count when it runs, so a burst
 // of updates ends with the newest count.
@@ -53,20 +56,31 @@ export const useNotifications = create<NotificationsState>()((set, get) => ({
     queueBadgeUpdate();
   },
 
-  refresh: async () => {
+  refresh: () => {
     const memberId = signedInMemberId();
-    if (memberId === '' || inFlightFor === memberId) return;
-    inFlightFor = memberId;
-    try {
-      const summary = parseSummary(await fetchInboxSummary());
-      if (summary && signedInMemberId() === memberId && get().owner === memberId) {
-        set(summary);
-        queueBadgeUpdate();
-      }
-    } catch {
-      // The next tick, return to the foreground or notice tries again.
-    } finally {
-      if (inFlightFor === memberId) inFlightFor = null;
+    if (memberId === '') return Promise.resolve();
+    if (inFlightFor === memberId) {
+      followUp ??= running.then(() => {
+        followUp = null;
+        return get().refresh();
+      });
+      return followUp;
     }
+    inFlightFor = memberId;
+    const read = (async () => {
+      try {
+        const summary = parseSummary(await fetchInboxSummary());
+        if (summary && signedInMemberId() === memberId && get().owner === memberId) {
+          set(summary);
+          queueBadgeUpdate();
+        }
+      } catch {
+        // The next tick, return to the foreground or notice tries again.
+      } finally {
+        if (inFlightFor === memberId) inFlightFor = null;
+      }
+    })();
+    running = read;
+    return read;
   },
 }));

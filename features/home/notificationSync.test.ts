@@ -97,15 +97,42 @@ describe('useNotificationSync', () => {
     view.unmount();
   });
 
-  it('makes one request when a tick and a notice come together for the same member', async () => {
+  it('reads once more after the running read when a notice comes during a tick, one request at a time', async () => {
     await signInMember(GRACE);
     const view = mountSync();
     await settle();
     scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 2_000 });
     await settle(INBOX_SYNC_MS);
     pushDevice().receive();
-    await settle(2_000);
+    pushDevice().receive();
+    await settle(1_000);
     expect(summaryReads()).toHaveLength(2);
+    await settle(1_500);
+    // Both notices share the one read after the delayed one.
+    expect(summaryReads()).toHaveLength(3);
+    view.unmount();
+  });
+
+  it('lets a refresh asked during a read wait for the read after it, which sees the new count', async () => {
+    await signInMember(GRACE);
+    const view = mountSync();
+    await settle();
+    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 2_000 });
+    const first = state().refresh();
+    await settle(100);
+    for (const notice of db.notifications.inbox) if (notice.memberId === GRACE) notice.read_at = '2026-12-28T00:00:00Z';
+    let settled = false;
+    void state().refresh().then(() => {
+      settled = true;
+    });
+    await settle(1_000);
+    expect(settled).toBe(false);
+    expect(summaryReads()).toHaveLength(2);
+    await settle(1_500);
+    await first;
+    expect(settled).toBe(true);
+    expect(summaryReads()).toHaveLength(3);
+    expect(state().unread).toBe(0);
     view.unmount();
   });
 

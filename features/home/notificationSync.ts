@@ -1,16 +1,16 @@
 // Keeps the inbox summary, and with it the app-icon badge, in step with the service:
 // at once, every minute while in the foreground, on each return to the foreground and
-// on every notice that reaches the running app. Starts over for every owner.
+// on every notice that reaches the running app in the foreground. Starts over for
+// every owner.
 import { useEffect } from 'react';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { usePolling } from '@/core/data/usePolling';
+import { isForeground } from '@/core/platform/appState';
 import { onNoticeReceived } from '@/core/platform/notifications';
 import { useNotifications } from '@/features/home/inboxSummary';
 
 export const INBOX_SYNC_MS = 60_000;
-
-const NOTICE_TRIGGERS = [onNoticeReceived];
 
 const refreshSummary = () => useNotifications.getState().refresh();
 
@@ -22,5 +22,14 @@ export function useNotificationSync(): void {
     useNotifications.getState().reset(owner);
   }, [owner]);
 
-  usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: owner !== '', triggers: NOTICE_TRIGGERS });
+  usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: owner !== '' });
+
+  // Straight to the refresh, not through the poll: a notice that arrives while a read
+  // is under way reads once more after it, as that read may predate the notice.
+  useEffect(() => {
+    if (owner === '') return undefined;
+    return onNoticeReceived(() => {
+      if (isForeground()) void refreshSummary();
+    });
+  }, [owner]);
 }

@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { useAuthStore } from '@/core/auth/useAuthStore';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
 import { pushDevice } from '@/test/notificationsFake';
@@ -208,6 +209,21 @@ describe('taps', () => {
     expect(view.getSearchParams()).toEqual({ id: 'p9' });
     expect(pushDevice().clearedLastResponse).toBe(1);
     expect(pushDevice().lastResponse).toBeNull();
+  });
+
+  it("waits for the stored sign-in before it acts on the launch tap, so a member's tap is a member's", async () => {
+    useAuthStore.setState({ member: null, isAuthenticated: false, restoring: true });
+    pushDevice().launchWith({ notification_id: NOTICE_ID, route: '/community/p7' });
+    const view = renderApp();
+    await settle();
+    expect(pushDevice().clearedLastResponse).toBe(0);
+    expect(view.getPathname()).toBe('/');
+    await signInMember(GRACE);
+    await waitFor(() => expect(view.getPathname()).toBe('/post'));
+    expect(view.getSearchParams()).toEqual({ id: 'p7' });
+    await settle();
+    expect(receivedRequests().filter((request) => request.path === `/notifications/inbox/${NOTICE_ID}/click`)).toHaveLength(1);
+    expect(pushDevice().clearedLastResponse).toBe(1);
   });
 
   it('opens a launch tap that comes while the root draws no navigator yet, once it does', async () => {

@@ -128,6 +128,7 @@ function reportClick(id: string): void {
 export function usePushRegistration(): void {
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const memberId = useAuthStore((s) => s.member?.id ?? '');
+  const restoring = useAuthStore((s) => s.restoring);
   const navigation = useNavigationContainerRef();
   // A tap can come before the navigator has mounted (the launch tap, during start-up);
   // its screen opens as soon as the navigator is there.
@@ -176,6 +177,14 @@ export function usePushRegistration(): void {
       if (target) open(target);
     };
     const stopTaps = onNoticeTapped(handleTap);
+    // The tap that launched the app waits for the stored sign-in: a member who starts
+    // from a notice is not a guest while the session is still being restored.
+    if (restoring) {
+      return () => {
+        alive = false;
+        stopTaps();
+      };
+    }
     void (async () => {
       try {
         const launch = await lastNoticeTap();
@@ -190,5 +199,5 @@ export function usePushRegistration(): void {
       alive = false;
       stopTaps();
     };
-  }, [signedIn, memberId, navigation]);
+  }, [signedIn, memberId, restoring, navigation]);
 }
