@@ -27,6 +27,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/explore/community', 'guest'],
   ['/give', 'guest'],
   ['/home', 'member'],
+  ['/notifications', 'member'],
+  ['/home/search', 'member'],
   ['/library', 'member'],
   ['/library/sons', 'member'],
   [`/library/sermon/${TEACHING}`, 'member'],

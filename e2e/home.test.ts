@@ -79,7 +79,7 @@ describe('the home tab', () => {
     assert.deepEqual(own(first).sort(), ['/club/me', '/community/feed/page', '/conferences/', '/content/home', '/events/prayer-calendar/2026/today'.replace('2026', String(new Date().getFullYear()))].sort());
 
     await page.getByRole('tab', { name: /Me/ }).click();
-    await page.getByText('Grace Nakato').waitFor();
+    await page.getByText('Services attended').waitFor();
     await page.waitForLoadState('networkidle');
     const before = (await homeReads()).length;
     await page.getByRole('tab', { name: /Home/ }).click();

@@ -10,7 +10,7 @@ import type { CommunityPost } from '@/core/data/community';
 import type { Meeting, PrayerCalendarDay } from '@/core/data/gatherings';
 import type { Conference, LiveScheduleItem } from '@/core/data/records';
 import type { ContinueWatching, HomeAnnouncement, HomeEvent } from '@/core/data/teaching';
-import { shownTextsLabel } from '@/core/platform/a11y';
+import { labelWithShown, shownTextsLabel } from '@/core/platform/a11y';
 import { clockIsWrong, isToday, now } from '@/core/serverClock';
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
 import {
@@ -46,9 +46,9 @@ import {
   Search,
   Video,
 } from '@/ui/icons';
-import { InitialsAvatar, LiveBadge, MinistryAvatar, PhotoAvatar, ServicePoster } from '@/ui/marks';
+import { InitialsAvatar, initialsOf, LiveBadge, MinistryAvatar, PhotoAvatar, ServicePoster } from '@/ui/marks';
 import { Rise } from '@/ui/motion';
-import { Press } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/Press';
 import { IconCircle, Panel, SectionHeader } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -78,8 +78,15 @@ export function HeaderRow() {
         {avatar ? (
           <PhotoAvatar uri={avatar} size={40} onPress={() => open('/(tabs)/profile')} />
         ) : (
-          <Press onPress={() => open('/(tabs)/profile')} accessibilityRole="button" accessibilityLabel="Your profile" hitSlop={4}>
-            <InitialsAvatar name={fullName || 'You'} size={40} />
+          <Press
+            onPress={() => open('/(tabs)/profile')}
+            accessibilityRole="button"
+            {...labelWithShown('Your profile', initialsOf(fullName || 'You'))}
+            style={targetAround({ width: 40, height: 40 })}
+          >
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <InitialsAvatar name={fullName || 'You'} size={40} />
+            </View>
           </Press>
         )}
       </View>

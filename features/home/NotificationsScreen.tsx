@@ -17,6 +17,7 @@ import {
 import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { ShownError } from '@/core/errors';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { onNoticeReceived } from '@/core/platform/notifications';
 import { loadOlderNotices, signedInMemberId, useInboxStore } from '@/features/home/inbox';
 import { useNotifications } from '@/features/home/inboxSummary';
@@ -50,12 +51,13 @@ function NoticeRow({ notice, disabled, onOpen }: { notice: InboxNotification; di
   const { colors } = useTheme();
   const unread = notice.opened_at === null;
   const subject = notice.subject || 'Notification';
+  const when = formatDeviceDateTime(notice.created_at);
   return (
     <Press
       onPress={onOpen}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `Unread: ${subject}` : subject}
+      {...shownTextsLabel(unread ? `Unread: ${subject}` : subject)}
       style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
     >
       <Bell size={18} color={unread ? colors.gold : colors.ink3} />
@@ -65,10 +67,10 @@ function NoticeRow({ notice, disabled, onOpen }: { notice: InboxNotification; di
         </Text>
         {notice.body ? <Text tone="ink2">{notice.body}</Text> : null}
         <Text tone="ink3" variant="small">
-          {formatDeviceDateTime(notice.created_at)}
+          {when}
         </Text>
       </View>
-      {unread ? <View style={[styles.dot, { backgroundColor: colors.goldFill }]} /> : null}
+      {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.goldFill }]} /> : null}
     </Press>
   );
 }
@@ -177,7 +179,7 @@ export function NotificationsScreen() {
           onPress={markAll}
           disabled={!canMark}
           accessibilityRole="button"
-          accessibilityLabel="Mark all notifications as read"
+          {...shownTextsLabel('Mark all notifications as read')}
           style={[styles.markAll, unread === 0 ? styles.faded : null]}
         >
           <Text tone="gold" style={styles.strong}>

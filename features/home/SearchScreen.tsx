@@ -98,6 +98,10 @@ export function SearchScreen() {
 
   return (
     <Screen maxWidth="wide" tabBarSafe>
+      {/* The page draws no title; a reader still finds where it is. */}
+      <Text accessibilityRole="header" style={styles.unseen}>
+        Search
+      </Text>
       <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.line }]}>
         <Search size={18} color={colors.ink3} />
         <TextInput
@@ -161,4 +165,5 @@ const styles = StyleSheet.create({
   posts: { gap: 10 },
   post: { padding: 14, gap: 6 },
   nothing: { marginTop: 12 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

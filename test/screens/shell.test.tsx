@@ -179,7 +179,8 @@ describe('start-up and the guard', () => {
 });
 
 describe('the raised action', () => {
-  async function signedInAt(path = '/home') {
+  // The home and Me tabs have a "Give" button of their own; the library has none.
+  async function signedInAt(path = '/library') {
     await setToken(await memberToken());
     startApp(path);
     await settle(300);
