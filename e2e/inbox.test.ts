@@ -82,7 +82,7 @@ describe('the bell and the inbox', () => {
     await page.getByRole('button', { name: 'Load older notifications' }).click();
     await waitForRequests(page, 'GET', '/notifications/inbox?before=', 1);
     // The list draws the rows near the view: scroll down to the older page.
-    const seeded = page.getByRole('button', { name: 'Unread: Sunday service is live' });
+    const seeded = page.getByRole('button', { name: /^Sunday service is live/ });
     while ((await seeded.count()) === 0) {
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 4000);
@@ -95,7 +95,8 @@ describe('the bell and the inbox', () => {
 
     await page.getByRole('button', { name: 'Mark all as read' }).click();
     await page.getByText("You're all caught up").waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Unread: / }).count(), 0);
+    assert.equal(await page.getByTestId('unread-dot').count(), 0);
+    await page.mouse.wheel(0, -100_000);
     const clicks = (await requests('POST', '/notifications/inbox/')).length;
     await page.getByRole('button', { name: /^Live now / }).click();
     await waitForPath(page, `/watch-live/${LIVE_ID}`);
@@ -110,7 +111,7 @@ describe('the bell and the inbox', () => {
   for (const theme of ['dark', 'light'] as const) {
     it(`shows the inbox in the ${theme} theme`, async () => {
       const page = await openAppWith(browser(), '/notifications', { token: 'member', theme });
-      await page.getByRole('button', { name: 'Unread: Sunday service is live' }).waitFor();
+      await page.getByRole('button', { name: /^Sunday service is live/ }).waitFor();
       await page.screenshot({ path: `${SHOTS}/inbox-${theme}.png`, fullPage: true });
       await page.context().close();
     });
@@ -137,7 +138,7 @@ describe('the bell and the inbox', () => {
     assert.equal(await summaries(), start + 2);
 
     await page.getByRole('button', { name: 'Notifications, 2 unread' }).click();
-    await page.getByRole('button', { name: 'Unread: Sunday service is live' }).waitFor();
+    await page.getByRole('button', { name: /^Sunday service is live/ }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).or(page.getByRole('button', { name: 'Back' })).first().click();
     await page.getByRole('button', { name: /^Notifications/ }).waitFor();
     await page.waitForLoadState('networkidle');

@@ -87,7 +87,7 @@ export async function registerDevice(token: string, platform: string, installati
 }
 
 export async function markSolvaneRead(id: string): Promise<SolvaneUnread> {
-  return api.post<SolvaneUnread>(apiPath`/solvane/${id}/read`);
+  return api.post<SolvaneUnread>(apiPath`/solvane/${id}/read`, {});
 }
 
 // ---------------------------------------------------------------------------

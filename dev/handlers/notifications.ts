@@ -49,10 +49,12 @@ function asRow(notice: DevInboxNotice): InboxNotification {
 const INBOX_PAGE_SIZE = 50;
 
 let madeNotices = 0;
+// Each notice made is newer than the one before, even within one millisecond.
+let lastMadeAt = 0;
 
 /**
- * Adds notices to a member's inbox (the demo member by default), the newest last, each
- * a moment after the one before; answers their ids.
+ * Adds notices to a member's inbox (the demo member by default), each a millisecond
+ * after the one made before it; answers their ids.
  */
 export function addNotices(
   options: { email?: string; count?: number; subject?: string; body?: string; target_route?: string } = {},
@@ -61,10 +63,10 @@ export function addNotices(
   const account = db.auth.accounts.find((entry) => entry.email.toLowerCase() === email);
   if (!account) return [];
   const count = Math.min(500, Math.max(1, Math.trunc(Number(options.count ?? 1)) || 1));
-  const start = Date.now();
   const ids: string[] = [];
   for (let n = 0; n < count; n += 1) {
     madeNotices += 1;
+    lastMadeAt = Math.max(Date.now(), lastMadeAt + 1);
     const id = `d0d0d0d0-0000-4000-8000-${String(madeNotices).padStart(12, '0')}`;
     db.notifications.inbox.push({
       id,
@@ -72,7 +74,7 @@ export function addNotices(
       title: options.subject ?? `Notice ${madeNotices}`,
       body: options.body ?? 'Something new in the ministry.',
       target_route: options.target_route ?? '',
-      created_at: new Date(start + n).toISOString(),
+      created_at: new Date(lastMadeAt).toISOString(),
       read_at: null,
       clicked_at: null,
     });

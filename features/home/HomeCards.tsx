@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { HomeSolvane, HomeTrend } from '@/core/data/teaching';
 import { shownTextsLabel } from '@/core/platform/a11y';
-import { localDay, solvaneCardLabel, solvaneExcerpt } from '@/features/home/homeView';
+import { solvaneCardLabel, solvaneExcerpt } from '@/features/home/homeView';
+import { LONG_DAY, shownDay } from '@/features/home/solvane/days';
 import { ArrowUpRight, ChevronRight, ScrollText, TrendingUp } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
@@ -74,13 +75,6 @@ export type SolvaneCardProps = {
   unread?: number;
 };
 
-function cardDay(scrollOn: string): string {
-  const day = localDay(scrollOn);
-  return day
-    ? day.toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' })
-    : scrollOn;
-}
-
 export function SolvaneCard({ scroll, onOpen, unread = 0 }: SolvaneCardProps) {
   const { colors } = useTheme();
   return (
@@ -100,7 +94,7 @@ export function SolvaneCard({ scroll, onOpen, unread = 0 }: SolvaneCardProps) {
           ) : null}
         </View>
         <Text tone="ink3" variant="small">
-          {cardDay(scroll.scroll_on)}
+          {shownDay(scroll.scroll_on, LONG_DAY)}
         </Text>
         <Text tone="ink" style={styles.solvaneTitle}>
           {scroll.title}
