@@ -87,7 +87,7 @@ describe('the notification inbox', () => {
     fireEvent.press(screen.getByText('Load older notifications'));
     await settle(100);
     addNotices({ count: 5, subject: 'Newest' });
-    pushDevice().receive();
+    act(() => pushDevice().receive());
     await settle(300);
     expect(useInboxStore.getState().rows[0].subject).toBe('Newest');
     await settle(2_000);
@@ -158,7 +158,7 @@ describe('the notification inbox', () => {
     await openInbox();
     expect(screen.getByText('Sunday service is live')).toBeTruthy();
     scriptFault({ kind: 'delay', method: 'GET', path: '/notifications/inbox', ms: 2_000 });
-    pushDevice().receive();
+    act(() => pushDevice().receive());
     await settle(100);
     await signOutMember();
     await signInMember(DANIEL);
@@ -175,7 +175,7 @@ describe('the notification inbox', () => {
     await settle();
     const before = inboxReads().length;
     await settle(120_000);
-    pushDevice().receive();
+    act(() => pushDevice().receive());
     await settle();
     expect(inboxReads()).toHaveLength(before);
   });
