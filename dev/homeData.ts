@@ -35,7 +35,7 @@ export function seedCommunity(): CommunityPost[] {
     post(1, { author_kind: 'ministry', author_name: 'Corvantheum Ministries', topic: 'Announcements', body: 'Thank you for a week of prayer and giving. The borehole in Mityana is finished.', amen_count: 54 }),
     post(2, { author_name: 'Sarah Achieng', body: 'God healed my mother after three months in hospital. Thank you all for praying with us.', amen_count: 31 }),
     post(3, { kind: 'prayer', author_name: 'Joseph Ssali', is_anonymous: true, body: 'Please pray for my job interview on Monday.', praying_count: 12 }),
-    post(4, { author_name: 'Grace Nakato', topic: 'Family', body: 'Our youth camp week was full of hope & joy. #grateful', amen_count: 9 }),
+    post(4, { author_name: 'Esther Nambi', topic: 'Family', body: 'Our youth camp week was full of hope & joy. #grateful', amen_count: 9 }),
     post(5, { kind: 'prayer', author_name: 'Peter Mugisha', body: 'Pray for the rains to come to the farms in the north.', praying_count: 20 }),
     post(6, { author_name: '', body: 'The choir lifted my heart on Sunday morning.', amen_count: 4 }),
     post(7, { author_name: 'Ruth Amony', body: 'A seventh story, beyond the strip on the home tab.', amen_count: 1 }),

@@ -39,7 +39,8 @@ async function elapsedSeconds(page: Page): Promise<number> {
 
 async function openPlayer(page: Page) {
   await page.getByText('PLAYING FROM').waitFor();
-  await page.getByText(TITLE).first().waitFor();
+  // The home tab under the player lists the same teaching among those to continue.
+  await page.getByText(TITLE).filter({ visible: true }).first().waitFor();
 }
 
 const miniPlayer = (page: Page) => page.getByLabel('Background audio player');
