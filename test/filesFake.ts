@@ -74,6 +74,10 @@ export function createLegacyFilesModule() {
       const part = options.length === undefined ? bytes.subarray(start) : bytes.subarray(start, start + options.length);
       return options.encoding === 'base64' ? Buffer.from(part).toString('base64') : Buffer.from(part).toString('utf8');
     },
+    writeAsStringAsync: async (path: string, contents: string, options: { encoding?: string } = {}) => {
+      if (device.cacheDirectory === null || !path.startsWith(device.cacheDirectory)) throw new Error(`No folder for ${path}`);
+      device.files.set(path, new Uint8Array(Buffer.from(contents, options.encoding === 'base64' ? 'base64' : 'utf8')));
+    },
     deleteAsync: async (path: string, options: { idempotent?: boolean } = {}) => {
       if (!device.files.has(path) && !options.idempotent) throw new Error(`No file at ${path}`);
       device.files.delete(path);

@@ -70,9 +70,22 @@ export async function canShareFiles(): Promise<boolean> {
   }
 }
 
-export type FileShare = { mimeType: string; UTI: string; dialogTitle: string };
+/** `fileName` names the download in the browser build. */
+export type FileShare = { mimeType: string; UTI: string; dialogTitle: string; fileName?: string };
 
 /** Hands the file to the share sheet and waits until the sheet is closed. */
-export async function shareFile(path: string, share: FileShare): Promise<void> {
-  await Sharing.shareAsync(path, share);
+export async function shareFile(path: string, { mimeType, UTI, dialogTitle }: FileShare): Promise<void> {
+  await Sharing.shareAsync(path, { mimeType, UTI, dialogTitle });
+}
+
+/** Where a file of that name goes in the cache; null where the platform has none. */
+export function cacheFileUri(name: string): string | null {
+  const folder = cacheDirectory();
+  return folder === null ? null : `${folder}${name}`;
+}
+
+/** Writes base64 data to the file; answers the location to hand to the share sheet. */
+export async function writeBase64File(path: string, base64: string): Promise<string> {
+  await LegacyFiles.writeAsStringAsync(path, base64, { encoding: 'base64' });
+  return path;
 }

@@ -41,10 +41,29 @@ export async function deleteFileQuietly(_path: string): Promise<void> {
   // nothing is ever stored
 }
 
+// A file the app writes itself (the Solvane poster) is its data, as an address that
+// "sharing" downloads under its name; nothing else can be shared here.
 export async function canShareFiles(): Promise<boolean> {
-  return false;
+  return true;
 }
 
-export async function shareFile(_path: string, _share: FileShare): Promise<void> {
-  throw new Error('No file sharing in the browser.');
+export async function shareFile(path: string, share: FileShare): Promise<void> {
+  if (!path.startsWith('data:')) throw new Error('No file sharing in the browser.');
+  const link = document.createElement('a');
+  link.href = path;
+  link.download = share.fileName ?? 'download';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+export function cacheFileUri(name: string): string | null {
+  return `browser-cache:${name}`;
+}
+
+const TYPES: Record<string, string> = { png: 'image/png', json: 'application/json', csv: 'text/csv' };
+
+export async function writeBase64File(path: string, base64: string): Promise<string> {
+  const type = TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream';
+  return `data:${type};base64,${base64}`;
 }

@@ -1,6 +1,7 @@
 // Handing a copy to another app: the member's own data as the share sheet's text (or,
 // when too large for an Android share intent, as a JSON file), and staff report exports
-// as files. A file is written to the cache, offered, and deleted again.
+// as files. A file is written to the cache, offered, and deleted again. Also a text
+// with a title and a link.
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
@@ -49,4 +50,10 @@ export async function shareMessage(message: string): Promise<void> {
   } catch {
     // Nothing to tell: the member can share again.
   }
+}
+
+export type SharedText = { title: string; message: string; url?: string };
+
+export async function shareText({ title, message, url }: SharedText): Promise<void> {
+  await Share.share({ title, message, ...(url ? { url } : null) }, { dialogTitle: title });
 }

@@ -1,6 +1,7 @@
-// Browser build: a copy or an export is downloaded as a file, whatever its size.
+// Browser build: a copy or an export is downloaded as a file, whatever its size, and a
+// shared text goes to the clipboard.
 // Types only: at run time this name is this file itself.
-import type { SharedCopy, SharedFile } from '@/core/platform/share';
+import type { SharedCopy, SharedFile, SharedText } from '@/core/platform/share';
 
 export async function canShareFiles(): Promise<boolean> {
   return true;
@@ -32,4 +33,8 @@ export async function shareMessage(message: string): Promise<void> {
   } catch {
     // A closed sheet is no error.
   }
+}
+
+export async function shareText({ message }: SharedText): Promise<void> {
+  await navigator.clipboard.writeText(message);
 }

@@ -8,9 +8,10 @@ import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import type { HomeSolvane } from '@/core/data/teaching';
 import { readingPlainText } from '@/ui/reading/markup';
 
-// Fixed English names, so the date line reads the same under Hermes and Node.
+// Fixed English names, so the date line (and the poster's day) reads the same under
+// Hermes and Node.
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',
