@@ -19,6 +19,7 @@ import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
+import { seedSolvane } from '@/dev/solvaneData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -218,6 +219,8 @@ function seed() {
     /** The members' club standing by member id. */
     club: { memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }) },
     conferences: seedConferences(),
+    /** The daily readings, and "member id:reading id" of those each member has read. */
+    solvane: seedSolvane(now, { grace: accounts[0].id, daniel: accounts[1].id }),
     /** Today's day of the prayer calendar, whatever the year asked for. */
     prayerCalendar: seedPrayerDay(),
     welcome: {

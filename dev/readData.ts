@@ -228,15 +228,6 @@ export function seedHome(now: number): HomeDigest {
       { id: 'an-2', title: 'Baptism Sunday', body: '' },
     ],
     trend: TREND_WORDS.content,
-    solvane: {
-      scroll_on: day(0, now),
-      title: 'Light for the path',
-      scripture_reference: 'Psalm 119:105',
-      takeaway: 'Take the next step; the light goes with you.',
-      body: 'Your word is a lamp to my feet and a light to my path.',
-    },
-    solvane_unread: 1,
-    solvane_note: 'One reading waits for you.',
     upcoming_events: [
       {
         id: 'e0e0e0e0-0000-4000-8000-000000000001',

@@ -6,6 +6,7 @@ import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
 import { libraryItem } from '@/dev/handlers/library';
+import { homeSolvane, solvaneUnreadFor } from '@/dev/handlers/solvane';
 
 type SearchRow = ReturnType<typeof libraryItem> & { speaker: string; series: string };
 
@@ -23,7 +24,14 @@ export const homeHandlers = [
         progress: index === 0 ? 0.4 : 0.75,
       };
     });
-    return reply({ ...db.home, continue_watching: started } satisfies HomeDigest);
+    const unread = solvaneUnreadFor(caller.account.id);
+    return reply({
+      ...db.home,
+      solvane: homeSolvane(),
+      solvane_unread: unread.unread_count,
+      solvane_note: unread.note,
+      continue_watching: started,
+    } satisfies HomeDigest);
   })),
 
   http.get(route('/content/search'), withCaller(({ request, caller }) => {

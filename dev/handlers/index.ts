@@ -24,6 +24,7 @@ import { profileHandlers } from '@/dev/handlers/profile';
 import { reportHandlers } from '@/dev/handlers/reports';
 import { shopHandlers } from '@/dev/handlers/shop';
 import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
+import { solvaneHandlers } from '@/dev/handlers/solvane';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
@@ -55,6 +56,7 @@ export const areaHandlers = [
   ...libraryHandlers,
   ...staffLibraryHandlers,
   ...homeHandlers,
+  ...solvaneHandlers,
   ...communityHandlers,
   ...clubHandlers,
   ...analyticsHandlers,
