@@ -84,3 +84,4 @@ export { default as Camera } from 'lucide-react-native/icons/camera';
 export { default as Flame } from 'lucide-react-native/icons/flame';
 export { default as ScrollText } from 'lucide-react-native/icons/scroll-text';
 export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';
+export { default as Share2 } from 'lucide-react-native/icons/share-2';

@@ -1,0 +1,1 @@
+export { SolvaneScreen as default } from '@/features/home/solvane/SolvaneScreen';
