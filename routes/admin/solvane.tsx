@@ -1,0 +1,1 @@
+export { AdminSolvaneScreen as default } from '@/features/home/solvane/AdminSolvaneScreen';
