@@ -2,10 +2,11 @@
 // until every seeded home section is drawn (median of five), and the requests the app
 // makes in ten idle minutes on the home tab, on the page clock, beside the rates the
 // app is meant to keep (inbox summary and the tab frame's live-now and meetings polls,
-// each once a minute; nothing from the home tab itself). It measures; it never fails
-// on a number.
+// each once a minute; nothing from the home tab itself); and the time from "Share
+// picture" on the Solvane poster until its PNG file is there, with the file's size.
+// It measures; it never fails on a number.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -75,6 +76,24 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Milliseconds from "Share picture" until the poster file is downloaded, and its bytes. */
+async function posterShare(browser: Browser, origin: string): Promise<{ ms: number; bytes: number }> {
+  const token = await memberToken(origin);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', acceptDownloads: true });
+  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
+  const page = await context.newPage();
+  await page.goto(`${origin}/solvane`);
+  await page.getByRole('button', { name: 'Share poster' }).click({ timeout: 60_000 });
+  await page.getByRole('img', { name: /^Solvane poster/ }).waitFor();
+  const start = Date.now();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Share picture' }).click()]);
+  const file = await download.path();
+  const ms = Date.now() - start;
+  const bytes = file ? statSync(file).size : 0;
+  await context.close();
+  return { ms, bytes };
+}
+
 async function main() {
   mkdirSync(work, { recursive: true });
   const port = 4800 + Math.floor(Math.random() * 200);
@@ -131,6 +150,14 @@ async function main() {
     console.log(`${'home tab readers'.padEnd(34)} ${String(home.reduce((sum, path) => sum + count(path), 0)).padEnd(6)} 0 (no timer)`);
     const other = idle.filter((request) => ![...home, '/notifications/inbox/summary', '/live/now', '/meetings/mine'].includes(request.path.split('?')[0]));
     console.log(`${'anything else'.padEnd(34)} ${String(other.length).padEnd(6)} ${other.map((request) => `${request.method} ${request.path}`).join(', ')}`);
+    await page.context().close();
+
+    const shares: { ms: number; bytes: number }[] = [];
+    for (let run = 0; run < RUNS; run += 1) shares.push(await posterShare(browser, origin));
+    console.log(
+      `Solvane poster, "Share picture" to the PNG file (median of ${RUNS}): ${median(shares.map((share) => share.ms))} ms;` +
+        ` the PNG (1080 × 1350): ${Math.round(median(shares.map((share) => share.bytes)) / 1024)} KB`,
+    );
   } finally {
     await browser.close();
     try {

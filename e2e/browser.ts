@@ -127,6 +127,8 @@ type Start = {
   faults?: Record<string, unknown>[];
   /** Installs Playwright's clock before the app loads, so tests move its timers. */
   clock?: boolean;
+  /** The browser's time zone, such as "America/Los_Angeles"; the machine's when absent. */
+  timezoneId?: string;
 };
 
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
@@ -143,6 +145,7 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     reducedMotion: start.reducedMotion === false ? 'no-preference' : 'reduce',
+    ...(start.timezoneId ? { timezoneId: start.timezoneId } : null),
   });
   await context.addInitScript(
     ({ token, theme }) => {
