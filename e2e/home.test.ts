@@ -84,7 +84,7 @@ describe('the home tab', () => {
     const before = (await homeReads()).length;
     await page.getByRole('tab', { name: /Home/ }).click();
     let again: string[] = [];
-    while (own(again).length < 3 || shared.some((path) => !again.includes(path))) {
+    for (let tries = 0; tries < 300 && (own(again).length < 3 || shared.some((path) => !again.includes(path))); tries += 1) {
       await page.waitForTimeout(100);
       again = (await homeReads()).slice(before);
     }

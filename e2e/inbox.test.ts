@@ -24,11 +24,12 @@ async function requests(method: string, prefix: string) {
 
 /** Until the service has received `count` requests that match. */
 async function waitForRequests(page: Page, method: string, prefix: string, count: number) {
-  for (;;) {
+  for (let tries = 0; tries < 300; tries += 1) {
     const found = await requests(method, prefix);
     if (found.length >= count) return found;
     await page.waitForTimeout(100);
   }
+  throw new Error(`The service never received ${count} ${method} ${prefix}`);
 }
 
 function pathOf(page: Page): string {
@@ -47,6 +48,19 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { value: hide, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** Scrolls every scrolling box of the page to its end (or back to its top). */
+async function scrollToEnd(page: Page, to: 'end' | 'top' = 'end'): Promise<void> {
+  await page.evaluate((where) => {
+    for (const box of document.querySelectorAll<HTMLElement>('div')) {
+      const { overflowY } = getComputedStyle(box);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) {
+        box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
+      }
+    }
+  }, to);
+  await page.waitForTimeout(100);
 }
 
 type StandIn = { tap: (data: Record<string, unknown>) => void; receive: () => void; badges: number[] };
@@ -81,13 +95,10 @@ describe('the bell and the inbox', () => {
     await page.getByText('100 unread').waitFor();
     await page.getByRole('button', { name: 'Load older notifications' }).click();
     await waitForRequests(page, 'GET', '/notifications/inbox?before=', 1);
-    // The list draws the rows near the view: scroll down to the older page.
+    // The list draws the rows near the view: scroll it to its end until the older page's rows are drawn.
     const seeded = page.getByRole('button', { name: /^Sunday service is live/ });
-    while ((await seeded.count()) === 0) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(100);
-    }
+    for (let tries = 0; tries < 100 && (await seeded.count()) === 0; tries += 1) await scrollToEnd(page);
+    await seeded.waitFor();
     const older = await requests('GET', '/notifications/inbox?before=');
     assert.equal(older.length, 1);
     assert.match(older[0].path, /^\/notifications\/inbox\?before=2026-12-\d\dT[\d%A]+\.\d+Z&before_id=d0d0d0d0-/);
@@ -96,7 +107,7 @@ describe('the bell and the inbox', () => {
     await page.getByRole('button', { name: 'Mark all as read' }).click();
     await page.getByText("You're all caught up").waitFor();
     assert.equal(await page.getByTestId('unread-dot').count(), 0);
-    await page.mouse.wheel(0, -100_000);
+    await scrollToEnd(page, 'top');
     const clicks = (await requests('POST', '/notifications/inbox/')).length;
     await page.getByRole('button', { name: /^Live now / }).click();
     await waitForPath(page, `/watch-live/${LIVE_ID}`);
