@@ -225,7 +225,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
         ) : null}
         {!failed && (!loaded || status.isBuffering) ? (
           <View style={styles.waiting}>
-            <ActivityIndicator color={colors.gold} />
+            <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" />
             <Text tone="ink2" variant="caption">
               {status.isBuffering ? 'Buffering…' : 'Loading audio…'}
             </Text>
@@ -276,7 +276,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
       </View>
     );
   } else {
-    bottom = <ActivityIndicator color={colors.gold} style={styles.centred} />;
+    bottom = <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" style={styles.centred} />;
   }
 
   return (
