@@ -27,6 +27,7 @@ import {
   resetDb,
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
+import { setFeedReady } from '@/dev/handlers/liveDesk';
 import type { DevIntentStep } from '@/dev/paymentData';
 import { setStaffModeExpiry } from '@/dev/sessions';
 
@@ -131,6 +132,11 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
   if (path === '/__dev/staff-mode-expiry' && req.method === 'POST') {
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; in_ms?: number };
     return json(200, { changed: setStaffModeExpiry(String(body.email ?? ''), Number(body.in_ms ?? 0)) });
+  }
+  if (path === '/__dev/live-feed' && req.method === 'POST') {
+    // Picture and sound arrive at a live service in preview (or leave it).
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { service_id?: string; ready?: boolean };
+    return json(200, { changed: setFeedReady(String(body.service_id ?? ''), body.ready !== false) });
   }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();

@@ -79,3 +79,6 @@ export { default as VideoOff } from 'lucide-react-native/icons/video-off';
 export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Package } from 'lucide-react-native/icons/package';
 export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as CameraOff } from 'lucide-react-native/icons/camera-off';
+export { default as Phone } from 'lucide-react-native/icons/phone';
+export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';

@@ -11,6 +11,7 @@ import { healthHandlers } from '@/dev/handlers/health';
 import { homeHandlers } from '@/dev/handlers/home';
 import { libraryHandlers } from '@/dev/handlers/library';
 import { liveHandlers } from '@/dev/handlers/live';
+import { liveDeskHandlers } from '@/dev/handlers/liveDesk';
 import { meetingHandlers } from '@/dev/handlers/meetings';
 import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
@@ -18,6 +19,7 @@ import { operationsHandlers } from '@/dev/handlers/operations';
 import { ostrelHandlers } from '@/dev/handlers/ostrels';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
+import { privateRoomHandlers } from '@/dev/handlers/privateRooms';
 import { profileHandlers } from '@/dev/handlers/profile';
 import { reportHandlers } from '@/dev/handlers/reports';
 import { shopHandlers } from '@/dev/handlers/shop';
@@ -55,6 +57,8 @@ export const areaHandlers = [
   ...homeHandlers,
   ...analyticsHandlers,
   ...liveHandlers,
+  ...liveDeskHandlers,
+  ...privateRoomHandlers,
   ...meetingHandlers,
   ...supportHandlers,
   ...profileHandlers,
