@@ -3,11 +3,14 @@
 // screenshot reports. A room is only ever shown to the member it was made for.
 import { http } from 'msw';
 
-import { DISCLOSURE_VERSION, type PrivateRoom } from '@/core/data/gatherings';
+import type { PrivateRoom } from '@/core/data/gatherings';
 import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { DEV_MEDIA_URL, type DevPrivateRoom } from '@/dev/liveDeskData';
 import { withCaller, type Caller, type HandlerInfo } from '@/dev/sessions';
+
+/** The version of the statement a member acknowledges now. */
+export const DISCLOSURE_VERSION = '1.0';
 
 export const ROOM_NOT_FOUND = 'That confidential session was not found.';
 export const NOT_YET = 'This session cannot be entered now.';
