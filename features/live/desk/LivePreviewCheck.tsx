@@ -11,6 +11,7 @@ import { errorText } from '@/core/errors';
 import { shareMessage } from '@/core/platform/share';
 import { YouTubePlayer } from '@/core/platform/youtube';
 import { WEB_ORIGIN } from '@/core/settings';
+import { AudioPreviewCheck } from '@/features/live/desk/AudioPreviewCheck';
 import { GoldButton, LightButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
 
@@ -69,6 +70,7 @@ export function LivePreviewCheck({ id, youtubeId, onReady }: LivePreviewCheckPro
 
   return (
     <View style={styles.panel}>
+      {feed.data?.audio_only === true && !ready ? <AudioPreviewCheck id={id} onConfirmed={feed.reload} /> : null}
       {youtubeId === '' ? (
         <LightButton onPress={share}>Share private preview link</LightButton>
       ) : (

@@ -2,6 +2,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
+import { AudioPreviewCheck } from '@/features/live/desk/AudioPreviewCheck';
 import { PresentationStudio } from '@/features/live/desk/PresentationStudio';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
 import { AccessEditor, YouTubeSourceAccess } from '@/features/live/desk/YouTubeSourceAccess';
@@ -167,5 +169,31 @@ describe('the presentation studio', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search members' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Invite Grace Nakato' }));
     expect(await screen.findByRole('button', { name: 'Mute Grace Nakato' })).toBeTruthy();
+  });
+});
+
+describe('the sound check', () => {
+  it('listens on a room of its own with the check’s token, confirms only while playing, and closes the room on stop', async () => {
+    await onShiftAsDaniel();
+    const service = db.liveDesk.services.find((entry) => entry.id === LIVE_IDS.audioOnly)!;
+    service.status = 'preview';
+    render(<AudioPreviewCheck id={LIVE_IDS.audioOnly} onConfirmed={() => undefined} />);
+    expect(screen.getByText('Private sound check. Use headphones to prevent feedback.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Listen as a viewer' }));
+    await screen.findByRole('button', { name: 'I can hear the sound clearly' });
+    await waitFor(() => expect(fakeRooms.last().connects).toHaveLength(1));
+    const [preview] = db.liveDesk.audioPreviews.keys();
+    expect(fakeRooms.last().connects[0]).toMatchObject({ token: `listen-${preview}`, publish: { audio: false, video: false } });
+    expect(screen.getByRole('button', { name: 'I can hear the sound clearly' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop listening' }));
+    await screen.findByRole('button', { name: 'Listen as a viewer' });
+    await waitFor(() => expect(fakeRooms.last().disconnects).toBe(1));
+  });
+
+  it('says why the sound check did not open', async () => {
+    await onShiftAsDaniel();
+    render(<AudioPreviewCheck id={LIVE_IDS.audioOnly} onConfirmed={() => undefined} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Listen as a viewer' }));
+    expect(await screen.findByText('That cannot be done while the service is in this state.')).toBeTruthy();
   });
 });
