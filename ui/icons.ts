@@ -82,3 +82,4 @@ export { default as Plus } from 'lucide-react-native/icons/plus';
 export { default as CameraOff } from 'lucide-react-native/icons/camera-off';
 export { default as Phone } from 'lucide-react-native/icons/phone';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
+export { default as Camera } from 'lucide-react-native/icons/camera';
