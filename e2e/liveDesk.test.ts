@@ -135,6 +135,27 @@ describe('the staff live desk', () => {
     await page.context().close();
   });
 
+  it('checks the sound of an audio-only preview by listening as a viewer', async () => {
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    await openDesk(page);
+    const prayer = card(page, 'Prayer line');
+    await prayer.getByRole('button', { name: 'Test first' }).click();
+    await prayer.getByText('Private sound check. Use headphones to prevent feedback.').waitFor();
+    await prayer.getByRole('button', { name: 'Listen as a viewer' }).click();
+    const confirm = prayer.getByRole('button', { name: 'I can hear the sound clearly' });
+    await confirm.waitFor();
+    assert.equal(await confirm.isDisabled(), true);
+    await page.evaluate(() => {
+      const fake = (window as unknown as { __rtcFake: { last: () => { join: (id: string, name: string, sources: string[]) => void } } }).__rtcFake;
+      fake.last().join('desk-audio', 'Audio desk', ['microphone']);
+    });
+    await confirm.and(page.locator(':enabled')).or(confirm.and(page.locator('[aria-disabled="false"]'))).first().waitFor();
+    await confirm.click();
+    await prayer.getByText('Feed ready · You can go live').waitFor();
+    await prayer.getByText('Private sound check. Use headphones to prevent feedback.').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('switches YouTube source access after a step-up code', async () => {
     const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
     await openDesk(page);

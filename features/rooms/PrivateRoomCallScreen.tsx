@@ -58,17 +58,25 @@ export function PrivateRoomCallScreen() {
   const room = single(params.room);
   const token = single(params.token);
   const [media] = useState(() => createRoom('private'));
-  const [session, setSession] = useState<PrivateRoomSession | null>(null);
-  const [error, setError] = useState('');
-  const [enteredAt, setEnteredAt] = useState<number | null>(null);
+  // What the entry gave, for the room and token it was made with; other values start afresh.
+  const entryKey = `${room}\u0000${token}`;
+  const [entry, setEntry] = useState<{ key: string; session: PrivateRoomSession | null; error: string; at: number | null } | null>(null);
+  const [mediaError, setMediaError] = useState('');
   const [clock, setClock] = useState(0);
-  const [agreed, setAgreed] = useState(false);
+  const [agreedFor, setAgreedFor] = useState<string | null>(null);
   const [connected, setConnected] = useState(false);
   const [mic, setMic] = useState(true);
   const [camera, setCamera] = useState(true);
   const [screenshotNotice, setScreenshotNotice] = useState('');
 
   useCaptureGuard(room, () => setScreenshotNotice(SCREENSHOT_NOTICE));
+
+  const missingLink = !room || !token;
+  const held = entry?.key === entryKey ? entry : null;
+  const session = missingLink ? null : (held?.session ?? null);
+  const enteredAt = session ? (held?.at ?? null) : null;
+  const error = missingLink ? NEEDS_ENTRY_LINK : held?.error || mediaError;
+  const agreed = agreedFor === entryKey;
 
   const hangUp = useCallback(() => {
     if (room && session) leaveRoom(room).catch(() => undefined);
@@ -82,32 +90,24 @@ export function PrivateRoomCallScreen() {
   });
 
   useEffect(() => {
-    setSession(null);
-    setError('');
-    setEnteredAt(null);
-    setAgreed(false);
-    if (!room || !token) {
-      setError(NEEDS_ENTRY_LINK);
-      return undefined;
-    }
+    if (missingLink) return undefined;
     let current = true;
     enterRoom(room, token).then(
       (answer) => {
         if (!current) return;
-        setSession(answer);
         // A duration on this device: the device's own clock, not the service's.
         const at = Date.now();
-        setEnteredAt(at);
         setClock(at);
+        setEntry({ key: entryKey, session: answer, error: '', at });
       },
       (failure: unknown) => {
-        if (current) setError(errorText(failure, ENTRY_FAILED));
+        if (current) setEntry({ key: entryKey, session: null, error: errorText(failure, ENTRY_FAILED), at: null });
       },
     );
     return () => {
       current = false;
     };
-  }, [room, token]);
+  }, [room, token, entryKey, missingLink]);
 
   // A recorded session asks first; leaving runs the call's own leave.
   const recorded = session?.recording_enabled === true;
@@ -122,7 +122,7 @@ export function PrivateRoomCallScreen() {
       destructive: false,
     }).then((yes) => {
       if (!current) return;
-      if (yes) setAgreed(true);
+      if (yes) setAgreedFor(entryKey);
       else hangUp();
     });
     return () => {
@@ -183,7 +183,7 @@ export function PrivateRoomCallScreen() {
             serverUrl={session.provider_url}
             token={session.token}
             onConnected={() => setConnected(true)}
-            onError={setError}
+            onError={setMediaError}
           />
         ) : (
           <ActivityIndicator color={colors.gold} accessibilityLabel="Connecting" />

@@ -1,5 +1,6 @@
 // The desk's sheets and the studio against the development service.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
@@ -177,7 +178,7 @@ describe('the sound check', () => {
     await onShiftAsDaniel();
     const service = db.liveDesk.services.find((entry) => entry.id === LIVE_IDS.audioOnly)!;
     service.status = 'preview';
-    render(<AudioPreviewCheck id={LIVE_IDS.audioOnly} onConfirmed={() => undefined} />);
+    renderRouter({ index: () => <AudioPreviewCheck id={LIVE_IDS.audioOnly} onConfirmed={() => undefined} /> }, { initialUrl: '/' });
     expect(screen.getByText('Private sound check. Use headphones to prevent feedback.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Listen as a viewer' }));
     await screen.findByRole('button', { name: 'I can hear the sound clearly' });
@@ -185,9 +186,31 @@ describe('the sound check', () => {
     const [preview] = db.liveDesk.audioPreviews.keys();
     expect(fakeRooms.last().connects[0]).toMatchObject({ token: `listen-${preview}`, publish: { audio: false, video: false } });
     expect(screen.getByRole('button', { name: 'I can hear the sound clearly' })).toBeDisabled();
+    // The audio desk's sound reaches the listener.
+    act(() => {
+      fakeRooms.last().join('desk-audio', 'Audio desk', ['microphone']);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'I can hear the sound clearly' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Stop listening' }));
     await screen.findByRole('button', { name: 'Listen as a viewer' });
     await waitFor(() => expect(fakeRooms.last().disconnects).toBe(1));
+  });
+
+  it('confirms once the sound plays, and then hands back', async () => {
+    await onShiftAsDaniel();
+    db.liveDesk.services.find((entry) => entry.id === LIVE_IDS.audioOnly)!.status = 'preview';
+    const onConfirmed = jest.fn();
+    renderRouter({ index: () => <AudioPreviewCheck id={LIVE_IDS.audioOnly} onConfirmed={onConfirmed} /> }, { initialUrl: '/' });
+    fireEvent.press(screen.getByRole('button', { name: 'Listen as a viewer' }));
+    await waitFor(() => expect(fakeRooms.last().connects).toHaveLength(1));
+    act(() => {
+      fakeRooms.last().join('desk-audio', 'Audio desk', ['microphone']);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'I can hear the sound clearly' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'I can hear the sound clearly' }));
+    await waitFor(() => expect(onConfirmed).toHaveBeenCalledTimes(1));
+    expect(db.liveDesk.services.find((entry) => entry.id === LIVE_IDS.audioOnly)!.feedReady).toBe(true);
+    expect(screen.getByRole('button', { name: 'Listen as a viewer' })).toBeTruthy();
   });
 
   it('says why the sound check did not open', async () => {
