@@ -76,6 +76,7 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin/reports', 'onshift'],
   ['/admin/live', 'onshift'],
   ['/private-room-consent?room=8e8e8e8e-0000-4000-8000-000000000001&token=entry-counsel-4f1c9a', 'member'],
+  ['/private-room-call?room=8e8e8e8e-0000-4000-8000-000000000001&token=entry-counsel-4f1c9a', 'member'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],

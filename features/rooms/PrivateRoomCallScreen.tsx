@@ -161,7 +161,7 @@ export function PrivateRoomCallScreen() {
       <View style={styles.top}>
         <View style={[styles.pill, { borderColor: colors.gold }]}>
           <Shield size={14} color={colors.gold} aria-hidden />
-          <Text variant="tag" style={{ color: colors.onBar }}>{recorded ? 'PRIVATE · BEING RECORDED' : 'PRIVATE · NOT RECORDED'}</Text>
+          <Text variant="tag" accessibilityRole="header" style={{ color: colors.onBar }}>{recorded ? 'PRIVATE · BEING RECORDED' : 'PRIVATE · NOT RECORDED'}</Text>
         </View>
         {screenshotNotice ? (
           <Text style={[styles.centre, { color: colors.dangerInk }]} accessibilityLiveRegion="polite" aria-live="polite">
