@@ -1,7 +1,7 @@
 // The private room call against the development service's rooms and the in-memory room.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, BackHandler, Text } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { PrivateRoomCallScreen, RECORDED_QUESTION, SCREENSHOT_NOTICE } from '@/features/rooms/PrivateRoomCallScreen';
@@ -101,6 +101,24 @@ describe('the private room call', () => {
     expect(fakeRooms.made.every((room) => room.connects.length === 0)).toBe(true);
     // Without a session the service is not told.
     expect(posts('/leave')).toHaveLength(0);
+  });
+
+  it('leaves through the call’s own leave on Android’s back button, telling the service', async () => {
+    let back: (() => boolean | null | undefined) | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      back = handler;
+      return { remove: () => undefined };
+    });
+    await open(counsel);
+    await screen.findByText('00:00');
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = back?.();
+    });
+    expect(consumed).toBe(true);
+    await screen.findByText('The Live tab');
+    await settleService();
+    expect(posts(`/private-rooms/${ROOM_IDS.counsel}/leave`)).toHaveLength(1);
   });
 
   it('without the entry link says so, and leaves without telling the service', async () => {
