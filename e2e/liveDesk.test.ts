@@ -3,26 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEV_STAFF_TOTP_SECRET } from '@/dev/db';
-import { totpCode } from '@/dev/totp';
 import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
 
-/** Puts the page's staff session into staff mode through the service, then opens `path` again. */
-async function onShift(page: Page, path: string): Promise<void> {
-  const token = await page.evaluate(() => sessionStorage.getItem('corvantheum.session'));
-  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  await fetch(`${ORIGIN}/api/auth/staff-mode/challenge`, { method: 'POST', headers });
-  const answer = await fetch(`${ORIGIN}/api/auth/staff-mode`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ password: 'Staff#2026', code: totpCode(DEV_STAFF_TOTP_SECRET), email_code: '246810' }),
-  });
-  assert.equal(answer.status, 204);
-  await page.goto(`${ORIGIN}${path}`);
-}
-
 async function openDesk(page: Page): Promise<void> {
-  await onShift(page, '/admin/live');
   await page.getByText('Midweek prayer and praise').first().waitFor();
 }
 
@@ -40,7 +23,7 @@ describe('the staff live desk', () => {
   const browser = suiteBrowser();
 
   it('starts a service now, waits for its feed, and goes live with the desk feed', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true });
     await openDesk(page);
     await page.screenshot({ path: `${SHOTS}/admin-live-dark.png`, fullPage: true });
     await page.getByRole('button', { name: 'Start a service now' }).click();
@@ -67,7 +50,7 @@ describe('the staff live desk', () => {
   });
 
   it('sends the live service on to a destination, forgets the address, and stops sending', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true });
     await openDesk(page);
     await card(page, 'Midweek prayer and praise').getByRole('button', { name: 'Send it elsewhere' }).click();
     await page.getByText('Stream destinations').waitFor();
@@ -86,7 +69,7 @@ describe('the staff live desk', () => {
   });
 
   it('runs the studio: finds and invites a member, makes a main picture and removes the presenter after asking', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true });
     await openDesk(page);
     await card(page, 'Midweek prayer and praise').getByRole('button', { name: 'Presentation studio' }).click();
     await page.getByText('Connected pictures').waitFor();
@@ -109,7 +92,7 @@ describe('the staff live desk', () => {
   });
 
   it('ends a service after confirming, previews it again, cancels with a reason and removes a recording', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', theme: 'light' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true, theme: 'light' });
     await openDesk(page);
     await page.screenshot({ path: `${SHOTS}/admin-live-light.png`, fullPage: true });
     const questions: string[] = [];
@@ -136,7 +119,7 @@ describe('the staff live desk', () => {
   });
 
   it('checks the sound of an audio-only preview by listening as a viewer', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true });
     await openDesk(page);
     const prayer = card(page, 'Prayer line');
     await prayer.getByRole('button', { name: 'Test first' }).click();
@@ -157,7 +140,7 @@ describe('the staff live desk', () => {
   });
 
   it('switches YouTube source access after a step-up code', async () => {
-    const page = await openAppWith(browser(), '/admin/live', { token: 'staff' });
+    const page = await openAppWith(browser(), '/admin/live', { token: 'staff', staffMode: true });
     await openDesk(page);
     await page.getByRole('button', { name: 'Send confirmation code' }).click();
     await page.getByLabel('Confirmation code').fill('246810');

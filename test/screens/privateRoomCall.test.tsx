@@ -104,7 +104,7 @@ describe('the private room call', () => {
   });
 
   it('leaves through the call’s own leave on Android’s back button, telling the service', async () => {
-    let back: (() => boolean | null | undefined) | undefined;
+    let back: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       back = handler;
       return { remove: () => undefined };
@@ -113,7 +113,7 @@ describe('the private room call', () => {
     await screen.findByText('00:00');
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = back?.();
+      consumed = back?.({} as Parameters<NonNullable<typeof back>>[0]);
     });
     expect(consumed).toBe(true);
     await screen.findByText('The Live tab');
