@@ -104,16 +104,18 @@ describe('the private room call', () => {
   });
 
   it('leaves through the call’s own leave on Android’s back button, telling the service', async () => {
-    let back: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
+    // As the device does: the newest listener first, until one takes the press.
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      back = handler;
-      return { remove: () => undefined };
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) && undefined };
     });
     await open(counsel);
     await screen.findByText('00:00');
-    let consumed: boolean | null | undefined;
+    let consumed = false;
     act(() => {
-      consumed = back?.({} as Parameters<NonNullable<typeof back>>[0]);
+      const event = {} as Parameters<(typeof listeners)[number]>[0];
+      consumed = [...listeners].reverse().some((listener) => listener(event) === true);
     });
     expect(consumed).toBe(true);
     await screen.findByText('The Live tab');
