@@ -69,6 +69,11 @@ function matches(fault: Fault, method: string, path: string): boolean {
   return fault.path === path;
 }
 
+/** A stream address carries its stream key, a secret: the log keeps only that one was sent. */
+export function withoutStreamKeys(body: string): string {
+  return body.replace(/("rtmp_url"\s*:\s*)"(?:[^"\\]|\\.)*"/g, '$1"[hidden]"');
+}
+
 /** Runs before every other handler: logs the request and plays a scripted fault. */
 export const controlHandler = http.all('*', async ({ request }) => {
   const url = new URL(request.url);
@@ -78,7 +83,7 @@ export const controlHandler = http.all('*', async ({ request }) => {
     method: request.method,
     path: path + url.search,
     headers: Object.fromEntries(request.headers.entries()),
-    body: await request.clone().text().catch(() => ''),
+    body: withoutStreamKeys(await request.clone().text().catch(() => '')),
     at: Date.now(),
   });
   const index = faults.findIndex((fault) => matches(fault, request.method, path));

@@ -20,6 +20,7 @@ import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/h
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
+import { seedLiveDesk, seedPrivateRooms } from '@/dev/liveDeskData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -197,6 +198,10 @@ function seed() {
     /** Analytics events received, in order. */
     analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },
     live: seedLive(now),
+    /** The staff desk's services, conferences, set-up and open sound checks. */
+    liveDesk: seedLiveDesk(now),
+    /** The member's confidential sessions. */
+    privateRooms: seedPrivateRooms(now, accounts[0].id),
     meetings: seedMeetings(now),
     /** Campaigns, the members' pledges, payments towards them and extension requests. */
     pledges: seedPledges(now),

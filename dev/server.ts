@@ -27,6 +27,7 @@ import {
   resetDb,
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
+import { setFeedReady } from '@/dev/handlers/liveDesk';
 import type { DevIntentStep } from '@/dev/paymentData';
 import { addNotices } from '@/dev/handlers/notifications';
 import { shiftServiceClock } from '@/dev/http';
@@ -144,6 +145,11 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const { offset_ms: offset } = JSON.parse((await readBody(req)).toString() || '{}') as { offset_ms?: number };
     shiftServiceClock(Number(offset ?? 0));
     return json(200, { ok: true });
+  }
+  if (path === '/__dev/live-feed' && req.method === 'POST') {
+    // Picture and sound arrive at a live service in preview (or leave it).
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { service_id?: string; ready?: boolean };
+    return json(200, { changed: setFeedReady(String(body.service_id ?? ''), body.ready !== false) });
   }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();

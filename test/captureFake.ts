@@ -2,12 +2,18 @@
 
 export type CaptureDevice = {
   captureBlockedBy: Set<string>;
+  /** The screenshot listeners the app holds now. */
+  screenshotListeners: Set<() => void>;
+  /** The member takes a screenshot. */
+  takeScreenshot: () => void;
   reset: () => void;
 };
 
 function createDevice(): CaptureDevice {
   const device: CaptureDevice = {
     captureBlockedBy: new Set(),
+    screenshotListeners: new Set(),
+    takeScreenshot: () => device.screenshotListeners.forEach((listener) => listener()),
     reset: () => {
       Object.assign(device, createDevice(), { reset: device.reset });
     },
@@ -30,6 +36,10 @@ export function createScreenCaptureModule() {
     },
     allowScreenCaptureAsync: async (key = 'default') => {
       device.captureBlockedBy.delete(key);
+    },
+    addScreenshotListener: (listener: () => void) => {
+      device.screenshotListeners.add(listener);
+      return { remove: () => device.screenshotListeners.delete(listener) };
     },
   };
 }

@@ -142,6 +142,17 @@ export function formatDeviceWeekdayTime(when: When): string {
   );
 }
 
+/** "Wednesday 18:30": the full weekday, the hour and two-digit minutes, by the device's rules. */
+export function formatDeviceFullWeekdayTime(when: When): string {
+  return shown(when, (date) => date.toLocaleString(undefined, { weekday: 'long', hour: 'numeric', minute: '2-digit' }).replace(/,\s*/, ' '));
+}
+
+/** "75:03": whole minutes (past 59, with no hour) and seconds, each at least two digits. */
+export function formatElapsed(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
+}
+
 /** Short weekday, day, short month and year, and the time when asked, by the device's rules. */
 export function formatDeviceWeekdayDate(when: When, withTime = false): string {
   const time: Intl.DateTimeFormatOptions = withTime ? { hour: 'numeric', minute: '2-digit' } : {};

@@ -85,3 +85,6 @@ export { default as Flame } from 'lucide-react-native/icons/flame';
 export { default as ScrollText } from 'lucide-react-native/icons/scroll-text';
 export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';
 export { default as Share2 } from 'lucide-react-native/icons/share-2';
+export { default as CameraOff } from 'lucide-react-native/icons/camera-off';
+export { default as Phone } from 'lucide-react-native/icons/phone';
+export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';

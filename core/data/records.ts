@@ -7,6 +7,78 @@ export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'ca
 
 export type LiveAccess = 'public' | 'signed_in' | 'private' | 'conference';
 
+/** The pill tones of the staff tools' status labels. */
+export type StatusTone = 'quiet' | 'good' | 'warn' | 'bad' | 'live';
+
+/** A staff verb, posted as /live/staff/services/{id}/{verb}. */
+export type LiveServiceVerb = 'preview' | 'start' | 'stop-preview' | 'end' | 'cancel';
+
+/** The desk's pill and the verbs it offers in each state. */
+export const LIVE_SERVICE_STATES: Record<LiveServiceStatus, { label: string; tone: StatusTone; verbs: readonly LiveServiceVerb[] }> = {
+  scheduled: { label: 'Scheduled', tone: 'quiet', verbs: ['preview', 'cancel'] },
+  preview: { label: 'Preview', tone: 'warn', verbs: ['start', 'stop-preview'] },
+  live: { label: 'Live now', tone: 'live', verbs: ['end'] },
+  ended: { label: 'Ended', tone: 'good', verbs: ['preview'] },
+  cancelled: { label: 'Cancelled', tone: 'bad', verbs: [] },
+};
+
+function isLiveStatus(status: string): status is LiveServiceStatus {
+  return Object.prototype.hasOwnProperty.call(LIVE_SERVICE_STATES, status);
+}
+
+/** The desk's pill of a state; a state it does not know shows its own text, quietly. */
+export function liveStatusPill(status: string): { label: string; tone: StatusTone } {
+  return isLiveStatus(status) ? LIVE_SERVICE_STATES[status] : { label: status, tone: 'quiet' };
+}
+
+/** Who may watch, as the desk's chooser words it, in its order. */
+export const LIVE_ACCESS_CHOICES: readonly { value: LiveAccess; label: string }[] = [
+  { value: 'public', label: 'Everyone — no account needed' },
+  { value: 'signed_in', label: 'Any member' },
+  { value: 'private', label: 'Private' },
+  { value: 'conference', label: 'Conference delegates' },
+];
+
+/** One row of the staff list of live services. */
+export type StaffLiveService = {
+  id: string;
+  title: string;
+  venue?: string | null;
+  status: LiveServiceStatus | (string & {});
+  access: LiveAccess | (string & {});
+  audio_only: boolean;
+  allow_participant_cameras: boolean;
+  youtube_video_id?: string | null;
+  thumbnail_url?: string | null;
+  scheduled_start?: string | null;
+  live_viewers: number;
+  record_service: boolean;
+  recording_failed_reason: string;
+  replay_item_id?: string | null;
+  replay_removed: boolean;
+};
+
+/** What the desk may offer the signed-in staff member; flags count only when exactly true. */
+export type LiveSetup = {
+  youtube_source_allowed: boolean;
+  recording_available: boolean;
+  recording_note: string;
+  can_manage_youtube_access: boolean;
+  media_youtube_source_enabled: boolean;
+};
+
+export function parseLiveSetup(value: unknown): LiveSetup {
+  const fields = fieldsOf(value);
+  return {
+    youtube_source_allowed: fields.youtube_source_allowed === true,
+    // Only an explicit false takes the recording box away.
+    recording_available: fields.recording_available !== false,
+    recording_note: typeof fields.recording_note === 'string' ? fields.recording_note : '',
+    can_manage_youtube_access: fields.can_manage_youtube_access === true,
+    media_youtube_source_enabled: fields.media_youtube_source_enabled === true,
+  };
+}
+
 export type LiveService = {
   id: string;
   title: string;

@@ -17,3 +17,17 @@ export async function allowCapture(key: string): Promise<void> {
     // Nothing was blocked.
   }
 }
+
+/**
+ * Calls `listener` on every screenshot while subscribed; answers the unsubscribe. A device
+ * that cannot tell, or a listener that fails to start, reports nothing.
+ */
+export function onScreenshot(listener: () => void): () => void {
+  let subscription: { remove?: () => void } | null = null;
+  try {
+    subscription = ScreenCapture.addScreenshotListener(listener) as unknown as { remove?: () => void } | null;
+  } catch {
+    subscription = null;
+  }
+  return () => subscription?.remove?.();
+}

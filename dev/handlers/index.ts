@@ -13,6 +13,7 @@ import { healthHandlers } from '@/dev/handlers/health';
 import { homeHandlers } from '@/dev/handlers/home';
 import { libraryHandlers } from '@/dev/handlers/library';
 import { liveHandlers } from '@/dev/handlers/live';
+import { liveDeskHandlers } from '@/dev/handlers/liveDesk';
 import { meetingHandlers } from '@/dev/handlers/meetings';
 import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
@@ -20,6 +21,7 @@ import { operationsHandlers } from '@/dev/handlers/operations';
 import { ostrelHandlers } from '@/dev/handlers/ostrels';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
+import { privateRoomHandlers } from '@/dev/handlers/privateRooms';
 import { profileHandlers } from '@/dev/handlers/profile';
 import { reportHandlers } from '@/dev/handlers/reports';
 import { shopHandlers } from '@/dev/handlers/shop';
@@ -61,6 +63,8 @@ export const areaHandlers = [
   ...clubHandlers,
   ...analyticsHandlers,
   ...liveHandlers,
+  ...liveDeskHandlers,
+  ...privateRoomHandlers,
   ...meetingHandlers,
   ...supportHandlers,
   ...profileHandlers,

@@ -61,9 +61,11 @@ export type InputProps = {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
+  /** Masked, without autocorrection (a secret such as a stream key). */
+  secureTextEntry?: boolean;
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize }: InputProps) {
+export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false }: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -75,6 +77,8 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       keyboardType={keyboardType}
       multiline={multiline}
       autoCapitalize={autoCapitalize}
+      secureTextEntry={secureTextEntry}
+      autoCorrect={secureTextEntry ? false : undefined}
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,

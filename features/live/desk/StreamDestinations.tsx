@@ -1,0 +1,134 @@
+// Sends a live service's broadcast on to one outside destination and stops it again, in
+// a bottom sheet. The stream address carries the destination's stream key: it lives only
+// in this field, is emptied after every call whatever its outcome, and goes nowhere but
+// the one request.
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  fetchSimulcast,
+  startSimulcast,
+  stopSimulcast,
+  type SimulcastState,
+  type StreamPlatform,
+} from '@/core/data/liveDesk';
+import { useAction } from '@/core/data/useAction';
+import { GoldButton } from '@/ui/buttons';
+import { Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const SIMULCAST_FAILED = 'Could not update the stream destination.';
+
+export const PLATFORM_CHOICES: readonly { value: StreamPlatform; label: string }[] = [
+  { value: 'other', label: 'Custom RTMP / RTMPS' },
+  { value: 'youtube', label: 'YouTube' },
+  { value: 'facebook', label: 'Facebook' },
+];
+
+export type StreamDestinationsProps = { serviceId: string };
+
+export function StreamDestinations({ serviceId }: StreamDestinationsProps) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<SimulcastState | null>(null);
+  const [platform, setPlatform] = useState<StreamPlatform>('other');
+  const [address, setAddress] = useState('');
+  const [name, setName] = useState('');
+  const action = useAction();
+  const { busy, error } = action;
+
+  // One call at a time; its answer replaces the sheet's state (nothing closes it).
+  const call = async (step: () => Promise<SimulcastState | null>) => {
+    const outcome = await action.run(SIMULCAST_FAILED, step);
+    if ('skipped' in outcome) return;
+    if (outcome.ok) setShown(outcome.value);
+    setAddress('');
+  };
+
+  const close = () => {
+    if (busy) return;
+    setAddress('');
+    setName('');
+    action.clear();
+    setShown(null);
+  };
+
+  const send = () => {
+    const destination = { platform, rtmp_url: address.trim(), label: name.trim() };
+    if (destination.rtmp_url === '') return;
+    void call(() => startSimulcast(serviceId, destination));
+  };
+
+  const running = shown?.running === true;
+  const labels = (shown?.destinations ?? []).map((entry) => entry.label).join(', ');
+
+  return (
+    <View style={styles.closed}>
+      <SmallButton onPress={() => void call(() => fetchSimulcast(serviceId))} disabled={busy}>
+        Send it elsewhere
+      </SmallButton>
+      {error && !shown ? <Notice tone="bad">{error}</Notice> : null}
+      <Modal visible={shown !== null} transparent animationType="slide" onRequestClose={close}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+          <View style={styles.shade} />
+          <View
+            style={[
+              styles.sheet,
+              { backgroundColor: colors.panel, borderColor: colors.line, paddingBottom: Math.max(16, insets.bottom) },
+            ]}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+              {error ? <Notice tone="bad">{error}</Notice> : null}
+              <Text variant="subtitle" accessibilityRole="header">
+                Stream destinations
+              </Text>
+              {running ? (
+                <>
+                  <Text tone="ink2">{`Sending to ${labels}. Check the destination to confirm the picture and sound.`}</Text>
+                  <SmallButton tone="danger" onPress={() => void call(() => stopSimulcast(serviceId))} disabled={busy}>
+                    Stop sending
+                  </SmallButton>
+                </>
+              ) : (
+                <>
+                  <Field label="Destination">
+                    <Choice value={platform} onChange={(value) => setPlatform(value as StreamPlatform)} options={PLATFORM_CHOICES} />
+                  </Field>
+                  <Field label="Destination name" hint="Optional.">
+                    <Input value={name} onChangeText={setName} placeholder="Ministry channel" accessibilityLabel="Destination name" />
+                  </Field>
+                  <Field label="Stream address" hint="Paste the destination's server address with its stream key appended.">
+                    <Input
+                      value={address}
+                      onChangeText={setAddress}
+                      placeholder="rtmps://live.example.com/app/your-stream-key"
+                      accessibilityLabel="Stream address"
+                      autoCapitalize="none"
+                      secureTextEntry
+                    />
+                  </Field>
+                  <GoldButton onPress={send} disabled={busy || address.trim() === ''}>
+                    Start sending
+                  </GoldButton>
+                </>
+              )}
+              <SmallButton onPress={close} disabled={busy}>
+                Close destinations
+              </SmallButton>
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { gap: 8 },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: { maxHeight: '75%', borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: StyleSheet.hairlineWidth },
+  content: { padding: 20, gap: 14 },
+});

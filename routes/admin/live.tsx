@@ -1,0 +1,1 @@
+export { AdminLiveScreen as default } from '@/features/live/desk/AdminLiveScreen';

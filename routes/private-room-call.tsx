@@ -1,0 +1,1 @@
+export { PrivateRoomCallScreen as default } from '@/features/rooms/PrivateRoomCallScreen';

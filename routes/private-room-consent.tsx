@@ -1,0 +1,1 @@
+export { PrivateRoomConsentScreen as default } from '@/features/rooms/PrivateRoomConsentScreen';
