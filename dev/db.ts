@@ -16,6 +16,7 @@ import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
+import { seedSite } from '@/dev/siteData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -190,6 +191,8 @@ function seed() {
     /** The children's edition series, entitlements, children in care and order bodies. */
     velorind: seedVelorind(),
     home: seedHome(now),
+    /** The public home: clips, photographs, branches and service times, trend words and stories. */
+    site: seedSite(now),
     /** Analytics events received, in order. */
     analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },
     live: seedLive(now),

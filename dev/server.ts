@@ -132,6 +132,12 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; in_ms?: number };
     return json(200, { changed: setStaffModeExpiry(String(body.email ?? ''), Number(body.in_ms ?? 0)) });
   }
+  if (path === '/__dev/on-air' && req.method === 'POST') {
+    // Puts the seeded service on air, or takes every service off.
+    const { on } = JSON.parse((await readBody(req)).toString() || '{}') as { on?: boolean };
+    db.live.now = on === true ? [db.live.onAir] : [];
+    return json(200, { on: db.live.now.length > 0 });
+  }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();
     resetControl();

@@ -82,6 +82,15 @@ export async function scriptPayment(steps: ('pending' | 'settled' | 'retry' | 'f
   });
 }
 
+/** Puts the seeded service on air, or takes every service off. */
+export async function setOnAir(on: boolean): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/on-air`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ on }),
+  });
+}
+
 export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string }[]> {
   return (await fetch(`${ORIGIN}/__dev/requests`)).json();
 }

@@ -36,11 +36,19 @@ export function useOnRefocus(onFocus: () => void): void {
   });
   useEffect(() => {
     if (!navigation) return undefined;
-    let seen = navigation.isFocused();
+    // A tab navigator also sends 'focus' to a screen that mounts focused: only a focus
+    // after a blur is a return.
+    let away = false;
     const offFocus = navigation.addListener('focus', () => {
-      if (seen) latest.current();
-      seen = true;
+      if (away) latest.current();
+      away = false;
     });
-    return offFocus;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [navigation]);
 }

@@ -2,22 +2,25 @@
 // the iframe API's messages.
 import { useEffect, useRef } from 'react';
 
-import { youTubeStateOf, type YouTubeProps, type YouTubeState } from '@/core/platform/youtubeTypes';
+import { isYouTubeError, youTubeStateOf, type YouTubeProps, type YouTubeState } from '@/core/platform/youtubeTypes';
 
 export type { YouTubeProps, YouTubeState };
 
 const ORIGIN = 'https://www.youtube-nocookie.com';
 
-export function YouTubePlayer({ videoId, height, play, onState }: YouTubeProps) {
+export function YouTubePlayer({ videoId, height, play, onState, onError }: YouTubeProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onStateRef = useRef(onState);
+  const onErrorRef = useRef(onError);
   useEffect(() => {
     onStateRef.current = onState;
-  }, [onState]);
+    onErrorRef.current = onError;
+  }, [onState, onError]);
 
   useEffect(() => {
     const receive = (event: MessageEvent) => {
       if (event.origin !== ORIGIN || event.source !== frame.current?.contentWindow) return;
+      if (isYouTubeError(event.data)) onErrorRef.current?.();
       const state = youTubeStateOf(event.data);
       if (state) onStateRef.current?.(state);
     };

@@ -9,6 +9,8 @@ export type YouTubeProps = {
   /** Asks the player to play (true) or pause (false). */
   play?: boolean;
   onState?: (state: YouTubeState) => void;
+  /** The player could not play the video (removed, private, no connection). */
+  onError?: () => void;
 };
 
 const STATE_CODES: Record<number, YouTubeState> = {
@@ -39,4 +41,17 @@ export function youTubeStateOf(data: unknown): YouTubeState | null {
   if (event === 'onStateChange') code = info;
   else if (event === 'infoDelivery' && info && typeof info === 'object') code = (info as { playerState?: unknown }).playerState;
   return typeof code === 'number' ? (STATE_CODES[code] ?? null) : null;
+}
+
+/** Whether a message from the embedded page of the iframe API reports a playback error. */
+export function isYouTubeError(data: unknown): boolean {
+  let message: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return false;
+    }
+  }
+  return !!message && typeof message === 'object' && (message as { event?: unknown }).event === 'onError';
 }

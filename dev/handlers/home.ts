@@ -6,6 +6,7 @@ import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
 import { libraryItem } from '@/dev/handlers/library';
+import { homeTrend } from '@/dev/handlers/site';
 
 export const homeHandlers = [
   http.get(route('/content/home'), withCaller(({ caller }) => {
@@ -21,6 +22,6 @@ export const homeHandlers = [
         progress: index === 0 ? 0.4 : 0.75,
       };
     });
-    return reply({ ...db.home, continue_watching: started } satisfies HomeDigest);
+    return reply({ ...db.home, trend: homeTrend(), continue_watching: started } satisfies HomeDigest);
   })),
 ];

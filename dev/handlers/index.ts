@@ -20,6 +20,7 @@ import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
 import { shopHandlers } from '@/dev/handlers/shop';
 import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
+import { siteHandlers } from '@/dev/handlers/site';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
@@ -49,6 +50,7 @@ export const areaHandlers = [
   ...libraryHandlers,
   ...staffLibraryHandlers,
   ...homeHandlers,
+  ...siteHandlers,
   ...analyticsHandlers,
   ...liveHandlers,
   ...meetingHandlers,
