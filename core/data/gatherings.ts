@@ -15,7 +15,7 @@ import {
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { isRecord, maybeText, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
+import { maybeText, recordOf, rowsOf, text, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
@@ -300,8 +300,7 @@ export type PublicOnAir = Pick<LiveService, 'id' | 'title' | 'thumbnail_url'>;
 
 /** The services on air, for guests: an answer that is not a list reads as none. */
 export function parsePublicOnAir(value: unknown): PublicOnAir[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((row) => ({
+  return rowsOf(value, (row) => ({
     id: text(row.id),
     title: text(row.title),
     thumbnail_url: maybeText(row.thumbnail_url) ?? null,

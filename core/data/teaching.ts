@@ -12,6 +12,7 @@ import { useFocusedRegistration, useResource, type ResourceState } from '@/core/
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
 import { finite, listOf, recordOf, text, type Fields } from '@/core/data/shapes';
 import { isRecord, recordOf, text, type Fields } from '@/core/data/shapes';
+import { isRecord, recordOf, rowsOf, text } from '@/core/data/shapes';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------
@@ -92,9 +93,6 @@ export type PublicHighlights = {
   gallery: PublicPhoto[];
   public_testimonies: PublicTestimony[];
 };
-
-const rowsOf = <T,>(value: unknown, row: (fields: Fields) => T): T[] =>
-  Array.isArray(value) ? value.filter(isRecord).map(row) : [];
 
 export function parsePublicHighlights(value: unknown): PublicHighlights {
   const answer = recordOf(value, 'public highlights');

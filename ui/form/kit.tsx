@@ -61,9 +61,11 @@ export type InputProps = {
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
+  /** A taller box for a longer text. */
+  minHeight?: number;
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize }: InputProps) {
+export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, minHeight }: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -78,6 +80,7 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,
+        minHeight === undefined ? null : { minHeight },
         { backgroundColor: colors.surface, borderColor: colors.line, color: colors.ink },
       ]}
     />
