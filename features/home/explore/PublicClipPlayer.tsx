@@ -24,13 +24,13 @@ export function PublicClipPlayer({ clip, onClose }: { clip: PublicClip; onClose:
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    useMediaSessionStore.getState().set(true);
+    const release = useMediaSessionStore.getState().acquire();
     const stop = onAppStateChange((state) => {
       if (state !== 'active') onClose();
     });
     return () => {
       stop();
-      useMediaSessionStore.getState().set(false);
+      release();
     };
   }, [onClose]);
 

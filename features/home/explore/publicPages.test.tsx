@@ -33,7 +33,7 @@ const reads = (path: string) => receivedRequests().filter((request) => request.p
 
 afterEach(() => {
   jest.useRealTimers();
-  useMediaSessionStore.setState({ active: false });
+  useMediaSessionStore.setState({ active: false, holders: 0 });
 });
 
 describe('which clips guests may play', () => {
