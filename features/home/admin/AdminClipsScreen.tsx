@@ -14,6 +14,7 @@ import {
   type ClipSync,
   type HomeClip,
 } from '@/core/data/siteContent';
+import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
@@ -21,15 +22,13 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
-import { useSiteList } from '@/features/home/admin/useSiteList';
-
 /** The sync's notice: the service's sentence and its two counts. */
 export function syncNotice(answer: ClipSync): string {
   return `${answer.detail} ${answer.added} new, ${answer.updated} updated.`;
 }
 
 export function AdminClipsScreen() {
-  const list = useSiteList(fetchHomeClips, 'Could not load the clips.');
+  const list = useStaffList(fetchHomeClips, 'Could not load the clips.');
   const { action, run } = list;
   const [open, setOpen] = useState(false);
   const [link, setLink] = useState('');

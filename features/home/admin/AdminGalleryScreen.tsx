@@ -11,6 +11,7 @@ import {
   updateGalleryPhoto,
   type GalleryPhoto,
 } from '@/core/data/siteContent';
+import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Check, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
@@ -19,12 +20,10 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
-import { useSiteList } from '@/features/home/admin/useSiteList';
-
 export const BOTH_NEEDED = 'A photograph and a description are both needed.';
 
 export function AdminGalleryScreen() {
-  const list = useSiteList(fetchGalleryPhotos, 'Could not load the gallery.');
+  const list = useStaffList(fetchGalleryPhotos, 'Could not load the gallery.');
   const { action, run } = list;
   const [open, setOpen] = useState(false);
   const [picture, setPicture] = useState('');

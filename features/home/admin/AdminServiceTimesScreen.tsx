@@ -15,14 +15,13 @@ import {
   type ServiceTime,
 } from '@/core/data/siteContent';
 import { errorText } from '@/core/errors';
+import { CHANGE_FAILED } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
-
-import { CHANGE_FAILED } from '@/features/home/admin/useSiteList';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 

@@ -1,5 +1,7 @@
-// The list of a public-home staff tool (clips, photographs): read on every focus and
-// after each change, rows kept through a failed read, and one runner for its actions.
+// The list of a staff tool that reads through the client itself (clips, photographs,
+// appointment requests): read on every focus, whenever its reader changes (a new
+// filter) and after each change; rows kept through a failed read; only the newest read
+// lands; one runner for its actions.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,7 +10,7 @@ import { useStaffAction, type StaffActionState } from '@/core/staff/useStaffActi
 
 export const CHANGE_FAILED = 'That did not go through.';
 
-export type SiteList<T> = {
+export type StaffList<T> = {
   rows: T[];
   loading: boolean;
   loadError: string | null;
@@ -21,12 +23,13 @@ export type SiteList<T> = {
   run: (step: () => Promise<string | void>, lane?: string) => Promise<boolean>;
 };
 
-export function useSiteList<T>(fetchRows: () => Promise<T[]>, loadFailed: string): SiteList<T> {
+export function useStaffList<T>(fetchRows: () => Promise<T[]>, loadFailed: string, changeFailed = CHANGE_FAILED): StaffList<T> {
   const [rows, setRows] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const action = useStaffAction();
   const mounted = useRef(true);
+  const reads = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -35,15 +38,18 @@ export function useSiteList<T>(fetchRows: () => Promise<T[]>, loadFailed: string
   }, []);
 
   const load = useCallback(async () => {
+    reads.current += 1;
+    const read = reads.current;
+    const newest = () => mounted.current && read === reads.current;
     setLoading(true);
     setLoadError(null);
     try {
       const answer = await fetchRows();
-      if (mounted.current) setRows(answer);
+      if (newest()) setRows(answer);
     } catch (error) {
-      if (mounted.current) setLoadError(errorText(error, loadFailed));
+      if (newest()) setLoadError(errorText(error, loadFailed));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (newest()) setLoading(false);
     }
   }, [fetchRows, loadFailed]);
 
@@ -56,13 +62,13 @@ export function useSiteList<T>(fetchRows: () => Promise<T[]>, loadFailed: string
   const { run: runAction, setMessage } = action;
   const run = useCallback(
     async (step: () => Promise<string | void>, lane?: string) => {
-      const outcome = await runAction({ fallback: CHANGE_FAILED, lane }, step);
+      const outcome = await runAction({ fallback: changeFailed, lane }, step);
       if (!outcome.ok) return false;
       if (typeof outcome.value === 'string') setMessage({ tone: 'good', text: outcome.value });
       void load();
       return true;
     },
-    [runAction, setMessage, load],
+    [runAction, setMessage, load, changeFailed],
   );
 
   return { rows, loading, loadError, load, action, run };
