@@ -81,8 +81,8 @@ describe('the library tab', () => {
   });
 
   it('shows a failed page with Try again, and a failed categories read with its retry line', async () => {
-    scriptFault({ kind: 'status', method: 'GET', path: '/content/library/page', status: 503, detail: 'The library is resting.', times: 2 });
-    scriptFault({ kind: 'status', method: 'GET', path: '/content/library/categories', status: 503, detail: 'No chips today.', times: 2 });
+    scriptFault({ kind: 'status', method: 'GET', path: '/content/library/page', status: 503, detail: 'The library is resting.' });
+    scriptFault({ kind: 'status', method: 'GET', path: '/content/library/categories', status: 503, detail: 'No chips today.' });
     await open('/library');
     expect(screen.getByText('The library is resting.')).toBeTruthy();
     expect(screen.getByText('No chips today. Tap to retry categories.')).toBeTruthy();
