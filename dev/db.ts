@@ -17,6 +17,7 @@ import { seedVelorind } from '@/dev/velorindData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSite } from '@/dev/siteData';
+import { seedCare } from '@/dev/careData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -205,6 +206,8 @@ function seed() {
     support: { tickets: [] as DevSupportTicket[] },
     /** The member's own area: progress, counts, choices, pictures, deletions and outreach. */
     profile: seedProfile(now),
+    /** Pastoral care: topics, children in care, pathways, clearances and appointment requests. */
+    care: seedCare(now),
     /** The Admin Center's record and the work queues. */
     operations: seedOperations(now),
     /** Inbox notices and the devices registered for push. */

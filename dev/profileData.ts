@@ -75,6 +75,9 @@ export function seedProfile(now: number) {
     appointments: [
       { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000001', status: 'confirmed', topic: 'family' },
       { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000002', status: 'requested', topic: 'prayer' },
+    orders: [
+      { member_id: GRACE, reference: 'CV-O-1', status: 'completed', status_label: 'Completed', items: [], total: 20000, paid_at: at(-5 * 86400_000), fulfilment: null },
+      { member_id: GRACE, reference: 'CV-O-2', status: 'paid', status_label: 'Paid', items: [], total: 35000, paid_at: at(-86400_000), fulfilment: null },
     ] as DevOwned<Record<string, unknown>>[],
     /** The categories every member is offered, and each member's own choices. */
     preferences: PREFERENCES,

@@ -132,6 +132,13 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; in_ms?: number };
     return json(200, { changed: setStaffModeExpiry(String(body.email ?? ''), Number(body.in_ms ?? 0)) });
   }
+  if (path === '/__dev/withdraw-right' && req.method === 'POST') {
+    // Takes one capability out of what the service grants the account with this e-mail.
+    const { email, capability } = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; capability?: string };
+    const grant = db.auth.accounts.find((account) => account.email === email)?.operations;
+    if (grant) grant.capabilities = grant.capabilities.filter((held) => held !== capability);
+    return json(200, { changed: !!grant });
+  }
   if (path === '/__dev/on-air' && req.method === 'POST') {
     // Puts the seeded service on air, or takes every service off.
     const { on } = JSON.parse((await readBody(req)).toString() || '{}') as { on?: boolean };

@@ -78,4 +78,7 @@ export { default as Video } from 'lucide-react-native/icons/video';
 export { default as VideoOff } from 'lucide-react-native/icons/video-off';
 export { default as Minus } from 'lucide-react-native/icons/minus';
 export { default as Package } from 'lucide-react-native/icons/package';
+export { default as Baby } from 'lucide-react-native/icons/baby';
+export { default as CircleX } from 'lucide-react-native/icons/circle-x';
+export { default as LifeBuoy } from 'lucide-react-native/icons/life-buoy';
 export { default as Plus } from 'lucide-react-native/icons/plus';

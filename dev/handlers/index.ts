@@ -1,6 +1,7 @@
 // Every handler of the development service, one list per area, in the order msw tries
 // them. The request log and scripted faults come first.
 import { controlHandler, loseAnswersOf } from '@/dev/control';
+import { careHandlers } from '@/dev/handlers/care';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
@@ -55,6 +56,7 @@ export const areaHandlers = [
   ...liveHandlers,
   ...meetingHandlers,
   ...supportHandlers,
+  ...careHandlers,
   ...profileHandlers,
 ];
 

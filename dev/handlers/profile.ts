@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 
 import type { OutreachStatus } from '@/core/data/members';
+import { memberAppointments } from '@/dev/handlers/care';
 import { db } from '@/dev/db';
 import { memberProfile } from '@/dev/handlers/auth';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
@@ -71,6 +72,7 @@ export const profileHandlers = [
   )),
   http.get(route('/conferences/tickets/mine'), withCaller(({ caller }) => reply(owned(db.profile.tickets, caller.account.id)))),
   http.get(route('/appointments/requests'), withCaller(({ caller }) => reply(owned(db.profile.appointments, caller.account.id)))),
+  http.get(route('/shop/orders'), withCaller(({ caller }) => reply(owned(db.profile.orders, caller.account.id)))),
 
   http.patch(route('/auth/me'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
@@ -170,6 +172,8 @@ export const profileHandlers = [
       giving: db.payments.records.get(id) ?? [],
       orders: owned(db.shop.orders, id),
       appointments: owned(db.profile.appointments, id),
+      orders: owned(db.profile.orders, id),
+      appointments: memberAppointments(id),
       pledges: owned(db.pledges.pledges, id),
       progress: db.profile.progress.get(id) ?? null,
     });
