@@ -77,6 +77,7 @@ const ROUTES: [path: string, who: Who][] = [
   ['/profile/appointment', 'member'],
   ['/admin/appointments', 'staff'],
   ['/admin/pathways', 'staff'],
+  ['/admin/pathways', 'onshift'],
   ['/dev/design', 'guest'],
   ['/dev/crash', 'guest'],
   ['/dev/media', 'guest'],
