@@ -1,4 +1,4 @@
-// Pastoral care in the development service: topics, children in care, pathways with
+// Pastoral care in the development service: topics, child options, pathways with
 // who is cleared for them, the counsellors, and the appointment requests.
 const GRACE_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const DANIEL_ID = '9b2d4e61-7c8a-4f12-b3d4-5e6f7a8b9c02';
@@ -21,8 +21,6 @@ export type DevAppointment = {
   decision_reason: string;
   attended: boolean | null;
 };
-
-export type DevChild = { id: string; member_id: string; preferred_name: string; age_band: string; relationship: string };
 
 export type DevPathway = {
   code: string;
@@ -148,7 +146,6 @@ export function seedCare(now: number) {
       hours: 'Mon–Sat, 8am–6pm',
       disclaimer: 'Pastoral care is not a substitute for medical or emergency help.',
     },
-    children: [] as DevChild[],
     counsellors,
     pathways,
     clearances,

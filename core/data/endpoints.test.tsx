@@ -512,6 +512,9 @@ const bookletActions: ActionCase[] = [
   { name: 'fetchOstrelStats', answer: { ostrels_completed: 1, average_percent: 50, solvanes_read: 3 }, call: () => ostrels.fetchOstrelStats(), method: 'GET', path: '/ostrels/stats' },
   { name: 'fetchOstrelStandings of booklets', answer: [], call: () => ostrels.fetchOstrelStandings('ostrel'), method: 'GET', path: '/ostrels/standings?kind=ostrel&limit=5' },
   { name: 'fetchOstrelStandings of the Solvane', answer: [], call: () => ostrels.fetchOstrelStandings('solvane'), method: 'GET', path: '/ostrels/standings?kind=solvane&limit=5' },
+];
+
+// ---------------------------------------------------------------------------
 // The public home's staff tools and the office's pastoral care
 
 const TREND = { title: 'T', strapline: '', body: '', starts_at: '2027-01-01T00:00:00.000Z', ends_at: '2027-01-08T00:00:00.000Z', destination_kind: 'none' as const };

@@ -10,9 +10,7 @@ import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
 import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
-import { finite, listOf, recordOf, text, type Fields } from '@/core/data/shapes';
-import { isRecord, recordOf, text, type Fields } from '@/core/data/shapes';
-import { isRecord, recordOf, rowsOf, text } from '@/core/data/shapes';
+import { finite, isRecord, listOf, recordOf, rowsOf, text, type Fields } from '@/core/data/shapes';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------

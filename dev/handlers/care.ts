@@ -51,7 +51,8 @@ function local(iso: string | null): string {
 
 const pathwayOf = (code: string | null) => db.care.pathways.find((pathway) => pathway.code === code);
 const counsellorName = (id: string | null) => db.care.counsellors.find((c) => c.id === id)?.name ?? '';
-const childOf = (id: string | null) => db.care.children.find((child) => child.id === id);
+// One record of the children in care, shared with the children's editions.
+const childOf = (id: string | null) => db.velorind.children.find((child) => child.id === id);
 const ageLabel = (band: string) => db.care.childOptions.age_bands.find((option) => option.value === band)?.label ?? band;
 
 /** Whether the member may still withdraw it, and why not. */
@@ -88,7 +89,7 @@ function staffAppointment(request: DevAppointment) {
     id: request.id,
     member_name: request.member_name,
     beneficiary_type: request.beneficiary_type,
-    child_age_band: child ? ageLabel(child.age_band) : '',
+    child_age_band: child?.age_band_label ?? '',
     topic: request.topic,
     care_pathway_label: pathwayOf(request.care_pathway)?.label ?? '',
     requested_start: request.requested_start,
@@ -150,21 +151,13 @@ export const careHandlers = [
     return reply(rows);
   })),
 
-  http.get(route('/appointments/children'), withCaller(({ caller }) =>
-    reply(
-      db.care.children
-        .filter((child) => child.member_id === caller.account.id)
-        .map((child) => ({ id: child.id, preferred_name: child.preferred_name, age_band_label: ageLabel(child.age_band) })),
-    ),
-  )),
-
   http.post(route('/appointments/children'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
     const name = text(body.preferred_name).trim();
     const band = text(body.age_band);
     if (!name || !db.care.childOptions.age_bands.some((option) => option.value === band)) return refuse(422, CHILD_NEEDS_NAME);
-    const child = { id: randomUUID(), member_id: caller.account.id, preferred_name: name, age_band: band, relationship: text(body.relationship) || 'parent' };
-    db.care.children.push(child);
+    const child = { id: randomUUID(), member_id: caller.account.id, preferred_name: name, age_band_label: ageLabel(band) };
+    db.velorind.children.push(child);
     return reply({ id: child.id }, { status: 201 });
   })),
 

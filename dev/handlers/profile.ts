@@ -71,8 +71,6 @@ export const profileHandlers = [
     reply(db.profile.progress.get(caller.account.id) ?? { services_attended: 0, calendar: null, completed: [], in_progress: [] }),
   )),
   http.get(route('/conferences/tickets/mine'), withCaller(({ caller }) => reply(owned(db.profile.tickets, caller.account.id)))),
-  http.get(route('/appointments/requests'), withCaller(({ caller }) => reply(owned(db.profile.appointments, caller.account.id)))),
-  http.get(route('/shop/orders'), withCaller(({ caller }) => reply(owned(db.profile.orders, caller.account.id)))),
 
   http.patch(route('/auth/me'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
@@ -171,8 +169,6 @@ export const profileHandlers = [
       account: { ...memberProfile(caller.account, caller.token), preferences: preferencesOf(id) },
       giving: db.payments.records.get(id) ?? [],
       orders: owned(db.shop.orders, id),
-      appointments: owned(db.profile.appointments, id),
-      orders: owned(db.profile.orders, id),
       appointments: memberAppointments(id),
       pledges: owned(db.pledges.pledges, id),
       progress: db.profile.progress.get(id) ?? null,

@@ -156,7 +156,7 @@ describe('the appointment screen', () => {
     fireEvent.press(button('Grief (children)'));
     fireEvent.press(button('Ask for an appointment'));
     expect(await screen.findByText(ASKED)).toBeTruthy();
-    const baraka = db.care.children.find((child) => child.preferred_name === 'Baraka');
+    const baraka = db.velorind.children.find((child) => child.preferred_name === 'Baraka');
     expect(posts('/appointments/requests')[0]).toMatchObject({
       beneficiary_type: 'child',
       child_id: baraka?.id,
