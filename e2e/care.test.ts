@@ -125,7 +125,7 @@ describe('pastoral care', () => {
     await page.getByText('You do not have access to this part of the Admin Center.').waitFor();
     await enterStaffMode(page);
     await page.goto(`${ORIGIN}/admin/pathways`);
-    await page.getByText('PATHWAYS').waitFor();
+    await page.getByText('PATHWAYS', { exact: true }).waitFor();
     const label = page.getByLabel('What members will see, e.g. Bereavement');
     await label.fill('Marriage & Family');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
