@@ -21,6 +21,8 @@ import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
 import { seedLiveDesk, seedPrivateRooms } from '@/dev/liveDeskData';
+import { seedSite } from '@/dev/siteData';
+import { seedCare } from '@/dev/careData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
 /** What a staff member's roles grant; the answer of "/operations/me" is built from it. */
@@ -195,6 +197,8 @@ function seed() {
     /** The children's edition series, entitlements, children in care and order bodies. */
     velorind: seedVelorind(),
     home: seedHome(now),
+    /** The public home: clips, photographs, branches and service times, trend words and stories. */
+    site: seedSite(now),
     /** Analytics events received, in order. */
     analytics: { events: [] as { memberId: string; body: Record<string, unknown> }[] },
     live: seedLive(now),
@@ -215,6 +219,8 @@ function seed() {
     reports: seedReports(now),
     /** The console's people, roles, branches, grants and invitations. */
     console: seedConsole(now),
+    /** Pastoral care: topics, children in care, pathways, clearances and appointment requests. */
+    care: seedCare(now),
     /** The Admin Center's record and the work queues. */
     operations: seedOperations(now),
     /** Inbox notices and the devices registered for push. */

@@ -72,10 +72,6 @@ export function seedProfile(now: number) {
       { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000001', status: 'valid', tier_name: 'General', conference_title: 'Harvest Conference', starts_at_local: at(20 * 86400_000), venue: 'Kampala', reference: 'CV-T-1', attendee_name: 'Grace Nakato', seat_label: null },
       { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000002', status: 'cancelled', tier_name: 'General', conference_title: 'Youth Camp', starts_at_local: at(40 * 86400_000), venue: 'Jinja', reference: 'CV-T-2', attendee_name: 'Grace Nakato', seat_label: null },
     ] as DevOwned<Record<string, unknown>>[],
-    appointments: [
-      { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000001', status: 'confirmed', topic: 'family' },
-      { member_id: GRACE, id: 'ab0e0000-0000-4000-8000-000000000002', status: 'requested', topic: 'prayer' },
-    ] as DevOwned<Record<string, unknown>>[],
     /** The categories every member is offered, and each member's own choices. */
     preferences: PREFERENCES,
     choices: new Map<string, Map<string, boolean>>(),

@@ -151,6 +151,19 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { service_id?: string; ready?: boolean };
     return json(200, { changed: setFeedReady(String(body.service_id ?? ''), body.ready !== false) });
   }
+  if (path === '/__dev/withdraw-right' && req.method === 'POST') {
+    // Takes one capability out of what the service grants the account with this e-mail.
+    const { email, capability } = JSON.parse((await readBody(req)).toString() || '{}') as { email?: string; capability?: string };
+    const grant = db.auth.accounts.find((account) => account.email === email)?.operations;
+    if (grant) grant.capabilities = grant.capabilities.filter((held) => held !== capability);
+    return json(200, { changed: !!grant });
+  }
+  if (path === '/__dev/on-air' && req.method === 'POST') {
+    // Puts the seeded service on air, or takes every service off.
+    const { on } = JSON.parse((await readBody(req)).toString() || '{}') as { on?: boolean };
+    db.live.now = on === true ? [db.live.onAir] : [];
+    return json(200, { on: db.live.now.length > 0 });
+  }
   if (path === '/__dev/reset' && req.method === 'POST') {
     resetDb();
     resetControl();

@@ -82,6 +82,24 @@ export async function scriptPayment(steps: ('pending' | 'settled' | 'retry' | 'f
   });
 }
 
+/** Takes one capability out of what the service grants the account with this e-mail. */
+export async function withdrawRight(email: string, capability: string): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/withdraw-right`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, capability }),
+  });
+}
+
+/** Puts the seeded service on air, or takes every service off. */
+export async function setOnAir(on: boolean): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/on-air`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ on }),
+  });
+}
+
 export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string; at: number }[]> {
   return (await fetch(`${ORIGIN}/__dev/requests`)).json();
 }

@@ -54,6 +54,7 @@ describe('the light theme', () => {
     ['the progress track on a white panel', light.track, light.surface, GRAPHIC],
     ['the progress fill on its track', light.trackFill, light.track, GRAPHIC],
     ['the success check on its medallion', light.successIcon, light.surface, GRAPHIC],
+    ['a danger small button’s label on its tint', light.dangerInk, 'rgba(226,72,60,.14)', TEXT],
   ])('draws %s at the contrast it needs', (_name, colour, ground, least) => {
     expect(contrast(colour, ground)).toBeGreaterThanOrEqual(least);
   });

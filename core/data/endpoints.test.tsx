@@ -6,6 +6,7 @@ import { scriptFetch, type FetchScript, type SentRequest } from '@/test/fetchScr
 import { expectPaymentSession, PAYMENT_MEMBER_HEADER } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { API_BASE } from '@/core/settings';
+import * as care from '@/core/data/care';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
 import * as finance from '@/core/data/finance';
@@ -14,6 +15,7 @@ import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
 import * as shopStaff from '@/core/data/shopStaff';
+import * as site from '@/core/data/siteContent';
 import * as teaching from '@/core/data/teaching';
 
 type ActionCase = {
@@ -516,6 +518,50 @@ const bookletActions: ActionCase[] = [
 ];
 
 // ---------------------------------------------------------------------------
+// The public home's staff tools and the office's pastoral care
+
+const TREND = { title: 'T', strapline: '', body: '', starts_at: '2027-01-01T00:00:00.000Z', ends_at: '2027-01-08T00:00:00.000Z', destination_kind: 'none' as const };
+const CLIP = { youtube_video_id: 'aB3_dE5-gH7', title: 'T', subtitle: '', is_published: true as const };
+const PHOTO = { image_url: 'https://m.test/p.jpg', alt_text: 'A', caption: '', is_feature: false, is_published: true as const };
+const SERVICE = { branch_id: 'b1', label: '', weekday: 6, starts_at: '07:00', ends_at: null, note: '', is_published: true as const };
+
+const staffActions: ActionCase[] = [
+  { name: 'fetchTrendWords', call: () => site.fetchTrendWords(), method: 'GET', path: '/content/staff/trends', answer: [] },
+  { name: 'scheduleTrendWord', call: () => site.scheduleTrendWord(TREND), method: 'POST', path: '/content/staff/trends', body: TREND },
+  { name: 'withdrawTrendWord', call: () => site.withdrawTrendWord('t/1', 'Early'), method: 'POST', path: '/content/staff/trends/t%2F1/withdraw', body: { reason: 'Early' } },
+  { name: 'fetchHomeClips', call: () => site.fetchHomeClips(), method: 'GET', path: '/site-content/shorts', answer: [] },
+  { name: 'addHomeClip', call: () => site.addHomeClip(CLIP), method: 'POST', path: '/site-content/shorts', body: CLIP },
+  { name: 'syncHomeClips', call: () => site.syncHomeClips(), method: 'POST', path: '/site-content/shorts/sync', answer: { detail: 'Checked.', added: 1, updated: 0 } },
+  { name: 'setHomeClipPublished', call: () => site.setHomeClipPublished('c1', false), method: 'PATCH', path: '/site-content/shorts/c1', body: { is_published: false } },
+  { name: 'removeHomeClip', call: () => site.removeHomeClip('c1'), method: 'DELETE', path: '/site-content/shorts/c1' },
+  { name: 'fetchGalleryPhotos', call: () => site.fetchGalleryPhotos(), method: 'GET', path: '/site-content/photos', answer: [] },
+  { name: 'addGalleryPhoto', call: () => site.addGalleryPhoto(PHOTO), method: 'POST', path: '/site-content/photos', body: PHOTO },
+  { name: 'updateGalleryPhoto', call: () => site.updateGalleryPhoto('p1', { is_feature: true }), method: 'PATCH', path: '/site-content/photos/p1', body: { is_feature: true } },
+  { name: 'removeGalleryPhoto', call: () => site.removeGalleryPhoto('p1'), method: 'DELETE', path: '/site-content/photos/p1' },
+  { name: 'saveBranchLocation', call: () => site.saveBranchLocation('b1', 'Kampala', ' Plot 1 '), method: 'PATCH', path: '/service-times/branches/b1', body: { city: 'Kampala', venue: ' Plot 1 ' } },
+  { name: 'addServiceTime', call: () => site.addServiceTime(SERVICE), method: 'POST', path: '/service-times/', body: SERVICE },
+  { name: 'setServiceTimePublished', call: () => site.setServiceTimePublished('s1', true), method: 'PATCH', path: '/service-times/s1', body: { is_published: true } },
+  { name: 'removeServiceTime', call: () => site.removeServiceTime('s1'), method: 'DELETE', path: '/service-times/s1' },
+  { name: 'fetchStaffAppointments', call: () => care.fetchStaffAppointments('requested'), method: 'GET', path: '/appointments/staff/requests?status=requested', answer: [] },
+  { name: 'fetchStaffAppointments everything', call: () => care.fetchStaffAppointments(''), method: 'GET', path: '/appointments/staff/requests', answer: [] },
+  { name: 'fetchEligibleCounsellors', call: () => care.fetchEligibleCounsellors('r1'), method: 'GET', path: '/appointments/staff/requests/r1/eligible-counsellors', answer: [] },
+  { name: 'assignAppointment', call: () => care.assignAppointment('r1', 'p1', '2027-01-05T07:00:00.000Z'), method: 'POST', path: '/appointments/staff/requests/r1/assign', body: { pastor_id: 'p1', scheduled_start: '2027-01-05T07:00:00.000Z', duration_minutes: 45 } },
+  { name: 'declineAppointment', call: () => care.declineAppointment('r1', 'Full'), method: 'POST', path: '/appointments/staff/requests/r1/decline', body: { reason: 'Full' } },
+  { name: 'confirmAppointment', call: () => care.confirmAppointment('r1'), method: 'POST', path: '/appointments/staff/requests/r1/confirm' },
+  { name: 'completeAppointment', call: () => care.completeAppointment('r1', false), method: 'POST', path: '/appointments/staff/requests/r1/complete', body: { attended: false } },
+  { name: 'fetchStaffPathways', call: () => care.fetchStaffPathways(), method: 'GET', path: '/appointments/staff/pathways', answer: [] },
+  { name: 'fetchPathwayEligibility', call: () => care.fetchPathwayEligibility(), method: 'GET', path: '/appointments/staff/eligibility', answer: [] },
+  { name: 'saveCarePathway', call: () => care.saveCarePathway({ code: 'grief', label: 'Grief', is_for_children: false }), method: 'POST', path: '/appointments/staff/pathways', body: { code: 'grief', label: 'Grief', is_for_children: false } },
+  { name: 'withdrawEligibility', call: () => care.withdrawEligibility('e1'), method: 'DELETE', path: '/appointments/staff/eligibility/e1' },
+];
+
+const staffReaders: ReaderCase[] = [
+  { name: 'useServiceBranches', read: () => site.useServiceBranches(), path: '/service-times/branches' },
+  { name: 'useServiceTimes', read: () => site.useServiceTimes(), path: '/service-times/' },
+  { name: 'usePublicLiveNow', read: () => gatherings.usePublicLiveNow(), path: '/public/live/now', isPublic: true },
+];
+
+// ---------------------------------------------------------------------------
 // The shop's staff side
 
 const SAVE = { title: 'Mug', kind: 'other', status: 'draft', description: '', image_url: '', price: 0, currency: 'UGX' as const, category: '', is_digital: false, requires_shipping: true, track_inventory: false, stock_quantity: 0 };
@@ -539,6 +585,7 @@ describe.each([
   ['gatherings', gatheringActions],
   ['community and the club', communityActions],
   ['the staff side of giving', financeActions],
+  ['the public home and pastoral care', staffActions],
 ])('actions of %s', (_area, rows) => {
   it.each(rows)('$name', checkAction);
 });
@@ -549,6 +596,7 @@ describe.each([
   ['gatherings', gatheringReaders],
   ['community and the club', communityReaders],
   ['the staff side of giving', financeReaders],
+  ['the public home and pastoral care', staffReaders],
 ])('readers of %s', (_area, rows) => {
   it.each(rows)('$name', checkReader);
 });

@@ -15,7 +15,7 @@ import {
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { listOf, maybeText, recordOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
+import { listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
@@ -303,6 +303,21 @@ export function useLiveSchedule(): ResourceState<LiveScheduleItem[]> {
 
 export function useLiveNow(options?: Pick<ResourceOptions, 'reportRefreshErrors'>): ResourceState<LiveService[]> {
   return useResource<LiveService[]>('/live/now', options);
+}
+
+export type PublicOnAir = Pick<LiveService, 'id' | 'title' | 'thumbnail_url'>;
+
+/** The services on air, for guests: an answer that is not a list reads as none. */
+export function parsePublicOnAir(value: unknown): PublicOnAir[] {
+  return rowsOf(value, (row) => ({
+    id: text(row.id),
+    title: text(row.title),
+    thumbnail_url: maybeText(row.thumbnail_url) ?? null,
+  }));
+}
+
+export function usePublicLiveNow(): ResourceState<PublicOnAir[]> {
+  return useResource<PublicOnAir[]>('/public/live/now', { isPublic: true, parse: parsePublicOnAir });
 }
 
 export function useLiveService(id?: string | null): ResourceState<LiveService> {

@@ -29,7 +29,7 @@ export type ChoiceOption = { value: string; label: string };
 
 export type ChildOptions = { age_bands: ChoiceOption[]; relationships: ChoiceOption[] };
 
-export type ChildInCare = { id: string; preferred_name: string };
+export type ChildInCare = { id: string; preferred_name: string; age_band_label?: string };
 
 export type CareEscalation = { emergency_guidance: string; phone: string; hours: string; disclaimer: string };
 

@@ -65,3 +65,8 @@ export function listOf<T>(value: unknown, row: (fields: Fields) => T | null, wha
   }
   return out;
 }
+
+/** A list's rows read one by one; an answer that is not a list has none. */
+export function rowsOf<T>(value: unknown, row: (fields: Fields) => T): T[] {
+  return Array.isArray(value) ? value.filter(isRecord).map(row) : [];
+}

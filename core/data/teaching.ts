@@ -10,7 +10,7 @@ import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
 import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
-import { finite, listOf, recordOf, text, type Fields } from '@/core/data/shapes';
+import { finite, isRecord, listOf, recordOf, rowsOf, text, type Fields } from '@/core/data/shapes';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------
@@ -65,8 +65,87 @@ export type HomeDigest = {
   upcoming_events?: HomeEvent[];
 };
 
-/** What the ministry publishes for everyone; its parts are read by the explore pages. */
-export type PublicHighlights = { [section: string]: unknown };
+export type PublicTrend = { title: string; strapline: string; body: string };
+
+export type PublicAnnouncement = { id: string; body: string };
+
+export type PublicService = { id: string; label: string; day: string; time: string; venue: string; note: string };
+
+export type PublicServiceGroup = { id: string; name: string; venue: string; services: PublicService[] };
+
+export type PublicConference = { id: string; starts_at_local: string; title: string; venue: string; description: string };
+
+export type PublicClip = { id: string; youtube_video_id: string; thumbnail_url: string; title: string; subtitle: string };
+
+export type PublicPhoto = { id: string; image_url: string; alt_text: string; caption: string; is_feature: boolean };
+
+export type PublicTestimony = { id: string; author_name: string; body: string };
+
+/** What the ministry publishes for everyone; a list that is missing reads as empty. */
+export type PublicHighlights = {
+  trend: PublicTrend | null;
+  announcements: PublicAnnouncement[];
+  service_times: PublicServiceGroup[];
+  conferences: PublicConference[];
+  featured_shorts: PublicClip[];
+  gallery: PublicPhoto[];
+  public_testimonies: PublicTestimony[];
+};
+
+export function parsePublicHighlights(value: unknown): PublicHighlights {
+  const answer = recordOf(value, 'public highlights');
+  const trend = isRecord(answer.trend)
+    ? { title: text(answer.trend.title), strapline: text(answer.trend.strapline), body: text(answer.trend.body) }
+    : null;
+  return {
+    trend,
+    announcements: rowsOf(answer.announcements, (f) => ({ id: text(f.id), body: text(f.body) })),
+    service_times: rowsOf(answer.service_times, (f) => ({
+      id: text(f.id),
+      name: text(f.name),
+      venue: text(f.venue),
+      services: rowsOf(f.services, (s) => ({
+        id: text(s.id),
+        label: text(s.label),
+        day: text(s.day),
+        time: text(s.time),
+        venue: text(s.venue),
+        note: text(s.note),
+      })),
+    })),
+    conferences: rowsOf(answer.conferences, (f) => ({
+      id: text(f.id),
+      starts_at_local: text(f.starts_at_local),
+      title: text(f.title),
+      venue: text(f.venue),
+      description: text(f.description),
+    })),
+    featured_shorts: rowsOf(answer.featured_shorts, (f) => ({
+      id: text(f.id),
+      youtube_video_id: text(f.youtube_video_id),
+      thumbnail_url: text(f.thumbnail_url),
+      title: text(f.title),
+      subtitle: text(f.subtitle),
+    })),
+    gallery: rowsOf(answer.gallery, (f) => ({
+      id: text(f.id),
+      image_url: text(f.image_url),
+      alt_text: text(f.alt_text),
+      caption: text(f.caption),
+      is_feature: f.is_feature === true,
+    })),
+    public_testimonies: rowsOf(answer.public_testimonies, (f) => ({
+      id: text(f.id),
+      author_name: text(f.author_name),
+      body: text(f.body),
+    })),
+  };
+}
+
+/** A YouTube video id the embedded player can take: exactly 11 of A-Z, a-z, 0-9, "_" and "-". */
+export function isPlayableVideoId(id: string): boolean {
+  return /^[A-Za-z0-9_-]{11}$/.test(id);
+}
 
 /** A teaching found by the search: a list row with its speaker and series. */
 export type SearchTeaching = LibraryItem & { speaker?: string; series?: string };
@@ -168,11 +247,11 @@ export function useHome(): ResourceState<HomeDigest> {
 }
 
 export function useGallery(): ResourceState<PublicHighlights> {
-  return useResource<PublicHighlights>('/public/highlights');
+  return useResource<PublicHighlights>('/public/highlights', { parse: parsePublicHighlights });
 }
 
 export function usePublicHighlights(): ResourceState<PublicHighlights> {
-  return useResource<PublicHighlights>('/public/highlights', { isPublic: true });
+  return useResource<PublicHighlights>('/public/highlights', { isPublic: true, parse: parsePublicHighlights });
 }
 
 export function useSearch(text?: string | null): ResourceState<SearchResults> {

@@ -9,6 +9,7 @@ import { libraryItem } from '@/dev/handlers/library';
 import { homeSolvane, solvaneUnreadFor } from '@/dev/handlers/solvane';
 
 type SearchRow = ReturnType<typeof libraryItem> & { speaker: string; series: string };
+import { homeTrend } from '@/dev/handlers/site';
 
 export const homeHandlers = [
   http.get(route('/content/home'), withCaller(({ caller }) => {
@@ -27,6 +28,7 @@ export const homeHandlers = [
     const unread = solvaneUnreadFor(caller.account.id);
     return reply({
       ...db.home,
+      trend: homeTrend(),
       solvane: homeSolvane(),
       solvane_unread: unread.unread_count,
       solvane_note: unread.note,

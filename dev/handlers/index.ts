@@ -1,6 +1,7 @@
 // Every handler of the development service, one list per area, in the order msw tries
 // them. The request log and scripted faults come first.
 import { controlHandler, loseAnswersOf } from '@/dev/control';
+import { careHandlers } from '@/dev/handlers/care';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
@@ -27,6 +28,7 @@ import { reportHandlers } from '@/dev/handlers/reports';
 import { shopHandlers } from '@/dev/handlers/shop';
 import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
 import { solvaneHandlers } from '@/dev/handlers/solvane';
+import { siteHandlers } from '@/dev/handlers/site';
 import { staffHandlers } from '@/dev/handlers/staff';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
@@ -61,12 +63,14 @@ export const areaHandlers = [
   ...solvaneHandlers,
   ...communityHandlers,
   ...clubHandlers,
+  ...siteHandlers,
   ...analyticsHandlers,
   ...liveHandlers,
   ...liveDeskHandlers,
   ...privateRoomHandlers,
   ...meetingHandlers,
   ...supportHandlers,
+  ...careHandlers,
   ...profileHandlers,
 ];
 

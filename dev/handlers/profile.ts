@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 
 import type { OutreachStatus } from '@/core/data/members';
+import { memberAppointments } from '@/dev/handlers/care';
 import { db } from '@/dev/db';
 import { memberProfile } from '@/dev/handlers/auth';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
@@ -70,7 +71,6 @@ export const profileHandlers = [
     reply(db.profile.progress.get(caller.account.id) ?? { services_attended: 0, calendar: null, completed: [], in_progress: [] }),
   )),
   http.get(route('/conferences/tickets/mine'), withCaller(({ caller }) => reply(owned(db.profile.tickets, caller.account.id)))),
-  http.get(route('/appointments/requests'), withCaller(({ caller }) => reply(owned(db.profile.appointments, caller.account.id)))),
 
   http.patch(route('/auth/me'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
@@ -169,7 +169,7 @@ export const profileHandlers = [
       account: { ...memberProfile(caller.account, caller.token), preferences: preferencesOf(id) },
       giving: db.payments.records.get(id) ?? [],
       orders: owned(db.shop.orders, id),
-      appointments: owned(db.profile.appointments, id),
+      appointments: memberAppointments(id),
       pledges: owned(db.pledges.pledges, id),
       progress: db.profile.progress.get(id) ?? null,
     });

@@ -63,9 +63,11 @@ export type InputProps = {
   autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
   /** Masked, without autocorrection (a secret such as a stream key). */
   secureTextEntry?: boolean;
+  /** A taller box for a longer text. */
+  minHeight?: number;
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false }: InputProps) {
+export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false, minHeight }: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -82,6 +84,7 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,
+        minHeight === undefined ? null : { minHeight },
         { backgroundColor: colors.surface, borderColor: colors.line, color: colors.ink },
       ]}
     />

@@ -1,0 +1,169 @@
+// The public home's seeded content: clips (with ids of every shape the app must leave
+// out), photographs, branches with their service times, trend words, announcements,
+// conferences and the testimonies members chose to share publicly.
+
+export type DevClip = {
+  id: string;
+  youtube_video_id: string;
+  thumbnail_url: string;
+  title: string;
+  subtitle: string;
+  is_published: boolean;
+  display_order: number;
+  is_curated: boolean;
+};
+
+export type DevPhoto = {
+  id: string;
+  image_url: string;
+  alt_text: string;
+  caption: string;
+  is_feature: boolean;
+  is_published: boolean;
+  display_order: number;
+};
+
+export type DevBranch = { id: string; name: string; city: string; venue: string };
+
+export type DevServiceTime = {
+  id: string;
+  branch_id: string;
+  label: string;
+  weekday: number;
+  starts_at: string;
+  ends_at: string | null;
+  venue: string;
+  note: string;
+  is_published: boolean;
+};
+
+export type DevTrendWord = {
+  id: string;
+  title: string;
+  strapline: string;
+  body: string;
+  starts_at: string;
+  ends_at: string;
+  withdrawn_reason: string | null;
+  destination_kind: string;
+  destination_id: string | null;
+};
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+// A small picture of our own, so the gallery shows something without the network.
+const SEED_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#2A1D6E"/><circle cx="300" cy="80" r="60" fill="#D8A93C" opacity=".6"/></svg>',
+  );
+
+export function seedSite(now: number) {
+  const clip = (n: number, youtube_video_id: string, title: string, extra: Partial<DevClip> = {}): DevClip => ({
+    id: `5c5c5c5c-0000-4000-8000-00000000000${n}`,
+    youtube_video_id,
+    thumbnail_url: '',
+    title,
+    subtitle: '',
+    is_published: true,
+    display_order: n,
+    is_curated: false,
+    ...extra,
+  });
+  const clips: DevClip[] = [
+    clip(1, 'aB3_dE5-gH7', 'Sunday worship highlights', { subtitle: 'Main hall, Kampala Central', is_curated: true }),
+    clip(2, 'https://youtube.com/shorts/aB3_dE5-gH7', 'A whole link, never shown to guests'),
+    clip(3, 'aB3dE5gH7k', 'Ten characters, never shown'),
+    clip(4, 'aB3dE5gH7kLm', 'Twelve characters, never shown'),
+    clip(5, 'aB3dE5gH7k!', 'A stray character, never shown'),
+    clip(6, 'Zy9-xW8_vU7', 'Youth night in two minutes'),
+  ];
+  const photos: DevPhoto[] = [
+    {
+      id: '6d6d6d6d-0000-4000-8000-000000000001',
+      image_url: SEED_PICTURE,
+      alt_text: 'The congregation standing during Sunday worship',
+      caption: 'Sunday worship',
+      is_feature: true,
+      is_published: true,
+      display_order: 1,
+    },
+    {
+      id: '6d6d6d6d-0000-4000-8000-000000000002',
+      image_url: SEED_PICTURE,
+      alt_text: 'Children singing at the front of the hall',
+      caption: '',
+      is_feature: false,
+      is_published: true,
+      display_order: 2,
+    },
+  ];
+  const branches: DevBranch[] = [
+    { id: '7e7e7e7e-0000-4000-8000-000000000001', name: 'Kampala Central', city: 'Kampala', venue: 'Plot 12, Church Road' },
+    { id: '7e7e7e7e-0000-4000-8000-000000000002', name: 'Entebbe', city: 'Entebbe', venue: 'Lake View Hall' },
+  ];
+  const serviceTimes: DevServiceTime[] = [
+    {
+      id: '8f8f8f8f-0000-4000-8000-000000000001',
+      branch_id: branches[0].id,
+      label: 'Sunday — 1st Service',
+      weekday: 6,
+      starts_at: '07:00',
+      ends_at: '09:00',
+      venue: '',
+      note: '',
+      is_published: true,
+    },
+    {
+      id: '8f8f8f8f-0000-4000-8000-000000000002',
+      branch_id: branches[0].id,
+      label: '',
+      weekday: 2,
+      starts_at: '18:30',
+      ends_at: null,
+      venue: 'Upper room',
+      note: 'Bible study',
+      is_published: true,
+    },
+  ];
+  const trends: DevTrendWord[] = [
+    {
+      id: '9a9a9a9a-0000-4000-8000-000000000001',
+      title: 'Rooted',
+      strapline: 'Deep roots, steady growth',
+      body: 'This week we stay close to the source and let the roots go down.',
+      starts_at: new Date(now - 14 * DAY).toISOString(),
+      ends_at: new Date(now - 7 * DAY).toISOString(),
+      withdrawn_reason: null,
+      destination_kind: 'none',
+      destination_id: null,
+    },
+  ];
+  return {
+    clips,
+    photos,
+    branches,
+    serviceTimes,
+    trends,
+    announcements: [
+      { id: 'a1a1a1a1-0000-4000-8000-000000000001', body: 'Youth camp registration is open at the front desk.' },
+      { id: 'a1a1a1a1-0000-4000-8000-000000000002', body: 'Baptism Sunday is on the last Sunday of the month.' },
+    ],
+    conferences: [
+      {
+        id: 'b2b2b2b2-0000-4000-8000-000000000001',
+        starts_at_local: 'Fri 14 May · 6:00 pm',
+        title: 'Kingdom Family Conference',
+        venue: 'Main hall, Kampala Central',
+        description: 'Three days of teaching, worship and fellowship for the whole family.',
+      },
+    ],
+    testimonies: [
+      { id: 'c3c3c3c3-0000-4000-8000-000000000001', author_name: 'Ruth A.', body: 'The prayer team stood with us through a long season. Thank you.' },
+      { id: 'c3c3c3c3-0000-4000-8000-000000000002', author_name: '', body: 'I found a family here when I moved to the city.' },
+    ],
+    /** How many clips the next channel check brings across. */
+    channelUploads: [] as DevClip[],
+  };
+}

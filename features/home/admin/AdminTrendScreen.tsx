@@ -1,0 +1,275 @@
+// The Trend Corner: the word at the top of every member's home, scheduled for a window
+// and taken down early with a reason. Its list is read on every focus through the
+// client itself, so the page frame's pull leaves it alone.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fetchTrendWords, scheduleTrendWord, withdrawTrendWord, type TrendWord } from '@/core/data/siteContent';
+import { LOAD_FAILED } from '@/core/data/resource';
+import { errorText } from '@/core/errors';
+import { GradientButton } from '@/ui/buttons';
+import { SkeletonList } from '@/ui/controls';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { formatDeviceWeekdayTime } from '@/ui/format';
+import { Screen } from '@/ui/Screen';
+import { StaffGate } from '@/ui/StaffGate';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+
+export const TREND_REFUSAL = 'Setting the Trend Corner needs the content publishing role. Nothing here applies to your account.';
+export const WINDOW_BACKWARDS = 'It has to end after it starts.';
+export const SCHEDULED = 'Scheduled. It appears when its window opens.';
+
+export type TrendWindow = 'incomplete' | 'backwards' | 'open';
+
+/** Whether the chosen window can be sent: both ends chosen and the end strictly later. */
+export function trendWindow(from: string, until: string): TrendWindow {
+  if (!from || !until) return 'incomplete';
+  return Date.parse(until) > Date.parse(from) ? 'open' : 'backwards';
+}
+
+export function canSchedule(title: string, from: string, until: string): boolean {
+  return title.trim() !== '' && trendWindow(from, until) === 'open';
+}
+
+type Message = { tone: 'good' | 'bad'; text: string; fromRead: boolean };
+
+function WordPanel({
+  word,
+  withdrawing,
+  reason,
+  busy,
+  onReason,
+  onOpen,
+  onCancel,
+  onWithdraw,
+}: {
+  word: TrendWord;
+  withdrawing: boolean;
+  reason: string;
+  busy: boolean;
+  onReason: (text: string) => void;
+  onOpen: () => void;
+  onCancel: () => void;
+  onWithdraw: () => void;
+}) {
+  return (
+    <Panel radius={20} style={styles.word}>
+      <View style={styles.wordTop}>
+        <Text tone="ink" numberOfLines={1} style={styles.wordTitle}>
+          {word.title}
+        </Text>
+        {word.live_now ? <Pill tone="gold">UP NOW</Pill> : <Pill>{word.state.toUpperCase()}</Pill>}
+      </View>
+      <Text tone="ink3" style={styles.small}>
+        {`${formatDeviceWeekdayTime(word.starts_at)} — ${formatDeviceWeekdayTime(word.ends_at)}`}
+      </Text>
+      {word.withdrawn_reason ? (
+        <Text tone="ink2" style={styles.small}>
+          {`Withdrawn: ${word.withdrawn_reason}`}
+        </Text>
+      ) : null}
+      {word.state === 'withdrawn' ? null : withdrawing ? (
+        <View style={styles.withdraw}>
+          <Input value={reason} onChangeText={onReason} accessibilityLabel="Why it is coming down" placeholder="Why is it coming down?" />
+          <View style={styles.row}>
+            <SmallButton tone="danger" onPress={onWithdraw} disabled={busy || reason.trim() === ''}>
+              Withdraw
+            </SmallButton>
+            <SmallButton onPress={onCancel}>Cancel</SmallButton>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <SmallButton onPress={onOpen}>Take it down</SmallButton>
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+export function AdminTrendScreen() {
+  const [words, setWords] = useState<TrendWord[]>([]);
+  const [pending, setPending] = useState(true);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [title, setTitle] = useState('');
+  const [strapline, setStrapline] = useState('');
+  const [body, setBody] = useState('');
+  const [from, setFrom] = useState('');
+  const [until, setUntil] = useState('');
+  const [withdrawing, setWithdrawing] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const mounted = useRef(true);
+
+  const read = useCallback(async () => {
+    try {
+      const list = await fetchTrendWords();
+      if (!mounted.current) return;
+      setWords(list);
+      // A failed read's sentence goes; an action's stays.
+      setMessage((shown) => (shown?.fromRead ? null : shown));
+    } catch (error) {
+      if (mounted.current) setMessage({ tone: 'bad', text: errorText(error, LOAD_FAILED), fromRead: true });
+    } finally {
+      if (mounted.current) setPending(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      void read();
+    }, [read]),
+  );
+
+  const schedule = async () => {
+    if (busy || !canSchedule(title, from, until)) return;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await scheduleTrendWord({
+        title: title.trim(),
+        strapline: strapline.trim(),
+        body: body.trim(),
+        starts_at: from,
+        ends_at: until,
+        destination_kind: 'none',
+      });
+      setTitle('');
+      setStrapline('');
+      setBody('');
+      setMessage({ tone: 'good', text: SCHEDULED, fromRead: false });
+      void read();
+    } catch (error) {
+      setMessage({ tone: 'bad', text: errorText(error, 'That did not save.'), fromRead: false });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const withdraw = async (id: string) => {
+    if (reason.trim() === '') {
+      setMessage({ tone: 'bad', text: 'Say why it is coming down.', fromRead: false });
+      return;
+    }
+    setBusy(true);
+    try {
+      await withdrawTrendWord(id, reason.trim());
+      setWithdrawing(null);
+      setReason('');
+      setMessage({ tone: 'good', text: 'Withdrawn.', fromRead: false });
+      void read();
+    } catch (error) {
+      setMessage({ tone: 'bad', text: errorText(error, 'That did not go through.'), fromRead: false });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const upNow = words.find((word) => word.live_now);
+  const window = trendWindow(from, until);
+
+  return (
+    <StaffGate staffMode={false} capability="content.publish" title="Trend Corner" refusal={TREND_REFUSAL} backTo={null}>
+      <Screen
+        headerOnly
+        maxWidth="narrow"
+        tabBarSafe
+        title="Trend Corner"
+        subtitle="The word at the top of every member's home screen. It runs for the window you set, so last week's word takes itself down."
+      >
+        <View style={styles.page}>
+          {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
+          <Panel radius={20} style={styles.word}>
+            {upNow ? (
+              <>
+                <Text variant="eyebrow" tone="gold">
+                  UP NOW
+                </Text>
+                <Text variant="h3" tone="ink">
+                  {upNow.title}
+                </Text>
+                {upNow.strapline ? <Text tone="ink2">{upNow.strapline}</Text> : null}
+                <Text tone="ink3" style={styles.small}>{`Until ${formatDeviceWeekdayTime(upNow.ends_at)}`}</Text>
+              </>
+            ) : (
+              <Text tone="ink2">Nothing is up. Members see the empty state until something below is scheduled and its window opens.</Text>
+            )}
+          </Panel>
+
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            Schedule a word
+          </Text>
+          <View>
+            <Field label="Title">
+              <Input value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" />
+            </Field>
+            <Field label="Strapline">
+              <Input value={strapline} onChangeText={setStrapline} placeholder="Strapline" accessibilityLabel="Strapline" />
+            </Field>
+            <Field label="The word">
+              <Input value={body} onChangeText={setBody} placeholder="The word" accessibilityLabel="The word" multiline minHeight={110} />
+            </Field>
+            <View style={styles.window}>
+              <DateTimeField value={from} onChange={setFrom} placeholder="From — choose a date and time" />
+              <DateTimeField value={until} onChange={setUntil} placeholder="Until — choose a date and time" />
+            </View>
+            {window === 'backwards' ? (
+              <Text tone="danger" style={styles.warning}>
+                {WINDOW_BACKWARDS}
+              </Text>
+            ) : null}
+            <GradientButton onPress={() => void schedule()} disabled={!canSchedule(title, from, until)} loading={busy}>
+              Schedule it
+            </GradientButton>
+          </View>
+
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            Scheduled and past
+          </Text>
+          {pending && words.length === 0 ? <SkeletonList rows={3} /> : null}
+          {!pending && words.length === 0 ? <Text tone="ink3">Nothing yet.</Text> : null}
+          {words.map((word) => (
+            <WordPanel
+              key={word.id}
+              word={word}
+              withdrawing={withdrawing === word.id}
+              reason={reason}
+              busy={busy}
+              onReason={setReason}
+              onOpen={() => {
+                setWithdrawing(word.id);
+                setReason('');
+              }}
+              onCancel={() => {
+                setWithdrawing(null);
+                setReason('');
+              }}
+              onWithdraw={() => void withdraw(word.id)}
+            />
+          ))}
+        </View>
+      </Screen>
+    </StaffGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 16 },
+  word: { padding: 16, gap: 6 },
+  wordTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  wordTitle: { flex: 1, fontSize: 15, fontWeight: '800' },
+  small: { fontSize: 12 },
+  withdraw: { gap: 10, marginTop: 6 },
+  row: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  window: { gap: 12, marginBottom: 12 },
+  warning: { marginBottom: 12 },
+});

@@ -1,0 +1,1 @@
+export { AdminAppointmentsScreen as default } from '@/features/profile/care/AdminAppointmentsScreen';

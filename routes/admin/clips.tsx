@@ -1,0 +1,1 @@
+export { AdminClipsScreen as default } from '@/features/home/admin/AdminClipsScreen';

@@ -1,0 +1,1 @@
+export { AdminGalleryScreen as default } from '@/features/home/admin/AdminGalleryScreen';

@@ -1,0 +1,1 @@
+export { AdminPathwaysScreen as default } from '@/features/profile/care/AdminPathwaysScreen';

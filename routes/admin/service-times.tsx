@@ -1,0 +1,1 @@
+export { AdminServiceTimesScreen as default } from '@/features/home/admin/AdminServiceTimesScreen';

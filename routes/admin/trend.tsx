@@ -1,0 +1,1 @@
+export { AdminTrendScreen as default } from '@/features/home/admin/AdminTrendScreen';
