@@ -15,6 +15,7 @@ import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
 import { operationsHandlers } from '@/dev/handlers/operations';
 import { ostrelHandlers } from '@/dev/handlers/ostrels';
+import { ostrelStaffHandlers } from '@/dev/handlers/ostrelStaff';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { profileHandlers } from '@/dev/handlers/profile';
@@ -25,6 +26,7 @@ import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
 import { velorindHandlers } from '@/dev/handlers/velorind';
+import { velorindStaffHandlers } from '@/dev/handlers/velorindStaff';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
 
 /** The service's answers, without the request log: what the endpoint report matches against. */
@@ -41,8 +43,10 @@ export const areaHandlers = [
   ...financeHandlers,
   ...shopHandlers,
   ...shopStaffHandlers,
+  ...ostrelStaffHandlers,
   ...ostrelHandlers,
   ...velorindHandlers,
+  ...velorindStaffHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,
