@@ -185,8 +185,8 @@ function seed() {
       registrationNeedsCode: true,
     },
     errors: { reports: [] as ReceivedErrorReport[] },
-    /** upload id -> the stored staff picture */
-    media: { staffUploads: new Map<string, DevStaffUpload>() },
+    /** upload id -> the stored staff picture; storage key -> an uploaded PDF */
+    media: { staffUploads: new Map<string, DevStaffUpload>(), staffPdfs: new Map<string, DevStaffUpload>() },
     /** Payment methods, giving categories, intents, receipts, giving records and payment starts. */
     payments: seedPayments(),
     library: seedLibrary(now),

@@ -24,6 +24,7 @@ export type DevOstrel = {
   title: string;
   label: string;
   subtitle: string;
+  intro: string;
   cover_url: string | null;
   currency: string;
   price: number;
@@ -83,6 +84,7 @@ export function seedOstrels() {
   const edition = (fields: Partial<DevOstrel> & Pick<DevOstrel, 'id' | 'year' | 'month' | 'title' | 'label'>): DevOstrel => ({
     branch: '',
     subtitle: '',
+    intro: '',
     cover_url: null,
     currency: 'UGX',
     price: 12000,
@@ -164,6 +166,8 @@ export function seedOstrels() {
     /** "member:edition" -> seconds spent on each page */
     reading: new Map<string, number[]>(),
     purchases: [] as DevOstrelPurchase[],
+    /** Staff compile, change and conference bodies, in order. */
+    staffRequests: [] as { path: string; body: Record<string, unknown> }[],
     standings,
     /** member id -> Solvane readings read */
     solvanesRead: new Map<string, number>([[GRACE, 41]]),

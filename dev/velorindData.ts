@@ -24,6 +24,10 @@ export type DevVelorindEdition = Omit<VelorindEdition, 'readable' | 'access_note
   has_pdf: boolean;
   available_from: string;
   available_until: string;
+  edition_format: string;
+  digital_product_id: string;
+  hard_copy_product_id: string;
+  display_order: number;
 };
 
 export type DevVelorindSeries = { id: string; code: string; title: string; description: string };
@@ -52,8 +56,12 @@ function edition(fields: Partial<DevVelorindEdition> & Pick<DevVelorindEdition, 
     status: 'published',
     body: '',
     has_pdf: false,
-    available_from: '',
-    available_until: '',
+    available_from: '2027-01-01',
+    available_until: '2027-01-31',
+    edition_format: 'digital',
+    digital_product_id: 'b0c1a000-0000-4000-8000-000000000003',
+    hard_copy_product_id: '',
+    display_order: 0,
     ...fields,
   };
 }
@@ -145,5 +153,9 @@ export function seedVelorind() {
     children,
     /** Every order body received, in order; tests read them back. */
     orders: [] as Record<string, unknown>[],
+    /** Every staff edition save body, in order. */
+    editionSaves: [] as Record<string, unknown>[],
+    /** edition id -> its uploaded PDF book */
+    pdfs: new Map<string, Uint8Array>(),
   };
 }

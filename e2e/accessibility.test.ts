@@ -63,6 +63,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/admin/outreach', 'staff'],
   ['/admin/orders', 'staff'],
   ['/admin/products', 'staff'],
+  ['/admin/velorind', 'staff'],
+  ['/admin/ostrels', 'staff'],
   ['/admin/finance', 'onshift'],
   [`/admin/pledges?event_id=${HARVEST}`, 'onshift'],
   ['/admin/finance', 'staff'],

@@ -9,7 +9,7 @@ async function posts(path: string) {
   return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path).map((request) => JSON.parse(request.body));
 }
 
-describe('the staff shop tools', () => {
+describe('the staff shop and publishing tools', () => {
   const browser = suiteBrowser();
 
   it('staff filter orders, record a dispatch, and find a cancelled courier still typed on the next order', async () => {
@@ -66,12 +66,14 @@ describe('the staff shop tools', () => {
   });
 
   for (const theme of ['dark', 'light'] as const) {
-    it(`draws the orders and products screens in the ${theme} theme`, async () => {
+    it(`draws the four staff screens in the ${theme} theme`, async () => {
       const page = await openAppWith(browser(), '/admin/orders', { token: 'staff', theme });
       await page.getByText('Peter Ssali').waitFor({ timeout: 30_000 });
       await page.screenshot({ path: `${SHOTS}/admin-orders-${theme}.png`, fullPage: true });
       for (const [path, shown, name] of [
         ['/admin/products', 'Ministry hoodie', 'products'],
+        ['/admin/velorind', 'Create a draft edition', 'velorind'],
+        ['/admin/ostrels', 'Rooted and growing', 'ostrels'],
       ] as const) {
         await page.goto(new URL(path, page.url()).href);
         await page.getByText(shown).first().waitFor({ timeout: 30_000 });

@@ -14,8 +14,10 @@ import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
+import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
+import * as velorindStaff from '@/core/data/velorindStaff';
 import * as teaching from '@/core/data/teaching';
 
 type ActionCase = {
@@ -572,7 +574,24 @@ const shopStaffActions: ActionCase[] = [
   { name: 'recordStockMovement', call: () => shopStaff.recordStockMovement('p1', { delta: -2, note: 'Rain' }), method: 'POST', path: '/shop/staff/products/p1/stock', body: { delta: -2, note: 'Rain' } },
 ];
 
+const STAFF_OSTREL = { id: 'o1', title: 'T', label: 'May 2026', year: 2026, month: 5, branch: null, state: 'draft', has_brochure: false, page_count: 0, reads_started: 0, reads_completed: 0, cover_url: '', conference_id: null, subtitle: null, intro: null };
+const STAFF_READING = { body: 'Hello', has_pdf: true };
+
+const publishingActions: ActionCase[] = [
+  { name: 'fetchStaffOstrels', answer: [STAFF_OSTREL], call: () => ostrelStaff.fetchStaffOstrels(), method: 'GET', path: '/ostrels/staff/editions?state=all' },
+  { name: 'compileOstrel', answer: STAFF_OSTREL, call: () => ostrelStaff.compileOstrel({ year: 2026, month: 5, title: '', cover_url: '', brochure_storage_key: '' }), method: 'POST', path: '/ostrels/staff/compile', body: { year: 2026, month: 5, title: '', cover_url: '', brochure_storage_key: '' } },
+  { name: 'updateStaffOstrel', answer: STAFF_OSTREL, call: () => ostrelStaff.updateStaffOstrel('o1', { title: 'T' }), method: 'PATCH', path: '/ostrels/staff/editions/o1', body: { title: 'T' } },
+  { name: 'publishOstrel', answer: STAFF_OSTREL, call: () => ostrelStaff.publishOstrel('o1'), method: 'POST', path: '/ostrels/staff/editions/o1/publish', body: {} },
+  { name: 'withdrawOstrel', call: () => ostrelStaff.withdrawOstrel('o1'), method: 'POST', path: '/ostrels/staff/editions/o1/withdraw', body: { reason: 'Withdrawn by the office.' } },
+  { name: 'scheduleOstrelConference', call: () => ostrelStaff.scheduleOstrelConference('o1', ''), method: 'POST', path: '/ostrels/staff/editions/o1/conference', body: { scheduled_start: '', max_participants: 300 } },
+  { name: 'saveVdReading', answer: STAFF_READING, call: () => velorindStaff.saveVdReading('e1', 'Hello'), method: 'PATCH', path: '/shop/staff/velorind/editions/e1/reading', body: { body: 'Hello' } },
+  { name: 'saveVdReading removing the PDF', answer: STAFF_READING, call: () => velorindStaff.saveVdReading('e1', 'Hello', true), method: 'PATCH', path: '/shop/staff/velorind/editions/e1/reading', body: { body: 'Hello', remove_pdf: true } },
+];
+
 const shopStaffReaders: ReaderCase[] = [
+  { name: 'useStaffVdSeries', read: () => velorindStaff.useStaffVdSeries(), path: '/shop/staff/velorind/series' },
+  { name: 'useStaffVdEditions', read: () => velorindStaff.useStaffVdEditions(), path: '/shop/staff/velorind/editions' },
+  { name: 'useStaffVdReading', read: () => velorindStaff.useStaffVdReading('e1'), path: '/shop/staff/velorind/editions/e1/reading' },
   { name: 'useStaffOrders of every status', read: () => shopStaff.useStaffOrders(''), path: '/shop/staff/orders' },
   { name: 'useStaffOrders to pack', read: () => shopStaff.useStaffOrders('paid'), path: '/shop/staff/orders?status=paid' },
   { name: 'useStaffProducts', read: () => shopStaff.useStaffProducts(), path: '/shop/staff/products' },
@@ -581,6 +600,7 @@ const shopStaffReaders: ReaderCase[] = [
 describe.each([
   ['members, teaching and payments', memberActions],
   ['the shop\'s staff side', shopStaffActions],
+  ['the staff publishing tools', publishingActions],
   ['the monthly booklet', bookletActions],
   ['gatherings', gatheringActions],
   ['community and the club', communityActions],

@@ -1,13 +1,21 @@
-// Staff media uploads: a picture stored on the service, answered with its address.
+// Staff media uploads: a picture stored on the service, answered with its address, and
+// a booklet PDF, answered with its storage key.
 import { api, type UploadFile } from '@/core/api';
 
 export const STAFF_UPLOADS_PATH = '/media/staff/uploads';
 
-/** The service's answer to a staff upload; callers read its `url`. */
+/** The service's answer to a staff upload; callers read its `url` (a picture) or `storage_key` (a PDF). */
 export type MediaUpload = { url: string } & Record<string, unknown>;
 
 export async function uploadStaffPicture(file: UploadFile): Promise<MediaUpload> {
   const answer = await api.upload<unknown>(STAFF_UPLOADS_PATH, file);
   const fields = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   return { ...fields, url: typeof fields.url === 'string' ? fields.url : '' };
+}
+
+/** A booklet PDF, kept by the service under the storage key it answers. */
+export async function uploadStaffPdf(file: UploadFile): Promise<{ storage_key: string }> {
+  const answer = await api.upload<unknown>(STAFF_UPLOADS_PATH, { ...file, type: 'application/pdf' });
+  const fields = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  return { storage_key: typeof fields.storage_key === 'string' ? fields.storage_key : '' };
 }

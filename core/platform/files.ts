@@ -53,6 +53,12 @@ export async function readFirstBytes(path: string, length: number): Promise<stri
   return LegacyFiles.readAsStringAsync(path, { encoding: 'base64', position: 0, length });
 }
 
+/** Whether the file lies in the app's cache folder (a picked copy that is ours to delete). */
+export function isCacheFile(uri: string): boolean {
+  const folder = cacheDirectory();
+  return folder !== null && uri.startsWith(folder) && !uri.slice(folder.length).split('/').includes('..');
+}
+
 /** Deletes the file; a file already gone, or a failed delete, is not an error. */
 export async function deleteFileQuietly(path: string): Promise<void> {
   try {

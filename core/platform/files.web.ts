@@ -29,6 +29,10 @@ export function cacheDirectory(): string | null {
   return null;
 }
 
+export function isCacheFile(_uri: string): boolean {
+  return false;
+}
+
 export async function downloadToFile(_url: string, _path: string, _headers: Record<string, string>): Promise<number> {
   throw new Error('No file cache in the browser.');
 }

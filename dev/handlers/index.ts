@@ -20,6 +20,7 @@ import { moderationHandlers } from '@/dev/handlers/moderation';
 import { notificationHandlers } from '@/dev/handlers/notifications';
 import { operationsHandlers } from '@/dev/handlers/operations';
 import { ostrelHandlers } from '@/dev/handlers/ostrels';
+import { ostrelStaffHandlers } from '@/dev/handlers/ostrelStaff';
 import { paymentHandlers } from '@/dev/handlers/payments';
 import { pledgeHandlers } from '@/dev/handlers/pledges';
 import { privateRoomHandlers } from '@/dev/handlers/privateRooms';
@@ -34,6 +35,7 @@ import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
 import { velorindHandlers } from '@/dev/handlers/velorind';
+import { velorindStaffHandlers } from '@/dev/handlers/velorindStaff';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
 
 /** The service's answers, without the request log: what the endpoint report matches against. */
@@ -50,10 +52,12 @@ export const areaHandlers = [
   ...financeHandlers,
   ...shopHandlers,
   ...shopStaffHandlers,
+  ...ostrelStaffHandlers,
   ...ostrelHandlers,
   ...velorindHandlers,
   ...reportHandlers,
   ...consoleHandlers,
+  ...velorindStaffHandlers,
   ...eventHandlers,
   ...moderationHandlers,
   ...notificationHandlers,

@@ -61,7 +61,20 @@ function readableBy(caller: Caller, edition: DevVelorindEdition): boolean {
 }
 
 function memberEdition(row: DevVelorindEdition, caller: Caller): VelorindEdition {
-  const { series_id: _series, slug: _slug, status: _status, body: _body, has_pdf: _pdf, available_from: _from, available_until: _until, ...edition } = row;
+  const {
+    series_id: _series,
+    slug: _slug,
+    status: _status,
+    body: _body,
+    has_pdf: _pdf,
+    available_from: _from,
+    available_until: _until,
+    edition_format: _format,
+    digital_product_id: _digital,
+    hard_copy_product_id: _hardCopy,
+    display_order: _order,
+    ...edition
+  } = row;
   const readable = readableBy(caller, row);
   return { ...edition, readable, access_note: readable ? '' : row.is_preorder ? PREORDER_NOTE : ACCESS_NOTE };
 }

@@ -1,0 +1,1 @@
+export { AdminOstrelsScreen as default } from '@/features/library/ostrels/AdminOstrelsScreen';

@@ -1,0 +1,1 @@
+export { VelorindAdminScreen as default } from '@/features/library/velorind/VelorindAdminScreen';
