@@ -225,7 +225,8 @@ export function AudioPlayerScreen({ id }: { id: string }) {
         ) : null}
         {!failed && (!loaded || status.isBuffering) ? (
           <View style={styles.waiting}>
-            <ActivityIndicator color={colors.gold} />
+            {/* The words beside it say what it waits for. */}
+            <ActivityIndicator color={colors.gold} aria-hidden />
             <Text tone="ink2" variant="caption">
               {status.isBuffering ? 'Buffering…' : 'Loading audio…'}
             </Text>
@@ -276,7 +277,7 @@ export function AudioPlayerScreen({ id }: { id: string }) {
       </View>
     );
   } else {
-    bottom = <ActivityIndicator color={colors.gold} style={styles.centred} />;
+    bottom = <ActivityIndicator color={colors.gold} style={styles.centred} accessibilityLabel="Loading" />;
   }
 
   return (

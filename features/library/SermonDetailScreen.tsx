@@ -421,7 +421,7 @@ export function SermonDetail({ id }: { id: string }) {
               </Text>
             ) : (
               <>
-                <ActivityIndicator color={colors.onBar} />
+                <ActivityIndicator color={colors.onBar} aria-hidden />
                 <Text tone="white">{firstFrame ? 'Buffering…' : 'Loading video…'}</Text>
               </>
             )}
