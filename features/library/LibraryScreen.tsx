@@ -3,7 +3,7 @@
 // series, whatever designation locks them.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
 import {
@@ -22,6 +22,7 @@ import { PullRefresh, Screen, type ScreenList } from '@/ui/Screen';
 import { IconCircle, Panel, SectionHeader } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { breakpoints } from '@/ui/tokens';
 
 import { CatalogueRow } from '@/features/library/LibraryRows';
 
@@ -36,6 +37,13 @@ export const LIBRARY_TEXTS = {
 export function seriesEyebrow(series: Pick<ContentSeries, 'is_new' | 'parts_count'>): string {
   const count = Number(series.parts_count) || 0;
   return `${series.is_new ? 'NEW SERIES' : 'SERIES'} · ${count} ${count === 1 ? 'PART' : 'PARTS'}`;
+}
+
+/** The rows in lines of `size`, the last line possibly shorter. */
+export function inLines<T>(rows: readonly T[], size: number): T[][] {
+  const lines: T[][] = [];
+  for (let at = 0; at < rows.length; at += size) lines.push(rows.slice(at, at + size));
+  return lines;
 }
 
 export const SERMON_ROUTE = '/(tabs)/library/sermon/[id]';
@@ -85,6 +93,7 @@ function ChildrenSeriesRow({ onPress }: { onPress: () => void }) {
 export function LibraryScreen() {
   const router = useRouter();
   const { colors } = useTheme();
+  const { width } = useWindowDimensions();
   const [category, setCategory] = useState('');
   const catalogue = useLibraryCatalog(category);
   const categories = useLibraryCategories();
@@ -132,10 +141,21 @@ export function LibraryScreen() {
     </View>
   );
 
+  // Two rows to a line where the page is wide enough.
+  const perLine = width >= breakpoints.md ? 2 : 1;
   const catalogueList: ScreenList = {
-    data: rows,
-    keyOf: (row) => (row as LibraryItem).id,
-    renderItem: (row) => <CatalogueRow item={row as LibraryItem} onPress={() => open(row as LibraryItem)} />,
+    data: inLines(rows, perLine),
+    keyOf: (line) => (line as LibraryItem[]).map((item) => item.id).join(':'),
+    renderItem: (line) => (
+      <View style={styles.line}>
+        {(line as LibraryItem[]).map((item) => (
+          <View key={item.id} style={styles.cell}>
+            <CatalogueRow item={item} onPress={() => open(item)} />
+          </View>
+        ))}
+        {(line as LibraryItem[]).length < perLine ? <View style={styles.cell} /> : null}
+      </View>
+    ),
     gap: 14,
     empty,
     end,
@@ -186,4 +206,6 @@ const styles = StyleSheet.create({
   children: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, minHeight: 44 },
   grow: { flex: 1, gap: 2 },
   end: { gap: 12 },
+  line: { flexDirection: 'row', gap: 18 },
+  cell: { flex: 1 },
 });

@@ -49,6 +49,7 @@ import { usePlaybackAwake } from '@/features/library/playbackAwake';
 
 export const HERO_HEIGHT = 250;
 const STEP_SECONDS = 15;
+const DIMMED = 0.4;
 const HOST = 'Corvantheum';
 
 export const SERMON_TEXTS = {
@@ -420,7 +421,7 @@ export function SermonDetail({ id }: { id: string }) {
               </Text>
             ) : (
               <>
-                <ActivityIndicator color={colors.onBar} />
+                <ActivityIndicator color={colors.onBar} aria-hidden />
                 <Text tone="white">{firstFrame ? 'Buffering…' : 'Loading video…'}</Text>
               </>
             )}
@@ -466,7 +467,7 @@ export function SermonDetail({ id }: { id: string }) {
 
   const eyebrow = partEyebrow(item);
   const line = detailLine(item);
-  const dim = (enabled: boolean) => ({ opacity: enabled ? 1 : 0.4 });
+  const dim = (enabled: boolean) => ({ opacity: enabled ? 1 : DIMMED });
 
   return (
     <Screen maxWidth="wide" noPadding back={false} edges={[]} contentContainerStyle={styles.page}>
@@ -513,9 +514,7 @@ export function SermonDetail({ id }: { id: string }) {
                 15
               </Text>
             </Press>
-            <View style={dim(stepsEnabled)}>
-              <SpeedPill shown={String(rate)} disabled={!stepsEnabled} onPress={changeSpeed} />
-            </View>
+            <SpeedPill shown={String(rate)} disabled={!stepsEnabled} dimmed={DIMMED} onPress={changeSpeed} />
           </View>
           {notice ? (
             <Text tone="ink2" style={styles.centred} accessibilityRole="alert">

@@ -13,7 +13,7 @@ export function speedName(shown: string): string {
 }
 
 /** `shown` is the rate as drawn, without the sign. */
-export function SpeedPill({ shown, disabled, onPress }: { shown: string; disabled: boolean; onPress: () => void }) {
+export function SpeedPill({ shown, disabled, onPress, dimmed = 0.5 }: { shown: string; disabled: boolean; onPress: () => void; dimmed?: number }) {
   const { colors } = useTheme();
   return (
     <Press
@@ -22,7 +22,7 @@ export function SpeedPill({ shown, disabled, onPress }: { shown: string; disable
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.speed, { borderColor: colors.line, opacity: disabled ? 0.5 : 1 }]}>
+      style={[styles.speed, { borderColor: colors.line, opacity: disabled ? dimmed : 1 }]}>
       <Text variant="bodyStrong">
         {shown}
         <Text variant="bodyStrong" aria-hidden>

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { seriesEyebrow } from '@/features/library/LibraryScreen';
+import { inLines, seriesEyebrow } from '@/features/library/LibraryScreen';
 import { standingOf } from '@/features/library/SonsScreen';
 import LibraryRoute from '@/routes/(tabs)/library/index';
 import SonsRoute from '@/routes/(tabs)/library/sons';
@@ -42,6 +42,13 @@ describe('the library tab', () => {
     [{ is_new: false, parts_count: 0 }, 'SERIES · 0 PARTS'],
   ])('names the series %j as %s', (series, eyebrow) => {
     expect(seriesEyebrow(series)).toBe(eyebrow);
+  });
+
+  it.each([
+    [1, [['a'], ['b'], ['c']]],
+    [2, [['a', 'b'], ['c']]],
+  ])('lays the rows out %s to a line', (size, lines) => {
+    expect(inLines(['a', 'b', 'c'], size)).toEqual(lines);
   });
 
   it('shows the banner under "All", adds further pages without repeats, and hides the banner for a category', async () => {
