@@ -7,9 +7,9 @@ import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
 import { libraryItem } from '@/dev/handlers/library';
 import { homeSolvane, solvaneUnreadFor } from '@/dev/handlers/solvane';
+import { homeTrend } from '@/dev/handlers/site';
 
 type SearchRow = ReturnType<typeof libraryItem> & { speaker: string; series: string };
-import { homeTrend } from '@/dev/handlers/site';
 
 export const homeHandlers = [
   http.get(route('/content/home'), withCaller(({ caller }) => {
