@@ -1,6 +1,7 @@
 // The public home's seeded content: clips (with ids of every shape the app must leave
 // out), photographs, branches with their service times, trend words, announcements,
 // conferences and the testimonies members chose to share publicly.
+import { TREND_WORDS } from '@/dev/readData';
 
 export type DevClip = {
   id: string;
@@ -138,6 +139,18 @@ export function seedSite(now: number) {
       withdrawn_reason: null,
       destination_kind: 'none',
       destination_id: null,
+    },
+    {
+      // This week's word, so the home card has one to show.
+      id: '9a9a9a9a-0000-4000-8000-000000000002',
+      title: TREND_WORDS.content.title,
+      strapline: TREND_WORDS.content.strapline,
+      body: 'Hold fast to what is good, and let it hold you.',
+      starts_at: new Date(now - 2 * DAY).toISOString(),
+      ends_at: new Date(now + 5 * DAY).toISOString(),
+      withdrawn_reason: null,
+      destination_kind: TREND_WORDS.content.destination_kind,
+      destination_id: TREND_WORDS.content.destination_id,
     },
   ];
   return {

@@ -75,7 +75,7 @@ describe('the public home’s staff tools', () => {
     await page.getByText('Service added and published.').waitFor();
 
     await page.goto(`${ORIGIN}/admin/trend`);
-    await page.getByLabel('Title', { exact: true }).fill('Steadfast');
+    await page.getByLabel('Title', { exact: true }).fill('Anchored');
     await page.getByLabel('The word', { exact: true }).fill('Hold on to what is good.');
     // Yesterday to tomorrow: the browser's date input reports no change for the day it opens on.
     await chooseMoment(page, 'From — choose a date and time', new Date(Date.now() - 86_400_000));
@@ -83,11 +83,11 @@ describe('the public home’s staff tools', () => {
     await page.getByRole('button', { name: 'Schedule it' }).click();
     await page.getByText('Scheduled. It appears when its window opens.').waitFor();
     await page.getByText('UP NOW').first().waitFor();
-    assert.equal(await homeTrendTitle(), 'Steadfast');
+    assert.equal(await homeTrendTitle(), 'Anchored');
 
     const guest = await guestPage(browser(), '/explore');
     await guest.getByRole('heading', { name: 'This week’s word' }).waitFor();
-    await guest.getByText('Steadfast').waitFor();
+    await guest.getByText('Anchored').waitFor();
     await guest.getByText('Dawn prayer · Sunday, 06:00').waitFor();
     await guest.goto(`${ORIGIN}/explore/library`);
     await guest.getByText('Harvest Sunday').waitFor();
@@ -98,7 +98,8 @@ describe('the public home’s staff tools', () => {
     await page.getByLabel('Why it is coming down').fill('Posted a week early');
     await page.getByRole('button', { name: 'Withdraw' }).click();
     await page.getByText('Withdrawn: Posted a week early').waitFor();
-    assert.equal(await homeTrendTitle(), null);
+    // The seeded word of the week is up again.
+    assert.equal(await homeTrendTitle(), 'Steadfast');
 
     await page.goto(`${ORIGIN}/admin/clips`);
     const clip = page.getByText('Harvest Sunday');

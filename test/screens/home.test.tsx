@@ -94,7 +94,7 @@ describe('the home tab', () => {
 
   it('shows the empty cards when the digest has no word and no reading', async () => {
     await signInMember(GRACE);
-    db.home.trend = null;
+    db.site.trends = [];
     db.solvane.readings = db.solvane.readings.filter((entry) => entry.title !== 'Light for the path');
     await openHome();
     expect(screen.getByText('No word is up this week. The next one will appear here.')).toBeTruthy();

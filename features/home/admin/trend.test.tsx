@@ -57,6 +57,11 @@ describe('the window rule', () => {
 });
 
 describe('the Trend Corner', () => {
+  // These cases start from a corner with nothing up: only last fortnight's word stays.
+  beforeEach(() => {
+    db.site.trends = db.site.trends.filter((word) => Date.parse(word.ends_at) <= Date.now());
+  });
+
   it('warns about a backwards window, schedules a word with empty texts sent as empty, keeps the window and the message', async () => {
     await signInMember(DANIEL);
     open();

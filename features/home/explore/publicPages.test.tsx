@@ -128,6 +128,7 @@ describe('the public home', () => {
   });
 
   it('leaves out the word’s heading when there is none', async () => {
+    db.site.trends = [];
     openExplore();
     expect(await screen.findByText('Announcements')).toBeTruthy();
     expect(screen.queryByText('This week’s word')).toBeNull();
