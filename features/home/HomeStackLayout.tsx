@@ -1,5 +1,4 @@
-// The home tab's own stack: the home page and search (and the gallery once it is
-// built), each drawing its own top bar.
+// The home tab's own stack: the home page, search and the gallery, each drawing its own top bar.
 import { Stack } from 'expo-router';
 
 import { useTheme } from '@/ui/theme';
@@ -10,6 +9,7 @@ export function HomeStackLayout() {
     <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.bg } }}>
       <Stack.Screen name="index" />
       <Stack.Screen name="search" />
+      <Stack.Screen name="gallery" />
     </Stack>
   );
 }
