@@ -124,7 +124,9 @@ describe('the public home’s staff tools', () => {
     await guest.goto(`${ORIGIN}/explore`);
     await guest.getByRole('heading', { name: 'Gather with us' }).waitFor();
     assert.equal(await guest.getByText('Dawn prayer · Sunday, 06:00').count(), 0);
-    assert.equal(await guest.getByRole('heading', { name: 'This week’s word' }).count(), 0);
+    // The seeded word of the week shows again in its place.
+    await guest.getByText('Steadfast').waitFor();
+    assert.equal(await guest.getByText('Anchored').count(), 0);
     await guest.context().close();
     await page.context().close();
   });
