@@ -147,24 +147,30 @@ export function PrayerPlayer({ audio, paused, onPause, speaking }: PrayerPlayerP
   }, [audio.started_at, paused, loaded, duration, player]);
 
   // Turning down while somebody speaks: a short ramp when only the speaking flag moved.
+  // Each ramp is a run of the poll with its own key; a newer change replaces its steps.
   const before = useRef<{ volume: number; speaking: boolean } | null>(null);
+  const rampSteps = useRef<number[]>([]);
+  const [ramp, setRamp] = useState(0);
   useEffect(() => {
     const target = duckedVolume(volume, speaking);
     const last = before.current;
     before.current = { volume, speaking };
     if (!last || last.volume !== volume || last.speaking === speaking) {
+      rampSteps.current = [];
       setVolume(player, target);
-      return undefined;
+      return;
     }
-    const steps = rampVolumes(volumeOf(player), target, speaking ? RAMP_DOWN_STEPS : RAMP_UP_STEPS);
-    // An animation of a few steps, not a poll: it ends by itself and a newer change stops it.
-    const timer = setInterval(() => {
-      const next = steps.shift();
-      if (next === undefined) clearInterval(timer);
-      else setVolume(player, next);
-    }, RAMP_STEP_MS);
-    return () => clearInterval(timer);
+    rampSteps.current = rampVolumes(volumeOf(player), target, speaking ? RAMP_DOWN_STEPS : RAMP_UP_STEPS);
+    setRamp((run) => run + 1);
   }, [volume, speaking, player]);
+  usePolling(
+    () => {
+      const next = rampSteps.current.shift();
+      if (next !== undefined) setVolume(player, next);
+      return rampSteps.current.length === 0;
+    },
+    { everyMs: RAMP_STEP_MS, enabled: ramp > 0, key: `ramp-${ramp}`, atStart: false, onReturn: false, inBackground: true, until: (done) => done },
+  );
 
   useEffect(() => {
     if (paused && lockShown.current) {
