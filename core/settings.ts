@@ -46,3 +46,9 @@ export const DEV_ROUTES: boolean = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';
  * only the browser build under test sets it, never a release build.
  */
 export const RTC_FAKE: boolean = process.env.EXPO_PUBLIC_RTC_FAKE === '1';
+
+/**
+ * The development service's origin, whose plain-http checkout page the app may open
+ * (`npm start` sets it); empty in release builds, which open only https checkouts.
+ */
+export const DEV_CHECKOUT_ORIGIN: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_DEV_CHECKOUT_ORIGIN || '');

@@ -13,8 +13,11 @@ function iso(offsetMs: number, base: number): string {
   return new Date(base + offsetMs).toISOString();
 }
 
-/** The address the development service hands out for its rooms; the app's fake room answers it in tests. */
-export const DEV_MEDIA_URL = 'wss://media.corvantheum.test';
+/**
+ * The address the development service hands out for its rooms and meetings: a media
+ * server given in DEV_MEDIA_SERVER_URL, else a name the app's in-memory room answers.
+ */
+export const DEV_MEDIA_URL = process.env.DEV_MEDIA_SERVER_URL || 'wss://media.corvantheum.test';
 
 /** A live service as the service keeps it. */
 export type DevLiveService = StaffLiveService & {

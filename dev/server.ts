@@ -220,4 +220,15 @@ export function startDevService(options: Options) {
   return server;
 }
 
-if (require.main === module) startDevService(parseArgs(process.argv.slice(2)));
+if (require.main === module) {
+  const options = parseArgs(process.argv.slice(2));
+  // A taken port is a sentence for the newcomer, not a stack trace.
+  startDevService(options).on('error', (error: NodeJS.ErrnoException) => {
+    const why =
+      error.code === 'EADDRINUSE'
+        ? `port ${options.port} is taken; stop what uses it or choose another port with DEV_SERVICE_PORT`
+        : error.message;
+    console.error(`The development service could not start: ${why}.`);
+    process.exit(1);
+  });
+}

@@ -22,13 +22,20 @@ function portOption(args) {
   return undefined;
 }
 
-/** The environment the app's server runs in: the service address follows the service port. */
+/**
+ * The environment the app's server runs in: the service address follows the service
+ * port, the service's plain-http checkout page may be opened, and rooms are in memory
+ * unless a media server is given (no media server runs here).
+ */
 function appEnvironment(env, servicePort) {
   const origin = `http://127.0.0.1:${servicePort}`;
+  const mediaServer = env.DEV_MEDIA_SERVER_URL || '';
   return {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE: env.EXPO_PUBLIC_API_BASE || `${origin}/api`,
     EXPO_PUBLIC_WEB_ORIGIN: env.EXPO_PUBLIC_WEB_ORIGIN || origin,
+    EXPO_PUBLIC_DEV_CHECKOUT_ORIGIN: env.DEV_CHECKOUT_ORIGIN || origin,
+    EXPO_PUBLIC_RTC_FAKE: mediaServer ? env.EXPO_PUBLIC_RTC_FAKE || '' : '1',
   };
 }
 
@@ -102,7 +109,7 @@ async function warmWebBundle(appUrl) {
     if (stopping) return;
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
-  say(`Building the first web bundle (about 40 seconds); ${appUrl} shows a blank page until it is ready.`);
+  say(`Building the first web bundle (20 to 60 seconds, by the machine); ${appUrl} shows a blank page until it is ready.`);
   const began = Date.now();
   try {
     const page = await (await fetch(appUrl)).text();
@@ -125,6 +132,11 @@ start('The development service', bin('tsx'), ['dev/server.ts', '--port', service
 // The app's server keeps the terminal's input for its own keys ("r" reloads, "w" opens a browser).
 start('The app server', bin('expo'), ['start', ...expoArgs], env, true);
 say(`The app will be on ${appUrl} and calls the service at ${env.EXPO_PUBLIC_API_BASE}.`);
+say(
+  env.EXPO_PUBLIC_RTC_FAKE === '1'
+    ? 'Meetings and rooms run on an in-memory room (no media server runs here; set DEV_MEDIA_SERVER_URL to use one).'
+    : `Meetings and rooms use the media server at ${process.env.DEV_MEDIA_SERVER_URL}.`,
+);
 void warmWebBundle(appUrl);
 
 for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

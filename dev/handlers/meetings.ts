@@ -19,12 +19,10 @@ import type {
 import { db } from '@/dev/db';
 import { mediaAnswer } from '@/dev/handlers/library';
 import { readJson, refuse, reply, route } from '@/dev/http';
+import { DEV_MEDIA_URL } from '@/dev/liveDeskData';
 import { DEV_MEETING_PEOPLE, type DevMeeting, type DevMeetingPerson } from '@/dev/meetingData';
 import { mediaLinkHolds, signedStreamPath } from '@/dev/media';
 import { withCaller, withStaff, type Caller } from '@/dev/sessions';
-
-/** The address of the development media server that the join answers hand out. */
-export const DEV_MEDIA_SERVER = 'wss://media.corvantheum.test';
 
 export const NO_MEETING = 'That meeting was not found.';
 export const NO_SUCH_CODE = 'No meeting has that code. Check it and try again.';
@@ -448,7 +446,7 @@ export const meetingHandlers = [
     row.muted = false;
     const publish = canManage || meeting.participants_may_publish;
     return reply({
-      provider_url: DEV_MEDIA_SERVER,
+      provider_url: DEV_MEDIA_URL,
       token: `dev-room.${meeting.id}.${caller.account.id}.${randomUUID()}`,
       can_publish: publish,
       can_publish_audio: true,

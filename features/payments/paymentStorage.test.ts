@@ -142,6 +142,17 @@ describe('checkout links', () => {
     expect(() => checkoutUrl(link)).toThrow(CHECKOUT_UNAVAILABLE);
   });
 
+  it.each([
+    ['http://127.0.0.1:4010/api/pay/1', 'http://127.0.0.1:4010/api/pay/1'],
+    ['http://127.0.0.1:4011/api/pay/1', CHECKOUT_UNAVAILABLE],
+    ['http://evil.example/?http://127.0.0.1:4010', CHECKOUT_UNAVAILABLE],
+    ['http://user@127.0.0.1:4010/api/pay/1', CHECKOUT_UNAVAILABLE],
+  ])('opens plain http only on the development service origin it was built for: %s', (link, expected) => {
+    const open = () => checkoutUrl(link, 'http://127.0.0.1:4010');
+    if (expected.startsWith('http')) expect(open()).toBe(expected);
+    else expect(open).toThrow(expected);
+  });
+
   it('fails with its own sentence for a link that is not a URL', () => {
     expect(() => checkoutUrl('not a link')).toThrow(CHECKOUT_UNREADABLE);
   });

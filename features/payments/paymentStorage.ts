@@ -4,6 +4,7 @@ import { isApiError } from '@/core/api';
 import { ShownError } from '@/core/errors';
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 import { parseUrl } from '@/core/platform/url';
+import { DEV_CHECKOUT_ORIGIN } from '@/core/settings';
 
 /** Terms as the device keeps them: a flat record of texts and finite numbers; each flow reads its own from it. */
 export type StoredTerms = Record<string, string | number>;
@@ -131,13 +132,17 @@ export async function archivePaymentReminder(
   await deviceSet(historyKey, JSON.stringify(next));
 }
 
-/** The checkout link to open, null when there is none; refuses anything but plain https. */
-export function checkoutUrl(link: string | null | undefined): string | null {
+/**
+ * The checkout link to open, null when there is none; refuses anything but plain https,
+ * save the development service's own page in a build made for it.
+ */
+export function checkoutUrl(link: string | null | undefined, devOrigin: string = DEV_CHECKOUT_ORIGIN): string | null {
   if (!link) return null;
   // The standard parser: React Native's own URL class reads addresses loosely.
   const parsed = parseUrl(link);
   if (!parsed) throw new ShownError(CHECKOUT_UNREADABLE);
-  if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
+  const secure = parsed.protocol === 'https:' || (devOrigin !== '' && parsed.protocol === 'http:' && parsed.origin === devOrigin);
+  if (!secure || parsed.username !== '' || parsed.password !== '') {
     throw new ShownError(CHECKOUT_UNAVAILABLE);
   }
   return parsed.toString();
