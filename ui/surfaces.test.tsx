@@ -63,6 +63,26 @@ describe('Panel', () => {
     expect(onPress).toHaveBeenCalled();
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
+
+  it.each([
+    ['no padding by default', {}, undefined],
+    ['the house padding', { padded: true }, 16],
+    ['a padding of its own', { padded: 20 }, 20],
+    ['a style that sets its own', { padded: true, style: { padding: 8 } }, 8],
+  ] as const)('has %s', (_case, props, padding) => {
+    render(
+      <>
+        <Panel {...props}>
+          <PlatformText testID="still">Still</PlatformText>
+        </Panel>
+        <Panel {...props} onPress={() => undefined} accessibilityLabel="Open">
+          <PlatformText>Open</PlatformText>
+        </Panel>
+      </>,
+    );
+    expect(flat(screen.getByTestId('still').parent!.parent!).padding).toBe(padding);
+    expect(flat(screen.getByRole('button', { name: 'Open' })).padding).toBe(padding);
+  });
 });
 
 describe('IconCircle', () => {

@@ -47,17 +47,23 @@ export function panelStyle(theme: Theme, { dashed = false, flat = false, raised 
   return style;
 }
 
+/** The house's inner spacing of a panel that holds text. */
+export const PANEL_PADDING = 16;
+
 export type PanelProps = PanelLook & {
   children?: ReactNode;
+  /** Inner spacing: `true` for the house's 16, or a number; none by default (pictures run to the edge). */
+  padded?: boolean | number;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   index?: number;
 };
 
-export function Panel({ children, onPress, style, accessibilityLabel, index, ...look }: PanelProps) {
+export function Panel({ children, onPress, style, accessibilityLabel, index, padded = false, ...look }: PanelProps) {
   const theme = useTheme();
-  const surface = [panelStyle(theme, look), style];
+  const padding = padded === true ? PANEL_PADDING : padded === false ? undefined : padded;
+  const surface = [panelStyle(theme, look), padding === undefined ? null : { padding }, style];
   const body = onPress ? (
     <Press onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={surface}>
       {children}

@@ -58,7 +58,7 @@ function MeetingCard({ row, busy, onOpen, onForceEnd }: CardProps) {
   const access = row.access ? accessWords(row.access, row.requires_approval) : null;
   const waiting = waitingLine(row.waiting);
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <View style={styles.cardTop}>
         <Text tone="ink" style={styles.title}>
           {row.title}

@@ -330,7 +330,7 @@ export function MeetingAudio({ meetingId, listen = false, compact = false, speak
     );
 
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <View accessibilityLabel="Prayer chain audio" style={styles.card}>
         <Text variant="label" tone="ink" accessibilityRole="header">
           Prayer chain audio

@@ -223,7 +223,7 @@ export function MeetingLobbyScreen() {
         {meeting.description ? <Text tone="ink2">{meeting.description}</Text> : null}
         {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
         {meeting.status === 'open' && !meeting.locked_reason ? (
-          <Panel style={styles.panel}>
+          <Panel padded style={styles.panel}>
             <CameraPreview on={cam && focused && !leftForCall} />
             <View style={styles.toggles}>
               <DeviceToggle what="microphone" on={mic} onPress={() => setMic((value) => !value)} />
@@ -244,7 +244,7 @@ export function MeetingLobbyScreen() {
             ) : null}
           </Panel>
         ) : meeting.locked_reason ? (
-          <Panel style={styles.panel}>
+          <Panel padded style={styles.panel}>
             <View style={styles.reason}>
               {meeting.my_status === 'waiting' ? <ActivityIndicator color={colors.gold} /> : null}
               <Text tone="ink" style={styles.reasonText}>
@@ -275,7 +275,7 @@ export function MeetingLobbyScreen() {
         <MeetingSettings meeting={meeting} onSaved={meetingState.reload} />
         {meeting.can_manage && (meeting.status === 'scheduled' || meeting.status === 'open') ? <MeetingAudio meetingId={meeting.id} /> : null}
         {meeting.can_manage ? (
-          <Panel style={styles.panel}>
+          <Panel padded style={styles.panel}>
             <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
               YOU ARE HOSTING
             </Text>

@@ -163,7 +163,7 @@ export function MeetingSettings({ meeting, onSaved }: MeetingSettingsProps) {
   const close = () => setEditing(false);
 
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       {guidelines !== '' ? (
         <View accessibilityLabel="Meeting guidelines" style={styles.guidelines}>
           <Text variant="label" tone="ink" accessibilityRole="header">

@@ -54,7 +54,7 @@ export function MeetingRow({ meeting }: { meeting: Meeting }) {
   const open = meeting.status === 'open';
   const line = meetingHeadLine(meeting, formatDeviceWeekdayTime);
   return (
-    <Panel onPress={() => router.push(`/meetings/${meeting.id}`)} style={styles.row}>
+    <Panel padded onPress={() => router.push(`/meetings/${meeting.id}`)} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: open ? constants.live : colors.goldFill }]}>
         <Video size={20} color={open ? toneColor(theme, 'white') : colors.onGold} />
       </View>
@@ -116,7 +116,7 @@ export function MeetingsScreen() {
     >
       <View style={styles.page}>
         {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <Panel style={styles.codePanel}>
+        <Panel padded style={styles.codePanel}>
           <Field label="Join with a code" hint="The eight letters and numbers you were sent.">
             <Input
               value={code}

@@ -94,7 +94,7 @@ export function NewMeetingForm({ onCreated, onCancel }: NewMeetingFormProps) {
   };
 
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <Text variant="h3" accessibilityRole="header">
         A new meeting
       </Text>

@@ -49,7 +49,7 @@ export function outreachLine(request: Pick<OutreachRequest, 'contact' | 'city' |
 function RequestCard({ request, onUpdate }: { request: OutreachRequest; onUpdate: () => void }) {
   const note = request.note ? (request.handled_by ? `${request.handled_by}: ${request.note}` : request.note) : '';
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.cardText}>
           <Text tone="ink" style={styles.bold}>
@@ -124,7 +124,7 @@ export function AdminOutreachScreen() {
         <StepUpWhenAsked action={action} />
         <Choice value={filter} onChange={(value) => setFilter(value as Filter)} options={FILTERS} />
         {chosen ? (
-          <Panel style={styles.update}>
+          <Panel padded style={styles.update}>
             <Text tone="ink" style={styles.bold}>
               {chosen.name}
             </Text>

@@ -46,7 +46,7 @@ export function ChangePasswordScreen() {
     >
       <View style={styles.page}>
         {confirmed ? (
-          <Panel>
+          <Panel padded>
             <Text tone="ink" accessibilityLiveRegion="polite">
               {confirmed}
             </Text>

@@ -76,7 +76,7 @@ export function MyDataScreen() {
     <Screen title="Your data" tabBarSafe>
       <View style={styles.page}>
         {action.message ? (
-          <Panel>
+          <Panel padded>
             <Text tone={action.message.tone === 'bad' ? 'danger' : 'ink'} accessibilityLiveRegion="polite">
               {action.message.text}
             </Text>
@@ -85,13 +85,13 @@ export function MyDataScreen() {
         {status.loading && status.data === null && !status.error ? <SkeletonList rows={2} /> : null}
         {status.error ? (
           // Shown as "nothing pending", a failed read would hide "Keep my account".
-          <Panel style={styles.gap}>
+          <Panel padded style={styles.gap}>
             <Text tone="ink2">{status.error}</Text>
             <OutlineButton onPress={status.reload}>Try again</OutlineButton>
           </Panel>
         ) : null}
         {known && pending ? (
-          <Panel style={styles.gap}>
+          <Panel padded style={styles.gap}>
             <View style={styles.heading}>
               <Clock size={18} color={colors.gold} />
               <Text tone="ink" style={styles.title}>
@@ -104,7 +104,7 @@ export function MyDataScreen() {
             </GoldButton>
           </Panel>
         ) : null}
-        <Panel style={styles.gap}>
+        <Panel padded style={styles.gap}>
           <View style={styles.heading}>
             <Download size={18} color={colors.gold} />
             <Text tone="ink" style={styles.title}>
@@ -120,7 +120,7 @@ export function MyDataScreen() {
           </OutlineButton>
         </Panel>
         {known && !pending ? (
-          <Panel style={styles.gap}>
+          <Panel padded style={styles.gap}>
             <Text tone="ink" style={styles.title}>
               Delete my account
             </Text>

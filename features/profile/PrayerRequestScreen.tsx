@@ -59,7 +59,7 @@ export function PrayerRequestScreen() {
       subtitle="We will stand with you in faith. Only the ministry team reads this — it is never posted anywhere."
     >
       {detail !== null ? (
-        <Panel style={styles.done}>
+        <Panel padded style={styles.done}>
           <View style={[styles.mark, { backgroundColor: colors.goldFill }]}>
             <CheckMark size={26} color={colors.onGold} />
           </View>

@@ -30,6 +30,7 @@ function MinistryCard({ onOpen }: { onOpen: (href: Href) => void }) {
     <View>
       <GroupLabel>MINISTRY</GroupLabel>
       <Panel
+        padded
         onPress={() => onOpen((staffMode ? '/admin' : '/staff-mode') as Href)}
         accessibilityLabel={staffMode ? 'Admin Center' : 'Enter staff mode'}
         style={[styles.ministry, staffMode ? { borderColor: colors.gold } : null]}
@@ -73,7 +74,7 @@ export function SettingsScreen() {
       <View style={styles.page}>
         {preferences.loading && list.length === 0 ? <ActivityIndicator color={colors.gold} /> : null}
         {preferences.error ? (
-          <Panel>
+          <Panel padded>
             <Text tone="ink2">{preferences.error}</Text>
           </Panel>
         ) : null}
@@ -122,7 +123,7 @@ export function SettingsScreen() {
         ) : null}
         <View>
           <GroupLabel>APPEARANCE</GroupLabel>
-          <Panel style={styles.theme}>
+          <Panel padded style={styles.theme}>
             <Text tone="ink" style={styles.bold}>
               Theme
             </Text>

@@ -171,7 +171,7 @@ export function AdminOstrelsScreen() {
       refreshControl={<PullRefresh loading={loading && editions.length > 0} onRefresh={() => void load()} />}
     >
       <View style={styles.page}>
-        <Panel style={styles.card}>
+        <Panel padded style={styles.card}>
           <Text tone="ink2">
             1. Choose the booklet’s original month and PDF. 2. Save the edition. 3. Choose Publish booklet below. Uploading or saving a draft does not publish it.
           </Text>
@@ -212,7 +212,7 @@ export function AdminOstrelsScreen() {
           const publication = ostrelPublication(edition);
           const withdraw = withdrawLabel(edition.state);
           return (
-            <Panel key={edition.id} style={styles.card}>
+            <Panel padded key={edition.id} style={styles.card}>
               <View style={styles.cardTop}>
                 <View style={styles.grow}>
                   <Text tone="ink" variant="bodyStrong">

@@ -58,7 +58,7 @@ export function OstrelPdf({ id, owner }: OstrelPdfProps) {
   };
 
   return (
-    <Panel style={styles.panel}>
+    <Panel padded style={styles.panel}>
       <Text variant="title" tone="ink" accessibilityRole="header">
         Your full booklet
       </Text>

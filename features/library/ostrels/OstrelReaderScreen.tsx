@@ -176,7 +176,7 @@ function Reader({ detail, progress, pageIndex, onTurn, designed, onToggleDesigne
 
   if (pages.length === 0 && !designed) {
     return (
-      <Panel>
+      <Panel padded>
         <Text tone="ink2">{NO_PAGES}</Text>
       </Panel>
     );
@@ -224,7 +224,7 @@ function Reader({ detail, progress, pageIndex, onTurn, designed, onToggleDesigne
         </View>
       ) : null}
       {ostrel.conference ? (
-        <Panel onPress={() => router.push(`/meetings/${ostrel.conference?.id}` as Href)}>
+        <Panel padded onPress={() => router.push(`/meetings/${ostrel.conference?.id}` as Href)}>
           <View style={styles.conference}>
             <Video size={20} color={colors.gold} />
             <View style={styles.grow}>

@@ -100,7 +100,7 @@ export function OstrelsFolderScreen() {
         </View>
         {loading && folder.editions.length === 0 ? <SkeletonList rows={3} /> : null}
         {!loading && shown.length === 0 && !error ? (
-          <Panel>
+          <Panel padded>
             <Text tone="ink2">
               {mine
                 ? 'Your purchased Ostrels will appear here. Choose a booklet from All booklets to start reading.'
@@ -197,7 +197,7 @@ function EditionCard({ edition, index, onOpen }: { edition: OstrelEdition; index
 
 function Standing({ title, rows }: { title: string; rows: OstrelStanding[] }) {
   return (
-    <Panel style={styles.standing}>
+    <Panel padded style={styles.standing}>
       <Text variant="title" tone="ink" accessibilityRole="header">
         {title}
       </Text>

@@ -62,7 +62,7 @@ export function BookEditor({ id }: { id: string }) {
   };
 
   return (
-    <Panel style={styles.panel}>
+    <Panel padded style={styles.panel}>
       <ReadingEditor value={body} onChange={setEdited} label="Children’s devotional reading" />
       <View style={styles.buttons}>
         <SmallButton tone="gold" disabled={busy} onPress={() => void run(() => saveVdReading(id, body), 'Reading saved.')}>

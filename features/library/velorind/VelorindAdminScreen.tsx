@@ -95,7 +95,7 @@ export function VelorindAdminScreen() {
           Refresh editions
         </OutlineButton>
 
-        <Panel style={styles.card}>
+        <Panel padded style={styles.card}>
           <Section title="New series">
             <Input value={seriesTitle} onChangeText={setSeriesTitle} placeholder="Velorind adventures" accessibilityLabel="New series" />
             <SmallButton
@@ -113,7 +113,7 @@ export function VelorindAdminScreen() {
           </Section>
         </Panel>
 
-        <Panel style={styles.card}>
+        <Panel padded style={styles.card}>
           <Text tone="ink" variant="title" accessibilityRole="header">
             Create a draft edition
           </Text>

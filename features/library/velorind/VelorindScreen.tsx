@@ -107,7 +107,7 @@ export function VelorindScreen() {
         ) : null}
 
         {message ? (
-          <Panel>
+          <Panel padded>
             <Text tone={message.tone === 'bad' ? 'danger' : 'ink'} accessibilityLiveRegion="polite">
               {message.text}
             </Text>
@@ -167,7 +167,7 @@ export function VelorindScreen() {
 
         {editions.loading && all.length === 0 ? <SkeletonList rows={3} /> : null}
         {editions.error ? (
-          <Panel>
+          <Panel padded>
             <Text tone="ink">{editions.error}</Text>
           </Panel>
         ) : null}
@@ -182,7 +182,7 @@ export function VelorindScreen() {
           </Rise>
         ))}
         {!editions.loading && shown.length === 0 && !editions.error ? (
-          <Panel>
+          <Panel padded>
             <Text tone="ink2">Your next reading adventure is on its way. New editions will appear here soon. 🌱</Text>
           </Panel>
         ) : null}

@@ -31,7 +31,7 @@ export function ProductScreen() {
   if (product.loading && !product.data) body = <SkeletonList rows={4} />;
   else if (product.error || !product.data) {
     body = (
-      <Panel>
+      <Panel padded>
         <Text tone="ink">{product.error ?? 'That product was not found.'}</Text>
       </Panel>
     );
@@ -97,12 +97,12 @@ function ProductView({ product }: { product: Product }) {
       </Text>
       {product.description ? <Text tone="ink2">{product.description}</Text> : null}
       {product.availability_note ? (
-        <Panel>
+        <Panel padded>
           <Text tone="ink2">{product.availability_note}</Text>
         </Panel>
       ) : null}
       {product.owned ? (
-        <Panel>
+        <Panel padded>
           <Text tone="ink">This is already yours. It is in your orders.</Text>
         </Panel>
       ) : null}
@@ -179,7 +179,7 @@ function ProductView({ product }: { product: Product }) {
       ) : null}
 
       {shown ? (
-        <Panel>
+        <Panel padded>
           <Text tone={message?.tone === 'bad' ? 'danger' : 'ink'} accessibilityLiveRegion="polite">
             {shown}
           </Text>

@@ -31,7 +31,7 @@ export const SAVE_FAILED = 'That did not save.';
 function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => void }) {
   const delivery = deliveryLine(order);
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.grow}>
           <Text tone="ink" variant="bodyStrong">
@@ -104,7 +104,7 @@ export function AdminOrdersScreen() {
         <StepUpWhenAsked action={action} />
         <Choice value={filter} onChange={setFilter} options={ORDER_FILTERS} />
         {chosen ? (
-          <Panel style={styles.card}>
+          <Panel padded style={styles.card}>
             <Text tone="ink" variant="bodyStrong">{`Order ${chosen.reference}`}</Text>
             <Field label="Where has it got to?">
               <Choice value={step} onChange={setStep} options={FULFILMENT_STEPS} />

@@ -49,7 +49,7 @@ type RowProps = { product: StaffProduct; canStock: boolean; onEdit: () => void; 
 
 function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
   return (
-    <Panel style={styles.card}>
+    <Panel padded style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.grow}>
           <Text tone="ink" variant="bodyStrong">
@@ -156,7 +156,7 @@ export function AdminProductsScreen() {
         ) : null}
 
         {formOpen ? (
-          <Panel style={styles.card}>
+          <Panel padded style={styles.card}>
             <Text tone="ink" variant="title" accessibilityRole="header">
               {isNew ? 'A new product' : 'Edit this product'}
             </Text>
@@ -213,7 +213,7 @@ export function AdminProductsScreen() {
         ) : null}
 
         {stockOf ? (
-          <Panel style={styles.card}>
+          <Panel padded style={styles.card}>
             <Text tone="ink" variant="title" accessibilityRole="header">{`Stock — ${stockOf.title}`}</Text>
             <Text tone="ink2">{`There are ${stockOf.stock_quantity} now. Enter what changed, not the new total: 12 for a delivery, -2 for damage.`}</Text>
             <Field label="Change">
