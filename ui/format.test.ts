@@ -1,8 +1,10 @@
 import { inTimeZone } from '@/test/inTimeZone';
 import {
+  codeWords,
   compactCount,
   formatClock,
   formatDateTime,
+  formatDay,
   formatDayThisYear,
   formatDeviceDate,
   formatDeviceDateTime,
@@ -11,6 +13,7 @@ import {
   formatDeviceWeekdayTime,
   formatDuration,
   formatEastAfricaDay,
+  formatRelative,
   formatUGX,
   groupByDevice,
   groupEnUG,
@@ -113,6 +116,8 @@ describe('the date rules', () => {
     formatDeviceWeekdayDate,
     formatDeviceWeekdayTime,
     formatEastAfricaDay,
+    formatDay,
+    formatRelative,
   ];
 
   it.each(rules.map((rule) => [rule.name, rule]))('%s gives a text that is no date back, and nothing for an invalid date', (_name, rule) => {
@@ -129,6 +134,54 @@ describe('the date rules', () => {
       ['formatEastAfricaDay', '2024-03-05T22:30:00Z'],
     ]);
     expect(results).toEqual(['21:07', '5 Mar 2024', expect.stringMatching(/^5 Sept?$/), '6 Mar 2024']);
+  });
+});
+
+describe('the house rules', () => {
+  it('shows a day in the device zone, without the time', () => {
+    expect(inTimeZone('Africa/Kampala', 'ui/format.ts', [['formatDay', '2026-12-27T22:30:00Z']])).toEqual(['28 Dec 2026']);
+  });
+
+  it('never shows seconds in the device date and time', () => {
+    expect(formatDeviceDateTime('2026-12-27T07:00:41Z')).not.toMatch(/:\d\d:\d\d/);
+  });
+
+  const now = Date.parse('2026-12-28T12:00:00Z');
+  it.each([
+    ['30 seconds ago', '2026-12-28T11:59:30Z', 'Just now'],
+    ['one minute ago', '2026-12-28T11:59:00Z', '1 minute ago'],
+    ['59 minutes ago', '2026-12-28T11:01:00Z', '59 minutes ago'],
+    ['an hour ago', '2026-12-28T11:00:00Z', '1 hour ago'],
+    ['23 hours ago', '2026-12-27T13:00:00Z', '23 hours ago'],
+    ['a day ago', '2026-12-27T12:00:00Z', 'Yesterday'],
+    ['six days ago', '2026-12-22T12:00:00Z', '6 days ago'],
+    ['five minutes ahead', '2026-12-28T12:05:00Z', 'in 5 minutes'],
+    ['a day ahead', '2026-12-29T12:00:00Z', 'Tomorrow'],
+  ])('words a moment %s as %p', (_case, when, expected) => {
+    expect(formatRelative(when, now)).toBe(expected);
+  });
+
+  it('gives the day from a week away', () => {
+    expect(formatRelative('2026-12-20T12:00:00Z', now)).toBe(formatDayThisYear('2026-12-20T12:00:00Z'));
+  });
+
+  it.each([
+    ['FOLLOW_UP', 'Follow up'],
+    ['partly_paid', 'Partly paid'],
+    ['needs_recovery', 'Needs recovery'],
+    ['media lead', 'Media lead'],
+    ['AIRTEL', 'Airtel'],
+    ['__odd__code', 'Odd code'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('words the code %p as %p', (code, expected) => {
+    expect(codeWords(code)).toBe(expected);
+  });
+
+  it('keeps the case within a line that shows the code as it is', () => {
+    expect(codeWords('partly_paid', false)).toBe('partly paid');
+    expect(codeWords('one_time', false)).toBe('one time');
   });
 });
 

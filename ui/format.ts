@@ -120,9 +120,9 @@ export function formatDeviceDate(when: When): string {
   return shown(when, (date) => date.toLocaleDateString());
 }
 
-/** The device's own date and time. */
+/** The device's own short date and time, to the minute. */
 export function formatDeviceDateTime(when: When): string {
-  return shown(when, (date) => date.toLocaleString());
+  return shown(when, (date) => date.toLocaleString(undefined, { dateStyle: 'short', timeStyle: 'short' }));
 }
 
 /** The time of day, the hour as a plain number and two-digit minutes, by the device's rules. */
@@ -171,4 +171,51 @@ export function formatDeviceLongMoment(when: When): string {
   return shown(when, (date) =>
     date.toLocaleString(undefined, { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }),
   );
+}
+
+// The house rules for a date, a time or a service code where no screen names its own
+// form: a day, a day and time (formatDateTime above), a relative time, and a code in
+// words. Never seconds, never the service's raw text.
+
+/** "28 Dec 2026": the day, the short English month and the year, in the device's zone. */
+export function formatDay(when: When): string {
+  return shown(when, fixedDay);
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+function counted(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+/**
+ * "Just now", "5 minutes ago", "3 hours ago", "Yesterday", "4 days ago" (and "in 5
+ * minutes" ahead); from a week away, the day ("5 Mar", with the year when not this year).
+ */
+export function formatRelative(when: When, now: number = Date.now()): string {
+  return shown(when, (date) => {
+    const gap = now - date.getTime();
+    const away = Math.abs(gap);
+    const say = (words: string) => (gap >= 0 ? `${words} ago` : `in ${words}`);
+    if (away < MINUTE_MS) return 'Just now';
+    if (away < HOUR_MS) return say(counted(Math.floor(away / MINUTE_MS), 'minute'));
+    if (away < DAY_MS) return say(counted(Math.floor(away / HOUR_MS), 'hour'));
+    const days = Math.floor(away / DAY_MS);
+    if (days === 1) return gap >= 0 ? 'Yesterday' : 'Tomorrow';
+    if (days < 7) return say(counted(days, 'day'));
+    return formatDayThisYear(date);
+  });
+}
+
+/**
+ * A service code in words: underscores as spaces, in sentence case ("FOLLOW_UP" is
+ * "Follow up"); lower case within a line whose screen asks for the code as it is.
+ */
+export function codeWords(code: string | null | undefined, sentenceCase = true): string {
+  const words = (code ?? '').replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
+  if (!sentenceCase) return words;
+  const lower = words.toLowerCase();
+  return lower.charAt(0).toUpperCase() + lower.slice(1);
 }

@@ -13,7 +13,7 @@ import { QUEUE_LABELS, useActionLocks, WorkQueuePanel } from '@/features/console
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, SmallButton } from '@/ui/form/kit';
-import { formatDeviceDateTime, formatDeviceTime } from '@/ui/format';
+import { codeWords, formatDeviceDateTime, formatDeviceTime } from '@/ui/format';
 import { AlertTriangle, ChevronRight, LogOut } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { PullRefresh, Screen } from '@/ui/Screen';
@@ -269,7 +269,7 @@ function YourWork({ home, onOpen }: { home: OperationsHome; onOpen: (route: stri
       {home.tasks.slice(0, TASK_CARDS).map((task) => (
         <Panel key={task.id} radius={20} style={styles.card} accessibilityLabel={`Open work: ${task.title}`} onPress={() => onOpen(task.route)}>
           <Text variant="eyebrow" tone="ink3">
-            {task.kind.toUpperCase()}
+            {codeWords(task.kind).toUpperCase()}
           </Text>
           <Text variant="bodyStrong">{task.title}</Text>
           {task.detail ? <Text tone="ink2">{task.detail}</Text> : null}

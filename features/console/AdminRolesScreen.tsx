@@ -31,13 +31,14 @@ import { StepUp } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { codeWords } from '@/ui/format';
 
 const DID_NOT_WORK = 'That did not work.';
 const SUPER_ADMIN = 'super_admin';
 
 /** A grant's line: the role's words, where it reaches and since when. */
 export function grantLine(grant: RoleGrant): { role: string; rest: string } {
-  return { role: grant.role_key.replace(/_/g, ' '), rest: ` · ${grant.branch ?? 'whole ministry'} · since ${day(grant.granted_at)}` };
+  return { role: codeWords(grant.role_key), rest: ` · ${grant.branch ?? 'whole ministry'} · since ${day(grant.granted_at)}` };
 }
 
 function refusalText(failure: unknown): string {

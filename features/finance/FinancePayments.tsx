@@ -17,7 +17,7 @@ import {
 } from '@/features/finance/ledger';
 import { Chip } from '@/ui/controls';
 import { Choice, Field, Section } from '@/ui/form/kit';
-import { formatDeviceDateTime } from '@/ui/format';
+import { codeWords, formatDeviceDateTime } from '@/ui/format';
 import { Press, targetAround } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -73,7 +73,7 @@ function FailedCard({ row }: { row: FailedPaymentAttempt }) {
           {row.payer_email}
         </Text>
       ) : null}
-      <Text tone="ink2" style={styles.line}>{`${row.method} · ${row.purpose} · ${row.status}`}</Text>
+      <Text tone="ink2" style={styles.line}>{`${codeWords(row.method)} · ${codeWords(row.purpose)} · ${codeWords(row.status)}`}</Text>
       {row.pledge_targets.map((target, index) => (
         <Text key={index} tone="ink2" style={styles.line}>{`Intended for ${targetTitle(target)}`}</Text>
       ))}

@@ -30,6 +30,7 @@ import { when } from '@/ui/form/values';
 import { StepUp } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
+import { codeWords } from '@/ui/format';
 
 const ACTION_FAILED = 'Could not confirm that action. Refresh the payout list before trying again.';
 
@@ -60,7 +61,7 @@ function PayoutCard({ payout, sendingEnabled, busy, onAction }: {
       ) : null}
       {review?.review_status ? (
         <Text tone="ink2" style={styles.line}>
-          {`Bank review: ${review.review_status}${review.payout_reference ? ` · Bank reference: ${review.payout_reference}` : ''}`}
+          {`Bank review: ${codeWords(review.review_status)}${review.payout_reference ? ` · Bank reference: ${review.payout_reference}` : ''}`}
         </Text>
       ) : null}
       <Text tone="ink2" style={styles.line}>{`Fee: ${payoutMoney(payout.fee)} · Total debit: ${payoutMoney(payout.total_debit)}`}</Text>

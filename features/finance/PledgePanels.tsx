@@ -21,7 +21,6 @@ import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import {
   amountText,
-  codeWords,
   eventRequestValid,
   extensionDay,
   firstParam,
@@ -36,6 +35,7 @@ import { Choice, Empty, Field, Input, Notice, Section, SmallButton } from '@/ui/
 import { money, when } from '@/ui/form/values';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
+import { codeWords } from '@/ui/format';
 
 function Card({ children }: { children: ReactNode }) {
   return (
@@ -249,7 +249,7 @@ export function EventTargetForm({ target, disabled, onChanged }: EventTargetForm
         {`${when(target.starts_at)}${target.branch ? ` · ${target.branch}` : ''}`}
       </Text>
       <Text tone="gold" style={styles.line}>
-        {codeWords(target.status)}
+        {codeWords(target.status, false)}
       </Text>
       {target.goal_amount !== null ? (
         <Text tone="ink2" style={styles.line}>{`Target: ${amountText(target.currency, target.goal_amount)}`}</Text>

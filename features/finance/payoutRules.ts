@@ -11,7 +11,7 @@ import type {
   PolicySave,
   WithdrawalPolicy,
 } from '@/core/data/finance';
-import { groupByDevice } from '@/ui/format';
+import { codeWords, groupByDevice } from '@/ui/format';
 
 /** "UGX " and the grouped amount; a figure not known yet reads "Awaiting quote". */
 export function payoutMoney(amount: number | null): string {
@@ -132,7 +132,7 @@ export function actionSuccess(word: PayoutActionWord): string {
 /** Where the money goes: the phone, else the masked account, else "Business bank". */
 export function destinationLine(payout: Payout): string {
   const where = payout.phone || payout.bank_details?.account_number_masked || 'Business bank';
-  return `${where} · ${payout.method.toUpperCase()} · ${payout.status.replace(/_/g, ' ')}`;
+  return `${where} · ${payout.method.toUpperCase()} · ${codeWords(payout.status, false)}`;
 }
 
 export type BankRow = { id: string; name: string };

@@ -3,15 +3,11 @@
 // where it is missing or under review the review text stands in its place.
 import type { EventPledgeTarget, StaffPledge } from '@/core/data/finance';
 import { day } from '@/ui/form/values';
-import { groupByDevice } from '@/ui/format';
+import { codeWords, groupByDevice } from '@/ui/format';
 
 /** The currency code, a blank and the amount grouped by the device's rules. */
 export function amountText(currency: string, amount: number | null | undefined): string {
   return `${currency} ${groupByDevice(amount ?? 0)}`;
-}
-
-export function codeWords(code: string): string {
-  return code.replace(/_/g, ' ');
 }
 
 export const INSTALMENTS_SHOWN = 6;
@@ -26,10 +22,10 @@ export function pledgeLines(pledge: StaffPledge): string[] {
     ...(pledge.event_title ? [`For ${pledge.event_title}`] : []),
     `${pledge.is_recurring ? 'Each period' : 'Promised'}: ${amountText(pledge.currency, promised)}`,
     `Net received: ${net}`,
-    `${codeWords(pledge.frequency)} · ${pledge.status} · ${amountText(pledge.currency, pledge.current_due ?? 0)} due now`,
+    `${codeWords(pledge.frequency, false)} · ${codeWords(pledge.status, false)} · ${amountText(pledge.currency, pledge.current_due ?? 0)} due now`,
   ];
   for (const instalment of pledge.instalments.slice(-INSTALMENTS_SHOWN)) {
-    lines.push(`${instalment.due_on} · ${amountText(pledge.currency, instalment.amount)} · ${instalment.status}`);
+    lines.push(`${instalment.due_on} · ${amountText(pledge.currency, instalment.amount)} · ${codeWords(instalment.status, false)}`);
   }
   return lines;
 }

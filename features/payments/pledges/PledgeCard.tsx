@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PaymentSessionExpectation } from '@/core/api';
 import { payPledgeInstalment, type Pledge } from '@/core/data/payments';
 import { ProgressBar } from '@/ui/controls';
-import { groupByDevice } from '@/ui/format';
+import { codeWords, groupByDevice } from '@/ui/format';
 import { MIN_TARGET, Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -142,7 +142,7 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
             <View key={instalment.sequence} style={styles.row}>
               <Text tone="ink2">{localDay(instalment.due_on)}</Text>
               <Text tone={instalment.status === 'paid' ? 'gold' : 'ink2'}>
-                {`${currency} ${groupByDevice(instalment.amount)} · ${instalment.status}`}
+                {`${currency} ${groupByDevice(instalment.amount)} · ${codeWords(instalment.status, false)}`}
               </Text>
             </View>
           ))}

@@ -1,7 +1,7 @@
 // What a pledge card shows, worked out from the pledge as the service sends it. The
 // list drives payments, so rows that are not pledges are dropped rather than drawn.
 import type { Pledge, PledgeInstalment } from '@/core/data/payments';
-import { formatDeviceDate, groupByDevice } from '@/ui/format';
+import { codeWords, formatDeviceDate, groupByDevice } from '@/ui/format';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -95,7 +95,7 @@ export function isClosed(pledge: Pledge): boolean {
 }
 
 export function statusLine(pledge: Pledge): string {
-  const frequency = pledge.frequency.replace(/_/g, ' ');
+  const frequency = codeWords(pledge.frequency, false);
   let state: string;
   if (pledge.status === 'cancelled') state = 'cancelled';
   else if (needsCorrection(pledge)) state = 'Payment correction · review with Finance';

@@ -10,7 +10,7 @@ import type { ConferenceTicket } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { Chip, SkeletonList } from '@/ui/controls';
-import { groupByDevice } from '@/ui/format';
+import { codeWords, groupByDevice } from '@/ui/format';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -30,7 +30,7 @@ export function itemLine(item: Order['items'][number]): string {
 }
 
 function fulfilmentLine(fulfilment: NonNullable<Order['fulfilment']>): string {
-  return [fulfilment.status, fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
+  return [codeWords(fulfilment.status), fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
 }
 
 export function ShopScreen() {
@@ -89,7 +89,7 @@ export function ShopScreen() {
 
 function EmptyLine({ children }: { children: string }) {
   return (
-    <Panel>
+    <Panel padded>
       <Text tone="ink2">{children}</Text>
     </Panel>
   );
@@ -103,7 +103,7 @@ function ProductList({ rows, empty, onOpen }: { rows: Product[]; empty: boolean;
       {rows.map((product, index) => {
         const price = product.price > 0 ? `UGX ${groupByDevice(product.price)}` : 'Free';
         return (
-          <Panel key={product.id} index={index} onPress={() => onOpen(product)} accessibilityLabel={shownTextsLabel(product.title).accessibilityLabel}>
+          <Panel padded key={product.id} index={index} onPress={() => onOpen(product)} accessibilityLabel={shownTextsLabel(product.title).accessibilityLabel}>
             <View style={styles.productRow}>
               {product.image_url ? (
                 <Image source={{ uri: product.image_url }} style={styles.thumb} resizeMode="cover" accessibilityIgnoresInvertColors />
@@ -139,7 +139,7 @@ function OrderList({ rows, empty, onPaid }: { rows: Order[]; empty: boolean; onP
   return (
     <View style={styles.list}>
       {rows.map((order, index) => (
-        <Panel key={order.reference} index={index}>
+        <Panel padded key={order.reference} index={index}>
           <View style={styles.orderHead}>
             <Text tone="ink" variant="label">
               {order.reference}
@@ -171,13 +171,13 @@ function TicketList({ rows, empty, onOpen }: { rows: ConferenceTicket[]; empty: 
   return (
     <View style={styles.list}>
       {rows.map((ticket, index) => (
-        <Panel key={ticket.id} index={index} onPress={() => onOpen(ticket)} accessibilityLabel={shownTextsLabel(ticket.conference_title).accessibilityLabel}>
+        <Panel padded key={ticket.id} index={index} onPress={() => onOpen(ticket)} accessibilityLabel={shownTextsLabel(ticket.conference_title).accessibilityLabel}>
           <Text variant="h3" tone="ink">
             {ticket.conference_title}
           </Text>
           <Text tone="ink2">{`${ticket.starts_at_local} · ${ticket.venue}`}</Text>
           <Text tone="ink3">{ticket.reference}</Text>
-          <Text tone="ink2">{`${ticket.tier_name} · ${ticket.status}`}</Text>
+          <Text tone="ink2">{`${ticket.tier_name} · ${codeWords(ticket.status)}`}</Text>
         </Panel>
       ))}
     </View>
