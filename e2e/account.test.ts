@@ -109,6 +109,7 @@ describe('your data', () => {
     const file = await (await download).path();
     const copy = JSON.parse(await readFile(file, 'utf8'));
     assert.deepEqual(copy, await read('/auth/me/export', token));
+    await page.getByText("Saved as corvantheum-my-data.json in your browser's downloads.").waitFor();
     await page.context().close();
   });
 

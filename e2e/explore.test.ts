@@ -50,7 +50,7 @@ describe('the guest explore area', () => {
     await page.getByRole('heading', { name: 'Gather with us' }).waitFor();
     assert.equal(path(page), '/explore');
     for (const heading of ['Announcements', 'What’s coming up']) await page.getByRole('heading', { name: heading }).waitFor();
-    await page.getByText('Sunday — 1st Service · Sunday, 07:00–09:00').waitFor();
+    await page.getByText('Sunday — 1st Service · 07:00–09:00').waitFor();
     assert.equal(await page.getByRole('button', { name: /Watch live/ }).count(), 0);
 
     // The strip keeps its timer while the library is in front.

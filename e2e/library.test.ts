@@ -146,7 +146,7 @@ describe('a teaching', () => {
       await page.getByRole('button', { name: 'Saved', exact: true }).waitFor();
       await until(page, async () => (await requests('/content/saved', 'POST')).length === 1, 'the save');
       await page.getByRole('button', { name: /^Like this teaching/ }).click();
-      await page.getByRole('button', { name: /^Unlike this teaching/ }).getByText('1 likes').waitFor();
+      await page.getByRole('button', { name: /^Unlike this teaching/ }).getByText('1 like').waitFor();
       assert.equal((await requests(`/content/items/${FIRST_ID}/like`, 'POST')).length, 1);
       await page.screenshot({ path: `${SHOTS}/teaching-${theme}.png` });
 
@@ -154,7 +154,7 @@ describe('a teaching', () => {
       await page.getByText('TEACHING', { exact: true }).waitFor();
       await page.getByText(FIRST, { exact: true }).click();
       await page.getByRole('heading', { name: FIRST }).waitFor();
-      await page.getByText('1 likes').waitFor();
+      await page.getByText('1 like').waitFor();
       await page.context().close();
     });
   }

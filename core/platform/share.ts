@@ -11,6 +11,9 @@ export const SHARE_TEXT_LIMIT = 200_000;
 
 export type SharedCopy = { text: string; fileName: string; title: string };
 
+/** Whether a copy lands in the downloads folder (the browser build) rather than in the share sheet. */
+export const COPY_DOWNLOADS = false;
+
 export type SharedFile = SharedCopy & { mimeType: string; uti: string };
 
 /** Whether the system share sheet can take a file here. */

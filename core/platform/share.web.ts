@@ -3,6 +3,8 @@
 // Types only: at run time this name is this file itself.
 import type { SharedCopy, SharedFile, SharedText } from '@/core/platform/share';
 
+export const COPY_DOWNLOADS = true;
+
 export async function canShareFiles(): Promise<boolean> {
   return true;
 }

@@ -5,7 +5,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { Check, Copy, Eye, EyeOff, ExternalLink } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import {
@@ -71,6 +71,7 @@ export function AuthenticatorScreen() {
   const [copied, setCopied] = useState(false);
   // Whether the key may still be on the clipboard, so it is wiped in time.
   const [keyOnClipboard, setKeyOnClipboard] = useState(false);
+  const [codesCopied, setCodesCopied] = useState(false);
   const keyOnClipboardRef = useRef(false);
   const [copies, setCopies] = useState(0);
   const starting = useRef(false);
@@ -164,15 +165,27 @@ export function AuthenticatorScreen() {
     }
   };
 
-  const copyKey = async () => {
-    if (!enrolment) return;
-    if (await writeClipboardText(enrolment.secret)) {
+  // The key and the recovery codes leave the clipboard after a minute alike.
+  const copySecret = async (text: string): Promise<boolean> => {
+    const done = await writeClipboardText(text);
+    if (done) {
       keyOnClipboardRef.current = true;
       setKeyOnClipboard(true);
       // A second copy starts the minute again.
       setCopies((count) => count + 1);
     }
+    return done;
+  };
+
+  const copyKey = async () => {
+    if (!enrolment) return;
+    await copySecret(enrolment.secret);
     setCopied(true);
+  };
+
+  const copyCodes = async () => {
+    if (!recoveryCodes) return;
+    setCodesCopied(await copySecret(recoveryCodes.join('\n')));
   };
 
   const startAgain = () => {
@@ -207,6 +220,15 @@ export function AuthenticatorScreen() {
               </View>
             ))}
           </View>
+          <Press
+            onPress={() => void copyCodes()}
+            accessibilityRole="button"
+            accessibilityLabel="Copy the recovery codes"
+            style={[styles.keyRow, { borderColor: colors.line }]}
+          >
+            <Copy size={16} color={colors.ink2} />
+            <Text tone="ink">{codesCopied ? 'Copied. Keep them somewhere safe.' : 'Copy the recovery codes'}</Text>
+          </Press>
         </Panel>
       ) : null}
 
@@ -298,6 +320,7 @@ export function AuthenticatorScreen() {
               {enrolment.secret}
             </Text>
             <Copy size={16} color={colors.ink2} />
+            <Text tone="ink2">Copy</Text>
           </Press>
           {copied ? <Text tone="gold">Copied</Text> : null}
           <Text variant="eyebrow" tone="ink3">
@@ -338,5 +361,6 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   codeInput: { fontSize: 24, letterSpacing: 8, textAlign: 'center' },
   keyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 12 },
-  key: { flex: 1 },
+  // A long key breaks inside itself rather than leave its box (the browser build wraps only at spaces).
+  key: { flex: 1, minWidth: 0, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null) },
 });

@@ -73,14 +73,14 @@ export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshK
         <Text tone="ink2" variant="caption">{`${counted(views)} views`}</Text>
         <Press
           accessibilityRole="button"
-          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${counted(likes)} likes`)}
+          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${counted(likes)} ${likes === 1 ? 'like' : 'likes'}`)}
           {...chosenState(shown.liked)}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => void like()}
           style={styles.like}>
           <Heart size={18} color={shown.liked ? colors.gold : colors.ink2} fill={shown.liked ? colors.gold : 'transparent'} />
-          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${counted(likes)} likes`}</Text>
+          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${counted(likes)} ${likes === 1 ? 'like' : 'likes'}`}</Text>
         </Press>
       </View>
       {error ? (

@@ -224,7 +224,7 @@ describe('the teaching screen', () => {
     fireEvent.press(screen.getByLabelText('Like this teaching'));
     await flush();
     expect(receivedRequests().filter((request) => request.path === `/content/items/${FIRST}/like`)).toHaveLength(1);
-    expect(screen.getByText('1 likes')).toBeTruthy();
+    expect(screen.getByText('1 like')).toBeTruthy();
     expect(screen.getByLabelText('Unlike this teaching')).toBeTruthy();
   });
 

@@ -9,7 +9,7 @@ import { cancelAccountDeletion, exportMyData, requestAccountDeletion, useMyDelet
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { askToConfirm } from '@/core/platform/confirm';
-import { shareJsonCopy } from '@/core/platform/share';
+import { COPY_DOWNLOADS, shareJsonCopy } from '@/core/platform/share';
 import { TextButton } from '@/features/profile/parts';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
@@ -22,6 +22,8 @@ import { useTheme } from '@/ui/theme';
 
 const NOT_THROUGH = 'That did not go through.';
 export const EXPORT_FILE_NAME = 'corvantheum-my-data.json';
+export const COPY_SAVED = `Saved as ${EXPORT_FILE_NAME} in your browser's downloads.`;
+const COPY_READY = 'Your copy is ready.';
 
 /** The copy as the member receives it: JSON indented by two spaces a level. */
 export function exportText(copy: unknown): string {
@@ -50,7 +52,7 @@ export function MyDataScreen() {
   };
 
   const download = () =>
-    action.run('That did not work.', async () => {
+    action.run({ fallback: 'That did not work.', success: COPY_DOWNLOADS ? COPY_SAVED : COPY_READY }, async () => {
       const copy = await exportMyData();
       await shareJsonCopy({ text: exportText(copy), fileName: EXPORT_FILE_NAME, title: 'Your data' });
     });

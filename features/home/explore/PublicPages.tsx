@@ -69,7 +69,7 @@ function ServiceGroupPanel({ group, index }: { group: PublicServiceGroup; index:
           <View style={[styles.serviceBar, { backgroundColor: colors.gold }]} />
           <View style={styles.serviceWords}>
             <Text tone="ink" style={styles.serviceLine}>
-              {`${service.label} · ${service.day}, ${service.time}`}
+              {publicServiceWhen(service)}
             </Text>
             <Text tone="ink3">{publicServiceWhere(service, group)}</Text>
           </View>
@@ -77,6 +77,12 @@ function ServiceGroupPanel({ group, index }: { group: PublicServiceGroup; index:
       ))}
     </Panel>
   );
+}
+
+/** A public service's label, day and time; a label that already names the day does not repeat it. */
+export function publicServiceWhen(service: { label: string; day: string; time: string }): string {
+  const namesDay = service.day !== '' && service.label.toLowerCase().includes(service.day.toLowerCase());
+  return namesDay ? `${service.label} · ${service.time}` : `${service.label} · ${service.day}, ${service.time}`;
 }
 
 /** The second line of a public service: its venue or its group's, and its note. */

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { isPlayableVideoId } from '@/core/data/teaching';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { ExploreLayout } from '@/features/home/explore/ExploreLayout';
-import { publicServiceWhere, photoLabel, PublicCommunityScreen, PublicHomeScreen, PublicLibraryScreen } from '@/features/home/explore/PublicPages';
+import { publicServiceWhen, publicServiceWhere, photoLabel, PublicCommunityScreen, PublicHomeScreen, PublicLibraryScreen } from '@/features/home/explore/PublicPages';
 import { HIGHLIGHTS_FAILED } from '@/features/home/explore/PublicPage';
 import { ON_AIR_EVERY_MS } from '@/features/home/explore/PublicLive';
 
@@ -58,6 +58,14 @@ describe('the words of the public pages', () => {
     [{ venue: '', note: 'Youth service' }, 'Lake View Hall · Youth service'],
   ])('a service at %j reads "%s"', (service, line) => {
     expect(publicServiceWhere(service, { venue: 'Lake View Hall' })).toBe(line);
+  });
+
+  it.each([
+    [{ label: 'Sunday — 1st Service', day: 'Sunday', time: '07:00' }, 'Sunday — 1st Service · 07:00'],
+    [{ label: 'Midweek prayer', day: 'Wednesday', time: '18:30' }, 'Midweek prayer · Wednesday, 18:30'],
+    [{ label: 'Friday', day: 'Friday', time: '19:00' }, 'Friday · 19:00'],
+  ])('a service %j is on "%s"', (service, line) => {
+    expect(publicServiceWhen(service)).toBe(line);
   });
 
   it.each([
@@ -119,9 +127,9 @@ describe('the public home', () => {
     expect(screen.getByText('Steadfast')).toBeTruthy();
     expect(screen.getByText('Hold on.')).toBeTruthy();
     expect(screen.getByText('Youth camp registration is open at the front desk.')).toBeTruthy();
-    expect(screen.getByText('Sunday — 1st Service · Sunday, 07:00–09:00')).toBeTruthy();
+    expect(screen.getByText('Sunday — 1st Service · 07:00–09:00')).toBeTruthy();
     expect(screen.getByText('Plot 12, Church Road')).toBeTruthy();
-    expect(screen.getByText('Wednesday · Wednesday, 18:30')).toBeTruthy();
+    expect(screen.getByText('Wednesday · 18:30')).toBeTruthy();
     expect(screen.getByText('Upper room · Bible study')).toBeTruthy();
     expect(screen.getByText('Kingdom Family Conference')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Watch live/ })).toBeNull();

@@ -78,7 +78,7 @@ export function OstrelsFolderScreen() {
       back
       eyebrow="Ostrel"
       title="Your Ostrel folder"
-      subtitle="Buy a Ostrel for UGX 12,000 and keep it in your folder, with your place saved."
+      subtitle="Buy an Ostrel for UGX 12,000 and keep it in your folder, with your place saved."
       refreshControl={<PullRefresh loading={loading && folder.editions.length > 0} onRefresh={() => void load()} />}
     >
       <View style={styles.page}>

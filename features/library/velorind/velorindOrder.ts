@@ -26,7 +26,8 @@ export type EditionButtons = {
 };
 
 export function editionButtons(edition: VelorindEdition): EditionButtons {
-  const digital = edition.digital_available && !edition.readable ? `Read it — ${priced(edition.currency, edition.digital_price)}` : null;
+  const digitalPrice = priced(edition.currency, edition.digital_price);
+  const digital = edition.digital_available && !edition.readable ? (digitalPrice ? `Read it — ${digitalPrice}` : 'Read it') : null;
   const kind = edition.is_preorder ? 'Preorder a copy' : 'Hard copy';
   const copyPrice = priced(edition.currency, edition.hard_copy_price);
   const hardCopy = edition.hard_copy_available && edition.hard_copy_in_stock ? `${kind} · ${copyPrice}` : null;

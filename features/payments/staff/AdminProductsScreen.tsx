@@ -38,7 +38,8 @@ function statusTone(status: string): FormKitTone {
 }
 
 export function productLine(product: StaffProduct): string {
-  let line = money(product.price, product.currency);
+  // As the shop shows it to members.
+  let line = product.price === 0 ? 'Free' : money(product.price, product.currency);
   if (product.is_digital) line += ' · download';
   if (product.track_inventory) line += ` · ${product.stock_quantity} in stock`;
   if (product.orders_count > 0) line += ` · ${product.orders_count} ordered`;
