@@ -8,7 +8,8 @@ import type { DefaultBodyType, HttpResponseResolver, PathParams } from 'msw';
 import { db, DEV_VERIFICATION_CODE, type DevAccount, type DevStaffGrant, type DevStaffSession } from '@/dev/db';
 import { bearer, refuse } from '@/dev/http';
 
-export const STAFF_MODE_MS = 15 * 60_000;
+/** Staff mode ends after this long without use, and in any case STAFF_MODE_LIMIT_MS after entry. */
+export const STAFF_MODE_MS = 30 * 60_000;
 export const STAFF_MODE_LIMIT_MS = 12 * 60 * 60_000;
 export const STEP_UP_MS = 10 * 60_000;
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -75,12 +76,24 @@ export function withCaller(resolver: (info: HandlerInfo & { caller: Caller }) =>
   };
 }
 
+// Reading the staff state is no use of staff mode (the app reads it on its own), and
+// asking for more time answers by its own rule.
+const STATE_READ = /\/(operations\/me|auth\/staff-mode\/extend)\/?$/;
+
 /** A handler for staff: 401 without a valid token, 403 for a member who is not staff or lacks `need`. */
 export function withStaff(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer, need?: StaffNeed) {
   return (info: HandlerInfo): Answer => {
     const caller = staffOnly(info.request, need);
-    return caller instanceof Response ? caller : resolver({ ...info, caller });
+    if (caller instanceof Response) return caller;
+    if (!STATE_READ.test(new URL(info.request.url).pathname)) renewStaffMode(caller.token);
+    return resolver({ ...info, caller });
   };
+}
+
+/** A staff request in staff mode keeps it open for another idle window, up to the entry's limit. */
+export function renewStaffMode(token: string, at = Date.now()): void {
+  const session = staffModeOf(token, at);
+  if (session) session.staffModeUntil = Math.max(session.staffModeUntil, Math.min(at + STAFF_MODE_MS, session.staffModeStartedAt + STAFF_MODE_LIMIT_MS));
 }
 
 /** Staff mode of a session while it lasts; an expired one is forgotten. */

@@ -136,6 +136,34 @@ describe('staff mode', () => {
     expect((await call('GET', '/operations/me', undefined, other)).body.staff_mode).toBe(false);
   });
 
+  it('ends after thirty minutes without use; use renews it, reading the staff state does not', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    expect(STAFF_MODE_MS).toBe(30 * 60_000);
+    const token = await staffInStaffMode();
+    const open = async () => (await call('GET', '/operations/me', undefined, token)).body.staff_mode;
+    for (let step = 0; step < 4; step += 1) {
+      jest.setSystemTime(Date.now() + 20 * 60_000);
+      expect((await call('GET', '/operations/home', undefined, token)).status).toBe(200);
+    }
+    expect(await open()).toBe(true);
+    jest.setSystemTime(Date.now() + 20 * 60_000);
+    expect(await open()).toBe(true);
+    jest.setSystemTime(Date.now() + 11 * 60_000);
+    expect(await open()).toBe(false);
+    expect((await call('GET', '/operations/home', undefined, token)).status).toBe(403);
+  });
+
+  it('ends twelve hours after entry however much it is used', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const token = await staffInStaffMode();
+    for (let used = 0; used < STAFF_MODE_LIMIT_MS - 60_000; used += 25 * 60_000) {
+      jest.setSystemTime(Date.now() + 25 * 60_000);
+      await call('GET', '/operations/home', undefined, token);
+    }
+    jest.setSystemTime(Date.now() + 25 * 60_000);
+    expect((await call('GET', '/operations/home', undefined, token)).status).toBe(403);
+  });
+
   it('ends on its own and cannot be kept open past twelve hours', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const token = await staffInStaffMode();
