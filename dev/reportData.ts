@@ -24,7 +24,25 @@ export type DevReportGroup = { key: string; title: string; withheld: number; rep
 
 export const REPORT_KEYS = { givingByDay: 'giving_by_day', topGivers: 'top_givers', newMembers: 'new_members' } as const;
 
-export function reportRows(key: string): Record<string, string | number>[] {
+const DAY_MS = 86_400_000;
+const EAST_AFRICA_MS = 3 * 3_600_000;
+
+/** The East Africa calendar day (UTC+3) of a moment, as YYYY-MM-DD. */
+export function eastAfricaDay(at: number): string {
+  return new Date(at + EAST_AFRICA_MS).toISOString().slice(0, 10);
+}
+
+/** The seeded days of giving: the seven East Africa days before today. */
+export function givingDays(now = Date.now()): string[] {
+  return Array.from({ length: 7 }, (_, n) => eastAfricaDay(now - (7 - n) * DAY_MS));
+}
+
+/**
+ * A report's rows for the filters sent: a day row is kept when its East Africa midnight
+ * is at or after `from` and before `to` (the end is exclusive); a filter that is no
+ * date is ignored.
+ */
+export function reportRows(key: string, filters: Record<string, string> = {}, now = Date.now()): Record<string, string | number>[] {
   if (key === REPORT_KEYS.topGivers) {
     return [
       { rank: 1, member: 'Grace Nakato', gifts: 14, amount: 1_250_000 },
@@ -33,7 +51,14 @@ export function reportRows(key: string): Record<string, string | number>[] {
     ];
   }
   if (key === REPORT_KEYS.newMembers) return [{ branch: 'Kampala Central', joined: 12 }, { branch: 'Entebbe', joined: 5 }];
-  return Array.from({ length: 7 }, (_, n) => ({ day: `2026-02-${String(22 + n).padStart(2, '0')}`, gifts: 10 + n, amount: (10 + n) * 25_000 }));
+  const from = Date.parse(filters.from ?? '');
+  const to = Date.parse(filters.to ?? '');
+  return givingDays(now)
+    .map((day, n) => ({ day, gifts: 10 + n, amount: (10 + n) * 25_000 }))
+    .filter(({ day }) => {
+      const start = Date.parse(`${day}T00:00:00+03:00`);
+      return (Number.isNaN(from) || start >= from) && (Number.isNaN(to) || start < to);
+    });
 }
 
 export function seedReports(now: number) {

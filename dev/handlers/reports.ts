@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { inStaffMode } from '@/dev/handlers/operations';
-import { reportRows, type DevReportExport } from '@/dev/reportData';
+import { reportRows, type DevReportDefinition, type DevReportExport } from '@/dev/reportData';
 
 export const REPORT_NOT_FOUND = 'That report is not available to your role.';
 export const EXPORT_NOT_FOUND = 'That export is not here any more.';
@@ -30,6 +30,14 @@ function csvOf(rows: Record<string, string | number>[]): string {
   return [columns.join(','), ...rows.map((row) => columns.map((column) => csvCell(row[column] ?? '')).join(','))].join('\n') + '\n';
 }
 
+/** The filters of the report that were sent as texts; others are left out. */
+function filtersOf(report: DevReportDefinition, sent: unknown): Record<string, string> {
+  const asked = sent && typeof sent === 'object' ? (sent as Record<string, unknown>) : {};
+  const filters: Record<string, string> = {};
+  for (const name of report.filters) if (typeof asked[name] === 'string') filters[name] = asked[name] as string;
+  return filters;
+}
+
 export const reportHandlers = [
   http.get(route('/notifications/staff/report'), inStaffMode(() =>
     reply({
@@ -48,10 +56,8 @@ export const reportHandlers = [
     const report = definitionOf(params.key);
     if (!report) return refuse(404, REPORT_NOT_FOUND);
     const body = await readJson(request);
-    const asked = body.filters && typeof body.filters === 'object' ? (body.filters as Record<string, unknown>) : {};
-    const filters: Record<string, string> = {};
-    for (const name of report.filters) if (typeof asked[name] === 'string') filters[name] = asked[name] as string;
-    const rows = reportRows(report.key);
+    const filters = filtersOf(report, body.filters);
+    const rows = reportRows(report.key, filters);
     return reply({ summary: { ...filters, rows: rows.length }, rows, generated_at: new Date().toISOString(), filters });
   })),
 
@@ -59,17 +65,18 @@ export const reportHandlers = [
     const report = definitionOf(params.key);
     if (!report || !report.exportable) return refuse(404, REPORT_NOT_FOUND);
     const body = await readJson(request);
+    const filters = filtersOf(report, body.filters);
     const entry: DevReportExport = {
       id: randomUUID(),
       report_key: report.key,
       status: 'requested',
       downloadable: false,
       export_format: body.export_format === 'json' ? 'json' : 'csv',
-      row_count: reportRows(report.key).length,
+      row_count: reportRows(report.key, filters).length,
       generated_at: '',
       failure_reason: '',
       steps: ['generating', 'ready'],
-      filters: body.filters && typeof body.filters === 'object' ? (body.filters as Record<string, string>) : {},
+      filters,
     };
     db.reports.exports.unshift(entry);
     return reply(shownExport(entry), { status: 201 });
@@ -91,7 +98,7 @@ export const reportHandlers = [
     const entry = db.reports.exports.find((candidate) => candidate.id === params.id);
     if (!entry) return refuse(404, EXPORT_NOT_FOUND);
     if (!entry.downloadable) return refuse(409, EXPORT_NOT_READY);
-    const rows = entry.rows ?? reportRows(entry.report_key);
+    const rows = entry.rows ?? reportRows(entry.report_key, entry.filters);
     const body = entry.export_format === 'json' ? JSON.stringify(rows) : csvOf(rows);
     return new HttpResponse(body, {
       status: 200,
