@@ -249,6 +249,8 @@ export type DevPayout = {
   fee: number | null;
   total_debit: number | null;
   requested_by: string;
+  /** The requester's account, for payouts made through the service. */
+  requested_by_id?: string;
   created_at: string;
   approved_by: string;
   reference: string;
@@ -262,7 +264,8 @@ export type DevPayout = {
   } | null;
 };
 
-export const DEV_BANK_ACCOUNT: DevBankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d5e6f', label: 'Stanbic operating account' };
+// The provider's account ids are at most 36 characters, as the policy form keeps them.
+export const DEV_BANK_ACCOUNT: DevBankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d', label: 'Stanbic operating account' };
 
 function payouts(now: number): DevPayout[] {
   const payout = (n: number, fields: Partial<DevPayout>): DevPayout => ({

@@ -95,7 +95,10 @@ describe('panels keep their inner spacing', () => {
           const inset = await insetFromBorder(shot.inset(page).first());
           assert.ok(inset >= 16, `${shot.name}: the text sits ${inset} px from its panel's edge`);
         }
-        await page.screenshot({ path: `${SHOTS}/panel-${shot.name}-${theme}.png`, fullPage: true });
+        // The screens scroll inside the page, so a tall window shows all of a screen at once.
+        await page.setViewportSize({ width: 412, height: 2000 });
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/panel-${shot.name}-${theme}.png` });
         await page.context().close();
       }
     });

@@ -25,6 +25,7 @@ export const EVENT_PLEDGES_REJECTED = 'Event pledges rejected. Branch staff may 
 export const PAYOUT_INVALID = 'Give a recipient, a whole amount in UGX, a reason and a destination.';
 export const PAYOUT_GONE = 'That payout is not here any more.';
 export const PAYOUT_WRONG_STAGE = 'That payout cannot take this step now.';
+export const PAYOUT_OWN_REQUEST = 'Another staff member must approve a payout you requested.';
 export const PAYOUT_STEP_UP = 'Confirm it is you before approving or sending payouts.';
 export const PAYOUT_STALE_DEBIT = 'The fee quote changed. Review the new total debit before confirming.';
 export const PAYOUT_OVER_LIMIT = 'That payout is above the maximum debit per payout.';
@@ -55,11 +56,16 @@ function can(caller: StaffCaller, capability: string): boolean {
 
 const QUOTABLE = new Set(['requested', 'quoted', 'approved']);
 
+// Seeded payouts name their requester only; new ones keep the requester's account too.
+function isOwnRequest(payout: DevPayout, caller: StaffCaller): boolean {
+  return payout.requested_by_id ? payout.requested_by_id === caller.account.id : payout.requested_by === caller.account.full_name;
+}
+
 /** A payout as the list shows it to this caller, with what they may do now. */
 function shownPayout(payout: DevPayout, caller: StaffCaller) {
-  const { client_key: _key, ...row } = payout;
+  const { client_key: _key, requested_by_id: _requester, ...row } = payout;
   const policy = fin().policy;
-  const ownRequest = payout.requested_by === caller.account.full_name;
+  const ownRequest = isOwnRequest(payout, caller);
   return {
     ...row,
     can_approve: payout.status === 'quoted' && !(policy.require_separate_approval && ownRequest),
@@ -221,6 +227,7 @@ export const financeHandlers = [
       fee: null,
       total_debit: null,
       requested_by: caller.account.full_name,
+      requested_by_id: caller.account.id,
       created_at: new Date().toISOString(),
       approved_by: '',
       reference: `PO-2026-${String(fin().payouts.length + 1).padStart(4, '0')}`,
@@ -249,6 +256,9 @@ export const financeHandlers = [
       case 'approve':
       case 'send': {
         const approving = params.action === 'approve';
+        if (approving && payout.status === 'quoted' && fin().policy.require_separate_approval && isOwnRequest(payout, caller)) {
+          return refuse(403, PAYOUT_OWN_REQUEST);
+        }
         if (approving ? !shown.can_approve : !shown.can_send) return refuse(409, PAYOUT_WRONG_STAGE);
         if (!isSteppedUp(caller.token)) return refuse(403, PAYOUT_STEP_UP);
         if (!debitConfirmed(payout, body)) return refuse(409, PAYOUT_STALE_DEBIT);
