@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import { db } from '@/dev/db';
-import type { DevPerson } from '@/dev/consoleData';
+import { ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { meetingDirectory } from '@/dev/handlers/meetings';
 import { inStaffMode } from '@/dev/handlers/operations';
@@ -19,6 +19,8 @@ export const ROLE_STEP_UP = 'Confirm it is you before giving somebody a role.';
 export const OUTSIDE_REACH = 'You can only give roles in the branches you look after.';
 export const WHOLE_MINISTRY_SUPER_ONLY = 'Only a Super Admin can give a role across the whole ministry.';
 export const UNKNOWN_ROLE = 'Choose one of the roles on the list.';
+export const SUPER_ADMIN_BY_SUPER_ONLY = 'Only a Super Admin can give the Super Admin role.';
+export const SUPER_ADMIN_WHOLE_MINISTRY = 'Super Admin reaches the whole ministry: give it for the whole ministry, not a branch.';
 export const NOT_A_MEMBER = 'That person is not a member here.';
 export const GRANT_GONE = 'That role has already been taken away.';
 export const NO_SUPER_INVITE = 'Super Admin cannot be handed out by message.';
@@ -117,6 +119,10 @@ export const consoleHandlers = [
     if (!con().people.some((person) => person.id === body.member_id)) return refuse(404, NOT_A_MEMBER);
     if (!con().roles.some((role) => role.key === body.role_key)) return refuse(422, UNKNOWN_ROLE);
     const branchId = body.branch_id ?? null;
+    if (body.role_key === ROLE_KEYS.superAdmin) {
+      if (!isSuperAdmin(caller.account.id)) return refuse(403, SUPER_ADMIN_BY_SUPER_ONLY);
+      if (branchId !== null) return refuse(422, SUPER_ADMIN_WHOLE_MINISTRY);
+    }
     const refusal = outsideReach(caller, branchId);
     if (refusal) return refuse(403, refusal);
     con().grants.push({

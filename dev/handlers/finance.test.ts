@@ -1,26 +1,5 @@
-import { API_BASE } from '@/core/settings';
-import { DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '@/dev/db';
 import { PAYOUT_OWN_REQUEST } from '@/dev/handlers/finance';
-import { authenticatorCode } from '@/test/staff';
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${API_BASE}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-async function steppedUpStaff(): Promise<string> {
-  const token = (await call('POST', '/auth/sign-in', { identifier: DEV_STAFF_EMAIL, password: DEV_STAFF_PASSWORD, platform: 'mobile' })).body.token;
-  await call('POST', '/auth/staff-mode/challenge', {}, token);
-  await call('POST', '/auth/staff-mode', { password: DEV_STAFF_PASSWORD, code: authenticatorCode(), email_code: DEV_VERIFICATION_CODE }, token);
-  await call('POST', '/auth/step-up/challenge', {}, token);
-  expect((await call('POST', '/auth/step-up', { code: DEV_VERIFICATION_CODE }, token)).status).toBe(204);
-  return token;
-}
+import { serviceCall as call, steppedUpStaff } from '@/test/staff';
 
 describe('payout approval', () => {
   it.each([

@@ -38,7 +38,7 @@ const SUPER_ADMIN = 'super_admin';
 
 /** A grant's line: the role's words, where it reaches and since when. */
 export function grantLine(grant: RoleGrant): { role: string; rest: string } {
-  return { role: codeWords(grant.role_key), rest: ` · ${grant.branch ?? 'whole ministry'} · since ${day(grant.granted_at)}` };
+  return { role: codeWords(grant.role_key, false), rest: ` · ${grant.branch ?? 'whole ministry'} · since ${day(grant.granted_at)}` };
 }
 
 function refusalText(failure: unknown): string {

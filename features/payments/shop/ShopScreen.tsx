@@ -10,7 +10,7 @@ import type { ConferenceTicket } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { Chip, SkeletonList } from '@/ui/controls';
-import { codeWords, groupByDevice } from '@/ui/format';
+import { groupByDevice } from '@/ui/format';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -30,7 +30,7 @@ export function itemLine(item: Order['items'][number]): string {
 }
 
 function fulfilmentLine(fulfilment: NonNullable<Order['fulfilment']>): string {
-  return [codeWords(fulfilment.status), fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
+  return [fulfilment.status, fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
 }
 
 export function ShopScreen() {
@@ -177,7 +177,7 @@ function TicketList({ rows, empty, onOpen }: { rows: ConferenceTicket[]; empty: 
           </Text>
           <Text tone="ink2">{`${ticket.starts_at_local} · ${ticket.venue}`}</Text>
           <Text tone="ink3">{ticket.reference}</Text>
-          <Text tone="ink2">{`${ticket.tier_name} · ${codeWords(ticket.status)}`}</Text>
+          <Text tone="ink2">{`${ticket.tier_name} · ${ticket.status}`}</Text>
         </Panel>
       ))}
     </View>

@@ -1,0 +1,38 @@
+import { BRANCH_IDS } from '@/dev/consoleData';
+import { db } from '@/dev/db';
+import { SUPER_ADMIN_BY_SUPER_ONLY, SUPER_ADMIN_WHOLE_MINISTRY } from '@/dev/handlers/console';
+import { serviceCall as call, steppedUpStaff } from '@/test/staff';
+
+const AMINA = 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03';
+
+describe('giving the Super Admin role', () => {
+  function makeSuperAdmin(accountId: string) {
+    db.console.grants.push({ id: 'super-grant', member_id: accountId, role_key: 'super_admin', branch_id: null, granted_at: new Date().toISOString(), is_active: true, reason: '' });
+  }
+
+  it.each([
+    ['a Finance officer, for a branch they look after', false, BRANCH_IDS.kampala, 403, SUPER_ADMIN_BY_SUPER_ONLY],
+    ['a Super Admin, for one branch', true, BRANCH_IDS.kampala, 422, SUPER_ADMIN_WHOLE_MINISTRY],
+  ])('is refused to %s', async (_case, isSuper, branch, status, detail) => {
+    const token = await steppedUpStaff();
+    if (isSuper) makeSuperAdmin(db.auth.sessions.get(token)!);
+    const before = db.console.grants.length;
+    const answer = await call('POST', '/admin/roles/assign', { member_id: AMINA, role_key: 'super_admin', branch_id: branch, reason: '' }, token);
+    expect(answer).toEqual({ status, body: { detail } });
+    expect(db.console.grants).toHaveLength(before);
+  });
+
+  it('is given by a Super Admin for the whole ministry', async () => {
+    const token = await steppedUpStaff();
+    makeSuperAdmin(db.auth.sessions.get(token)!);
+    const answer = await call('POST', '/admin/roles/assign', { member_id: AMINA, role_key: 'super_admin', branch_id: null, reason: '' }, token);
+    expect(answer.status).toBe(201);
+    expect(db.console.grants.at(-1)).toMatchObject({ member_id: AMINA, role_key: 'super_admin', branch_id: null });
+  });
+
+  it('still lets a Finance officer give another role in their branch', async () => {
+    const token = await steppedUpStaff();
+    const answer = await call('POST', '/admin/roles/assign', { member_id: AMINA, role_key: 'media_lead', branch_id: BRANCH_IDS.kampala, reason: '' }, token);
+    expect(answer.status).toBe(201);
+  });
+});
