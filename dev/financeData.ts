@@ -351,8 +351,9 @@ function transactions(now: number): DevTransaction[] {
       id: id('7a000000', n),
       kind,
       currency: 'UGX',
-      // Every fourth amount comes as decimal text, as the service sends some.
-      amount: n % 4 === 0 ? `${n * 5000}.00` : n * 5000,
+      // Every fourth amount comes as decimal text, as the service sends some. Money given
+      // back is a part of one gift, so no source pays out more than it took in.
+      amount: kind !== 'payment' ? 2_500 * ((n % 3) + 1) : n % 4 === 0 ? `${n * 5000}.00` : n * 5000,
       category: CATEGORIES[n % CATEGORIES.length],
       member_name: NAMES[n % NAMES.length],
       occurred_at: iso(-n * 3_600_000, now),

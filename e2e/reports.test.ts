@@ -27,7 +27,7 @@ describe('the reports screen', () => {
     await page.getByRole('button', { name: 'Choose final date' }).click();
     await page.getByLabel('Choose the date').fill(last);
     await page.getByRole('button', { name: 'Apply dates' }).click();
-    await page.getByText(/ · 3 rows/).waitFor();
+    await page.getByText(/^\d+ \S+ \d{4} – \d+ \S+ \d{4} · 3 rows/).waitFor();
     const runs = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === `/reports/${REPORT_KEYS.givingByDay}/run`);
     assert.deepEqual(JSON.parse(runs.at(-1)!.body), { filters });
 

@@ -48,6 +48,28 @@ function scriptFor(method: string, msisdn: string): DevIntentStep[] {
   return ['pending', 'settled'];
 }
 
+/** Gifts, guest gifts and pledge payments; shop orders and booklet purchases are not. */
+function isGiving(intent: DevIntent): boolean {
+  return intent.startPath.startsWith('/giving/') || intent.startPath.startsWith('/pledges/');
+}
+
+/** Every confirmed payment, whatever it paid for, joins the staff ledger that the totals read. */
+function recordInLedger(intent: DevIntent, receipt: DevReceipt): void {
+  db.finance.transactions.unshift({
+    id: randomUUID(),
+    kind: 'payment',
+    currency: intent.currency,
+    amount: intent.amount,
+    category: intent.category,
+    member_name: receipt.member_name,
+    occurred_at: receipt.issued_at,
+    provider: receipt.method,
+    pledge_targets: [],
+    reconciled: false,
+    internal_reference: receipt.receipt_number,
+  });
+}
+
 function settle(intent: DevIntent): void {
   if (intent.state === 'settled') return;
   intent.state = 'settled';
@@ -70,7 +92,9 @@ function settle(intent: DevIntent): void {
   };
   db.payments.receipts.set(receipt.id, receipt);
   intent.receiptId = receipt.id;
-  if (intent.memberId) {
+  recordInLedger(intent, receipt);
+  // A shop order or a booklet is bought, not given: only gifts and pledges reach the giving history.
+  if (intent.memberId && isGiving(intent)) {
     const records = db.payments.records.get(intent.memberId) ?? [];
     records.push({
       id: randomUUID(),
