@@ -65,6 +65,19 @@ it('pays by Mobile Money, follows the payment and offers the receipt', async () 
   expect(await screen.findByText('Receipt screen')).toBeTruthy();
 }, 10_000);
 
+it('shows no spinner beside a card checkout that could not open', async () => {
+  await signInAs(GRACE_ID);
+  // The development service's checkout page is plain http, which a release build refuses.
+  renderFlow();
+  fireEvent.press(await screen.findByRole('radio', { name: /^Visa/ }));
+  const pay = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  expect(await screen.findByText('Checkout is unavailable. Your payment is still being checked.')).toBeTruthy();
+  expect(screen.getByText('Checking your payment…')).toBeTruthy();
+  expect(screen.queryByLabelText('Waiting for the payment')).toBeNull();
+});
+
 it('keeps a failed start saved, says so, and retries it with the same key', async () => {
   await signInAs(GRACE_ID);
   scriptFault({ kind: 'status500', method: 'POST', path: '/giving/give' });

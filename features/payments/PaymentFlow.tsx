@@ -103,6 +103,8 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
     // A failed payment is still read (a provider can confirm late), but not shown as checking.
     const failed = !settled && !retry && intent?.status === 'failed';
     const stillChecking = !settled && !retry && view.expired;
+    // A checkout that could not open (or another failure shown below) leaves nothing to wait on.
+    const stalled = !settled && !retry && view.message !== '';
     const title = settled
       ? receiptLink
         ? 'Thank you for giving'
@@ -125,7 +127,7 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
             <CheckCircle2 size={22} color={theme.constants.success} />
           ) : retry ? (
             <AlertCircle size={22} color={theme.constants.danger} />
-          ) : failed || stillChecking ? (
+          ) : failed || stillChecking || stalled ? (
             <AlertCircle size={22} color={theme.colors.gold} />
           ) : (
             <ActivityIndicator color={theme.colors.gold} accessibilityLabel="Waiting for the payment" />
