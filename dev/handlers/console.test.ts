@@ -36,3 +36,13 @@ describe('giving the Super Admin role', () => {
     expect(answer.status).toBe(201);
   });
 });
+
+describe('removing a role', () => {
+  it('no longer lists it among the roles they hold', async () => {
+    const token = await steppedUpStaff();
+    const held = (await call('GET', `/admin/members/${AMINA}/roles`, undefined, token)).body as { id: string; role_key: string }[];
+    expect(held.map((grant) => grant.role_key)).toEqual(['pastoral_care']);
+    expect((await call('DELETE', `/admin/roles/${held[0].id}`, undefined, token)).status).toBe(200);
+    expect((await call('GET', `/admin/members/${AMINA}/roles`, undefined, token)).body).toEqual([]);
+  });
+});

@@ -101,7 +101,8 @@ export const consoleHandlers = [
   http.get(route('/admin/members/:id/roles'), inStaffMode(({ params }) =>
     reply(
       con()
-        .grants.filter((grant) => grant.member_id === params.id)
+        // The roles they hold: a removed grant is no longer theirs.
+        .grants.filter((grant) => grant.member_id === params.id && grant.is_active)
         .map((grant) => ({
           id: grant.id,
           role_key: grant.role_key,
