@@ -23,6 +23,7 @@ import { StaffGate } from '@/ui/StaffGate';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { formatDeviceDate } from '@/ui/format';
 
 export const POLICY_SAVED = 'Saved. This applies from the next sign-up.';
 
@@ -70,9 +71,7 @@ export function Fixed({ title, state, detail }: FixedProps) {
 /** The last-changed line, or null when the service names nobody. */
 export function lastChanged(policy: Pick<VerificationPolicy, 'updated_by' | 'updated_at'>): string | null {
   if (!policy.updated_by) return null;
-  const at = new Date(policy.updated_at);
-  const date = Number.isNaN(at.getTime()) ? policy.updated_at : at.toLocaleDateString();
-  return `Last changed by ${policy.updated_by} on ${date}.`;
+  return `Last changed by ${policy.updated_by} on ${formatDeviceDate(policy.updated_at)}.`;
 }
 
 function PolicyView({ policy, loading, loadError, onSaved }: {
