@@ -3,6 +3,8 @@
 // the unit the text input reports its selection in.
 import { useEffect, useState } from 'react';
 
+import { ShownError } from '@/core/errors';
+
 export const TOO_MANY_TAGS = 'Tag up to ten people in one post or reply.';
 export const CANNOT_TAG = 'That person could not be tagged.';
 export const TYPE_AGAIN = 'Type their name again to tag them.';
@@ -57,7 +59,7 @@ export function canonicalOffset(tagged: string, position: number): number {
   let shift = 0;
   for (const { tag, start, end } of shownRanges(tagged)) {
     if (position <= start) break;
-    if (position < end) throw new Error(INSIDE_TAG);
+    if (position < end) throw new ShownError(INSIDE_TAG);
     shift += tag.stored.length - (tag.name.length + 1);
   }
   return position + shift;
@@ -178,12 +180,12 @@ export function insertMemberMention(
 ): { body: string; caret: number } {
   const ids = distinctIds(tagged);
   const id = typeof candidate.id === 'string' ? candidate.id : '';
-  if (!ids.has(id.toLowerCase()) && ids.size >= MAX_TAGGED) throw new Error(TOO_MANY_TAGS);
+  if (!ids.has(id.toLowerCase()) && ids.size >= MAX_TAGGED) throw new ShownError(TOO_MANY_TAGS);
   const name = cleanName(candidate.full_name).trim().slice(0, MAX_NAME);
-  if (name === '' || !UUID.test(id)) throw new Error(CANNOT_TAG);
+  if (name === '' || !UUID.test(id)) throw new ShownError(CANNOT_TAG);
   const shown = visibleTagText(tagged);
   if (shown.slice(mention.start, mention.start + mention.query.length + 1) !== `@${mention.query}`) {
-    throw new Error(TYPE_AGAIN);
+    throw new ShownError(TYPE_AGAIN);
   }
   const before = tagged.slice(0, canonicalOffset(tagged, mention.start));
   const after = tagged.slice(canonicalOffset(tagged, mention.end));
@@ -198,7 +200,7 @@ export function insertMemberMention(
 export function appendMemberTag(tagged: string, candidate: MentionCandidate): string {
   const ids = distinctIds(tagged);
   if (ids.has(String(candidate.id).toLowerCase())) return tagged;
-  if (ids.size >= MAX_TAGGED) throw new Error(TOO_MANY_TAGS);
+  if (ids.size >= MAX_TAGGED) throw new ShownError(TOO_MANY_TAGS);
   const name = cleanName(candidate.full_name).slice(0, MAX_NAME);
   const trimmed = tagged.replace(/\s+$/u, '');
   const gap = trimmed === '' ? '' : ' ';
