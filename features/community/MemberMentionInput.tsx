@@ -12,6 +12,7 @@ import {
 
 import { withQuery } from '@/core/api';
 import { useResource } from '@/core/data/resource';
+import { keepsFieldFocus } from '@/core/platform/keepFocus';
 import { rowsOf, text } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 import {
@@ -128,6 +129,7 @@ export const MemberMentionInput = forwardRef<PlatformTextInput, MemberMentionInp
       />
       {active ? (
         <View
+          {...keepsFieldFocus}
           role="group"
           aria-label="Tag someone"
           accessibilityLabel="Tag someone"

@@ -7,11 +7,10 @@ import {
   clubStreamCursorAfter,
   groupRoomMessages,
   inConversationOrder,
-  makeClientKey,
   messageTime,
   microsecondKey,
-  pendingSendFor,
 } from '@/features/community/chatStream';
+import { makeClientKey, pendingSendFor } from '@/features/community/chatKeys';
 
 function message(id: string, created_at: string, over: Partial<ChatMessage> = {}): ChatMessage {
   return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reactions: {}, ...over };

@@ -1,18 +1,7 @@
-// The chat rooms' pure rules: the keys a send carries, the service's microsecond
-// times, the club room's first cursor and the one conversation order, and how a
-// room folds stream pages into what it shows. No state lives here.
+// The chat rooms' pure rules: the service's microsecond times, the club room's first
+// cursor, the one conversation order, and how a room folds stream pages into what it
+// shows. No state lives here.
 import type { ChatMessage } from '@/core/data/community';
-import { randomUuid } from '@/core/platform/uuid';
-
-/** The club room keeps its key for a retry; a group makes a new one every send. */
-export const CLUB_KEY_RANDOM = 10;
-export const GROUP_KEY_RANDOM = 8;
-
-/** The time in milliseconds, "-", then up to `randomLength` characters of 0-9 and a-z. */
-export function makeClientKey(randomLength: number, now = Date.now()): string {
-  const random = randomUuid().replace(/-/g, '').toLowerCase().slice(0, Math.max(0, randomLength));
-  return `${Math.floor(now)}-${random}`;
-}
 
 const PAST_MILLISECONDS = /(\.\d{3})\d+/;
 
@@ -98,10 +87,3 @@ export function groupRoomMessages(history: readonly ChatMessage[], streamed: rea
   return [...shown, ...streamed];
 }
 
-/** The club room's unfinished send: its key is repeated while body and reply stay the same. */
-export type PendingSend = { body: string; replyTo: string; clientKey: string };
-
-export function pendingSendFor(held: PendingSend | null, body: string, replyTo: string): PendingSend {
-  if (held && held.body === body && held.replyTo === replyTo) return held;
-  return { body, replyTo, clientKey: makeClientKey(CLUB_KEY_RANDOM) };
-}
