@@ -17,6 +17,7 @@ import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
+import { seedClubRooms, seedGroups } from '@/dev/chatData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
@@ -228,7 +229,13 @@ function seed() {
     /** The moderation events, oldest first; a stream cursor is a position in it. */
     community: { moderationEvents: seedModerationEvents(), posts: seedCommunity() },
     /** The members' club standing by member id. */
-    club: { memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }) },
+    club: {
+      memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }),
+      /** plan code -> its room: who is in it, its messages oldest first, the pinned one */
+      rooms: seedClubRooms(now, { grace: accounts[0].id, daniel: accounts[1].id }),
+    },
+    /** The chat groups, with their members and messages oldest first. */
+    groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },
     conferences: seedConferences(),
     /** The daily readings, and "member id:reading id" of those each member has read. */
     solvane: seedSolvane(now, { grace: accounts[0].id, daniel: accounts[1].id }),

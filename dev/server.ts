@@ -27,7 +27,10 @@ import {
   resetDb,
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
+import { postToClubRoom, removeFromClubRoom } from '@/dev/handlers/club';
+import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { setFeedReady } from '@/dev/handlers/liveDesk';
+import { recordModerationEvent } from '@/dev/handlers/moderation';
 import type { DevIntentStep } from '@/dev/paymentData';
 import { addNotices } from '@/dev/handlers/notifications';
 import { shiftServiceClock } from '@/dev/http';
@@ -157,6 +160,25 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const grant = db.auth.accounts.find((account) => account.email === email)?.operations;
     if (grant) grant.capabilities = grant.capabilities.filter((held) => held !== capability);
     return json(200, { changed: !!grant });
+  }
+  if (path === '/__dev/chat-message' && req.method === 'POST') {
+    // A message from another member into a group (with `group_id`) or a plan's room.
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { club?: string; group_id?: string; body?: string; author_name?: string };
+    const made = body.group_id
+      ? postToGroup(body.group_id, body.body, body.author_name)
+      : postToClubRoom(body.club ?? '', body.body, body.author_name);
+    return json(made ? 200 : 404, made ?? { detail: 'No such room.' });
+  }
+  if (path === '/__dev/chat-remove' && req.method === 'POST') {
+    // Takes a member (the demo member unless another e-mail is given) out of a group or a plan's room.
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { club?: string; group_id?: string; email?: string };
+    const email = body.email ?? DEV_MEMBER_EMAIL;
+    const member = db.auth.accounts.find((account) => account.email === email)?.id ?? '';
+    const changed = body.group_id ? removeFromGroup(member, body.group_id) : removeFromClubRoom(member, body.club ?? '');
+    return json(200, { changed });
+  }
+  if (path === '/__dev/moderation-event' && req.method === 'POST') {
+    return json(200, recordModerationEvent());
   }
   if (path === '/__dev/on-air' && req.method === 'POST') {
     // Puts the seeded service on air, or takes every service off.

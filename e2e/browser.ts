@@ -100,6 +100,30 @@ export async function setOnAir(on: boolean): Promise<void> {
   });
 }
 
+async function control(path: string, body: Record<string, unknown>): Promise<unknown> {
+  const answer = await fetch(`${ORIGIN}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+/** A message from another member into a group (`group_id`) or a plan's room (`club`, "" for the main plan). */
+export async function postChatMessage(to: { club?: string; group_id?: string }, body: string): Promise<void> {
+  await control('chat-message', { ...to, body });
+}
+
+/** Takes the demo member out of a group or a plan's room. */
+export async function removeFromChat(from: { club?: string; group_id?: string }): Promise<void> {
+  await control('chat-remove', from);
+}
+
+/** A community moderation event, as a staff action would record. */
+export async function addModerationEvent(): Promise<void> {
+  await control('moderation-event', {});
+}
+
 export async function receivedRequests(): Promise<{ method: string; path: string; headers: Record<string, string>; body: string; at: number }[]> {
   return (await fetch(`${ORIGIN}/__dev/requests`)).json();
 }

@@ -92,6 +92,13 @@ export function formatDayThisYear(when: When): string {
   return shown(when, (date) => (date.getFullYear() === new Date().getFullYear() ? fixedDayMonth : fixedDay)(date));
 }
 
+const fixedWeekdayDayMonth = fixed({ weekday: 'short', day: 'numeric', month: 'short' });
+
+/** "Sun 2 Mar": the short English weekday, the day and the short month, in the device's zone. */
+export function formatWeekdayDayMonth(when: When): string {
+  return shown(when, (date) => fixedWeekdayDayMonth(date).replace(',', ''));
+}
+
 /** "5 Mar": the day and the short English month, in the device's zone. */
 export function formatDayMonth(when: When): string {
   return shown(when, fixedDayMonth);

@@ -91,3 +91,5 @@ export { default as Share2 } from 'lucide-react-native/icons/share-2';
 export { default as CameraOff } from 'lucide-react-native/icons/camera-off';
 export { default as Phone } from 'lucide-react-native/icons/phone';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
+export { default as Pin } from 'lucide-react-native/icons/pin';
+export { default as Reply } from 'lucide-react-native/icons/reply';

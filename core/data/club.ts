@@ -2,6 +2,7 @@
 // Every club-scoped call takes a plan code; the empty code is the main plan.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { chatSendRequest, type ChatMessage, type ChatStreamPage } from '@/core/data/community';
+import { parseChatMessage, parseChatMessages, parseChatStreamPage, parseClubPinned } from '@/core/data/chat';
 import { clubPath } from '@/core/data/paging';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
 import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
@@ -101,22 +102,22 @@ export function useClubStars(club = ''): ResourceState<ClubStarEntry[]> {
 }
 
 export function useClubPinned(club = ''): ResourceState<ClubPinned> {
-  return useResource<ClubPinned>(clubPath('/club/room/pinned', club));
+  return useResource<ClubPinned>(clubPath('/club/room/pinned', club), { parse: parseClubPinned });
 }
 
 export function useClubMessages(club = ''): ResourceState<ChatMessage[]> {
-  return useResource<ChatMessage[]>(clubPath('/club/room/messages', club));
+  return useResource<ChatMessage[]>(clubPath('/club/room/messages', club), { parse: parseChatMessages });
 }
 
 // ---------------------------------------------------------------------------
 // The club room
 
 export function clubRoomSince(cursor = '', club = ''): Promise<ChatStreamPage> {
-  return api.get<ChatStreamPage>(clubPath(withQuery('/club/room/stream', { since: cursor || undefined }), club));
+  return api.get(clubPath(withQuery('/club/room/stream', { since: cursor || undefined }), club), { parse: parseChatStreamPage });
 }
 
 export function sendClubMessage(body: string, options: ClubSendOptions = {}): Promise<ChatMessage> {
-  return api.post<ChatMessage>(clubPath('/club/room/messages', options.club), chatSendRequest(body, options));
+  return api.post(clubPath('/club/room/messages', options.club), chatSendRequest(body, options), { parse: parseChatMessage });
 }
 
 export async function reactToClubMessage(id: string, emoji: string, club = ''): Promise<ActionAnswer> {

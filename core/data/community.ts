@@ -8,6 +8,7 @@ import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/
 import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
+import { parseChatGroup, parseChatGroups, parseChatMessage, parseChatMessages, parseChatStreamPage } from '@/core/data/chat';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -306,23 +307,25 @@ export function useCommunitySearch(text?: string | null): ResourceState<Communit
 // Chat groups
 
 export function useMyGroups(): ResourceState<ChatGroup[]> {
-  return useResource<ChatGroup[]>('/groups');
+  return useResource<ChatGroup[]>('/groups', { parse: parseChatGroups });
 }
 
 export function useGroup(id?: string | null): ResourceState<ChatGroup> {
-  return usePathResource<ChatGroup>(() => (given(id) ? apiPath`/groups/${id}` : null));
+  return usePathResource<ChatGroup>(() => (given(id) ? apiPath`/groups/${id}` : null), { parse: parseChatGroup });
 }
 
 export function useGroupMessages(id?: string | null): ResourceState<ChatMessage[]> {
-  return usePathResource<ChatMessage[]>(() => (given(id) ? apiPath`/groups/${id}/messages` : null));
+  return usePathResource<ChatMessage[]>(() => (given(id) ? apiPath`/groups/${id}/messages` : null), {
+    parse: parseChatMessages,
+  });
 }
 
 export async function groupSince(id: string, cursor = ''): Promise<ChatStreamPage> {
-  return api.get<ChatStreamPage>(withQuery(apiPath`/groups/${id}/stream`, { since: cursor || undefined }));
+  return api.get(withQuery(apiPath`/groups/${id}/stream`, { since: cursor || undefined }), { parse: parseChatStreamPage });
 }
 
 export async function sendGroupMessage(id: string, body: string, options: ChatSendOptions = {}): Promise<ChatMessage> {
-  return api.post<ChatMessage>(apiPath`/groups/${id}/messages`, chatSendRequest(body, options));
+  return api.post(apiPath`/groups/${id}/messages`, chatSendRequest(body, options), { parse: parseChatMessage });
 }
 
 export async function markGroupRead(id: string): Promise<ActionAnswer> {

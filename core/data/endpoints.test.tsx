@@ -72,6 +72,9 @@ const DRAFT = {
   participants_may_publish: true,
   requires_approval: false,
 } as const;
+/** A chat message and a stream page as their parse steps give them back. */
+const CHAT = { id: 'm2', created_at: '2026-12-28T10:00:00.123456Z', author_name: 'Grace', is_mine: true, is_announcement: false, body: 'Hi', reply_to_excerpt: '', reactions: { '🙏': 2 } };
+const CHAT_PAGE = { cursor: 'c+2', messages: [CHAT] };
 const IN_ROOM = { provider_url: 'wss://rtc.example', token: 'room-token', recording_enabled: false };
 
 type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | null; isPublic?: boolean };
@@ -396,13 +399,17 @@ const communityActions: ActionCase[] = [
   { name: 'liftShadowBan of an image ban', call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
   { name: 'fetchModerationEvents', call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
   { name: 'fetchModerationEvents with cursor', call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
-  { name: 'groupSince without cursor', call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
-  { name: 'groupSince encodes the cursor', call: () => community.groupSince('g1', '2026+1='), method: 'GET', path: '/groups/g1/stream?since=2026%2B1%3D' },
-  { name: 'sendGroupMessage', call: () => community.sendGroupMessage('g1', 'Hi'), method: 'POST', path: '/groups/g1/messages', body: { body: 'Hi', reply_to: '', client_key: '' } },
+  { name: 'groupSince without cursor', answer: CHAT_PAGE, call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
+  // Every stream cursor goes escaped, the groups' too: an unescaped "+" would reach the service as a space.
+  { name: 'groupSince encodes a cursor with a plus and a colon', answer: CHAT_PAGE, call: () => community.groupSince('g1', 'a+b:c'), method: 'GET', path: '/groups/g1/stream?since=a%2Bb%3Ac' },
+  { name: 'groupSince encodes the cursor', answer: CHAT_PAGE, call: () => community.groupSince('g1', '2026+1='), method: 'GET', path: '/groups/g1/stream?since=2026%2B1%3D' },
+  { name: 'sendGroupMessage', answer: CHAT, call: () => community.sendGroupMessage('g1', 'Hi'), method: 'POST', path: '/groups/g1/messages', body: { body: 'Hi', reply_to: '', client_key: '' } },
   { name: 'markGroupRead', call: () => community.markGroupRead('g1'), method: 'POST', path: '/groups/g1/read' },
-  { name: 'clubRoomSince for a plan', call: () => club.clubRoomSince('', 'A'), method: 'GET', path: '/club/room/stream?club=A' },
-  { name: 'clubRoomSince with cursor', call: () => club.clubRoomSince('c+1', 'A'), method: 'GET', path: '/club/room/stream?since=c%2B1&club=A' },
-  { name: 'sendClubMessage', call: () => club.sendClubMessage('Hi', { club: 'A', replyTo: 'm1', clientKey: 'k' }), method: 'POST', path: '/club/room/messages?club=A', body: { body: 'Hi', reply_to: 'm1', client_key: 'k' } },
+  { name: 'clubRoomSince for a plan', answer: CHAT_PAGE, call: () => club.clubRoomSince('', 'A'), method: 'GET', path: '/club/room/stream?club=A' },
+  { name: 'clubRoomSince puts since before club', answer: CHAT_PAGE, call: () => club.clubRoomSince('1740896130123000', 'youth'), method: 'GET', path: '/club/room/stream?since=1740896130123000&club=youth' },
+  { name: 'clubRoomSince of the main plan', answer: CHAT_PAGE, call: () => club.clubRoomSince('p+1/='), method: 'GET', path: '/club/room/stream?since=p%2B1%2F%3D' },
+  { name: 'clubRoomSince with cursor', answer: CHAT_PAGE, call: () => club.clubRoomSince('c+1', 'A'), method: 'GET', path: '/club/room/stream?since=c%2B1&club=A' },
+  { name: 'sendClubMessage', answer: CHAT, call: () => club.sendClubMessage('Hi', { club: 'A', replyTo: 'm1', clientKey: 'k' }), method: 'POST', path: '/club/room/messages?club=A', body: { body: 'Hi', reply_to: 'm1', client_key: 'k' } },
   { name: 'reactToClubMessage', call: () => club.reactToClubMessage('m1', '🙏'), method: 'POST', path: '/club/room/messages/m1/react', body: { emoji: '🙏' } },
   { name: 'markClubRoomRead', call: () => club.markClubRoomRead('A'), method: 'POST', path: '/club/room/read?club=A' },
   { name: 'pinClubMessage', call: () => club.pinClubMessage('m1', true, 'A'), method: 'POST', path: '/club/staff/room/messages/m1/pin?club=A', body: { pinned: true } },

@@ -1,15 +1,181 @@
-// The member's standing in the members' club, in the development service.
+// The members' club in the development service: the member's standing, the plans and
+// each plan's room (history, pinned message, stream, sends, reactions, read marker,
+// members to tag, and the moderators' pin).
 import { http } from 'msw';
 
+import type { ClubPlan } from '@/core/data/club';
+import type { ChatMessage, ChatStreamPage } from '@/core/data/community';
+import { chatMessageFor, devMessage, TAGGABLE, type DevChatMessage, type DevClubRoom } from '@/dev/chatData';
 import { db } from '@/dev/db';
-import { refuse, reply, route } from '@/dev/http';
-import { withCaller } from '@/dev/sessions';
+import { readJson, refuse, reply, route } from '@/dev/http';
+import { withCaller, withStaff } from '@/dev/sessions';
 
 export const NO_CLUB_RECORD = 'You are not in the club yet.';
+export const ROOM_NOT_FOUND = 'This room was not found.';
+export const MESSAGE_NOT_FOUND = 'That message was not found.';
+export const EMPTY_MESSAGE = 'Write something first.';
+export const PIN_REFUSED = 'Only club moderators can pin messages.';
+
+/** The plan code of a request: the `club` query parameter, "" for the main plan. */
+function planOf(request: Request): string {
+  return new URL(request.url).searchParams.get('club') ?? '';
+}
+
+/** The caller's room of this plan, or null when there is none or the caller is not in it. */
+function roomFor(request: Request, member: string): DevClubRoom | null {
+  const room = db.club.rooms[planOf(request)];
+  return room && room.members.includes(member) ? room : null;
+}
+
+const STREAM_CURSOR = /^pos\+(\d+)\/v1=$/;
+
+/** Opaque to the app, and holding characters that must be escaped in a query. */
+export function streamCursorAt(position: number): string {
+  return `pos+${position}/v1=`;
+}
+
+/**
+ * Where a stream asks from: a position the service gave, or the phone's first cursor in
+ * microseconds, from which the messages of that moment on come again.
+ */
+export function streamStart(since: string | null, messages: readonly DevChatMessage[]): number | null {
+  if (since === null || since === '') return messages.length;
+  const given = STREAM_CURSOR.exec(since);
+  if (given) return Math.min(Number(given[1]), messages.length);
+  if (!/^\d+$/.test(since)) return null;
+  const micros = Number(since);
+  const index = messages.findIndex((message) => message.micros >= micros);
+  return index < 0 ? messages.length : index;
+}
+
+export function streamPage(request: Request, messages: readonly DevChatMessage[], viewer: string): Response {
+  const start = streamStart(new URL(request.url).searchParams.get('since'), messages);
+  if (start === null) return refuse(400, 'That stream position is not known.');
+  const page = {
+    cursor: streamCursorAt(messages.length),
+    messages: messages.slice(start).map((message) => chatMessageFor(message, viewer, messages)),
+  } satisfies ChatStreamPage;
+  return reply(page);
+}
+
+export type DevSendBody = { body?: unknown; reply_to?: unknown; client_key?: unknown };
+
+/** A new message from the caller, or the 400 to answer with. */
+export function sentMessage(body: DevSendBody, author: { id: string; name: string }): DevChatMessage | Response {
+  const text = typeof body.body === 'string' ? body.body.trim() : '';
+  if (text === '') return refuse(400, EMPTY_MESSAGE);
+  return devMessage(Date.now(), {
+    author_id: author.id,
+    author_name: author.name,
+    body: text,
+    reply_to: typeof body.reply_to === 'string' ? body.reply_to : '',
+  });
+}
+
+/** A send repeated with the same key answers the message it made the first time. */
+const sentKeys = new Map<string, string>();
+
+export function repeatOf(key: unknown, messages: readonly DevChatMessage[]): DevChatMessage | undefined {
+  if (typeof key !== 'string' || key === '') return undefined;
+  const id = sentKeys.get(key);
+  return id ? messages.find((message) => message.id === id) : undefined;
+}
+
+export function rememberKey(key: unknown, id: string): void {
+  if (typeof key === 'string' && key !== '') sentKeys.set(key, id);
+}
+
+/** Members whose name has a word starting with the query, from `among` when given. */
+export function taggable(request: Request, among?: readonly string[]): { id: string; full_name: string }[] {
+  const query = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+  const people = [
+    ...db.auth.accounts.map((account) => ({ id: account.id, full_name: account.full_name })),
+    ...TAGGABLE,
+  ].filter((person) => !among || among.includes(person.id));
+  return people.filter((person) =>
+    person.full_name.toLowerCase().startsWith(query) || person.full_name.toLowerCase().split(/\s+/).some((word) => word.startsWith(query)),
+  );
+}
+
+/** A message from another member into a plan's room; a test control. */
+export function postToClubRoom(club = '', body = 'A new word from the room.', authorName = 'John Mukasa'): ChatMessage | null {
+  const room = db.club.rooms[club];
+  if (!room) return null;
+  const author = TAGGABLE.find((person) => person.full_name === authorName) ?? TAGGABLE[0];
+  const message = devMessage(Date.now(), { author_id: author.id, author_name: author.full_name, body });
+  room.messages.push(message);
+  return chatMessageFor(message, '', room.messages);
+}
+
+/** Takes a member out of a plan's room; a test control. */
+export function removeFromClubRoom(member: string, club = ''): boolean {
+  const room = db.club.rooms[club];
+  if (!room) return false;
+  room.members = room.members.filter((id) => id !== member);
+  return true;
+}
 
 export const clubHandlers = [
   http.get(route('/club/me'), withCaller(({ caller }) => {
     const membership = db.club.memberships[caller.account.id];
     return membership ? reply(membership) : refuse(404, NO_CLUB_RECORD);
   })),
+  http.get(route('/club/programmes'), withCaller(() =>
+    reply(Object.entries(db.club.rooms).map(([code, room]) => ({ code, name: room.name })) satisfies ClubPlan[]),
+  )),
+  http.get(route('/club/room/messages'), withCaller(({ request, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    if (!room) return refuse(404, ROOM_NOT_FOUND);
+    const history = [...room.messages].reverse().slice(0, 200).map((message) => chatMessageFor(message, caller.account.id, room.messages));
+    return reply(history satisfies ChatMessage[]);
+  })),
+  http.get(route('/club/room/pinned'), withCaller(({ request, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    if (!room) return refuse(404, ROOM_NOT_FOUND);
+    const pinned = room.messages.find((message) => message.id === room.pinned);
+    return reply(pinned ? { id: pinned.id, body: pinned.body } : null);
+  })),
+  http.get(route('/club/room/stream'), withCaller(({ request, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    return room ? streamPage(request, room.messages, caller.account.id) : refuse(404, ROOM_NOT_FOUND);
+  })),
+  http.get(route('/club/room/members'), withCaller(({ request, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    return room ? reply(taggable(request, room.members)) : refuse(404, ROOM_NOT_FOUND);
+  })),
+  http.post(route('/club/room/read'), withCaller(({ request, caller }) =>
+    roomFor(request, caller.account.id) ? reply({ detail: 'Marked as read.' }) : refuse(404, ROOM_NOT_FOUND),
+  )),
+  http.post(route('/club/room/messages'), withCaller(async ({ request, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    if (!room) return refuse(404, ROOM_NOT_FOUND);
+    const body = await readJson<DevSendBody>(request);
+    const repeat = repeatOf(body.client_key, room.messages);
+    if (repeat) return reply(chatMessageFor(repeat, caller.account.id, room.messages) satisfies ChatMessage);
+    const made = sentMessage(body, { id: caller.account.id, name: caller.account.full_name });
+    if (made instanceof Response) return made;
+    room.messages.push(made);
+    rememberKey(body.client_key, made.id);
+    return reply(chatMessageFor(made, caller.account.id, room.messages) satisfies ChatMessage, { status: 201 });
+  })),
+  http.post(route('/club/room/messages/:id/react'), withCaller(async ({ request, params, caller }) => {
+    const room = roomFor(request, caller.account.id);
+    if (!room) return refuse(404, ROOM_NOT_FOUND);
+    const message = room.messages.find((entry) => entry.id === params.id);
+    if (!message) return refuse(404, MESSAGE_NOT_FOUND);
+    const { emoji } = await readJson<{ emoji?: unknown }>(request);
+    if (typeof emoji !== 'string' || emoji === '') return refuse(400, 'Choose a reaction.');
+    const who = message.reactions[emoji] ?? [];
+    // A second reaction with the same emoji takes it back.
+    message.reactions[emoji] = who.includes(caller.account.id) ? who.filter((id) => id !== caller.account.id) : [...who, caller.account.id];
+    return reply({ detail: 'Reaction saved.' });
+  })),
+  http.post(route('/club/staff/room/messages/:id/pin'), withStaff(async ({ request, params }) => {
+    const room = db.club.rooms[planOf(request)];
+    const message = room?.messages.find((entry) => entry.id === params.id);
+    if (!room || !message) return refuse(404, MESSAGE_NOT_FOUND);
+    const { pinned } = await readJson<{ pinned?: unknown }>(request);
+    room.pinned = pinned === false ? (room.pinned === message.id ? null : room.pinned) : message.id;
+    return reply({ detail: pinned === false ? 'Message unpinned.' : 'Message pinned.' });
+  }, { capability: 'club.chat_moderate', refusal: PIN_REFUSED })),
 ];

@@ -10,6 +10,7 @@ import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
 import { financeHandlers } from '@/dev/handlers/finance';
+import { groupHandlers } from '@/dev/handlers/groups';
 import { healthHandlers } from '@/dev/handlers/health';
 import { homeHandlers } from '@/dev/handlers/home';
 import { libraryHandlers } from '@/dev/handlers/library';
@@ -67,6 +68,7 @@ export const areaHandlers = [
   ...solvaneHandlers,
   ...communityHandlers,
   ...clubHandlers,
+  ...groupHandlers,
   ...siteHandlers,
   ...analyticsHandlers,
   ...liveHandlers,

@@ -1,0 +1,1 @@
+export { ClubRoomScreen as default } from '@/features/community/ClubRoomScreen';

@@ -1,0 +1,1 @@
+export { GroupRoomScreen as default } from '@/features/community/GroupRoomScreen';

@@ -1,0 +1,138 @@
+// The chat groups over the development service: the list with its badges, a room's
+// merge and stream, replies, the send key, failed reads and the removed state.
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import GroupsRoute from '@/routes/groups/index';
+import GroupRoomRoute from '@/routes/groups/[id]';
+import { PRAYER_TEAM, YOUNG_ADULTS } from '@/dev/chatData';
+import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
+import { unreadBadge } from '@/features/community/groupTexts';
+import { GRACE, signInMember, signOutMember } from '@/test/members';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+
+const ROUTES = {
+  index: () => <Text>Start</Text>,
+  'groups/index': GroupsRoute,
+  'groups/[id]': GroupRoomRoute,
+};
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settleService();
+}
+
+const groupRequests = () => receivedRequests().filter((request) => request.path.startsWith('/groups'));
+const sends = () => groupRequests().filter((request) => request.method === 'POST' && request.path.endsWith('/messages'));
+
+async function open(url: string) {
+  renderRouter(ROUTES, { initialUrl: '/' });
+  await wait(0);
+  act(() => router.push(url));
+  await wait(0);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await signInMember(GRACE);
+});
+
+afterEach(async () => {
+  await wait(0);
+  await signOutMember();
+  jest.useRealTimers();
+});
+
+describe('the groups list', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('an unread count of %d shows %p', (unread, badge) => {
+    expect(unreadBadge(unread)).toBe(badge);
+  });
+
+  it('lists the groups with their badges and counts, and opens one', async () => {
+    await open('/groups');
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.getByText('2 people · you help run it')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open Young Adults'));
+    await wait(0);
+    expect(screen.getByText('Camp registration closes on Friday.')).toBeTruthy();
+  });
+
+  it('shows a failed read with its message and "Try again", not the empty panel', async () => {
+    scriptFault({ kind: 'status', method: 'GET', path: '/groups', status: 503, detail: 'Groups are resting.' });
+    await open('/groups');
+    expect(screen.getByText('Groups are resting.')).toBeTruthy();
+    expect(screen.queryByText(/You are not in any groups yet/)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await wait(0);
+    expect(screen.getByText('Young Adults')).toBeTruthy();
+  });
+});
+
+describe('a group room', () => {
+  it('shows history then streamed messages once, and the stream cursor goes escaped', async () => {
+    await open(`/groups/${YOUNG_ADULTS}`);
+    expect(screen.getByText('8 people')).toBeTruthy();
+    const streams = () => groupRequests().filter((request) => request.path.includes('/stream'));
+    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream`]);
+    postToGroup(YOUNG_ADULTS, 'Scripted word from Joan');
+    await wait(8_000);
+    expect(streams().at(-1)!.path).toBe(`/groups/${YOUNG_ADULTS}/stream?since=${encodeURIComponent(`pos+${db.groups.list[0].messages.length - 1}/v1=`)}`);
+    expect(screen.getByText('Scripted word from Joan')).toBeTruthy();
+    await wait(8_000);
+    expect(screen.getAllByText('Scripted word from Joan')).toHaveLength(1);
+  });
+
+  it('replies, makes a new key for every send and sends once for two quick presses', async () => {
+    await open(`/groups/${PRAYER_TEAM}`);
+    expect(screen.getByText('2 people')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Reply to Josephine Auma'));
+    expect(screen.getByText('Replying to Josephine Auma')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Your message'), 'Amen, praying too');
+    scriptFault({ kind: 'status', method: 'POST', path: `/groups/${PRAYER_TEAM}/messages`, status: 500, detail: 'Try that again.' });
+    fireEvent.press(screen.getByLabelText('Send'));
+    await wait(0);
+    expect(screen.getByText('Try that again.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await wait(0);
+    const bodies = sends().map((request) => JSON.parse(request.body));
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1].client_key).not.toBe(bodies[0].client_key);
+    expect(bodies[1].client_key).toMatch(/^\d+-[0-9a-z]{1,8}$/);
+    expect(bodies[1].reply_to).toBe(db.groups.list[1].messages[0].id);
+    expect(screen.queryByText('Replying to Josephine Auma')).toBeNull();
+    await wait(8_000);
+    expect(screen.getAllByText('Amen, praying too')).toHaveLength(1);
+    expect(screen.getAllByText('You').length).toBeGreaterThan(0);
+  });
+
+  it('turns into the removed state when the stream answers 404', async () => {
+    await open(`/groups/${YOUNG_ADULTS}`);
+    removeFromGroup(GRACE, YOUNG_ADULTS);
+    await wait(8_000);
+    expect(screen.getByText('You are no longer in this group')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to groups'));
+    await wait(0);
+    expect(screen.getByText('Groups')).toBeTruthy();
+  });
+
+  it('shows a failed history read with "Try again", not the empty sentence', async () => {
+    scriptFault({ kind: 'status', method: 'GET', path: `/groups/${YOUNG_ADULTS}/messages`, status: 503, detail: 'History is resting.' });
+    await open(`/groups/${YOUNG_ADULTS}`);
+    expect(screen.getByText('History is resting.')).toBeTruthy();
+    expect(screen.queryByText('Nothing said yet. Say the first thing.')).toBeNull();
+  });
+
+  it('makes no request and runs no stream for an id that is not a UUID', async () => {
+    await open('/groups/not-a-group');
+    await wait(16_000);
+    expect(groupRequests()).toHaveLength(0);
+  });
+});
