@@ -91,3 +91,7 @@ export { default as Share2 } from 'lucide-react-native/icons/share-2';
 export { default as CameraOff } from 'lucide-react-native/icons/camera-off';
 export { default as Phone } from 'lucide-react-native/icons/phone';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
+export { default as BellOff } from 'lucide-react-native/icons/bell-off';
+export { default as Trophy } from 'lucide-react-native/icons/trophy';
+export { default as History } from 'lucide-react-native/icons/history';
+export { default as Megaphone } from 'lucide-react-native/icons/megaphone';

@@ -150,8 +150,10 @@ export const libraryHandlers = [
     return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next } satisfies LibraryPage);
   })),
 
-  http.get(route('/content/library'), withCaller(({ caller }) => {
-    return reply(listed().map((teaching) => libraryItem(teaching, caller)));
+  http.get(route('/content/library'), withCaller(({ request, caller }) => {
+    const kind = new URL(request.url).searchParams.get('kind');
+    const rows = kind ? listed().filter((teaching) => teaching.kind === kind) : listed();
+    return reply(rows.map((teaching) => libraryItem(teaching, caller)));
   })),
 
   http.get(route('/content/series'), withCaller(() => {
