@@ -136,10 +136,10 @@ describe('the Live tab', () => {
   });
 
   it.each([
-    ['live now failed', [{ kind: 'status', status: 503, detail: 'Live is resting.', path: '/live/now' }], 'Live is resting.'],
-    ['nothing on air and the schedule failed', [{ kind: 'status', status: 503, detail: 'No schedule today.', path: '/live/schedule' }], 'No schedule today.'],
-  ])('says the read failed when %s, and reads again on "Try again"', async (_case, faults, message) => {
-    for (const fault of faults) scriptFault(fault);
+    ['live now failed', '/live/now', 'Live is resting.'],
+    ['nothing on air and the schedule failed', '/live/schedule', 'No schedule today.'],
+  ])('says the read failed when %s, and reads again on "Try again"', async (_case, path, message) => {
+    scriptFault({ kind: 'status', status: 503, detail: message, path });
     await openLive();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Nothing on air right now')).toBeNull();

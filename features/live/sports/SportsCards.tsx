@@ -76,7 +76,11 @@ export function StandingRow({ standing, position }: { standing: SportsStanding; 
         </Text>
         <Text variant="caption" tone="ink3">{`${standing.played} played`}</Text>
       </View>
-      {wearsTrophy(standing, position) ? <Trophy size={16} color={colors.gold} accessibilityLabel="Leader" /> : null}
+      {wearsTrophy(standing, position) ? (
+        <View testID="leader-trophy">
+          <Trophy size={16} color={colors.gold} />
+        </View>
+      ) : null}
       <Text variant="title" tone="ink">
         {String(standing.points)}
       </Text>
