@@ -21,7 +21,6 @@ import type { ResourceState } from '@/core/data/resource';
 import { isServiceId } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
-import { chosenState } from '@/core/platform/a11y';
 import { ReadFailed } from '@/features/live/ReadFailed';
 import { PredictTab, type SportsAct } from '@/features/live/sports/PredictTab';
 import { FixtureCard, StandingRow, UpdateRow } from '@/features/live/sports/SportsCards';
@@ -209,7 +208,7 @@ function TabBar({ tab, onChange }: { tab: Tab; onChange: (tab: Tab) => void }) {
             onPress={() => onChange(entry.value)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            {...chosenState(chosen)}
+            aria-selected={chosen}
             style={[styles.tab, { borderColor: chosen ? colors.gold : colors.line }]}
           >
             <Text variant="bodyStrong" tone={chosen ? 'ink' : 'ink3'}>
