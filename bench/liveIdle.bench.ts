@@ -16,7 +16,7 @@ const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-live-bench');
 const IDLE_MINUTES = 10;
 const DAY = '5d000000-0000-4000-8000-000000000001';
 
-type Logged = { method: string; path: string };
+type Logged = { method: string; path: string; body?: string };
 
 async function waitUp(origin: string): Promise<void> {
   for (let i = 0; i < 150; i += 1) {
@@ -51,12 +51,17 @@ async function requestLog(origin: string): Promise<Logged[]> {
 async function idleRequests(page: Page, origin: string): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   const before = (await requestLog(origin)).length;
-  for (let minute = 0; minute < IDLE_MINUTES; minute += 1) {
-    await page.clock.runFor(60_000);
-    await page.waitForLoadState('networkidle');
+  // A second at a time, with a little real time between for the reads to land: a jump
+  // of the page clock past a read still in flight would fire its time-out instead.
+  for (let second = 0; second < IDLE_MINUTES * 60; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(25);
   }
   await page.waitForTimeout(500);
-  return (await requestLog(origin)).slice(before).map((request) => `${request.method} ${request.path.split('?')[0]}`);
+  const idle = (await requestLog(origin)).slice(before);
+  const reports = new Set(idle.filter((request) => request.path === '/errors/client').map((request) => (request.body ?? '').slice(0, 300)));
+  for (const report of reports) console.log(`error reported: ${report}`);
+  return idle.map((request) => `${request.method} ${request.path.split('?')[0]}`);
 }
 
 function report(title: string, seen: string[], meant: [request: string, count: number, why: string][]): void {
@@ -93,6 +98,7 @@ async function main() {
     await tab.getByText('Family Sports Day').waitFor({ timeout: 60_000 });
     report('the Live tab', await idleRequests(tab, origin), [
       ['GET /notifications/inbox/summary', IDLE_MINUTES, 'the root poll, one a minute'],
+      ['GET /community/events', (IDLE_MINUTES * 60) / 8, 'the moderation poll, every 8 s'],
       ['GET /live/now', IDLE_MINUTES, "the tab frame's poll, one a minute; none of the tab's own"],
       ['GET /meetings/mine', IDLE_MINUTES, "the tab frame's poll, one a minute; none of the tab's own"],
     ]);
@@ -104,6 +110,7 @@ async function main() {
     report('a live Sports Day', await idleRequests(day, origin), [
       [`GET /sports/editions/${DAY}/stream`, (IDLE_MINUTES * 60) / 15, 'the event stream, every 15 s'],
       ['GET /notifications/inbox/summary', IDLE_MINUTES, 'the root poll, one a minute'],
+      ['GET /community/events', (IDLE_MINUTES * 60) / 8, 'the moderation poll, every 8 s'],
     ]);
     await day.context().close();
   } finally {
