@@ -23,6 +23,7 @@ import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
 import { seedLiveDesk, seedPrivateRooms } from '@/dev/liveDeskData';
 import { seedSite } from '@/dev/siteData';
+import { seedSports } from '@/dev/sportsData';
 import { seedCare } from '@/dev/careData';
 import { seedEvents, seedPledges } from '@/dev/pledgeData';
 
@@ -211,6 +212,8 @@ function seed() {
     /** Campaigns, the members' pledges, payments towards them and extension requests. */
     pledges: seedPledges(now),
     events: seedEvents(now),
+    /** The Sports Days, their fixtures, rounds, history, players and event streams. */
+    sports: seedSports(now, { daniel: accounts[1].id }),
     /** The staff side of giving: personal pledges, extensions, event targets, payouts, the ledger. */
     finance: seedFinance(now),
     support: { tickets: [] as DevSupportTicket[] },

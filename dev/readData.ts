@@ -121,6 +121,39 @@ function unpublished(now: number): DevTeaching[] {
   }));
 }
 
+/** Recordings of past services, listed by the Live tab; the second is for the Sons only. */
+function replays(now: number): DevTeaching[] {
+  const rows: [string, string | null][] = [
+    ['Sunday celebration service, replay', null],
+    ['Men of the house night, replay', 'SONS'],
+  ];
+  return rows.map(([title, designation], index) => ({
+    id: teachingId(201 + index),
+    category_ids: [],
+    title,
+    speaker: 'Corvantheum Ministries',
+    series: '',
+    thumbnail_url: null,
+    duration_seconds: 5400 + index * 600,
+    // Older than the rest of the library, so the catalogue's first pages stay as they were.
+    date: iso(-(400 + index) * DAY, now),
+    location: 'Kampala Central',
+    part_number: null,
+    description: `${title}.`,
+    designation,
+    youtube_video_id: '',
+    has_recording: true,
+    status: 'published',
+    kind: 'replay',
+    speaker_id: null,
+    series_id: null,
+    recorded_on: day(-(400 + index) * DAY, now),
+    allow_download: false,
+    seeded_views: 40,
+    liked_by: [],
+  }));
+}
+
 /** A live service on air, as GET /live/now lists it. */
 function onAirService(now: number): LiveService {
   return {
@@ -132,7 +165,7 @@ function onAirService(now: number): LiveService {
     thumbnail_url: null,
     is_live: true,
     status: 'live',
-    viewer_count: 128,
+    viewer_count: 1204,
     reaction_count: 42,
     will_be_recorded: true,
     is_private: false,
@@ -158,7 +191,7 @@ export function seedLibrary(now: number) {
   ];
   return {
     categories,
-    teachings: [...teachings(now), ...unpublished(now)],
+    teachings: [...teachings(now), ...unpublished(now), ...replays(now)],
     speakers,
     series,
     designations: [

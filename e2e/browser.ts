@@ -171,11 +171,13 @@ type Start = {
   clock?: boolean;
   /** The browser's time zone, such as "America/Los_Angeles"; the machine's when absent. */
   timezoneId?: string;
+  /** False joins the service as another person in a second context, without resetting it. */
+  freshService?: boolean;
 };
 
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
 export async function openAppWith(browser: Browser, path: string, start: Start): Promise<Page> {
-  await resetService();
+  if (start.freshService !== false) await resetService();
   const named: Record<string, [string, string]> = {
     member: ['member@corvantheum.test', 'Member#2026'],
     staff: ['staff@corvantheum.test', 'Staff#2026'],

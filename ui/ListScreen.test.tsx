@@ -27,8 +27,8 @@ function Catalogue() {
 
 const pageReads = () => receivedRequests().filter((request) => request.path.startsWith('/content/library/page'));
 const list = () => screen.UNSAFE_getByType(FlatList);
-// Members are shown only what staff published.
-const listed = () => db.library.teachings.filter((teaching) => teaching.status === 'published');
+// Members are shown only what staff published; service replays are listed by the Live tab.
+const listed = () => db.library.teachings.filter((teaching) => teaching.status === 'published' && teaching.kind !== 'replay');
 const titles = () => listed().map((teaching) => teaching.title);
 
 async function open(inset = 0) {

@@ -104,6 +104,19 @@ export function formatDayMonth(when: When): string {
   return shown(when, fixedDayMonth);
 }
 
+const fixedWeekday = fixed({ weekday: 'long' });
+const fixedShortWeekday = fixed({ weekday: 'short' });
+
+/** "Wednesday": the weekday written out in British English, in the device's zone. */
+export function formatWeekday(when: When): string {
+  return shown(when, fixedWeekday);
+}
+
+/** "WED": the short British English weekday in capitals, in the device's zone. */
+export function formatShortWeekdayCaps(when: When): string {
+  return shown(when, (date) => fixedShortWeekday(date).toUpperCase());
+}
+
 /** "09:05": the 24-hour clock. */
 export function formatClock(when: When): string {
   return shown(when, fixedClock);
@@ -147,6 +160,11 @@ export function formatDeviceWeekdayTime(when: When): string {
   return shown(when, (date) =>
     date.toLocaleString(undefined, { weekday: 'short', day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' }),
   );
+}
+
+/** Short weekday and time, without the date, by the device's rules. */
+export function formatDeviceShortWeekdayTime(when: When): string {
+  return shown(when, (date) => date.toLocaleString(undefined, { weekday: 'short', hour: 'numeric', minute: '2-digit' }));
 }
 
 /** "Wednesday 18:30": the full weekday, the hour and two-digit minutes, by the device's rules. */

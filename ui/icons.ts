@@ -93,3 +93,7 @@ export { default as Phone } from 'lucide-react-native/icons/phone';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
 export { default as Pin } from 'lucide-react-native/icons/pin';
 export { default as Reply } from 'lucide-react-native/icons/reply';
+export { default as BellOff } from 'lucide-react-native/icons/bell-off';
+export { default as Trophy } from 'lucide-react-native/icons/trophy';
+export { default as History } from 'lucide-react-native/icons/history';
+export { default as Megaphone } from 'lucide-react-native/icons/megaphone';

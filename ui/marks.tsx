@@ -181,8 +181,11 @@ export function MinistryPill() {
 }
 
 export function LiveBadge({ small = false }: { small?: boolean }) {
+  const { isDark } = useTheme();
+  // White letters on the see-through tint read too faintly over a light card: there
+  // the badge takes the deeper live colour.
   return (
-    <View style={[styles.live, small ? styles.liveSmall : styles.liveRegular]}>
+    <View style={[styles.live, small ? styles.liveSmall : styles.liveRegular, isDark ? null : styles.liveOnLight]}>
       <View style={styles.liveDot} />
       <Text style={[styles.liveText, { fontSize: small ? 10 : 11 }]}>LIVE</Text>
     </View>
@@ -233,6 +236,7 @@ const styles = StyleSheet.create({
   live: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, borderRadius: 999, backgroundColor: constants.liveTint },
   liveRegular: { paddingLeft: 10, paddingRight: 12, paddingVertical: 6 },
   liveSmall: { paddingHorizontal: 10, paddingVertical: 4 },
+  liveOnLight: { backgroundColor: constants.liveBadge },
   liveDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#fff' },
   liveText: { color: '#fff', fontWeight: '800', letterSpacing: 1 },
 });

@@ -340,11 +340,19 @@ const gatheringActions: ActionCase[] = [
   { name: 'registerForConference with tier', call: () => gatherings.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
   { name: 'payForTicket', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
   { name: 'payForTicket with the attempt key', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
-  { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream' },
-  { name: 'sportsStreamSince encodes the cursor', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1' },
+  { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream', answer: { cursor: '3', events: [] } },
+  { name: 'sportsStreamSince encodes the cursor (the service sends it as it likes)', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1', answer: { cursor: '8', events: [{}] } },
   { name: 'followSports', call: () => gatherings.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
   { name: 'joinSportsPredictions', call: () => gatherings.joinSportsPredictions('s1'), method: 'POST', path: '/sports/editions/s1/join-predictions', body: { display_name: '' } },
   { name: 'makePrediction', call: () => gatherings.makePrediction('rd1', 'draw'), method: 'POST', path: '/sports/rounds/rd1/predict', body: { pick: 'draw' } },
+  { name: 'getStaffSportsEditions', call: () => gatherings.getStaffSportsEditions(), method: 'GET', path: '/sports/staff/editions', answer: [] },
+  { name: 'getSportsFixtures', call: () => gatherings.getSportsFixtures('s 1'), method: 'GET', path: '/sports/editions/s%201/fixtures', answer: [] },
+  { name: 'getSportsUpdates', call: () => gatherings.getSportsUpdates('s1'), method: 'GET', path: '/sports/editions/s1/updates', answer: [] },
+  { name: 'postFixtureUpdate score', call: () => gatherings.postFixtureUpdate('f1', { home_score: 2, away_score: 0 }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { home_score: 2, away_score: 0 } },
+  { name: 'postFixtureUpdate state', call: () => gatherings.postFixtureUpdate('f1', { state: 'finished' }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { state: 'finished' } },
+  { name: 'setSportsRound', call: () => gatherings.setSportsRound('f/1', 'invalidated', 'Round invalidated by the office'), method: 'POST', path: '/sports/staff/fixtures/f%2F1/round', body: { state: 'invalidated', reason: 'Round invalidated by the office' } },
+  { name: 'announceToSportsFollowers', call: () => gatherings.announceToSportsFollowers('s1', ' Lunch '), method: 'POST', path: '/sports/staff/editions/s1/notices', body: { message: ' Lunch ' } },
+  { name: 'retractSportsUpdate', call: () => gatherings.retractSportsUpdate('u1', 'Twice'), method: 'POST', path: '/sports/staff/updates/u1/retract', body: { reason: 'Twice' } },
 ];
 
 const gatheringReaders: ReaderCase[] = [

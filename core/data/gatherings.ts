@@ -15,7 +15,7 @@ import {
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
+import { finite, listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 
 // ---------------------------------------------------------------------------
@@ -251,6 +251,9 @@ export type SportsEdition = {
   following: boolean;
 };
 
+/** An edition as the staff console lists it, unpublished ones among them. */
+export type StaffSportsEdition = { id: string; title: string; is_published: boolean };
+
 export type SportsFixture = {
   id: string;
   activity: string;
@@ -283,12 +286,141 @@ export type SportsUpdate = {
 
 export type SportsStreamPage = { cursor: string; events: unknown[] };
 
-/** A round of the prediction game; its fields belong to the sports screens. */
-export type PredictionRound = { id: string; [field: string]: unknown };
+export type PredictionPick = 'home' | 'draw' | 'away';
+
+/** A fixture's prediction round; the service may send fields the app does not read. */
+export type PredictionRound = {
+  id: string;
+  activity: string;
+  home_team: string;
+  away_team: string;
+  kick_off_local: string;
+  open_now: boolean;
+  closed_reason: string;
+  outcome: string | null;
+  my_pick: PredictionPick | null;
+  [field: string]: unknown;
+};
 
 export type PredictionScore = { playing: boolean; correct: number; wrong: number; awaiting: number };
 
-export type PredictionPick = 'home' | 'draw' | 'away';
+// The sports answers are drawn as they come, so they are read field by field: a row
+// without an id is left out, a count is a whole number not below 0.
+
+function count(value: unknown): number {
+  const number = finite(value);
+  return number === null ? 0 : Math.max(0, Math.floor(number));
+}
+
+function countOrNull(value: unknown): number | null {
+  return finite(value) === null ? null : count(value);
+}
+
+function withId<T>(read: (row: Fields, id: string) => T): (row: Fields) => T | null {
+  return (row) => (typeof row.id === 'string' && row.id !== '' ? read(row, row.id) : null);
+}
+
+export function parseSportsEditions(value: unknown): SportsEdition[] {
+  return listOf(
+    value,
+    withId((row, id) => ({
+      id,
+      title: text(row.title),
+      venue: text(row.venue),
+      starts_at_local: text(row.starts_at_local),
+      status: text(row.status),
+      following: row.following === true,
+    })),
+    'sports editions',
+  );
+}
+
+export function parseStaffSportsEditions(value: unknown): StaffSportsEdition[] {
+  // Not a list counts as no editions: the console then has nothing to work on.
+  return Array.isArray(value)
+    ? listOf(value, withId((row, id) => ({ id, title: text(row.title), is_published: row.is_published === true })), 'staff editions')
+    : [];
+}
+
+export function parseSportsFixtures(value: unknown): SportsFixture[] {
+  return listOf(
+    value,
+    withId((row, id) => ({
+      id,
+      activity: text(row.activity),
+      is_live: row.is_live === true,
+      state: text(row.state),
+      state_label: text(row.state_label),
+      scheduled_start_local: text(row.scheduled_start_local),
+      home_team: text(row.home_team),
+      away_team: text(row.away_team),
+      home_colour: text(row.home_colour),
+      away_colour: text(row.away_colour),
+      home_score: count(row.home_score),
+      away_score: count(row.away_score),
+      venue: text(row.venue),
+    })),
+    'sports fixtures',
+  );
+}
+
+export function parseSportsStandings(value: unknown): SportsStanding[] {
+  return listOf(
+    value,
+    (row) => ({ team: text(row.team), colour: text(row.colour), played: count(row.played), points: count(row.points) }),
+    'sports standings',
+  );
+}
+
+export function parseSportsUpdates(value: unknown): SportsUpdate[] {
+  return listOf(
+    value,
+    withId((row, id) => ({
+      id,
+      kind: text(row.kind),
+      superseded: row.superseded === true,
+      created_at: text(row.created_at),
+      home_score: countOrNull(row.home_score),
+      away_score: countOrNull(row.away_score),
+      message: text(row.message),
+      correction_reason: text(row.correction_reason),
+      posted_by: text(row.posted_by),
+    })),
+    'sports updates',
+  );
+}
+
+export function parseSportsStreamPage(value: unknown): SportsStreamPage {
+  const fields = recordOf(value, 'sports stream');
+  return { cursor: text(fields.cursor), events: Array.isArray(fields.events) ? fields.events : [] };
+}
+
+const PICKS: readonly string[] = ['home', 'draw', 'away'];
+
+export function parsePredictionRounds(value: unknown): PredictionRound[] {
+  return listOf(
+    value,
+    withId((row, id) => ({
+      ...row,
+      id,
+      activity: text(row.activity),
+      home_team: text(row.home_team),
+      away_team: text(row.away_team),
+      kick_off_local: text(row.kick_off_local),
+      open_now: row.open_now === true,
+      closed_reason: text(row.closed_reason),
+      outcome: maybeText(row.outcome) ?? null,
+      my_pick: typeof row.my_pick === 'string' && PICKS.includes(row.my_pick) ? (row.my_pick as PredictionPick) : null,
+    })),
+    'prediction rounds',
+  );
+}
+
+export function parsePredictionScore(value: unknown): PredictionScore {
+  const fields = recordOf(value, 'prediction score');
+  return { playing: fields.playing === true, correct: count(fields.correct), wrong: count(fields.wrong), awaiting: count(fields.awaiting) };
+}
+
 
 // ---------------------------------------------------------------------------
 // Live services
@@ -568,25 +700,26 @@ export function useTickets(): ResourceState<ConferenceTicket[]> {
 // The sports-day game
 
 export function useSportsEditions(): ResourceState<SportsEdition[]> {
-  return useResource<SportsEdition[]>('/sports/editions');
+  return useResource('/sports/editions', { parse: parseSportsEditions });
 }
 
 export function useSportsFixtures(id?: string | null): ResourceState<SportsFixture[]> {
-  return usePathResource<SportsFixture[]>(() => (given(id) ? apiPath`/sports/editions/${id}/fixtures` : null));
+  return usePathResource(() => (given(id) ? apiPath`/sports/editions/${id}/fixtures` : null), { parse: parseSportsFixtures });
 }
 
 export function useSportsStandings(id?: string | null): ResourceState<SportsStanding[]> {
-  return usePathResource<SportsStanding[]>(() => (given(id) ? apiPath`/sports/editions/${id}/standings` : null));
+  return usePathResource(() => (given(id) ? apiPath`/sports/editions/${id}/standings` : null), { parse: parseSportsStandings });
 }
 
 export function useSportsUpdates(id?: string | null, fixture?: string | null): ResourceState<SportsUpdate[]> {
-  return usePathResource<SportsUpdate[]>(() =>
-    given(id) ? withQuery(apiPath`/sports/editions/${id}/updates`, { fixture: given(fixture) ? fixture : undefined }) : null,
+  return usePathResource(
+    () => (given(id) ? withQuery(apiPath`/sports/editions/${id}/updates`, { fixture: given(fixture) ? fixture : undefined }) : null),
+    { parse: parseSportsUpdates },
   );
 }
 
 export async function sportsStreamSince(id: string, cursor = ''): Promise<SportsStreamPage> {
-  return api.get<SportsStreamPage>(withQuery(apiPath`/sports/editions/${id}/stream`, { since: cursor || undefined }));
+  return api.get(withQuery(apiPath`/sports/editions/${id}/stream`, { since: cursor || undefined }), { parse: parseSportsStreamPage });
 }
 
 export async function followSports(id: string, body: Record<string, unknown>): Promise<DetailAnswer> {
@@ -594,11 +727,11 @@ export async function followSports(id: string, body: Record<string, unknown>): P
 }
 
 export function useSportsRounds(id?: string | null): ResourceState<PredictionRound[]> {
-  return usePathResource<PredictionRound[]>(() => (given(id) ? apiPath`/sports/editions/${id}/rounds` : null));
+  return usePathResource(() => (given(id) ? apiPath`/sports/editions/${id}/rounds` : null), { parse: parsePredictionRounds });
 }
 
 export function useSportsScore(id?: string | null): ResourceState<PredictionScore> {
-  return usePathResource<PredictionScore>(() => (given(id) ? apiPath`/sports/editions/${id}/my-score` : null));
+  return usePathResource(() => (given(id) ? apiPath`/sports/editions/${id}/my-score` : null), { parse: parsePredictionScore });
 }
 
 export async function joinSportsPredictions(id: string, displayName = ''): Promise<ActionAnswer> {
@@ -607,4 +740,41 @@ export async function joinSportsPredictions(id: string, displayName = ''): Promi
 
 export async function makePrediction(round: string, pick: PredictionPick): Promise<ActionAnswer> {
   return api.post(apiPath`/sports/rounds/${round}/predict`, { pick }, { parse: parseActionAnswer });
+}
+
+// The staff sports console: direct calls, read in a chain, answers of the posts unread.
+
+export type SportsRoundState = 'open' | 'paused' | 'invalidated';
+
+export type SportsFixtureState = 'in_progress' | 'finished' | 'postponed';
+
+export async function getStaffSportsEditions(): Promise<StaffSportsEdition[]> {
+  return api.get('/sports/staff/editions', { parse: parseStaffSportsEditions });
+}
+
+export async function getSportsFixtures(id: string): Promise<SportsFixture[]> {
+  return api.get(apiPath`/sports/editions/${id}/fixtures`, { parse: parseSportsFixtures });
+}
+
+export async function getSportsUpdates(id: string): Promise<SportsUpdate[]> {
+  return api.get(apiPath`/sports/editions/${id}/updates`, { parse: parseSportsUpdates });
+}
+
+export async function postFixtureUpdate(
+  fixture: string,
+  body: { home_score: number; away_score: number } | { state: SportsFixtureState },
+): Promise<unknown> {
+  return api.post(apiPath`/sports/staff/fixtures/${fixture}/updates`, body);
+}
+
+export async function setSportsRound(fixture: string, state: SportsRoundState, reason: string): Promise<unknown> {
+  return api.post(apiPath`/sports/staff/fixtures/${fixture}/round`, { state, reason });
+}
+
+export async function announceToSportsFollowers(edition: string, message: string): Promise<unknown> {
+  return api.post(apiPath`/sports/staff/editions/${edition}/notices`, { message });
+}
+
+export async function retractSportsUpdate(update: string, reason: string): Promise<unknown> {
+  return api.post(apiPath`/sports/staff/updates/${update}/retract`, { reason });
 }

@@ -32,6 +32,7 @@ import { shopStaffHandlers } from '@/dev/handlers/shopStaff';
 import { solvaneHandlers } from '@/dev/handlers/solvane';
 import { siteHandlers } from '@/dev/handlers/site';
 import { staffHandlers } from '@/dev/handlers/staff';
+import { sportsHandlers } from '@/dev/handlers/sports';
 import { staffLibraryHandlers } from '@/dev/handlers/staffLibrary';
 import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
@@ -74,6 +75,7 @@ export const areaHandlers = [
   ...liveHandlers,
   ...liveDeskHandlers,
   ...privateRoomHandlers,
+  ...sportsHandlers,
   ...meetingHandlers,
   ...supportHandlers,
   ...careHandlers,

@@ -19,8 +19,9 @@ import { AUDIO_SECONDS } from '@/dev/media';
 import { teachingId } from '@/dev/readData';
 
 /** Only what staff published is listed. */
+/** The catalogue's teachings: published, and no service replay (those the Live tab lists). */
 function published() {
-  return db.library.teachings.filter((teaching) => teaching.status === 'published');
+  return db.library.teachings.filter((teaching) => teaching.status === 'published' && teaching.kind !== 'replay');
 }
 
 async function signIn() {

@@ -68,9 +68,14 @@ function newestFirst(a: DevTeaching, b: DevTeaching): number {
   return b.date.localeCompare(a.date);
 }
 
-/** What members see listed: published teachings, newest first. */
-function listed(): DevTeaching[] {
-  return db.library.teachings.filter((teaching) => teaching.status === 'published').sort(newestFirst);
+/**
+ * What members see listed: published teachings, newest first. Replays of services are
+ * listed only when asked for by their kind (the Live tab's replays), not in the catalogue.
+ */
+function listed(kind?: string | null): DevTeaching[] {
+  return db.library.teachings
+    .filter((teaching) => teaching.status === 'published' && (kind ? teaching.kind === kind : teaching.kind !== 'replay'))
+    .sort(newestFirst);
 }
 
 /** Published teachings, and unlisted ones reached by their link. */
@@ -150,8 +155,9 @@ export const libraryHandlers = [
     return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next } satisfies LibraryPage);
   })),
 
-  http.get(route('/content/library'), withCaller(({ caller }) => {
-    return reply(listed().map((teaching) => libraryItem(teaching, caller)));
+  http.get(route('/content/library'), withCaller(({ request, caller }) => {
+    const kind = new URL(request.url).searchParams.get('kind');
+    return reply(listed(kind).map((teaching) => libraryItem(teaching, caller)));
   })),
 
   http.get(route('/content/series'), withCaller(() => {

@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/shell/tabs/TabStack';
+export { LiveStackLayout as default } from '@/features/live/LiveStackLayout';

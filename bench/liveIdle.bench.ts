@@ -1,0 +1,129 @@
+// The Live tab and a live Sports Day in Chromium against the development service: the
+// requests the app makes in ten idle minutes on each, on the page clock, beside the
+// rates the app is meant to keep. The Live tab reads only on focus and pull (no timer
+// of its own, the tab frame's live-now and meetings polls once a minute); the Sports Day
+// reads its event stream every 15 s and nothing more while nothing happens.
+// It measures; it never fails on a number.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = join(__dirname, '..');
+const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-live-bench');
+const IDLE_MINUTES = 10;
+const DAY = '5d000000-0000-4000-8000-000000000001';
+
+type Logged = { method: string; path: string; body?: string };
+
+async function waitUp(origin: string): Promise<void> {
+  for (let i = 0; i < 150; i += 1) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The development service did not start.');
+}
+
+async function openAsMember(browser: Browser, origin: string): Promise<Page> {
+  const answer = await fetch(`${origin}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
+  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
+  await context.clock.install();
+  return context.newPage();
+}
+
+async function requestLog(origin: string): Promise<Logged[]> {
+  return (await fetch(`${origin}/__dev/requests`)).json() as Promise<Logged[]>;
+}
+
+/** The requests of ten idle minutes on the page, by path without the query. */
+async function idleRequests(page: Page, origin: string): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  const before = (await requestLog(origin)).length;
+  // A second at a time, with a little real time between for the reads to land: a jump
+  // of the page clock past a read still in flight would fire its time-out instead.
+  for (let second = 0; second < IDLE_MINUTES * 60; second += 1) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(500);
+  const idle = (await requestLog(origin)).slice(before);
+  const reports = new Set(idle.filter((request) => request.path === '/errors/client').map((request) => (request.body ?? '').slice(0, 300)));
+  for (const report of reports) console.log(`error reported: ${report}`);
+  return idle.map((request) => `${request.method} ${request.path.split('?')[0]}`);
+}
+
+function report(title: string, seen: string[], meant: [request: string, count: number, why: string][]): void {
+  const count = (request: string) => seen.filter((entry) => entry === request).length;
+  console.log(`\n${title}: ${seen.length} requests in ${IDLE_MINUTES} idle minutes`);
+  console.log(`${'request'.padEnd(52)} ${'seen'.padEnd(6)} meant`);
+  for (const [request, times, why] of meant) console.log(`${request.padEnd(52)} ${String(count(request)).padEnd(6)} ${times} (${why})`);
+  const other = seen.filter((entry) => !meant.some(([request]) => request === entry));
+  console.log(`${'anything else'.padEnd(52)} ${String(other.length).padEnd(6)} 0 ${other.join(', ')}`);
+}
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  const port = 4600 + Math.floor(Math.random() * 200);
+  const origin = `http://127.0.0.1:${port}`;
+  const out = join(work, 'app-web');
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: `${origin}/api`, EXPO_PUBLIC_WEB_ORIGIN: origin },
+  });
+  if (exported.status !== 0) throw new Error('The web export failed.');
+  const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', out, '--test'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    await waitUp(origin);
+
+    const tab = await openAsMember(browser, origin);
+    await tab.goto(`${origin}/live`);
+    await tab.getByText('Family Sports Day').waitFor({ timeout: 60_000 });
+    report('the Live tab', await idleRequests(tab, origin), [
+      ['GET /notifications/inbox/summary', IDLE_MINUTES, 'the root poll, one a minute'],
+      ['GET /community/events', (IDLE_MINUTES * 60) / 8, 'the moderation poll, every 8 s'],
+      ['GET /live/now', IDLE_MINUTES, "the tab frame's poll, one a minute; none of the tab's own"],
+      ['GET /meetings/mine', IDLE_MINUTES, "the tab frame's poll, one a minute; none of the tab's own"],
+    ]);
+    await tab.context().close();
+
+    const day = await openAsMember(browser, origin);
+    await day.goto(`${origin}/sports/${DAY}`);
+    await day.getByText('FOOTBALL', { exact: true }).waitFor({ timeout: 60_000 });
+    report('a live Sports Day', await idleRequests(day, origin), [
+      [`GET /sports/editions/${DAY}/stream`, (IDLE_MINUTES * 60) / 15, 'the event stream, every 15 s'],
+      ['GET /notifications/inbox/summary', IDLE_MINUTES, 'the root poll, one a minute'],
+      ['GET /community/events', (IDLE_MINUTES * 60) / 8, 'the moderation poll, every 8 s'],
+    ]);
+    await day.context().close();
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-(service.pid ?? 0), 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,1 @@
+export { AdminSportsScreen as default } from '@/features/live/sports/AdminSportsScreen';

@@ -1,0 +1,1 @@
+export { SportsDayScreen as default } from '@/features/live/sports/SportsDayScreen';
