@@ -25,10 +25,9 @@ const timesFile = join(root, 'e2e/artifacts', `durations-${outName.replace(/[^\w
  * One worker per two cores: a worker keeps a Chromium, a suite's process and a service
  * busy, and the machine is often shared. E2E_WORKERS overrides it.
  */
-function workerCount(cores, suites, wanted) {
+function workerCount(cores, wanted) {
   const asked = Number.parseInt(wanted ?? '', 10);
-  const count = Number.isFinite(asked) && asked > 0 ? asked : Math.floor(cores / 2);
-  return Math.max(1, Math.min(count, suites));
+  return Number.isFinite(asked) && asked > 0 ? asked : Math.max(1, Math.floor(cores / 2));
 }
 
 function seconds(ms) {
@@ -87,21 +86,33 @@ async function healthy(origin) {
   throw new Error(`The development service at ${origin} does not answer.`);
 }
 
-/** Runs one suite file against one service; answers its report, held until it ends. */
-function runSuite(file, origin) {
+/**
+ * The runs to make: one per suite file, or, for a suite that walks its cases through
+ * `inParts` (e2e/browser.ts), one per worker, each taking its share of the cases.
+ */
+function runsOf(files, workers) {
+  return files.flatMap((file) => {
+    const parts = workers > 1 && /\binParts\(/.test(readFileSync(join(root, file), 'utf8')) ? workers : 1;
+    if (parts === 1) return [{ file, part: null, key: file }];
+    return Array.from({ length: parts }, (_, index) => ({ file, part: `${index + 1}/${parts}`, key: `${file} ${index + 1}/${parts}` }));
+  });
+}
+
+/** Runs one suite file (or one part of it) against one service; answers its report, held until it ends. */
+function runSuite({ file, part }, origin) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(tsx, ['--test', '--test-reporter=spec', file], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, E2E_ORIGIN: origin },
+      env: { ...process.env, E2E_ORIGIN: origin, ...(part ? { E2E_PART: part } : null) },
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
       const count = (name) => Number(new RegExp(`^ℹ ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
-      resolve({ file, code: code ?? 1, output, ms: Date.now() - started, tests: count('tests'), failed: count('fail') + count('cancelled') });
+      resolve({ file, part, code: code ?? 1, output, ms: Date.now() - started, tests: count('tests'), failed: count('fail') + count('cancelled') });
     });
   });
 }
@@ -113,12 +124,14 @@ async function main() {
     .filter((name) => name.endsWith('.test.ts'))
     // `npm run e2e -- console` runs only the suites whose file names hold one of the words.
     .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
-    .map((name) => join('e2e', name))
-    // The longest first, so that no worker is left with a long suite at the end; a suite
-    // not timed yet counts by its size.
-    .sort((a, b) => (times[b] ?? statSync(join(root, b)).size * 4) - (times[a] ?? statSync(join(root, a)).size * 4));
+    .map((name) => join('e2e', name));
   if (files.length === 0) throw new Error('Nothing to test.');
-  const workers = workerCount(availableParallelism(), files.length, process.env.E2E_WORKERS);
+  const fitted = workerCount(availableParallelism(), process.env.E2E_WORKERS);
+  // The longest first, so that no worker is left with a long suite at the end; a suite
+  // not timed yet counts by its size.
+  const guess = (run) => times[run.key] ?? (statSync(join(root, run.file)).size * 4) / (run.part ? fitted : 1);
+  const runs = runsOf(files, fitted).sort((a, b) => guess(b) - guess(a));
+  const workers = Math.min(fitted, runs.length);
 
   console.log(`Exporting the web build to ${outName} ...`);
   // The bundler's cache is this export's own: another run's `--clear` cannot empty it midway.
@@ -153,31 +166,31 @@ async function main() {
   const started = Date.now();
   const origins = await Promise.all(Array.from({ length: workers }, () => startService(stopAll)));
   await Promise.all(origins.map(healthy));
-  console.log(`${files.length} suite files in ${workers} workers (${availableParallelism()} cores${process.env.E2E_WORKERS ? ', E2E_WORKERS' : ''}).`);
+  console.log(`${files.length} suite files (${runs.length} runs) in ${workers} workers (${availableParallelism()} cores${process.env.E2E_WORKERS ? ', E2E_WORKERS' : ''}).`);
 
-  const queue = [...files];
+  const queue = [...runs];
   const results = [];
   await Promise.all(
     origins.map(async (origin) => {
-      for (let file = queue.shift(); file; file = queue.shift()) {
-        const result = await runSuite(file, origin);
-        results.push(result);
-        const name = file.slice('e2e/'.length);
+      for (let run = queue.shift(); run; run = queue.shift()) {
+        const result = await runSuite(run, origin);
+        results.push({ ...result, key: run.key });
+        const name = run.key.slice('e2e/'.length);
         if (result.code === 0) {
           console.log(`✔ ${name}: ${result.tests} tests, ${seconds(result.ms)}`);
         } else {
-          console.log(`✖ ${name}: ${result.failed} of ${result.tests} tests failed, ${seconds(result.ms)}\n${result.output}`);
+          console.log(`✖ ${name}: ${result.failed} of ${result.tests} tests failed (exit code ${result.code}), ${seconds(result.ms)}\n${result.output}`);
         }
       }
     }),
   );
 
   mkdirSync(join(root, 'e2e/artifacts'), { recursive: true });
-  writeFileSync(timesFile, JSON.stringify({ ...times, ...Object.fromEntries(results.map((result) => [result.file, result.ms])) }, null, 2));
+  writeFileSync(timesFile, JSON.stringify({ ...times, ...Object.fromEntries(results.map((result) => [result.key, result.ms])) }, null, 2));
   const failed = results.filter((result) => result.code !== 0);
   const tests = results.reduce((sum, result) => sum + result.tests, 0);
-  console.log(`\nBrowser tests: ${tests} tests in ${results.length} files, ${seconds(Date.now() - started)} in ${workers} workers.`);
-  if (failed.length > 0) console.log(`Failed: ${failed.map((result) => result.file).join(', ')}`);
+  console.log(`\nBrowser tests: ${tests} tests in ${files.length} files, ${seconds(Date.now() - started)} in ${workers} workers.`);
+  if (failed.length > 0) console.log(`Failed: ${failed.map((result) => result.key).join(', ')}`);
   return failed.length > 0 ? 1 : 0;
 }
 
