@@ -127,9 +127,10 @@ async function main() {
     .map((name) => join('e2e', name));
   if (files.length === 0) throw new Error('Nothing to test.');
   const fitted = workerCount(availableParallelism(), process.env.E2E_WORKERS);
-  // The longest first, so that no worker is left with a long suite at the end; a suite
-  // not timed yet counts by its size.
-  const guess = (run) => times[run.key] ?? (statSync(join(root, run.file)).size * 4) / (run.part ? fitted : 1);
+  // The longest first, so that no worker is left with a long suite at the end. A suite
+  // not timed here yet counts by its size, and the parts of a split one (split for being
+  // long) before all of those.
+  const guess = (run) => times[run.key] ?? (run.part ? Number.MAX_SAFE_INTEGER : statSync(join(root, run.file)).size);
   const runs = runsOf(files, fitted).sort((a, b) => guess(b) - guess(a));
   const workers = Math.min(fitted, runs.length);
 
@@ -188,7 +189,10 @@ async function main() {
   mkdirSync(join(root, 'e2e/artifacts'), { recursive: true });
   writeFileSync(timesFile, JSON.stringify({ ...times, ...Object.fromEntries(results.map((result) => [result.key, result.ms])) }, null, 2));
   const failed = results.filter((result) => result.code !== 0);
-  const tests = results.reduce((sum, result) => sum + result.tests, 0);
+  // Each part of a split suite runs all its tests, each on its share of the cases.
+  const testsOf = new Map();
+  for (const result of results) testsOf.set(result.file, Math.max(testsOf.get(result.file) ?? 0, result.tests));
+  const tests = [...testsOf.values()].reduce((sum, count) => sum + count, 0);
   console.log(`\nBrowser tests: ${tests} tests in ${files.length} files, ${seconds(Date.now() - started)} in ${workers} workers.`);
   if (failed.length > 0) console.log(`Failed: ${failed.map((result) => result.key).join(', ')}`);
   return failed.length > 0 ? 1 : 0;
