@@ -117,23 +117,8 @@ function runSuite({ file, part }, origin) {
   });
 }
 
-async function main() {
-  const words = process.argv.slice(2);
-  const times = readTimes();
-  const files = readdirSync(join(root, 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    // `npm run e2e -- console` runs only the suites whose file names hold one of the words.
-    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
-    .map((name) => join('e2e', name));
-  if (files.length === 0) throw new Error('Nothing to test.');
-  const fitted = workerCount(availableParallelism(), process.env.E2E_WORKERS);
-  // The longest first, so that no worker is left with a long suite at the end. A suite
-  // not timed here yet counts by its size, and the parts of a split one (split for being
-  // long) before all of those.
-  const guess = (run) => times[run.key] ?? (run.part ? Number.MAX_SAFE_INTEGER : statSync(join(root, run.file)).size);
-  const runs = runsOf(files, fitted).sort((a, b) => guess(b) - guess(a));
-  const workers = Math.min(fitted, runs.length);
-
+/** Exports the web build that every service serves; answers the export's exit code. */
+function exportBuild() {
   console.log(`Exporting the web build to ${outName} ...`);
   // The bundler's cache is this export's own: another run's `--clear` cannot empty it midway.
   const cache = join(root, 'node_modules/.cache/e2e-export', outName.replace(/[^\w.-]/g, '_'));
@@ -158,6 +143,33 @@ async function main() {
   if (exported.status !== 0) {
     process.stdout.write(exported.stdout ?? '');
     return exported.status ?? 1;
+  }
+  return 0;
+}
+
+async function main() {
+  // `--export-only` stops after the export; `--exported` tests an export made that way
+  // (npm test exports beside the type check and the lint).
+  const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+  const words = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const times = readTimes();
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    // `npm run e2e -- console` runs only the suites whose file names hold one of the words.
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
+    .map((name) => join('e2e', name));
+  if (files.length === 0) throw new Error('Nothing to test.');
+  const fitted = workerCount(availableParallelism(), process.env.E2E_WORKERS);
+  // The longest first, so that no worker is left with a long suite at the end. A suite
+  // not timed here yet counts by its size, and the parts of a split one (split for being
+  // long) before all of those.
+  const guess = (run) => times[run.key] ?? (run.part ? Number.MAX_SAFE_INTEGER : statSync(join(root, run.file)).size);
+  const runs = runsOf(files, fitted).sort((a, b) => guess(b) - guess(a));
+  const workers = Math.min(fitted, runs.length);
+
+  if (!flags.includes('--exported')) {
+    const code = exportBuild();
+    if (code !== 0 || flags.includes('--export-only')) return code;
   }
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`The export left no ${outName}/index.html.`);
 

@@ -1,10 +1,18 @@
 // `npm test`: the checks, stopping after the first group that fails, then how long each
-// stage took. The type check and the lint read the same files and print little, so they
-// run side by side; Jest and the browser tests each use the whole machine.
+// stage took. The type check, the lint and the browser tests' web export print little
+// and wait on each other for nothing, so they run side by side; Jest and the browser
+// tests each use the whole machine.
 import { spawn } from 'node:child_process';
 
 const root = new URL('../..', import.meta.url).pathname;
-const GROUPS = [['typecheck', 'lint'], ['jest'], ['e2e']];
+const SCRIPTS = {
+  typecheck: ['typecheck'],
+  lint: ['lint'],
+  export: ['e2e', '--', '--export-only'],
+  jest: ['jest'],
+  e2e: ['e2e', '--', '--exported'],
+};
+const GROUPS = [['typecheck', 'lint', 'export'], ['jest'], ['e2e']];
 
 function clock(ms) {
   const whole = Math.round(ms / 1000);
@@ -14,7 +22,8 @@ function clock(ms) {
 function stage(name) {
   const at = Date.now();
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', name], { cwd: root, stdio: 'inherit' });
+    const [script, ...args] = SCRIPTS[name];
+    const child = spawn('npm', ['run', '--silent', script, ...args], { cwd: root, stdio: 'inherit' });
     child.on('close', (code) => resolve({ name, ms: Date.now() - at, code: code ?? 1 }));
   });
 }
