@@ -1,20 +1,36 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles, so each
 // one must be read with a literal `process.env.NAME`. The defaults point at the local
-// development service (`npm start`); release builds set every variable.
+// development service (`npm start`); release builds set every variable but
+// EXPO_PUBLIC_API_FOLLOWS_PAGE, which only the browser tests' build sets.
 
 function withoutTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-/** Absolute base URL of the REST service; ends in "/api", no trailing slash. */
-export const API_BASE: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4010/api',
+/**
+ * The origin of the page that loaded a web build made with EXPO_PUBLIC_API_FOLLOWS_PAGE=1,
+ * else null. The browser tests build the app once and serve that one export from several
+ * development services, each on its own port, so the app must call whichever served it.
+ * Release builds leave the variable unset and keep their configured addresses.
+ */
+export function followedPageOrigin(flag: string | undefined, location: { origin?: unknown } | undefined): string | null {
+  if (flag !== '1' || typeof location?.origin !== 'string') return null;
+  return /^https?:\/\/[^/]+$/.test(location.origin) ? location.origin : null;
+}
+
+const PAGE_ORIGIN = followedPageOrigin(
+  process.env.EXPO_PUBLIC_API_FOLLOWS_PAGE,
+  (globalThis as { location?: { origin?: unknown } }).location,
 );
 
+/** Absolute base URL of the REST service; ends in "/api", no trailing slash. */
+export const API_BASE: string = PAGE_ORIGIN
+  ? `${PAGE_ORIGIN}/api`
+  : withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4010/api');
+
 /** Origin of the public website, used in links that members share. */
-export const WEB_ORIGIN: string = withoutTrailingSlash(
-  process.env.EXPO_PUBLIC_WEB_ORIGIN || 'http://127.0.0.1:4010',
-);
+export const WEB_ORIGIN: string =
+  PAGE_ORIGIN ?? withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_ORIGIN || 'http://127.0.0.1:4010');
 
 /**
  * The push project identifier; empty by default, and then the app never registers for

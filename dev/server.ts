@@ -2,7 +2,7 @@
 // with seeded in-memory data. It is a stand-in for development and tests, not the
 // ministry's service. Optionally serves a web export of the app on the same origin.
 //
-//   tsx dev/server.ts [--port 4010] [--static dist] [--test]
+//   tsx dev/server.ts [--port 4010] [--static dist] [--test]   (--port 0: any free port, printed)
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -208,7 +208,8 @@ function serveStatic(res: ServerResponse, root: string, pathname: string) {
 }
 
 export function startDevService(options: Options) {
-  const origin = `http://${options.host}:${options.port}`;
+  // Port 0 takes any free port; the origin then follows the one the system gave.
+  let origin = `http://${options.host}:${options.port}`;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', origin);
     const handle = async () => {
@@ -230,6 +231,8 @@ export function startDevService(options: Options) {
     });
   });
   server.listen(options.port, options.host, () => {
+    const bound = server.address();
+    if (bound && typeof bound === 'object') origin = `http://${options.host}:${bound.port}`;
     console.log(`Development service on ${origin}/api${options.test ? ' (test mode)' : ''}`);
     if (options.staticDir) console.log(`App on ${origin}/`);
     console.log('Demo accounts:');

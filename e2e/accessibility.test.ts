@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { blockingViolations, cutOffTexts, smallTargets } from '@/e2e/axe';
-import { openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
+import { inParts, openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const MORNING_PRAYER = '3e3e3e3e-0000-4000-8000-000000000001';
@@ -127,7 +127,7 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
   for (const theme of ['dark', 'light'] as const) {
     it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
       const found: string[] = [];
-      for (const [path, who] of ROUTES) {
+      for (const [path, who] of inParts(ROUTES)) {
         const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
         const page = await openAppWith(browser(), path, { token, theme, staffMode: who === 'onshift' });
         try {
@@ -153,7 +153,7 @@ describe('the screens at 200 % text size', () => {
   it('cut nothing off in a browser zoomed to 200 %', async () => {
     const member = await serviceToken('member@corvantheum.test', 'Member#2026');
     const found: string[] = [];
-    for (const [path, who] of [['/explore', 'guest'], ['/give', 'guest'], ['/home', 'member'], ['/profile/give', 'member'], ['/profile/pledge', 'member']] as const) {
+    for (const [path, who] of inParts([['/explore', 'guest'], ['/give', 'guest'], ['/home', 'member'], ['/profile/give', 'member'], ['/profile/pledge', 'member']] as const)) {
       // A 1280 by 800 window at 200 % lays the page out in 640 by 400.
       const context = await browser().newContext({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2, reducedMotion: 'reduce' });
       if (who === 'member') await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), member);

@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: one Chromium per test file, a fresh page and a
-// freshly seeded service per test.
+// freshly seeded service per test. Each test file runs in a process of its own against
+// its own service (E2E_ORIGIN), while other files run beside it against theirs.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
@@ -10,6 +11,19 @@ import { DEV_STAFF_TOTP_SECRET, DEV_VERIFICATION_CODE } from '@/dev/db';
 import { totpCode } from '@/dev/totp';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:4010';
+
+/**
+ * This process's share of a long list of cases. e2e/run.mjs runs a suite that walks a list
+ * through here in several processes at once, each against its own service:
+ * E2E_PART="2/4" takes every fourth case from the second. Without it, the whole list.
+ */
+export function inParts<T>(cases: readonly T[]): T[] {
+  const found = /^(\d+)\/(\d+)$/.exec(process.env.E2E_PART ?? '');
+  if (!found) return [...cases];
+  const part = Number(found[1]);
+  const parts = Number(found[2]);
+  return cases.filter((_, index) => index % parts === part - 1);
+}
 
 /** Where the browser tests leave their screenshots. */
 export const SHOTS = 'e2e/artifacts';

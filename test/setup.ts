@@ -1,6 +1,7 @@
 // Fakes for platform modules, registered once for every test file. They stand in for
 // the device, never for the app's own modules.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
 import { resetTestService, settleService, testService } from '@/test/service';
 
 // A test that has read what it checks may end while a screen still waits for answers.
@@ -12,6 +13,9 @@ afterEach(() => settleService());
 // On a machine busy with other work one such test can take several seconds with nothing
 // wrong, past Jest's 5 s default; they get 20 s. Logic tests keep the default.
 if (expect.getState().testPath?.endsWith('.test.tsx')) jest.setTimeout(20_000);
+// For the same reason the testing library's waits (findBy…, waitFor) give an answer 5 s
+// of real time to reach the screen instead of 1 s; a wait that is met still ends at once.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Uploads build React Native's FormData on the device; use the same one here.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

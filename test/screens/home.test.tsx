@@ -16,6 +16,9 @@ const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/home/_layout': HomeLayout,
   '(tabs)/home/index': HomeRoute,
+  // Every screen the home stack declares is present, as in the app.
+  '(tabs)/home/search': () => <Text>Search screen</Text>,
+  '(tabs)/home/gallery': () => <Text>Gallery screen</Text>,
   solvane: () => <Text>Solvane screen</Text>,
 };
 

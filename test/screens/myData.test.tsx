@@ -39,7 +39,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await settle(100);
+  // A test of a pure function renders nothing and leaves the timers real: nothing to move on.
+  if ('clock' in setTimeout) await settle(100);
   jest.restoreAllMocks();
   await signOutMember();
 });

@@ -18,7 +18,8 @@ async function settle(ms = 200) {
 }
 
 afterEach(async () => {
-  await settle(100);
+  // A test of a pure function renders nothing and leaves the timers real: nothing to move on.
+  if ('clock' in setTimeout) await settle(100);
   await signOutMember();
 });
 

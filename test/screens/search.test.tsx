@@ -15,6 +15,8 @@ const ROUTES = {
   '(tabs)/home/_layout': HomeLayout,
   '(tabs)/home/index': () => <Text>Home page</Text>,
   '(tabs)/home/search': SearchRoute,
+  // Every screen the home stack declares is present, as in the app.
+  '(tabs)/home/gallery': () => <Text>Gallery screen</Text>,
   '(tabs)/library/sons': () => <Text>Restricted teachings</Text>,
   '(tabs)/library/sermon/[id]': () => <Text>Teaching detail</Text>,
   post: () => <Text>Post screen</Text>,
