@@ -37,7 +37,10 @@ describe('the staff publishing tools', () => {
     await page.getByText('Published for March 2027. Members can buy this booklet from Ostrel → All booklets.').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Choose a date and time' }).first().click();
     await page.getByLabel('Choose the date').fill('2027-03-28');
-    await page.getByLabel('Choose the time').fill('17:00');
+    // Keep the time the field offers: a browser sends no change for it, and the day
+    // must still hold.
+    const offered = page.getByLabel('Choose the time');
+    await offered.fill(await offered.inputValue());
     await page.getByRole('button', { name: 'Schedule conference' }).first().click();
     await page.getByText('Conference scheduled.').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Withdraw from members' }).first().click();

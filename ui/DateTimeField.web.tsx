@@ -37,12 +37,10 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
     if (picked === null || draft === null) return;
     const next = withPickedDate(draft, picked, mode);
     setDraft(next);
-    if (mode === 'day') {
-      setStep('none');
-      onChange(isoOf(next));
-    } else {
-      setStep('time');
-    }
+    // The day holds at once: a time input already showing the wanted time sends no
+    // change, so waiting for one would leave the field empty.
+    onChange(isoOf(next));
+    setStep(mode === 'day' ? 'none' : 'time');
   };
 
   const pickTime = (text: string) => {
