@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import type { LiveChatMessage, LiveJoinSession, LiveReactionPage, RewindTicket } from '@/core/data/gatherings';
-import { AUTO_LIVE_STAGE, type LiveStageSettings } from '@/core/data/liveDesk';
+import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { db } from '@/dev/db';
 import { bearer, readJson, refuse, reply, route } from '@/dev/http';
@@ -118,7 +118,7 @@ function joinAnswer(found: Watched, caller: Caller | null): LiveJoinSession | Re
 }
 
 function stage(found: Watched): LiveStageSettings {
-  return found.desk?.stage ?? AUTO_LIVE_STAGE;
+  return found.desk?.stage ?? { layout: 'auto', identity: '', source: 'camera' };
 }
 
 /** The cursor is the heart count it was given at, so "recent" is what came since. */

@@ -14,6 +14,9 @@ import type { PlayerChoice } from '@/features/live/watchRules';
 import { MobileBroadcast } from '@/features/media/MobileBroadcast';
 import { ServicePoster } from '@/ui/marks';
 
+// The close button and badge row on top, the hearts and their count at the bottom right.
+const STAGE_INSETS = { top: 56, right: 112 };
+
 export const YOUTUBE_FAILED = 'YouTube couldn’t play this video. Check that it is public or unlisted and allows embedding.';
 
 type Props = {
@@ -91,6 +94,7 @@ export function LivePlayer(props: Props) {
         posterUri={service?.thumbnail_url ?? null}
         startedAt={service?.started_at ?? null}
         height={height}
+        stageInsets={STAGE_INSETS}
       />
     );
   }

@@ -47,7 +47,11 @@ export type BroadcastStageProps = {
   settings: LiveStageSettings | null;
   posterUri: string | null;
   startedAt: string | null;
+  /** Room the screen's own marks take over the stage (a close button on top, hearts on the right). */
+  insets?: StageInsets;
 };
+
+export type StageInsets = { top?: number; right?: number };
 
 export const STAGE_TOPIC = 'corvantheum.stage';
 export const STAGE_MESSAGE_GAP_MS = 2000;
@@ -380,7 +384,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
       <View style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
         {content}
         {viewer && weak && videoOn && !dismissed ? (
-          <View style={styles.weakNotice} aria-live="polite" accessibilityLiveRegion="polite">
+          <View style={[styles.weakNotice, { top: 8 + (props.insets?.top ?? 0) }]} aria-live="polite" accessibilityLiveRegion="polite">
             <SignalLow color="#F8F4FF" size={18} />
             <Text style={[styles.onDark, styles.weakText]}>
               {choice === 'auto'
@@ -406,7 +410,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
           </View>
         ) : null}
         {viewer && videoOn ? (
-          <View style={styles.chips}>
+          <View style={[styles.chips, { right: 8 + (props.insets?.right ?? 0) }]}>
             {(
               [
                 ['auto', 'Auto'],
@@ -531,7 +535,7 @@ const styles = StyleSheet.create({
   },
   weakText: { flex: 1, fontSize: 12 },
   noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
-  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', gap: 6 },
+  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 6 },
   chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
   viewerBar: { gap: 8, paddingVertical: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
