@@ -111,7 +111,7 @@ describe('a guest', () => {
 });
 
 describe('a member', () => {
-  it('joins once, sends "live_join" once, leaves on close, and a return from rewind sends nothing more', async () => {
+  it('joins once, sends "live_join" once, reads the stage, and leaves on close', async () => {
     token = await signInMember(GRACE);
     const view = open(`/watch-live/${LIVE}`);
     await settleService();
@@ -369,11 +369,12 @@ describe('rewind', () => {
     expect(fakeRooms.last().state).not.toBe('disconnected');
   });
 
-  it('"Go live" joins again without a leave and brings the room back', async () => {
+  it('"Go live" joins again without a leave or a second "live_join", and brings the room back', async () => {
     await rewinding();
     fireEvent.press(button('Go live'));
     await settleService();
     expect(mine('POST', `/live/${LIVE}/join`)).toHaveLength(2);
+    expect(analytics('live_join')).toHaveLength(1);
     expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(0);
     expect(screen.queryByLabelText('Live rewind player')).toBeNull();
     expect(fakeRooms.made).toHaveLength(2);
@@ -387,9 +388,13 @@ describe('giving and sharing', () => {
     await settleService();
     fireEvent.press(button('Give during this service'));
     await settleService();
-    expect(button('Close giving')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '25000');
+    expect(screen.getByLabelText('Amount (UGX)').props.value).toMatch(/25/);
     fireEvent.press(button('Close giving'));
-    expect(screen.queryByRole('button', { name: 'Close giving' })).toBeNull();
+    expect(screen.queryByLabelText('Amount (UGX)')).toBeNull();
+    fireEvent.press(button('Give during this service'));
+    await settleService();
+    expect(screen.getByLabelText('Amount (UGX)').props.value ?? '').not.toMatch(/25/);
   });
 
   it('shares the public link, shows nothing for a cancelled sheet and the sentence for a failure', async () => {
