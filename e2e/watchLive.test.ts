@@ -91,7 +91,10 @@ describe('watching a live service', () => {
     await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
     await openedRoom(page);
     await page.waitForFunction(
-      () => (window as unknown as { __rtcFake: Rooms }).__rtcFake.last().localParticipant.deviceCalls.length > 0,
+      () => {
+        const calls = (window as unknown as { __rtcFake: Rooms }).__rtcFake.last().localParticipant.deviceCalls;
+        return calls.some((call) => call.kind === 'camera') && calls.some((call) => call.kind === 'microphone');
+      },
       undefined,
       { timeout: 20_000 },
     );
