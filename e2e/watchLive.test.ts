@@ -103,6 +103,41 @@ describe('watching a live service', () => {
     await page.context().close();
   });
 
+  for (const width of [320, 412]) {
+    it(`keeps the player's marks and the stage's own controls apart on a ${width} px wide phone`, async () => {
+      const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member' });
+      await page.setViewportSize({ width, height: 700 });
+      await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+      await openedRoom(page);
+      const marks = [
+        page.getByRole('button', { name: 'Close live service' }),
+        page.getByText('LIVE', { exact: true }),
+        page.getByText(/^\d+ watching$/),
+        page.getByRole('button', { name: 'Send a heart' }),
+        page.getByRole('button', { name: 'Video quality: Auto' }),
+        page.getByRole('button', { name: 'Video quality: Data Saver' }),
+        page.getByRole('button', { name: 'Video quality: High' }),
+      ];
+      const boxes = [];
+      for (const mark of marks) {
+        await mark.first().waitFor();
+        const box = await mark.first().boundingBox();
+        assert.ok(box);
+        assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `inside the window: ${JSON.stringify(box)}`);
+        boxes.push(box);
+      }
+      for (let a = 0; a < boxes.length; a += 1) {
+        for (let b = a + 1; b < boxes.length; b += 1) {
+          const [one, two] = [boxes[a], boxes[b]];
+          const apart = one.x + one.width <= two.x || two.x + two.width <= one.x || one.y + one.height <= two.y || two.y + two.height <= one.y;
+          assert.ok(apart, `marks ${a} and ${b} overlap at ${width} px: ${JSON.stringify(one)} ${JSON.stringify(two)}`);
+        }
+      }
+      await page.screenshot({ path: `${SHOTS}/watch-live-${width}.png` });
+      await page.context().close();
+    });
+  }
+
   it('rewinds with its controls and returns to live with a new join', async () => {
     const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member' });
     await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });

@@ -13,12 +13,11 @@ import {
   useConnectionState,
   useFeeds,
   useLocalParticipant,
-  useRemoteParticipants,
   useRoomEvent,
   type Feed,
 } from '@/core/platform/rtc/hooks';
 import { useRoom } from '@/core/platform/rtc/roomContext';
-import type { ConnectionQuality, TrackSource } from '@/core/platform/rtc/types';
+import type { ConnectionQuality, Participant, TrackSource } from '@/core/platform/rtc/types';
 import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
 import { now } from '@/core/serverClock';
 import { formatDuration } from '@/ui/format';
@@ -226,9 +225,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const previewMonitor = props.previewMonitor ?? false;
   const viewer = !canPublish;
   const { colors } = useTheme();
-  const room = useRoom();
   const connection = useConnectionState();
-  const remotes = useRemoteParticipants();
   const { isCameraEnabled, isMicrophoneEnabled } = useLocalParticipant();
   const feeds = useFeeds(ALL_SOURCES);
 
@@ -288,7 +285,13 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const volume = muted || paused ? 0 : 1;
   useEffect(() => {
     if (!viewer) return;
-    for (const person of room.remoteParticipants) {
+    // Only those who publish sound are heard; a room of listeners costs nothing here.
+    const heard = new Set<Participant>();
+    for (const feed of feeds) {
+      const audio = feed.source === 'microphone' || feed.source === 'screen_share_audio' || feed.publication?.kind === 'audio';
+      if (!feed.participant.isLocal && audio && feed.publication) heard.add(feed.participant);
+    }
+    for (const person of heard) {
       person.setVolume(volume, 'microphone');
       person.setVolume(volume, 'screen_share_audio');
     }
@@ -297,7 +300,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
       if (!feed.participant.isLocal && track?.kind === 'audio') track.setVolume(volume);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the feeds
-  }, [viewer, volume, feedsKey, remotes.length, room]);
+  }, [viewer, volume, feedsKey]);
   useRoomEvent('trackSubscribed', (track) => {
     if (viewer && track.kind === 'audio') track.setVolume(volume);
   });
