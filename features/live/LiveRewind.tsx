@@ -237,7 +237,7 @@ export function LiveDvrPlayer({ id, initialTicket, publicView, title, poster, au
       </Text>
       {error ? (
         <View accessibilityRole="alert" style={[styles.error, { borderColor: colors.line }]}>
-          <Text tone="danger">{error}</Text>
+          <Text tone="dangerInk">{error}</Text>
           <Control label="Try again" text="Try again" onPress={tryAgain} />
         </View>
       ) : null}

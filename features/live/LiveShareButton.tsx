@@ -36,7 +36,7 @@ export function LiveShareButton({ service }: { service: LiveService }) {
         </Text>
       </Press>
       {failed ? (
-        <Text tone="danger" accessibilityRole="alert" aria-live="assertive">
+        <Text tone="dangerInk" accessibilityRole="alert" aria-live="assertive">
           {SHARE_UNAVAILABLE}
         </Text>
       ) : null}

@@ -205,7 +205,7 @@ export function WatchLiveContent() {
             <Text tone="ink2">{notice.line}</Text>
           </View>
         ) : null}
-        {hearts.block ? <Text tone="danger">{hearts.block}</Text> : null}
+        {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
         {preview ? (
           <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
             <Text tone="gold" style={styles.bold}>
@@ -232,7 +232,7 @@ export function WatchLiveContent() {
           </View>
         ) : null}
         {visit.message ? (
-          <Text tone="danger" accessibilityLiveRegion="polite" aria-live="polite">
+          <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
             {visit.message}
           </Text>
         ) : null}
