@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 const root = join(__dirname, '..');
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-watch-live-bench');
 const IDLE_MS = 10 * 60_000;
+const STEP_MS = 3_000;
 const SERVICE = '5d5d5d5d-0000-4000-8000-000000000006';
 
 async function waitUp(origin: string): Promise<void> {
@@ -72,8 +73,9 @@ async function main() {
     await page.getByRole('button', { name: 'Rewind live' }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const before = ((await (await fetch(`${origin}/__dev/requests`)).json()) as Logged[]).length;
-    for (let minute = 0; minute < IDLE_MS / 60_000; minute += 1) {
-      await page.clock.runFor(60_000);
+    // Half a poll period at a time, so that each read lands before the next is due, as on a phone.
+    for (let at = 0; at < IDLE_MS; at += STEP_MS) {
+      await page.clock.runFor(STEP_MS);
       await page.waitForLoadState('networkidle');
     }
     await page.waitForTimeout(500);
@@ -91,7 +93,13 @@ async function main() {
     for (const [name, path, meant, rate] of rows) console.log(`${name.padEnd(14)} ${String(count(path)).padEnd(6)} ${meant} (${rate})`);
     const known = new Set(rows.map((row) => row[1]));
     const other = idle.filter((request) => !(request.method === 'GET' && known.has(request.path.split('?')[0])));
-    console.log(`${'anything else'.padEnd(14)} ${String(other.length).padEnd(6)} ${other.map((request) => `${request.method} ${request.path}`).join(', ')}`);
+    const byPath = new Map<string, number>();
+    for (const request of other) {
+      const key = `${request.method} ${request.path.split('?')[0]}`;
+      byPath.set(key, (byPath.get(key) ?? 0) + 1);
+    }
+    const others = [...byPath].map(([key, seen]) => `${key} ×${seen}`).join(', ');
+    console.log(`${'anything else'.padEnd(14)} ${String(other.length).padEnd(6)} (the app's own root polls) ${others}`);
     await context.close();
   } finally {
     await browser.close();
