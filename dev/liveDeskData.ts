@@ -2,7 +2,7 @@
 // (one YouTube-sourced, one audio-only, one private, one ended with a replay), the
 // conferences the form offers, and a member's confidential sessions with their
 // one-use entry links. Dates are set relative to the moment of seeding.
-import type { ServiceGuest, StageChoice, StudioSource } from '@/core/data/liveDesk';
+import type { ServiceGuest, LiveStageSettings, StudioSource } from '@/core/data/liveDesk';
 import type { StaffLiveService } from '@/core/data/records';
 
 const MINUTE = 60_000;
@@ -31,9 +31,27 @@ export type DevLiveService = StaffLiveService & {
   /** Only the labels of where it is sent on are kept; stream keys are not. */
   simulcast: { running: boolean; destinations: { label: string }[] };
   guests: ServiceGuest[];
-  stage: StageChoice;
+  stage: LiveStageSettings;
   sources: StudioSource[];
 };
+
+/** One join as the service saw it. */
+export type DevLiveJoin = { member_id: string | null; with_token: boolean; at: number };
+
+/** What viewers of one service have done. */
+export type DevViewerState = {
+  watching: number;
+  joins: DevLiveJoin[];
+  leaves: number;
+  hearts: number;
+  chat: { id: string; author_name: string; body: string; is_hidden: boolean }[];
+  /** Moves on when the recording behind the rewind stream starts over. */
+  rewindGeneration: number;
+};
+
+export function freshViewerState(): DevViewerState {
+  return { watching: 0, joins: [], leaves: 0, hearts: 0, chat: [], rewindGeneration: 1 };
+}
 
 export const LIVE_IDS = {
   scheduled: '5d5d5d5d-0000-4000-8000-000000000001',
@@ -49,7 +67,7 @@ export const LIVE_IDS = {
 /** The YouTube video of the YouTube-sourced service. */
 export const DEV_YOUTUBE_SOURCE = 'M7lc1UVf-VE';
 
-const AUTO: StageChoice = { layout: 'auto', identity: '', source: 'camera' };
+const AUTO: LiveStageSettings = { layout: 'auto', identity: '', source: 'camera' };
 
 function service(now: number, row: Partial<DevLiveService> & Pick<DevLiveService, 'id' | 'title' | 'status'>): DevLiveService {
   return {
@@ -165,6 +183,8 @@ export function seedLiveDesk(now: number) {
     recordingAvailable: true,
     /** preview id -> service id of the open sound checks */
     audioPreviews: new Map<string, string>(),
+    /** service id -> what its viewers did: joins, chat, hearts, the rewind recording */
+    viewers: new Map<string, DevViewerState>(),
   };
 }
 

@@ -31,6 +31,7 @@ import { postToClubRoom, removeFromClubRoom } from '@/dev/handlers/club';
 import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { setFeedReady } from '@/dev/handlers/liveDesk';
 import { recordModerationEvent } from '@/dev/handlers/moderation';
+import { addViewerChat, addViewerHearts, newRewindGeneration, setViewerStatus } from '@/dev/handlers/watchLive';
 import type { DevIntentStep } from '@/dev/paymentData';
 import { addNotices } from '@/dev/handlers/notifications';
 import { shiftServiceClock } from '@/dev/http';
@@ -153,6 +154,24 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     // Picture and sound arrive at a live service in preview (or leave it).
     const body = JSON.parse((await readBody(req)).toString() || '{}') as { service_id?: string; ready?: boolean };
     return json(200, { changed: setFeedReady(String(body.service_id ?? ''), body.ready !== false) });
+  }
+  if (path === '/__dev/live-viewers' && req.method === 'POST') {
+    // What happens around a watched service: a new state, a chat message, others' hearts, a new recording.
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as {
+      service_id?: string;
+      status?: string;
+      chat?: { author_name?: string; body?: string; is_hidden?: boolean };
+      hearts?: number;
+      new_rewind?: boolean;
+    };
+    const id = String(body.service_id ?? '');
+    const changed = [
+      body.status === undefined || setViewerStatus(id, body.status),
+      body.chat === undefined || addViewerChat(id, body.chat),
+      body.hearts === undefined || addViewerHearts(id, body.hearts),
+      body.new_rewind !== true || newRewindGeneration(id),
+    ].every(Boolean);
+    return json(200, { changed });
   }
   if (path === '/__dev/withdraw-right' && req.method === 'POST') {
     // Takes one capability out of what the service grants the account with this e-mail.

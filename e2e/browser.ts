@@ -217,3 +217,18 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
   await page.goto(`${ORIGIN}${path}`);
   return page;
 }
+
+/** What happens around a watched service: a new state, a chat message, others' hearts, a new recording. */
+export async function liveViewers(change: {
+  service_id: string;
+  status?: string;
+  chat?: { author_name?: string; body?: string; is_hidden?: boolean };
+  hearts?: number;
+  new_rewind?: boolean;
+}): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/live-viewers`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+}

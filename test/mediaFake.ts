@@ -251,6 +251,20 @@ export class FakeVideoPlayer extends Emitter {
   fail(): void {
     this.setStatus('error');
   }
+
+  /** Seconds behind the live edge of a live stream; null when the source is not live. */
+  currentOffsetFromLive: number | null = null;
+
+  seekBy = jest.fn((seconds: number) => {
+    if (this.currentOffsetFromLive !== null) this.currentOffsetFromLive = Math.max(0, this.currentOffsetFromLive - seconds);
+    this.currentTime = Math.max(0, this.currentTime + seconds);
+  });
+
+  /** A time report of a live stream, this far behind its edge. */
+  behindLive(seconds: number | null): void {
+    this.currentOffsetFromLive = seconds;
+    this.emit('timeUpdate', { currentTime: this.currentTime, currentLiveTimestamp: null, currentOffsetFromLive: seconds, bufferedPosition: this.currentTime });
+  }
 }
 
 type PendingAwake = { tag: string; resolve: () => void; reject: (error: Error) => void };

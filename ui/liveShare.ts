@@ -3,6 +3,7 @@
 import { WEB_ORIGIN } from '@/core/settings';
 import type { LiveService } from '@/core/data/records';
 import { isServiceId } from '@/core/data/shapes';
+import type { LiveStageSettings, StageSource } from '@/core/data/liveDesk';
 
 export type ShareableService = Pick<LiveService, 'id' | 'status' | 'is_private' | 'locked_reason'> & {
   access?: LiveService['access'];
@@ -20,13 +21,7 @@ export function liveShareUrl(service: ShareableService, origin: string = WEB_ORI
   return `${origin}${access === 'public' ? '/live/' : '/app/live/'}${service.id}`;
 }
 
-export type LiveStageLayout = 'auto' | 'gallery' | 'focus';
-
-export type StageSource = 'camera' | 'screen_share';
-
-export type LiveStageSettings = { layout: LiveStageLayout; identity: string; source: StageSource };
-
-export const AUTO_LIVE_STAGE: LiveStageSettings = Object.freeze({ layout: 'auto', identity: '', source: 'camera' });
+export { AUTO_LIVE_STAGE, type LiveStageLayout, type LiveStageSettings, type StageSource } from '@/core/data/liveDesk';
 
 export type StageTrack = { identity: string; source: StageSource; local: boolean; muted: boolean };
 

@@ -52,6 +52,10 @@ const INTENT = { id: 'i1', settled: true, retry_allowed: false, status: 'settled
 const LISTING = { id: 'u1', full_name: 'Grace', contact: '+256700000001', joined_at: '2026-01-02T10:00:00Z', is_verified: true, is_active: true, roles: ['usher'] };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
 /** Join answers as their parse steps give them back. */
+const REACTIONS = { cursor: 'c1', total: 12, recent: 2 };
+const STAGE = { layout: 'focus', identity: 'desk-obs', source: 'camera' };
+const TICKET = { manifest_url: 'https://media.example/dvr/l1/index.m3u8', generation: 'g1' };
+
 const ON_AIR = {
   provider_url: 'wss://rtc.example',
   token: 'room-token',
@@ -308,9 +312,10 @@ const memberReaders: ReaderCase[] = [
 
 const gatheringActions: ActionCase[] = [
   { name: 'sendLiveChat', call: () => gatherings.sendLiveChat('l1', 'Amen'), method: 'POST', path: '/live/l1/chat', body: { body: 'Amen' } },
-  { name: 'reactToLive', call: () => gatherings.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' } },
-  { name: 'fetchLiveReactions without cursor', call: () => gatherings.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions' },
-  { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D' },
+  { name: 'reactToLive', call: () => gatherings.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' }, answer: { total: 3 } },
+  { name: 'fetchLiveReactions without cursor', call: () => gatherings.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions', answer: REACTIONS },
+  { name: 'fetchRewindTicket', call: () => gatherings.fetchRewindTicket('l1', false), method: 'GET', path: '/live-dvr/l1/', answer: TICKET },
+  { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D', answer: REACTIONS },
   { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
   { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
   { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' } },
@@ -701,6 +706,8 @@ describe('live services by sign-in state', () => {
     await checkReader({ name: 'public service', read: () => gatherings.useLiveService('l1'), path: '/public/live/l1', isPublic: true });
     await checkReader({ name: 'no chat', read: () => gatherings.useLiveChat('l1'), path: null });
     await checkAction({ name: 'public join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/public/live/l1/join', answer: ON_AIR });
+    await checkAction({ name: 'public stage', call: () => gatherings.fetchLiveStage('l1'), method: 'GET', path: '/public/live/l1/stage', answer: STAGE });
+    await checkAction({ name: 'public rewind', call: () => gatherings.fetchRewindTicket('l1', true), method: 'GET', path: '/live-dvr/l1/', answer: TICKET });
     const s = answerEverything();
     await expect(gatherings.leaveLive('l1')).resolves.toEqual({ detail: 'Left the public service.' });
     expect(s.apiCalls()).toHaveLength(0);
@@ -713,5 +720,6 @@ describe('live services by sign-in state', () => {
     await checkReader({ name: 'chat', read: () => gatherings.useLiveChat('l1'), path: '/live/l1/chat' });
     await checkAction({ name: 'join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/live/l1/join', answer: ON_AIR });
     await checkAction({ name: 'leave', call: () => gatherings.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
+    await checkAction({ name: 'stage', call: () => gatherings.fetchLiveStage('l1'), method: 'GET', path: '/live/l1/stage', answer: STAGE });
   });
 });

@@ -10,13 +10,16 @@ import {
   type Conference,
   type ConferenceTicket,
   type DetailAnswer,
+  type LiveAccess,
   type LiveScheduleItem,
   type LiveService,
+  type LiveServiceStatus,
   type MinistryEvent,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { finite, listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
+import { fieldsOf, finite, listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
+import { parseLiveStageSettings, type LiveStageSettings } from '@/core/data/liveDesk';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -60,8 +63,15 @@ function roomAccess(value: unknown, what: string): { provider_url: string; token
 }
 
 export function parseLiveJoinSession(value: unknown): LiveJoinSession {
-  const { fields, ...access } = roomAccess(value, 'live join');
-  const video = maybeText(fields.youtube_video_id);
+  // A service that plays from YouTube needs no room: its answer may come without one.
+  const video = maybeText(fieldsOf(value).youtube_video_id)?.trim();
+  const { fields, ...access } = video
+    ? { fields: recordOf(value, 'live join'), provider_url: '', token: '' }
+    : roomAccess(value, 'live join');
+  if (video) {
+    const { provider_url: server, token } = fields;
+    if (typeof server === 'string' && typeof token === 'string') Object.assign(access, { provider_url: server, token });
+  }
   return {
     ...access,
     can_publish: fields.can_publish === true,
@@ -452,12 +462,66 @@ export function usePublicLiveNow(): ResourceState<PublicOnAir[]> {
   return useResource<PublicOnAir[]>('/public/live/now', { isPublic: true, parse: parsePublicOnAir });
 }
 
+const LIVE_STATES: readonly LiveServiceStatus[] = ['scheduled', 'preview', 'live', 'ended', 'cancelled'];
+const LIVE_ACCESS: readonly LiveAccess[] = ['public', 'signed_in', 'private', 'conference'];
+
+/** A live service as viewers see it; without an id it is no service. */
+export function parseLiveService(value: unknown): LiveService {
+  const fields = recordOf(value, 'live service');
+  const id = text(fields.id);
+  if (id === '') return unusable('live service without an id');
+  const status = LIVE_STATES.find((state) => state === fields.status) ?? (fields.is_live === true ? 'live' : 'ended');
+  const access = LIVE_ACCESS.find((entry) => entry === fields.access);
+  return {
+    id,
+    title: text(fields.title),
+    branch: text(fields.branch),
+    venue: text(fields.venue),
+    started_at: maybeText(fields.started_at) || null,
+    scheduled_start: maybeText(fields.scheduled_start) || null,
+    thumbnail_url: maybeText(fields.thumbnail_url) || null,
+    is_live: fields.is_live === true,
+    status,
+    viewer_count: Math.max(0, Math.floor(finite(fields.viewer_count) ?? 0)),
+    reaction_count: Math.max(0, Math.floor(finite(fields.reaction_count) ?? 0)),
+    will_be_recorded: fields.will_be_recorded === true,
+    is_private: fields.is_private === true,
+    // An access the app does not know counts as one it may not share.
+    ...('access' in fields && fields.access != null ? { access: access ?? 'private' } : null),
+    locked_reason: maybeText(fields.locked_reason) || null,
+  };
+}
+
 export function useLiveService(id?: string | null): ResourceState<LiveService> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   return usePathResource<LiveService>(
     () => (given(id) ? (isAuthenticated ? apiPath`/live/${id}` : apiPath`/public/live/${id}`) : null),
-    { isPublic: !isAuthenticated },
+    { isPublic: !isAuthenticated, parse: parseLiveService },
   );
+}
+
+/** The stage layout the desk chose, read by viewers (guests by the public path). */
+export async function fetchLiveStage(id: string): Promise<LiveStageSettings> {
+  if (signedIn()) return api.get(apiPath`/live/${id}/stage`, { parse: parseLiveStageSettings });
+  return api.getPublic(apiPath`/public/live/${id}/stage`, { parse: parseLiveStageSettings });
+}
+
+/** The rewindable stream of a service on air; an empty `manifest_url` means none now. */
+export type RewindTicket = { manifest_url: string; generation: string };
+
+export function parseRewindTicket(value: unknown): RewindTicket {
+  const fields = fieldsOf(value);
+  const generation = fields.generation;
+  return {
+    manifest_url: text(fields.manifest_url),
+    generation: typeof generation === 'string' || typeof generation === 'number' ? String(generation) : '',
+  };
+}
+
+/** The rewind ticket; a guest asks for the same one without a token. */
+export async function fetchRewindTicket(id: string, publicView: boolean): Promise<RewindTicket> {
+  const path = apiPath`/live-dvr/${id}/`;
+  return publicView ? api.getPublic(path, { parse: parseRewindTicket }) : api.get(path, { parse: parseRewindTicket });
 }
 
 export async function joinLive(id: string): Promise<LiveJoinSession> {
@@ -472,10 +536,21 @@ export async function leaveLive(id: string): Promise<DetailAnswer | undefined> {
   return api.post<DetailAnswer | undefined>(apiPath`/live/${id}/leave`);
 }
 
+/** The service chat in the order sent; a row without an id is left out. */
+export function parseLiveChat(value: unknown): LiveChatMessage[] {
+  return rowsOf(value, (row) => ({
+    id: text(row.id),
+    author_name: text(row.author_name),
+    body: text(row.body),
+    is_hidden: row.is_hidden === true,
+  })).filter((row) => row.id !== '');
+}
+
 export function useLiveChat(id?: string | null): ResourceState<LiveChatMessage[]> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
-  return usePathResource<LiveChatMessage[]>(() =>
-    isAuthenticated && given(id) ? apiPath`/live/${id}/chat` : null,
+  return usePathResource<LiveChatMessage[]>(
+    () => (isAuthenticated && given(id) ? apiPath`/live/${id}/chat` : null),
+    { parse: parseLiveChat },
   );
 }
 
@@ -484,11 +559,16 @@ export async function sendLiveChat(id: string, body: string): Promise<ActionAnsw
 }
 
 export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
-  return api.post<{ total: number }>(apiPath`/live/${id}/react`, { kind });
+  return api.post(apiPath`/live/${id}/react`, { kind }, { parse: (value) => ({ total: count(fieldsOf(value).total) }) });
+}
+
+export function parseLiveReactionPage(value: unknown): LiveReactionPage {
+  const fields = fieldsOf(value);
+  return { cursor: text(fields.cursor), total: count(fields.total), recent: count(fields.recent) };
 }
 
 export async function fetchLiveReactions(id: string, cursor = ''): Promise<LiveReactionPage> {
-  return api.get<LiveReactionPage>(withQuery(apiPath`/live/${id}/reactions`, { since: cursor || undefined }));
+  return api.get(withQuery(apiPath`/live/${id}/reactions`, { since: cursor || undefined }), { parse: parseLiveReactionPage });
 }
 
 // ---------------------------------------------------------------------------

@@ -62,7 +62,21 @@ export type StudioState = { sources: StudioSource[] };
 
 export type ServiceGuest = { member_id: string; name: string; may_publish: boolean };
 
-export type StageChoice = { layout: 'auto' | 'gallery' | 'focus'; identity: string; source: string };
+export type LiveStageLayout = 'auto' | 'gallery' | 'focus';
+
+export type StageSource = 'camera' | 'screen_share';
+
+/** How the room's pictures are laid out on viewers' stages; the desk sets it, viewers read it. */
+export type LiveStageSettings = { layout: LiveStageLayout; identity: string; source: StageSource };
+
+export const AUTO_LIVE_STAGE: LiveStageSettings = Object.freeze({ layout: 'auto', identity: '', source: 'camera' });
+
+/** The stage record as viewers read it: anything unknown reads as the automatic layout. */
+export function parseLiveStageSettings(value: unknown): LiveStageSettings {
+  const fields = fieldsOf(value);
+  const layout = fields.layout === 'gallery' || fields.layout === 'focus' ? fields.layout : 'auto';
+  return { layout, identity: text(fields.identity), source: fields.source === 'screen_share' ? 'screen_share' : 'camera' };
+}
 
 /** Rows of a list answer; anything that is not a list counts as none. */
 function rowsOf<T>(value: unknown): T[] {
@@ -206,7 +220,7 @@ export function useServiceGuests(id: string): ResourceState<ServiceGuest[]> {
   return usePathResource(() => apiPath`/live/staff/services/${id}/guests`, { parse: parseGuests });
 }
 
-export async function setLiveStage(id: string, choice: StageChoice): Promise<ActionAnswer> {
+export async function setLiveStage(id: string, choice: LiveStageSettings): Promise<ActionAnswer> {
   return api.post(apiPath`/live/staff/services/${id}/stage`, choice, { parse: parseActionAnswer });
 }
 

@@ -43,6 +43,45 @@ export function useScreenVideoPlayer(): VideoPlayer {
   });
 }
 
+/**
+ * A live stream's own player: it keeps playing in the background, shows the now-playing
+ * notification, takes the audio alone and reports its time every second.
+ */
+export function useLiveStreamPlayer(): VideoPlayer {
+  return useVideoPlayer(null, (player) => {
+    player.staysActiveInBackground = true;
+    player.showNowPlayingNotification = true;
+    player.audioMixingMode = 'doNotMix';
+    player.timeUpdateEventInterval = TIME_EVERY_SECONDS;
+  });
+}
+
+/** Loads an HLS playlist with its notification fields. */
+export function loadLiveStream(player: VideoPlayer, uri: string, info: VideoInfo): Promise<void> {
+  return player.replaceAsync({ uri, contentType: 'hls', metadata: info });
+}
+
+/** Moves the player by `seconds` (back when negative); fails where the player refuses. */
+export async function seekVideoBy(player: VideoPlayer, seconds: number): Promise<void> {
+  player.seekBy(seconds);
+}
+
+/** Seconds behind the live edge of a live stream, or null when the player does not know. */
+export function offsetFromLive(player: VideoPlayer): number | null {
+  const offset = (player as VideoPlayer & { currentOffsetFromLive?: number | null }).currentOffsetFromLive;
+  return typeof offset === 'number' && Number.isFinite(offset) ? offset : null;
+}
+
+/** Each time report of a live stream: seconds behind its edge, or null when unknown. */
+export function onLiveOffset(player: VideoPlayer, listener: (offset: number | null) => void): Unsubscribe {
+  return listen(
+    player.addListener('timeUpdate', (event) => {
+      const offset = event.currentOffsetFromLive;
+      listener(typeof offset === 'number' && Number.isFinite(offset) ? offset : null);
+    }),
+  );
+}
+
 /** Loads `source` with its notification fields, or unloads the player when it is null. */
 export function loadVideo(player: VideoPlayer, source: MediaSource | null, info?: VideoInfo): Promise<void> {
   if (!source) return player.replaceAsync(null);

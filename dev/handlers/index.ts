@@ -38,6 +38,7 @@ import { supportHandlers } from '@/dev/handlers/support';
 import { uploadHandlers } from '@/dev/handlers/uploads';
 import { velorindHandlers } from '@/dev/handlers/velorind';
 import { velorindStaffHandlers } from '@/dev/handlers/velorindStaff';
+import { watchLiveHandlers } from '@/dev/handlers/watchLive';
 import { welcomeHandlers } from '@/dev/handlers/welcome';
 
 /** The service's answers, without the request log: what the endpoint report matches against. */
@@ -74,6 +75,8 @@ export const areaHandlers = [
   ...analyticsHandlers,
   ...liveHandlers,
   ...liveDeskHandlers,
+  // After the fixed paths of the two above, which its "/live/:id" would otherwise take.
+  ...watchLiveHandlers,
   ...privateRoomHandlers,
   ...sportsHandlers,
   ...meetingHandlers,

@@ -13,12 +13,11 @@ import {
   useConnectionState,
   useFeeds,
   useLocalParticipant,
-  useRemoteParticipants,
   useRoomEvent,
   type Feed,
 } from '@/core/platform/rtc/hooks';
 import { useRoom } from '@/core/platform/rtc/roomContext';
-import type { ConnectionQuality, TrackSource } from '@/core/platform/rtc/types';
+import type { ConnectionQuality, Participant, TrackSource } from '@/core/platform/rtc/types';
 import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
 import { now } from '@/core/serverClock';
 import { formatDuration } from '@/ui/format';
@@ -47,7 +46,11 @@ export type BroadcastStageProps = {
   settings: LiveStageSettings | null;
   posterUri: string | null;
   startedAt: string | null;
+  /** Room the screen's own marks take over the stage (a close button on top, hearts on the right). */
+  insets?: StageInsets;
 };
+
+export type StageInsets = { top?: number; right?: number };
 
 export const STAGE_TOPIC = 'corvantheum.stage';
 export const STAGE_MESSAGE_GAP_MS = 2000;
@@ -222,9 +225,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const previewMonitor = props.previewMonitor ?? false;
   const viewer = !canPublish;
   const { colors } = useTheme();
-  const room = useRoom();
   const connection = useConnectionState();
-  const remotes = useRemoteParticipants();
   const { isCameraEnabled, isMicrophoneEnabled } = useLocalParticipant();
   const feeds = useFeeds(ALL_SOURCES);
 
@@ -284,7 +285,13 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const volume = muted || paused ? 0 : 1;
   useEffect(() => {
     if (!viewer) return;
-    for (const person of room.remoteParticipants) {
+    // Only those who publish sound are heard; a room of listeners costs nothing here.
+    const heard = new Set<Participant>();
+    for (const feed of feeds) {
+      const audio = feed.source === 'microphone' || feed.source === 'screen_share_audio' || feed.publication?.kind === 'audio';
+      if (!feed.participant.isLocal && audio && feed.publication) heard.add(feed.participant);
+    }
+    for (const person of heard) {
       person.setVolume(volume, 'microphone');
       person.setVolume(volume, 'screen_share_audio');
     }
@@ -293,7 +300,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
       if (!feed.participant.isLocal && track?.kind === 'audio') track.setVolume(volume);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the feeds
-  }, [viewer, volume, feedsKey, remotes.length, room]);
+  }, [viewer, volume, feedsKey]);
   useRoomEvent('trackSubscribed', (track) => {
     if (viewer && track.kind === 'audio') track.setVolume(volume);
   });
@@ -380,7 +387,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
       <View style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
         {content}
         {viewer && weak && videoOn && !dismissed ? (
-          <View style={styles.weakNotice} aria-live="polite" accessibilityLiveRegion="polite">
+          <View style={[styles.weakNotice, { top: 8 + (props.insets?.top ?? 0) }]} aria-live="polite" accessibilityLiveRegion="polite">
             <SignalLow color="#F8F4FF" size={18} />
             <Text style={[styles.onDark, styles.weakText]}>
               {choice === 'auto'
@@ -406,7 +413,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
           </View>
         ) : null}
         {viewer && videoOn ? (
-          <View style={styles.chips}>
+          <View style={[styles.chips, { right: 8 + (props.insets?.right ?? 0) }]}>
             {(
               [
                 ['auto', 'Auto'],
@@ -531,7 +538,7 @@ const styles = StyleSheet.create({
   },
   weakText: { flex: 1, fontSize: 12 },
   noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
-  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', gap: 6 },
+  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 6 },
   chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
   viewerBar: { gap: 8, paddingVertical: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -5,7 +5,7 @@ import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { LiveStageSettings } from '@/ui/liveShare';
 
 import { BroadcastControls } from '@/features/media/BroadcastControls';
-import { BroadcastStage, StageRefresh } from '@/features/media/BroadcastStage';
+import { BroadcastStage, StageRefresh, type StageInsets } from '@/features/media/BroadcastStage';
 import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
 
@@ -28,6 +28,8 @@ export type MobileBroadcastProps = {
   onStageChange?: () => void;
   posterUri?: string | null;
   startedAt?: string | null;
+  /** Room the caller's marks take over the stage. */
+  stageInsets?: StageInsets;
 };
 
 export const LIVE_FALLBACK = 'The live media connection failed.';
@@ -57,6 +59,7 @@ export function MobileBroadcast(props: MobileBroadcastProps) {
           settings={props.stageSettings ?? null}
           posterUri={props.posterUri ?? null}
           startedAt={props.startedAt ?? null}
+          insets={props.stageInsets}
         />
         {props.onStageChange ? <StageRefresh onChange={props.onStageChange} /> : null}
         {canPublish ? (

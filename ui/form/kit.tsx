@@ -65,9 +65,11 @@ export type InputProps = {
   secureTextEntry?: boolean;
   /** A taller box for a longer text. */
   minHeight?: number;
+  /** The keyboard's submit key; the field keeps its keyboard open for the next line. */
+  onSubmit?: () => void;
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false, minHeight }: InputProps) {
+export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false, minHeight, onSubmit }: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -81,6 +83,7 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       autoCapitalize={autoCapitalize}
       secureTextEntry={secureTextEntry}
       autoCorrect={secureTextEntry ? false : undefined}
+      {...(onSubmit ? { onSubmitEditing: onSubmit, submitBehavior: 'submit' as const, returnKeyType: 'send' as const } : null)}
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,

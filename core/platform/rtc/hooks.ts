@@ -1,5 +1,7 @@
 // What the room components read of the surrounding room. Every hook re-reads when the
-// room reports any change, so components always draw the room as it is now.
+// room reports any change, and draws again only when what it reads has changed: in a
+// room of a thousand viewers, one more viewer costs nothing to a stage that shows the
+// three who publish.
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useRoom } from '@/core/platform/rtc/roomContext';
@@ -35,10 +37,14 @@ export function useRoomVersion(room: RtcRoom): number {
   );
 }
 
+/** A value of the room, read on every change; the component draws again only when it differs. */
+function useRoomSelection<T>(room: RtcRoom, select: () => T): T {
+  return useSyncExternalStore((listener) => room.on('change', listener), select, select);
+}
+
 export function useConnectionState(): ConnectionState {
   const room = useRoom();
-  useRoomVersion(room);
-  return room.state;
+  return useRoomSelection(room, () => room.state);
 }
 
 export function useLocalParticipant(): {
@@ -47,13 +53,25 @@ export function useLocalParticipant(): {
   isCameraEnabled: boolean;
 } {
   const room = useRoom();
-  useRoomVersion(room);
   const participant = room.localParticipant;
-  return {
-    participant,
-    isMicrophoneEnabled: participant.isMicrophoneEnabled,
-    isCameraEnabled: participant.isCameraEnabled,
-  };
+  // What callers read of the participant, as one text, so that nothing else redraws them.
+  const seen = useRoomSelection(room, () =>
+    [
+      participant.isMicrophoneEnabled,
+      participant.isCameraEnabled,
+      participant.connectionQuality,
+      JSON.stringify(participant.permissions ?? null),
+    ].join('|'),
+  );
+  return useMemo(
+    () => ({
+      participant,
+      isMicrophoneEnabled: participant.isMicrophoneEnabled,
+      isCameraEnabled: participant.isCameraEnabled,
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `seen` stands for the participant's state
+    [participant, seen],
+  );
 }
 
 export function useRemoteParticipants(): Participant[] {
@@ -100,20 +118,43 @@ export function feedsOf(room: RtcRoom, sources: readonly TrackSource[], query: F
   return feeds;
 }
 
+/** Everything a component may read of a feed, so that equal texts draw alike. */
+function feedState(feed: Feed): string {
+  const pub = feed.publication;
+  const track = pub?.track;
+  return [
+    feedKey(feed),
+    feed.participant.name,
+    feed.participant.isLocal,
+    pub?.isMuted,
+    pub?.isSubscribed,
+    pub?.isDesired,
+    pub?.kind,
+    track ? `${track.kind}:${track.isRemote}` : '',
+  ].join(':');
+}
+
 export function useFeeds(sources: readonly TrackSource[], query: FeedQuery = {}): Feed[] {
   const room = useRoom();
-  const version = useRoomVersion(room);
   const sourceKey = sources.join(',');
   const placeholderKey = query.placeholders?.join(',') ?? '';
-  return useMemo(
-    () =>
-      feedsOf(room, sourceKey.split(',') as TrackSource[], {
-        onlySubscribed: query.onlySubscribed,
-        placeholders: placeholderKey ? (placeholderKey.split(',') as TrackSource[]) : undefined,
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the room's contents
-    [room, version, sourceKey, placeholderKey, query.onlySubscribed],
-  );
+  const onlySubscribed = query.onlySubscribed;
+  // The feeds are read again on every change of the room, but handed out anew only
+  // when one of them changed: a viewer who arrives without publishing changes none.
+  const held = useRef<{ room: RtcRoom; query: string; state: string; feeds: Feed[] } | null>(null);
+  const queryKey = `${sourceKey}/${placeholderKey}/${onlySubscribed === true}`;
+  const select = () => {
+    const feeds = feedsOf(room, sourceKey.split(',') as TrackSource[], {
+      onlySubscribed,
+      placeholders: placeholderKey ? (placeholderKey.split(',') as TrackSource[]) : undefined,
+    });
+    const state = feeds.map(feedState).join('|');
+    const last = held.current;
+    if (last && last.room === room && last.query === queryKey && last.state === state) return last.feeds;
+    held.current = { room, query: queryKey, state, feeds };
+    return feeds;
+  };
+  return useRoomSelection(room, select);
 }
 
 /** Listens to one event of the surrounding room with the latest `listener`. */

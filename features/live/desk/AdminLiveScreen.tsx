@@ -23,6 +23,7 @@ import type { LiveSetup, StaffLiveService } from '@/core/data/records';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { askToConfirm } from '@/core/platform/confirm';
+import { armBroadcast } from '@/features/live/broadcastArm';
 import { CreateServiceForm } from '@/features/live/desk/CreateServiceForm';
 import { afterCreate, draftOf, EMPTY_CREATE_FORM, type CreateForm, type CreateMode } from '@/features/live/desk/deskRules';
 import { LiveHelp } from '@/features/live/desk/LiveHelp';
@@ -56,6 +57,7 @@ export function verbSuccess(service: Pick<StaffLiveService, 'title' | 'access'>,
 }
 
 function broadcastFrom(service: Pick<StaffLiveService, 'id'>): void {
+  armBroadcast(service.id);
   router.push(`/watch-live/${encodeURIComponent(service.id)}?broadcast=1`);
 }
 

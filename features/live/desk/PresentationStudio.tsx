@@ -13,7 +13,7 @@ import {
   setLiveStage,
   useServiceGuests,
   useStudio,
-  type StageChoice,
+  type LiveStageSettings,
 } from '@/core/data/liveDesk';
 import type { ActionAnswer, StaffLiveService } from '@/core/data/records';
 import { useAction } from '@/core/data/useAction';
@@ -34,8 +34,8 @@ export type PresentationStudioProps = {
   onClose: () => void;
 };
 
-const AUTO: StageChoice = { layout: 'auto', identity: '', source: 'camera' };
-const GALLERY: StageChoice = { layout: 'gallery', identity: '', source: 'camera' };
+const AUTO: LiveStageSettings = { layout: 'auto', identity: '', source: 'camera' };
+const GALLERY: LiveStageSettings = { layout: 'gallery', identity: '', source: 'camera' };
 
 /** The members found for the last query; a search runs only when the query changes. */
 function useMemberSearch(query: string | null) {
@@ -126,7 +126,7 @@ export function PresentationStudio({ service, onClose }: PresentationStudioProps
           <SmallButton
             onPress={() =>
               void run('Main picture selected.', () =>
-                setLiveStage(service.id, { layout: 'focus', identity: source.identity, source: source.source }),
+                setLiveStage(service.id, { layout: 'focus', identity: source.identity, source: source.source === 'screen_share' ? 'screen_share' : 'camera' }),
               )
             }
             disabled={!onAir || busy}

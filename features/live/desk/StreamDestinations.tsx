@@ -3,8 +3,7 @@
 // in this field, is emptied after every call whatever its outcome, and goes nowhere but
 // the one request.
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   fetchSimulcast,
@@ -14,10 +13,10 @@ import {
   type StreamPlatform,
 } from '@/core/data/liveDesk';
 import { useAction } from '@/core/data/useAction';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { GoldButton } from '@/ui/buttons';
 import { Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
 
 export const SIMULCAST_FAILED = 'Could not update the stream destination.';
 
@@ -30,8 +29,6 @@ export const PLATFORM_CHOICES: readonly { value: StreamPlatform; label: string }
 export type StreamDestinationsProps = { serviceId: string };
 
 export function StreamDestinations({ serviceId }: StreamDestinationsProps) {
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<SimulcastState | null>(null);
   const [platform, setPlatform] = useState<StreamPlatform>('other');
   const [address, setAddress] = useState('');
@@ -70,15 +67,7 @@ export function StreamDestinations({ serviceId }: StreamDestinationsProps) {
         Send it elsewhere
       </SmallButton>
       {error && !shown ? <Notice tone="bad">{error}</Notice> : null}
-      <Modal visible={shown !== null} transparent animationType="slide" onRequestClose={close}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-          <View style={styles.shade} />
-          <View
-            style={[
-              styles.sheet,
-              { backgroundColor: colors.panel, borderColor: colors.line, paddingBottom: Math.max(16, insets.bottom) },
-            ]}
-          >
+      <BottomSheet visible={shown !== null} onRequestClose={close}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {error ? <Notice tone="bad">{error}</Notice> : null}
               <Text variant="subtitle" accessibilityRole="header">
@@ -118,17 +107,12 @@ export function StreamDestinations({ serviceId }: StreamDestinationsProps) {
                 Close destinations
               </SmallButton>
             </ScrollView>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+      </BottomSheet>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   closed: { gap: 8 },
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { maxHeight: '75%', borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: StyleSheet.hairlineWidth },
   content: { padding: 20, gap: 14 },
 });

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { liveViewers, ORIGIN, openAppWith, receivedRequests, scriptFault, SHOTS, suiteBrowser } from '@/e2e/browser';
+
+const LIVE = '5d5d5d5d-0000-4000-8000-000000000006';
+const PREVIEW = '5d5d5d5d-0000-4000-8000-000000000005';
+
+type DeviceCall = { kind: string; enabled: boolean };
+
+/** The build's in-memory rooms, as much of them as these tests read. */
+type Rooms = { made: unknown[]; last(): { localParticipant: { deviceCalls: DeviceCall[] } } };
+
+
+async function openedRoom(page: Page, made = 1): Promise<void> {
+  await page.waitForFunction(
+    (count) => ((window as unknown as { __rtcFake?: Rooms }).__rtcFake?.made.length ?? 0) >= count,
+    made,
+    { timeout: 30_000 },
+  );
+}
+
+const deviceCalls = (page: Page): Promise<DeviceCall[]> =>
+  page.evaluate(() => (window as unknown as { __rtcFake: Rooms }).__rtcFake.last().localParticipant.deviceCalls);
+
+describe('watching a live service', () => {
+  const browser = suiteBrowser();
+
+  it('lets a guest watch, share the link and give', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${LIVE}`, {});
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+    await page.getByText(/^\d+ watching$/).waitFor();
+    await page.getByText('Everyone is welcome to watch. Sign in to join the conversation.').waitFor();
+    await openedRoom(page);
+    const joins = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === `/public/live/${LIVE}/join`);
+    assert.equal(joins.length, 1);
+    assert.equal(joins[0].headers.authorization, undefined);
+    await page.screenshot({ path: `${SHOTS}/watch-live-guest.png` });
+
+    await page.getByRole('button', { name: 'Share this live service' }).click();
+    await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `Midweek prayer and praise\n${ORIGIN}/live/${LIVE}`);
+
+    await page.getByRole('button', { name: 'Give during this service' }).click();
+    await page.getByRole('button', { name: 'Close giving' }).waitFor();
+    await page.getByRole('button', { name: 'Close giving' }).click();
+    await page.getByRole('button', { name: 'Close giving' }).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('lets a member chat and send hearts until the service stops them, and shows the end', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member' });
+    await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+    await page.getByText('Blessed evening, family!').waitFor();
+    await page.getByLabel('Service chat message').fill('Amen from Gulu');
+    await page.getByRole('button', { name: 'Send chat message' }).click();
+    await page.getByText('Amen from Gulu').waitFor();
+
+    const hearts = page.getByRole('button', { name: 'Send a heart' });
+    await hearts.click();
+    await scriptFault({ kind: 'status', status: 409, path: `/live/${LIVE}/react`, detail: 'Hearts are paused for this service.' });
+    await hearts.click();
+    await page.getByText('Hearts are paused for this service.').waitFor();
+    assert.equal(await hearts.isDisabled(), true);
+
+    await liveViewers({ service_id: LIVE, status: 'ended' });
+    await page.getByText('This service has ended').waitFor({ timeout: 30_000 });
+    await page.context().close();
+  });
+
+  it('takes a preview live from the feed, and puts a presenter on air only from the desk', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${PREVIEW}`, { token: 'staff', staffMode: true });
+    await page.context().grantPermissions(['camera', 'microphone'], { origin: ORIGIN });
+    await page.getByText('Private preview — the congregation cannot see this').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Go live with this feed' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Go live with this feed' }).click();
+    await page.getByText('Private preview — the congregation cannot see this').waitFor({ state: 'detached' });
+
+    // The same kind of link typed by hand: joined, but nothing turned on.
+    await page.goto(`${ORIGIN}/watch-live/${LIVE}?broadcast=1`);
+    await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+    await openedRoom(page);
+    await page.waitForTimeout(1_000);
+    assert.deepEqual(await deviceCalls(page), []);
+
+    await page.goto(`${ORIGIN}/admin/live`);
+    await page.getByRole('group', { name: 'Midweek prayer and praise', exact: true }).getByRole('button', { name: 'Broadcast from this phone' }).click();
+    await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+    await openedRoom(page);
+    await page.waitForFunction(
+      () => {
+        const calls = (window as unknown as { __rtcFake: Rooms }).__rtcFake.last().localParticipant.deviceCalls;
+        return calls.some((call) => call.kind === 'camera') && calls.some((call) => call.kind === 'microphone');
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+    const kinds = (await deviceCalls(page)).map((call) => call.kind).sort();
+    assert.deepEqual([...new Set(kinds)], ['camera', 'microphone']);
+    await page.context().close();
+  });
+
+  for (const width of [320, 412]) {
+    it(`keeps the player's marks and the stage's own controls apart on a ${width} px wide phone`, async () => {
+      const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member' });
+      await page.setViewportSize({ width, height: 700 });
+      await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+      await openedRoom(page);
+      const marks = [
+        page.getByRole('button', { name: 'Close live service' }),
+        page.getByText('LIVE', { exact: true }),
+        page.getByText(/^\d+ watching$/),
+        page.getByRole('button', { name: 'Send a heart' }),
+        page.getByRole('button', { name: 'Video quality: Auto' }),
+        page.getByRole('button', { name: 'Video quality: Data Saver' }),
+        page.getByRole('button', { name: 'Video quality: High' }),
+      ];
+      const boxes = [];
+      for (const mark of marks) {
+        await mark.first().waitFor();
+        const box = await mark.first().boundingBox();
+        assert.ok(box);
+        assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `inside the window: ${JSON.stringify(box)}`);
+        boxes.push(box);
+      }
+      for (let a = 0; a < boxes.length; a += 1) {
+        for (let b = a + 1; b < boxes.length; b += 1) {
+          const [one, two] = [boxes[a], boxes[b]];
+          const apart = one.x + one.width <= two.x || two.x + two.width <= one.x || one.y + one.height <= two.y || two.y + two.height <= one.y;
+          assert.ok(apart, `marks ${a} and ${b} overlap at ${width} px: ${JSON.stringify(one)} ${JSON.stringify(two)}`);
+        }
+      }
+      await page.screenshot({ path: `${SHOTS}/watch-live-${width}.png` });
+      await page.context().close();
+    });
+  }
+
+  it('rewinds with its controls and returns to live with a new join', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member' });
+    await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+    await openedRoom(page);
+    await page.getByRole('button', { name: 'Rewind live' }).click();
+    await page.getByLabel('Live rewind player').waitFor();
+    for (const name of ['Back 15 seconds', 'Forward 15 seconds', 'Go live', 'Playback speed 1.5 times']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await page.getByText(/Rewind · return to live at any time|\d+s behind live/).waitFor();
+    const before = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === `/live/${LIVE}/join`).length;
+    await page.getByRole('button', { name: 'Go live', exact: true }).click();
+    await page.getByLabel('Live rewind player').waitFor({ state: 'detached' });
+    await openedRoom(page, 2);
+    const after = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === `/live/${LIVE}/join`).length;
+    assert.equal(after, before + 1);
+    await page.context().close();
+  });
+});

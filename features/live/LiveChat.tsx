@@ -1,0 +1,138 @@
+// The moderated service chat under the title: members read it every 6 s while it is
+// open; anyone the join answer lets in may write (the service answers a guest's attempt).
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/gatherings';
+import { useAction } from '@/core/data/useAction';
+import { usePolling } from '@/core/data/usePolling';
+import { errorText } from '@/core/errors';
+import { CHAT_AND_HEARTS_MS } from '@/features/live/LiveHearts';
+import { Input } from '@/ui/form/kit';
+import { Send } from '@/ui/icons';
+import { InitialsAvatar } from '@/ui/marks';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const CHAT_SEND_FAILED = 'That message did not send.';
+
+type Props = {
+  id: string | null;
+  /** The chat is open for this visit (the join answer's flag). */
+  enabled: boolean;
+  /** Puts a failure on the screen's message line. */
+  onMessage: (text: string) => void;
+};
+
+function ChatRow({ message }: { message: LiveChatMessage }) {
+  const name = message.author_name.trim() || 'A member';
+  return (
+    <View style={styles.row}>
+      <InitialsAvatar name={name} size={26} />
+      <View style={styles.rowText}>
+        <Text tone="ink" style={styles.author}>
+          {name}
+        </Text>
+        {message.is_hidden ? (
+          <Text tone="ink3" style={styles.hidden}>
+            This message was removed by a moderator.
+          </Text>
+        ) : (
+          <Text tone="ink">{message.body}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function LiveChat({ id, enabled, onMessage }: Props) {
+  const { colors } = useTheme();
+  const chat = useLiveChat(id);
+  const [draft, setDraft] = useState('');
+  const sending = useAction();
+  const messages = chat.error ? [] : (chat.data ?? []);
+  const { reload } = chat;
+
+  usePolling(() => reload(), { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
+
+  const busy = sending.isBusy('chat');
+  const trimmed = draft.trim();
+  const send = async () => {
+    if (!id || trimmed === '' || busy) return;
+    const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () => sendLiveChat(id, trimmed));
+    if (result.ok) {
+      setDraft('');
+      reload();
+    } else if ('error' in result) {
+      onMessage(errorText(result.error, CHAT_SEND_FAILED));
+    }
+  };
+  const blocked = busy || trimmed === '';
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.head}>
+        <Text variant="eyebrow" tone="gold">
+          SERVICE CHAT
+        </Text>
+        <View style={[styles.dot, { backgroundColor: colors.ink3 }]} />
+        <Text tone="ink2" style={styles.moderated}>
+          Moderated
+        </Text>
+      </View>
+      <FlatList
+        style={styles.list}
+        data={messages}
+        keyExtractor={(message) => message.id}
+        renderItem={({ item }) => <ChatRow message={item} />}
+        ListEmptyComponent={
+          chat.loading && chat.data === null ? (
+            <ActivityIndicator accessibilityLabel="Loading" color={colors.gold} />
+          ) : (
+            <Text tone="ink2">Nothing said yet.</Text>
+          )
+        }
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+      />
+      <View style={styles.composer}>
+        <View style={styles.field}>
+          <Input
+            value={draft}
+            onChangeText={setDraft}
+            placeholder="Say something…"
+            accessibilityLabel="Service chat message"
+            onSubmit={() => void send()}
+          />
+        </View>
+        <Press
+          accessibilityRole="button"
+          accessibilityLabel="Send chat message"
+          accessibilityState={{ disabled: blocked }}
+          disabled={blocked}
+          onPress={() => void send()}
+          style={[styles.send, { backgroundColor: colors.gold, opacity: blocked ? 0.5 : 1 }]}
+        >
+          <Send size={18} color={colors.bg} />
+        </Press>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, minHeight: 180, gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 4, height: 4, borderRadius: 2 },
+  moderated: { fontSize: 12 },
+  list: { flex: 1 },
+  listContent: { gap: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  rowText: { flex: 1, gap: 2 },
+  author: { fontWeight: '800' },
+  hidden: { fontStyle: 'italic' },
+  composer: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,51 @@
+// Shares a live service's public link while it may be shared: the phone's share sheet,
+// or on the web a copy of the message.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LiveService } from '@/core/data/records';
+import { shareText } from '@/core/platform/share';
+import { Share2 } from '@/ui/icons';
+import { liveShareUrl } from '@/ui/liveShare';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const SHARE_UNAVAILABLE = 'Sharing is unavailable. Try again.';
+
+export function LiveShareButton({ service }: { service: LiveService }) {
+  const { colors } = useTheme();
+  const [failed, setFailed] = useState(false);
+  const link = liveShareUrl(service);
+  if (!link) return null;
+  const share = () => {
+    setFailed(false);
+    shareText({ title: service.title, message: `${service.title}\n${link}`, url: link }).catch(() => setFailed(true));
+  };
+  return (
+    <View style={styles.block}>
+      <Press
+        accessibilityRole="button"
+        accessibilityLabel="Share this live service"
+        onPress={share}
+        style={[styles.button, { borderColor: colors.line }]}
+      >
+        <Share2 size={16} color={colors.ink} />
+        <Text tone="ink" style={styles.label}>
+          Share
+        </Text>
+      </Press>
+      {failed ? (
+        <Text tone="dangerInk" accessibilityRole="alert" aria-live="assertive">
+          {SHARE_UNAVAILABLE}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6, alignItems: 'flex-start' },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 16, borderRadius: 22, borderWidth: 1 },
+  label: { fontWeight: '800' },
+});

@@ -1,0 +1,290 @@
+// Watching one live service, signed in or not: counted in on opening and out on closing,
+// the player the service calls for (YouTube, the room, rewind or a poster) with the
+// badge, audience and hearts over it, and below it the title, giving, sharing, the
+// recording note and the chat. Staff check a private preview and take it live here.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fetchLiveStage, useLiveService, type RewindTicket } from '@/core/data/gatherings';
+import type { LiveStageSettings } from '@/core/data/liveDesk';
+import type { LiveService } from '@/core/data/records';
+import { isServiceId } from '@/core/data/shapes';
+import { usePolling } from '@/core/data/usePolling';
+import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
+import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
+import { HeartsCluster, useLiveHearts } from '@/features/live/LiveHearts';
+import { LiveChat } from '@/features/live/LiveChat';
+import { LiveGivingSheet } from '@/features/live/LiveGivingSheet';
+import { LivePlayer } from '@/features/live/LivePlayer';
+import { LiveShareButton } from '@/features/live/LiveShareButton';
+import { LiveRewindButton } from '@/features/live/LiveRewind';
+import { useLiveVisit } from '@/features/live/useLiveVisit';
+import {
+  choosePlayer,
+  detailsLine,
+  endedNotice,
+  goLiveLabel,
+  hasVideo,
+  isEnded,
+  offersDestinations,
+  playerHeight,
+  recordingNote,
+  rewindAllowed,
+  shownService,
+} from '@/features/live/watchRules';
+import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
+import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
+import { GoldButton } from '@/ui/buttons';
+import { formatDeviceTime, groupByDevice } from '@/ui/format';
+import { ChevronDown } from '@/ui/icons';
+import { LiveBadge } from '@/ui/marks';
+import { Press } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const SERVICE_AND_STAGE_MS = 15_000;
+
+function routeText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function WatchLiveScreen() {
+  const params = useLocalSearchParams<{ id?: string }>();
+  const member = useAuthStore((state) => (state.isAuthenticated && state.member ? state.member.id : 'guest'));
+  return <WatchLiveContent key={`${member}:${routeText(params.id)}`} />;
+}
+
+/** The last service a guest could read: a failed read is a blip, not the end. */
+function useShownService(answer: LiveService | null, error: string | null, signedIn: boolean): LiveService | null {
+  const [kept, setKept] = useState<LiveService | null>(null);
+  if (answer && answer !== kept) setKept(answer);
+  if (signedIn) return shownService(answer, true);
+  return shownService(answer ?? (error ? kept : null), false);
+}
+
+export function WatchLiveContent() {
+  const { colors } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string; broadcast?: string }>();
+  const raw = routeText(params.id);
+  const id = isServiceId(raw) ? raw : null;
+  const signedIn = useAuthStore((state) => state.isAuthenticated);
+  const window = useWindowDimensions();
+  const height = playerHeight(window.width, window.height);
+
+  const read = useLiveService(id);
+  const service = useShownService(read.data, read.error, signedIn);
+  const visit = useLiveVisit(id, signedIn);
+  const { session, setMessage } = visit;
+
+  const [startOnAir] = useState(() => routeText(params.broadcast) === '1' && id !== null && isBroadcastArmed(id));
+  useEffect(() => {
+    if (id) disarmBroadcast(id);
+  }, [id]);
+
+  const [ticket, setTicket] = useState<RewindTicket | null>(null);
+  const [endedByPlayer, setEndedByPlayer] = useState(false);
+  const [feedReady, setFeedReady] = useState(false);
+  const [givingOpen, setGivingOpen] = useState(false);
+  const [stage, setStage] = useState<LiveStageSettings | null>(null);
+
+  const ended = isEnded({ service, endedByPlayer });
+  const canRewind = rewindAllowed(session, service, ended);
+  const choice = choosePlayer(session, service, ticket, ended);
+  if (ended && ticket) setTicket(null);
+
+  // A guest's failed read shows its sentence; the picture stays as it is.
+  const readError = !signedIn ? read.error : null;
+  useEffect(() => {
+    if (readError) setMessage(readError);
+  }, [readError, setMessage]);
+
+  const readsStage = session !== null && !hasVideo(session) && !ended;
+  const stageReads = useRef(0);
+  const readStage = useCallback(() => {
+    if (!id) return;
+    const number = ++stageReads.current;
+    fetchLiveStage(id).then(
+      (answer) => {
+        if (number === stageReads.current) setStage(answer);
+      },
+      () => undefined,
+    );
+  }, [id]);
+  useEffect(() => {
+    if (readsStage) readStage();
+    return () => {
+      stageReads.current += 1;
+    };
+  }, [readsStage, session, readStage]);
+
+  const { reload } = read;
+  usePolling(
+    () => {
+      reload();
+      if (readsStage) readStage();
+    },
+    { everyMs: SERVICE_AND_STAGE_MS, atStart: false, onReturn: false },
+  );
+
+  const onMessage = useCallback((text: string) => setMessage(text), [setMessage]);
+  const heartLayer = useRef<FloatingHeartsHandle | null>(null);
+  const hearts = useLiveHearts({ id, session, signedIn, reactionCount: service?.reaction_count, layer: heartLayer, onMessage });
+  const showHearts = session !== null && signedIn && !ended;
+
+  const { returnToLive, goLive } = visit;
+  const backToLive = useCallback(() => {
+    void returnToLive().then((back) => {
+      if (back) setTicket(null);
+    });
+  }, [returnToLive]);
+  const takeLive = () => {
+    void goLive().then((done) => {
+      if (done) reload();
+    });
+  };
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const notice = endedNotice(service);
+  const preview = session?.is_preview === true;
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.bg }]}>
+      <View>
+        <LivePlayer
+          choice={choice}
+          id={id}
+          session={session}
+          service={service}
+          ticket={ticket}
+          height={height}
+          signedIn={signedIn}
+          startOnAir={startOnAir}
+          stage={stage}
+          onStageChange={readStage}
+          onMessage={onMessage}
+          onEnded={() => setEndedByPlayer(true)}
+          onGoLive={backToLive}
+        />
+        <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
+          <View pointerEvents="box-none" style={styles.topRow}>
+            <View pointerEvents="box-none" style={styles.topLeft}>
+              <Press accessibilityRole="button" accessibilityLabel="Close live service" onPress={close} style={styles.close}>
+                <ChevronDown size={22} color="#fff" />
+              </Press>
+              {service?.is_live && choice !== 'rewind' ? <LiveBadge /> : null}
+            </View>
+            {service ? (
+              <View style={styles.pill}>
+                <Text tone="white" style={styles.pillText}>{`${groupByDevice(service.viewer_count)} watching`}</Text>
+              </View>
+            ) : null}
+          </View>
+          {showHearts ? (
+            <View pointerEvents="box-none" style={styles.hearts}>
+              <HeartsCluster hearts={hearts} layer={heartLayer} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        {canRewind && !ticket && id ? <LiveRewindButton key={id} id={id} publicView={!signedIn} onSelect={setTicket} /> : null}
+        {ended ? (
+          <View style={styles.gap4}>
+            <Text variant="subtitle" accessibilityRole="header" aria-level={2}>
+              {notice.heading}
+            </Text>
+            <Text tone="ink2">{notice.line}</Text>
+          </View>
+        ) : null}
+        {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
+        {preview ? (
+          <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
+            <Text tone="gold" style={styles.bold}>
+              Private preview — the congregation cannot see this
+            </Text>
+            <Text tone="ink2">Only the team and invited presenters may join. Check picture and sound before the host goes live.</Text>
+          </View>
+        ) : null}
+        {preview && session?.can_manage && !hasVideo(session) && id ? (
+          <View style={styles.gap8}>
+            <LivePreviewCheck id={id} youtubeId="" onReady={(_id, ready) => setFeedReady(ready)} />
+            <GoldButton disabled={visit.goingLive || !feedReady} onPress={takeLive}>
+              {goLiveLabel(visit.goingLive, feedReady, session.audio_only === true)}
+            </GoldButton>
+          </View>
+        ) : null}
+        {offersDestinations(session, service, ended) && id ? <StreamDestinations serviceId={id} /> : null}
+        {!signedIn ? (
+          <View style={styles.gap8}>
+            <Text tone="ink2">Everyone is welcome to watch. Sign in to join the conversation.</Text>
+            <GoldButton full={false} onPress={() => router.push('/(auth)/signin')}>
+              Sign in
+            </GoldButton>
+          </View>
+        ) : null}
+        {visit.message ? (
+          <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
+            {visit.message}
+          </Text>
+        ) : null}
+        <View style={styles.titleRow}>
+          <View style={styles.titleText}>
+            <Text variant="title" accessibilityRole="header" aria-level={1}>
+              {service?.title || ' '}
+            </Text>
+            {service ? <Text tone="ink2">{detailsLine(service, formatDeviceTime)}</Text> : null}
+          </View>
+          <Press
+            accessibilityRole="button"
+            accessibilityLabel="Give during this service"
+            onPress={() => setGivingOpen(true)}
+            style={[styles.give, { backgroundColor: colors.gold }]}
+          >
+            <Text tone="bg" style={styles.bold}>
+              Give
+            </Text>
+          </Press>
+        </View>
+        {service && !preview ? <LiveShareButton service={service} /> : null}
+        {service ? (
+          <Text tone="ink3" style={styles.small}>
+            {recordingNote(service, preview)}
+          </Text>
+        ) : null}
+        {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
+        {session?.chat_enabled ? <LiveChat id={id} enabled onMessage={onMessage} /> : <View style={styles.fill} />}
+      </View>
+      <LiveGivingSheet open={givingOpen} onClose={() => setGivingOpen(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'space-between' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10, gap: 8 },
+  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  pill: { minHeight: 28, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  pillText: { fontSize: 13, fontWeight: '800' },
+  hearts: { position: 'absolute', right: 12, bottom: 12 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  gap4: { gap: 4 },
+  gap8: { gap: 8 },
+  previewNotice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },
+  bold: { fontWeight: '800' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  titleText: { flex: 1, gap: 2 },
+  give: { minHeight: 44, minWidth: 64, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  small: { fontSize: 12 },
+  fill: { flex: 1 },
+});

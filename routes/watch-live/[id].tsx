@@ -1,0 +1,1 @@
+export { WatchLiveScreen as default } from '@/features/live/WatchLiveScreen';
