@@ -80,7 +80,7 @@ export function MeetingsScreen() {
   const [forming, setForming] = useState(false);
   const action = useAction();
   // The first read comes with the screen; the poll reads on return to focus and to the foreground.
-  useFocusedPolling(() => meetings.reload(), { everyMs: LIST_POLL_MS, atStart: false, onResume: true });
+  useFocusedPolling(meetings.refresh, { everyMs: LIST_POLL_MS, atStart: false, onResume: true });
   const rows = list<Meeting>(meetings.data);
 
   const findByCode = async () => {
