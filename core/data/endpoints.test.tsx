@@ -64,6 +64,31 @@ const ON_AIR = {
   audio_only: false,
 };
 const IN_MEETING = { provider_url: 'wss://rtc.example', token: 'room-token', can_publish: true, can_share_media: false, chat_enabled: true, can_moderate: false };
+const MEETING_ID = '3e3e3e3e-0000-4000-8000-0000000000aa';
+const MADE_MEETING = {
+  id: MEETING_ID,
+  title: 'Prayer',
+  description: '',
+  guidelines: null,
+  status: 'scheduled',
+  scheduled_start: '2026-12-28T10:00:00.000Z',
+  scheduled_end: null,
+  host_name: 'Daniel Okello',
+  participant_count: 0,
+  max_participants: 50,
+  code: 'PRAY2027',
+  access: 'open',
+  requires_approval: false,
+  locked: false,
+  locked_reason: null,
+  can_ask: false,
+  can_manage: true,
+  my_status: null,
+  my_role: 'host',
+  participants_may_publish: true,
+  chat_enabled: true,
+  share_text: '',
+};
 const DRAFT = {
   title: 'Prayer',
   scheduled_start: '2026-12-28T10:00:00.000Z',
@@ -310,8 +335,9 @@ const gatheringActions: ActionCase[] = [
   { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D' },
   { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
   { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
-  { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' } },
-  { name: 'createMeeting', call: () => gatherings.createMeeting(DRAFT), method: 'POST', path: '/meetings', body: DRAFT },
+  { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
+  { name: 'joinMeetingByCode sends the eight characters a code has', call: () => gatherings.joinMeetingByCode('ab12cd34-and-more'), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
+  { name: 'createMeeting', call: () => gatherings.createMeeting(DRAFT), method: 'POST', path: '/meetings', body: DRAFT, answer: MADE_MEETING },
   { name: 'updateMeeting', call: () => gatherings.updateMeeting('m1', { requires_approval: true }), method: 'PATCH', path: '/meetings/m1', body: { requires_approval: true } },
   { name: 'startMeetingAudio sends the revision as a number', call: () => gatherings.startMeetingAudio('m1', 4), method: 'POST', path: '/meetings/m1/audio/start', body: { revision: 4 } },
   { name: 'stopMeetingAudio', call: () => gatherings.stopMeetingAudio('m1', 5), method: 'POST', path: '/meetings/m1/audio/stop', body: { revision: 5 } },
