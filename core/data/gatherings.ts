@@ -19,6 +19,7 @@ import {
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
 import { listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
+import { addressParts } from '@/core/data/urls';
 import { parseMeeting, parseMeetingRef, parseMeetings } from '@/core/data/meetingRecords';
 
 // ---------------------------------------------------------------------------
@@ -53,12 +54,17 @@ export type PrivateRoomSession = { provider_url: string; token: string; recordin
 // are parsed: without a server and a token there is no session, and a permission
 // counts only when it is `true`. A flag the screen reads as "absent" stays absent.
 
+/** The schemes the room client connects over: only secure ones. */
+const ROOM_SCHEMES = ['wss', 'https'];
+
 function roomAccess(value: unknown, what: string): { provider_url: string; token: string; fields: Fields } {
   const fields = recordOf(value, what);
   const { provider_url: providerUrl, token } = fields;
   if (typeof providerUrl !== 'string' || providerUrl === '' || typeof token !== 'string' || token === '') {
     return unusable(`${what} without a server or token`);
   }
+  const server = addressParts(providerUrl);
+  if (!server || !ROOM_SCHEMES.includes(server.scheme)) return unusable(`${what} with a media server the room cannot use`);
   return { provider_url: providerUrl, token, fields };
 }
 
