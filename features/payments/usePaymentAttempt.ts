@@ -24,6 +24,7 @@ import {
   checkoutUrl,
   isDefiniteRefusal,
   newPaymentKey,
+  normalisedPhone,
   paymentStorageKey,
   phoneProblem,
   readPaymentReminder,
@@ -251,7 +252,7 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         assertPaymentSession(expectation);
         let answer: PaymentStartResult;
         try {
-          answer = await latest.current.start(method, trimmedPhone, attempt.key, expectation, attempt.terms);
+          answer = await latest.current.start(method, normalisedPhone(trimmedPhone), attempt.key, expectation, attempt.terms);
         } catch (error) {
           // Refused outright: no payment exists, so the member may change the gift and
           // pay with a new key.
