@@ -23,7 +23,7 @@ import {
 } from '@/features/payments/givingStatus';
 import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
 import type { StoredTerms } from '@/features/payments/paymentStorage';
-import { termsOf, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
+import { termsOf, usableTerms, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
 import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
 
 /** The scope decides the flow: a gift passes its terms and gets them back in `start`; the others have none. */
@@ -94,7 +94,8 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
     (stored: StoredTerms | null) => savedTerms?.(stored ? (termsOf(scope, stored) ?? null) : null),
     [savedTerms, scope],
   );
-  const view = usePaymentAttempt({ ...props, start, methods, onSavedTerms });
+  const usable = useCallback((stored: StoredTerms | undefined) => usableTerms(scope, stored), [scope]);
+  const view = usePaymentAttempt({ ...props, start, methods, onSavedTerms, usableTerms: usable });
   const { intent } = view;
 
   if (view.following) {
