@@ -24,6 +24,13 @@ import { newPaymentKey } from '@/features/payments/paymentStorage';
 import { canOrder, highlightedOption, orderButtonLabel, purchaseAction } from '@/features/payments/shop/productChoice';
 
 export const ORDER_FAILED = 'That order did not go through.';
+export const ORDER_PAID = 'Paid. Your order is confirmed.';
+
+/** The line over the payment: what the order costs, and how it adds up. */
+export function orderTotalLine(total: number, quantity: number, unitPrice: number | null): string {
+  const parts = unitPrice !== null && quantity > 1 ? ` · ${quantity} × ${formatUGX(unitPrice)}` : '';
+  return `Order total: ${formatUGX(total)}${parts}`;
+}
 
 export function ProductScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -54,6 +61,8 @@ function ProductView({ product }: { product: Product }) {
   const [quantity, setQuantity] = useState(1);
   const [address, setAddress] = useState('');
   const [placement, setPlacement] = useState<OrderPlacement | null>(null);
+  // What the placed order charges: the service's total, else the quantity sent at its price.
+  const [charge, setCharge] = useState<{ total: number; quantity: number; unitPrice: number | null } | null>(null);
   const [detail, setDetail] = useState('');
   // The order attempt still unanswered: its key and the request it sent. A retry sends
   // both again, so a lost answer never places a second order; the choices stay as sent.
@@ -90,6 +99,9 @@ function ProductView({ product }: { product: Product }) {
     if (!outcome.ok) return;
     setUnanswered(null);
     setPlacement(outcome.value);
+    const sentQuantity = attempt.request.quantity ?? 1;
+    const unitPrice = product.variants.find((variant) => variant.id === attempt.request.variantId)?.price ?? product.price;
+    setCharge({ total: outcome.value.total ?? unitPrice * sentQuantity, quantity: sentQuantity, unitPrice });
     void track(purchaseAction(product.slug), 'product', product.id, { quantity });
     setDetail(outcome.value.detail ?? '');
   };
@@ -216,10 +228,19 @@ function ProductView({ product }: { product: Product }) {
           {orderButtonLabel(product, busy)}
         </GoldButton>
       ) : placement.payment_required ? (
-        <PaymentFlow
-          scope={`order:${placement.reference}`}
-          start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
-        />
+        <>
+          {charge ? (
+            <Text tone="ink" variant="label">
+              {orderTotalLine(charge.total, charge.quantity, charge.unitPrice)}
+            </Text>
+          ) : null}
+          <PaymentFlow
+            scope={`order:${placement.reference}`}
+            label={charge ? `Pay ${formatUGX(charge.total)}` : undefined}
+            start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
+            onSettled={() => setDetail(ORDER_PAID)}
+          />
+        </>
       ) : (
         <GoldButton onPress={() => router.push('/(tabs)/profile/shop' as Href)}>See my orders</GoldButton>
       )}

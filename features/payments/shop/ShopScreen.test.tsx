@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { PRODUCT_IDS } from '@/dev/shopData';
+import { formatUGX } from '@/ui/format';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { ProductScreen } from '@/features/payments/shop/ProductScreen';
 import { ShopScreen } from '@/features/payments/shop/ShopScreen';
@@ -155,7 +156,7 @@ describe('the product page', () => {
       delivery_name: 'Grace Nakato',
       delivery_address: '  Plot 4, Ntinda  ',
     });
-    expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
     expect(screen.queryByText('OPTIONS')).toBeNull();
   });
 
@@ -198,7 +199,7 @@ describe('the product page', () => {
     renderProduct(id);
     if (address) fireEvent.changeText(await screen.findByLabelText('Where should we deliver it?'), address);
     fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
-    expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
     await waitFor(() =>
       expect(db.analytics.events.map((event) => event.body)).toContainEqual({
         action,
@@ -244,11 +245,11 @@ describe('the product page', () => {
       await jest.advanceTimersByTimeAsync(16_000);
     });
     await waitFor(() => expect(disabled(orderButton())).toBe(false));
-    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Pay UGX / })).toBeNull();
     // The choices stay as they were sent while the attempt is unanswered.
     expect(disabled(screen.getByRole('button', { name: 'More' }))).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Order' }));
-    expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(6_000);
     });
@@ -258,6 +259,10 @@ describe('the product page', () => {
     expect(typeof sent[0].idempotency_key).toBe('string');
     expect(db.shop.orders.length - before).toBe(1);
     expect(db.shop.orders[0].items[0].quantity).toBe(2);
+    // What the payment charges is on screen before the press.
+    const { total } = db.shop.orders[0];
+    expect(screen.getByText(`Order total: ${formatUGX(total)} · 2 × ${formatUGX(total / 2)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Pay ${formatUGX(total)}` })).toBeTruthy();
   });
 
   it('says a product that is not there was not found', async () => {
