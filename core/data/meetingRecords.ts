@@ -1,17 +1,13 @@
 // Meetings as the service sends them, read field by field: a meeting is opened by its
 // id, so a row or an answer without a service id is one the app cannot use.
 import type { Meeting, MeetingAccess, MeetingStatus } from '@/core/data/gatherings';
-import { fieldsOf, finite, isServiceId, maybeText, rowsOf, text, unusable, type Fields } from '@/core/data/shapes';
+import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, unusable, type Fields } from '@/core/data/shapes';
 
 const STATUSES: readonly string[] = ['scheduled', 'open', 'ended', 'cancelled'];
 const ACCESS: readonly string[] = ['open', 'members', 'invited', 'code'];
 
 function orNull(value: unknown): string | null {
   return maybeText(value) ?? null;
-}
-
-function countOf(value: unknown): number {
-  return Math.max(0, Math.trunc(finite(value) ?? 0));
 }
 
 /** A meeting, or null when it has no service id or no state the app knows. */

@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { fieldsOf, finite, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
+import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -113,11 +113,6 @@ export type LiveScheduleItem = {
 function filledOrNull(value: unknown): string | null {
   const read = maybeText(value);
   return read && read.trim() !== '' ? read : null;
-}
-
-/** A count the service sends; anything that is not a number of at least 0 reads as 0. */
-function countOf(value: unknown): number {
-  return Math.max(0, Math.trunc(finite(value) ?? 0));
 }
 
 const LIVE_ACCESS: readonly string[] = ['public', 'signed_in', 'private', 'conference'];
