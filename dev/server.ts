@@ -5,7 +5,7 @@
 //   tsx dev/server.ts [--port 4010] [--static dist] [--test]   (--port 0: any free port, printed)
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
 
 import { getResponse } from 'msw';
@@ -36,6 +36,7 @@ import type { DevIntentStep } from '@/dev/paymentData';
 import { addNotices } from '@/dev/handlers/notifications';
 import { shiftServiceClock } from '@/dev/http';
 import { setStaffModeExpiry } from '@/dev/sessions';
+import { staticFileOf } from '@/dev/staticFile';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
 
@@ -214,8 +215,8 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
 }
 
 function serveStatic(res: ServerResponse, root: string, pathname: string) {
-  const wanted = normalize(join(root, decodeURIComponent(pathname)));
-  let file = wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
+  const wanted = staticFileOf(root, pathname);
+  let file = wanted !== null && existsSync(wanted) && statSync(wanted).isFile() ? wanted : null;
   // Client-side routes fall back to the single page.
   if (!file) file = join(root, 'index.html');
   if (!existsSync(file)) {

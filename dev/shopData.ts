@@ -55,6 +55,8 @@ export type DevOrder = {
   total: number;
   paid_at: string | null;
   fulfilment: { status: string; courier: string; tracking_reference: string } | null;
+  /** The idempotency key it was placed with: the same key from the same member places nothing new. */
+  key?: string;
 };
 
 export const STATUS_LABELS: Record<string, string> = {

@@ -39,11 +39,15 @@ describe('the finance page', () => {
     await page.getByLabel('Reason').fill('Hall chairs for the rally');
     await page.getByRole('button', { name: 'Request payout' }).click();
     await page.getByText('No connection. Check your network and try again.').waitFor();
-    await page.getByRole('button', { name: 'Request payout' }).click();
+    // Unanswered, the request holds the form: a change does not take, and the retry is that request.
+    await page.getByText('This request was sent, but its answer never came. Send it again as it stands, or start another request.').waitFor();
+    await page.getByLabel('Amount (UGX)').fill('150000');
+    await page.getByRole('button', { name: 'Send the same request again' }).click();
     await page.getByText('Payout requested. Get its fee quote for approval.').waitFor();
     const requests = (await posts('/giving/admin/payouts')).map((r) => JSON.parse(r.body));
     assert.equal(requests.length, 2);
-    assert.equal(requests[1].client_key, requests[0].client_key);
+    assert.deepEqual(requests[1], requests[0]);
+    assert.equal(requests[1].amount, 120000);
     await page.getByText('Joseph Mukasa · UGX 120,000').waitFor();
     assert.equal(await page.getByText('Hall chairs for the rally', { exact: true }).count(), 1);
 

@@ -131,6 +131,27 @@ describe('meetings', () => {
     await member.context().close();
   });
 
+  it('on a slow link, every meeting read taking longer than the polls, the list, the lobby, the call and its prayer audio still arrive', async () => {
+    const slow = { kind: 'delay', method: 'GET', path: '/meetings*', ms: 6_000, times: 500 };
+    const page = await openAppWith(browser(), '/meetings', { token: 'member', faults: [slow] });
+    const staffToken = await serviceToken('staff@corvantheum.test', 'Staff#2026');
+    const started = await fetch(`${ORIGIN}/api/meetings/${MORNING}/audio/start`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${staffToken}` },
+      body: JSON.stringify({ revision: 3 }),
+    });
+    assert.equal(started.status, 200);
+    await page.getByRole('heading', { name: 'ON NOW' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Morning prayer circle/ }).click();
+    await page.getByRole('button', { name: 'Join now' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Join now' }).click();
+    await page.getByRole('heading', { name: 'Morning prayer circle' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Pause prayer audio on this device' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open the chat' }).click();
+    await page.getByText('Good morning, family.').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
   it('a staff member force-ends a meeting from the overview', async () => {
     const page = await openAppWith(browser(), '/admin/meetings', { token: 'staff' });
     await page.getByText('Morning prayer circle').waitFor();

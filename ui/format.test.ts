@@ -1,4 +1,5 @@
 import { inTimeZone } from '@/test/inTimeZone';
+import * as format from '@/ui/format';
 import {
   codeWords,
   compactCount,
@@ -201,5 +202,47 @@ describe('list', () => {
     expect(list(items)).toBe(items);
     const empty: unknown[] = [];
     expect(list(empty)).toBe(empty);
+  });
+});
+
+describe('what a record may hold', () => {
+  // Every rule of the module, over what a malformed answer brings instead of a value.
+  const odd: [string, unknown][] = [
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['a text that is no date or number', 'not a date'],
+    ['an object', { at: 1 }],
+    ['NaN', Number.NaN],
+    ['a list', [1]],
+  ];
+  const rules = Object.entries(format).filter((entry): entry is [string, (value: unknown) => string] => typeof entry[1] === 'function' && entry[0] !== 'list');
+
+  it('covers every rule', () => {
+    expect(rules.map(([name]) => name)).toEqual(expect.arrayContaining(['formatDeviceDate', 'formatDeviceWeekdayTime', 'formatUGX', 'compactCount', 'formatDuration']));
+  });
+
+  it.each(rules)('%s never fails, and gives a text', (_name, rule) => {
+    for (const [, value] of odd) expect(typeof rule(value)).toBe('string');
+  });
+
+  it.each([
+    ['formatDeviceDate', null, ''],
+    ['formatDeviceWeekdayTime', undefined, ''],
+    ['formatDateTime', '', ''],
+    ['formatDeviceDate', 'not a date', 'not a date'],
+    ['formatClock', { at: 1 }, ''],
+    ['formatUGX', null, '—'],
+    ['formatUGX', 'abc', '—'],
+    ['groupEnUG', undefined, '—'],
+    ['groupEnGB', Number.NaN, '—'],
+    ['compactCount', undefined, '—'],
+    ['compactCount', '12', '—'],
+    ['formatDuration', null, '0:00'],
+    ['formatDuration', -5, '0:00'],
+    ['formatElapsed', undefined, '00:00'],
+  ])('%s of %p gives %p', (name, value, text) => {
+    const rule = (format as unknown as Record<string, (value: unknown) => string>)[name];
+    expect(rule(value)).toBe(text);
   });
 });

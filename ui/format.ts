@@ -1,6 +1,8 @@
 // Display texts for service values: money, durations, large counts, dates, and lists.
 // Money has two groupings: the fixed en-UG one, which reads the same on every device,
-// and the device's own. Each date rule has one function here, by name.
+// and the device's own. Each date rule has one function here, by name. Every rule takes
+// what a record may hold (null, a missing field, a wrong type) and gives its fallback
+// for what it cannot read: a screen never fails on a value.
 
 /** Fraction digits shown, at least `min` and at most `max` (Intl's own defaults: 0 and 3). */
 export type FractionDigits = { min?: number; max?: number };
@@ -20,35 +22,42 @@ function enUGFormat({ min, max }: FractionDigits): Intl.NumberFormat {
 // -0 would otherwise show as "-0".
 const unsigned = (value: number) => (value === 0 ? 0 : value);
 
+/** What a number rule shows for a value that is no number. */
+export const NO_NUMBER = '—';
+
+function readable(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** The number grouped by the fixed en-UG rules, whatever the device's. */
-export function groupEnUG(value: number, fraction: FractionDigits = {}): string {
-  return enUGFormat(fraction).format(unsigned(value));
+export function groupEnUG(value: number | null | undefined, fraction: FractionDigits = {}): string {
+  return readable(value) ? enUGFormat(fraction).format(unsigned(value)) : NO_NUMBER;
 }
 
 const enGB = new Intl.NumberFormat('en-GB');
 
 /** A count grouped by British English rules (thousands with commas), whatever the device's. */
-export function groupEnGB(value: number): string {
-  return enGB.format(unsigned(value));
+export function groupEnGB(value: number | null | undefined): string {
+  return readable(value) ? enGB.format(unsigned(value)) : NO_NUMBER;
 }
 
 /** The amount grouped by the device's own number rules; no amount at all shows as 0. */
 export function groupByDevice(amount: number | null | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? unsigned(amount).toLocaleString() : '0';
+  return readable(amount) ? unsigned(amount).toLocaleString() : '0';
 }
 
-/** "UGX " and the whole amount grouped by the fixed en-UG rules. */
-export function formatUGX(amount: number): string {
-  return `UGX ${groupEnUG(amount)}`;
+/** "UGX " and the whole amount grouped by the fixed en-UG rules; "—" for no amount. */
+export function formatUGX(amount: number | null | undefined): string {
+  return readable(amount) ? `UGX ${groupEnUG(amount)}` : NO_NUMBER;
 }
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** H:MM:SS from one hour up, else M:SS; fractions of a second are dropped. */
-export function formatDuration(seconds: number): string {
-  const whole = Math.floor(seconds);
+/** H:MM:SS from one hour up, else M:SS; fractions of a second are dropped, no length is 0:00. */
+export function formatDuration(seconds: number | null | undefined): string {
+  const whole = readable(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   const hours = Math.floor(whole / 3600);
   const minutes = Math.floor((whole % 3600) / 60);
   const rest = whole % 60;
@@ -62,23 +71,28 @@ function cut(count: number, unit: number): string {
   return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
 }
 
-/** The count in full below 1,000, else in thousands "k" or millions "m". */
-export function compactCount(count: number): string {
+/** The count in full below 1,000, else in thousands "k" or millions "m"; "—" for no count. */
+export function compactCount(count: number | null | undefined): string {
+  if (!readable(count)) return NO_NUMBER;
   if (count < 1000) return String(count);
   if (count < 1_000_000) return `${cut(count, 1000)}k`;
   return `${cut(count, 1_000_000)}m`;
 }
 
 // Dates. Each rule takes a date or a service text; a text that is no date comes back
-// as it was. The fixed rules read the same on every device; the device rules follow
-// the device's own language settings. All show the device's time zone unless named.
+// as it was, and anything else that is no date (null, a missing field, an invalid date,
+// a number) shows as nothing. The fixed rules read the same on every device; the device
+// rules follow the device's own language settings. All show the device's time zone
+// unless named.
 
-type When = Date | string;
+type When = Date | string | null | undefined;
 
 function shown(when: When, rule: (date: Date) => string): string {
-  const date = typeof when === 'string' ? new Date(when) : when;
-  if (Number.isNaN(date.getTime())) return typeof when === 'string' ? when : '';
-  return rule(date);
+  if (typeof when === 'string') {
+    const date = new Date(when);
+    return Number.isNaN(date.getTime()) ? when : rule(date);
+  }
+  return when instanceof Date && !Number.isNaN(when.getTime()) ? rule(when) : '';
 }
 
 // Made per call: a format fixes the device's zone when it is made, and the zone may change.
@@ -173,8 +187,8 @@ export function formatDeviceFullWeekdayTime(when: When): string {
 }
 
 /** "75:03": whole minutes (past 59, with no hour) and seconds, each at least two digits. */
-export function formatElapsed(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
+export function formatElapsed(seconds: number | null | undefined): string {
+  const whole = readable(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
   return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }
 

@@ -6,6 +6,8 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
 import {
   parseActionAnswer,
+  parseLiveSchedule,
+  parseLiveServices,
   type ActionAnswer,
   type Conference,
   type ConferenceTicket,
@@ -20,6 +22,8 @@ import { useResource, type ResourceOptions, type ResourceState } from '@/core/da
 import { fieldsOf, finite, listOf, maybeText, recordOf, rowsOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 import { parseLiveStageSettings, type LiveStageSettings } from '@/core/data/liveDesk';
+import { addressParts } from '@/core/data/urls';
+import { parseMeeting, parseMeetingRef, parseMeetings } from '@/core/data/meetingRecords';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -53,12 +57,17 @@ export type PrivateRoomSession = { provider_url: string; token: string; recordin
 // are parsed: without a server and a token there is no session, and a permission
 // counts only when it is `true`. A flag the screen reads as "absent" stays absent.
 
+/** The schemes the room client connects over: only secure ones. */
+const ROOM_SCHEMES = ['wss', 'https'];
+
 function roomAccess(value: unknown, what: string): { provider_url: string; token: string; fields: Fields } {
   const fields = recordOf(value, what);
   const { provider_url: providerUrl, token } = fields;
   if (typeof providerUrl !== 'string' || providerUrl === '' || typeof token !== 'string' || token === '') {
     return unusable(`${what} without a server or token`);
   }
+  const server = addressParts(providerUrl);
+  if (!server || !ROOM_SCHEMES.includes(server.scheme)) return unusable(`${what} with a media server the room cannot use`);
   return { provider_url: providerUrl, token, fields };
 }
 
@@ -440,11 +449,11 @@ function signedIn(): boolean {
 }
 
 export function useLiveSchedule(): ResourceState<LiveScheduleItem[]> {
-  return useResource<LiveScheduleItem[]>('/live/schedule');
+  return useResource<LiveScheduleItem[]>('/live/schedule', { parse: parseLiveSchedule });
 }
 
 export function useLiveNow(options?: Pick<ResourceOptions, 'reportRefreshErrors'>): ResourceState<LiveService[]> {
-  return useResource<LiveService[]>('/live/now', options);
+  return useResource<LiveService[]>('/live/now', { ...options, parse: parseLiveServices });
 }
 
 export type PublicOnAir = Pick<LiveService, 'id' | 'title' | 'thumbnail_url'>;
@@ -575,11 +584,11 @@ export async function fetchLiveReactions(id: string, cursor = ''): Promise<LiveR
 // Video meetings and the member search
 
 export function useMyMeetings(): ResourceState<Meeting[]> {
-  return useResource<Meeting[]>('/meetings/mine');
+  return useResource<Meeting[]>('/meetings/mine', { parse: parseMeetings });
 }
 
 export function useMeeting(id?: string | null): ResourceState<Meeting> {
-  return usePathResource<Meeting>(() => (given(id) ? apiPath`/meetings/${id}` : null));
+  return usePathResource<Meeting>(() => (given(id) ? apiPath`/meetings/${id}` : null), { parse: parseMeeting });
 }
 
 export function useMeetingParticipants(id?: string | null): ResourceState<MeetingParticipant[]> {
@@ -598,12 +607,16 @@ export async function leaveMeeting(id: string): Promise<ActionAnswer> {
   return api.post(apiPath`/meetings/${id}/leave`, undefined, { parse: parseActionAnswer });
 }
 
+/** A meeting code: the eight letters and digits the service gives out. */
+export const MEETING_CODE_LENGTH = 8;
+
 export async function joinMeetingByCode(code: string): Promise<{ id: string }> {
-  return api.post<{ id: string }>('/meetings/join-by-code', { code: code.trim().toUpperCase() });
+  const sent = code.trim().toUpperCase().slice(0, MEETING_CODE_LENGTH);
+  return api.post('/meetings/join-by-code', { code: sent }, { parse: parseMeetingRef });
 }
 
 export async function createMeeting(draft: MeetingDraft): Promise<Meeting> {
-  return api.post<Meeting>('/meetings', draft);
+  return api.post('/meetings', draft, { parse: parseMeeting });
 }
 
 export async function updateMeeting(

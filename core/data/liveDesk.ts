@@ -5,6 +5,7 @@ import { api, apiPath } from '@/core/api';
 import {
   parseActionAnswer,
   parseLiveSetup,
+  parseStaffLiveServices,
   type ActionAnswer,
   type LiveAccess,
   type LiveServiceVerb,
@@ -121,7 +122,7 @@ function parseGuests(value: unknown): ServiceGuest[] {
 // The desk
 
 export async function fetchStaffServices(): Promise<StaffLiveService[]> {
-  return api.get('/live/staff/services', { parse: (value) => rowsOf<StaffLiveService>(value) });
+  return api.get('/live/staff/services', { parse: parseStaffLiveServices });
 }
 
 /** The conferences the form offers; a failed read offers none. */

@@ -163,7 +163,8 @@ export type Order = {
   fulfilment: { status: string; courier: string; tracking_reference: string } | null;
 };
 
-export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string };
+/** A placed order; `total` is what the service will charge for it, when it says. */
+export type OrderPlacement = { reference: string; payment_required: boolean; detail?: string; total?: number };
 
 // ---------------------------------------------------------------------------
 // Parse steps of the answers that decide what a member pays and for what. A row the
@@ -243,7 +244,13 @@ export function parseOrderPlacement(value: unknown): OrderPlacement {
   const raw = recordOf(value, 'order');
   if (typeof raw.reference !== 'string' || raw.reference === '') return unusable('order without a reference');
   const detail = maybeText(raw.detail);
-  return { reference: raw.reference, payment_required: raw.payment_required === true, ...(detail !== undefined ? { detail } : null) };
+  const total = finite(raw.total);
+  return {
+    reference: raw.reference,
+    payment_required: raw.payment_required === true,
+    ...(detail !== undefined ? { detail } : null),
+    ...(total !== null && total >= 0 ? { total } : null),
+  };
 }
 
 function variantRow(row: Fields): ProductVariant | null {
@@ -529,8 +536,9 @@ export type OrderRequest = {
   deliveryAddress?: string | null;
 };
 
-export function placeOrder(order: OrderRequest): Promise<OrderPlacement> {
-  return api.post('/shop/orders', {
+/** Places an order; a retry of the same attempt sends the same key, so it places nothing new. */
+export function placeOrder(order: OrderRequest, idempotencyKey: string): Promise<OrderPlacement> {
+  return api.post('/shop/orders', withKey({
     items: [
       {
         product_id: order.productId,
@@ -542,7 +550,7 @@ export function placeOrder(order: OrderRequest): Promise<OrderPlacement> {
     delivery_name: order.deliveryName ?? '',
     delivery_phone: order.deliveryPhone ?? '',
     delivery_address: order.deliveryAddress ?? '',
-  }, { parse: parseOrderPlacement });
+  }, idempotencyKey), { parse: parseOrderPlacement });
 }
 
 export async function payForOrder(

@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { fieldsOf } from '@/core/data/shapes';
+import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -108,6 +108,83 @@ export type LiveScheduleItem = {
   is_live: boolean;
   thumbnail_url: string | null;
 };
+
+/** A text with something in it, or null. */
+function filledOrNull(value: unknown): string | null {
+  const read = maybeText(value);
+  return read && read.trim() !== '' ? read : null;
+}
+
+const LIVE_ACCESS: readonly string[] = ['public', 'signed_in', 'private', 'conference'];
+
+/** The services on air for members: a row without an id, a title or a known state is left out. */
+export function parseLiveServices(value: unknown): LiveService[] {
+  return rowsOf(value, (row: Fields): LiveService | null => {
+    const status = text(row.status);
+    if (!isServiceId(row.id) || text(row.title) === '' || !isLiveStatus(status)) return null;
+    const access = text(row.access);
+    return {
+      id: row.id,
+      title: text(row.title),
+      branch: text(row.branch),
+      venue: text(row.venue),
+      started_at: filledOrNull(row.started_at),
+      scheduled_start: filledOrNull(row.scheduled_start),
+      thumbnail_url: filledOrNull(row.thumbnail_url),
+      is_live: row.is_live === true,
+      status,
+      viewer_count: countOf(row.viewer_count),
+      reaction_count: countOf(row.reaction_count),
+      will_be_recorded: row.will_be_recorded === true,
+      is_private: row.is_private === true,
+      access: LIVE_ACCESS.includes(access) ? (access as LiveAccess) : null,
+      locked_reason: filledOrNull(row.locked_reason),
+    };
+  }).filter((row): row is LiveService => row !== null);
+}
+
+/** The schedule: a row without an id or a title is left out. */
+export function parseLiveSchedule(value: unknown): LiveScheduleItem[] {
+  return rowsOf(value, (row: Fields): LiveScheduleItem | null =>
+    isServiceId(row.id) && text(row.title) !== ''
+      ? {
+          id: row.id,
+          title: text(row.title),
+          scheduled_start: text(row.scheduled_start),
+          venue: text(row.venue),
+          branch: text(row.branch),
+          is_live: row.is_live === true,
+          thumbnail_url: filledOrNull(row.thumbnail_url),
+        }
+      : null,
+  ).filter((row): row is LiveScheduleItem => row !== null);
+}
+
+/** The staff list of live services: a row without an id is left out, counts and flags default. */
+export function parseStaffLiveServices(value: unknown): StaffLiveService[] {
+  return rowsOf(value, (row: Fields): StaffLiveService | null =>
+    isServiceId(row.id)
+      ? {
+          ...row,
+          id: row.id,
+          title: text(row.title),
+          venue: maybeText(row.venue) ?? null,
+          status: text(row.status),
+          access: text(row.access),
+          audio_only: row.audio_only === true,
+          allow_participant_cameras: row.allow_participant_cameras === true,
+          youtube_video_id: maybeText(row.youtube_video_id) ?? null,
+          thumbnail_url: maybeText(row.thumbnail_url) ?? null,
+          scheduled_start: maybeText(row.scheduled_start) ?? null,
+          live_viewers: countOf(row.live_viewers),
+          record_service: row.record_service === true,
+          recording_failed_reason: text(row.recording_failed_reason),
+          replay_item_id: maybeText(row.replay_item_id) ?? null,
+          replay_removed: row.replay_removed === true,
+        }
+      : null,
+  ).filter((row): row is StaffLiveService => row !== null);
+}
 
 export type ConferenceTier = {
   id: string;

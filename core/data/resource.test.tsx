@@ -157,23 +157,20 @@ describe('refreshes', () => {
   });
 
   it.each([
-    { name: 'a server failure', step: { status: 500, body: '{"detail":"Down."}' }, report: false, shown: null },
-    { name: 'a 401', step: { status: 401, body: '{"detail":"Sign in again."}' }, report: false, shown: 'Sign in again.' },
-    { name: 'a 403', step: { status: 403, body: '{"detail":"Not yours."}' }, report: false, shown: 'Not yours.' },
-    { name: 'a 404', step: { status: 404, body: '{"detail":"Gone."}' }, report: false, shown: null },
-    { name: 'a server failure with refresh errors asked for', step: { status: 500, body: '{"detail":"Down."}' }, report: true, shown: 'Down.' },
-  ])('after $name a refresh yields false and shows it only when it must', async ({ step, report, shown }) => {
+    { name: 'a server failure', step: { status: 500, body: '{"detail":"Down."}' }, report: false, shown: null, kept: true },
+    { name: 'a 401', step: { status: 401, body: '{"detail":"Sign in again."}' }, report: false, shown: 'Sign in again.', kept: false },
+    { name: 'a 403', step: { status: 403, body: '{"detail":"Not yours."}' }, report: false, shown: 'Not yours.', kept: false },
+    { name: 'a 404', step: { status: 404, body: '{"detail":"Gone."}' }, report: false, shown: null, kept: true },
+    { name: 'a server failure with refresh errors asked for', step: { status: 500, body: '{"detail":"Down."}' }, report: true, shown: 'Down.', kept: true },
+    { name: 'a 403 with refresh errors asked for', step: { status: 403, body: '{"detail":"Not yours."}' }, report: true, shown: 'Not yours.', kept: false },
+  ])('after $name a refresh yields false, shows it only when it must and keeps the last answer but for a refusal', async ({ step, report, shown, kept }) => {
     serve({ status: 200, body: '{"n":1}' }, step);
     const view = mount({ path: '/a', options: { reportRefreshErrors: report } });
     await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
     await act(async () => {
       await expect(refreshResources()).resolves.toBe(false);
     });
-    if (shown === null) {
-      expect(view.result.current).toMatchObject({ data: { n: 1 }, error: null, loading: false });
-    } else {
-      expect(view.result.current).toMatchObject({ data: null, error: shown, loading: false });
-    }
+    expect(view.result.current).toMatchObject({ data: kept ? { n: 1 } : null, error: shown, loading: false });
     view.unmount();
   });
 
@@ -210,6 +207,63 @@ describe('refreshes', () => {
     await act(async () => second.answer(200, { n: 2 }));
     await expect(refreshed).resolves.toBe(true);
     expect(view.result.current.data).toEqual({ n: 2 });
+    view.unmount();
+  });
+
+  it('lets a poll\'s refresh wait for the read on its way instead of dropping it, and read again only after it', async () => {
+    const [first, second] = pending(2);
+    const s = serve(...stepsOf([first, second]));
+    const view = mount({ path: '/a' });
+    let joined: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      joined = view.result.current.refresh();
+    });
+    await waitFor(() => expect(s.apiCalls()).toHaveLength(1));
+    await act(async () => first.answer(200, { n: 1 }));
+    await expect(joined).resolves.toBe(true);
+    expect(view.result.current).toMatchObject({ data: { n: 1 }, loading: false });
+
+    let again: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      again = view.result.current.refresh();
+    });
+    await waitFor(() => expect(s.apiCalls()).toHaveLength(2));
+    expect(view.result.current.loading).toBe(false);
+    await act(async () => second.answer(200, { n: 2 }));
+    await expect(again).resolves.toBe(true);
+    expect(view.result.current.data).toEqual({ n: 2 });
+    expect(s.apiCalls()).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('refreshes for a poll while the screen is out of focus, and does nothing without a path', async () => {
+    const s = serve({ status: 200, body: '{"n":1}' }, { status: 200, body: '{"n":2}' });
+    const view = mount({ path: '/a' }, false);
+    await waitFor(() => expect(view.result.current.data).toEqual({ n: 1 }));
+    await act(async () => {
+      await expect(view.result.current.refresh()).resolves.toBe(true);
+    });
+    expect(view.result.current.data).toEqual({ n: 2 });
+    view.rerender({ path: null });
+    await expect(view.result.current.refresh()).resolves.toBe(true);
+    expect(s.apiCalls()).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('drops the answer of a refresh overtaken by a reload', async () => {
+    const [first, second, third] = pending(3);
+    serve(...stepsOf([first, second, third]));
+    const view = mount({ path: '/a' });
+    await act(async () => first.answer(200, { n: 1 }));
+    let late: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      late = view.result.current.refresh();
+    });
+    act(() => view.result.current.reload());
+    await act(async () => third.answer(200, { n: 3 }));
+    await act(async () => second.answer(200, { n: 2 }));
+    await late;
+    expect(view.result.current).toMatchObject({ data: { n: 3 }, loading: false });
     view.unmount();
   });
 

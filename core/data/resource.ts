@@ -1,6 +1,8 @@
 // The screen-scoped reader. Every screen that shows service data reads it here: one
-// request per cycle, no cache, no polling. A process-wide registry of refreshers lets
-// the page frame's pull-to-refresh re-read every focused screen at once.
+// request at a time, no cache, no timer of its own. A process-wide registry of refreshers
+// lets the page frame's pull-to-refresh re-read every focused screen at once; a poll
+// re-reads through `refresh`, which waits for a read still on its way instead of
+// dropping it, so an answer slower than the poll still lands.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, isApiError, type Parse } from '@/core/api';
@@ -13,12 +15,20 @@ export type ResourceState<T> = {
   data: T | null;
   error: string | null;
   loading: boolean;
+  /** Starts over with a first read: for a change of what is read (an action, a refocus). */
   reload: () => void;
+  /**
+   * Reads again within the current cycle, joining a read still on its way, and resolves
+   * when that read settles: true when it succeeded. A failure keeps the last good answer
+   * (a 401 or 403 clears it). What a poll calls.
+   */
+  refresh: Refresher;
 };
 
 export type ResourceOptions<T = unknown> = {
   /** Read without the token or cookies. */
   isPublic?: boolean;
+  /** A failed refresh shows its error too, beside the last good answer. */
   reportRefreshErrors?: boolean;
   /**
    * Turns the answer into the record the screen sees; an answer it refuses is a failed
@@ -65,6 +75,7 @@ const NOTHING_HELD: Held = { data: null, error: null, key: null };
 export function useResource<T>(path?: string | null, options: ResourceOptions<T> = {}): ResourceState<T> {
   const [counter, setCounter] = useState(0);
   const [held, setHeld] = useState<Held>(NOTHING_HELD);
+  const again = useRef<Refresher | null>(null);
   const focused = useScreenFocusRef();
   const isPublic = options.isPublic === true;
   const reportRefreshErrors = options.reportRefreshErrors === true;
@@ -94,11 +105,15 @@ export function useResource<T>(path?: string | null, options: ResourceOptions<T>
           return true;
         },
         (error: unknown) => {
-          const shown =
-            first ||
-            reportRefreshErrors ||
-            (isApiError(error) && (error.status === 401 || error.status === 403));
-          if (newest() && shown) setHeld({ data: null, error: errorText(error, fallback ?? LOAD_FAILED), key: cycleKey });
+          const refused = isApiError(error) && (error.status === 401 || error.status === 403);
+          if (newest() && (first || refused || reportRefreshErrors)) {
+            const shown = errorText(error, fallback ?? LOAD_FAILED);
+            setHeld((before) => ({
+              data: first || refused || before.key !== cycleKey ? null : before.data,
+              error: shown,
+              key: cycleKey,
+            }));
+          }
           return false;
         },
       );
@@ -109,27 +124,28 @@ export function useResource<T>(path?: string | null, options: ResourceOptions<T>
       return settled;
     };
 
-    const refresher: Refresher = () => {
-      if (!focused.current) return Promise.resolve(true);
-      if (inFlight) return inFlight;
-      return read(false);
-    };
+    const readAgain: Refresher = () => inFlight ?? read(false);
+    const refresher: Refresher = () => (focused.current ? readAgain() : Promise.resolve(true));
 
     const unregister = registerRefresher(refresher);
+    again.current = readAgain;
     void read(true);
     return () => {
       ended = true;
+      if (again.current === readAgain) again.current = null;
       unregister();
     };
   }, [path, counter, isPublic, reportRefreshErrors, focused]);
 
   const reload = useCallback(() => setCounter((value) => value + 1), []);
+  const refresh = useCallback<Refresher>(() => again.current?.() ?? Promise.resolve(true), []);
 
   return {
     data: held.data as T | null,
     error: held.error,
     loading: key !== null && key !== held.key,
     reload,
+    refresh,
   };
 }
 

@@ -41,6 +41,11 @@ export function finite(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** A count the service sends: anything that is not a number of at least 0 reads as 0. */
+export function countOf(value: unknown): number {
+  return Math.max(0, Math.trunc(finite(value) ?? 0));
+}
+
 /** Refuses an answer the app cannot use. */
 export function unusable(what: string): never {
   throw new Error(`unusable answer: ${what}`);

@@ -10,7 +10,7 @@ import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
 import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
-import { finite, isRecord, listOf, recordOf, rowsOf, text, type Fields } from '@/core/data/shapes';
+import { fieldsOf, finite, isRecord, isServiceId, listOf, recordOf, rowsOf, text, type Fields } from '@/core/data/shapes';
 import { addressParts, hasDotSegment, originOf, serviceOrigin, withParam } from '@/core/data/urls';
 
 // ---------------------------------------------------------------------------
@@ -242,8 +242,93 @@ export type VelorindEntitlement = {
 // ---------------------------------------------------------------------------
 // Home and search
 
+/** A text that says something, or null. */
+function filled(value: unknown): string | null {
+  const read = text(value);
+  return read.trim() === '' ? null : read;
+}
+
+function parseHomeTrend(value: unknown): HomeTrend | null {
+  if (!isRecord(value)) return null;
+  const title = filled(value.title);
+  if (title === null) return null;
+  return {
+    title,
+    strapline: text(value.strapline),
+    artwork_url: filled(value.artwork_url),
+    destination_kind: text(value.destination_kind) || 'none',
+    destination_id: isServiceId(value.destination_id) ? value.destination_id : null,
+  };
+}
+
+function parseHomeSolvane(value: unknown): HomeSolvane | null {
+  if (!isRecord(value)) return null;
+  const title = filled(value.title);
+  if (title === null) return null;
+  return {
+    scroll_on: text(value.scroll_on),
+    title,
+    scripture_reference: text(value.scripture_reference),
+    takeaway: text(value.takeaway),
+    body: text(value.body),
+  };
+}
+
+/** Rows read one by one, those the reader gives null for left out; no list has none. */
+function someRows<T>(value: unknown, row: (fields: Fields) => T | null): T[] {
+  return rowsOf(value, row).filter((entry): entry is T => entry !== null);
+}
+
+/**
+ * The home tab's digest: every member starts here, so what it cannot read is left out
+ * (a row without its id or title, a card without a title) or defaulted, never refused
+ * as a whole.
+ */
+export function parseHomeDigest(value: unknown): HomeDigest {
+  const fields = fieldsOf(value);
+  const unread = finite(fields.solvane_unread);
+  return {
+    greeting_name: text(fields.greeting_name),
+    announcements: someRows(fields.announcements, (row) => {
+      const id = filled(row.id);
+      const title = filled(row.title);
+      return id !== null && title !== null ? { id, title, body: text(row.body) } : null;
+    }),
+    trend: parseHomeTrend(fields.trend),
+    solvane: parseHomeSolvane(fields.solvane),
+    solvane_unread: unread !== null && unread > 0 ? Math.trunc(unread) : 0,
+    solvane_note: text(fields.solvane_note),
+    continue_watching: someRows(fields.continue_watching, (row) => {
+      const title = filled(row.title);
+      if (!isServiceId(row.id) || title === null) return null;
+      const progress = finite(row.progress);
+      return {
+        id: row.id,
+        thumbnail_url: filled(row.thumbnail_url),
+        ...(progress !== null ? { progress } : null),
+        duration_seconds: Math.max(0, finite(row.duration_seconds) ?? 0),
+        title,
+        speaker: text(row.speaker),
+        part_number: finite(row.part_number),
+      };
+    }),
+    upcoming_events: someRows(fields.upcoming_events, (row) => {
+      const title = filled(row.title);
+      if (!isServiceId(row.id) || title === null) return null;
+      return {
+        id: row.id,
+        title,
+        venue: text(row.venue),
+        branch: text(row.branch),
+        description: text(row.description),
+        starts_at: text(row.starts_at),
+      };
+    }),
+  };
+}
+
 export function useHome(): ResourceState<HomeDigest> {
-  return useResource<HomeDigest>('/content/home');
+  return useResource<HomeDigest>('/content/home', { parse: parseHomeDigest });
 }
 
 export function useGallery(): ResourceState<PublicHighlights> {

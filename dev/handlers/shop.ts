@@ -77,6 +77,11 @@ function wholeQuantity(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 100 ? value : null;
 }
 
+function placementOf(order: DevOrder): OrderPlacement {
+  const due = order.total > 0 && order.status === 'pending';
+  return { reference: order.reference, payment_required: due, total: order.total, detail: due ? PLACED_TO_PAY : PLACED_FREE };
+}
+
 export const shopHandlers = [
   http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller))))),
 
@@ -93,6 +98,9 @@ export const shopHandlers = [
   http.post(route('/shop/orders'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);
     db.shop.placements.push(body);
+    const key = typeof body.idempotency_key === 'string' && body.idempotency_key !== '' ? body.idempotency_key : undefined;
+    const placed = key ? db.shop.orders.find((row) => row.member_id === caller.account.id && row.key === key) : undefined;
+    if (placed) return reply(placementOf(placed), { status: 201 });
     const [line] = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
     const product = db.shop.products.find((row) => row.id === line?.product_id && onSale(row));
     if (!product) return refuse(404, PRODUCT_NOT_FOUND);
@@ -119,15 +127,11 @@ export const shopHandlers = [
       total: price * quantity,
       paid_at: null,
       fulfilment: null,
+      ...(key ? { key } : null),
     };
     db.shop.orders.unshift(order);
     if (order.total === 0) markPaid(order);
-    const placement: OrderPlacement = {
-      reference: order.reference,
-      payment_required: order.total > 0,
-      detail: order.total > 0 ? PLACED_TO_PAY : PLACED_FREE,
-    };
-    return reply(placement, { status: 201 });
+    return reply(placementOf(order), { status: 201 });
   })),
 
   http.post(route('/shop/orders/:reference/pay'), withPayer(async ({ request, params, caller }) => {

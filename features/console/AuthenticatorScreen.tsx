@@ -7,7 +7,9 @@ import { Check, Copy, Eye, EyeOff, ExternalLink } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { ShownError } from '@/core/errors';
 import {
   confirmAuthenticator,
   enrolAuthenticator,
@@ -30,6 +32,13 @@ import { useTheme } from '@/ui/theme';
 
 export const NO_APP_ANSWERED = 'No authenticator app answered. Install one, then use the key below.';
 export const KEY_CLEAR_MS = 60_000;
+export const CODES_LOST =
+  'Your authenticator is set up, and staff mode now takes its codes. The answer with your ten recovery codes was lost on the way, and they cannot be shown again. Keep the authenticator app safe: without it or a recovery code, it cannot be replaced here.';
+
+/** Whether the service answered a request itself (and so did not do it), rather than the answer being lost. */
+function refusedOutright(error: unknown): boolean {
+  return isApiError(error) && error.status >= 400 && error.status < 500;
+}
 const CAPTURE_KEY = 'authenticator-secrets';
 const AUTHENTICATOR_LINK = 'otpauth://totp/';
 
@@ -133,7 +142,20 @@ export function AuthenticatorScreen() {
 
   const confirm = () =>
     action.run('That code was not accepted.', async () => {
-      const codes = await confirmAuthenticator(code);
+      let codes: string[];
+      try {
+        codes = await confirmAuthenticator(code);
+      } catch (error) {
+        if (refusedOutright(error)) throw error;
+        // The answer was lost: the service may have set the authenticator up all the same.
+        const now = await fetchAuthenticatorStatus().catch(() => null);
+        if (!now?.enrolled) throw error;
+        setStatus(now);
+        setEnrolment(null);
+        setCode('');
+        await useAuthStore.getState().refresh();
+        throw new ShownError(CODES_LOST);
+      }
       setRecoveryCodes(codes);
       setEnrolment(null);
       setCode('');

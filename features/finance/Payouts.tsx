@@ -1,12 +1,13 @@
 // Payouts of ministry funds through the payment provider: the list with its actions, a
 // request form, the limit that applies, the step-up for approvers and the withdrawal
 // settings. Controls follow the flags the service sends; the service enforces them.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { payoutAction, requestPayout, usePayouts, type Payout, type PayoutActionWord, type PayoutListing } from '@/core/data/finance';
 import { useAction } from '@/core/data/useAction';
 import { randomUuid } from '@/core/platform/uuid';
+import { isDefiniteRefusal } from '@/features/payments/paymentStorage';
 import { PayoutPolicy, POLICY_SAVED } from '@/features/finance/PayoutPolicy';
 import {
   actionBody,
@@ -35,6 +36,9 @@ import { codeWords } from '@/ui/format';
 const ACTION_FAILED = 'Could not confirm that action. Refresh the payout list before trying again.';
 
 type Confirmation = { kind: ConfirmKind; held: Payout };
+
+export const HELD_REQUEST =
+  'This request was sent, but its answer never came. Send it again as it stands, or start another request.';
 
 function PayoutCard({ payout, sendingEnabled, busy, onAction }: {
   payout: Payout;
@@ -92,12 +96,15 @@ function PayoutCard({ payout, sendingEnabled, busy, onAction }: {
   );
 }
 
-function RequestForm({ listing, draft, change, busy, onRequest }: {
+function RequestForm({ listing, draft, change, busy, onRequest, held, onStartAnother }: {
   listing: PayoutListing;
   draft: PayoutDraft;
   change: (next: Partial<PayoutDraft>) => void;
   busy: boolean;
   onRequest: () => void;
+  /** A request still unanswered: the form shows its terms and takes no change. */
+  held: boolean;
+  onStartAnother: () => void;
 }) {
   return (
     <Panel radius={20} style={styles.card}>
@@ -158,10 +165,16 @@ function RequestForm({ listing, draft, change, busy, onRequest }: {
       <Field label="Reason">
         <Input value={draft.reason} onChangeText={(reason) => change({ reason: reason.slice(0, REASON_LIMIT) })} accessibilityLabel="Reason" />
       </Field>
+      {held ? <Notice tone="bad">{HELD_REQUEST}</Notice> : null}
       <View style={styles.row}>
         <SmallButton tone="gold" disabled={busy || !draftReady(draft)} onPress={onRequest}>
-          Request payout
+          {held ? 'Send the same request again' : 'Request payout'}
         </SmallButton>
+        {held ? (
+          <SmallButton disabled={busy} onPress={onStartAnother}>
+            Start another request
+          </SmallButton>
+        ) : null}
       </View>
     </Panel>
   );
@@ -170,13 +183,17 @@ function RequestForm({ listing, draft, change, busy, onRequest }: {
 export function Payouts() {
   const { data: listing, error, loading, reload } = usePayouts();
   const [draft, setDraft] = useState<PayoutDraft>(EMPTY_DRAFT);
-  // Kept across failed tries, so a request whose answer was lost is the same request.
-  const clientKey = useRef<string | null>(null);
+  // The request whose answer never came: its client key and its terms. Until it is
+  // answered, or the staff member starts another, the form shows those terms and a
+  // retry sends exactly them, so the service's answer is about the request on screen.
+  const [held, setHeld] = useState<{ key: string; draft: PayoutDraft } | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   // Its running mark is set before any redraw, so a double tap sends one call.
   const action = useAction();
 
-  const change = (next: Partial<PayoutDraft>) => setDraft((was) => ({ ...was, ...next }));
+  const change = (next: Partial<PayoutDraft>) => {
+    if (!held) setDraft((was) => ({ ...was, ...next }));
+  };
 
   const perform = (step: () => Promise<unknown>, success: string, after?: () => void) =>
     void action.run({ fallback: ACTION_FAILED, success }, step).then((outcome) => {
@@ -186,11 +203,21 @@ export function Payouts() {
     });
 
   const request = () => {
-    if (!draftReady(draft)) return;
-    clientKey.current ??= randomUuid();
-    const body = payoutRequestBody(draft, clientKey.current);
-    perform(() => requestPayout(body), 'Payout requested. Get its fee quote for approval.', () => {
-      clientKey.current = null;
+    const attempt = held ?? (draftReady(draft) ? { key: randomUuid(), draft } : null);
+    if (!attempt) return;
+    setHeld(attempt);
+    const body = payoutRequestBody(attempt.draft, attempt.key);
+    const send = async () => {
+      try {
+        return await requestPayout(body);
+      } catch (error) {
+        // Refused outright: no payout exists, and the form is the staff member's again.
+        if (isDefiniteRefusal(error)) setHeld(null);
+        throw error;
+      }
+    };
+    perform(send, 'Payout requested. Get its fee quote for approval.', () => {
+      setHeld(null);
       setDraft(EMPTY_DRAFT);
     });
   };
@@ -240,7 +267,15 @@ export function Payouts() {
           }}
         />
       ) : null}
-      {listing.can_request ? <RequestForm listing={listing} draft={draft} change={change} busy={action.busy} onRequest={request} /> : null}
+      {listing.can_request ? <RequestForm
+          listing={listing}
+          draft={held?.draft ?? draft}
+          change={change}
+          busy={action.busy}
+          onRequest={request}
+          held={held !== null}
+          onStartAnother={() => setHeld(null)}
+        /> : null}
       {listing.can_approve ? <StepUp purpose="Approving and sending payouts" /> : null}
       {confirmation ? <ConfirmationCard open={confirmation} busy={action.busy} onConfirm={() => confirm(confirmation)} onCancel={() => setConfirmation(null)} /> : null}
       <View style={styles.row}>

@@ -53,6 +53,7 @@ import { IconCircle, Panel, SectionHeader } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';
+import { meetingHref } from '@/core/data/meetingRecords';
 
 // Lets the browser checks know that what lies past the edge scrolls into view.
 const SCROLL_ROW = { dataSet: { scrollRow: 'true' } } as object;
@@ -416,7 +417,7 @@ export function NextMeeting({ meetings }: { meetings: Meeting[] | null }) {
   const isOpen = meeting.status === 'open';
   return (
     <Panel
-      onPress={() => open(`/meetings/${meeting.id}`)}
+      onPress={() => open(meetingHref(meeting.id))}
       accessibilityLabel={shownTextsLabel(`Meetings: ${meeting.title}`).accessibilityLabel}
       style={[styles.row, isOpen ? { borderColor: constants.liveTint } : null]}
     >
@@ -447,7 +448,7 @@ export function WhatsOn({ events }: { events: HomeEvent[] }) {
             <Press
               onPress={() => open(`/events/${event.id}`)}
               accessibilityRole="button"
-              {...shownTextsLabel(`${event.title}, ${formatDeviceDate(event.starts_at)}`)}
+              {...shownTextsLabel([event.title, formatDeviceDate(event.starts_at)].filter(Boolean).join(', '))}
               style={styles.eventPress}
             >
               <View style={[styles.bar, { backgroundColor: colors.goldFill }]} />

@@ -23,6 +23,7 @@ import { formatDeviceWeekdayTime, list } from '@/ui/format';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
+import { meetingHref } from '@/core/data/meetingRecords';
 
 const FILTERS = [
   { value: '', label: 'Everything' },
@@ -123,7 +124,7 @@ export function AdminMeetingsScreen() {
 
   const created = (meeting: Meeting) => {
     setForming(false);
-    router.push(`/meetings/${meeting.id}`);
+    router.push(meetingHref(meeting.id));
   };
 
   let body;
@@ -136,7 +137,7 @@ export function AdminMeetingsScreen() {
         key={row.id}
         row={row}
         busy={action.busy}
-        onOpen={() => router.push(`/meetings/${row.id}`)}
+        onOpen={() => router.push(meetingHref(row.id))}
         onForceEnd={() => void forceEnd(row)}
       />
     ));

@@ -12,6 +12,7 @@ import { GoldButton } from '@/ui/buttons';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { meetingHref } from '@/core/data/meetingRecords';
 
 export const NO_CODE = 'This link has no meeting code in it.';
 export const NOT_FOUND = 'That meeting could not be found.';
@@ -54,7 +55,7 @@ export function JoinMeetingScreen() {
       (meeting) => {
         if (!alive) return;
         clearPending();
-        router.replace(`/meetings/${meeting.id}`);
+        router.replace(meetingHref(meeting.id));
       },
       (error: unknown) => {
         if (!alive) return;

@@ -248,7 +248,7 @@ type Change = 'upload' | 'start' | 'stop';
 
 export function MeetingAudio({ meetingId, listen = false, compact = false, speaking = false }: MeetingAudioProps) {
   const audio = useMeetingAudio(meetingId);
-  usePolling(() => audio.reload(), { everyMs: AUDIO_POLL_MS, atStart: false, onReturn: false, inBackground: true, key: meetingId });
+  usePolling(audio.refresh, { everyMs: AUDIO_POLL_MS, atStart: false, onReturn: false, inBackground: true, key: meetingId });
   const action = useAction();
   const [paused, setPaused] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -278,9 +278,9 @@ export function MeetingAudio({ meetingId, listen = false, compact = false, speak
 
   const manager = state?.can_manage === true;
   const unfolded = manager && (!compact || expanded);
+  // A failed refresh says so under the last state read; the player keeps playing.
   let content;
-  if (audio.error) content = <Text tone="danger">{audio.error}</Text>;
-  else if (!state) content = <Text tone="ink3">Loading prayer audio…</Text>;
+  if (!state) content = audio.error ? <Text tone="danger">{audio.error}</Text> : <Text tone="ink3">Loading prayer audio…</Text>;
   else
     content = (
       <>
@@ -326,6 +326,7 @@ export function MeetingAudio({ meetingId, listen = false, compact = false, speak
             </Text>
           </View>
         ) : null}
+        {audio.error ? <Text tone="danger">{audio.error}</Text> : null}
       </>
     );
 

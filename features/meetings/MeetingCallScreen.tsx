@@ -176,11 +176,7 @@ export function MeetingCallScreen() {
   }, [id]);
 
   usePolling(
-    () => {
-      meeting.reload();
-      people.reload();
-      if (session?.chat_enabled) chat.reload();
-    },
+    () => Promise.all([meeting.refresh(), people.refresh(), session?.chat_enabled ? chat.refresh() : true]),
     { everyMs: CALL_POLL_MS, enabled: session !== null, atStart: false, onReturn: false, inBackground: true, key: id ?? '' },
   );
 

@@ -161,7 +161,7 @@ export function MeetingLobbyScreen() {
 
   useFocusEffect(useCallback(() => setLeftForCall(false), []));
 
-  usePolling(() => meetingState.reload(), {
+  usePolling(meetingState.refresh, {
     everyMs: LOBBY_POLL_MS,
     enabled: focused && id !== null,
     atStart: false,
@@ -170,7 +170,7 @@ export function MeetingLobbyScreen() {
     inBackground: true,
     key: id ?? '',
   });
-  usePolling(() => door.reload(), { everyMs: LOBBY_POLL_MS, enabled: runsOpen, atStart: false, onReturn: false, inBackground: true, key: id ?? '' });
+  usePolling(door.refresh, { everyMs: LOBBY_POLL_MS, enabled: runsOpen, atStart: false, onReturn: false, inBackground: true, key: id ?? '' });
   usePolling(() => (id ? askToJoinMeeting(id).catch(() => undefined) : undefined), {
     everyMs: ASK_AGAIN_MS,
     enabled: focused && meeting?.my_status === 'waiting' && id !== null,

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { joinMeetingByCode, useMyMeetings, type Meeting } from '@/core/data/gatherings';
+import { joinMeetingByCode, MEETING_CODE_LENGTH, useMyMeetings, type Meeting } from '@/core/data/gatherings';
 import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { NewMeetingForm } from '@/features/meetings/NewMeetingForm';
@@ -19,13 +19,13 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text, toneColor } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { meetingHref } from '@/core/data/meetingRecords';
 
 export const LIST_POLL_MS = 5_000;
-export const CODE_LENGTH = 8;
 
 /** What the code field keeps of a typed text: capitals, at most eight characters. */
 export function meetingCodeInput(text: string): string {
-  return text.toUpperCase().slice(0, CODE_LENGTH);
+  return text.toUpperCase().slice(0, MEETING_CODE_LENGTH);
 }
 
 const SECTIONS = [
@@ -54,7 +54,7 @@ export function MeetingRow({ meeting }: { meeting: Meeting }) {
   const open = meeting.status === 'open';
   const line = meetingHeadLine(meeting, formatDeviceWeekdayTime);
   return (
-    <Panel padded onPress={() => router.push(`/meetings/${meeting.id}`)} style={styles.row}>
+    <Panel padded onPress={() => router.push(meetingHref(meeting.id))} style={styles.row}>
       <View style={[styles.badge, { backgroundColor: open ? constants.live : colors.goldFill }]}>
         <Video size={20} color={open ? toneColor(theme, 'white') : colors.onGold} />
       </View>
@@ -80,14 +80,14 @@ export function MeetingsScreen() {
   const [forming, setForming] = useState(false);
   const action = useAction();
   // The first read comes with the screen; the poll reads on return to focus and to the foreground.
-  useFocusedPolling(() => meetings.reload(), { everyMs: LIST_POLL_MS, atStart: false, onResume: true });
+  useFocusedPolling(meetings.refresh, { everyMs: LIST_POLL_MS, atStart: false, onResume: true });
   const rows = list<Meeting>(meetings.data);
 
   const findByCode = async () => {
     const found = await action.run('That did not work.', () => joinMeetingByCode(code));
     if (!found.ok) return;
     setCode('');
-    router.push(`/meetings/${found.value.id}`);
+    router.push(meetingHref(found.value.id));
   };
 
   let body;
@@ -129,7 +129,7 @@ export function MeetingsScreen() {
           <GoldButton
             onPress={() => void findByCode()}
             loading={action.busy}
-            disabled={action.busy || code.trim().length < CODE_LENGTH}
+            disabled={action.busy || code.trim().length < MEETING_CODE_LENGTH}
           >
             Find the meeting
           </GoldButton>
@@ -139,7 +139,7 @@ export function MeetingsScreen() {
             <NewMeetingForm
               onCreated={(meeting) => {
                 setForming(false);
-                router.push(`/meetings/${meeting.id}`);
+                router.push(meetingHref(meeting.id));
               }}
               onCancel={() => setForming(false)}
             />

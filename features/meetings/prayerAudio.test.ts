@@ -19,6 +19,8 @@ describe('the prayer audio address', () => {
     ['outside the audio streams', '/api/auth/me', null],
     ['a climb out of the streams', '/api/media-stream/meeting-audio/../../auth/me', null],
     ['a protocol-relative address', '//evil.test/api/media-stream/meeting-audio/m1', null],
+    ['a login part on the service', 'https://user:pw@svc.corvantheum.test/api/media-stream/meeting-audio/m1/3', null],
+    ['a login part on a relative path', '//user@svc.corvantheum.test/api/media-stream/meeting-audio/m1/3', null],
     ['nothing', '', null],
   ])('%s', (_case, url, accepted) => {
     expect(prayerAudioAddress(url, BASE)).toBe(accepted);

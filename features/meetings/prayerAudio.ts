@@ -1,6 +1,7 @@
 // The rules of the prayer-chain loop on this phone: which address may carry the
 // member's token, where in the loop a listener joins, the volume steps and the ramps
 // that turn it down while somebody speaks.
+import { originOf, serviceOrigin } from '@/core/data/urls';
 import { parseUrl } from '@/core/platform/url';
 
 export const STREAM_PATH = '/api/media-stream/meeting-audio/';
@@ -16,12 +17,14 @@ export const RETRY_GAP_MS = 10_000;
  * another origin or outside the meeting audio streams: the token goes nowhere else.
  */
 export function prayerAudioAddress(url: string, apiBase: string): string | null {
-  const base = apiBase.replace(/\/api\/?$/, '');
+  const base = serviceOrigin(apiBase);
   const baseUrl = parseUrl(`${base}/`);
-  if (!baseUrl || url.trim() === '') return null;
+  const origin = originOf(`${base}/`);
+  if (!baseUrl || !origin || url.trim() === '') return null;
   let resolved = /^[a-z][a-z0-9+.-]*:/i.test(url) ? parseUrl(url) : null;
   if (!resolved) resolved = parseUrl(url.startsWith('/') ? `${baseUrl.origin}${url}` : `${base}/${url}`);
-  if (!resolved || resolved.origin !== baseUrl.origin) return null;
+  // The one origin rule of the app: an address with a login part has no origin to match.
+  if (!resolved || originOf(resolved.href) !== origin) return null;
   return resolved.pathname.startsWith(STREAM_PATH) ? resolved.href : null;
 }
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { startGiving } from '@/core/data/payments';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';
+import { EARLIER_MAY_SETTLE, PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
 
@@ -119,6 +119,23 @@ it('files a gift with "Make another gift" and lists it under earlier gifts', asy
   expect(screen.getByText('Approve the payment on your phone to finish.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy();
 });
+
+it.each([
+  ['a failure that may be tried again', ['retry'] as const, 'Try again', false],
+  ['a failure that may still confirm late', ['failed'] as const, null, true],
+  ['a payment still waiting', ['pending'] as const, null, true],
+])('after %s, a gift offers its first choice and never invites a second payment unwarned', async (_case, steps, primary, warned) => {
+  await signInAs(GRACE_ID);
+  db.payments.nextScripts.push([...steps]);
+  renderFlow();
+  const pay = await screen.findByRole('button', { name: 'Pay now' });
+  await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(pay);
+  const another = await screen.findByRole('button', { name: 'Make another gift' }, { timeout: 6_000 });
+  expect(another).toBeTruthy();
+  if (primary) expect(screen.getByRole('button', { name: primary })).toBeTruthy();
+  expect(screen.queryByText(EARLIER_MAY_SETTLE) !== null).toBe(warned);
+}, 10_000);
 
 it('offers "Try again" for other scopes only when a retry is allowed, and shows the hold line for a failure', async () => {
   await signInAs(GRACE_ID);

@@ -23,7 +23,7 @@ import {
 } from '@/features/payments/givingStatus';
 import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
 import type { StoredTerms } from '@/features/payments/paymentStorage';
-import { termsOf, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
+import { termsOf, usableTerms, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
 import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
 
 /** The scope decides the flow: a gift passes its terms and gets them back in `start`; the others have none. */
@@ -46,6 +46,7 @@ export type PaymentFlowProps<S extends PaymentScope = PaymentScope> = {
 const SAVED_NOTICE =
   'This attempt is saved. Retry with the same details to recover it; contact Finance if no reference returns.';
 const HOLD_LINE = 'Contact Finance before paying again. This payment is still being checked.';
+export const EARLIER_MAY_SETTLE = 'Your earlier gift may still go through. A new gift is a separate payment.';
 const NO_METHODS: readonly PaymentMethodOption[] = [];
 
 export function PaymentFlow<S extends PaymentScope>(props: PaymentFlowProps<S>) {
@@ -94,7 +95,8 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
     (stored: StoredTerms | null) => savedTerms?.(stored ? (termsOf(scope, stored) ?? null) : null),
     [savedTerms, scope],
   );
-  const view = usePaymentAttempt({ ...props, start, methods, onSavedTerms });
+  const usable = useCallback((stored: StoredTerms | undefined) => usableTerms(scope, stored), [scope]);
+  const view = usePaymentAttempt({ ...props, start, methods, onSavedTerms, usableTerms: usable });
   const { intent } = view;
 
   if (view.following) {
@@ -151,7 +153,18 @@ export function PaymentAttempt<S extends PaymentScope>(props: PaymentAttemptProp
           </OutlineButton>
         ) : null}
         <FormError>{view.message}</FormError>
-        {scope === 'giving' ? (
+        {scope === 'giving' && retry ? (
+          <>
+            <GradientButton onPress={() => void view.newAttempt()}>Try again</GradientButton>
+            <OutlineButton onPress={() => void view.newAttempt()}>Make another gift</OutlineButton>
+          </>
+        ) : scope === 'giving' && !settled ? (
+          // The earlier payment may still settle: a new gift is a second payment, and says so.
+          <>
+            <Text tone="ink3">{EARLIER_MAY_SETTLE}</Text>
+            <OutlineButton onPress={() => void view.newAttempt()}>Make another gift</OutlineButton>
+          </>
+        ) : scope === 'giving' ? (
           <GradientButton onPress={() => void view.newAttempt()}>Make another gift</GradientButton>
         ) : retry ? (
           <GradientButton onPress={() => void view.newAttempt()}>Try again</GradientButton>

@@ -4,6 +4,7 @@ import { ShownError } from '@/core/errors';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
 import { secureRandomBytes } from '@/core/platform/random';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
+import { normalisedPhone } from '@/features/payments/paymentStorage';
 
 export type GuestGift = {
   amount: number;
@@ -74,13 +75,6 @@ export function validGuestEmail(text: string): boolean {
   return /^[A-Za-z]{2,63}$/.test(labels[labels.length - 1]);
 }
 
-function normalisePhone(raw: string): string {
-  let phone = raw.replace(/[\s()-]/g, '');
-  if (/^0\d{9}$/.test(phone)) phone = `+256${phone.slice(1)}`;
-  if (phone.startsWith('256')) phone = `+${phone}`;
-  return phone;
-}
-
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
@@ -94,7 +88,7 @@ export async function createGuestAttempt(input: GuestGiftInput): Promise<GuestGi
   const name = (input.payer_name ?? '').trim();
   const email = (input.payer_email ?? '').trim().toLowerCase();
   if (name.length > 150 || email.length > 254) throw new ShownError('Your name or email is too long.');
-  const msisdn = normalisePhone(input.msisdn ?? '');
+  const msisdn = normalisedPhone(input.msisdn ?? '');
   if (!/^\+256\d{9}$/.test(msisdn)) {
     throw new ShownError(
       input.method === 'card'

@@ -159,6 +159,17 @@ export function isDefiniteRefusal(error: unknown): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 409 && status !== 429;
 }
 
+/**
+ * A Mobile Money number as the provider reads it, for members and guests alike: no
+ * spaces, brackets or dashes, and a Ugandan number in its +256 form.
+ */
+export function normalisedPhone(raw: string): string {
+  let phone = raw.replace(/[\s()-]/g, '');
+  if (/^0\d{9}$/.test(phone)) phone = `+256${phone.slice(1)}`;
+  if (phone.startsWith('256')) phone = `+${phone}`;
+  return phone;
+}
+
 /** The sentence for a phone number the service must not be sent, or null when it may go. */
 export function phoneProblem(phone: string): string | null {
   if (!/^[0-9+\- ]+$/.test(phone)) return PHONE_REFUSED;

@@ -55,3 +55,14 @@ export function termsOf<S extends PaymentScope>(scope: S, stored: StoredTerms | 
   if (scope !== 'giving' || stored === undefined) return undefined;
   return readGiftTerms(stored) as TermsOf<S>;
 }
+
+/**
+ * Whether stored terms can start a payment: a gift needs a category and a whole amount
+ * above 0. An attempt saved with terms that cannot is discarded, as a refused start is,
+ * instead of locking the form on them. An attempt saved without terms takes the form's.
+ */
+export function usableTerms(scope: PaymentScope, stored: StoredTerms | undefined): boolean {
+  if (scope !== 'giving' || stored === undefined) return true;
+  const terms = readGiftTerms(stored);
+  return terms.category_code !== '' && Number.isInteger(terms.amount) && terms.amount > 0;
+}

@@ -92,6 +92,15 @@ describe('paying', () => {
     unmount();
   });
 
+  it.each(['+256 700 000 001', '0700 000 001', '256-700-000-001'])('sends the number %p as the provider reads it, as a guest\'s is', async (typed) => {
+    const { result, unmount } = renderAttempt({ profilePhone: typed });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    const [body] = starts().map((request) => JSON.parse(request.body));
+    expect(body.msisdn).toBe('+256700000001');
+    unmount();
+  });
+
   it('retries a lost start with the same key and the first terms, and the service charges once', async () => {
     scriptFault({ kind: 'drop', method: 'POST', path: '/giving/give' });
     const { result, rerender, unmount } = renderAttempt();

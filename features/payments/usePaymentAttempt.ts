@@ -24,6 +24,7 @@ import {
   checkoutUrl,
   isDefiniteRefusal,
   newPaymentKey,
+  normalisedPhone,
   paymentStorageKey,
   phoneProblem,
   readPaymentReminder,
@@ -70,6 +71,8 @@ export type PaymentAttemptOptions = {
   payableAgain?: boolean;
   /** Told the terms of the saved attempt whenever they change; null when none is saved. */
   onSavedTerms?: (terms: StoredTerms | null) => void;
+  /** Whether a saved attempt's terms can start a payment; one whose cannot, unsent, is dropped. */
+  usableTerms?: (terms: StoredTerms | undefined) => boolean;
 };
 
 export type PaymentAttemptView = {
@@ -149,8 +152,17 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     let open = true;
     void (async () => {
       try {
-        const stored = readPaymentReminder(await deviceGet(storageKey));
+        let stored = readPaymentReminder(await deviceGet(storageKey));
         if (!open) return;
+        if (stored && !stored.intentId && !(latest.current.usableTerms?.(stored.terms) ?? true)) {
+          // Terms nothing can be paid with: no payment was started with them.
+          await withPaymentLock(storageKey, async () => {
+            const now = readPaymentReminder(await deviceGet(storageKey));
+            if (now?.key === stored?.key && !now?.intentId) await deviceDelete(storageKey);
+          });
+          stored = null;
+          if (!open) return;
+        }
         keep(stored);
         if (stored?.intentId) follow(stored.intentId);
         setLoaded(true);
@@ -251,7 +263,7 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         assertPaymentSession(expectation);
         let answer: PaymentStartResult;
         try {
-          answer = await latest.current.start(method, trimmedPhone, attempt.key, expectation, attempt.terms);
+          answer = await latest.current.start(method, normalisedPhone(trimmedPhone), attempt.key, expectation, attempt.terms);
         } catch (error) {
           // Refused outright: no payment exists, so the member may change the gift and
           // pay with a new key.

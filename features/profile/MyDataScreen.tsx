@@ -48,7 +48,9 @@ export function MyDataScreen() {
       { fallback: NOT_THROUGH, success: 'Welcome back. Nothing was lost.' },
       () => cancelAccountDeletion(),
     );
-    if (result.ok) status.reload();
+    // Read again either way: an answer lost on its way may hide what the service did.
+    status.reload();
+    if (!result.ok) return;
   };
 
   const download = () =>
@@ -68,10 +70,12 @@ export function MyDataScreen() {
     });
     if (!sure) return;
     const result = await action.run(NOT_THROUGH, () => requestAccountDeletion(reason.trim()));
+    // Read again either way: after a lost answer the deletion may be pending all the same,
+    // and the status then says so instead of offering to start it again.
+    status.reload();
     if (!result.ok) return;
     setFormOpen(false);
     setReason('');
-    status.reload();
   };
 
   return (

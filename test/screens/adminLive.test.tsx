@@ -37,7 +37,7 @@ afterEach(async () => {
 describe('the live desk', () => {
   it('lays the services out by state, with at most eight already run, and "—" for a service without a start', async () => {
     const ended = db.liveDesk.services.find((service) => service.id === LIVE_IDS.ended)!;
-    db.liveDesk.services.push(...Array.from({ length: 9 }, (_, index) => ({ ...ended, id: `old-${index}`, title: `Old service ${index}` })));
+    db.liveDesk.services.push(...Array.from({ length: 9 }, (_, index) => ({ ...ended, id: `5d5d5d5d-0000-4000-8000-0000000001${String(index).padStart(2, '0')}`, title: `Old service ${index}` })));
     await open();
     expect(screen.getByText('On air')).toBeTruthy();
     expect(card('Morning devotion rehearsal').getByText('— · Studio B')).toBeTruthy();
@@ -49,6 +49,17 @@ describe('the live desk', () => {
     expect(screen.getByText('Old service 5')).toBeTruthy();
     expect(screen.queryByText('Old service 6')).toBeNull();
     expect(screen.getByText('How to go live')).toBeTruthy();
+  });
+
+  it('reads a row with a missing count or flag as none, and leaves out a row without an id', async () => {
+    const live = db.liveDesk.services.find((service) => service.id === LIVE_IDS.live)! as unknown as Record<string, unknown>;
+    delete live.live_viewers;
+    live.audio_only = 'yes';
+    db.liveDesk.services.push({ ...db.liveDesk.services[0], id: '../elsewhere', title: 'A row of nobody' });
+    await open();
+    expect(card('Midweek prayer and praise').getByText(/ · Main hall · 0 watching$/)).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText('A row of nobody')).toBeNull();
   });
 
   it('after a failed set-up read offers no YouTube source, no YouTube controls and no switch', async () => {

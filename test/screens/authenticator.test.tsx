@@ -2,17 +2,19 @@
 // confirm with a real code, keep the recovery codes once, and remove an old one.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { http } from 'msw';
+import { getResponse, http } from 'msw';
 import { Linking, Text } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { DEV_NEW_STAFF_PASSWORD } from '@/dev/db';
+import { handlers } from '@/dev/handlers';
 import { reply, route } from '@/dev/http';
 import { WRONG_PASSWORD } from '@/dev/handlers/staff';
 import { totpCode } from '@/dev/totp';
 import {
   accountName,
   AuthenticatorScreen,
+  CODES_LOST,
   confirmCodeInput,
   KEY_CLEAR_MS,
   NO_APP_ANSWERED,
@@ -24,7 +26,7 @@ import {
 import { captureDevice } from '@/test/captureFake';
 import { signInMember, signOutMember } from '@/test/members';
 import { pictureDevice } from '@/test/pictureFake';
-import { db, receivedRequests, testService } from '@/test/service';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 
 const AMINA = 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03';
 const amina = () => db.auth.accounts.find((account) => account.id === AMINA)!;
@@ -114,6 +116,26 @@ describe('AuthenticatorScreen', () => {
     // Still on screen: the codes stay out of screenshots.
     expect(captureDevice().captureBlockedBy.size).toBe(1);
     expect(screen.queryByText('Your authenticator is set up')).toBeNull();
+  });
+
+  it.each(['lose', 'status500'] as const)('tells the truth when "Finish setup" enrolled the authenticator but its answer was lost (%s)', async (kind) => {
+    const secret = await startEnrolment();
+    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), totpCode(secret));
+    if (kind === 'lose') scriptFault({ kind: 'lose', method: 'POST', path: '/auth/staff-mode/totp/confirm' });
+    else
+      testService.use(
+        http.post(route('/auth/staff-mode/totp/confirm'), async ({ request }) => {
+          // The service enrols, then fails to answer.
+          await getResponse(handlers, request);
+          return reply({ detail: 'Down.' }, { status: 500 });
+        }),
+      );
+    fireEvent.press(button('Finish setup'));
+    expect(await screen.findByText(CODES_LOST)).toBeTruthy();
+    expect(amina().must_enrol_authenticator).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Finish setup' })).toBeNull();
+    expect(screen.queryByText('Start the setup first.')).toBeNull();
+    await waitFor(() => expect(useAuthStore.getState().member?.must_enrol_authenticator).toBe(false));
   });
 
   it('keeps the password after a refused start and shows the service’s sentence', async () => {

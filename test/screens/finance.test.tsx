@@ -11,6 +11,7 @@ import { DEV_VERIFICATION_CODE } from '@/dev/db';
 import { EVENT_PLEDGES_APPROVED, PAYOUT_STALE_DEBIT } from '@/dev/handlers/finance';
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { AdminModuleScreen, NOTHING_TO_READ } from '@/features/console/AdminModuleScreen';
+import { HELD_REQUEST } from '@/features/finance/Payouts';
 import { FinancePayments } from '@/features/finance/FinancePayments';
 import { NO_ACCESS } from '@/ui/StaffGate';
 
@@ -157,30 +158,45 @@ function fillMobilePayout(amount = '50000') {
 }
 
 describe('payouts', () => {
-  it('keeps the client key across a lost answer and an edit, and takes a new one after a success', async () => {
+  it.each(['lose', 'drop'] as const)('holds the form on a request whose answer was lost (%s), resends exactly it, and takes a new key after', async (kind) => {
     await openPayouts();
     const before = db.finance.payouts.length;
-    scriptFault({ kind: 'lose', method: 'POST', path: '/giving/admin/payouts' });
+    scriptFault({ kind, method: 'POST', path: '/giving/admin/payouts' });
     fillMobilePayout();
     fireEvent.press(button('Request payout'));
-    expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
-    // The service kept it; the answer never came.
-    expect(db.finance.payouts.length).toBe(before + 1);
+    expect(await screen.findByText(HELD_REQUEST)).toBeTruthy();
+    // A change does not take: the form shows the request the key names.
     fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '60000');
-    fireEvent.press(button('Request payout'));
+    expect(screen.getByLabelText('Amount (UGX)').props.value).toBe('50000');
+    fireEvent.press(button('Send the same request again'));
     expect(await screen.findByText('Payout requested. Get its fee quote for approval.')).toBeTruthy();
     expect(db.finance.payouts.length).toBe(before + 1);
+    expect(db.finance.payouts.filter((payout) => payout.amount === 60000)).toHaveLength(0);
     const [first, second] = posts('/giving/admin/payouts').map(bodyOf);
-    expect(second.client_key).toBe(first.client_key);
-    expect(second.amount).toBe(60000);
+    expect(second).toEqual(first);
     // The form is back at its start.
     expect(screen.getByLabelText('Amount (UGX)').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'MTN Mobile Money' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText(HELD_REQUEST)).toBeNull();
 
     fillMobilePayout('70000');
     fireEvent.press(button('Request payout'));
     await waitFor(() => expect(posts('/giving/admin/payouts')).toHaveLength(3));
     expect(bodyOf(posts('/giving/admin/payouts')[2]).client_key).not.toBe(first.client_key);
+  });
+
+  it('lets a held request go for another one, on a new key', async () => {
+    await openPayouts();
+    scriptFault({ kind: 'drop', method: 'POST', path: '/giving/admin/payouts' });
+    fillMobilePayout();
+    fireEvent.press(button('Request payout'));
+    expect(await screen.findByText(HELD_REQUEST)).toBeTruthy();
+    fireEvent.press(button('Start another request'));
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '60000');
+    fireEvent.press(button('Request payout'));
+    expect(await screen.findByText('Payout requested. Get its fee quote for approval.')).toBeTruthy();
+    const [first, second] = posts('/giving/admin/payouts').map(bodyOf);
+    expect(second.client_key).not.toBe(first.client_key);
+    expect(second.amount).toBe(60000);
   });
 
   it('sends one call for a double tap, and keeps Request payout off past the largest safe amount', async () => {

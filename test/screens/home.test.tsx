@@ -10,7 +10,9 @@ import { TREND_WORDS } from '@/dev/readData';
 import { useUnreadStore } from '@/features/home/unread';
 import { useNotifications } from '@/features/home/inboxSummary';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
+import { reply, route } from '@/dev/http';
+import { http } from 'msw';
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -93,6 +95,47 @@ describe('the home tab', () => {
     expect(screen.queryByText('Tovalen Club')).toBeNull();
     expect(screen.getByText('Ostrel folder')).toBeTruthy();
     expect(useUnreadStore.getState()).toMatchObject({ solvane: 4, note: 'Earlier note' });
+  });
+
+  it('draws the rest of a digest whose events, cards and counts it cannot read', async () => {
+    await signInMember(GRACE);
+    const starts = new Date(Date.now() + 86_400_000).toISOString();
+    const event = (id: string, fields: Record<string, unknown>) => ({ id: `e0e0e0e0-0000-4000-8000-00000000000${id}`, venue: 'Main hall', branch: '', ...fields });
+    testService.use(
+      http.get(route('/content/home'), () =>
+        reply({
+          greeting_name: 7,
+          announcements: [{ id: 'an-1', title: 'Choir practice moves to Thursday', body: null }, { id: 'an-2', title: null }, 'a line', null],
+          trend: { title: 12, destination_kind: 'content' },
+          solvane: 'today',
+          solvane_unread: 'two',
+          solvane_note: null,
+          continue_watching: [{ id: '../../admin', title: 'Elsewhere', duration_seconds: 'long' }],
+          upcoming_events: [
+            event('1', { title: 'A night without a date', starts_at: null }),
+            event('2', { title: 'An evening with no date field' }),
+            event('3', { starts_at: starts }),
+            event('4', { title: { text: 'wrong' }, starts_at: 5 }),
+            { id: 42, title: 'No id of ours', starts_at: starts },
+            event('5', { title: 'Night of prayer', starts_at: 'soon' }),
+            event('6', { title: 'Harvest thanksgiving', starts_at: starts, description: ['not', 'a', 'text'] }),
+          ],
+        }),
+      ),
+    );
+    await openHome();
+    expect(screen.getByText('Choir practice moves to Thursday')).toBeTruthy();
+    expect(screen.getByText('A night without a date')).toBeTruthy();
+    expect(screen.getByText('An evening with no date field')).toBeTruthy();
+    expect(screen.getByText('Harvest thanksgiving')).toBeTruthy();
+    expect(screen.getByText('soon')).toBeTruthy();
+    expect(screen.queryByText('No id of ours')).toBeNull();
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+    expect(screen.getByText('No word is up this week. The next one will appear here.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open the Solvane' })).toBeTruthy();
+    expect(useUnreadStore.getState()).toMatchObject({ solvane: 0, note: '' });
+    // The rest of the tab, read elsewhere, is there too.
+    expect(screen.getByText('Meeting on now')).toBeTruthy();
   });
 
   it('shows the empty cards when the digest has no word and no reading', async () => {

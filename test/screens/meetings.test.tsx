@@ -10,7 +10,7 @@ import { reply, route } from '@/dev/http';
 import { DEV_MEETINGS } from '@/dev/meetingData';
 import { NO_SUCH_CODE } from '@/dev/handlers/meetings';
 import { AdminMeetingsScreen, attendanceLine, waitingLine } from '@/features/meetings/AdminMeetingsScreen';
-import { JoinMeetingScreen, NO_CODE } from '@/features/meetings/JoinMeetingScreen';
+import { JoinMeetingScreen, NO_CODE, NOT_FOUND } from '@/features/meetings/JoinMeetingScreen';
 import { MeetingsScreen, meetingCodeInput } from '@/features/meetings/MeetingsScreen';
 import { addLabel, MemberPicker } from '@/features/meetings/MemberPicker';
 import { EMPTY_MEETING_FORM, canMake, meetingDraft, type MeetingForm } from '@/features/meetings/NewMeetingForm';
@@ -174,6 +174,32 @@ describe('the join route', () => {
     expect(screen.getByText('ON NOW')).toBeTruthy();
   });
 
+  const STRAY_ANSWERS: [string, unknown][] = [
+    ['a path for an id', { id: '../../admin/finance' }],
+    ['no id', {}],
+    ['a number for an id', { id: 5 }],
+  ];
+
+  it.each(STRAY_ANSWERS)('opens nothing for an answer with %s, from the link or the code field', async (_case, answer) => {
+    testService.use(http.post(route('/meetings/join-by-code'), () => reply(answer)));
+    await signInMember(GRACE);
+    act(() => useAuthStore.setState({ pendingMeetingCode: 'WEDN7777' }));
+    const view = renderRouter(ROUTES, { initialUrl: '/meetings/join' });
+    await settleService();
+    expect(screen.getByText(NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText('The lobby')).toBeNull();
+    view.unmount();
+
+    renderRouter(ROUTES, { initialUrl: '/meetings' });
+    await settleService();
+    fireEvent.changeText(screen.getByLabelText('Join with a code'), 'wedn7777');
+    fireEvent.press(button('Find the meeting'));
+    await settleService();
+    expect(screen.getByText('That did not work.')).toBeTruthy();
+    expect(screen.getByText('ON NOW')).toBeTruthy();
+    expect(screen.queryByText('The lobby')).toBeNull();
+  });
+
   it('says a link has no code, also to a guest', async () => {
     renderRouter(ROUTES, { initialUrl: '/meetings/join' });
     await settleService();
@@ -284,6 +310,27 @@ describe('the staff meetings screen', () => {
     told.mockRestore();
     expect(screen.getByText('The lobby')).toBeTruthy();
     expect(db.meetings[0]).toMatchObject({ title: 'Night vigil', status: 'scheduled', host_id: DANIEL });
+  });
+});
+
+describe('a new meeting whose answer has no id', () => {
+  it.each([
+    ['a path for an id', { id: '../../admin/finance', title: 'Night vigil', status: 'scheduled' }],
+    ['no id', { title: 'Night vigil', status: 'scheduled' }],
+  ])('with %s opens nothing and says it did not work', async (_case, answer) => {
+    testService.use(http.post(route('/meetings'), () => reply(answer, { status: 201 })));
+    await signInMember(DANIEL, HOST);
+    renderRouter(ROUTES, { initialUrl: '/admin/meetings' });
+    await settleService();
+    fireEvent.press(button('New meeting'));
+    fireEvent.changeText(screen.getByLabelText('What is it called?'), 'Night vigil');
+    fireEvent.press(button('Schedule for later'));
+    fireEvent.press(button('Start now'));
+    fireEvent.press(button('Start the meeting'));
+    await settleService();
+    expect(screen.getByText('That did not work.')).toBeTruthy();
+    expect(screen.queryByText('The lobby')).toBeNull();
+    expect(receivedRequests().filter((r) => r.method === 'POST' && r.path.endsWith('/open'))).toHaveLength(0);
   });
 });
 

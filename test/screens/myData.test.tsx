@@ -8,7 +8,7 @@ import { SHARE_TEXT_LIMIT } from '@/core/platform/share';
 import { exportText } from '@/features/profile/MyDataScreen';
 import DataRoute from '@/routes/(tabs)/profile/data';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, testService } from '@/test/service';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 
 import { http, HttpResponse } from 'msw';
 
@@ -102,6 +102,20 @@ describe('deletion', () => {
     expect(screen.getByText('Welcome back. Nothing was lost.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeTruthy();
     expect(db.profile.deletions.has(GRACE)).toBe(false);
+  });
+
+  it.each(['lose', 'delay'] as const)('shows a deletion the service scheduled though its answer was lost (%s), and offers no second start', async (kind) => {
+    answerAlertWith('Delete it');
+    await openData();
+    scriptFault({ kind, method: 'POST', path: '/auth/me/deletion' });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete it' }));
+    await settle(21_000);
+    expect(db.profile.deletions.has(GRACE)).toBe(true);
+    expect(screen.getByText('30 days to change your mind')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete my account' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Keep my account' })).toBeTruthy();
+    expect(receivedRequests().filter((r) => r.method === 'POST' && r.path === '/auth/me/deletion')).toHaveLength(1);
   });
 
   it('sends nothing when the member thinks better of it at the question', async () => {

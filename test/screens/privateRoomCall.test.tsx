@@ -4,13 +4,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, BackHandler, Text } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
-import { PrivateRoomCallScreen, RECORDED_QUESTION, SCREENSHOT_NOTICE } from '@/features/rooms/PrivateRoomCallScreen';
+import { ENTRY_FAILED, PrivateRoomCallScreen, RECORDED_QUESTION, SCREENSHOT_NOTICE } from '@/features/rooms/PrivateRoomCallScreen';
+import { http } from 'msw';
+import { reply, route } from '@/dev/http';
 import { formatElapsed } from '@/ui/format';
 import { ROOM_IDS, ROOM_TOKENS } from '@/dev/liveDeskData';
 
 import { captureDevice } from '@/test/captureFake';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
 
 function LiveTab() {
   return <Text>The Live tab</Text>;
@@ -138,6 +140,16 @@ describe('the private room call', () => {
     expect(await screen.findByText('This entry link has already been used or has expired. Ask for a new one.')).toBeTruthy();
     expect(fakeRooms.made.every((room) => room.connects.length === 0)).toBe(true);
   });
+
+  it.each(['javascript:alert(1)', 'ws://media.corvantheum.test', 'http://media.corvantheum.test', 'wss://user@media.corvantheum.test', 'not an address'])(
+    'shows the entry failure for a media server at %p, and connects nothing',
+    async (address) => {
+      testService.use(http.post(route('/private-rooms/:id/enter'), () => reply({ provider_url: address, token: 'room-token', recording_enabled: false })));
+      await open(counsel);
+      expect(await screen.findByText(ENTRY_FAILED)).toBeTruthy();
+      expect(fakeRooms.made.every((room) => room.connects.length === 0)).toBe(true);
+    },
+  );
 
   describe('a session the service records', () => {
     function answerAlertWith(choice: string) {

@@ -204,7 +204,7 @@ describe('the raised action', () => {
   it('turns to Live for an open meeting that is open to all, not for a members-only one', async () => {
     testService.use(
       http.get('*/api/meetings/mine', () =>
-        HttpResponse.json([{ id: 'm1', status: 'open', access: 'members' }], { headers: { Date: new Date().toUTCString() } }),
+        HttpResponse.json([{ id: '3e3e3e3e-0000-4000-8000-0000000000aa', title: 'Prayer', status: 'open', access: 'members' }], { headers: { Date: new Date().toUTCString() } }),
       ),
     );
     await signedInAt();
@@ -212,7 +212,7 @@ describe('the raised action', () => {
 
     testService.use(
       http.get('*/api/meetings/mine', () =>
-        HttpResponse.json([{ id: 'm1', status: 'open', access: 'open' }], { headers: { Date: new Date().toUTCString() } }),
+        HttpResponse.json([{ id: '3e3e3e3e-0000-4000-8000-0000000000aa', title: 'Prayer', status: 'open', access: 'open' }], { headers: { Date: new Date().toUTCString() } }),
       ),
     );
     await settle(60_000);

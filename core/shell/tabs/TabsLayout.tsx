@@ -27,16 +27,10 @@ export function TabsLayout() {
   const dockOptions = useDockOptions();
   const showGive = shouldShowGive(liveNow, meetings.data);
 
-  const reloadLive = liveNow.reload;
-  const reloadMeetings = meetings.reload;
+  const refreshLive = liveNow.refresh;
+  const refreshMeetings = meetings.refresh;
   // Both readers load on their own at first; the poll reads again on refocus and return.
-  useFocusedPolling(
-    () => {
-      reloadLive();
-      reloadMeetings();
-    },
-    { everyMs: REFRESH_MS, atStart: false, onResume: true },
-  );
+  useFocusedPolling(() => Promise.all([refreshLive(), refreshMeetings()]), { everyMs: REFRESH_MS, atStart: false, onResume: true });
 
   return (
     <Tabs screenOptions={dockOptions} tabBar={(props) => <MemberDock {...props} showGive={showGive} />}>

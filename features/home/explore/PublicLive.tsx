@@ -43,10 +43,9 @@ function OnAirCard({ service }: { service: PublicOnAir }) {
 
 export function PublicLive() {
   const live = usePublicLiveNow();
-  const { reload } = live;
-  useReloadOnFocus(reload);
+  useReloadOnFocus(live.reload);
   // No read at start (the reader's own) and none on return to the foreground.
-  usePolling(() => reload(), { everyMs: ON_AIR_EVERY_MS, atStart: false, onReturn: false });
+  usePolling(live.refresh, { everyMs: ON_AIR_EVERY_MS, atStart: false, onReturn: false });
   const services = live.data ?? [];
   if (services.length === 0) return null;
   return (

@@ -2,9 +2,10 @@
 // at a time (buttons and a swipe), the designed edition when there is one, and the
 // reading heartbeat from which the service counts honest progress.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { LayoutAnimation, PanResponder, StyleSheet, View } from 'react-native';
 
+import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import {
   fetchOstrel,
@@ -32,6 +33,8 @@ import { PageBody } from '@/features/library/ostrels/PageBody';
 import { claimsSwipe, clampPage, offersViewSwitch, swipeTurn } from '@/features/library/ostrels/ostrelView';
 
 export const OPEN_FAILED = 'That Ostrel could not be opened.';
+export const PAID_RETRYING = 'Payment confirmed. Opening your booklet again…';
+export const PAID_RETRY_MS = 4_000;
 export const HEARTBEAT_MS = 5_000;
 export const NO_PAGES = 'This booklet has no pages yet.';
 
@@ -46,6 +49,11 @@ function removeReminder(owner: string, id: string, stillCurrent: () => boolean):
   }).catch(() => undefined);
 }
 
+/** A failure on the way, not the service's word about the booklet: worth another read. */
+function passing(failure: unknown): boolean {
+  return !isApiError(failure) || failure.status === 0 || failure.status >= 500 || failure.status < 400;
+}
+
 export function OstrelReaderScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
@@ -56,6 +64,11 @@ export function OstrelReaderScreen() {
   const [error, setError] = useState('');
   const [designed, setDesigned] = useState(false);
   const [reloads, setReloads] = useState(0);
+  // A payment settled here: a read that fails on the way after it is read again until
+  // it comes, with the payment said to be confirmed, as the receipt screen does.
+  const [paidFor, setPaidFor] = useState<string | null>(null);
+  const paidRef = useRef<string | null>(null);
+  const [retrying, setRetrying] = useState(false);
   // The heartbeat reads the page on screen without restarting its timer.
   const latestPage = useRef(0);
   useEffect(() => {
@@ -63,29 +76,43 @@ export function OstrelReaderScreen() {
   }, [pageIndex]);
   const versions = useRef(0);
 
-  useEffect(() => {
-    if (!id || !memberId) return;
-    let cancelled = false;
-    fetchOstrel(id).then(
-      (detail) => {
-        if (cancelled) return;
+  const paid = paidFor !== null && paidFor === `${memberId}:${id}`;
+  // One read of the edition; `live` says whether its answer is still wanted.
+  const read = useCallback(
+    async (live: () => boolean): Promise<boolean> => {
+      try {
+        const detail = await fetchOstrel(id);
+        if (!live()) return true;
         const { ostrel, pages } = detail;
         versions.current += 1;
         setLoaded({ detail, owner: memberId, version: versions.current });
         setDesigned(ostrel.owned && !!ostrel.brochure_url);
         setError('');
-        if (ostrel.owned) removeReminder(memberId, id, () => !cancelled);
+        setRetrying(false);
+        if (ostrel.owned) removeReminder(memberId, id, live);
         setProgress(ostrel.progress);
         setPageIndex(clampPage(ostrel.progress.furthest_page, pages.length));
-      },
-      (failure: unknown) => {
-        if (!cancelled) setError(errorText(failure, OPEN_FAILED));
-      },
-    );
+        return true;
+      } catch (failure) {
+        if (!live()) return true;
+        const again = paidRef.current === `${memberId}:${id}` && passing(failure);
+        setRetrying(again);
+        setError(again ? '' : errorText(failure, OPEN_FAILED));
+        return !again;
+      }
+    },
+    [id, memberId],
+  );
+  useEffect(() => {
+    if (!id || !memberId) return;
+    let cancelled = false;
+    void read(() => !cancelled);
     return () => {
       cancelled = true;
     };
-  }, [id, memberId, reloads]);
+  }, [id, memberId, reloads, read]);
+
+  usePolling(read, { everyMs: PAID_RETRY_MS, enabled: paid && retrying, atStart: false, key: `${memberId}:${id}`, until: (done) => done });
 
   // A detail loaded for another member counts as nothing loaded.
   const current = loaded && loaded.owner === memberId ? loaded : null;
@@ -111,9 +138,14 @@ export function OstrelReaderScreen() {
   );
 
   let body;
-  if (error) body = <Text tone="ink">{error}</Text>;
+  if (paid && retrying) body = <Text tone="ink">{PAID_RETRYING}</Text>;
+  else if (error) body = <Text tone="ink">{error}</Text>;
   else if (!current || !progress) body = <Text tone="ink2">Opening the Ostrel…</Text>;
-  else if (!owned) body = <OstrelPurchase edition={current.detail.ostrel} onUnlocked={() => setReloads((value) => value + 1)} />;
+  else if (!owned) body = <OstrelPurchase edition={current.detail.ostrel} onUnlocked={() => {
+          paidRef.current = `${memberId}:${id}`;
+          setPaidFor(paidRef.current);
+          setReloads((value) => value + 1);
+        }} />;
   else {
     body = (
       <Reader

@@ -12,7 +12,7 @@ import { setAppState } from '@/test/appState';
 import { filesDevice } from '@/test/filesFake';
 import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
 import { OstrelPdf, PDF_FAILED } from '@/features/library/ostrels/OstrelPdf';
-import { NO_PAGES, OstrelReaderScreen } from '@/features/library/ostrels/OstrelReaderScreen';
+import { NO_PAGES, OPEN_FAILED, OstrelReaderScreen, PAID_RETRYING, PAID_RETRY_MS } from '@/features/library/ostrels/OstrelReaderScreen';
 import { OstrelsFolderScreen } from '@/features/library/ostrels/OstrelsFolderScreen';
 import { claimsSwipe, folderCardLine, swipeTurn } from '@/features/library/ostrels/ostrelView';
 import { DANIEL_ID, GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
@@ -155,6 +155,24 @@ describe('the booklet reader', () => {
     ]);
     // The reminder the purchase left is gone once the edition is seen as owned.
     await waitFor(async () => expect(await AsyncStorage.getItem(reminderKey(GRACE_ID, OSTREL_IDS.november))).toBeNull());
+  });
+
+  it.each(['drop', 'status500', 'nonjson'] as const)('says the payment is confirmed and reads again when the read after it fails (%s)', async (kind) => {
+    await signInAs(GRACE_ID);
+    db.payments.nextScripts.push(['pending', 'settled']);
+    renderReader(OSTREL_IDS.november);
+    const unlock = `Unlock for UGX ${(12000).toLocaleString()}`;
+    await waitFor(() => expect(screen.getByRole('button', { name: unlock }).props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: unlock }));
+    expect(await screen.findByText('Checking your payment…')).toBeTruthy();
+    // Every read of the edition for a while fails on the way, retries and all.
+    scriptFault({ kind, method: 'GET', path: `/ostrels/${OSTREL_IDS.november}`, times: kind === 'drop' ? 8 : 2 });
+    await passTime(4_500);
+    for (let second = 0; second < 15 && !screen.queryByText(PAID_RETRYING); second += 1) await passTime(1_000);
+    expect(screen.getByText(PAID_RETRYING)).toBeTruthy();
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+    for (let round = 0; round < 4 && !screen.queryByText('Page 1 of 4'); round += 1) await passTime(PAID_RETRY_MS);
+    expect(await screen.findByText('Page 1 of 4')).toBeTruthy();
   });
 
   it("deletes only the signed-in member's reminder, and loads again for a new member", async () => {

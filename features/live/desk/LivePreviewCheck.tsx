@@ -41,7 +41,7 @@ export function LivePreviewCheck({ id, youtubeId, onReady }: LivePreviewCheckPro
   const [confirming, setConfirming] = useState(false);
   const ready = feed.data?.ready === true;
 
-  usePolling(() => feed.reload(), { everyMs: FEED_POLL_MS, atStart: false });
+  usePolling(feed.refresh, { everyMs: FEED_POLL_MS, atStart: false });
 
   useEffect(() => {
     onReady?.(id, ready);

@@ -65,7 +65,7 @@ export function PresentationStudio({ service, onClose }: PresentationStudioProps
   const found = useMemberSearch(query);
   const onAir = service.status === 'live' || service.status === 'preview';
 
-  usePolling(() => studio.reload(), { everyMs: STUDIO_POLL_MS, atStart: false });
+  usePolling(studio.refresh, { everyMs: STUDIO_POLL_MS, atStart: false });
 
   const run = async (success: string, step: () => Promise<ActionAnswer>) => {
     const outcome = await action.run(STUDIO_FAILED, step);

@@ -195,6 +195,25 @@ describe('the member giving form', () => {
     expect(bodiesOf('/giving/give')[0]).toMatchObject({ amount: 500000, category_code: 'missions', idempotency_key: 'pay-1-a' });
   });
 
+  it.each([
+    ['no category', { category_code: '', amount: 500000, pledge_id: '', frequency: 'one_time', title: '' }],
+    ['amount 0', { category_code: 'missions', amount: 0, pledge_id: '', frequency: 'one_time', title: '' }],
+    ['a part of a shilling', { category_code: 'missions', amount: 0.5, pledge_id: '', frequency: 'one_time', title: '' }],
+  ])('drops a saved attempt with %s, which nothing was paid with, and gives with the form on a new key', async (_case, terms) => {
+    await signInAs(GRACE_ID);
+    const stored = `corvantheum.payment.v1:${GRACE_ID}:giving`;
+    await AsyncStorage.setItem(stored, JSON.stringify({ key: 'pay-1-a', terms }));
+    renderGive();
+    await screen.findByRole('radio', { name: /^Tithe/ });
+    await waitFor(async () => expect(await AsyncStorage.getItem(stored)).toBeNull());
+    expect(screen.queryByText(/Saved gift:/)).toBeNull();
+    expect(screen.getByLabelText('Amount (UGX)').props.editable).not.toBe(false);
+    fireEvent.press(await giveButton('Give UGX 150,000'));
+    await waitFor(() => expect(bodiesOf('/giving/give')).toHaveLength(1));
+    expect(bodiesOf('/giving/give')[0]).toMatchObject({ amount: 150000, category_code: 'tithe' });
+    expect(bodiesOf('/giving/give')[0].idempotency_key).not.toBe('pay-1-a');
+  });
+
   it('sends the terms on screen for a saved attempt that has none, never an empty gift', async () => {
     await signInAs(GRACE_ID);
     await AsyncStorage.setItem(`corvantheum.payment.v1:${GRACE_ID}:giving`, JSON.stringify({ key: 'pay-1-a' }));

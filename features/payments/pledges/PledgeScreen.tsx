@@ -33,7 +33,7 @@ export function PledgeScreen() {
   if (pledges.data !== null && pledges.data !== seen.data) setSeen({ data: pledges.data, list: readPledges(pledges.data) });
   if (paidUnread && pledges.data !== null && !pledges.loading) setPaidUnread(false);
   const list = pledges.data !== null ? readPledges(pledges.data) : seen.list;
-  useFocusedPolling(() => pledges.reload(), {
+  useFocusedPolling(pledges.refresh, {
     everyMs: PLEDGES_RETRY_MS,
     enabled: paidUnread && pledges.error !== null,
     atStart: false,

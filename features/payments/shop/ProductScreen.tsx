@@ -4,9 +4,10 @@ import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { track } from '@/core/data/analytics';
-import { payForOrder, placeOrder, useProduct, type OrderPlacement, type Product } from '@/core/data/payments';
+import { payForOrder, placeOrder, useProduct, type OrderPlacement, type OrderRequest, type Product } from '@/core/data/payments';
 import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
 import { GoldButton } from '@/ui/buttons';
@@ -19,9 +20,17 @@ import { Panel } from '@/ui/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { newPaymentKey } from '@/features/payments/paymentStorage';
 import { canOrder, highlightedOption, orderButtonLabel, purchaseAction } from '@/features/payments/shop/productChoice';
 
 export const ORDER_FAILED = 'That order did not go through.';
+export const ORDER_PAID = 'Paid. Your order is confirmed.';
+
+/** The line over the payment: what the order costs, and how it adds up. */
+export function orderTotalLine(total: number, quantity: number, unitPrice: number | null): string {
+  const parts = unitPrice !== null && quantity > 1 ? ` · ${quantity} × ${formatUGX(unitPrice)}` : '';
+  return `Order total: ${formatUGX(total)}${parts}`;
+}
 
 export function ProductScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -52,15 +61,22 @@ function ProductView({ product }: { product: Product }) {
   const [quantity, setQuantity] = useState(1);
   const [address, setAddress] = useState('');
   const [placement, setPlacement] = useState<OrderPlacement | null>(null);
+  // What the placed order charges: the service's total, else the quantity sent at its price.
+  const [charge, setCharge] = useState<{ total: number; quantity: number; unitPrice: number | null } | null>(null);
   const [detail, setDetail] = useState('');
+  // The order attempt still unanswered: its key and the request it sent. A retry sends
+  // both again, so a lost answer never places a second order; the choices stay as sent.
+  const [unanswered, setUnanswered] = useState<{ key: string; request: OrderRequest } | null>(null);
   const { busy, message, run } = useAction();
   const option = highlightedOption(product.variants, chosenId);
   const ordering = product.in_stock && !product.owned && placement === null;
+  const locked = busy || unanswered !== null;
 
   const place = async () => {
     setDetail('');
-    const outcome = await run(ORDER_FAILED, () =>
-      placeOrder({
+    const attempt = unanswered ?? {
+      key: newPaymentKey(),
+      request: {
         productId: product.id,
         variantId: option?.id ?? null,
         quantity,
@@ -68,10 +84,24 @@ function ProductView({ product }: { product: Product }) {
         deliveryName: member?.full_name ?? '',
         deliveryPhone: member?.phone ?? '',
         deliveryAddress: product.requires_shipping ? address : '',
-      }),
-    );
+      },
+    };
+    setUnanswered(attempt);
+    const outcome = await run(ORDER_FAILED, async () => {
+      try {
+        return await placeOrder(attempt.request, attempt.key);
+      } catch (error) {
+        // Refused outright (sold out, a missing address): no order exists, and the member may change it.
+        if (isApiError(error) && error.status >= 400 && error.status < 500 && error.status !== 401 && error.status !== 429) setUnanswered(null);
+        throw error;
+      }
+    });
     if (!outcome.ok) return;
+    setUnanswered(null);
     setPlacement(outcome.value);
+    const sentQuantity = attempt.request.quantity ?? 1;
+    const unitPrice = product.variants.find((variant) => variant.id === attempt.request.variantId)?.price ?? product.price;
+    setCharge({ total: outcome.value.total ?? unitPrice * sentQuantity, quantity: sentQuantity, unitPrice });
     void track(purchaseAction(product.slug), 'product', product.id, { quantity });
     setDetail(outcome.value.detail ?? '');
   };
@@ -121,8 +151,8 @@ function ProductView({ product }: { product: Product }) {
                   <Press
                     key={variant.id}
                     accessibilityRole="button"
-                    disabled={!variant.in_stock}
-                    aria-disabled={!variant.in_stock}
+                    disabled={!variant.in_stock || locked}
+                    aria-disabled={!variant.in_stock || locked}
                     {...chosenState(highlighted)}
                     onPress={() => setChosenId(variant.id)}
                     style={[
@@ -146,6 +176,7 @@ function ProductView({ product }: { product: Product }) {
               <Press
                 accessibilityRole="button"
                 accessibilityLabel="Fewer"
+                disabled={locked}
                 onPress={() => setQuantity((value) => Math.max(1, value - 1))}
                 style={[styles.step, { borderColor: colors.line }]}
               >
@@ -157,6 +188,7 @@ function ProductView({ product }: { product: Product }) {
               <Press
                 accessibilityRole="button"
                 accessibilityLabel="More"
+                disabled={locked}
                 onPress={() => setQuantity((value) => value + 1)}
                 style={[styles.step, { borderColor: colors.line }]}
               >
@@ -168,6 +200,7 @@ function ProductView({ product }: { product: Product }) {
             <TextInput
               value={address}
               onChangeText={setAddress}
+              editable={!locked}
               placeholder="Where should we deliver it?"
               accessibilityLabel="Where should we deliver it?"
               multiline
@@ -195,10 +228,19 @@ function ProductView({ product }: { product: Product }) {
           {orderButtonLabel(product, busy)}
         </GoldButton>
       ) : placement.payment_required ? (
-        <PaymentFlow
-          scope={`order:${placement.reference}`}
-          start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
-        />
+        <>
+          {charge ? (
+            <Text tone="ink" variant="label">
+              {orderTotalLine(charge.total, charge.quantity, charge.unitPrice)}
+            </Text>
+          ) : null}
+          <PaymentFlow
+            scope={`order:${placement.reference}`}
+            label={charge ? `Pay ${formatUGX(charge.total)}` : undefined}
+            start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
+            onSettled={() => setDetail(ORDER_PAID)}
+          />
+        </>
       ) : (
         <GoldButton onPress={() => router.push('/(tabs)/profile/shop' as Href)}>See my orders</GoldButton>
       )}

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { PRODUCT_IDS } from '@/dev/shopData';
+import { formatUGX } from '@/ui/format';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { ProductScreen } from '@/features/payments/shop/ProductScreen';
 import { ShopScreen } from '@/features/payments/shop/ShopScreen';
@@ -126,6 +127,14 @@ describe('the shop', () => {
       starts[0].idempotency_key,
     ]);
   });
+  it('shows a failed orders read as a failure, not as no orders', async () => {
+    await signInAs(GRACE_ID);
+    scriptFault({ kind: 'status', status: 503, detail: 'The orders are resting.', method: 'GET', path: '/shop/orders', times: 3 });
+    renderShop();
+    fireEvent.press(await screen.findByRole('button', { name: /^Orders/ }));
+    expect(await screen.findByText('The orders are resting.')).toBeTruthy();
+    expect(screen.queryByText('No orders yet.')).toBeNull();
+  });
 });
 
 describe('the product page', () => {
@@ -147,7 +156,7 @@ describe('the product page', () => {
       delivery_name: 'Grace Nakato',
       delivery_address: '  Plot 4, Ntinda  ',
     });
-    expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
     expect(screen.queryByText('OPTIONS')).toBeNull();
   });
 
@@ -190,7 +199,7 @@ describe('the product page', () => {
     renderProduct(id);
     if (address) fireEvent.changeText(await screen.findByLabelText('Where should we deliver it?'), address);
     fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
-    expect(await screen.findByRole('button', { name: 'Pay now' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
     await waitFor(() =>
       expect(db.analytics.events.map((event) => event.body)).toContainEqual({
         action,
@@ -223,6 +232,37 @@ describe('the product page', () => {
     expect(await screen.findByText('This is already yours. It is in your orders.')).toBeTruthy();
     expect(disabled(screen.getByRole('button', { name: 'Already yours' }))).toBe(true);
     expect(screen.queryByText('Quantity')).toBeNull();
+  });
+
+  it.each(['drop', 'lose', 'delay'] as const)('places one order when the answer to "Order" is lost on the way (%s) and the member presses again', async (kind) => {
+    await signInAs(GRACE_ID);
+    const before = db.shop.orders.length;
+    scriptFault({ kind, method: 'POST', path: '/shop/orders' });
+    renderProduct(PRODUCT_IDS.teaching);
+    fireEvent.press(await screen.findByRole('button', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(16_000);
+    });
+    await waitFor(() => expect(disabled(orderButton())).toBe(false));
+    expect(screen.queryByRole('button', { name: /^Pay UGX / })).toBeNull();
+    // The choices stay as they were sent while the attempt is unanswered.
+    expect(disabled(screen.getByRole('button', { name: 'More' }))).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Order' }));
+    expect(await screen.findByRole('button', { name: /^Pay UGX / })).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6_000);
+    });
+    const sent = posted('/shop/orders');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(typeof sent[0].idempotency_key).toBe('string');
+    expect(db.shop.orders.length - before).toBe(1);
+    expect(db.shop.orders[0].items[0].quantity).toBe(2);
+    // What the payment charges is on screen before the press.
+    const { total } = db.shop.orders[0];
+    expect(screen.getByText(`Order total: ${formatUGX(total)} · 2 × ${formatUGX(total / 2)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Pay ${formatUGX(total)}` })).toBeTruthy();
   });
 
   it('says a product that is not there was not found', async () => {

@@ -78,7 +78,7 @@ export function ShopScreen() {
             onOpen={(product) => router.push(`/product/${product.id}` as Href)}
           />
         ) : tab === 'orders' ? (
-          <OrderList rows={orderRows} empty={settledEmpty} onPaid={orders.reload} />
+          <OrderList rows={orderRows} empty={settledEmpty} failure={orders.data === null ? orders.error : null} onPaid={orders.reload} />
         ) : (
           <TicketList rows={ticketRows} empty={settledEmpty} onOpen={(ticket) => router.push(`/ticket/${ticket.id}` as Href)} />
         )}
@@ -134,7 +134,9 @@ function ProductList({ rows, empty, onOpen }: { rows: Product[]; empty: boolean;
   );
 }
 
-function OrderList({ rows, empty, onPaid }: { rows: Order[]; empty: boolean; onPaid: () => void }) {
+function OrderList({ rows, empty, failure, onPaid }: { rows: Order[]; empty: boolean; failure: string | null; onPaid: () => void }) {
+  // A read that failed is no word about the orders: it says so, never "none".
+  if (failure) return <EmptyLine>{failure}</EmptyLine>;
   if (rows.length === 0) return empty ? <EmptyLine>No orders yet.</EmptyLine> : null;
   return (
     <View style={styles.list}>
