@@ -505,7 +505,8 @@ export function useLiveService(id?: string | null): ResourceState<LiveService> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   return usePathResource<LiveService>(
     () => (given(id) ? (isAuthenticated ? apiPath`/live/${id}` : apiPath`/public/live/${id}`) : null),
-    { isPublic: !isAuthenticated, parse: parseLiveService },
+    // A failed re-read says so beside the picture it keeps.
+    { isPublic: !isAuthenticated, parse: parseLiveService, reportRefreshErrors: true },
   );
 }
 

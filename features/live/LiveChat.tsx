@@ -52,9 +52,8 @@ export function LiveChat({ id, enabled, onMessage }: Props) {
   const [draft, setDraft] = useState('');
   const sending = useAction();
   const messages = chat.error ? [] : (chat.data ?? []);
-  const { reload } = chat;
-
-  usePolling(() => reload(), { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
+  // A poll joins the read on its way, so a slow answer still lands.
+  usePolling(chat.refresh, { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
 
   const busy = sending.isBusy('chat');
   const trimmed = draft.trim();
@@ -63,7 +62,7 @@ export function LiveChat({ id, enabled, onMessage }: Props) {
     const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () => sendLiveChat(id, trimmed));
     if (result.ok) {
       setDraft('');
-      reload();
+      chat.reload();
     } else if ('error' in result) {
       onMessage(errorText(result.error, CHAT_SEND_FAILED));
     }

@@ -105,9 +105,9 @@ export function WatchLiveContent() {
   const readsStage = session !== null && !hasVideo(session) && !ended;
   const stageReads = useRef(0);
   const readStage = useCallback(() => {
-    if (!id) return;
+    if (!id) return Promise.resolve();
     const number = ++stageReads.current;
-    fetchLiveStage(id).then(
+    return fetchLiveStage(id).then(
       (answer) => {
         if (number === stageReads.current) setStage(answer);
       },
@@ -121,12 +121,10 @@ export function WatchLiveContent() {
     };
   }, [readsStage, session, readStage]);
 
-  const { reload } = read;
+  const { refresh } = read;
+  // Each tick waits for its reads, so an answer slower than the period still lands.
   usePolling(
-    () => {
-      reload();
-      if (readsStage) readStage();
-    },
+    () => Promise.all([refresh(), readsStage ? readStage() : undefined]),
     { everyMs: SERVICE_AND_STAGE_MS, atStart: false, onReturn: false },
   );
 
@@ -143,7 +141,7 @@ export function WatchLiveContent() {
   }, [returnToLive]);
   const takeLive = () => {
     void goLive().then((done) => {
-      if (done) reload();
+      if (done) read.reload();
     });
   };
 
