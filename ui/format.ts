@@ -252,8 +252,8 @@ export function formatRelative(when: When, now: number = Date.now()): string {
  * A service code in words: underscores as spaces, in sentence case ("FOLLOW_UP" is
  * "Follow up"); lower case within a line whose screen asks for the code as it is.
  */
-export function codeWords(code: string | null | undefined, sentenceCase = true): string {
-  const words = (code ?? '').replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
+export function codeWords(code: unknown, sentenceCase = true): string {
+  const words = (typeof code === 'string' ? code : '').replace(/_+/g, ' ').replace(/\s+/g, ' ').trim();
   if (!sentenceCase) return words;
   const lower = words.toLowerCase();
   return lower.charAt(0).toUpperCase() + lower.slice(1);
