@@ -71,12 +71,28 @@ export function compactCount(count: number): string {
 
 // Dates. Each rule takes a date or a service text; a text that is no date comes back
 // as it was. The fixed rules read the same on every device; the device rules follow
-// the device's own language settings. All show the device's time zone unless named.
+// the device's own language settings. All show the device's time zone unless named;
+// a day without a time ("2027-12-31") shows as that day in every zone.
 
 type When = Date | string;
 
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A day without a time ("2027-12-31") as local midnight of that day, so that every zone
+ * shows the day it names; null for any other text. JavaScript reads such a text as UTC
+ * midnight, which is the day before west of UTC.
+ */
+export function calendarDay(text: string): Date | null {
+  const parts = DAY_ONLY.exec(text);
+  if (!parts) return null;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const at = new Date(year, month, date);
+  return at.getFullYear() === year && at.getMonth() === month && at.getDate() === date ? at : null;
+}
+
 function shown(when: When, rule: (date: Date) => string): string {
-  const date = typeof when === 'string' ? new Date(when) : when;
+  const date = typeof when === 'string' ? (calendarDay(when) ?? new Date(when)) : when;
   if (Number.isNaN(date.getTime())) return typeof when === 'string' ? when : '';
   return rule(date);
 }
@@ -112,6 +128,8 @@ const utcDay = fixed({ day: 'numeric', month: 'short', year: 'numeric', timeZone
 
 /** "5 Mar 2024" of the East Africa calendar (UTC+3), whatever the device's zone. */
 export function formatEastAfricaDay(when: When): string {
+  // A day without a time is already a calendar day: it is shown as it stands.
+  if (typeof when === 'string' && calendarDay(when)) return utcDay(new Date(`${when}T00:00:00Z`));
   return shown(when, (date) => utcDay(new Date(date.getTime() + EAST_AFRICA_OFFSET_MS)));
 }
 
@@ -128,6 +146,21 @@ export function formatDeviceDateTime(when: When): string {
 /** The time of day, the hour as a plain number and two-digit minutes, by the device's rules. */
 export function formatDeviceTime(when: When): string {
   return shown(when, (date) => date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }));
+}
+
+/** "Wednesday, 5 March": the full weekday, day and full month, by the device's rules. */
+export function formatDeviceLongDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' }));
+}
+
+/** "5 Mar": the day and short month, by the device's rules. */
+export function formatDeviceShortDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { day: 'numeric', month: 'short' }));
+}
+
+/** "Wed, 5 Mar": short weekday, day and short month, by the device's rules. */
+export function formatDeviceRowDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' }));
 }
 
 /** Day, short month and year, by the device's rules. */

@@ -16,6 +16,7 @@ import { LOAD_FAILED } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { SkeletonList, Toggle } from '@/ui/controls';
+import { formatDeviceDate } from '@/ui/format';
 import { Info, Lock } from '@/ui/icons';
 import { Rise } from '@/ui/motion';
 import { Screen } from '@/ui/Screen';
@@ -70,9 +71,7 @@ export function Fixed({ title, state, detail }: FixedProps) {
 /** The last-changed line, or null when the service names nobody. */
 export function lastChanged(policy: Pick<VerificationPolicy, 'updated_by' | 'updated_at'>): string | null {
   if (!policy.updated_by) return null;
-  const at = new Date(policy.updated_at);
-  const date = Number.isNaN(at.getTime()) ? policy.updated_at : at.toLocaleDateString();
-  return `Last changed by ${policy.updated_by} on ${date}.`;
+  return `Last changed by ${policy.updated_by} on ${formatDeviceDate(policy.updated_at)}.`;
 }
 
 function PolicyView({ policy, loading, loadError, onSaved }: {

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import { likeItem, useEngagement, type TeachingEngagement } from '@/core/data/teaching';
+import { groupByDevice } from '@/ui/format';
 import { Heart } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -17,10 +18,6 @@ export const ENGAGEMENT_TEXTS = {
 
 function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function counted(value: number): string {
-  return value.toLocaleString();
 }
 
 export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshKey?: number }) {
@@ -70,17 +67,17 @@ export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshK
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text tone="ink2" variant="caption">{`${counted(views)} views`}</Text>
+        <Text tone="ink2" variant="caption">{`${groupByDevice(views)} views`}</Text>
         <Press
           accessibilityRole="button"
-          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${counted(likes)} likes`)}
+          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${groupByDevice(likes)} likes`)}
           {...chosenState(shown.liked)}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={() => void like()}
           style={styles.like}>
           <Heart size={18} color={shown.liked ? colors.gold : colors.ink2} fill={shown.liked ? colors.gold : 'transparent'} />
-          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${counted(likes)} likes`}</Text>
+          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${groupByDevice(likes)} likes`}</Text>
         </Press>
       </View>
       {error ? (
