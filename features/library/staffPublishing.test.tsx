@@ -180,3 +180,37 @@ describe('the staff children’s editions', () => {
     if (!uploaded) expect(screen.getByText(PDF_TOO_LARGE)).toBeTruthy();
   });
 });
+
+describe('one tap, one request', () => {
+  it.each([
+    [
+      'Add series',
+      '/admin/velorind',
+      () => fireEvent.changeText(screen.getByLabelText('New series'), 'Little lights'),
+      'POST',
+      '/shop/staff/velorind/series',
+    ],
+    [
+      'Save edition',
+      '/admin/ostrels',
+      () => fireEvent.changeText(screen.getByLabelText('Edition month (1–12)'), '7'),
+      'POST',
+      '/ostrels/staff/compile',
+    ],
+    ['Save reading', '/admin/velorind', () => fireEvent.press(screen.getByRole('button', { name: /^Count the stars · Published/ })), 'PATCH', `/shop/staff/velorind/editions/${VELORIND_IDS.stars}/reading`],
+  ])('a double tap on "%s" sends one request', async (name, url, fill, method, path) => {
+    await staffIn();
+    renderRouter({ 'admin/velorind': VelorindAdminScreen, 'admin/ostrels': AdminOstrelsScreen }, { initialUrl: url });
+    await screen.findAllByRole('button', { name: url === '/admin/ostrels' ? 'Edit details' : /· Published/ });
+    fill();
+    const target = await screen.findByRole('button', { name });
+    // Both taps land before the screen redraws, as two fast taps on a phone do.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(screen.queryByRole('alert') ?? screen.queryByText(/saved|added/i)).toBeTruthy());
+    await act(async () => {});
+    expect(requests(method, path)).toHaveLength(1);
+  });
+});
