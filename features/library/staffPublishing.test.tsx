@@ -2,17 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { renderRouter } from 'expo-router/testing-library';
+import { http } from 'msw';
 
 import type { OstrelStaffEdition } from '@/core/data/ostrelStaff';
 import type { VelorindStaffEdition } from '@/core/data/velorindStaff';
 import { useStaffStore } from '@/core/staff/useStaffStore';
+import { reply, route } from '@/dev/http';
 import { OSTREL_IDS } from '@/dev/ostrelData';
 import { VELORIND_IDS } from '@/dev/velorindData';
 import { documentDevice } from '@/test/documentFake';
 import { filesDevice } from '@/test/filesFake';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests } from '@/test/service';
-import { AdminOstrelsScreen } from '@/features/library/ostrels/AdminOstrelsScreen';
+import { db, receivedRequests, testService } from '@/test/service';
+import { ACTION_FAILED, AdminOstrelsScreen } from '@/features/library/ostrels/AdminOstrelsScreen';
 import { matchingEdition, ostrelPublication, savedOstrelMessage, withdrawLabel } from '@/features/library/ostrels/ostrelPublication';
 import { PDF_TOO_LARGE } from '@/features/library/velorind/BookEditor';
 import { VelorindAdminScreen } from '@/features/library/velorind/VelorindAdminScreen';
@@ -123,6 +125,16 @@ describe('the staff booklets screen', () => {
     await waitFor(() => expect(filesDevice().files.has(picked)).toBe(false));
     expect(receivedRequests().filter((request) => request.method === 'POST' && request.path === '/media/staff/uploads')).toHaveLength(1);
     expect(documentDevice().asked()).toEqual([expect.objectContaining({ type: 'application/pdf', copyToCacheDirectory: true })]);
+  });
+
+  it('reports an upload answered without a storage key as a failure, not as uploaded', async () => {
+    await staffIn();
+    testService.use(http.post(route('/media/staff/uploads'), () => reply({ url: '' })));
+    placePicked('booklet.pdf', '%PDF-1.4 tiny', 13);
+    renderRouter({ 'admin/ostrels': AdminOstrelsScreen }, { initialUrl: '/admin/ostrels' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Upload booklet PDF' }));
+    expect(await screen.findByText(ACTION_FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^PDF uploaded/)).toBeNull();
   });
 
   it('says the picker failed', async () => {

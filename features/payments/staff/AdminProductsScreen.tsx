@@ -9,6 +9,7 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
+import { FormError } from '@/ui/Field';
 import { SkeletonList } from '@/ui/controls';
 import { Check, Choice, Empty, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
@@ -19,6 +20,8 @@ import {
   canRecordChange,
   formOf,
   isFormValid,
+  startingCountOk,
+  STARTING_COUNT_WHOLE,
   NEW_PRODUCT,
   PRODUCT_KINDS,
   PRODUCT_STATUSES,
@@ -198,6 +201,7 @@ export function AdminProductsScreen() {
                   placeholder="20"
                   accessibilityLabel="How many do you have?"
                 />
+                {startingCountOk(form) ? null : <FormError>{STARTING_COUNT_WHOLE}</FormError>}
               </Field>
             ) : null}
             {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}

@@ -129,6 +129,23 @@ describe('the product form and stock rules', () => {
     expect(isFormValid({ ...NEW_PRODUCT, title, price })).toBe(valid);
   });
 
+  it.each<[string, boolean, number | null]>([
+    ['', true, 0],
+    [' 20 ', true, 20],
+    ['0', true, 0],
+    ['abc', false, null],
+    ['1.5', false, null],
+    ['-5', false, null],
+    ['1e3', false, null],
+  ])('a counted new product with a starting count of "%s" may be saved: %s, sending %p', (startingCount, valid, sent) => {
+    const form = { ...NEW_PRODUCT, title: 'Book', price: '100', countStock: true, startingCount };
+    expect(isFormValid(form)).toBe(valid);
+    if (sent === null) expect(() => productSave(form, null)).toThrow();
+    else expect(productSave(form, null).stock_quantity).toBe(sent);
+    // Not counted, the field is not asked for and holds the form back from nothing.
+    expect(isFormValid({ ...form, countStock: false })).toBe(true);
+  });
+
   it.each<[string, string | null, boolean]>([
     ['12', 12, true],
     ['-2', -2, true],
