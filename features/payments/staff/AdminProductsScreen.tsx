@@ -30,7 +30,6 @@ import {
   type ProductForm,
 } from '@/features/payments/staff/productForm';
 
-export const PRODUCTS_FAILED = 'Could not load the shop.';
 export const SAVE_FAILED = 'That did not save.';
 
 function statusTone(status: string): FormKitTone {
@@ -107,7 +106,7 @@ export function AdminProductsScreen() {
     if (delta === null) return;
     const result = await action.run(SAVE_FAILED, () => recordStockMovement(stockOf.id, { delta, note: reason.trim() }));
     if (!result.ok) return;
-    action.setMessage({ tone: 'good', text: result.value.detail ?? '' });
+    action.setMessage({ tone: 'good', text: result.value.detail || 'Saved.' });
     setStockOf(null);
     setChange('');
     setReason('');
@@ -116,7 +115,7 @@ export function AdminProductsScreen() {
 
   let section;
   if (products.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (products.error) section = <Empty>{products.error || PRODUCTS_FAILED}</Empty>;
+  else if (products.error) section = <Empty>{products.error}</Empty>;
   else if (list.length === 0) section = <Empty>Nothing yet. Add the first product and it appears in the shop on the phone and the website at once.</Empty>;
   else {
     section = list.map((product) => (

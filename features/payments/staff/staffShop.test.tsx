@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { http } from 'msw';
 
-import type { StaffOrder } from '@/core/data/shopStaff';
+import { ORDERS_FAILED, PRODUCTS_FAILED, type StaffOrder } from '@/core/data/shopStaff';
 import { useStaffStore } from '@/core/staff/useStaffStore';
+import { reply, route } from '@/dev/http';
 import { PRODUCT_IDS } from '@/dev/shopData';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 import { withdrawRight } from '@/test/staff';
 import { AdminOrdersScreen } from '@/features/payments/staff/AdminOrdersScreen';
 import { AdminProductsScreen } from '@/features/payments/staff/AdminProductsScreen';
@@ -88,6 +90,28 @@ describe('the order card rules', () => {
     expect(firstFulfilmentStep({ fulfilment_status: 'dispatched' })).toBe('dispatched');
     expect(staffItemLine({ quantity: 2, title: 'Book', variant: 'Large', beneficiary_label: 'For Joy' })).toBe('2 × Book (Large) — For Joy');
     expect(staffItemLine({ quantity: 1, title: 'Mug', variant: '', beneficiary_label: '' })).toBe('1 × Mug');
+  });
+});
+
+describe('the orders and products screens’ own sentences', () => {
+  it.each([
+    ['orders', '/shop/staff/orders', () => AdminOrdersScreen, ORDERS_FAILED],
+    ['products', '/shop/staff/products', () => AdminProductsScreen, PRODUCTS_FAILED],
+  ])('an unreadable %s answer shows the screen’s own failure', async (_name, path, screenOf, text) => {
+    await staffIn();
+    testService.use(http.get(route(path), () => reply({ rows: 'none' })));
+    renderRouter({ 'admin/list': screenOf() }, { initialUrl: '/admin/list' });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('says "Saved." for a fulfilment answered without a sentence', async () => {
+    await staffIn();
+    testService.use(http.post(route('/shop/staff/orders/:reference/fulfilment'), () => reply({})));
+    renderRouter({ 'admin/orders': AdminOrdersScreen }, { initialUrl: '/admin/orders' });
+    fireEvent.press((await cardWith(/^CV-O-2 · /, 'Update')).getByRole('button', { name: 'Update' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
   });
 });
 
