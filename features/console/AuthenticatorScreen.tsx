@@ -30,6 +30,7 @@ import { useTheme } from '@/ui/theme';
 
 export const NO_APP_ANSWERED = 'No authenticator app answered. Install one, then use the key below.';
 export const KEY_CLEAR_MS = 60_000;
+const KEY_CHECK_MS = 1_000;
 const CAPTURE_KEY = 'authenticator-secrets';
 const AUTHENTICATOR_LINK = 'otpauth://totp/';
 
@@ -72,6 +73,7 @@ export function AuthenticatorScreen() {
   // Whether the key may still be on the clipboard, so it is wiped in time.
   const [keyOnClipboard, setKeyOnClipboard] = useState(false);
   const keyOnClipboardRef = useRef(false);
+  const copiedAt = useRef<number | null>(null);
   const [copies, setCopies] = useState(0);
   const starting = useRef(false);
   const action = useAction();
@@ -94,11 +96,17 @@ export function AuthenticatorScreen() {
   const wipeClipboard = useCallback(() => {
     if (!keyOnClipboardRef.current) return;
     keyOnClipboardRef.current = false;
+    copiedAt.current = null;
     setKeyOnClipboard(false);
     void writeClipboardText('');
   }, []);
 
-  usePolling(wipeClipboard, { everyMs: KEY_CLEAR_MS, enabled: keyOnClipboard, atStart: false, key: String(copies) });
+  // The minute is the wall clock's from the copy, in the background too: checked every
+  // second while the app runs and at once on its return, when timers may have slept.
+  const wipeWhenDue = useCallback(() => {
+    if (copiedAt.current !== null && Date.now() - copiedAt.current >= KEY_CLEAR_MS) wipeClipboard();
+  }, [wipeClipboard]);
+  usePolling(wipeWhenDue, { everyMs: KEY_CHECK_MS, enabled: keyOnClipboard, atStart: false, inBackground: true, key: String(copies) });
 
   // The key leaves the clipboard when the enrolment ends or the screen closes.
   useEffect(() => {
@@ -168,6 +176,7 @@ export function AuthenticatorScreen() {
     if (!enrolment) return;
     if (await writeClipboardText(enrolment.secret)) {
       keyOnClipboardRef.current = true;
+      copiedAt.current = Date.now();
       setKeyOnClipboard(true);
       // A second copy starts the minute again.
       setCopies((count) => count + 1);
