@@ -65,9 +65,25 @@ export type InputProps = {
   secureTextEntry?: boolean;
   /** A taller box for a longer text. */
   minHeight?: number;
+  /** Called by the keyboard's send key (single-line inputs only). */
+  onSubmit?: () => void;
+  /** The keyboard's send key: "send" for a message, "done" otherwise. */
+  returnKeyType?: 'send' | 'done' | 'go' | 'search';
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false, minHeight }: InputProps) {
+export function Input({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  keyboardType = 'default',
+  multiline = false,
+  autoCapitalize,
+  secureTextEntry = false,
+  minHeight,
+  onSubmit,
+  returnKeyType,
+}: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -81,6 +97,10 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       autoCapitalize={autoCapitalize}
       secureTextEntry={secureTextEntry}
       autoCorrect={secureTextEntry ? false : undefined}
+      onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+      returnKeyType={returnKeyType}
+      // Sending keeps the keyboard up for the next message.
+      submitBehavior={onSubmit && !multiline ? 'submit' : undefined}
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,
