@@ -187,16 +187,21 @@ describe('the chat', () => {
     openCall(`id=${MORNING}&mic=0&cam=0`);
     await settleService();
     fireEvent.press(button('Open the chat'));
-    const field = screen.getByLabelText('Meeting chat message');
-    fireEvent.changeText(field, 'Amen, family.');
-    act(() => {
-      fireEvent(field, 'submitEditing');
-      fireEvent.press(button('Send chat message'));
-    });
+    const field = () => screen.getByLabelText('Meeting chat message');
+    fireEvent.changeText(field(), 'Amen, family.');
+    fireEvent(field(), 'submitEditing');
     await settleService();
     expect(posts(`/meetings/${MORNING}/chat`)).toHaveLength(1);
     expect(screen.getByText('Amen, family.')).toBeTruthy();
-    expect(screen.getByLabelText('Meeting chat message').props.value).toBe('');
+    expect(field().props.value).toBe('');
+
+    fireEvent.changeText(field(), 'Glory.');
+    act(() => {
+      fireEvent(field(), 'submitEditing');
+      fireEvent.press(button('Send chat message'));
+    });
+    await settleService();
+    expect(posts(`/meetings/${MORNING}/chat`)).toHaveLength(2);
   });
 });
 
