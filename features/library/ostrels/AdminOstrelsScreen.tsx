@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
-import { errorText, ShownError } from '@/core/errors';
+import { errorText } from '@/core/errors';
 import { uploadStaffPdf } from '@/core/data/media';
 import {
   compileOstrel,
@@ -18,8 +18,6 @@ import {
   type OstrelChanges,
   type OstrelStaffEdition,
 } from '@/core/data/ostrelStaff';
-import { pickOneDocument } from '@/core/platform/documentPicker';
-import { deleteFileQuietly, isCacheFile } from '@/core/platform/files';
 import { now } from '@/core/serverClock';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GoldButton } from '@/ui/buttons';
@@ -31,6 +29,7 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { OstrelDetails } from '@/features/library/ostrels/OstrelDetails';
+import { withPickedPdf } from '@/features/library/pickedPdf';
 import { matchingEdition, ostrelPublication, savedOstrelMessage, withdrawLabel } from '@/features/library/ostrels/ostrelPublication';
 
 export const ACTION_FAILED = 'That did not work. Check the booklet’s status before trying again.';
@@ -139,24 +138,14 @@ export function AdminOstrelsScreen() {
 
   const pickPdf = (edition?: OstrelStaffEdition) =>
     run(
-      async () => {
-        let picked;
-        try {
-          picked = await pickOneDocument('application/pdf');
-        } catch {
-          throw new ShownError(PICK_FAILED);
-        }
-        if (!picked) return null;
-        const file = { uri: picked.uri, name: picked.name, type: 'application/pdf' };
-        try {
+      () =>
+        withPickedPdf(PICK_FAILED, async (picked) => {
+          const file = { uri: picked.uri, name: picked.name, type: 'application/pdf' };
           const { storage_key } = await uploadStaffPdf(file);
           if (edition) return await updateStaffOstrel(edition.id, { brochure_storage_key: storage_key });
           setStorageKey(storage_key);
           return 'uploaded' as const;
-        } finally {
-          if (isCacheFile(picked.uri)) await deleteFileQuietly(picked.uri);
-        }
-      },
+        }),
       (saved) => {
         if (saved === null) return null;
         if (saved === 'uploaded') return 'PDF uploaded. Save the edition below to attach it. Saving a draft does not publish it.';

@@ -6,12 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { ShownError } from '@/core/errors';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { saveVdReading, uploadVdPdf, useStaffVdReading, type VelorindStaffReading } from '@/core/data/velorindStaff';
-import { pickOneDocument } from '@/core/platform/documentPicker';
-import { deleteFileQuietly, isCacheFile } from '@/core/platform/files';
 import { Notice, SmallButton } from '@/ui/form/kit';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
+import { withPickedPdf } from '@/features/library/pickedPdf';
 import { pdfTooLarge } from '@/features/library/velorind/velorindStaff';
 
 export const EDITOR_FAILED = 'That did not save. Try again.';
@@ -39,22 +38,13 @@ export function BookEditor({ id }: { id: string }) {
     void action.run({ fallback: EDITOR_FAILED, success }, async () => saved(await step()));
 
   const addPdf = async () => {
-    const outcome = await action.run(EDITOR_FAILED, async () => {
-      let picked;
-      try {
-        picked = await pickOneDocument('application/pdf');
-      } catch {
-        throw new ShownError(PDF_NOT_PICKED);
-      }
-      if (!picked) return false;
-      try {
+    const outcome = await action.run(EDITOR_FAILED, () =>
+      withPickedPdf(PDF_NOT_PICKED, async (picked) => {
         if (pdfTooLarge(picked.size)) throw new ShownError(PDF_TOO_LARGE);
         saved(await uploadVdPdf(id, { uri: picked.uri, name: picked.name, type: 'application/pdf' }));
         return true;
-      } finally {
-        if (isCacheFile(picked.uri)) await deleteFileQuietly(picked.uri);
-      }
-    });
+      }),
+    );
     if (outcome.ok && outcome.value) action.setMessage({ tone: 'good', text: 'PDF book saved.' });
   };
 
