@@ -355,6 +355,7 @@ async function upload<T>(
   path: string,
   file: UploadFile,
   fields: Record<string, string> = {},
+  options: ReadOptions<T> = {},
 ): Promise<T> {
   if (!(await fileExists(file.uri))) throw new ApiError(FILE_GONE, 400);
   let part: Blob;
@@ -366,7 +367,7 @@ async function upload<T>(
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('file', part, file.name);
-  return request<T>(path, { method: 'POST', body: form, upload: true });
+  return request<T>(path, { method: 'POST', body: form, upload: true, parse: options.parse });
 }
 
 // Without a parse step the answer is only typed, not checked; give one wherever the

@@ -29,10 +29,13 @@ type PushDevice = {
   reset: () => void;
 };
 
+let notices = 0;
+
 function responseWith(data: Record<string, unknown> | null | undefined) {
+  notices += 1;
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: 0, request: { identifier: 'n', content: { title: 'Notice', body: '', data }, trigger: null } },
+    notification: { date: 0, request: { identifier: `n${notices}`, content: { title: 'Notice', body: '', data }, trigger: null } },
   };
 }
 
@@ -54,7 +57,12 @@ const device: PushDevice = {
   lastResponse: null,
   clearedLastResponse: 0,
   handler: null,
-  tap: (data) => tapListeners.forEach((listener) => listener(responseWith(data))),
+  // As on Android, a tap in the running app also becomes the last response.
+  tap: (data) => {
+    const response = responseWith(data);
+    device.lastResponse = response;
+    tapListeners.forEach((listener) => listener(response));
+  },
   receive: (data = {}) => receivedListeners.forEach((listener) => listener(responseWith(data).notification)),
   launchWith: (data) => {
     device.lastResponse = data === null ? null : responseWith(data);

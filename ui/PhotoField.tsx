@@ -33,18 +33,18 @@ export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }:
   const { colors, constants } = useTheme();
   const { error, run } = useAction();
   // Only the upload itself reads "Uploading…"; the whole choice is one action.
-  const [busy, setBusy] = useState(false);
+  const [uploading, setUploading] = useState(false);
 
   const choose = () =>
     run('That photograph did not upload.', async () => {
       if (!(await askPhotoLibraryAccess())) throw new ShownError(NO_PHOTO_ACCESS);
       const picked = await pickOnePicture(PICKER_QUALITY);
       if (!picked) return;
-      setBusy(true);
+      setUploading(true);
       try {
         onUploaded(await uploadStaffPicture(uploadFileOf(picked)));
       } finally {
-        setBusy(false);
+        setUploading(false);
       }
     });
 
@@ -52,16 +52,16 @@ export function PhotoField({ value, onUploaded, label = 'Choose a photograph' }:
     <View>
       <Press
         onPress={() => void choose()}
-        disabled={busy}
+        disabled={uploading}
         accessibilityRole="button"
         accessibilityLabel={label}
-        aria-disabled={busy}
-        aria-busy={busy}
-        style={[styles.button, { backgroundColor: colors.panel, borderColor: colors.line, opacity: busy ? 0.5 : 1 }]}
+        aria-disabled={uploading}
+        aria-busy={uploading}
+        style={[styles.button, { backgroundColor: colors.panel, borderColor: colors.line, opacity: uploading ? 0.5 : 1 }]}
       >
         <ImagePlus size={16} color={colors.ink2} />
         <Text tone="ink" style={styles.label}>
-          {busy ? 'Uploading…' : label}
+          {uploading ? 'Uploading…' : label}
         </Text>
       </Press>
       {value ? <Image testID="photo-preview" source={{ uri: value }} resizeMode="cover" style={styles.preview} /> : null}

@@ -2,6 +2,7 @@ import { inTimeZone } from '@/test/inTimeZone';
 import * as format from '@/ui/format';
 import {
   codeWords,
+  calendarDay,
   compactCount,
   formatClock,
   formatDateTime,
@@ -98,11 +99,11 @@ describe('formatDateTime', () => {
     const results = inTimeZone('Africa/Kampala', 'ui/format.ts', [
       ['formatDateTime', '2024-03-05T06:05:00Z'],
       ['formatDateTime', '2024-03-05T18:30:00+01:00'],
-      // A bare day is midnight UTC; a date-time without an offset is local.
+      // A bare day is that day's local midnight; so is a date-time without an offset.
       ['formatDateTime', '2024-03-05'],
       ['formatDateTime', '2024-03-05T00:07:00'],
     ]);
-    expect(results).toEqual(['5 Mar 2024, 09:05', '5 Mar 2024, 20:30', '5 Mar 2024, 03:00', '5 Mar 2024, 00:07']);
+    expect(results).toEqual(['5 Mar 2024, 09:05', '5 Mar 2024, 20:30', '5 Mar 2024, 00:00', '5 Mar 2024, 00:07']);
   });
 });
 
@@ -183,6 +184,38 @@ describe('the house rules', () => {
   it('keeps the case within a line that shows the code as it is', () => {
     expect(codeWords('partly_paid', false)).toBe('partly paid');
     expect(codeWords('one_time', false)).toBe('one time');
+  });
+});
+
+describe('a day without a time', () => {
+  const DAY_RULES = [
+    'formatDayMonth',
+    'formatDeviceDate',
+    'formatDeviceDay',
+    'formatDeviceLongDay',
+    'formatDeviceShortDay',
+    'formatDeviceRowDay',
+    'formatDeviceWeekdayDate',
+    'formatEastAfricaDay',
+  ] as const;
+  const shownIn = (zone: string) => inTimeZone(zone, 'ui/format.ts', DAY_RULES.map((name) => [name, '2026-03-05'] as const));
+
+  it('shows the day it names west and east of UTC, as in UTC', () => {
+    const inUtc = shownIn('UTC');
+    expect(inUtc.slice(0, 2)).toEqual(['5 Mar', '3/5/2026']);
+    expect(inUtc[7]).toBe('5 Mar 2026');
+    expect(inUtc[3]).toMatch(/Thursday/);
+    expect(shownIn('America/New_York')).toEqual(inUtc);
+    expect(shownIn('Pacific/Kiritimati')).toEqual(inUtc);
+  });
+
+  it.each([
+    ['a real day', '2024-02-29', true],
+    ['a day past the month’s end', '2026-02-30', false],
+    ['a moment', '2026-03-05T00:00:00Z', false],
+    ['no day', 'soon', false],
+  ])('reads %s as a calendar day: %p', (_name, text, isDay) => {
+    expect(calendarDay(text) !== null).toBe(isDay);
   });
 });
 

@@ -83,13 +83,28 @@ export function compactCount(count: number | null | undefined): string {
 // as it was, and anything else that is no date (null, a missing field, an invalid date,
 // a number) shows as nothing. The fixed rules read the same on every device; the device
 // rules follow the device's own language settings. All show the device's time zone
-// unless named.
+// unless named; a day without a time ("2027-12-31") shows as that day in every zone.
 
 type When = Date | string | null | undefined;
 
+const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A day without a time ("2027-12-31") as local midnight of that day, so that every zone
+ * shows the day it names; null for any other text. JavaScript reads such a text as UTC
+ * midnight, which is the day before west of UTC.
+ */
+export function calendarDay(text: string): Date | null {
+  const parts = DAY_ONLY.exec(text);
+  if (!parts) return null;
+  const [year, month, date] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const at = new Date(year, month, date);
+  return at.getFullYear() === year && at.getMonth() === month && at.getDate() === date ? at : null;
+}
+
 function shown(when: When, rule: (date: Date) => string): string {
   if (typeof when === 'string') {
-    const date = new Date(when);
+    const date = calendarDay(when) ?? new Date(when);
     return Number.isNaN(date.getTime()) ? when : rule(date);
   }
   return when instanceof Date && !Number.isNaN(when.getTime()) ? rule(when) : '';
@@ -146,6 +161,8 @@ const utcDay = fixed({ day: 'numeric', month: 'short', year: 'numeric', timeZone
 
 /** "5 Mar 2024" of the East Africa calendar (UTC+3), whatever the device's zone. */
 export function formatEastAfricaDay(when: When): string {
+  // A day without a time is already a calendar day: it is shown as it stands.
+  if (typeof when === 'string' && calendarDay(when)) return utcDay(new Date(`${when}T00:00:00Z`));
   return shown(when, (date) => utcDay(new Date(date.getTime() + EAST_AFRICA_OFFSET_MS)));
 }
 
@@ -162,6 +179,21 @@ export function formatDeviceDateTime(when: When): string {
 /** The time of day, the hour as a plain number and two-digit minutes, by the device's rules. */
 export function formatDeviceTime(when: When): string {
   return shown(when, (date) => date.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' }));
+}
+
+/** "Wednesday, 5 March": the full weekday, day and full month, by the device's rules. */
+export function formatDeviceLongDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' }));
+}
+
+/** "5 Mar": the day and short month, by the device's rules. */
+export function formatDeviceShortDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { day: 'numeric', month: 'short' }));
+}
+
+/** "Wed, 5 Mar": short weekday, day and short month, by the device's rules. */
+export function formatDeviceRowDay(when: When): string {
+  return shown(when, (date) => date.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' }));
 }
 
 /** Day, short month and year, by the device's rules. */

@@ -3,6 +3,7 @@
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { finite, maybeText, rowsOf, text, texts } from '@/core/data/shapes';
+import { ShownError } from '@/core/errors';
 
 // ---------------------------------------------------------------------------
 // The appointment desk
@@ -98,8 +99,10 @@ export type StaffCarePathway = {
   label: string;
   description: string;
   is_for_children: boolean;
-  display_order: number;
-  is_active: boolean;
+  /** Null when the answer did not hold it: such a record is shown, never saved back. */
+  display_order: number | null;
+  /** Null when the answer did not hold it: such a record is shown, never saved back. */
+  is_active: boolean | null;
   eligible_now: number;
   practice_notes: string;
 };
@@ -117,8 +120,20 @@ export type PathwayEligibility = {
 
 /** A saved pathway: the whole loaded record with new notes, or a new one's three fields. */
 export type PathwaySave =
-  | Omit<StaffCarePathway, 'eligible_now'>
+  | (Omit<StaffCarePathway, 'eligible_now' | 'display_order' | 'is_active'> & { display_order: number; is_active: boolean })
   | { code: string; label: string; is_for_children: boolean };
+
+export const PATHWAY_UNREAD = 'This pathway could not be read in full. Refresh the list and try again.';
+
+/**
+ * The loaded record with new notes. A record read without its order or its active mark
+ * is refused: sent as 0 or false, it would reorder or retire the pathway.
+ */
+export function practiceNotesSave(pathway: StaffCarePathway, notes: string): PathwaySave {
+  const { eligible_now: _count, display_order, is_active, ...rest } = pathway;
+  if (display_order === null || is_active === null) throw new ShownError(PATHWAY_UNREAD);
+  return { ...rest, display_order, is_active, practice_notes: notes };
+}
 
 export function parseStaffPathways(value: unknown): StaffCarePathway[] {
   return rowsOf(value, (f) => ({
@@ -126,8 +141,8 @@ export function parseStaffPathways(value: unknown): StaffCarePathway[] {
     label: text(f.label),
     description: text(f.description),
     is_for_children: f.is_for_children === true,
-    display_order: finite(f.display_order) ?? 0,
-    is_active: f.is_active === true,
+    display_order: finite(f.display_order),
+    is_active: typeof f.is_active === 'boolean' ? f.is_active : null,
     eligible_now: finite(f.eligible_now) ?? 0,
     practice_notes: text(f.practice_notes),
   }));

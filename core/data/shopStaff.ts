@@ -116,8 +116,11 @@ export function parseStaffProducts(value: unknown): StaffProduct[] {
 }
 
 /** Members' orders, all of them or those of one status; a new filter is a new read. */
+export const ORDERS_FAILED = 'Could not load the orders.';
+export const PRODUCTS_FAILED = 'Could not load the shop.';
+
 export function useStaffOrders(status: string): ResourceState<StaffOrder[]> {
-  return useResource(withQuery('/shop/staff/orders', { status: status || undefined }), { parse: parseStaffOrders });
+  return useResource(withQuery('/shop/staff/orders', { status: status || undefined }), { parse: parseStaffOrders, fallback: ORDERS_FAILED });
 }
 
 export function recordFulfilment(reference: string, update: FulfilmentUpdate): Promise<ActionAnswer> {
@@ -125,7 +128,7 @@ export function recordFulfilment(reference: string, update: FulfilmentUpdate): P
 }
 
 export function useStaffProducts(): ResourceState<StaffProduct[]> {
-  return useResource('/shop/staff/products', { parse: parseStaffProducts });
+  return useResource('/shop/staff/products', { parse: parseStaffProducts, fallback: PRODUCTS_FAILED });
 }
 
 export function saveStaffProduct(product: ProductSave): Promise<ActionAnswer> {

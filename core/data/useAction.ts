@@ -16,6 +16,8 @@ export type ActionOptions = {
   success?: string;
   /** Actions of one lane guard each other; another lane's may run meanwhile. */
   lane?: string;
+  /** Leaves the message shown as it starts (a step beside a failed read's sentence); a failure still replaces it. */
+  keepMessage?: boolean;
 };
 
 const MAIN_LANE = 'main';
@@ -63,11 +65,11 @@ export function useAction(): ActionState {
   const clear = useCallback(() => setMessage(null), [setMessage]);
 
   const run = useCallback<ActionRun>(async (options, step) => {
-    const { fallback, success, lane = MAIN_LANE } = typeof options === 'string' ? { fallback: options } : options;
+    const { fallback, success, lane = MAIN_LANE, keepMessage = false } = typeof options === 'string' ? { fallback: options } : options;
     if (running.current.has(lane)) return { ok: false, skipped: true };
     running.current.add(lane);
     setBusyLanes(Array.from(running.current));
-    setMessageState(null);
+    if (!keepMessage) setMessageState(null);
     try {
       const value = await step();
       if (mounted.current && success) setMessageState({ tone: 'good', text: success });

@@ -26,12 +26,17 @@ export const cameraPreviews = {
   },
 };
 
+// The require stays inside the test of the setting: a release build inlines the setting
+// as absent and folds the branch away with it, so the in-memory room is not bundled.
+// (After an early return the require would stay, and bring the fake room along.)
 function fakeModule(): FakeModule | null {
-  if (process.env.EXPO_PUBLIC_RTC_FAKE !== '1') return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in builds under test
-  const fake = require('@/core/platform/rtc/fakeRoom') as FakeModule;
-  if (typeof window !== 'undefined') (window as { __cameraPreviews?: unknown }).__cameraPreviews = cameraPreviews;
-  return fake;
+  if (process.env.EXPO_PUBLIC_RTC_FAKE === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in builds under test
+    const fake = require('@/core/platform/rtc/fakeRoom') as FakeModule;
+    if (typeof window !== 'undefined') (window as { __cameraPreviews?: unknown }).__cameraPreviews = cameraPreviews;
+    return fake;
+  }
+  return null;
 }
 
 function fakeTrack(): MediaTrack {

@@ -8,7 +8,8 @@ import * as Notifications from 'expo-notifications';
 /** The data object a notice carries; an empty object when it carries none. */
 export type NoticeData = Record<string, unknown>;
 
-export type TapResponse = { data: NoticeData };
+/** A tap on a notice; `id` names the tap, the same each time the push service gives it again. */
+export type TapResponse = { data: NoticeData; id?: string };
 
 export type ChannelSpec = {
   id: string;
@@ -25,7 +26,11 @@ function dataOf(notification: Notifications.Notification | null | undefined): No
 }
 
 function tapOf(response: Notifications.NotificationResponse): TapResponse {
-  return { data: dataOf(response.notification) };
+  const notice = response.notification?.request?.identifier;
+  return {
+    data: dataOf(response.notification),
+    ...(typeof notice === 'string' ? { id: `${notice}:${response.actionIdentifier ?? ''}` } : {}),
+  };
 }
 
 export function isPhysicalDevice(): boolean {

@@ -1,6 +1,6 @@
 // What a staff tool asks of the staff state before it shows itself, and the first
 // thing missing. The service still refuses whatever the app lets through.
-import { useStaffStore } from '@/core/staff/useStaffStore';
+import { openMap, useStaffStore } from '@/core/staff/useStaffStore';
 import type { OperationsMap } from '@/core/staff/types';
 import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
 
@@ -28,5 +28,5 @@ export function staffRefusal(map: OperationsMap, need: StaffNeed): StaffRefusal 
 
 /** Follows the staff state: a tool turns into its refusal the moment a right ends. */
 export function useStaffRefusal(need: StaffNeed): StaffRefusal | null {
-  return useStaffStore((state) => staffRefusal(state.map, need));
+  return useStaffStore((state) => staffRefusal(openMap(state), need));
 }

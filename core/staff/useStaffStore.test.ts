@@ -1,6 +1,7 @@
 import { http } from 'msw';
 
 import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD, DEV_VERIFICATION_CODE } from '@/dev/db';
+import { resetControl } from '@/dev/control';
 import { reply, route } from '@/dev/http';
 import { WRONG_PASSWORD } from '@/dev/handlers/staff';
 import { receivedRequests, scriptFault, testService } from '@/test/service';
@@ -9,7 +10,8 @@ import { ApiError, clearToken, NO_CONNECTION } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { defaultOperationsMap } from '@/core/staff/types';
-import { COULD_NOT_REACH_SERVER, handlePrivilegedRefusal, refreshErrorText, useStaffStore } from '@/core/staff/useStaffStore';
+import { COULD_NOT_REACH_SERVER, handlePrivilegedRefusal, openMap, refreshErrorText, useStaffStore } from '@/core/staff/useStaffStore';
+import { recordServerTime, resetServerClock } from '@/core/serverClock';
 import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 
 const staff = () => useStaffStore.getState();
@@ -58,6 +60,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  resetServerClock();
 });
 
 describe('before anything is loaded', () => {
@@ -209,7 +212,7 @@ describe('staff mode', () => {
     expect(apiCalls().slice(-1)).toEqual(['POST /auth/staff-mode/extend']);
   });
 
-  it('turns staff mode and step-up off here before the service answers, then re-reads', async () => {
+  it('locks the tools at once but shows member mode only once the service ended it, then re-reads', async () => {
     await signInAsStaff();
     await enterStaffMode();
     await staff().requestStepUpCode();
@@ -217,29 +220,51 @@ describe('staff mode', () => {
     expect(staff().map).toMatchObject({ staff_mode: true, stepped_up: true });
 
     const leaving = staff().exitStaffMode();
-    const shownAtOnce = { ...staff().map };
+    const shownAtOnce = { map: { ...staff().map }, stepDown: staff().stepDown };
     await leaving;
-    expect(shownAtOnce).toMatchObject({ staff_mode: false, stepped_up: false });
-    expect(shownAtOnce.capabilities).toContain('content.publish');
+    expect(shownAtOnce).toMatchObject({ stepDown: 'leaving', map: { staff_mode: true } });
+    expect(openMap(shownAtOnce)).toMatchObject({ staff_mode: false, stepped_up: false });
 
     expect(apiCalls().slice(-2)).toEqual(['DELETE /auth/staff-mode', 'GET /operations/me']);
     expect(receivedRequests().find((request) => request.method === 'DELETE')?.body).toBe('{}');
     expect(staff().map).toMatchObject({ staff_mode: false, stepped_up: false, staff_mode_expires_at: null });
+    expect(staff().stepDown).toBe('none');
   });
 
-  it('leaves staff mode here while offline, then fails with the client’s error', async () => {
+  it('keeps staff mode shown as on after a step-down that never reached the service, until one does', async () => {
     jest.useFakeTimers();
     await signInAsStaff();
     await onFakeTime(enterStaffMode());
     offline();
 
-    const leaving = staff().exitStaffMode().then(() => null, (error: unknown) => error);
-    expect(staff().map.staff_mode).toBe(false);
-    const outcome = await onFakeTime(leaving);
+    const outcome = await onFakeTime(staff().exitStaffMode().then(() => null, (error: unknown) => error));
 
     expect(outcome).toMatchObject({ status: 0, message: NO_CONNECTION });
-    expect(staff().map.staff_mode).toBe(false);
-    expect(staff().error).toBe(NO_CONNECTION);
+    expect(staff().map.staff_mode).toBe(true);
+    expect(staff().stepDown).toBe('failed');
+    expect(openMap(staff()).staff_mode).toBe(false);
+    // A read that fails meanwhile does not show member mode either.
+    await onFakeTime(staff().refresh());
+    expect(staff()).toMatchObject({ stepDown: 'failed', map: { staff_mode: true }, error: NO_CONNECTION });
+
+    resetControl();
+    await onFakeTime(staff().exitStaffMode());
+    expect(staff()).toMatchObject({ stepDown: 'none', map: { staff_mode: false } });
+  });
+
+  it('shows member mode after a failed step-down once the staff session has run out by the service’s clock', async () => {
+    jest.useFakeTimers();
+    await signInAsStaff();
+    await onFakeTime(enterStaffMode());
+    const expires = staff().map.staff_mode_expires_at!;
+    offline();
+    await onFakeTime(staff().exitStaffMode().catch(() => undefined));
+    expect(staff().stepDown).toBe('failed');
+
+    // The phone's clock is behind: only the service's says the session is over.
+    recordServerTime(new Date(Date.parse(expires) + 1000).toUTCString());
+    await onFakeTime(staff().exitStaffMode());
+    expect(staff()).toMatchObject({ stepDown: 'none', map: { staff_mode: false } });
   });
 
   it('re-reads after a refused exit too, and passes the refusal on', async () => {
@@ -251,7 +276,17 @@ describe('staff mode', () => {
 
     expect(apiCalls().slice(-2)).toEqual(['DELETE /auth/staff-mode', 'GET /operations/me']);
     // The service never heard, so the re-read shows staff mode still on.
-    expect(staff().map.staff_mode).toBe(true);
+    expect(staff()).toMatchObject({ stepDown: 'failed', map: { staff_mode: true } });
+  });
+
+  it('takes a re-read that finds staff mode ended as the step-down’s answer, when that answer was lost', async () => {
+    await signInAsStaff();
+    await enterStaffMode();
+    scriptFault({ kind: 'lose', method: 'DELETE', path: '/auth/staff-mode' });
+
+    await staff().exitStaffMode();
+
+    expect(staff()).toMatchObject({ stepDown: 'none', map: { staff_mode: false } });
   });
 });
 

@@ -7,11 +7,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
 import { fetchOperationsHome, type OperationsHome, type WorkQueue } from '@/core/data/operations';
+import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { groupedEntries, visibleEntries, type AdminEntry } from '@/features/console/menu';
 import { QUEUE_LABELS, useActionLocks, WorkQueuePanel } from '@/features/console/WorkQueuePanel';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
+import { FormError } from '@/ui/Field';
 import { Empty, SmallButton } from '@/ui/form/kit';
 import { codeWords, formatDeviceDateTime, formatDeviceTime } from '@/ui/format';
 import { AlertTriangle, ChevronRight, LogOut } from '@/ui/icons';
@@ -25,6 +27,8 @@ export const ACCESS_ENDED = 'Your staff access has ended. Enter staff mode again
 export const HOME_FAILED = 'Could not load your work right now.';
 export const NOTHING_ASSIGNED =
   'There is nothing assigned to you yet. Somebody with the authority to assign roles has to give you one before anything appears here.';
+export const STEP_DOWN_FAILED =
+  'Staff mode is still on: stepping down did not reach the service. Try again when you are connected; it also ends by itself when its time runs out.';
 export const PLEDGE_WORK_ABOVE = 'Event pledge work is listed in “Event pledges need attention” above.';
 
 /** Where each kind of failure is looked into, and the button that opens it. */
@@ -65,6 +69,8 @@ export function staffLine(roles: readonly string[], branches: readonly string[])
 export function AdminHomeScreen() {
   const router = useRouter();
   const map = useStaffStore((s) => s.map);
+  const stepDown = useStaffStore((s) => s.stepDown);
+  const leaving = useAction();
   const [home, setHome] = useState<OperationsHome | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -103,14 +109,25 @@ export function AdminHomeScreen() {
   const canOpen = (route: string) => workCanOpen(route, visible);
 
   const leave = async () => {
-    try {
-      await useStaffStore.getState().exitStaffMode();
-    } catch {
-      // The refreshed staff state says what holds; the screen stays.
-      return;
-    }
-    if (router.canGoBack()) router.back();
+    const outcome = await leaving.run('That did not go through.', () => useStaffStore.getState().exitStaffMode());
+    if (outcome.ok && router.canGoBack()) router.back();
   };
+
+  if (stepDown !== 'none' && map.staff_mode) {
+    return (
+      <Screen headerOnly tabBarSafe back eyebrow="Staff mode" title="Admin Center">
+        <Panel radius={20} style={styles.card}>
+          <Text tone="ink2">{stepDown === 'leaving' ? 'Stepping down to member mode…' : STEP_DOWN_FAILED}</Text>
+          {leaving.error ? <FormError>{leaving.error}</FormError> : null}
+          {stepDown === 'failed' ? (
+            <GoldButton onPress={() => void leave()} disabled={leaving.busy}>
+              Try again
+            </GoldButton>
+          ) : null}
+        </Panel>
+      </Screen>
+    );
+  }
 
   if (!map.staff_mode) {
     return (
@@ -132,7 +149,7 @@ export function AdminHomeScreen() {
       eyebrow="Staff mode"
       title="Admin Center"
       subtitle={staffLine(map.roles, map.branches)}
-      headerRight={<LeaveButton onPress={() => void leave()} />}
+      headerRight={<LeaveButton onPress={() => void leave()} disabled={leaving.busy} />}
       refreshControl={<PullRefresh loading={loading && home !== null} onRefresh={() => void reload()} />}
     >
       {map.staff_mode_expires_at ? (
@@ -171,10 +188,10 @@ export function AdminHomeScreen() {
   );
 }
 
-function LeaveButton({ onPress }: { onPress: () => void }) {
+function LeaveButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   const { colors } = useTheme();
   return (
-    <Press onPress={onPress} accessibilityRole="button" accessibilityLabel="Leave" style={styles.leave}>
+    <Press onPress={onPress} disabled={disabled} accessibilityRole="button" accessibilityLabel="Leave" style={styles.leave}>
       <LogOut size={16} color={colors.ink} />
       <Text variant="tag">Leave</Text>
     </Press>

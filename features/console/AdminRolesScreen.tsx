@@ -18,6 +18,7 @@ import {
   type RoleOption,
 } from '@/core/data/console';
 import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { joinedLine, SEARCH_FAILED } from '@/features/console/AdminMembersScreen';
@@ -66,8 +67,9 @@ export function AdminRolesScreen() {
   const [inviteScopes, setInviteScopes] = useState<Scope[]>([WHOLE_MINISTRY]);
   // A removal's success stays beside a failed re-read, so nobody revokes twice.
   const [notices, setNotices] = useState<OutcomeNotice[]>([]);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // One of granting, removing and inviting at a time; each says its own outcome.
+  const action = useAction();
+  const { busy } = action;
   const mounted = useRef(true);
   const openId = useRef<string | null>(null);
   const searchNow = useRef({ query, staffOnly });
@@ -133,19 +135,11 @@ export function AdminRolesScreen() {
     });
   };
 
-  /** One of granting, removing and inviting at a time; the mark is set before any redraw. */
-  const exclusive = async (step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setNotices([]);
-    try {
+  const exclusive = (step: () => Promise<void>) =>
+    action.run(DID_NOT_WORK, async () => {
+      setNotices([]);
       await step();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const nameOf = (scope: Scope) => branches.find((branch) => branch.id === scope)?.name ?? 'the whole ministry';
 

@@ -16,6 +16,7 @@ import { LOAD_FAILED } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { SkeletonList, Toggle } from '@/ui/controls';
+import { formatDeviceDate } from '@/ui/format';
 import { Info, Lock } from '@/ui/icons';
 import { Rise } from '@/ui/motion';
 import { Screen } from '@/ui/Screen';
@@ -23,7 +24,6 @@ import { StaffGate } from '@/ui/StaffGate';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { formatDeviceDate } from '@/ui/format';
 
 export const POLICY_SAVED = 'Saved. This applies from the next sign-up.';
 

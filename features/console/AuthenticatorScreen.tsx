@@ -39,6 +39,7 @@ export const CODES_LOST =
 function refusedOutright(error: unknown): boolean {
   return isApiError(error) && error.status >= 400 && error.status < 500;
 }
+const KEY_CHECK_MS = 1_000;
 const CAPTURE_KEY = 'authenticator-secrets';
 const AUTHENTICATOR_LINK = 'otpauth://totp/';
 
@@ -82,6 +83,7 @@ export function AuthenticatorScreen() {
   const [keyOnClipboard, setKeyOnClipboard] = useState(false);
   const [codesCopied, setCodesCopied] = useState(false);
   const keyOnClipboardRef = useRef(false);
+  const copiedAt = useRef<number | null>(null);
   const [copies, setCopies] = useState(0);
   const starting = useRef(false);
   const action = useAction();
@@ -104,11 +106,17 @@ export function AuthenticatorScreen() {
   const wipeClipboard = useCallback(() => {
     if (!keyOnClipboardRef.current) return;
     keyOnClipboardRef.current = false;
+    copiedAt.current = null;
     setKeyOnClipboard(false);
     void writeClipboardText('');
   }, []);
 
-  usePolling(wipeClipboard, { everyMs: KEY_CLEAR_MS, enabled: keyOnClipboard, atStart: false, key: String(copies) });
+  // The minute is the wall clock's from the copy, in the background too: checked every
+  // second while the app runs and at once on its return, when timers may have slept.
+  const wipeWhenDue = useCallback(() => {
+    if (copiedAt.current !== null && Date.now() - copiedAt.current >= KEY_CLEAR_MS) wipeClipboard();
+  }, [wipeClipboard]);
+  usePolling(wipeWhenDue, { everyMs: KEY_CHECK_MS, enabled: keyOnClipboard, atStart: false, inBackground: true, key: String(copies) });
 
   // The key leaves the clipboard when the enrolment ends or the screen closes.
   useEffect(() => {
@@ -192,6 +200,7 @@ export function AuthenticatorScreen() {
     const done = await writeClipboardText(text);
     if (done) {
       keyOnClipboardRef.current = true;
+      copiedAt.current = Date.now();
       setKeyOnClipboard(true);
       // A second copy starts the minute again.
       setCopies((count) => count + 1);

@@ -26,13 +26,21 @@ import { OtpInput } from '@/features/auth/OtpInput';
 /** The body of the entry request. */
 export type StaffModeCredentials = { password: string; code: string; email_code: string };
 
-export type StaffModeView = 'checking' | 'check-failed' | 'no-role' | 'enrol-first' | 'in-staff-mode' | 'entry';
+export type StaffModeView =
+  | 'checking'
+  | 'check-failed'
+  | 'no-role'
+  | 'enrol-first'
+  | 'step-down-failed'
+  | 'in-staff-mode'
+  | 'entry';
 
 export const VIEW_TITLES: Record<StaffModeView, string> = {
   checking: 'Checking your ministry roles…',
   'check-failed': 'We couldn’t check your roles',
   'no-role': 'No ministry role on this account',
   'enrol-first': 'Set up your authenticator first',
+  'step-down-failed': 'Staff mode is still on',
   'in-staff-mode': 'You are in staff mode',
   entry: 'Staff mode',
 };
@@ -44,6 +52,8 @@ export const ENROL_FIRST =
   'Staff mode asks for a six-digit code from an app on your phone. It does not fall back to text messages, so this has to be done once before staff mode will open at all.';
 export const IN_STAFF_MODE =
   'It ends after thirty minutes without use. You will be warned first and can stay — and while your camera or microphone is on air it stays open by itself. Step down sooner if you are finished; the safest state is member mode.';
+export const STEP_DOWN_UNCONFIRMED =
+  'Stepping down did not reach the service, so staff mode is still open there. Try again when you are connected; it also ends by itself when its time runs out.';
 export const ENTRY =
   'This opens giving records, pastoral lists and the moderation tools. Confirm it is you. It ends after thirty minutes without use, and after twelve hours whatever you are doing.';
 
@@ -54,6 +64,8 @@ export type ViewFacts = {
   error: string | null;
   mustEnrol: boolean;
   staffMode: boolean;
+  /** A step-down was asked for and the service has not confirmed it. */
+  stepDownFailed: boolean;
 };
 
 /** The first view whose condition holds. */
@@ -61,6 +73,7 @@ export function staffModeView(facts: ViewFacts): StaffModeView {
   if (!facts.rolesKnown || (facts.loading && !facts.isStaff)) return 'checking';
   if (!facts.isStaff && facts.error) return 'check-failed';
   if (!facts.isStaff) return 'no-role';
+  if (facts.staffMode && facts.stepDownFailed) return 'step-down-failed';
   if (facts.mustEnrol) return 'enrol-first';
   if (facts.staffMode) return 'in-staff-mode';
   return 'entry';
@@ -89,10 +102,10 @@ export function StaffModeScreen() {
   const map = useStaffStore((s) => s.map);
   const loading = useStaffStore((s) => s.loading);
   const checkError = useStaffStore((s) => s.error);
+  const stepDownState = useStaffStore((s) => s.stepDown);
   const isStaff = map.capabilities.length > 0;
   const member = useAuthStore((s) => s.member);
   const [rolesKnown, setRolesKnown] = useState(() => useStaffStore.getState().isStaff());
-  // Held here: stepping down shows member mode at once, before the service has answered.
   const stepDown = useAction();
 
   // A refusal is said: member mode shown in silence could hide staff mode still open.
@@ -122,6 +135,7 @@ export function StaffModeScreen() {
     error: checkError,
     mustEnrol: member?.must_enrol_authenticator === true,
     staffMode: map.staff_mode,
+    stepDownFailed: stepDownState === 'failed',
   });
 
   let subtitle: string | undefined;
@@ -140,6 +154,14 @@ export function StaffModeScreen() {
     case 'enrol-first':
       subtitle = ENROL_FIRST;
       body = <GoldButton onPress={() => router.push('/(tabs)/profile/authenticator' as never)}>Set up authenticator</GoldButton>;
+      break;
+    case 'step-down-failed':
+      subtitle = STEP_DOWN_UNCONFIRMED;
+      body = (
+        <GoldButton onPress={() => void leave()} disabled={stepDown.busy}>
+          Try again
+        </GoldButton>
+      );
       break;
     case 'in-staff-mode':
       subtitle = IN_STAFF_MODE;
@@ -169,7 +191,7 @@ export function StaffModeScreen() {
       }
     >
       <View style={styles.body}>
-        {stepDown.error && (view === 'in-staff-mode' || view === 'entry') ? <FormError>{stepDown.error}</FormError> : null}
+        {stepDown.error && (view === 'in-staff-mode' || view === 'step-down-failed' || view === 'entry') ? <FormError>{stepDown.error}</FormError> : null}
         {body}
       </View>
     </Screen>

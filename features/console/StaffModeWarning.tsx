@@ -2,12 +2,13 @@
 // ask the service to keep it open. It measures against the service's clock (the device's
 // until that is known), re-read every 15 s, so it may lag the real time by up to that
 // much but never warns too early, even on a phone whose clock is off.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePolling } from '@/core/data/usePolling';
 import { now } from '@/core/serverClock';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { dockClearance } from '@/ui/dock';
 import { ShieldCheck } from '@/ui/icons';
@@ -38,16 +39,10 @@ export function StaffModeWarning() {
   const playbackInset = useRecordedPlaybackInset();
 
   const [clockReading, setClockReading] = useState(() => now().getTime());
-  const [busy, setBusy] = useState(false);
-  const [keepFailed, setKeepFailed] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One tap, one request; its failure is shown by the fixed sentence below.
+  const action = useStaffAction();
+  const { busy } = action;
+  const keepFailed = action.error !== '';
 
   // The clock is read again every tick while staff mode is on, and at once on return to
   // the foreground, where a phone that slept has the most time to catch up.
@@ -56,18 +51,7 @@ export function StaffModeWarning() {
   const minutes = staffWarningMinutes(staffMode, expiresAt, clockReading);
   if (minutes === null) return null;
 
-  const stay = async () => {
-    if (busy) return;
-    setBusy(true);
-    setKeepFailed(false);
-    try {
-      await extend();
-    } catch {
-      if (mounted.current) setKeepFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const stay = () => void action.run(KEEP_FAILED, extend);
 
   return (
     <View
@@ -106,7 +90,7 @@ export function StaffModeWarning() {
           aria-disabled={busy}
           aria-busy={busy}
           disabled={busy}
-          onPress={() => void stay()}
+          onPress={stay}
           style={[
             styles.stay,
             { backgroundColor: colors.goldFill, borderRadius: radii.pill, opacity: busy ? 0.5 : 1 },

@@ -15,6 +15,7 @@ import {
 } from '@/core/data/reports';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { canShareFiles, shareTextFile } from '@/core/platform/share';
 import { exportFileName, exportFileType, exportStatusKind, reportDateFilters, SAVE_FAILED } from '@/features/console/reportRules';
 
@@ -26,15 +27,20 @@ export const CHECK_FAILED = 'Could not check your export. Select Check export to
 
 export type ReportBusy = 'view' | 'export' | null;
 
+const refusedAccess = (failure: unknown) => isApiError(failure) && (failure.status === 401 || failure.status === 403);
+
 export function useReportControls(report: ReportDefinition, initialExport: ReportExport | null) {
   const [open, setOpen] = useState(false);
   const [result, setResult] = useState<ReportRun | null>(null);
   const [from, setFrom] = useState('');
   const [to, setTo] = useState('');
-  const [busy, setBusy] = useState<ReportBusy>(null);
-  const [notice, setNotice] = useState('');
+  // A lane each for the run, the export, its check and its download: one request per tap.
+  const action = useStaffAction();
+  const { isBusy, setError: setNotice } = action;
+  const notice = action.error;
+  const busy: ReportBusy = isBusy('view') ? 'view' : isBusy('export') ? 'export' : null;
+  const saving = isBusy('download');
   const [ownExport, setOwnExport] = useState<ReportExport | null>(null);
-  const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -46,49 +52,49 @@ export function useReportControls(report: ReportDefinition, initialExport: Repor
   const exported = ownExport ?? initialExport;
   const pending = exported !== null && exportStatusKind(exported.status) === 'pending';
 
-  const fail = useCallback((failure: unknown, fallback: string) => {
-    if (!mounted.current) return;
-    if (isApiError(failure) && (failure.status === 401 || failure.status === 403)) setResult(null);
-    setNotice(errorText(failure, fallback));
-  }, []);
+  const fail = useCallback(
+    (failure: unknown, fallback: string) => {
+      if (!mounted.current) return;
+      if (refusedAccess(failure)) setResult(null);
+      setNotice(errorText(failure, fallback));
+    },
+    [setNotice],
+  );
 
-  const view = async () => {
+  /** Runs one lane's step; a refusal of access also drops the run shown. */
+  const runLane = (lane: string, fallback: string, step: () => Promise<void>) =>
+    action.run({ fallback, lane }, async () => {
+      try {
+        await step();
+      } catch (failure) {
+        if (refusedAccess(failure) && mounted.current) setResult(null);
+        throw failure;
+      }
+    });
+
+  const view = () => {
     setOpen(true);
-    setBusy('view');
-    setNotice('');
-    setResult(null);
-    try {
+    return runLane('view', 'Could not load this report.', async () => {
+      setResult(null);
       const answer = await runReport(report.key, reportDateFilters(report.filters, from, to));
       if (mounted.current) setResult(answer);
-    } catch (failure) {
-      fail(failure, 'Could not load this report.');
-    }
-    if (mounted.current) setBusy(null);
+    });
   };
 
-  const prepare = async () => {
-    setBusy('export');
-    setNotice('');
-    try {
+  const prepare = () =>
+    runLane('export', 'Could not prepare this export.', async () => {
       // An export repeats the run shown, even when the dates changed after it.
       const filters: ReportFilters = result ? result.filters : reportDateFilters(report.filters, from, to);
       const answer = await requestExport(report.key, filters);
       if (mounted.current) setOwnExport(answer);
-    } catch (failure) {
-      fail(failure, 'Could not prepare this export.');
-    }
-    if (mounted.current) setBusy(null);
-  };
+    });
 
   const checkExport = async () => {
     if (!exported) return;
-    setNotice('');
-    try {
+    await runLane('check', 'Could not check the export.', async () => {
       const answer = await fetchExport(exported.id);
       if (mounted.current) setOwnExport(answer);
-    } catch (failure) {
-      fail(failure, 'Could not check the export.');
-    }
+    });
   };
 
   // A run per pending id and status: a change of either starts a fresh count.
@@ -122,19 +128,15 @@ export function useReportControls(report: ReportDefinition, initialExport: Repor
   );
 
   const download = async () => {
-    if (!exported?.downloadable || saving) return;
-    setSaving(true);
-    setNotice('');
-    try {
+    if (!exported?.downloadable) return;
+    await runLane('download', SAVE_FAILED, async () => {
       const fileName = exportFileName(report.key, exported);
+      // Only the service's own sentence shows; anything else is the fixed one.
       if (!(await canShareFiles())) throw new Error('no share sheet');
       const text = await downloadExport(exported.id);
       const type = exportFileType(exported.export_format);
       await shareTextFile({ text, fileName, title: 'Save report', ...type });
-    } catch (failure) {
-      fail(isApiError(failure) ? failure : null, SAVE_FAILED);
-    }
-    if (mounted.current) setSaving(false);
+    });
   };
 
   return { open, setOpen, result, from, setFrom, to, setTo, busy, notice, setNotice, exported, pending, saving, view, prepare, checkExport, fail, download };

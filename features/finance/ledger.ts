@@ -38,8 +38,9 @@ export function kindWords(kind: string): string {
   }
 }
 
+/** The currency and amount; an amount the answer did not hold shows as a dash, never as 0. */
 export function ledgerAmount(currency: string, amount: number | null): string {
-  return `${currency} ${groupByDevice(amount ?? 0)}`;
+  return typeof amount === 'number' && Number.isFinite(amount) ? `${currency} ${groupByDevice(amount)}` : '—';
 }
 
 export function targetTitle(target: PledgeTarget): string {

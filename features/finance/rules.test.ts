@@ -1,7 +1,7 @@
 // The finance panels' rules: pledge card lines, the goal and payout amount rules, the
 // shown event, the limit line, the policy body and the ledger's sources and paging.
 import type { FinanceTransaction, PayoutListing, StaffPledge, WithdrawalPolicy } from '@/core/data/finance';
-import { incomeSources, ledgerRows, viewTransactions } from '@/features/finance/ledger';
+import { incomeSources, ledgerAmount, ledgerRows, viewTransactions } from '@/features/finance/ledger';
 import { draftReady, EMPTY_DRAFT, limitLine, payoutAmount, payoutButtons, payoutRequestBody, policyBody } from '@/features/finance/payoutRules';
 import { eventRequestValid, extensionDay, firstParam, noEventText, pledgeLines, shownEvent, wholeGoal } from '@/features/finance/pledgeRules';
 import { groupByDevice } from '@/ui/format';
@@ -254,5 +254,16 @@ describe('the ledger', () => {
     const failed = Array.from({ length: 85 }, (_, n) => ({ id: String(n) }) as never);
     const page = ledgerRows('failed', [], failed, '', count);
     expect([page.rows.length, page.more]).toEqual([shown, more]);
+  });
+});
+
+describe('ledgerAmount', () => {
+  it.each<[number | null, string]>([
+    [25000, 'UGX 25,000'],
+    [0, 'UGX 0'],
+    [null, '—'],
+    [Number.NaN, '—'],
+  ])('shows %p as %p', (amount, shown) => {
+    expect(ledgerAmount('UGX', amount)).toBe(shown);
   });
 });

@@ -113,12 +113,12 @@ export function NotificationsScreen() {
 
   const loadOlder = () => {
     const memberId = signedInMemberId();
-    void action.run(OLDER_FAILED, withSentence(OLDER_FAILED, () => loadOlderNotices(memberId)));
+    void action.run({ fallback: OLDER_FAILED, keepMessage: true }, withSentence(OLDER_FAILED, () => loadOlderNotices(memberId)));
   };
 
   const markAll = () => {
     if (checkedAt === '') return;
-    void action.run(MARK_FAILED, async () => {
+    void action.run({ fallback: MARK_FAILED, keepMessage: true }, async () => {
       await withSentence(MARK_FAILED, () => markInboxRead(checkedAt))();
       await load();
     });

@@ -1,6 +1,6 @@
 // Search of the teachings or the community posts. Nothing is asked before two
 // characters; every change of the trimmed text after that asks at once.
-import { useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -77,8 +77,12 @@ function CommunityRow({ row }: { row: CommunityPost }) {
   );
 }
 
+/** The `from` of a search opened from the library. */
+export const SEARCH_FROM_LIBRARY = 'library';
+
 export function SearchScreen() {
   const router = useRouter();
+  const { from } = useLocalSearchParams<{ from?: string }>();
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [query, setQuery] = useState('');
@@ -91,9 +95,12 @@ export function SearchScreen() {
   const failed = asked && !reader.loading && reader.error !== null;
   const half = width >= breakpoints.md;
 
+  // Search lives in the home stack; opened from the library, "Cancel" goes back there.
   const cancel = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/home');
+    const back = router.canGoBack();
+    if (back) router.back();
+    if (from === SEARCH_FROM_LIBRARY) router.navigate('/(tabs)/library');
+    else if (!back) router.replace('/(tabs)/home');
   };
 
   return (

@@ -13,6 +13,8 @@ export type InboxState = {
   /** Counts the newest pages applied, so an older page knows what it was asked after. */
   generation: number;
   replace: (owner: string, rows: InboxNotification[]) => void;
+  /** Drops the rows held, and any older page on its way for them. */
+  forget: () => void;
   /** Adds an older page; false when the rows it followed were replaced meanwhile. */
   append: (owner: string, generation: number, rows: InboxNotification[]) => boolean;
   markOpened: (id: string, at: string) => void;
@@ -36,18 +38,31 @@ export const useInboxStore = create<InboxState>()((set, get) => ({
     return true;
   },
 
+  forget: () => set((state) => ({ owner: '', rows: [], more: false, generation: state.generation + 1 })),
+
   markOpened: (id, at) =>
     set((state) => ({ rows: state.rows.map((row) => (row.id === id ? { ...row, opened_at: at } : row)) })),
 }));
 
-export function signedInMemberId(): string {
-  const { isAuthenticated, member } = useAuthStore.getState();
+function memberIdOf({ isAuthenticated, member }: ReturnType<typeof useAuthStore.getState>): string {
   return isAuthenticated && member ? member.id : '';
 }
 
+export function signedInMemberId(): string {
+  return memberIdOf(useAuthStore.getState());
+}
+
+// The rows of a member who is no longer signed in are dropped, not only hidden.
+useAuthStore.subscribe((state) => {
+  const { owner, forget } = useInboxStore.getState();
+  if (owner !== '' && memberIdOf(state) !== owner) forget();
+});
+
 /** Reads the page older than the last row held and adds it; false when it was dropped. */
 export async function loadOlderNotices(owner: string): Promise<boolean> {
-  const { rows, generation } = useInboxStore.getState();
+  const { rows, generation, owner: heldFor } = useInboxStore.getState();
+  // Rows held for somebody else are no place to page on from.
+  if (heldFor !== owner) return false;
   const last = rows[rows.length - 1];
   if (!last) return true;
   const page = await fetchInboxPage(last);

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { AndroidImportance } from 'expo-notifications';
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -252,6 +252,21 @@ describe('taps', () => {
     pushDevice().failNext.add('lastResponse');
     renderApp();
     await waitFor(() => expect(reportsOf('notifications.initial-response')).toHaveLength(1));
+  });
+
+  it('opens a tap handled while the app ran only once, though the push service gives it again after a sign-out and a sign-in', async () => {
+    await signInMember(GRACE);
+    const view = renderApp();
+    await settle();
+    act(() => pushDevice().tap({ route: `/live/${LIVE_ID}` }));
+    expect(view.getPathname()).toBe(`/watch-live/${LIVE_ID}`);
+    act(() => router.replace('/'));
+    await signOutMember();
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    await signInMember(GRACE);
+    await settle();
+    expect(view.getPathname()).toBe('/');
   });
 
   it("after sign-in taps are the member's, and unmounting leaves no listener", async () => {

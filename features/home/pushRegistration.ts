@@ -121,6 +121,20 @@ function reportClick(id: string): void {
   );
 }
 
+// The push service keeps the last tap and gives it again to every later read of the
+// launch tap, including taps the listener already handled while the app ran.
+const handledTaps: string[] = [];
+const HANDLED_KEPT = 20;
+
+/** Whether the tap was handled before; marks it handled otherwise. */
+function alreadyHandled(response: TapResponse): boolean {
+  if (!response.id) return false;
+  if (handledTaps.includes(response.id)) return true;
+  handledTaps.push(response.id);
+  if (handledTaps.length > HANDLED_KEPT) handledTaps.shift();
+  return false;
+}
+
 /**
  * The root-level watcher. Re-registers and replaces its tap handling whenever the
  * signed-in flag or the member changes.
@@ -171,7 +185,7 @@ export function usePushRegistration(): void {
       else waitingTarget.current = target;
     };
     const handleTap = (response: TapResponse) => {
-      if (!alive) return;
+      if (!alive || alreadyHandled(response)) return;
       const { clickId, target } = tapOutcome(response.data, signedIn);
       if (clickId) reportClick(clickId);
       if (target) open(target);

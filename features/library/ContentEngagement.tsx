@@ -1,10 +1,13 @@
 // A teaching's views and likes, with the like button. Views never drop below the latest
 // count read, and a like is one request at a time.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import { likeItem, useEngagement, type TeachingEngagement } from '@/core/data/teaching';
+import { useAction } from '@/core/data/useAction';
+import { ShownError } from '@/core/errors';
+import { groupByDevice } from '@/ui/format';
 import { Heart } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -19,17 +22,12 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function counted(value: number): string {
-  return value.toLocaleString();
-}
-
 export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshKey?: number }) {
   const { colors } = useTheme();
   const read = useEngagement(id);
   const [liked, setLiked] = useState<TeachingEngagement | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const sending = useRef(false);
+  const action = useAction();
+  const { busy, error } = action;
 
   const { reload } = read;
   useEffect(() => {
@@ -38,19 +36,16 @@ export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshK
 
   const shown = liked ?? read.data ?? null;
 
-  const like = async () => {
-    if (!shown || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      setLiked(await likeItem(id, !shown.liked));
-    } catch {
-      setError(ENGAGEMENT_TEXTS.likeFailed);
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
+  const like = () => {
+    if (!shown) return;
+    void action.run(ENGAGEMENT_TEXTS.likeFailed, async () => {
+      try {
+        setLiked(await likeItem(id, !shown.liked));
+      } catch {
+        // The fixed sentence, whatever the service said.
+        throw new ShownError(ENGAGEMENT_TEXTS.likeFailed);
+      }
+    });
   };
 
   if (!shown || !finite(shown.view_count)) {
@@ -70,17 +65,17 @@ export function ContentEngagement({ id, refreshKey = 0 }: { id: string; refreshK
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text tone="ink2" variant="caption">{`${counted(views)} views`}</Text>
+        <Text tone="ink2" variant="caption">{`${groupByDevice(views)} views`}</Text>
         <Press
           accessibilityRole="button"
-          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${counted(likes)} ${likes === 1 ? 'like' : 'likes'}`)}
+          {...labelWithShown(shown.liked ? 'Unlike this teaching' : 'Like this teaching', `${groupByDevice(likes)} ${likes === 1 ? 'like' : 'likes'}`)}
           {...chosenState(shown.liked)}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
-          onPress={() => void like()}
+          onPress={like}
           style={styles.like}>
           <Heart size={18} color={shown.liked ? colors.gold : colors.ink2} fill={shown.liked ? colors.gold : 'transparent'} />
-          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${counted(likes)} ${likes === 1 ? 'like' : 'likes'}`}</Text>
+          <Text tone={shown.liked ? 'gold' : 'ink2'} variant="caption">{`${groupByDevice(likes)} ${likes === 1 ? 'like' : 'likes'}`}</Text>
         </Press>
       </View>
       {error ? (

@@ -24,6 +24,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { breakpoints } from '@/ui/tokens';
 
+import { SEARCH_FROM_LIBRARY } from '@/features/home/SearchScreen';
 import { CatalogueRow } from '@/features/library/LibraryRows';
 
 export const LIBRARY_TEXTS = {
@@ -169,7 +170,7 @@ export function LibraryScreen() {
       back={false}
       tabBarSafe
       headerRight={
-        <IconCircle size={38} accessibilityLabel="Search" onPress={() => router.push('/(tabs)/home/search')}>
+        <IconCircle size={38} accessibilityLabel="Search" onPress={() => router.push(`/(tabs)/home/search?from=${SEARCH_FROM_LIBRARY}`)}>
           <Search size={18} color={colors.ink} />
         </IconCircle>
       }

@@ -2,17 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { renderRouter } from 'expo-router/testing-library';
+import { http } from 'msw';
 
 import type { OstrelStaffEdition } from '@/core/data/ostrelStaff';
 import type { VelorindStaffEdition } from '@/core/data/velorindStaff';
 import { useStaffStore } from '@/core/staff/useStaffStore';
+import { reply, route } from '@/dev/http';
 import { OSTREL_IDS } from '@/dev/ostrelData';
 import { VELORIND_IDS } from '@/dev/velorindData';
 import { documentDevice } from '@/test/documentFake';
 import { filesDevice } from '@/test/filesFake';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests } from '@/test/service';
-import { AdminOstrelsScreen } from '@/features/library/ostrels/AdminOstrelsScreen';
+import { db, receivedRequests, testService } from '@/test/service';
+import { ACTION_FAILED, AdminOstrelsScreen } from '@/features/library/ostrels/AdminOstrelsScreen';
 import { matchingEdition, ostrelPublication, savedOstrelMessage, withdrawLabel } from '@/features/library/ostrels/ostrelPublication';
 import { PDF_TOO_LARGE } from '@/features/library/velorind/BookEditor';
 import { VelorindAdminScreen } from '@/features/library/velorind/VelorindAdminScreen';
@@ -125,6 +127,16 @@ describe('the staff booklets screen', () => {
     expect(documentDevice().asked()).toEqual([expect.objectContaining({ type: 'application/pdf', copyToCacheDirectory: true })]);
   });
 
+  it('reports an upload answered without a storage key as a failure, not as uploaded', async () => {
+    await staffIn();
+    testService.use(http.post(route('/media/staff/uploads'), () => reply({ url: '' })));
+    placePicked('booklet.pdf', '%PDF-1.4 tiny', 13);
+    renderRouter({ 'admin/ostrels': AdminOstrelsScreen }, { initialUrl: '/admin/ostrels' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Upload booklet PDF' }));
+    expect(await screen.findByText(ACTION_FAILED)).toBeTruthy();
+    expect(screen.queryByText(/^PDF uploaded/)).toBeNull();
+  });
+
   it('says the picker failed', async () => {
     await staffIn();
     jest.mocked(getDocumentAsync).mockRejectedValueOnce(new Error('The picker failed.'));
@@ -178,5 +190,39 @@ describe('the staff children’s editions', () => {
     await waitFor(() => expect(filesDevice().files.has(picked)).toBe(false));
     expect(receivedRequests().some((request) => request.path === `/shop/staff/velorind/editions/${VELORIND_IDS.stars}/pdf`)).toBe(uploaded);
     if (!uploaded) expect(screen.getByText(PDF_TOO_LARGE)).toBeTruthy();
+  });
+});
+
+describe('one tap, one request', () => {
+  it.each([
+    [
+      'Add series',
+      '/admin/velorind',
+      () => fireEvent.changeText(screen.getByLabelText('New series'), 'Little lights'),
+      'POST',
+      '/shop/staff/velorind/series',
+    ],
+    [
+      'Save edition',
+      '/admin/ostrels',
+      () => fireEvent.changeText(screen.getByLabelText('Edition month (1–12)'), '7'),
+      'POST',
+      '/ostrels/staff/compile',
+    ],
+    ['Save reading', '/admin/velorind', () => fireEvent.press(screen.getByRole('button', { name: /^Count the stars · Published/ })), 'PATCH', `/shop/staff/velorind/editions/${VELORIND_IDS.stars}/reading`],
+  ])('a double tap on "%s" sends one request', async (name, url, fill, method, path) => {
+    await staffIn();
+    renderRouter({ 'admin/velorind': VelorindAdminScreen, 'admin/ostrels': AdminOstrelsScreen }, { initialUrl: url });
+    await screen.findAllByRole('button', { name: url === '/admin/ostrels' ? 'Edit details' : /· Published/ });
+    fill();
+    const target = await screen.findByRole('button', { name });
+    // Both taps land before the screen redraws, as two fast taps on a phone do.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await waitFor(() => expect(screen.queryByRole('alert') ?? screen.queryByText(/saved|added/i)).toBeTruthy());
+    await act(async () => {});
+    expect(requests(method, path)).toHaveLength(1);
   });
 });

@@ -44,7 +44,10 @@ const startFailure = (kind: MediaKind) => `The ${kind} could not start. Use its 
 
 type Grants = Record<MediaKind, boolean>;
 
-/** Turns each newly granted device on once the room is connected. */
+/**
+ * Turns each newly granted device on once the room is connected, each once only: a
+ * device the member turned off stays off when another's grant comes later.
+ */
 function GrantedDevices({
   grants,
   onFailure,
@@ -54,15 +57,18 @@ function GrantedDevices({
 }) {
   const state = useConnectionState();
   const { participant } = useLocalParticipant();
-  const applied = useRef(0);
+  const started = useRef(new Set<MediaKind>());
   const fail = useEffectEvent(onFailure);
   useEffect(() => {
-    if (state !== 'connected' || applied.current === grants.serial) return;
-    applied.current = grants.serial;
+    if (state !== 'connected') return;
     const starts: [MediaKind, () => Promise<void>][] = [];
     if (grants.wanted.camera) starts.push(['camera', () => participant.setCameraEnabled(true)]);
     if (grants.wanted.microphone) starts.push(['microphone', () => participant.setMicrophoneEnabled(true)]);
-    for (const [kind, start] of starts) start().catch(() => fail(startFailure(kind)));
+    for (const [kind, start] of starts) {
+      if (started.current.has(kind)) continue;
+      started.current.add(kind);
+      start().catch(() => fail(startFailure(kind)));
+    }
   }, [state, grants, participant]);
   return null;
 }

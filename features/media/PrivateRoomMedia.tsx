@@ -11,12 +11,14 @@ export type PrivateRoomMediaProps = {
   serverUrl: string;
   token: string;
   onConnected?: () => void;
+  /** The connection ended (the server dropped it): the devices can no longer be switched. */
+  onDisconnected?: () => void;
   onError: (message: string) => void;
 };
 
 export const PRIVATE_FALLBACK = 'The private media connection failed.';
 
-export function PrivateRoomMedia({ room, serverUrl, token, onConnected, onError }: PrivateRoomMediaProps) {
+export function PrivateRoomMedia({ room, serverUrl, token, onConnected, onDisconnected, onError }: PrivateRoomMediaProps) {
   useRoomAudioSession();
   return (
     <RoomContainer
@@ -28,6 +30,7 @@ export function PrivateRoomMedia({ room, serverUrl, token, onConnected, onError 
       audio
       video
       onConnected={onConnected}
+      onDisconnected={onDisconnected}
       onError={(message) => onError(message || PRIVATE_FALLBACK)}
     >
       <PrivateStage />

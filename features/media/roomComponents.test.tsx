@@ -157,6 +157,25 @@ describe('the meeting media', () => {
     expect(fakeRooms.last().state).toBe('connected');
   });
 
+  it('a camera the member turned off stays off when the microphone is granted later', async () => {
+    let grantMicrophone!: (value: string) => void;
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(
+      (permission) =>
+        (permission === PermissionsAndroid.PERMISSIONS.CAMERA
+          ? Promise.resolve('granted')
+          : new Promise((resolve) => (grantMicrophone = resolve as (value: string) => void))) as never,
+    );
+    render(<MeetingMedia {...meeting()} />);
+    await waitFor(() => expect(fakeRooms.last().localParticipant.isCameraEnabled).toBe(true));
+    await act(async () => {
+      await fakeRooms.last().localParticipant.setCameraEnabled(false);
+    });
+    await act(async () => grantMicrophone('granted'));
+    await waitFor(() => expect(fakeRooms.last().localParticipant.isMicrophoneEnabled).toBe(true));
+    expect(fakeRooms.last().localParticipant.isCameraEnabled).toBe(false);
+  });
+
   it('a grant answered after the meeting was left changes nothing; a room failure is marked apart', async () => {
     let answer!: (value: string) => void;
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(false);

@@ -27,6 +27,7 @@ import {
   type ParticipantAction,
 } from '@/core/data/gatherings';
 import { given } from '@/core/data/readers';
+import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { useHardwareBack } from '@/core/platform/backButton';
@@ -44,6 +45,7 @@ import { useTheme } from '@/ui/theme';
 
 export const CALL_POLL_MS = 5_000;
 const FAILED = 'That did not work.';
+const CHAT_FAILED = 'That message did not send.';
 
 /** The words the meeting screens post: a meeting word to the meeting, a participant word to one person. */
 export const MeetingActionWords = {
@@ -244,17 +246,18 @@ export function MeetingCallScreen() {
     );
   };
 
+  // One message per tap or send key, even when both come at once.
+  const chatSend = useAction();
   const say = () => {
     const body = draft.trim();
     if (!id || body === '') return;
-    sendMeetingChat(id, body).then(
-      () => {
+    void chatSend.run(CHAT_FAILED, () => sendMeetingChat(id, body)).then((outcome) => {
+      if (outcome.ok) {
         if (!mounted.current) return;
         setDraft('');
         chat.reload();
-      },
-      (error: unknown) => show(errorText(error, 'That message did not send.')),
-    );
+      } else if ('error' in outcome) show(errorText(outcome.error, CHAT_FAILED));
+    });
   };
 
   const end = async () => {
@@ -423,7 +426,14 @@ export function MeetingCallScreen() {
           </ScrollView>
           <View style={styles.chatBar}>
             <View style={styles.chatField}>
-              <Input value={draft} onChangeText={setDraft} placeholder="Say something…" accessibilityLabel="Meeting chat message" />
+              <Input
+                value={draft}
+                onChangeText={setDraft}
+                placeholder="Say something…"
+                accessibilityLabel="Meeting chat message"
+                returnKeyType="send"
+                onSubmit={say}
+              />
             </View>
             <Press
               onPress={say}

@@ -153,6 +153,8 @@ export function PrivateRoomCallScreen() {
   };
 
   const showMedia = session !== null && (!recorded || agreed);
+  // A failure takes the room off the screen, so its devices can no longer be switched.
+  const devicesLive = connected && error === '';
   const elapsed = enteredAt === null ? 0 : Math.max(0, Math.floor((clock - enteredAt) / 1000));
 
   return (
@@ -183,6 +185,7 @@ export function PrivateRoomCallScreen() {
             serverUrl={session.provider_url}
             token={session.token}
             onConnected={() => setConnected(true)}
+            onDisconnected={() => setConnected(false)}
             onError={setMediaError}
           />
         ) : (
@@ -193,7 +196,7 @@ export function PrivateRoomCallScreen() {
         <RoundButton
           label={mic ? 'Mute microphone' : 'Unmute microphone'}
           off={!mic}
-          disabled={!connected}
+          disabled={!devicesLive}
           onPress={() => void toggleMic()}
           icon={mic ? <Mic size={24} color={colors.onBar} aria-hidden /> : <MicOff size={24} color={colors.bar} aria-hidden />}
         />
@@ -208,7 +211,7 @@ export function PrivateRoomCallScreen() {
         <RoundButton
           label={camera ? 'Turn camera off' : 'Turn camera on'}
           off={!camera}
-          disabled={!connected}
+          disabled={!devicesLive}
           onPress={() => void toggleCamera()}
           icon={camera ? <Camera size={24} color={colors.onBar} aria-hidden /> : <CameraOff size={24} color={colors.bar} aria-hidden />}
         />

@@ -59,6 +59,12 @@ export function PrivateRoomConsentScreen() {
     router.replace(roomCallHref(chosen.id, token));
   };
 
+  // Opened straight from the entry link there is nothing to go back to: the Me tab lists the rooms.
+  const notNow = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/profile');
+  };
+
   if (rooms.loading && !rooms.data && !rooms.error) {
     return (
       <Screen maxWidth="narrow" edges={['top', 'bottom']} align="center">
@@ -76,7 +82,7 @@ export function PrivateRoomConsentScreen() {
           <GoldButton onPress={() => void accept()} disabled={!chosen || busy}>
             {busy ? 'One moment…' : 'I understand — enter room'}
           </GoldButton>
-          <OutlineButton onPress={() => router.back()}>Not now</OutlineButton>
+          <OutlineButton onPress={notNow}>Not now</OutlineButton>
         </View>
       }
     >

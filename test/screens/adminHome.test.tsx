@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+
+import { NO_CONNECTION } from '@/core/api';
 import { http } from 'msw';
 import { Text } from 'react-native';
 
@@ -9,7 +11,7 @@ import { parseWorkQueue, type WorkQueueItem } from '@/core/data/operations';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DEV_VERIFICATION_CODE } from '@/dev/db';
 import { refuse, route } from '@/dev/http';
-import { ACCESS_ENDED, AdminHomeScreen, routeWork, staffLine } from '@/features/console/AdminHomeScreen';
+import { ACCESS_ENDED, AdminHomeScreen, routeWork, staffLine, STEP_DOWN_FAILED } from '@/features/console/AdminHomeScreen';
 import { ADMIN_ENTRIES, visibleEntries } from '@/features/console/menu';
 import { rowText } from '@/features/console/WorkQueuePanel';
 
@@ -240,6 +242,26 @@ describe('AdminHomeScreen', () => {
     await openAdmin();
     await screen.findByText('Christmas week rota');
     fireEvent.press(within(screen.getByLabelText('Leave')).getByText('Leave'));
+    expect(await screen.findByText('Settings stub')).toBeTruthy();
+    expect(db.auth.staffSessions.has(token)).toBe(false);
+  });
+
+  it('keeps staff mode shown as on when leaving never reached the service, and leaves on "Try again"', async () => {
+    const token = await onShiftAsDaniel();
+    await openAdmin();
+    await screen.findByText('Christmas week rota');
+    // Offline: the step-down and the re-read after it are both lost on the way.
+    scriptFault({ kind: 'drop', method: 'DELETE', path: '/auth/staff-mode' });
+    scriptFault({ kind: 'drop', path: '/operations/me', times: 3 });
+    fireEvent.press(within(screen.getByLabelText('Leave')).getByText('Leave'));
+
+    expect(await screen.findByText(STEP_DOWN_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Staff mode is not active.')).toBeNull();
+    expect(db.auth.staffSessions.has(token)).toBe(true);
+
+    // The re-read after it has failed too before the step-down says it did not go through.
+    expect(await screen.findByText(NO_CONNECTION, {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(button('Try again'));
     expect(await screen.findByText('Settings stub')).toBeTruthy();
     expect(db.auth.staffSessions.has(token)).toBe(false);
   });

@@ -23,6 +23,7 @@ import {
   recoveryCountLine,
 } from '@/features/console/AuthenticatorScreen';
 
+import { setAppState } from '@/test/appState';
 import { captureDevice } from '@/test/captureFake';
 import { signInMember, signOutMember } from '@/test/members';
 import { pictureDevice } from '@/test/pictureFake';
@@ -169,6 +170,28 @@ describe('AuthenticatorScreen', () => {
     expect(screen.queryByText('Copied')).toBeNull();
     expect(screen.getByLabelText('Current password').props.value).toBe('');
     await waitFor(() => expect(captureDevice().captureBlockedBy.size).toBe(0));
+  });
+
+  it('wipes the key a minute after the copy by the wall clock, in the background too, and at once on a return after it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const secret = await startEnrolment();
+    fireEvent.press(button('Copy the setup key'));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    setAppState('background');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(KEY_CLEAR_MS);
+    });
+    expect(pictureDevice().clipboard).toBe('');
+    setAppState('active');
+
+    // Timers that slept in the background: the clock moved on, nothing ticked.
+    fireEvent.press(button('Copy the setup key'));
+    await waitFor(() => expect(pictureDevice().clipboard).toBe(secret));
+    setAppState('background');
+    jest.setSystemTime(Date.now() + KEY_CLEAR_MS + 5_000);
+    expect(pictureDevice().clipboard).toBe(secret);
+    setAppState('active');
+    await waitFor(() => expect(pictureDevice().clipboard).toBe(''));
   });
 
   it('says no app answered when the link is refused, and opens only an authenticator’s link', async () => {

@@ -181,6 +181,30 @@ describe('the host in the call', () => {
   });
 });
 
+describe('the chat', () => {
+  it('sends from the keyboard, once when the send key and the button come together', async () => {
+    token = await signInMember(GRACE);
+    openCall(`id=${MORNING}&mic=0&cam=0`);
+    await settleService();
+    fireEvent.press(button('Open the chat'));
+    const field = () => screen.getByLabelText('Meeting chat message');
+    fireEvent.changeText(field(), 'Amen, family.');
+    fireEvent(field(), 'submitEditing');
+    await settleService();
+    expect(posts(`/meetings/${MORNING}/chat`)).toHaveLength(1);
+    expect(screen.getByText('Amen, family.')).toBeTruthy();
+    expect(field().props.value).toBe('');
+
+    fireEvent.changeText(field(), 'Glory.');
+    act(() => {
+      fireEvent(field(), 'submitEditing');
+      fireEvent.press(button('Send chat message'));
+    });
+    await settleService();
+    expect(posts(`/meetings/${MORNING}/chat`)).toHaveLength(2);
+  });
+});
+
 describe('the prayer player in the call', () => {
   const START = '2026-12-28T10:00:00.000Z';
 

@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import NotificationsRoute from '@/routes/notifications';
+import { MARK_FAILED } from '@/features/home/NotificationsScreen';
 import { addNotices } from '@/dev/handlers/notifications';
 import { useInboxStore } from '@/features/home/inbox';
 import { useNotifications } from '@/features/home/inboxSummary';
@@ -166,6 +167,25 @@ describe('the notification inbox', () => {
     await settle(2_500);
     expect(screen.queryByText('Sunday service is live')).toBeNull();
     expect(screen.getByText('A post was reported')).toBeTruthy();
+  });
+
+  it('keeps the shown message while "Load older" runs, and drops the rows held once their member signs out', async () => {
+    await signInMember(GRACE);
+    addNotices({ count: 96 });
+    await openInbox();
+    scriptFault({ kind: 'status500', method: 'POST', path: '/notifications/inbox/read-all' });
+    fireEvent.press(screen.getByText('Mark all as read'));
+    await settle();
+    expect(screen.getByText(MARK_FAILED)).toBeTruthy();
+    scriptFault({ kind: 'delay', method: 'GET', path: '/notifications/inbox', ms: 1_000 });
+    fireEvent.press(screen.getByText('Load older notifications'));
+    await settle(100);
+    expect(screen.getByText(MARK_FAILED)).toBeTruthy();
+    await settle(1_000);
+    expect(useInboxStore.getState().rows).toHaveLength(99);
+
+    await signOutMember();
+    expect(useInboxStore.getState()).toMatchObject({ owner: '', rows: [] });
   });
 
   it('stops reading once it is left', async () => {

@@ -80,6 +80,14 @@ describe('the private room call', () => {
     expect(captureDevice().screenshotListeners.size).toBe(0);
   });
 
+  it('turns the device buttons off once the room is lost', async () => {
+    await open(counsel);
+    await waitFor(() => expect(button('Mute microphone')).toBeEnabled());
+    await act(async () => fakeRooms.last().lose());
+    await waitFor(() => expect(button('Mute microphone')).toBeDisabled());
+    expect(button('Turn camera off')).toBeDisabled();
+  });
+
   it('reports every screenshot, even one taken while the entry is under way, with one notice', async () => {
     await open(counsel);
     act(() => captureDevice().takeScreenshot());

@@ -81,6 +81,17 @@ describe('the consent screen', () => {
     expect(screen.getByText('Open the entry link sent to you to join. Entry links are issued for one person and can only be used once.')).toBeTruthy();
   });
 
+  it('"Not now" leaves for the Me tab when the entry link opened the screen', async () => {
+    await signInMember(GRACE);
+    renderRouter(
+      { 'private-room-consent': PrivateRoomConsentScreen, '(tabs)/profile/index': () => <Text>The Me tab</Text> },
+      { initialUrl: `/private-room-consent?room=${ROOM_IDS.counsel}&token=${ROOM_TOKENS.counsel}` },
+    );
+    await settleService();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(await screen.findByText('The Me tab')).toBeTruthy();
+  });
+
   it('keeps the member on the screen with the refusal when the acknowledgement fails', async () => {
     await open(`/private-room-consent?room=${ROOM_IDS.counsel}&token=${ROOM_TOKENS.counsel}`);
     db.privateRooms[0].memberId = 'somebody-else';

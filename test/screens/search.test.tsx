@@ -1,6 +1,6 @@
 // Search over the development service: when it asks, what the counter says, where a
 // result leads, and a failed search.
-import { Stack } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -12,11 +12,13 @@ import { receivedRequests, scriptFault } from '@/test/service';
 
 const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
   '(tabs)/home/_layout': HomeLayout,
   '(tabs)/home/index': () => <Text>Home page</Text>,
   '(tabs)/home/search': SearchRoute,
   // Every screen the home stack declares is present, as in the app.
   '(tabs)/home/gallery': () => <Text>Gallery screen</Text>,
+  '(tabs)/library/index': () => <Text>Library page</Text>,
   '(tabs)/library/sons': () => <Text>Restricted teachings</Text>,
   '(tabs)/library/sermon/[id]': () => <Text>Teaching detail</Text>,
   post: () => <Text>Post screen</Text>,
@@ -47,6 +49,18 @@ afterEach(async () => {
 });
 
 describe('search', () => {
+  it.each([
+    ['the library', '/library', '/home/search?from=library', 'Library page'],
+    ['home', '/home', '/home/search', 'Home page'],
+  ])('"Cancel" returns to %s, where search was opened', async (_name, start, search, shown) => {
+    act(() => router.replace(start));
+    act(() => router.push(search));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('asks nothing under two characters, once per change of the trimmed text, encoded whole', async () => {
     expect(screen.getByText('TYPE TO SEARCH')).toBeTruthy();
     await type(' a ');

@@ -65,6 +65,18 @@ describe('the Solvane reader', () => {
     expect(marks().map((request) => request.body)).toEqual(['{}']);
   });
 
+  it('drops a mark’s late answer once another member has signed in, leaving that member’s count alone', async () => {
+    await signInMember(GRACE);
+    scriptFault({ kind: 'delay', method: 'POST', path: `/solvane/${TODAY_ID}/read`, ms: 1_000 });
+    await openReader();
+    await signOutMember();
+    await signInMember(DANIEL);
+    useUnreadStore.setState({ solvane: 4, note: 'Four wait.' });
+    await settle(1_000);
+    expect(marks()).toHaveLength(1);
+    expect(useUnreadStore.getState()).toMatchObject({ solvane: 4, note: 'Four wait.' });
+  });
+
   it('sends a failed mark again after another day, without lowering the count a second time', async () => {
     await signInMember(GRACE);
     useUnreadStore.setState({ solvane: 3, note: 'Three wait.' });

@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+
+import { NO_CONNECTION } from '@/core/api';
 import { Text } from 'react-native';
 
 import { recordServerTime, resetServerClock } from '@/core/serverClock';
@@ -16,6 +18,7 @@ import {
   staffModeCredentials,
   StaffModeScreen,
   staffModeView,
+  STEP_DOWN_UNCONFIRMED,
   VIEW_TITLES,
   type ViewFacts,
 } from '@/features/console/StaffModeScreen';
@@ -44,7 +47,15 @@ afterEach(async () => {
 });
 
 describe('the view', () => {
-  const base: ViewFacts = { rolesKnown: true, loading: false, isStaff: true, error: null, mustEnrol: false, staffMode: false };
+  const base: ViewFacts = {
+    rolesKnown: true,
+    loading: false,
+    isStaff: true,
+    error: null,
+    mustEnrol: false,
+    staffMode: false,
+    stepDownFailed: false,
+  };
   it.each<[string, Partial<ViewFacts>, keyof typeof VIEW_TITLES]>([
     ['roles not yet known', { rolesKnown: false }, 'checking'],
     ['loading without staff', { loading: true, isStaff: false }, 'checking'],
@@ -54,6 +65,8 @@ describe('the view', () => {
     ['an authenticator demanded', { mustEnrol: true }, 'enrol-first'],
     ['an authenticator demanded in staff mode', { mustEnrol: true, staffMode: true }, 'enrol-first'],
     ['staff mode on', { staffMode: true }, 'in-staff-mode'],
+    ['staff mode still on after a failed step-down', { staffMode: true, stepDownFailed: true }, 'step-down-failed'],
+    ['a failed step-down the service has since ended', { stepDownFailed: true }, 'entry'],
     ['staff, staff mode off', {}, 'entry'],
   ])('with %s is %s', (_name, facts, view) => {
     expect(staffModeView({ ...base, ...facts })).toBe(view);
@@ -237,8 +250,28 @@ describe('StaffModeScreen', () => {
     fireEvent.press(button('Step down to member mode'));
     expect(await screen.findByText('Scripted failure.')).toBeTruthy();
     // The service still holds staff mode, and the re-read map says so.
-    expect(screen.getByText(VIEW_TITLES['in-staff-mode'])).toBeTruthy();
+    expect(screen.getByText(VIEW_TITLES['step-down-failed'])).toBeTruthy();
     expect(screen.queryByText('Settings stub')).toBeNull();
+  });
+
+  it('after a step-down lost offline says staff mode is still on, not that roles could not be checked', async () => {
+    const token = await signInMember(DANIEL);
+    onShift(token);
+    await act(() => useStaffStore.getState().refresh());
+    open('/settings');
+    act(() => router.push('/staff-mode'));
+    await screen.findByText(VIEW_TITLES['in-staff-mode']);
+    scriptFault({ kind: 'drop', method: 'DELETE', path: '/auth/staff-mode' });
+    scriptFault({ kind: 'drop', path: '/operations/me', times: 3 });
+    fireEvent.press(button('Step down to member mode'));
+    expect(await screen.findByText(VIEW_TITLES['step-down-failed'])).toBeTruthy();
+    expect(screen.getByText(STEP_DOWN_UNCONFIRMED)).toBeTruthy();
+    expect(screen.queryByText(VIEW_TITLES['check-failed'])).toBeNull();
+    // The re-read after it has failed too before the step-down says it did not go through.
+    expect(await screen.findByText(NO_CONNECTION, {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByText('Settings stub')).toBeTruthy();
+    expect(db.auth.staffSessions.has(token)).toBe(false);
   });
 
   it('opens the Admin Center in place of the sheet', async () => {

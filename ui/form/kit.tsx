@@ -65,11 +65,25 @@ export type InputProps = {
   secureTextEntry?: boolean;
   /** A taller box for a longer text. */
   minHeight?: number;
-  /** The keyboard's submit key; the field keeps its keyboard open for the next line. */
+  /** Called by the keyboard's send key (single-line inputs only). */
   onSubmit?: () => void;
+  /** The keyboard's send key: "send" for a message, "done" otherwise. */
+  returnKeyType?: 'send' | 'done' | 'go' | 'search';
 };
 
-export function Input({ value, onChangeText, placeholder, accessibilityLabel, keyboardType = 'default', multiline = false, autoCapitalize, secureTextEntry = false, minHeight, onSubmit }: InputProps) {
+export function Input({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  keyboardType = 'default',
+  multiline = false,
+  autoCapitalize,
+  secureTextEntry = false,
+  minHeight,
+  onSubmit,
+  returnKeyType,
+}: InputProps) {
   const { colors } = useTheme();
   return (
     <TextInput
@@ -83,7 +97,10 @@ export function Input({ value, onChangeText, placeholder, accessibilityLabel, ke
       autoCapitalize={autoCapitalize}
       secureTextEntry={secureTextEntry}
       autoCorrect={secureTextEntry ? false : undefined}
-      {...(onSubmit ? { onSubmitEditing: onSubmit, submitBehavior: 'submit' as const, returnKeyType: 'send' as const } : null)}
+      onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
+      returnKeyType={returnKeyType ?? (onSubmit && !multiline ? 'send' : undefined)}
+      // Sending keeps the keyboard up for the next message.
+      submitBehavior={onSubmit && !multiline ? 'submit' : undefined}
       style={[
         styles.input,
         multiline ? styles.inputMultiline : styles.inputSingle,

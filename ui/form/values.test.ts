@@ -62,6 +62,13 @@ describe('toDay', () => {
       ]),
     ).toEqual(['2024-03-06', '2024-03-05', '2024-01-09']);
   });
+
+  it('keeps a day as the day it names west of UTC', () => {
+    expect(inTimeZone('America/New_York', 'ui/form/values.ts', [['toDay', '2026-03-05'], ['day', '2026-03-05']])).toEqual([
+      '2026-03-05',
+      'Mar 5, 2026',
+    ]);
+  });
 });
 
 describe('toIso', () => {

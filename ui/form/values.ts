@@ -1,6 +1,6 @@
 // Money and date texts of the staff tools, in the device's locale and time zone: a dash
 // where there is no value.
-import { formatDeviceDay, formatDeviceWeekdayTime, groupByDevice } from '@/ui/format';
+import { calendarDay, formatDeviceDay, formatDeviceWeekdayTime, groupByDevice } from '@/ui/format';
 
 const DASH = '—';
 
@@ -37,7 +37,8 @@ function two(value: number): string {
 /** The local calendar date as YYYY-MM-DD, or "" for a text that is no date. */
 export function toDay(text: string | null | undefined): string {
   if (!text) return '';
-  const date = parse(text);
+  // A day already is one: read as a moment, it would be the day before west of UTC.
+  const date = calendarDay(text) ?? parse(text);
   if (!date) return '';
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }

@@ -14,7 +14,7 @@ import {
   type ServiceBranch,
   type ServiceTime,
 } from '@/core/data/siteContent';
-import { errorText } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { CHANGE_FAILED } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
@@ -63,8 +63,8 @@ export function serviceDraft(branchId: string, form: AddForm) {
   };
 }
 
-type Busy = 'location' | 'add' | { service: string } | null;
-type CardNotice = { tone: 'good' | 'bad'; text: string } | null;
+/** The lanes of a card's actions: its location, the new service, and each service by id. */
+type Lane = 'location' | 'add' | `service:${string}`;
 
 export type BranchCardProps = {
   branch: ServiceBranch;
@@ -79,8 +79,8 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
   const [city, setCity] = useState(branch.city);
   const [venue, setVenue] = useState(branch.venue);
   const [form, setForm] = useState<AddForm>(EMPTY_ADD);
-  const [busy, setBusy] = useState<Busy>(null);
-  const [notice, setNotice] = useState<CardNotice>(null);
+  const action = useStaffAction();
+  const { isBusy, message: notice } = action;
 
   // The form follows the branch only when a reload brings other values; typed text
   // survives a reload that changes nothing.
@@ -91,29 +91,20 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
     setVenue(branch.venue);
   }
 
-  const run = async (what: Busy, step: () => Promise<unknown>, success: string): Promise<boolean> => {
-    setBusy(what);
-    setNotice(null);
-    try {
-      await step();
-      setNotice({ tone: 'good', text: success });
-      onChanged();
-      return true;
-    } catch (error) {
-      setNotice({ tone: 'bad', text: errorText(error, CHANGE_FAILED) });
-      return false;
-    } finally {
-      setBusy(null);
-    }
+  const run = async (lane: Lane, step: () => Promise<unknown>, success: string): Promise<boolean> => {
+    const outcome = await action.run({ fallback: CHANGE_FAILED, success, lane }, step);
+    if (outcome.ok) onChanged();
+    return outcome.ok;
   };
 
   const add = async () => {
-    if (form.starts.trim() === '' || busy === 'add' || services === null) return;
+    if (form.starts.trim() === '' || services === null) return;
     const added = await run('add', () => addServiceTime(serviceDraft(branch.id, form)), 'Service added and published.');
     if (added) setForm(EMPTY_ADD);
   };
 
-  const busyOn = (service: ServiceTime) => typeof busy === 'object' && busy !== null && busy.service === service.id;
+  const serviceLane = (service: ServiceTime): Lane => `service:${service.id}`;
+  const busyOn = (service: ServiceTime) => isBusy(serviceLane(service));
   const moved = city !== branch.city || venue !== branch.venue;
   const published = (services ?? []).some((service) => service.is_published);
 
@@ -137,7 +128,7 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
             disabled={busyOn(service)}
             onPress={() =>
               void run(
-                { service: service.id },
+                serviceLane(service),
                 () => setServiceTimePublished(service.id, !service.is_published),
                 service.is_published ? 'Hidden from the website.' : 'Published.',
               )
@@ -148,7 +139,7 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
           <SmallButton
             tone="danger"
             disabled={busyOn(service)}
-            onPress={() => void run({ service: service.id }, () => removeServiceTime(service.id), 'Service removed.')}
+            onPress={() => void run(serviceLane(service), () => removeServiceTime(service.id), 'Service removed.')}
           >
             Remove
           </SmallButton>
@@ -172,8 +163,8 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
       </Field>
       {moved ? (
         <View style={styles.row}>
-          <SmallButton tone="gold" disabled={busy === 'location'} onPress={() => void run('location', () => saveBranchLocation(branch.id, city, venue), 'Location saved.')}>
-            {busy === 'location' ? 'Saving…' : 'Save location'}
+          <SmallButton tone="gold" disabled={isBusy('location')} onPress={() => void run('location', () => saveBranchLocation(branch.id, city, venue), 'Location saved.')}>
+            {isBusy('location') ? 'Saving…' : 'Save location'}
           </SmallButton>
         </View>
       ) : null}
@@ -220,8 +211,8 @@ export function BranchCard({ branch, services, servicesFailed, onChanged }: Bran
         <Input value={form.note} onChangeText={(note) => setForm((f) => ({ ...f, note }))} accessibilityLabel="Note" />
       </Field>
       <View style={styles.row}>
-        <GoldButton full={false} disabled={form.starts.trim() === '' || busy === 'add' || services === null} onPress={() => void add()}>
-          {busy === 'add' ? 'Adding…' : 'Add service'}
+        <GoldButton full={false} disabled={form.starts.trim() === '' || isBusy('add') || services === null} onPress={() => void add()}>
+          {isBusy('add') ? 'Adding…' : 'Add service'}
         </GoldButton>
       </View>
       {notice ? <Notice tone={notice.tone}>{notice.text}</Notice> : null}

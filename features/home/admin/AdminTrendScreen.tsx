@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { fetchTrendWords, scheduleTrendWord, withdrawTrendWord, type TrendWord } from '@/core/data/siteContent';
 import { LOAD_FAILED } from '@/core/data/resource';
 import { errorText } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GradientButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
@@ -34,7 +35,6 @@ export function canSchedule(title: string, from: string, until: string): boolean
   return title.trim() !== '' && trendWindow(from, until) === 'open';
 }
 
-type Message = { tone: 'good' | 'bad'; text: string; fromRead: boolean };
 
 function WordPanel({
   word,
@@ -93,8 +93,11 @@ function WordPanel({
 export function AdminTrendScreen() {
   const [words, setWords] = useState<TrendWord[]>([]);
   const [pending, setPending] = useState(true);
-  const [message, setMessage] = useState<Message | null>(null);
-  const [busy, setBusy] = useState(false);
+  // A failed read's sentence shows until a read lands; an action's replaces it meanwhile.
+  const [readError, setReadError] = useState('');
+  const action = useStaffAction();
+  const { busy } = action;
+  const message = action.message ?? (readError ? { tone: 'bad' as const, text: readError } : null);
   const [title, setTitle] = useState('');
   const [strapline, setStrapline] = useState('');
   const [body, setBody] = useState('');
@@ -109,10 +112,9 @@ export function AdminTrendScreen() {
       const list = await fetchTrendWords();
       if (!mounted.current) return;
       setWords(list);
-      // A failed read's sentence goes; an action's stays.
-      setMessage((shown) => (shown?.fromRead ? null : shown));
+      setReadError('');
     } catch (error) {
-      if (mounted.current) setMessage({ tone: 'bad', text: errorText(error, LOAD_FAILED), fromRead: true });
+      if (mounted.current) setReadError(errorText(error, LOAD_FAILED));
     } finally {
       if (mounted.current) setPending(false);
     }
@@ -131,47 +133,36 @@ export function AdminTrendScreen() {
   );
 
   const schedule = async () => {
-    if (busy || !canSchedule(title, from, until)) return;
-    setBusy(true);
-    setMessage(null);
-    try {
-      await scheduleTrendWord({
+    if (!canSchedule(title, from, until)) return;
+    const outcome = await action.run({ fallback: 'That did not save.', success: SCHEDULED }, () =>
+      scheduleTrendWord({
         title: title.trim(),
         strapline: strapline.trim(),
         body: body.trim(),
         starts_at: from,
         ends_at: until,
         destination_kind: 'none',
-      });
-      setTitle('');
-      setStrapline('');
-      setBody('');
-      setMessage({ tone: 'good', text: SCHEDULED, fromRead: false });
-      void read();
-    } catch (error) {
-      setMessage({ tone: 'bad', text: errorText(error, 'That did not save.'), fromRead: false });
-    } finally {
-      setBusy(false);
-    }
+      }),
+    );
+    if (!outcome.ok) return;
+    setTitle('');
+    setStrapline('');
+    setBody('');
+    void read();
   };
 
   const withdraw = async (id: string) => {
     if (reason.trim() === '') {
-      setMessage({ tone: 'bad', text: 'Say why it is coming down.', fromRead: false });
+      action.setError('Say why it is coming down.');
       return;
     }
-    setBusy(true);
-    try {
-      await withdrawTrendWord(id, reason.trim());
-      setWithdrawing(null);
-      setReason('');
-      setMessage({ tone: 'good', text: 'Withdrawn.', fromRead: false });
-      void read();
-    } catch (error) {
-      setMessage({ tone: 'bad', text: errorText(error, 'That did not go through.'), fromRead: false });
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await action.run({ fallback: 'That did not go through.', success: 'Withdrawn.' }, () =>
+      withdrawTrendWord(id, reason.trim()),
+    );
+    if (!outcome.ok) return;
+    setWithdrawing(null);
+    setReason('');
+    void read();
   };
 
   const upNow = words.find((word) => word.live_now);

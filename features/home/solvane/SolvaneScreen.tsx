@@ -5,6 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sessionRevision } from '@/core/api';
 import { markSolvaneRead } from '@/core/data/members';
 import {
   fetchSolvaneDay,
@@ -176,8 +177,11 @@ export function SolvaneScreen() {
       counted.current.add(id);
       useUnreadStore.getState().decrementSolvane();
     }
+    const startedFor = sessionRevision();
     markSolvaneRead(id).then(
       (answer) => {
+        // An answer that arrives after the member changed is not the next member's count.
+        if (sessionRevision() !== startedFor) return;
         const unread = parseSolvaneUnread(answer);
         useUnreadStore.getState().setUnread(unread.unread_count, unread.note);
         setLoaded((now) =>

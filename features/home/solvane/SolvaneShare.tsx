@@ -5,6 +5,8 @@ import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Image as SvgImage, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { SolvaneReading } from '@/core/data/solvane';
+import { useAction } from '@/core/data/useAction';
+import { ShownError } from '@/core/errors';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { shareText } from '@/core/platform/share';
 import {
@@ -95,12 +97,11 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const action = useAction();
+  const { busy, error: message, setError: setMessage } = action;
   const [useArtwork, setUseArtwork] = useState(true);
   const [artworkLoaded, setArtworkLoaded] = useState(false);
   const drawing = useRef<Exportable | null>(null);
-  const busyNow = useRef(false);
 
   const link = solvaneShareUrl(scroll);
   const address = solvaneArtwork(scroll);
@@ -115,7 +116,7 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
       setMessage(ARTWORK_DROPPED);
     }, ARTWORK_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [open, waiting]);
+  }, [open, waiting, setMessage]);
 
   if (!link) return null;
 
@@ -136,7 +137,7 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
   };
 
   const close = () => {
-    if (busyNow.current) return;
+    if (busy) return;
     setOpen(false);
   };
 
@@ -147,19 +148,15 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
     return true;
   };
 
-  const sharePoster = async () => {
-    if (busyNow.current || waiting) return;
-    busyNow.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await sharePosterFile(scroll.scroll_on, exportPng);
-    } catch {
-      setMessage(POSTER_SHARE_FAILED);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
-    }
+  const sharePoster = () => {
+    if (waiting) return;
+    void action.run(POSTER_SHARE_FAILED, async () => {
+      try {
+        await sharePosterFile(scroll.scroll_on, exportPng);
+      } catch {
+        throw new ShownError(POSTER_SHARE_FAILED);
+      }
+    });
   };
 
   const size = Math.min(360, width - 64);
@@ -216,7 +213,7 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
                 </OutlineButton>
               </View>
             ) : null}
-            <GoldButton onPress={() => void sharePoster()} disabled={busy || waiting} loading={busy} accessibilityLabel="Share picture">
+            <GoldButton onPress={sharePoster} disabled={busy || waiting} loading={busy} accessibilityLabel="Share picture">
               {busy ? 'Sharing…' : 'Share picture'}
             </GoldButton>
           </View>

@@ -2,6 +2,7 @@
 // midnight of that date, so the day shown is the day in the text in every time zone;
 // steps are calendar steps on the local date, not 24-hour steps.
 import { localDay } from '@/features/home/homeView';
+import { formatDeviceLongDay, formatDeviceRowDay, formatDeviceShortDay } from '@/ui/format';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -20,12 +21,11 @@ export function stepDay(day: string, days: number): string {
   return dayText(at);
 }
 
-/** The day as the device's locale writes it with the given parts; the text unchanged when it is no day. */
-export function shownDay(day: string, parts: Intl.DateTimeFormatOptions): string {
-  const at = localDay(day);
-  return at ? at.toLocaleDateString(undefined, parts) : day;
+/** The day as the device's locale writes it by the given rule; the text unchanged when it is no day. */
+export function shownDay(day: string, rule: (day: string) => string): string {
+  return localDay(day) ? rule(day) : day;
 }
 
-export const LONG_DAY: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
-export const SHORT_DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
-export const ROW_DAY: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
+export const LONG_DAY = formatDeviceLongDay;
+export const SHORT_DAY = formatDeviceShortDay;
+export const ROW_DAY = formatDeviceRowDay;

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
+import { errorText } from '@/core/errors';
 import { uploadStaffPdf } from '@/core/data/media';
 import {
   compileOstrel,
@@ -17,9 +18,8 @@ import {
   type OstrelChanges,
   type OstrelStaffEdition,
 } from '@/core/data/ostrelStaff';
-import { pickOneDocument } from '@/core/platform/documentPicker';
-import { deleteFileQuietly, isCacheFile } from '@/core/platform/files';
 import { now } from '@/core/serverClock';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
@@ -29,6 +29,7 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { OstrelDetails } from '@/features/library/ostrels/OstrelDetails';
+import { withPickedPdf } from '@/features/library/pickedPdf';
 import { matchingEdition, ostrelPublication, savedOstrelMessage, withdrawLabel } from '@/features/library/ostrels/ostrelPublication';
 
 export const ACTION_FAILED = 'That did not work. Check the booklet’s status before trying again.';
@@ -62,7 +63,9 @@ export function AdminOstrelsScreen() {
   const [coverUrl, setCoverUrl] = useState('');
   const [storageKey, setStorageKey] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // One action at a time, the document picker included: a second tap sends nothing.
+  const action = useStaffAction();
+  const { busy } = action;
   const [editions, setEditions] = useState<OstrelStaffEdition[]>([]);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<Message | null>(null);
@@ -95,19 +98,20 @@ export function AdminOstrelsScreen() {
     }, [load]),
   );
 
-  /** Runs one action under the busy flag, says how it went, and reads the list again. */
-  const run = async <T,>(step: () => Promise<T>, said: string | ((answer: T) => string), rowId?: string) => {
-    setBusy(true);
-    setMessage(null);
+  /** Runs one action, says how it went (nothing when `said` gives null), and reads the list again. */
+  const run = async <T,>(step: () => Promise<T>, said: string | ((answer: T) => string | null), rowId?: string) => {
     const show = (next: Message) => (rowId ? setRowMessage({ ...next, id: rowId }) : setMessage(next));
-    try {
-      const answer = await step();
-      show({ tone: 'good', text: typeof said === 'string' ? said : said(answer) });
+    const outcome = await action.run(ACTION_FAILED, () => {
+      setMessage(null);
+      return step();
+    });
+    if (outcome.ok) {
+      const text = typeof said === 'string' ? said : said(outcome.value);
+      if (text === null) return;
+      show({ tone: 'good', text });
       await load();
-    } catch (error) {
-      show({ tone: 'bad', text: isApiError(error) ? error.message : ACTION_FAILED });
-    } finally {
-      setBusy(false);
+    } else if ('error' in outcome) {
+      show({ tone: 'bad', text: errorText(outcome.error, ACTION_FAILED) });
     }
   };
 
@@ -132,32 +136,23 @@ export function AdminOstrelsScreen() {
       return saved;
     }, savedOstrelMessage);
 
-  const pickPdf = async (edition?: OstrelStaffEdition) => {
-    let picked;
-    try {
-      picked = await pickOneDocument('application/pdf');
-    } catch {
-      setMessage({ tone: 'bad', text: PICK_FAILED });
-      return;
-    }
-    if (!picked) return;
-    const file = { uri: picked.uri, name: picked.name, type: 'application/pdf' };
-    try {
-      if (edition) {
-        await run(
-          async () => updateStaffOstrel(edition.id, { brochure_storage_key: (await uploadStaffPdf(file)).storage_key }),
-          (saved) => `PDF saved. ${savedOstrelMessage(saved)} Existing buyers keep access.`,
-          edition.id,
-        );
-      } else {
-        await run(async () => {
-          setStorageKey((await uploadStaffPdf(file)).storage_key);
-        }, 'PDF uploaded. Save the edition below to attach it. Saving a draft does not publish it.');
-      }
-    } finally {
-      if (isCacheFile(picked.uri)) await deleteFileQuietly(picked.uri);
-    }
-  };
+  const pickPdf = (edition?: OstrelStaffEdition) =>
+    run(
+      () =>
+        withPickedPdf(PICK_FAILED, async (picked) => {
+          const file = { uri: picked.uri, name: picked.name, type: 'application/pdf' };
+          const { storage_key } = await uploadStaffPdf(file);
+          if (edition) return await updateStaffOstrel(edition.id, { brochure_storage_key: storage_key });
+          setStorageKey(storage_key);
+          return 'uploaded' as const;
+        }),
+      (saved) => {
+        if (saved === null) return null;
+        if (saved === 'uploaded') return 'PDF uploaded. Save the edition below to attach it. Saving a draft does not publish it.';
+        return `PDF saved. ${savedOstrelMessage(saved)} Existing buyers keep access.`;
+      },
+      edition?.id,
+    );
 
   const shown = filter === 'all' ? editions : editions.filter((edition) => edition.state === filter);
 
@@ -291,6 +286,7 @@ export function AdminOstrelsScreen() {
                   <DateTimeField value={conferenceStart} onChange={setConferenceStart} />
                   <SmallButton
                     tone="gold"
+                    disabled={busy}
                     onPress={() => void run(() => scheduleOstrelConference(edition.id, conferenceStart), 'Conference scheduled.')}
                   >
                     Schedule conference

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isApiError } from '@/core/api';
 import type { OstrelStaffEdition } from '@/core/data/ostrelStaff';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 
 export const DETAILS_FAILED = 'The booklet could not be saved.';
@@ -18,19 +18,11 @@ export function OstrelDetails({ edition, onSave, onCancel }: OstrelDetailsProps)
   const [title, setTitle] = useState(edition.title);
   const [subtitle, setSubtitle] = useState(edition.subtitle ?? '');
   const [intro, setIntro] = useState(edition.intro ?? '');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const action = useStaffAction();
+  const { busy: saving, error } = action;
 
-  const save = async () => {
-    setSaving(true);
-    setError('');
-    try {
-      await onSave({ title: title.trim(), subtitle: subtitle.trim(), intro: intro.trim() });
-    } catch (failure) {
-      setError(isApiError(failure) ? failure.message : DETAILS_FAILED);
-      setSaving(false);
-    }
-  };
+  const save = () =>
+    void action.run(DETAILS_FAILED, () => onSave({ title: title.trim(), subtitle: subtitle.trim(), intro: intro.trim() }));
 
   return (
     <View style={styles.editor}>
@@ -45,7 +37,7 @@ export function OstrelDetails({ edition, onSave, onCancel }: OstrelDetailsProps)
       </Field>
       {error ? <Notice tone="bad">{error}</Notice> : null}
       <View style={styles.buttons}>
-        <SmallButton tone="gold" onPress={() => void save()} disabled={saving || title.trim() === ''}>
+        <SmallButton tone="gold" onPress={save} disabled={saving || title.trim() === ''}>
           Save details
         </SmallButton>
         <SmallButton onPress={onCancel} disabled={saving}>

@@ -4,17 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { OstrelPage } from '@/core/data/ostrels';
 import { FRAUNCES_REGULAR, FRAUNCES_SEMIBOLD } from '@/ui/fonts';
+import { calendarDay, formatDeviceLongDay } from '@/ui/format';
 import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
 import { Text } from '@/ui/Text';
 import type { ThemeColors } from '@/ui/tokens';
 
-/** The page's day as a long local date, from the day's local midnight. */
+/** The page's day as a long local date, in capitals; '' when it is no day. */
 export function pageDay(scrollOn: string): string {
-  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(scrollOn);
-  if (!parts) return '';
-  const day = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
-  if (Number.isNaN(day.getTime())) return '';
-  return day.toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' }).toUpperCase();
+  return calendarDay(scrollOn) ? formatDeviceLongDay(scrollOn).toUpperCase() : '';
 }
 
 type Shown = 'title' | 'scripture_reference' | 'scripture_text' | 'takeaway' | 'prayer';

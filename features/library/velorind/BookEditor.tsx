@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/errors';
+import { ShownError } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { saveVdReading, uploadVdPdf, useStaffVdReading, type VelorindStaffReading } from '@/core/data/velorindStaff';
-import { pickOneDocument } from '@/core/platform/documentPicker';
-import { deleteFileQuietly, isCacheFile } from '@/core/platform/files';
 import { Notice, SmallButton } from '@/ui/form/kit';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
+import { withPickedPdf } from '@/features/library/pickedPdf';
 import { pdfTooLarge } from '@/features/library/velorind/velorindStaff';
 
 export const EDITOR_FAILED = 'That did not save. Try again.';
@@ -21,58 +21,45 @@ export function BookEditor({ id }: { id: string }) {
   const reading = useStaffVdReading(id);
   const [edited, setEdited] = useState<string | null>(null);
   const [hasPdf, setHasPdf] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // One action at a time, the document picker included: a second tap sends nothing.
+  const action = useStaffAction();
+  const { busy, message } = action;
 
   if (reading.error) return <Notice tone="bad">{reading.error}</Notice>;
   if (!reading.data) return <Text tone="ink2">Loading the reading…</Text>;
   const body = edited ?? reading.data.body;
   const pdf = hasPdf ?? reading.data.has_pdf;
 
-  const run = async (step: () => Promise<VelorindStaffReading>, success: string) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const answer = await step();
-      setHasPdf(answer.has_pdf);
-      setMessage(success);
-    } catch (error) {
-      setMessage(errorText(error, EDITOR_FAILED));
-    } finally {
-      setBusy(false);
-    }
+  const saved = (answer: VelorindStaffReading) => {
+    setHasPdf(answer.has_pdf);
+    return answer;
   };
+  const run = (step: () => Promise<VelorindStaffReading>, success: string) =>
+    void action.run({ fallback: EDITOR_FAILED, success }, async () => saved(await step()));
 
   const addPdf = async () => {
-    setMessage('');
-    let picked;
-    try {
-      picked = await pickOneDocument('application/pdf');
-    } catch {
-      setMessage(PDF_NOT_PICKED);
-      return;
-    }
-    if (!picked) return;
-    try {
-      if (pdfTooLarge(picked.size)) setMessage(PDF_TOO_LARGE);
-      else await run(() => uploadVdPdf(id, { uri: picked.uri, name: picked.name, type: 'application/pdf' }), 'PDF book saved.');
-    } finally {
-      if (isCacheFile(picked.uri)) await deleteFileQuietly(picked.uri);
-    }
+    const outcome = await action.run(EDITOR_FAILED, () =>
+      withPickedPdf(PDF_NOT_PICKED, async (picked) => {
+        if (pdfTooLarge(picked.size)) throw new ShownError(PDF_TOO_LARGE);
+        saved(await uploadVdPdf(id, { uri: picked.uri, name: picked.name, type: 'application/pdf' }));
+        return true;
+      }),
+    );
+    if (outcome.ok && outcome.value) action.setMessage({ tone: 'good', text: 'PDF book saved.' });
   };
 
   return (
     <Panel padded style={styles.panel}>
       <ReadingEditor value={body} onChange={setEdited} label="Children’s devotional reading" />
       <View style={styles.buttons}>
-        <SmallButton tone="gold" disabled={busy} onPress={() => void run(() => saveVdReading(id, body), 'Reading saved.')}>
+        <SmallButton tone="gold" disabled={busy} onPress={() => run(() => saveVdReading(id, body), 'Reading saved.')}>
           Save reading
         </SmallButton>
         <SmallButton disabled={busy} onPress={() => void addPdf()}>
           {pdf ? 'Replace PDF book' : 'Add PDF book'}
         </SmallButton>
         {pdf ? (
-          <SmallButton tone="danger" disabled={busy} onPress={() => void run(() => saveVdReading(id, body, true), 'PDF removed from this edition.')}>
+          <SmallButton tone="danger" disabled={busy} onPress={() => run(() => saveVdReading(id, body, true), 'PDF removed from this edition.')}>
             Remove PDF
           </SmallButton>
         ) : null}
@@ -80,7 +67,7 @@ export function BookEditor({ id }: { id: string }) {
       <Text tone="ink3">PDF books can be up to 32 MB.</Text>
       {message ? (
         <Text tone="ink" accessibilityRole="alert">
-          {message}
+          {message.text}
         </Text>
       ) : null}
     </Panel>

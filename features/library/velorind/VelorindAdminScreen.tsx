@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/errors';
 import { useStaffProducts } from '@/core/data/shopStaff';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import {
   addVdSeries,
   saveVdEdition,
@@ -31,22 +31,14 @@ export function VelorindAdminScreen() {
   const [draft, setDraft] = useState<DraftFields>(EMPTY_DRAFT);
   const [seriesTitle, setSeriesTitle] = useState('');
   const [chosenId, setChosenId] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // One action at a time: a second tap while one runs sends nothing.
+  const action = useStaffAction();
+  const { busy, message } = action;
   const edit = (changes: Partial<DraftFields>) => setDraft((current) => ({ ...current, ...changes }));
 
   const run = async <T,>(step: () => Promise<T>, success: string, after?: (answer: T) => void) => {
-    setBusy(true);
-    setMessage('');
-    try {
-      const answer = await step();
-      setMessage(success);
-      after?.(answer);
-    } catch (error) {
-      setMessage(errorText(error, ACTION_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    const outcome = await action.run({ fallback: ACTION_FAILED, success }, step);
+    if (outcome.ok) after?.(outcome.value);
   };
 
   const editionRows = editions.data ?? [];
@@ -81,7 +73,7 @@ export function VelorindAdminScreen() {
       <View style={styles.page}>
         {message ? (
           <Text tone="ink" accessibilityRole="alert">
-            {message}
+            {message.text}
           </Text>
         ) : null}
         {readerError ? <Notice tone="bad">{readerError}</Notice> : null}

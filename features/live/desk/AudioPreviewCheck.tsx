@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { confirmAudioPreview, openAudioPreview, type AudioPreviewSession } from '@/core/data/liveDesk';
-import { errorText } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { MobileBroadcast } from '@/features/media/MobileBroadcast';
 import { GoldButton, LightButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
@@ -17,36 +17,23 @@ export type AudioPreviewCheckProps = { id: string; onConfirmed: () => void };
 export function AudioPreviewCheck({ id, onConfirmed }: AudioPreviewCheckProps) {
   const [check, setCheck] = useState<AudioPreviewSession | null>(null);
   const [playing, setPlaying] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const action = useStaffAction();
+  const { busy, error: message, setError: setMessage } = action;
 
-  const listen = async () => {
-    setBusy(true);
-    setMessage('');
-    setPlaying(false);
-    try {
+  const listen = () =>
+    void action.run(SOUND_CHECK_OPEN_FAILED, async () => {
+      setPlaying(false);
       setCheck(await openAudioPreview(id));
-    } catch (failure) {
-      setMessage(errorText(failure, SOUND_CHECK_OPEN_FAILED));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
-  const confirm = async () => {
+  const confirm = () => {
     if (!check || !playing) return;
-    setBusy(true);
-    setMessage('');
-    try {
+    void action.run(SOUND_CHECK_CONFIRM_FAILED, async () => {
       await confirmAudioPreview(id, check.preview_id);
       setCheck(null);
       setPlaying(false);
       onConfirmed();
-    } catch (failure) {
-      setMessage(errorText(failure, SOUND_CHECK_CONFIRM_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const stop = () => {
@@ -69,13 +56,13 @@ export function AudioPreviewCheck({ id, onConfirmed }: AudioPreviewCheckProps) {
             onPlaybackChange={setPlaying}
             onError={setMessage}
           />
-          <GoldButton onPress={() => void confirm()} disabled={!playing || busy}>
+          <GoldButton onPress={confirm} disabled={!playing || busy}>
             I can hear the sound clearly
           </GoldButton>
           <LightButton onPress={stop}>Stop listening</LightButton>
         </>
       ) : (
-        <GoldButton onPress={() => void listen()} disabled={busy}>
+        <GoldButton onPress={listen} disabled={busy}>
           {busy ? 'Connecting…' : 'Listen as a viewer'}
         </GoldButton>
       )}

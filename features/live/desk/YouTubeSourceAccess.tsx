@@ -1,12 +1,12 @@
 // The switch that lets Media Admins use YouTube videos as a service's source. The service
 // decides whether the staff member's confirmation is fresh enough and changes the switch
 // only while it still holds the value this editor started from.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setYouTubeSourceAccess } from '@/core/data/liveDesk';
 import type { LiveSetup } from '@/core/data/records';
-import { errorText } from '@/core/errors';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Check, Notice, Section } from '@/ui/form/kit';
 import { StepUp } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
@@ -26,26 +26,20 @@ export type AccessEditorProps = { stored: boolean; onSaved: () => void };
 
 export function AccessEditor({ stored, onSaved }: AccessEditorProps) {
   const [value, setValue] = useState(stored);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
+  const action = useStaffAction();
+  const { busy: saving, error } = action;
 
   const change = async (next: boolean) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    setValue(next);
-    setError('');
-    try {
-      await setYouTubeSourceAccess(next, stored);
-    } catch (failure) {
-      setValue(stored);
-      setError(errorText(failure, ACCESS_SAVE_FAILED));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
-    }
-    onSaved();
+    const outcome = await action.run(ACCESS_SAVE_FAILED, async () => {
+      setValue(next);
+      try {
+        await setYouTubeSourceAccess(next, stored);
+      } catch (failure) {
+        setValue(stored);
+        throw failure;
+      }
+    });
+    if (!('skipped' in outcome)) onSaved();
   };
 
   return (

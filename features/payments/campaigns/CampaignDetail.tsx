@@ -5,10 +5,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/errors';
 import { track } from '@/core/data/analytics';
 import { createPledge, useCampaign, type PledgeCampaign } from '@/core/data/payments';
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
+import { useAction } from '@/core/data/useAction';
 import { GoldButton } from '@/ui/buttons';
 import { ProgressBar, SkeletonList } from '@/ui/controls';
 import { Field } from '@/ui/Field';
@@ -55,8 +55,8 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
   useReloadOnFocus(campaigns.reload, single.reload);
   const [amountText, setAmountText] = useState('');
   const [frequency, setFrequency] = useState<Frequency>('monthly');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const action = useAction();
+  const { busy, error } = action;
 
   const list = Array.isArray(campaigns.data) ? campaigns.data.filter(isCampaign) : [];
   const fromSingle = isCampaign(single.data) && single.data.id === campaignId ? single.data : null;
@@ -84,11 +84,9 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
   const { currency } = campaign;
   const review = campaign.needs_reconciliation === true;
 
-  const pledge = async () => {
-    if (!campaign.is_open || busy || !valid) return;
-    setBusy(true);
-    setError('');
-    try {
+  const pledge = () => {
+    if (!campaign.is_open || !valid) return;
+    void action.run(PLEDGE_FAILED, async () => {
       await createPledge({
         campaignId: campaign.id,
         totalAmount: typed.amount,
@@ -96,12 +94,9 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
         instalmentCount: chosen.instalments,
       });
       void track('pledge_completed', 'campaign', campaign.id, { frequency: chosen.value });
-      // Busy stays set while the screen goes.
+      // Inside the action, so the screen goes while it is still busy.
       router.replace('/(tabs)/profile/pledge');
-    } catch (caught) {
-      setError(errorText(caught, PLEDGE_FAILED));
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -191,7 +186,7 @@ export function CampaignDetail({ campaignId, campaigns }: CampaignDetailProps) {
                 </Text>
               </Panel>
             ) : null}
-            <GoldButton onPress={() => void pledge()} disabled={busy || !valid}>
+            <GoldButton onPress={pledge} disabled={busy || !valid}>
               {busy ? 'Working…' : 'Pledge'}
             </GoldButton>
             <Text tone="ink3">

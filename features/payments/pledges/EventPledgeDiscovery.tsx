@@ -5,11 +5,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/errors';
 import { apiPath } from '@/core/api';
 import { useEvents } from '@/core/data/gatherings';
 import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/payments';
 import { given, usePathResource } from '@/core/data/readers';
+import { useAction } from '@/core/data/useAction';
 import type { MinistryEvent } from '@/core/data/records';
 import { GoldButton, LightButton } from '@/ui/buttons';
 import { Field, FormError } from '@/ui/Field';
@@ -60,8 +60,9 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
   const [purpose, setPurpose] = useState('');
   const [amountText, setAmountText] = useState('');
   const [frequency, setFrequency] = useState<PledgeFrequency>('one_time');
-  const [saving, setSaving] = useState(false);
-  const [message, setMessage] = useState('');
+  const action = useAction();
+  const saving = action.busy;
+  const message = action.message?.text ?? '';
 
   // A pick counts only under the route event it was made for; a new route event wins.
   const chosenEvent = choice && choice.under === routeEvent ? choice.picked : routeEvent;
@@ -82,24 +83,18 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
   const oneTime = frequency === 'one_time';
 
   const save = async () => {
-    if (saving || unavailable || !amountOk) return;
-    setSaving(true);
-    setMessage('');
-    try {
-      await createPersonalPledge({
+    if (unavailable || !amountOk) return;
+    const outcome = await action.run({ fallback: SAVE_FAILED, success: SAVED }, () =>
+      createPersonalPledge({
         title: purpose.trim(),
         ...(chosenEvent ? { event_id: chosenEvent } : null),
         frequency,
         ...(oneTime ? { total_amount: typed.amount } : { period_amount: typed.amount }),
-      });
-      setMessage(SAVED);
-      setAmountText('');
-      onCreated?.();
-    } catch (error) {
-      setMessage(errorText(error, SAVE_FAILED));
-    } finally {
-      setSaving(false);
-    }
+      }),
+    );
+    if (!outcome.ok) return;
+    setAmountText('');
+    onCreated?.();
   };
 
   const openCampaigns = campaignsOf(campaigns.data).filter((campaign) => !campaign.event_id && campaign.is_open);

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/errors';
 import { raiseSupportTicket } from '@/core/data/members';
 import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/payments';
 import { useReloadOnFocus } from '@/core/data/resource';
+import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { askToConfirm } from '@/core/platform/confirm';
 import { SkeletonList } from '@/ui/controls';
@@ -24,8 +24,9 @@ export const PLEDGES_RETRY_MS = 4_000;
 export function PledgeScreen() {
   const pledges = useMyPledges();
   useReloadOnFocus(pledges.reload);
-  const [message, setMessage] = useState('');
-  const [busyId, setBusyId] = useState<string | null>(null);
+  // A lane per pledge: one request per tap on each.
+  const action = useAction();
+  const message = action.message?.text ?? '';
   // The last list read stays on screen when a later read fails, so a paid instalment
   // never makes the pledges vanish; after a payment the list is read again until it comes.
   const [seen, setSeen] = useState<{ data: unknown; list: Pledge[] }>({ data: null, list: [] });
@@ -45,17 +46,8 @@ export function PledgeScreen() {
   };
 
   const run = async (pledge: Pledge, call: () => Promise<unknown>, success: string, reload: boolean) => {
-    setBusyId(pledge.id);
-    setMessage('');
-    try {
-      await call();
-      setMessage(success);
-      if (reload) pledges.reload();
-    } catch (error) {
-      setMessage(errorText(error, ACTION_FAILED));
-    } finally {
-      setBusyId(null);
-    }
+    const outcome = await action.run({ fallback: ACTION_FAILED, success, lane: pledge.id }, call);
+    if (outcome.ok && reload) pledges.reload();
   };
 
   const cancel = async (pledge: Pledge) => {
@@ -106,7 +98,7 @@ export function PledgeScreen() {
               <PledgeCard
                 key={pledge.id}
                 pledge={pledge}
-                busy={busyId === pledge.id}
+                busy={action.isBusy(pledge.id)}
                 onPaid={onPaid}
                 onExtend={(days) =>
                   void run(

@@ -25,7 +25,6 @@ import {
   staffItemLine,
 } from '@/features/payments/staff/orderStatus';
 
-export const ORDERS_FAILED = 'Could not load the orders.';
 export const SAVE_FAILED = 'That did not save.';
 
 function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => void }) {
@@ -78,7 +77,7 @@ export function AdminOrdersScreen() {
       recordFulfilment(chosen.reference, { status: step, courier: courier.trim(), tracking: tracking.trim(), note: '' }),
     );
     if (!result.ok) return;
-    action.setMessage({ tone: 'good', text: result.value.detail ?? '' });
+    action.setMessage({ tone: 'good', text: result.value.detail || 'Saved.' });
     setChosen(null);
     setCourier('');
     setTracking('');
@@ -87,7 +86,7 @@ export function AdminOrdersScreen() {
 
   let section;
   if (orders.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (orders.error) section = <Empty>{orders.error || ORDERS_FAILED}</Empty>;
+  else if (orders.error) section = <Empty>{orders.error}</Empty>;
   else if (list.length === 0) section = <Empty>{filter ? 'Nothing matches that filter.' : 'Nobody has ordered anything yet.'}</Empty>;
   else section = list.map((order) => <OrderCard key={order.reference} order={order} onUpdate={() => open(order)} />);
 

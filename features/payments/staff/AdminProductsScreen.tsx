@@ -9,6 +9,7 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
+import { FormError } from '@/ui/Field';
 import { SkeletonList } from '@/ui/controls';
 import { Check, Choice, Empty, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
@@ -19,6 +20,8 @@ import {
   canRecordChange,
   formOf,
   isFormValid,
+  startingCountOk,
+  STARTING_COUNT_WHOLE,
   NEW_PRODUCT,
   PRODUCT_KINDS,
   PRODUCT_STATUSES,
@@ -27,7 +30,6 @@ import {
   type ProductForm,
 } from '@/features/payments/staff/productForm';
 
-export const PRODUCTS_FAILED = 'Could not load the shop.';
 export const SAVE_FAILED = 'That did not save.';
 
 function statusTone(status: string): FormKitTone {
@@ -105,7 +107,7 @@ export function AdminProductsScreen() {
     if (delta === null) return;
     const result = await action.run(SAVE_FAILED, () => recordStockMovement(stockOf.id, { delta, note: reason.trim() }));
     if (!result.ok) return;
-    action.setMessage({ tone: 'good', text: result.value.detail ?? '' });
+    action.setMessage({ tone: 'good', text: result.value.detail || 'Saved.' });
     setStockOf(null);
     setChange('');
     setReason('');
@@ -114,7 +116,7 @@ export function AdminProductsScreen() {
 
   let section;
   if (products.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (products.error) section = <Empty>{products.error || PRODUCTS_FAILED}</Empty>;
+  else if (products.error) section = <Empty>{products.error}</Empty>;
   else if (list.length === 0) section = <Empty>Nothing yet. Add the first product and it appears in the shop on the phone and the website at once.</Empty>;
   else {
     section = list.map((product) => (
@@ -199,6 +201,7 @@ export function AdminProductsScreen() {
                   placeholder="20"
                   accessibilityLabel="How many do you have?"
                 />
+                {startingCountOk(form) ? null : <FormError>{STARTING_COUNT_WHOLE}</FormError>}
               </Field>
             ) : null}
             {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}

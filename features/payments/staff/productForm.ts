@@ -1,6 +1,9 @@
 // The products screen's form and stock rules: what the form starts with, when it may be
 // saved, the one body for adding and updating, and which stock changes may be recorded.
 import type { ProductSave, StaffProduct } from '@/core/data/shopStaff';
+import { ShownError } from '@/core/errors';
+
+export const STARTING_COUNT_WHOLE = 'Enter the starting count as a whole number, such as 12.';
 
 export const PRODUCT_KINDS = [
   { value: 'book', label: 'Book' },
@@ -55,11 +58,20 @@ export function formOf(product: StaffProduct): ProductForm {
   };
 }
 
-/** A title with something in it, and a price that reads as a number of 0 or more. */
+const WHOLE = /^\d+$/;
+
+/** A new product's starting count: empty (none) or a whole number of 0 or more, as a stock change is whole. */
+export function startingCountOk(form: ProductForm): boolean {
+  const count = form.startingCount.trim();
+  const asked = form.id === null && form.countStock && !form.isDigital;
+  return !asked || count === '' || WHOLE.test(count);
+}
+
+/** A title with something in it, a price that reads as a number of 0 or more, and a readable starting count. */
 export function isFormValid(form: ProductForm): boolean {
   if (form.title.trim() === '' || form.price.trim() === '') return false;
   const price = Number(form.price);
-  return Number.isFinite(price) && price >= 0;
+  return Number.isFinite(price) && price >= 0 && startingCountOk(form);
 }
 
 /**
@@ -81,7 +93,9 @@ export function productSave(form: ProductForm, saved: StaffProduct | null): Prod
     track_inventory: form.isDigital ? false : form.countStock,
   };
   if (form.id !== null) return { id: form.id, ...body };
-  return { ...body, stock_quantity: form.startingCount.trim() === '' ? 0 : Number(form.startingCount) };
+  if (!startingCountOk(form)) throw new ShownError(STARTING_COUNT_WHOLE);
+  const count = form.startingCount.trim();
+  return { ...body, stock_quantity: WHOLE.test(count) ? Number(count) : 0 };
 }
 
 const SIGNED_WHOLE = /^[+-]?\d+$/;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { http } from 'msw';
 
-import type { StaffOrder } from '@/core/data/shopStaff';
+import { ORDERS_FAILED, PRODUCTS_FAILED, type StaffOrder } from '@/core/data/shopStaff';
 import { useStaffStore } from '@/core/staff/useStaffStore';
+import { reply, route } from '@/dev/http';
 import { PRODUCT_IDS } from '@/dev/shopData';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 import { withdrawRight } from '@/test/staff';
 import { AdminOrdersScreen } from '@/features/payments/staff/AdminOrdersScreen';
 import { AdminProductsScreen } from '@/features/payments/staff/AdminProductsScreen';
@@ -91,6 +93,28 @@ describe('the order card rules', () => {
   });
 });
 
+describe('the orders and products screens’ own sentences', () => {
+  it.each([
+    ['orders', '/shop/staff/orders', () => AdminOrdersScreen, ORDERS_FAILED],
+    ['products', '/shop/staff/products', () => AdminProductsScreen, PRODUCTS_FAILED],
+  ])('an unreadable %s answer shows the screen’s own failure', async (_name, path, screenOf, text) => {
+    await staffIn();
+    testService.use(http.get(route(path), () => reply({ rows: 'none' })));
+    renderRouter({ 'admin/list': screenOf() }, { initialUrl: '/admin/list' });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('says "Saved." for a fulfilment answered without a sentence', async () => {
+    await staffIn();
+    testService.use(http.post(route('/shop/staff/orders/:reference/fulfilment'), () => reply({})));
+    renderRouter({ 'admin/orders': AdminOrdersScreen }, { initialUrl: '/admin/orders' });
+    fireEvent.press((await cardWith(/^CV-O-2 · /, 'Update')).getByRole('button', { name: 'Update' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delivered' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+  });
+});
+
 describe('the orders screen', () => {
   it('filters by status, updates an order with the service sentence, and keeps a cancelled courier for the next order', async () => {
     await staffIn();
@@ -127,6 +151,23 @@ describe('the product form and stock rules', () => {
     ['a blank title', '   ', '100', false],
   ])('%s is %s', (_name, title, price, valid) => {
     expect(isFormValid({ ...NEW_PRODUCT, title, price })).toBe(valid);
+  });
+
+  it.each<[string, boolean, number | null]>([
+    ['', true, 0],
+    [' 20 ', true, 20],
+    ['0', true, 0],
+    ['abc', false, null],
+    ['1.5', false, null],
+    ['-5', false, null],
+    ['1e3', false, null],
+  ])('a counted new product with a starting count of "%s" may be saved: %s, sending %p', (startingCount, valid, sent) => {
+    const form = { ...NEW_PRODUCT, title: 'Book', price: '100', countStock: true, startingCount };
+    expect(isFormValid(form)).toBe(valid);
+    if (sent === null) expect(() => productSave(form, null)).toThrow();
+    else expect(productSave(form, null).stock_quantity).toBe(sent);
+    // Not counted, the field is not asked for and holds the form back from nothing.
+    expect(isFormValid({ ...form, countStock: false })).toBe(true);
   });
 
   it.each<[string, string | null, boolean]>([

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   fetchPathwayEligibility,
   fetchStaffPathways,
+  practiceNotesSave,
   saveCarePathway,
   withdrawEligibility,
   type PathwayEligibility,
@@ -144,9 +145,8 @@ function PathwaysPage({ lists, loading, loadError, load }: PathwayLists) {
   };
 
   const savePracticeNotes = async (pathway: StaffCarePathway) => {
-    const { eligible_now: _count, ...loaded } = pathway;
     const outcome = await action.run({ fallback: 'That did not save.', success: 'Saved.' }, () =>
-      saveCarePathway({ ...loaded, practice_notes: notes }),
+      saveCarePathway(practiceNotesSave(pathway, notes)),
     );
     if (!outcome.ok) return;
     setEditing(null);
@@ -197,7 +197,7 @@ function PathwaysPage({ lists, loading, loadError, load }: PathwayLists) {
                   {pathway.label}
                 </Text>
                 <Text tone="ink3" style={styles.small}>
-                  {`${pathway.is_for_children ? 'For children' : 'For adults'}${pathway.is_active ? '' : ' · Retired'}`}
+                  {`${pathway.is_for_children ? 'For children' : 'For adults'}${pathway.is_active === false ? ' · Retired' : ''}`}
                 </Text>
               </View>
               <Pill tone={pathway.eligible_now === 0 ? 'gold' : 'quiet'}>{`${pathway.eligible_now} CLEARED`}</Pill>

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addChild, type CarePathway, type ChildInCare, type ChildOptions, type GuardianConsent } from '@/core/data/members';
-import { errorText } from '@/core/errors';
+import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
@@ -112,28 +112,23 @@ export function BeneficiaryPicker({ beneficiaries, options, pathways, consent, v
   const [name, setName] = useState('');
   const [ageBand, setAgeBand] = useState<string | null>(null);
   const [relationship, setRelationship] = useState('parent');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const action = useAction();
+  const { busy: saving, error } = action;
   const forChild = value.beneficiary_type === 'child';
   const matching = matchingPathways(pathways, value);
 
   const saveChild = async () => {
-    if (saving || name.trim() === '' || ageBand === null) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const added = await addChild({ preferred_name: name.trim(), age_band: ageBand, relationship });
-      setName('');
-      setAgeBand(null);
-      setAdding(false);
-      onChildAdded();
-      // Consent is for one child: a child just added starts without it.
-      onChange(choiceForChild(added.id));
-    } catch (caught) {
-      setError(errorText(caught, 'That did not save.'));
-    } finally {
-      setSaving(false);
-    }
+    if (name.trim() === '' || ageBand === null) return;
+    const outcome = await action.run('That did not save.', () =>
+      addChild({ preferred_name: name.trim(), age_band: ageBand, relationship }),
+    );
+    if (!outcome.ok) return;
+    setName('');
+    setAgeBand(null);
+    setAdding(false);
+    onChildAdded();
+    // Consent is for one child: a child just added starts without it.
+    onChange(choiceForChild(outcome.value.id));
   };
 
   return (
@@ -201,7 +196,7 @@ export function BeneficiaryPicker({ beneficiaries, options, pathways, consent, v
               full={false}
               onPress={() => {
                 setAdding(false);
-                setError(null);
+                action.clear();
               }}
             >
               Cancel

@@ -1,7 +1,7 @@
 // The office's appointment desk and the care pathways over the development service.
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { parseStaffAppointments } from '@/core/data/care';
+import { parseStaffAppointments, parseStaffPathways, PATHWAY_UNREAD, practiceNotesSave } from '@/core/data/care';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import {
   AdminAppointmentsScreen,
@@ -221,6 +221,23 @@ describe('the pathways’ rules', () => {
 });
 
 const openPathways = () => renderRouter({ 'admin/pathways': AdminPathwaysScreen, 'admin/index': AdminPathwaysScreen }, { initialUrl: '/admin/pathways' });
+
+describe('saving a pathway’s practice notes', () => {
+  const row = { code: 'youth', label: 'Youth', description: '', is_for_children: true, eligible_now: 0, practice_notes: '' };
+  it.each([
+    ['without its order', { is_active: true }],
+    ['without its active mark', { display_order: 3 }],
+    ['with an active mark that is no yes or no', { display_order: 3, is_active: 'yes' }],
+  ])('refuses a record read %s, so it is never retired or reordered', (_name, fields) => {
+    const [read] = parseStaffPathways([{ ...row, ...fields }]);
+    expect(() => practiceNotesSave(read, 'Two adults present.')).toThrow(PATHWAY_UNREAD);
+  });
+
+  it('sends back the order and the active mark it read', () => {
+    const [read] = parseStaffPathways([{ ...row, display_order: 0, is_active: false }]);
+    expect(practiceNotesSave(read, 'Notes')).toEqual({ ...row, eligible_now: undefined, display_order: 0, is_active: false, practice_notes: 'Notes' });
+  });
+});
 
 describe('the care pathways page', () => {
   it('shows only the access panel out of staff mode', async () => {
