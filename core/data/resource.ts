@@ -3,7 +3,7 @@
 // the page frame's pull-to-refresh re-read every focused screen at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, isApiError, type Parse } from '@/core/api';
+import { api, isApiError, sessionRevision, writeCount, type Parse } from '@/core/api';
 import { useOnRefocus, useScreenFocusRef } from '@/core/data/focus';
 import { errorText } from '@/core/errors';
 
@@ -58,6 +58,47 @@ export async function refreshResources(): Promise<boolean> {
   return results.every((result) => result.status === 'fulfilled' && result.value === true);
 }
 
+// Readers that open together (the tab frame and its first screen both read what is live
+// now) share one first reading of a path: a first read takes the request still going,
+// or one answered within SHARE_MS, so long as no write went out and the session did not
+// change since it was sent. Reloads, refreshes and polls always ask again.
+const SHARE_MS = 2_000;
+
+type Shared = { request: Promise<unknown>; parse: unknown; revision: number; writes: number; answeredAt: number | null };
+
+const sharedReadings = new Map<string, Shared>();
+
+function firstReading<T>(path: string, isPublic: boolean, parse: Parse<T> | undefined): Promise<T> {
+  const key = `${isPublic ? 'public' : 'member'} ${path}`;
+  const held = sharedReadings.get(key);
+  if (
+    held &&
+    held.parse === parse &&
+    held.revision === sessionRevision() &&
+    held.writes === writeCount() &&
+    (held.answeredAt === null || Date.now() - held.answeredAt < SHARE_MS)
+  ) {
+    return held.request as Promise<T>;
+  }
+  const request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
+  const entry: Shared = { request, parse, revision: sessionRevision(), writes: writeCount(), answeredAt: null };
+  sharedReadings.set(key, entry);
+  request.then(
+    () => {
+      entry.answeredAt = Date.now();
+    },
+    () => {
+      if (sharedReadings.get(key) === entry) sharedReadings.delete(key);
+    },
+  );
+  return request;
+}
+
+/** Forgets the shared first readings (between tests). */
+export function forgetSharedReadings(): void {
+  sharedReadings.clear();
+}
+
 type Held = { data: unknown; error: string | null; key: string | null };
 
 const NOTHING_HELD: Held = { data: null, error: null, key: null };
@@ -87,7 +128,11 @@ export function useResource<T>(path?: string | null, options: ResourceOptions<T>
       const number = reads;
       const newest = () => !ended && number === reads;
       const { parse, fallback } = reading.current;
-      const request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
+      const request = first && counter === 0
+        ? firstReading<T>(path, isPublic, parse)
+        : isPublic
+          ? api.getPublic<T>(path, { parse })
+          : api.get<T>(path, { parse });
       const settled = request.then(
         (body) => {
           if (newest()) setHeld({ data: body ?? null, error: null, key: cycleKey });

@@ -23,7 +23,7 @@ export function AppNavigator() {
   const memberRoutes = useMemo(() => builtRoutes(MEMBER_ROUTES, sitemap), [sitemap]);
 
   useEffect(() => {
-    void useAuthStore.getState().restore();
+    void useAuthStore.getState().restoreOnMount();
   }, []);
 
   if (restoring) {
