@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { fetchOperationsHome, type OperationsHome, type WorkQueue } from '@/core/data/operations';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { groupedEntries, visibleEntries, type AdminEntry } from '@/features/console/menu';
@@ -253,7 +254,7 @@ export type StatProps = { label: string; value: number; onPress: () => void };
 /** One counter tile that opens its queue. */
 export function Stat({ label, value, onPress }: StatProps) {
   return (
-    <Panel radius={20} style={styles.stat} onPress={onPress} accessibilityLabel={`${label}: ${value}. Open queue`}>
+    <Panel radius={20} style={styles.stat} onPress={onPress} accessibilityLabel={shownTextsLabel(`${label}: ${value}. Open queue`).accessibilityLabel}>
       <Text variant="h2">{String(value)}</Text>
       <Text variant="eyebrow" tone="ink3">
         {label.toUpperCase()}
@@ -267,7 +268,7 @@ function YourWork({ home, onOpen }: { home: OperationsHome; onOpen: (route: stri
     <View style={styles.section}>
       <GroupLabel>YOUR WORK</GroupLabel>
       {home.tasks.slice(0, TASK_CARDS).map((task) => (
-        <Panel key={task.id} radius={20} style={styles.card} accessibilityLabel={`Open work: ${task.title}`} onPress={() => onOpen(task.route)}>
+        <Panel key={task.id} radius={20} style={styles.card} accessibilityLabel={shownTextsLabel(`Open work: ${task.title}`).accessibilityLabel} onPress={() => onOpen(task.route)}>
           <Text variant="eyebrow" tone="ink3">
             {task.kind.toUpperCase()}
           </Text>
