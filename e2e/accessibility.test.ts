@@ -195,18 +195,20 @@ describe('the keyboard on the page in view', () => {
       await page.getByText('Grace Nakato').waitFor();
       await page.waitForLoadState('networkidle');
       const stops: { name: string; hidden: boolean }[] = [];
-      for (let i = 0; i < 80; i += 1) {
+      for (let i = 0; i < 120; i += 1) {
         await page.keyboard.press('Tab');
         const stop = await page.evaluate(() => {
           const node = document.activeElement as HTMLElement | null;
-          if (!node || node === document.body) return null;
+          if (!node || node === document.body) return 'none';
+          // Once the keyboard comes round to a stop it has seen, the walk is done.
+          if (node.dataset.tabStopSeen === '1') return 'again';
+          node.dataset.tabStopSeen = '1';
           const box = node.getBoundingClientRect();
           const hidden = node.closest('[aria-hidden="true"], [inert]') !== null || box.width === 0 || box.height === 0;
           return { name: (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 40), hidden };
         });
-        if (!stop) break;
-        if (stops.length > 0 && stops[0].name === stop.name) break;
-        stops.push(stop);
+        if (stop === 'again') break;
+        if (stop !== 'none') stops.push(stop);
       }
       const hidden = stops.filter((stop) => stop.hidden).map((stop) => stop.name);
       assert.ok(stops.length > 3, 'the keyboard reaches the page');

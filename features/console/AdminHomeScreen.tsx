@@ -204,7 +204,7 @@ function HomeRecord({ home, visible, onQueue }: { home: OperationsHome; visible:
               key={item.event_id}
               radius={20}
               style={styles.card}
-              accessibilityLabel={item.event_title}
+              accessibilityLabel={shownTextsLabel(item.event_title).accessibilityLabel}
               onPress={() => router.push({ pathname: '/admin/[module]', params: { module: 'pledges', event_id: item.event_id } } as never)}
             >
               <Text variant="bodyStrong">{item.event_title}</Text>
@@ -315,5 +315,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, padding: 14, gap: 4 },
   entry: { padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryWords: { flex: 1, gap: 2 },
-  leave: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  leave: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8, minHeight: 44 },
 });
