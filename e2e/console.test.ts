@@ -41,7 +41,7 @@ describe('the staff console', () => {
     await page.getByRole('button', { name: 'Enter staff mode' }).click();
     await page.waitForURL(/\/admin$/);
     await page.getByText('Christmas week rota').waitFor();
-    await page.getByLabel('Live services').waitFor();
+    await page.getByRole('button', { name: /^Live services/ }).waitFor();
     await page.screenshot({ path: `${SHOTS}/admin-center-dark.png` });
 
     await page.getByRole('button', { name: /^3\s*WAITING FOR YOU$/ }).click();

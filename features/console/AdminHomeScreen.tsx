@@ -290,7 +290,7 @@ function Menu({ visible, onOpen }: { visible: readonly AdminEntry[]; onOpen: (hr
         <View key={group} style={styles.section}>
           <GroupLabel>{group.toUpperCase()}</GroupLabel>
           {entries.map((entry) => (
-            <Panel key={entry.key} radius={20} style={styles.entry} accessibilityLabel={entry.label} onPress={() => onOpen(entry.href)}>
+            <Panel key={entry.key} radius={20} style={styles.entry} accessibilityLabel={shownTextsLabel(entry.label).accessibilityLabel} onPress={() => onOpen(entry.href)}>
               <View style={styles.entryWords}>
                 <Text variant="bodyStrong">{entry.label}</Text>
                 <Text variant="caption" tone="ink2">
