@@ -63,7 +63,7 @@ export async function refreshResources(): Promise<boolean> {
 // or one answered within SHARE_MS, so long as a reader that shared it is still open, no
 // write went out and the session did not change since it was sent. Reloads, refreshes
 // and polls always ask again, and so does a screen opened once its readers are gone.
-const SHARE_MS = 2_000;
+const SHARE_MS = 10_000;
 
 type Shared = {
   request: Promise<unknown>;
