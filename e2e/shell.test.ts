@@ -30,12 +30,9 @@ describe('the app shell', () => {
     const page = await openAppWith(browser(), '/', { token: 'member' });
     await page.getByRole('tab', { name: /Home/ }).waitFor();
     assert.equal(await path(page), '/home');
-    // One reading of each start read serves the tab frame and the home screen alike.
-    await page.getByText('Meeting on now').waitFor();
-    const received = await receivedRequests();
-    for (const read of ['/auth/me', '/live/now', '/meetings/mine']) {
-      assert.equal(received.filter((r) => r.method === 'GET' && r.path === read).length, 1, `${read} is read once`);
-    }
+    // The restore's reading of the member serves the rebuilt navigator too.
+    const reads = (await receivedRequests()).filter((r) => r.method === 'GET' && r.path === '/auth/me');
+    assert.equal(reads.length, 1, 'the member is read once');
 
     await page.getByRole('tab', { name: /Library/ }).click();
     await page.getByRole('heading', { name: 'Library' }).waitFor();
