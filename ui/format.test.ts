@@ -249,7 +249,9 @@ describe('what a record may hold', () => {
     ['NaN', Number.NaN],
     ['a list', [1]],
   ];
-  const rules = Object.entries(format).filter((entry): entry is [string, (value: unknown) => string] => typeof entry[1] === 'function' && entry[0] !== 'list');
+  // Not shown rules: `list` hands back a list, `calendarDay` a date or nothing (never failing either).
+  const READERS = ['list', 'calendarDay'];
+  const rules = Object.entries(format).filter((entry): entry is [string, (value: unknown) => string] => typeof entry[1] === 'function' && !READERS.includes(entry[0]));
 
   it('covers every rule', () => {
     expect(rules.map(([name]) => name)).toEqual(expect.arrayContaining(['formatDeviceDate', 'formatDeviceWeekdayTime', 'formatUGX', 'compactCount', 'formatDuration']));
