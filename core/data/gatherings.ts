@@ -6,6 +6,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
 import {
   parseActionAnswer,
+  parseConferences,
   parseLiveSchedule,
   parseLiveServices,
   type ActionAnswer,
@@ -757,15 +758,22 @@ export async function cancelEventRegistration(id: string): Promise<ActionAnswer>
   return api.del(apiPath`/events/${id}/register`, undefined, { parse: parseActionAnswer });
 }
 
-export function usePrayerToday(calendar: string | number): ResourceState<PrayerCalendarDay> {
-  return usePathResource<PrayerCalendarDay>(() => apiPath`/events/prayer-calendar/${calendar}/today`);
+/** Today's prayer day; a day number that is not a whole number above 0 reads as none. */
+export function parsePrayerDay(value: unknown): PrayerCalendarDay | null {
+  const fields = fieldsOf(value);
+  const day = finite(fields.day_number);
+  return day !== null && Number.isInteger(day) && day > 0 ? { day_number: day, prayer_time: text(fields.prayer_time) } : null;
+}
+
+export function usePrayerToday(calendar: string | number): ResourceState<PrayerCalendarDay | null> {
+  return usePathResource<PrayerCalendarDay | null>(() => apiPath`/events/prayer-calendar/${calendar}/today`, { parse: parsePrayerDay });
 }
 
 // ---------------------------------------------------------------------------
 // Conferences
 
 export function useConferences(): ResourceState<Conference[]> {
-  return useResource<Conference[]>('/conferences/');
+  return useResource<Conference[]>('/conferences/', { parse: parseConferences });
 }
 
 export function useConference(id?: string | null): ResourceState<Conference> {

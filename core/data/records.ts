@@ -285,3 +285,57 @@ export function parseActionAnswer(value: unknown): ActionAnswer {
   if (typeof id === 'string') answer.id = id;
   return answer;
 }
+
+function countOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? countOf(value) : null;
+}
+
+function parseConferenceTier(row: Fields): ConferenceTier | null {
+  if (text(row.id) === '') return null;
+  return {
+    id: text(row.id),
+    name: text(row.name),
+    price: countOf(row.price),
+    detail: filledOrNull(row.detail),
+    seats_left: countOrNull(row.seats_left),
+    is_invite_only: row.is_invite_only === true,
+    is_sold_out: row.is_sold_out === true,
+  };
+}
+
+function parseConferenceSession(row: Fields): ConferenceSession | null {
+  if (text(row.id) === '') return null;
+  return { id: text(row.id), starts_at_local: text(row.starts_at_local), title: text(row.title), speaker_name: filledOrNull(row.speaker_name) };
+}
+
+/** A conference as members see it; without a service id it is no conference. */
+export function parseConference(row: Fields): Conference | null {
+  if (!isServiceId(row.id) || text(row.title) === '') return null;
+  const present = <T>(rows: (T | null)[]) => rows.filter((one): one is T => one !== null);
+  return {
+    id: row.id,
+    title: text(row.title),
+    subtitle: text(row.subtitle),
+    description: text(row.description),
+    cover_url: filledOrNull(row.cover_url),
+    starts_at_local: text(row.starts_at_local),
+    city: text(row.city),
+    timezone_name: text(row.timezone_name),
+    live_service_id: isServiceId(row.live_service_id) ? row.live_service_id : null,
+    live_is_on_air: row.live_is_on_air === true,
+    registered: row.registered === true,
+    waitlisted: row.waitlisted === true,
+    registration_status: text(row.registration_status),
+    ticket_reference: filledOrNull(row.ticket_reference),
+    registration_block: filledOrNull(row.registration_block),
+    replay_allowed: row.replay_allowed === true,
+    replay_reason: filledOrNull(row.replay_reason),
+    tiers: present(rowsOf(row.tiers, parseConferenceTier)),
+    sessions: present(rowsOf(row.sessions, parseConferenceSession)),
+  };
+}
+
+/** The conferences list: a row that is no conference is left out. */
+export function parseConferences(value: unknown): Conference[] {
+  return rowsOf(value, parseConference).filter((row): row is Conference => row !== null);
+}

@@ -138,6 +138,26 @@ describe('the home tab', () => {
     expect(screen.getByText('Meeting on now')).toBeTruthy();
   });
 
+  it('opens only a conference it can read, and reads a prayer day without a whole day number as none', async () => {
+    await signInMember(GRACE);
+    const conference = (fields: Record<string, unknown>) => ({ subtitle: 5, city: null, tiers: 'none', sessions: [null], ...fields });
+    testService.use(
+      http.get(route('/conferences/'), () =>
+        reply([
+          conference({ id: '../../admin/finance', title: 'Elsewhere conference' }),
+          conference({ id: 'c0c0c0c0-0000-4000-8000-000000000001', title: { text: 'wrong' } }),
+          conference({ id: 'c0c0c0c0-0000-4000-8000-000000000002', title: 'Kingdom Advance', starts_at_local: 'Fri 5 Mar' }),
+        ]),
+      ),
+      http.get(route('/events/prayer-calendar/:calendar/today'), () => reply({ day_number: '3', prayer_time: 9 })),
+    );
+    await openHome();
+    expect(await screen.findByText('Kingdom Advance')).toBeTruthy();
+    expect(screen.getByText('Fri 5 Mar')).toBeTruthy();
+    expect(screen.queryByText('Elsewhere conference')).toBeNull();
+    expect(screen.getByText('The prayer calendar')).toBeTruthy();
+  });
+
   it('shows the empty cards when the digest has no word and no reading', async () => {
     await signInMember(GRACE);
     db.site.trends = [];
