@@ -73,7 +73,7 @@ describe('the staff console', () => {
     await page.reload();
     const banner = page.getByText('Staff mode ends in 3 minutes');
     await banner.waitFor({ timeout: 45_000 });
-    await page.getByRole('button', { name: 'Stay' }).click();
+    await page.getByRole('button', { name: 'Stay', exact: true }).click();
     await banner.waitFor({ state: 'hidden' });
     const extensions = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/auth/staff-mode/extend'));
     assert.equal(extensions.length, 1);
