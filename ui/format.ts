@@ -179,3 +179,16 @@ export function formatDeviceLongMoment(when: When): string {
     date.toLocaleString(undefined, { weekday: 'long', day: 'numeric', month: 'long', hour: 'numeric', minute: '2-digit' }),
   );
 }
+
+const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A calendar day of the service ("2027-01-01") in the device's short date form. The day
+ * is taken at local noon, so no time zone moves it to the day before or after.
+ */
+export function formatCalendarDay(day: string): string {
+  const parts = CALENDAR_DAY.exec(day);
+  if (!parts) return day;
+  const [, year, month, date] = parts;
+  return new Date(Number(year), Number(month) - 1, Number(date), 12).toLocaleDateString();
+}
