@@ -13,20 +13,6 @@ export function invitationText(plan: Pick<ClubPlan, 'name' | 'code'>, code: stri
   return `Join ${plan.name}: ${origin}/app/me/club?club=${encodeURIComponent(plan.code)}\nSign in, enter invitation code ${code}, accept the terms and contribute.`;
 }
 
-/** The local calendar day of a picked value, as YYYY-MM-DD; empty when cleared. */
-export function storedDay(value: string): string {
-  if (value === '') return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** What the date field is given for a stored day: that day at local noon. */
-export function dayFieldValue(day: string): string {
-  return day === '' ? '' : `${day}T12:00:00`;
-}
-
 export type HeldKey = { body: string; key: string } | null;
 
 /** The key to send with this body, and what to hold afterwards. */
