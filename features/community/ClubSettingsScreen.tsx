@@ -1,9 +1,11 @@
 // "Room settings": the member's plans with their standing, and the chosen plan's
 // membership in settings mode, where staff also find its member management.
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useClubProgrammes, type ClubPlan } from '@/core/data/club';
+import { useStaffStore } from '@/core/staff/useStaffStore';
 import { singleCode } from '@/features/community/clubPlans';
 import { ClubProgramme } from '@/features/community/ClubProgramme';
 import { MainPlanScreen } from '@/features/community/MainPlanScreen';
@@ -74,6 +76,10 @@ export function ClubSettingsScreen() {
   const params = useLocalSearchParams<{ club?: string | string[] }>();
   const code = singleCode(params.club);
   const plans = useClubProgrammes();
+  // Whether the Admin section opens depends on staff mode, read afresh here.
+  useEffect(() => {
+    void useStaffStore.getState().refresh();
+  }, []);
   const plan = plans.data?.find((entry) => entry.code === code) ?? null;
   const open = (next: string) => router.replace({ pathname: '/club', params: { club: next } });
   const list = plan && plans.data && !plans.error ? <PlanList plans={plans.data} selected={code} onOpen={open} /> : null;
