@@ -21,7 +21,7 @@ import {
   type ClubTier,
   type ClubWarning,
 } from '@/core/data/club';
-import { useReloadOnFocus } from '@/core/data/resource';
+import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { firstWithStatus } from '@/features/community/clubInstalments';
 import { OpeningRoom, useForwardToRoom } from '@/features/community/roomForward';
@@ -128,6 +128,8 @@ export function MainPlanScreen({ plansHeader = null, settingsOnly = false }: Mai
         ) : null}
         {!membership && club.loading ? <SkeletonList rows={3} /> : null}
         {!membership && club.error ? <ReadFailed error={club.error} onRetry={club.reload} /> : null}
+        {membership && !membership.is_partner && rules.error ? <ReadFailed error={rules.error} onRetry={rules.reload} /> : null}
+        {membership && !membership.is_partner && step === 'ask' && tiers.error ? <ReadFailed error={tiers.error} onRetry={tiers.reload} /> : null}
         {membership && !membership.is_partner ? (
           <MainPlanJoin
             step={step}
@@ -155,7 +157,9 @@ export function MainPlanScreen({ plansHeader = null, settingsOnly = false }: Mai
             busy={action.busy}
             onAcknowledge={acknowledge}
             onChoose={choose}
-            tiers={tiers.data ?? []}
+            tiers={tiers}
+            stars={stars}
+            warningsRead={warnings}
             instalments={instalments}
             onSettled={refresh}
           />
@@ -174,7 +178,9 @@ type PartnerViewProps = {
   busy: boolean;
   onAcknowledge: (warning: ClubWarning) => void;
   onChoose: (tier: string) => void;
-  tiers: readonly ClubTier[];
+  tiers: ResourceState<ClubTier[]>;
+  stars: ResourceState<ClubStarEntry[]>;
+  warningsRead: ResourceState<ClubWarning[]>;
   instalments: ReturnType<typeof useClubInstalments>;
   onSettled: () => void;
 };
@@ -188,6 +194,7 @@ function PartnerView(props: PartnerViewProps) {
   const settled = firstWithStatus(list, 'settled');
   return (
     <View style={styles.column}>
+      {props.warningsRead.error ? <ReadFailed error={props.warningsRead.error} onRetry={props.warningsRead.reload} /> : null}
       {props.warnings.map((warning) => (
         <Panel key={warning.id} style={styles.card}>
           <View style={styles.line}>
@@ -235,7 +242,8 @@ function PartnerView(props: PartnerViewProps) {
           </Text>
         </Panel>
       ) : null}
-      {hasTier && props.starsOpen ? (
+      {hasTier && props.starsOpen && props.stars.error ? <ReadFailed error={props.stars.error} onRetry={props.stars.reload} /> : null}
+      {hasTier && props.starsOpen && !props.stars.error ? (
         props.starEntries.length === 0 ? (
           <Text tone="ink3">Nothing yet. A contribution settled on time earns one.</Text>
         ) : (
@@ -252,8 +260,9 @@ function PartnerView(props: PartnerViewProps) {
           ))
         )
       ) : null}
+      {!hasTier && props.tiers.error ? <ReadFailed error={props.tiers.error} onRetry={props.tiers.reload} /> : null}
       {!hasTier
-        ? props.tiers.map((tier) => (
+        ? (props.tiers.data ?? []).map((tier) => (
             <TierCard key={tier.code} tier={tier} chosen={false} disabled={busy} description onPress={() => props.onChoose(tier.code)} />
           ))
         : null}

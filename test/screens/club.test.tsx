@@ -10,7 +10,9 @@ import { ELDERS_INVITATION, MAIN_INVITATION } from '@/dev/clubData';
 import ClubRoute from '@/routes/club/index';
 import ClubSettingsRoute from '@/routes/club/settings';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, settleService } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+
+const AMINA = 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03';
 
 const ROUTES = {
   index: () => <Text>Start</Text>,
@@ -117,6 +119,20 @@ describe('the main plan', () => {
     const [start] = posted('/club/me/instalments/');
     expect(start.body).toEqual({ method: 'momo', msisdn: expect.any(String), idempotency_key: expect.any(String) });
     expect(db.payments.starts.at(-1)?.idempotency_key).toBe(start.body.idempotency_key);
+  });
+});
+
+describe('a failed read on the main plan', () => {
+  it('shows its sentence with "Try again" where the tiers would be, and reads them again', async () => {
+    await signInMember(AMINA);
+    scriptFault({ kind: 'status500', path: '/club/tiers' });
+    await open('/club');
+    expect(await screen.findByText('Scripted failure.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Silver' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await wait();
+    expect(screen.getByRole('button', { name: 'Silver' })).toBeTruthy();
+    expect(screen.queryByText('Scripted failure.')).toBeNull();
   });
 });
 
