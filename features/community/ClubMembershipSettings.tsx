@@ -22,6 +22,7 @@ import { askToConfirm } from '@/core/platform/confirm';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { ClubMembers } from '@/features/community/ClubMembers';
 import { instalmentBeingPaid, openInstalments } from '@/features/community/clubInstalments';
+import { ClubField } from '@/features/community/ClubField';
 import { InstalmentPayment } from '@/features/community/InstalmentPayment';
 import { joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
@@ -30,7 +31,7 @@ import { SmallButton } from '@/ui/form/kit';
 import { formatCalendarDay, groupByDevice } from '@/ui/format';
 import { Lock } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 const FAILED = 'Please try again.';
@@ -127,7 +128,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
             {`Contribute ${programme.frequency}. Your membership and room open when your first contribution is confirmed. You can also join the other Tovalen plans.`}
           </Text>
           <Text variant="bodyStrong">{`Your ${programme.frequency} contribution (${programme.currency})`}</Text>
-          <TextInput value={amount} onChangeText={setAmount} keyboardType="decimal-pad" accessibilityLabel="Contribution amount" style={styles.input} />
+          <ClubField value={amount} onChangeText={setAmount} keyboardType="decimal-pad" accessibilityLabel="Contribution amount" style={styles.input} />
           <Text variant="caption" tone="ink3">
             {`Minimum ${programme.currency} ${programme.minimum_amount === null ? '' : groupByDevice(programme.minimum_amount)}.`}
           </Text>
@@ -142,7 +143,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
             </>
           ) : null}
           <Text variant="bodyStrong">Invitation code (optional)</Text>
-          <TextInput
+          <ClubField
             value={code}
             onChangeText={(text) => setCode(typedInvitationCode(text))}
             maxLength={10}

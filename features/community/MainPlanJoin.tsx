@@ -3,11 +3,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ClubJoinRules, ClubTier } from '@/core/data/club';
+import { ClubField } from '@/features/community/ClubField';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
 import { groupByDevice } from '@/ui/format';
 import { Panel } from '@/ui/surfaces';
-import { Text, TextInput } from '@/ui/Text';
+import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export type JoinStep = 'choose' | 'code' | 'ask';
@@ -65,7 +66,7 @@ export function MainPlanJoin(props: MainPlanJoinProps) {
     return (
       <View style={styles.column}>
         <Text>Enter the code somebody from the ministry gave you.</Text>
-        <TextInput
+        <ClubField
           value={props.code}
           onChangeText={props.onCode}
           placeholder="Your invitation code"
