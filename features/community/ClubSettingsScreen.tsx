@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useClubProgrammes, type ClubPlan } from '@/core/data/club';
-import { labelWithShown } from '@/core/platform/a11y';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { singleCode } from '@/features/community/clubPlans';
 import { ClubProgramme } from '@/features/community/ClubProgramme';
@@ -31,14 +31,13 @@ function PlanList({ plans, selected, onOpen }: { plans: readonly ClubPlan[]; sel
           const here = plan.code === selected;
           const status = planStatus(plan.status, plan.has_room_access);
           const chip = planToneColours(status.tone, theme.mode, colors);
-          const shown = [plan.name, plan.has_room_access ? 'Open chat' : 'View plan', here ? 'This room' : status.label].join(', ');
           return (
             <Press
               key={plan.code || 'main'}
               onPress={() => onOpen(plan.code)}
               disabled={here}
               accessibilityRole="button"
-              {...labelWithShown(`Open ${plan.name}`, shown)}
+              {...shownTextsLabel(`Open ${plan.name}`)}
               accessibilityHint={here ? 'This room' : status.label}
               accessibilityState={{ selected: here, disabled: here }}
               style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
