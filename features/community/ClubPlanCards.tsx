@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ClubPlan } from '@/core/data/club';
-import { chosenState } from '@/core/platform/a11y';
+import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
 import { planCardStatus } from '@/features/community/planStatus';
 import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
@@ -26,7 +26,7 @@ export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly C
             key={plan.code || 'main'}
             onPress={() => onSelect(plan.code)}
             accessibilityRole="button"
-            accessibilityLabel={plan.name}
+            {...shownTextsLabel(plan.name)}
             accessibilityState={{ selected: chosen }}
             {...chosenState(chosen)}
             style={[panelStyle(theme, { radius: 18 }), styles.card, chosen ? { borderColor: theme.colors.gold, borderWidth: 2 } : null]}
