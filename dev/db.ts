@@ -18,6 +18,7 @@ import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
+import { seedClubPlans } from '@/dev/clubData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
@@ -236,6 +237,8 @@ function seed() {
       memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }),
       /** plan code -> its room: who is in it, its messages oldest first, the pinned one */
       rooms: seedClubRooms(now, { grace: accounts[0].id, daniel: accounts[1].id }),
+      /** The plans in the order they are listed, each member's standing on them, the paid adds by key. */
+      ...seedClubPlans(now, { grace: accounts[0].id, daniel: accounts[1].id, amina: accounts[2].id }),
     },
     /** The chat groups, with their members and messages oldest first. */
     groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },

@@ -87,7 +87,7 @@ export function seedClub(members: { grace: string; daniel: string }): Record<str
     stars: 3,
     outstanding: 0,
   };
-  return { [members.grace]: base, [members.daniel]: { ...base, is_partner: false, tier_label: '', stars: 0, status: 'none', status_label: '' } };
+  return { [members.grace]: base, [members.daniel]: { ...base, is_partner: false, has_room_access: false, tier_label: '', amount: null, fund_label: '', next_due_on: '', stars: 0, status: '', status_label: '' } };
 }
 
 export function seedPrayerDay(): PrayerCalendarDay {

@@ -28,6 +28,7 @@ import {
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
 import { postToClubRoom, removeFromClubRoom } from '@/dev/handlers/club';
+import { grantClubAccess } from '@/dev/handlers/clubPlans';
 import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { setFeedReady } from '@/dev/handlers/liveDesk';
 import { recordModerationEvent } from '@/dev/handlers/moderation';
@@ -134,6 +135,12 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const { steps } = JSON.parse((await readBody(req)).toString() || '{}') as { steps?: DevIntentStep[] };
     if (Array.isArray(steps) && steps.length > 0) db.payments.nextScripts.push(steps);
     return json(200, { ok: true });
+  }
+  if (path === '/__dev/club-access' && req.method === 'POST') {
+    // The office lets a partner into a plan's room (the demo member unless another e-mail is given).
+    const body = JSON.parse((await readBody(req)).toString() || '{}') as { club?: string; email?: string };
+    const account = db.auth.accounts.find((entry) => entry.email === (body.email ?? DEV_MEMBER_EMAIL));
+    return json(200, { changed: account ? grantClubAccess(account.id, body.club ?? '') : false });
   }
   if (path === '/__dev/error-reports' && req.method === 'GET') return json(200, db.errors.reports);
   if (path === '/__dev/staff-mode-expiry' && req.method === 'POST') {

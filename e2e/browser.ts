@@ -133,6 +133,11 @@ export async function removeFromChat(from: { club?: string; group_id?: string })
   await control('chat-remove', from);
 }
 
+/** The office lets a partner into a plan's room: the demo member unless another e-mail is given. */
+export async function grantClubAccess(club: string, email?: string): Promise<void> {
+  await control('club-access', { club, ...(email ? { email } : null) });
+}
+
 /** A community moderation event, as a staff action would record. */
 export async function addModerationEvent(): Promise<void> {
   await control('moderation-event', {});

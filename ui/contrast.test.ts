@@ -1,6 +1,6 @@
 // The light theme's pairs of colour and background, checked against the contrast that
 // WCAG AA asks: 4.5:1 for text, 3:1 for controls, tracks and icons that carry meaning.
-import { light } from '@/ui/tokens';
+import { dark, light } from '@/ui/tokens';
 
 type Rgb = [number, number, number];
 
@@ -57,6 +57,21 @@ describe('the light theme', () => {
     ['a danger small button’s label on its tint', light.dangerInk, 'rgba(226,72,60,.14)', TEXT],
   ])('draws %s at the contrast it needs', (_name, colour, ground, least) => {
     expect(contrast(colour, ground)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+// The club's plan status chips (features/community/planTones.ts), each theme's pages.
+describe('the club plan status chips', () => {
+  const chips = {
+    dark: [['good', '#5BC27A', 'rgba(63,166,92,.14)'], ['wait', dark.gold, 'rgba(216,169,60,.14)'], ['quiet', dark.ink2, dark.panel2]],
+    light: [['good', '#1F6B38', 'rgba(63,166,92,.14)'], ['wait', light.gold, 'rgba(216,169,60,.14)'], ['quiet', light.ink2, light.panel2]],
+  } as const;
+  const pages = { dark: [dark.panel, dark.bg], light: [light.panel, light.surface, light.bg] } as const;
+  const cases = (['dark', 'light'] as const).flatMap((mode) =>
+    chips[mode].flatMap(([tone, ink, ground]) => pages[mode].map((page) => [tone, mode, page, ink, ground] as const)),
+  );
+  it.each(cases)('draw the %s chip in the %s theme at 4.5:1 on %s', (_tone, _mode, page, ink, ground) => {
+    expect(contrast(ink, ground, page)).toBeGreaterThanOrEqual(TEXT);
   });
 });
 

@@ -3,15 +3,42 @@
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { chatSendRequest, type ChatMessage, type ChatStreamPage } from '@/core/data/community';
 import { parseChatMessage, parseChatMessages, parseChatStreamPage, parseClubPinned } from '@/core/data/chat';
+import {
+  parseClubInstalments,
+  parseClubInvitations,
+  parseClubJoinRules,
+  parseClubMembership,
+  parseClubPlans,
+  parseClubStars,
+  parseClubTiers,
+  parseClubWarnings,
+  parseCreatedInvitation,
+  parsePaidMemberAnswer,
+} from '@/core/data/clubRecords';
 import { clubPath } from '@/core/data/paging';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
-import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
+import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 
 // ---------------------------------------------------------------------------
 // Records
 
-export type ClubPlan = { code: string; name?: string; [field: string]: unknown };
+export type ClubPlan = {
+  /** The empty text for the main plan. */
+  code: string;
+  name: string;
+  description: string;
+  frequency: string;
+  currency: string;
+  /** Null while the plan has no price. */
+  minimum_amount: number | null;
+  /** The member's status on the plan; empty without a membership. */
+  status: string;
+  has_room_access: boolean;
+  can_add_paid_members: boolean;
+  can_invite_members: boolean;
+  can_join_as_admin: boolean;
+};
 
 export type ClubMembership = {
   is_partner: boolean;
@@ -54,51 +81,76 @@ export type ClubPinned = { id: string; body: string } | null;
 
 export type ClubSendOptions = { club?: string; replyTo?: string | null; clientKey?: string | null };
 
+/** `amount` is the digits the member typed, sent as text. */
 export type ClubJoinOptions = {
   club?: string;
   fund?: string;
   acceptRemovalRule?: boolean;
-  amount?: number;
+  amount?: string;
 };
 
 export type ClubJoinRequest = {
   tier: string;
   fund: string;
   accept_removal_rule?: boolean;
-  amount?: number;
+  amount?: string;
 };
 
-export type ClubInvitationOptions = { club?: string; amount?: number; acceptRemovalRule?: boolean };
+export type ClubInvitationOptions = { club?: string; amount?: string; acceptRemovalRule?: boolean };
+
+/** A plan's invitation as the staff list carries it; the code itself is shown once, at creation. */
+export type ClubInvitation = {
+  id: string;
+  intended_contact: string;
+  invited_by: string;
+  revoked: boolean;
+  used_count: number;
+  max_uses: number;
+  expires_at: string;
+};
+
+export type NewClubInvitation = { intended_contact: string; max_uses: number; expires_in_days: number };
+
+/** Fields in the order the body is written, which decides when its key is renewed. */
+export type AddPaidMemberRequest = {
+  member_id: string;
+  amount: string;
+  reference: string;
+  confirmed_received: boolean;
+  received_on: string | null;
+};
+
+export type PaidMemberAnswer = { added: boolean; member_name: string };
 
 // ---------------------------------------------------------------------------
 // Readers
 
 export function useClubProgrammes(): ResourceState<ClubPlan[]> {
-  return useResource<ClubPlan[]>('/club/programmes');
+  return useResource<ClubPlan[]>('/club/programmes', { parse: parseClubPlans });
 }
 
 export function useMyClub(club = ''): ResourceState<ClubMembership> {
-  return useResource<ClubMembership>(clubPath('/club/me', club));
+  return useResource<ClubMembership>(clubPath('/club/me', club), { parse: parseClubMembership });
 }
 
 export function useClubTiers(club = ''): ResourceState<ClubTier[]> {
-  return useResource<ClubTier[]>(clubPath('/club/tiers', club));
+  return useResource<ClubTier[]>(clubPath('/club/tiers', club), { parse: parseClubTiers });
 }
 
 export function useClubJoinRules(club = ''): ResourceState<ClubJoinRules> {
-  return useResource<ClubJoinRules>(clubPath('/club/join-rules', club));
+  return useResource<ClubJoinRules>(clubPath('/club/join-rules', club), { parse: parseClubJoinRules });
 }
 
 export function useClubInstalments(club = ''): ResourceState<ClubInstalment[]> {
-  return useResource<ClubInstalment[]>(clubPath('/club/me/instalments', club));
+  return useResource<ClubInstalment[]>(clubPath('/club/me/instalments', club), { parse: parseClubInstalments });
 }
 
 export function useClubWarnings(club = ''): ResourceState<ClubWarning[]> {
-  return useResource<ClubWarning[]>(clubPath('/club/me/warnings', club));
+  return useResource<ClubWarning[]>(clubPath('/club/me/warnings', club), { parse: parseClubWarnings });
 }
 
 export function useClubStars(club = ''): ResourceState<ClubStarEntry[]> {
-  return useResource<ClubStarEntry[]>(clubPath('/club/me/stars', club));
+  return useResource<ClubStarEntry[]>(clubPath('/club/me/stars', club), { parse: parseClubStars });
 }
 
 export function useClubPinned(club = ''): ResourceState<ClubPinned> {
@@ -158,8 +210,8 @@ export async function commitToTier(tier: string, fund = '', paymentMethod = ''):
   return api.post('/club/commit', { tier, fund, payment_method: paymentMethod }, { parse: parseActionAnswer });
 }
 
-export async function acknowledgeClubWarning(id: string, club = ''): Promise<DetailAnswer> {
-  return api.post<DetailAnswer>(clubPath(apiPath`/club/me/warnings/${id}/acknowledge`, club));
+export async function acknowledgeClubWarning(id: string, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath(apiPath`/club/me/warnings/${id}/acknowledge`, club), undefined, { parse: parseActionAnswer });
 }
 
 export async function leaveClub(club = ''): Promise<ActionAnswer> {
@@ -182,5 +234,32 @@ export async function payClubInstalment(
     clubPath(apiPath`/club/me/instalments/${id}/pay`, club),
     withKey({ method, msisdn }, idempotencyKey),
     expectation,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Staff: a plan's invitations and partners added after paying outside the app
+
+export function useClubInvitations(club: string, enabled = true): ResourceState<ClubInvitation[]> {
+  return useResource<ClubInvitation[]>(enabled ? clubPath('/club/staff/invitations', club) : null, { parse: parseClubInvitations });
+}
+
+export async function createClubInvitation(invitation: NewClubInvitation, club = ''): Promise<{ code: string }> {
+  return api.post(clubPath('/club/staff/invitations', club), invitation, { parse: parseCreatedInvitation });
+}
+
+export async function revokeClubInvitation(id: string, reason: string, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath(apiPath`/club/staff/invitations/${id}/revoke`, club), { reason }, { parse: parseActionAnswer });
+}
+
+export async function addPaidClubMember(
+  request: AddPaidMemberRequest,
+  idempotencyKey: string,
+  club = '',
+): Promise<PaidMemberAnswer> {
+  return api.post(
+    clubPath('/club/staff/add-paid-member', club),
+    { ...request, idempotency_key: idempotencyKey },
+    { parse: parsePaidMemberAnswer },
   );
 }

@@ -1,16 +1,14 @@
-// The members' club in the development service: the member's standing, the plans and
-// each plan's room (history, pinned message, stream, sends, reactions, read marker,
+// The members' club rooms in the development service (the plans and standing are in
+// clubPlans.ts): each plan's room (history, pinned message, stream, sends, reactions, read marker,
 // members to tag, and the moderators' pin).
 import { http } from 'msw';
 
-import type { ClubPlan } from '@/core/data/club';
 import type { ChatMessage, ChatStreamPage } from '@/core/data/community';
 import { chatMessageFor, devMessage, TAGGABLE, type DevChatMessage, type DevClubRoom } from '@/dev/chatData';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller, withStaff } from '@/dev/sessions';
 
-export const NO_CLUB_RECORD = 'You are not in the club yet.';
 export const ROOM_NOT_FOUND = 'This room was not found.';
 export const MESSAGE_NOT_FOUND = 'That message was not found.';
 export const EMPTY_MESSAGE = 'Write something first.';
@@ -116,13 +114,6 @@ export function removeFromClubRoom(member: string, club = ''): boolean {
 }
 
 export const clubHandlers = [
-  http.get(route('/club/me'), withCaller(({ caller }) => {
-    const membership = db.club.memberships[caller.account.id];
-    return membership ? reply(membership) : refuse(404, NO_CLUB_RECORD);
-  })),
-  http.get(route('/club/programmes'), withCaller(() =>
-    reply(Object.entries(db.club.rooms).map(([code, room]) => ({ code, name: room.name })) satisfies ClubPlan[]),
-  )),
   http.get(route('/club/room/messages'), withCaller(({ request, caller }) => {
     const room = roomFor(request, caller.account.id);
     if (!room) return refuse(404, ROOM_NOT_FOUND);

@@ -5,6 +5,7 @@ import { careHandlers } from '@/dev/handlers/care';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
+import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
 import { communityHandlers } from '@/dev/handlers/community';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
@@ -69,6 +70,7 @@ export const areaHandlers = [
   ...homeHandlers,
   ...solvaneHandlers,
   ...communityHandlers,
+  ...clubPlanHandlers,
   ...clubHandlers,
   ...groupHandlers,
   ...siteHandlers,

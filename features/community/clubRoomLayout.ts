@@ -9,7 +9,7 @@ export const CLUB_ROOM_TITLE = 'The club room';
 const BRAND_PREFIX = /^Tovalen(?: Club)?\s*/i;
 
 /** "Tovalen · Youth" for "Tovalen Club Youth"; the plan's name, or "The club room". */
-export function clubRoomTitle(plans: readonly ClubPlan[] | null | undefined, code: string): string {
+export function clubRoomTitle(plans: readonly Pick<ClubPlan, 'code' | 'name'>[] | null | undefined, code: string): string {
   const name = plans?.find((plan) => plan.code === code)?.name;
   if (typeof name !== 'string' || name === '') return CLUB_ROOM_TITLE;
   const rest = name.replace(BRAND_PREFIX, '').trim();

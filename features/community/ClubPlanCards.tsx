@@ -1,0 +1,57 @@
+// The Tovalen plans as a row of cards; the one chosen has a gold border.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ClubPlan } from '@/core/data/club';
+import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
+import { planCardStatus } from '@/features/community/planStatus';
+import { groupByDevice } from '@/ui/format';
+import { Press } from '@/ui/Press';
+import { panelStyle } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export function planPriceLine(plan: Pick<ClubPlan, 'currency' | 'minimum_amount' | 'frequency'>): string | null {
+  return plan.minimum_amount === null ? null : `From ${plan.currency} ${groupByDevice(plan.minimum_amount)} · ${plan.frequency}`;
+}
+
+export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly ClubPlan[]; selected: string | null; onSelect: (code: string) => void }) {
+  const theme = useTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.row}>
+      {plans.map((plan) => {
+        const chosen = plan.code === selected;
+        const price = planPriceLine(plan);
+        return (
+          <Press
+            key={plan.code || 'main'}
+            onPress={() => onSelect(plan.code)}
+            accessibilityRole="button"
+            {...shownTextsLabel(plan.name)}
+            accessibilityState={{ selected: chosen }}
+            {...chosenState(chosen)}
+            style={[panelStyle(theme, { radius: 18 }), styles.card, chosen ? { borderColor: theme.colors.gold, borderWidth: 2 } : null]}
+          >
+            <View>
+              <Text variant="bodyStrong">{plan.name}</Text>
+              {price ? (
+                <Text variant="caption" tone="ink2">
+                  {price}
+                </Text>
+              ) : null}
+              {plan.status ? (
+                <Text variant="caption" tone="gold">
+                  {planCardStatus(plan.status)}
+                </Text>
+              ) : null}
+            </View>
+          </Press>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 10, paddingVertical: 4 },
+  card: { minWidth: 160, maxWidth: 220, minHeight: 64, padding: 12, justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+// One club instalment's payment form. The attempt's key goes with every start, so a
+// retry after a lost answer is the same payment to the service.
+import { useCallback } from 'react';
+
+import { payClubInstalment } from '@/core/data/club';
+import type { PaymentIntent } from '@/core/data/payments';
+import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import type { FlowStart } from '@/features/payments/paymentTerms';
+
+type ClubScope = `club:${string}`;
+
+export function InstalmentPayment({ id, club, onSettled }: { id: string; club: string; onSettled: (intent: PaymentIntent) => void }) {
+  const start = useCallback<FlowStart<ClubScope>>(
+    (method, phone, key, expectation) => payClubInstalment(id, phone, method, expectation, club, key),
+    [id, club],
+  );
+  return <PaymentFlow scope={`club:${id}`} start={start} onSettled={onSettled} />;
+}

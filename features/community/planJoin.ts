@@ -1,0 +1,43 @@
+// When a plan's join button may be pressed, and what it sends. Amounts are whole
+// shillings: a decimal point or any other character is refused, never stripped, and the
+// service gets the digits alone.
+import type { ClubJoinRules } from '@/core/data/club';
+import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+
+export type TypedContribution = { digits: string; problem: string };
+
+/** The digits to send, or why the typed amount cannot be used. */
+export function readContribution(text: string, minimum: number | null, currency: string): TypedContribution {
+  const typed = readWholeUgx(text);
+  if (typed.refused) return { digits: '', problem: WHOLE_UGX_ONLY };
+  if (text.trim() === '') return { digits: '', problem: 'Enter an amount.' };
+  if (minimum === null) return { digits: '', problem: 'This plan has no contribution set yet.' };
+  if (typed.amount <= 0) return { digits: '', problem: 'Enter an amount above 0.' };
+  if (typed.amount < minimum) return { digits: '', problem: `The least contribution is ${currency} ${minimum}.` };
+  return { digits: String(typed.amount), problem: '' };
+}
+
+export type JoinInput = {
+  busy: boolean;
+  accepted: boolean;
+  amount: string;
+  minimum: number | null;
+  currency: string;
+  code: string;
+  rules: ClubJoinRules | null;
+};
+
+/**
+ * A plan closed to requests still takes an invitation code: only joining without one
+ * needs it open.
+ */
+export function joinReady({ busy, accepted, amount, minimum, currency, code, rules }: JoinInput): boolean {
+  if (busy || !accepted || !rules) return false;
+  if (readContribution(amount, minimum, currency).problem) return false;
+  return code.trim() !== '' || rules.open_to_requests;
+}
+
+/** Capitals, at most ten characters. */
+export function typedInvitationCode(text: string): string {
+  return text.toUpperCase().slice(0, 10);
+}

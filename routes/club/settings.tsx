@@ -1,0 +1,1 @@
+export { ClubSettingsScreen as default } from '@/features/community/ClubSettingsScreen';
