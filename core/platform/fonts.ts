@@ -1,5 +1,8 @@
-// The phone build carries the typefaces (embedded at build time by the expo-font plugin
-// in app.json), so there is nothing to load before drawing.
+// Loads typeface files under their family names.
+import { useFonts } from 'expo-font';
 
-/** Loads the faces where the platform must; never holds the first draw. */
-export function useTypefaces(_first: readonly string[], _all: readonly string[]): void {}
+/** True once the faces have loaded or their load has failed. */
+export function useFontsSettled(map: Record<string, number | string>): boolean {
+  const [loaded, error] = useFonts(map as Parameters<typeof useFonts>[0]);
+  return loaded || error !== null;
+}

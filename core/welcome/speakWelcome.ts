@@ -6,16 +6,11 @@ import { pickVoice } from '@/core/welcome/pickVoice';
 // The device's default voice is lifted a little when none of ours fits.
 const DEFAULT_VOICE_LIFT = 0.1;
 
-export type WelcomeCallbacks = SpeechCallbacks & {
-  /** The device offers no voice at all (a browser without voices), so nothing was said. */
-  onNoVoice?: () => void;
-};
-
-/**
- * Never fails: a failure to speak reaches `onError`, unless the device listed no voice,
- * where speaking cannot work and the failure reaches `onNoVoice` instead.
- */
-export async function speakWelcome(message: SpeakableMessage, callbacks: WelcomeCallbacks = {}): Promise<void> {
+/** Never fails: a failure to speak reaches `onError`. */
+export async function speakWelcome(
+  message: SpeakableMessage,
+  callbacks: SpeechCallbacks = {},
+): Promise<void> {
   const stopsBefore = speechStops();
   let voices: Voice[] = [];
   try {
@@ -29,10 +24,6 @@ export async function speakWelcome(message: SpeakableMessage, callbacks: Welcome
     return;
   }
   const voice = pickVoice(voices, message.language, message.voice_preference);
-  const failed = (error: Error) => {
-    if (voices.length === 0 && callbacks.onNoVoice) callbacks.onNoVoice();
-    else callbacks.onError?.(error);
-  };
   try {
     speak(message.text, {
       language: message.language,
@@ -41,9 +32,9 @@ export async function speakWelcome(message: SpeakableMessage, callbacks: Welcome
       rate: message.rate,
       onDone: callbacks.onDone,
       onStopped: callbacks.onStopped,
-      onError: failed,
+      onError: callbacks.onError,
     });
   } catch (caught) {
-    failed(caught instanceof Error ? caught : new Error(String(caught)));
+    callbacks.onError?.(caught instanceof Error ? caught : new Error(String(caught)));
   }
 }

@@ -1,1 +1,1 @@
-export { CrashPage as default } from '@/core/shell/devPages';
+export { CrashScreen as default } from '@/core/shell/CrashScreen';
