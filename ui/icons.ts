@@ -93,3 +93,4 @@ export { default as Phone } from 'lucide-react-native/icons/phone';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
 export { default as Pin } from 'lucide-react-native/icons/pin';
 export { default as Reply } from 'lucide-react-native/icons/reply';
+export { default as Globe } from 'lucide-react-native/icons/globe';
