@@ -36,6 +36,8 @@ const ROUTES: [path: string, who: Who][] = [
   [`/player?id=${TEACHING}`, 'member'],
   ['/live', 'member'],
   ['/community', 'member'],
+  ['/post?id=3e4f5a6b-7c8d-4e9f-a0b1-000000000012', 'member'],
+  ['/post', 'member'],
   ['/profile', 'member'],
   ['/profile/give', 'member'],
   ['/profile/history', 'member'],
