@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, SHOTS, openAppWith, receivedRequests, scriptFault, suiteBrowser } from '@/e2e/browser';
+import { ORIGIN, SHOTS, openAppWith, receivedRequests, scriptFault, serviceToken, suiteBrowser } from '@/e2e/browser';
 
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const WITH_REPLIES = '3e4f5a6b-7c8d-4e9f-a0b1-000000000012';
@@ -37,7 +37,7 @@ describe('the community in a browser', () => {
   it('writes a testimony with a described picture, then replies to a reply, likes it, saves and reports', async () => {
     const page = await openAppWith(browser(), '/community', { token: 'member' });
     try {
-      await page.getByRole('button', { name: 'Share something with the family…' }).click();
+      await page.getByRole('button', { name: /Share something with the family…/ }).click();
       await page.getByRole('textbox', { name: 'What is on your heart?' }).fill('The rains came to our farm this week.');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: /Add pictures, 0 of 4 added/ }).click();
@@ -68,7 +68,7 @@ describe('the community in a browser', () => {
   it('takes back the pictures of a post never made, and keeps a refused unsave on "Saved"', async () => {
     const page = await openAppWith(browser(), '/community', { token: 'member' });
     try {
-      await page.getByRole('button', { name: 'Share something with the family…' }).click({ timeout: 30_000 });
+      await page.getByRole('button', { name: /Share something with the family…/ }).click({ timeout: 30_000 });
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: /Add pictures, 0 of 4 added/ }).click();
       await (await chooser).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: TINY_PNG });
@@ -89,6 +89,29 @@ describe('the community in a browser', () => {
       await page.getByText('Saved', { exact: true }).waitFor();
     } finally {
       await page.context().close();
+    }
+  });
+
+  it('lets staff hide a post from its card, and another member loses it at the next moderation poll', async () => {
+    const staff = await openAppWith(browser(), '/community', { token: 'staff', staffMode: true });
+    // A second member on the same service, in a browser context of their own.
+    const token = await serviceToken('member@corvantheum.test', 'Member#2026');
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
+    await context.addInitScript((held) => sessionStorage.setItem('corvantheum.session', held), token);
+    const member = await context.newPage();
+    const body = 'The choir lifted my heart on Sunday morning.';
+    try {
+      await member.goto(`${ORIGIN}/community`);
+      await member.getByText(body).waitFor({ timeout: 30_000 });
+      await staff.getByText('STAFF MODE').waitFor({ timeout: 30_000 });
+      await staff.getByRole('button', { name: 'Moderate this post' }).nth(5).click();
+      await staff.getByRole('button', { name: 'Hide', exact: true }).click();
+      await staff.getByRole('button', { name: 'Confirm — Hide' }).click();
+      await staff.getByText('Post removed from the feed.').waitFor();
+      await member.getByText(body).waitFor({ state: 'detached', timeout: 20_000 });
+    } finally {
+      await context.close();
+      await staff.context().close();
     }
   });
 });

@@ -17,6 +17,7 @@ import {
   type CommunityPost,
 } from '@/core/data/community';
 import { useOnRefocus } from '@/core/data/focus';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { ModerationSheet } from '@/features/community/ModerationSheet';
@@ -134,7 +135,7 @@ export function CommunityScreen() {
       <Press
         onPress={() => router.push('/post')}
         accessibilityRole="button"
-        accessibilityLabel="Share something with the family…"
+        {...shownTextsLabel('Share something with the family…')}
         style={[styles.compose, { backgroundColor: colors.surface, borderColor: colors.line }]}
       >
         <InitialsAvatar name={member?.full_name || 'You'} size={30} uri={member?.avatar_url ?? undefined} />

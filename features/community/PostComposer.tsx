@@ -29,6 +29,7 @@ function TickBox({ label, title, note, checked, disabled = false, onPress }: { l
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
       style={[styles.tick, { borderColor: colors.line, opacity: disabled ? 0.5 : 1 }]}
     >
       <View style={[styles.box, { borderColor: checked ? colors.gold : colors.line, backgroundColor: checked ? colors.goldFill : 'transparent' }]}>

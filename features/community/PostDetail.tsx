@@ -16,7 +16,7 @@ import {
   type PostComment,
 } from '@/core/data/community';
 import { useAction } from '@/core/data/useAction';
-import { chosenState } from '@/core/platform/a11y';
+import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { MemberMentionInput } from '@/features/community/MemberMentionInput';
 import { ModerationSheet } from '@/features/community/ModerationSheet';
@@ -61,7 +61,7 @@ function Toggle({ label, text, on, disabled, onPress, icon }: { label: string; t
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...labelWithShown(label, text)}
       accessibilityState={{ disabled }}
       {...chosenState(on)}
       style={[styles.control, disabled ? styles.faded : null]}
