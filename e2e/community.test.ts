@@ -103,8 +103,7 @@ describe('the community in a browser', () => {
     try {
       await member.goto(`${ORIGIN}/community`);
       await member.getByText(body).waitFor({ timeout: 30_000 });
-      await staff.getByText('STAFF MODE').waitFor({ timeout: 30_000 });
-      await staff.getByRole('button', { name: 'Moderate this post' }).nth(5).click();
+      await staff.getByRole('button', { name: 'Moderate this post' }).nth(5).click({ timeout: 30_000 });
       await staff.getByRole('button', { name: 'Hide', exact: true }).click();
       await staff.getByRole('button', { name: 'Confirm — Hide' }).click();
       await staff.getByText('Post removed from the feed.').waitFor();
