@@ -17,6 +17,7 @@ import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
+import { seedFeedPosts, seedPostKinds, seedTopics } from '@/dev/communityData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
 import { seedClubPlans } from '@/dev/clubData';
 import { seedMeetings } from '@/dev/meetingData';
@@ -231,7 +232,17 @@ function seed() {
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The moderation events, oldest first; a stream cursor is a position in it. */
-    community: { moderationEvents: seedModerationEvents(), posts: seedCommunity() },
+    community: {
+      moderationEvents: seedModerationEvents(),
+      posts: [...seedCommunity(), ...seedFeedPosts()],
+      topics: seedTopics(),
+      kinds: seedPostKinds(),
+      /** upload id -> the picture a member sent, until it is deleted */
+      images: new Map<string, { bytes: Uint8Array; type: string; owner: string }>(),
+      reports: [] as { post_id: string; reporter: string; reason_code: string; note: string }[],
+      shadowBans: new Set<string>(),
+      imageBans: new Set<string>(),
+    },
     /** The members' club standing by member id. */
     club: {
       memberships: seedClub({ grace: accounts[0].id, daniel: accounts[1].id }),

@@ -10,7 +10,7 @@ function post(id: number, fields: Partial<CommunityPost>): CommunityPost {
     id: `3e4f5a6b-7c8d-4e9f-a0b1-${String(id).padStart(12, '0')}`,
     kind: 'testimony',
     topic: '',
-    visibility: 'members',
+    visibility: 'active',
     version: 1,
     author_kind: 'member',
     author_name: 'A member',

@@ -37,6 +37,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/live', 'member'],
   ['/sports/5d000000-0000-4000-8000-000000000001', 'member'],
   ['/community', 'member'],
+  ['/post?id=3e4f5a6b-7c8d-4e9f-a0b1-000000000012', 'member'],
+  ['/post', 'member'],
   ['/profile', 'member'],
   ['/profile/give', 'member'],
   ['/profile/history', 'member'],

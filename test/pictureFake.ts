@@ -20,6 +20,8 @@ export type PictureDevice = {
   accessRequests: number;
   /** What the next pick returns: an asset, or null for a cancelled picker. */
   nextPick: PickerAsset | null;
+  /** When set, the next pick returns these several assets instead. */
+  nextPicks: PickerAsset[] | null;
   pickOptions: Record<string, unknown>[];
   /** Step of the image facility that fails next, if any. */
   failAt: 'open' | 'render' | 'save' | null;
@@ -34,6 +36,7 @@ function createDevice(): PictureDevice {
     accessGranted: true,
     accessRequests: 0,
     nextPick: null,
+    nextPicks: null,
     pickOptions: [],
     failAt: null,
     opened: [],
@@ -74,6 +77,7 @@ export function createImagePickerModule() {
     },
     launchImageLibraryAsync: async (options: Record<string, unknown>) => {
       device.pickOptions.push(options);
+      if (device.nextPicks) return { canceled: false, assets: device.nextPicks };
       const asset = device.nextPick;
       return asset ? { canceled: false, assets: [asset] } : { canceled: true, assets: null };
     },

@@ -2,7 +2,7 @@
 // bottom safe area; the system back action closes it as its own close control does.
 import type { DimensionValue } from 'react-native';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Press, targetAround } from '@/ui/Press';
@@ -18,16 +18,34 @@ export type BottomSheetProps = {
   /** Text of the close control; "Close" when not given. */
   closeText?: string;
   maxHeight?: DimensionValue;
+  /** Spoken name of the dimmed backdrop; with it, a tap there closes the sheet. */
+  backdropLabel?: string;
+  /** Long content scrolls inside the sheet, padded, under a drag handle. */
+  scroll?: boolean;
   children?: ReactNode;
 };
 
-export function BottomSheet({ visible, onRequestClose, title, closeLabel, closeText = 'Close', maxHeight = '75%', children }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  title,
+  closeLabel,
+  closeText = 'Close',
+  maxHeight = '75%',
+  backdropLabel,
+  scroll = false,
+  children,
+}: BottomSheetProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-        <View style={styles.shade} />
+        {backdropLabel ? (
+          <Pressable style={styles.shade} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel={backdropLabel} />
+        ) : (
+          <View style={styles.shade} />
+        )}
         <View
           accessibilityViewIsModal
           aria-modal
@@ -50,7 +68,16 @@ export function BottomSheet({ visible, onRequestClose, title, closeLabel, closeT
               ) : null}
             </View>
           ) : null}
-          {children}
+          {scroll ? (
+            <>
+              <View style={[styles.handle, { backgroundColor: colors.line }]} />
+              <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+                {children}
+              </ScrollView>
+            </>
+          ) : (
+            children
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -63,4 +90,6 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, borderWidth: StyleSheet.hairlineWidth },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingTop: 12, gap: 12 },
   close: { fontWeight: '800', paddingHorizontal: 8 },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginTop: 10 },
+  content: { padding: 20, gap: 12 },
 });

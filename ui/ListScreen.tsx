@@ -21,6 +21,12 @@ export type ListScreenProps<T extends PageRow> = Omit<ScreenProps, 'children' | 
   header?: ReactNode;
   /** Space between rows. Default 12. */
   gap?: number;
+  /** The caller draws the loading, empty and error rows itself (in its header). */
+  ownStateRows?: boolean;
+  /** Drawn after the rows in place of the loading-more and error rows. */
+  end?: ReactNode;
+  /** Scroll-near-end tuning passed to the list. */
+  tuning?: Pick<ScreenList, 'endThreshold' | 'rendering' | 'keepTaps' | 'showsScrollBar'>;
 };
 
 function NoticeRow({ text, alert = false }: { text: string; alert?: boolean }) {
@@ -35,13 +41,23 @@ function NoticeRow({ text, alert = false }: { text: string; alert?: boolean }) {
 
 const keyOf = (row: unknown) => (row as PageRow).id;
 
-export function ListScreen<T extends PageRow>({ state, renderRow, emptyText, header, gap = 12, ...frame }: ListScreenProps<T>) {
+export function ListScreen<T extends PageRow>({
+  state,
+  renderRow,
+  emptyText,
+  header,
+  gap = 12,
+  ownStateRows = false,
+  end: ownEnd,
+  tuning,
+  ...frame
+}: ListScreenProps<T>) {
   const rows = state.data ?? [];
   const hasRows = rows.length > 0;
-  const errorRow = state.error ? <NoticeRow text={state.error} alert /> : null;
+  const errorRow = state.error && !ownStateRows ? <NoticeRow text={state.error} alert /> : null;
 
   let empty: ReactNode = null;
-  if (!state.error) empty = state.loading ? <SkeletonList rows={3} /> : <NoticeRow text={emptyText} />;
+  if (!state.error && !ownStateRows) empty = state.loading ? <SkeletonList rows={3} /> : <NoticeRow text={emptyText} />;
 
   const top = header || (errorRow && !hasRows) ? (
     <View style={{ gap, marginBottom: gap }}>
@@ -51,7 +67,7 @@ export function ListScreen<T extends PageRow>({ state, renderRow, emptyText, hea
   ) : null;
 
   // A failed further page shows its sentence at the end, where the member is.
-  const end = state.loadingMore ? <SkeletonList rows={1} /> : hasRows ? errorRow : null;
+  const end = ownEnd !== undefined ? ownEnd : state.loadingMore ? <SkeletonList rows={1} /> : hasRows ? errorRow : null;
 
   const list: ScreenList = {
     data: rows,
@@ -61,8 +77,11 @@ export function ListScreen<T extends PageRow>({ state, renderRow, emptyText, hea
     empty,
     end,
     onEndReached: () => {
+      // While a page has failed, only the member's own tap asks again.
+      if (ownStateRows && state.error) return;
       if (state.hasMore && !state.loading && !state.loadingMore) void state.loadMore();
     },
+    ...tuning,
   };
 
   return (

@@ -88,6 +88,13 @@ export type ScreenList = {
   /** Drawn after the rows, above the page footer. */
   end?: ReactNode;
   onEndReached?: () => void;
+  /** How near the end, in visible heights, the next page is asked for. Default 0.5. */
+  endThreshold?: number;
+  /** Rows drawn at first and per batch, and screen heights kept mounted. */
+  rendering?: { initial: number; perBatch: number; window: number };
+  /** Taps reach the rows' controls while the keyboard is up. */
+  keepTaps?: boolean;
+  showsScrollBar?: boolean;
 };
 
 export type HeaderFlags = {
@@ -366,7 +373,12 @@ export function Screen(props: ScreenProps) {
           </>
         }
         onEndReached={list.onEndReached}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={list.endThreshold ?? 0.5}
+        initialNumToRender={list.rendering?.initial}
+        maxToRenderPerBatch={list.rendering?.perBatch}
+        windowSize={list.rendering?.window}
+        keyboardShouldPersistTaps={list.keepTaps ? 'handled' : undefined}
+        showsVerticalScrollIndicator={list.showsScrollBar}
       />
     ) : (
       <Animated.ScrollView ref={scrollRef} {...scrollProps}>

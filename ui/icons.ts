@@ -97,3 +97,4 @@ export { default as BellOff } from 'lucide-react-native/icons/bell-off';
 export { default as Trophy } from 'lucide-react-native/icons/trophy';
 export { default as History } from 'lucide-react-native/icons/history';
 export { default as Megaphone } from 'lucide-react-native/icons/megaphone';
+export { default as Globe } from 'lucide-react-native/icons/globe';

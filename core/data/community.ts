@@ -8,6 +8,7 @@ import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/
 import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
+import { parseCommunityPost, parseComposeOptions, parseFeedPage, parsePostKinds, parseTopics } from '@/core/data/communityRecords';
 import { parseChatGroup, parseChatGroups, parseChatMessage, parseChatMessages, parseChatStreamPage } from '@/core/data/chat';
 
 // ---------------------------------------------------------------------------
@@ -157,7 +158,7 @@ export function chatSendRequest(body: string, options: ChatSendOptions = {}): Ch
 export const FEED_FAILED = 'Could not load the feed. Please try again.';
 
 export function getFeedPage(path: string): Promise<CommunityFeedPage> {
-  return api.get<CommunityFeedPage>(path);
+  return api.get(path, { parse: parseFeedPage });
 }
 
 export function makeFeedVisit(): string {
@@ -181,19 +182,19 @@ export function useFeed(topic?: string | null): PagedFeedState<CommunityPost> {
 // Posts, replies and pictures
 
 export function usePost(id?: string | null): ResourceState<CommunityPost> {
-  return usePathResource<CommunityPost>(() => (given(id) ? apiPath`/community/posts/${id}` : null));
+  return usePathResource<CommunityPost>(() => (given(id) ? apiPath`/community/posts/${id}` : null), { parse: parseCommunityPost });
 }
 
 export function usePostKinds(): ResourceState<PostKind[]> {
-  return useResource<PostKind[]>('/community/post-kinds');
+  return useResource<PostKind[]>('/community/post-kinds', { parse: parsePostKinds });
 }
 
 export function useTopics(): ResourceState<CommunityTopic[]> {
-  return useResource<CommunityTopic[]>('/community/topics');
+  return useResource<CommunityTopic[]>('/community/topics', { parse: parseTopics });
 }
 
 export function useComposeOptions(): ResourceState<ComposeOptions> {
-  return useResource<ComposeOptions>('/community/compose-options');
+  return useResource<ComposeOptions>('/community/compose-options', { parse: parseComposeOptions });
 }
 
 export async function createPost(

@@ -27,6 +27,24 @@ export async function pickOnePicture(quality: number): Promise<PickedPicture | n
   return firstAsset(result);
 }
 
+/** Up to `limit` images from the library, in the order picked; empty when cancelled. */
+export async function pickPictures(limit: number): Promise<PickedPicture[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: limit > 1,
+    selectionLimit: Math.max(1, limit),
+    allowsEditing: false,
+    quality: 0.8,
+    exif: false,
+  });
+  if (!result || result.canceled) return [];
+  return (result.assets ?? []).flatMap((asset) =>
+    typeof asset.uri === 'string' && asset.uri !== ''
+      ? [{ uri: asset.uri, width: asset.width, height: asset.height, fileName: asset.fileName || null, mimeType: asset.mimeType || null }]
+      : [],
+  );
+}
+
 function firstAsset(result: ImagePicker.ImagePickerResult | undefined): PickedPicture | null {
   if (!result || result.canceled) return null;
   const asset = result.assets?.[0];

@@ -1,1 +1,1 @@
-export { TabStack as default } from '@/core/shell/tabs/TabStack';
+export { CommunityStackLayout as default } from '@/features/community/CommunityStackLayout';
