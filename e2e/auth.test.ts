@@ -182,7 +182,10 @@ describe('a weak signal while the session is checked', () => {
     await scriptFault({ kind: 'status500', method: 'GET', path: '/auth/me', skip: 1 });
     await signIn(page, MEMBER, MEMBER_PASSWORD);
     await landedHome(page);
-    assert.equal((await receivedRequests()).filter((r) => r.path === '/auth/me').length, 2);
+    // The rebuilt navigator's read may land just after the home tab draws.
+    const memberReads = async () => (await receivedRequests()).filter((r) => r.path === '/auth/me').length;
+    for (let waited = 0; (await memberReads()) < 2 && waited < 10_000; waited += 200) await page.waitForTimeout(200);
+    assert.equal(await memberReads(), 2);
     assert.ok(await storedToken(page), 'the token stays stored');
     await page.context().close();
   });

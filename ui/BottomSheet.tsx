@@ -47,8 +47,9 @@ export function BottomSheet({
           <View style={styles.shade} />
         )}
         <View
-          accessibilityViewIsModal
-          aria-modal
+          // A backdrop that closes must stay within the reader's reach.
+          accessibilityViewIsModal={!backdropLabel}
+          aria-modal={!backdropLabel}
           style={[
             styles.sheet,
             { maxHeight, backgroundColor: colors.panel, borderColor: colors.line, paddingBottom: Math.max(16, insets.bottom) },
