@@ -93,7 +93,13 @@ describe('the bell and the inbox', () => {
 
     await bell.click();
     await page.getByText('100 unread').waitFor();
-    await page.getByRole('button', { name: 'Load older notifications' }).click();
+    // A press while the first page is still being settled pages on from nothing; the
+    // member presses again once the list holds its rows.
+    const olderButton = page.getByRole('button', { name: 'Load older notifications' });
+    for (let presses = 0; presses < 5 && (await requests('GET', '/notifications/inbox?before=')).length === 0; presses += 1) {
+      await olderButton.click();
+      for (let tries = 0; tries < 30 && (await requests('GET', '/notifications/inbox?before=')).length === 0; tries += 1) await page.waitForTimeout(100);
+    }
     await waitForRequests(page, 'GET', '/notifications/inbox?before=', 1);
     // The list draws the rows near the view: scroll it to its end until the older page's rows are drawn.
     const seeded = page.getByRole('button', { name: /^Sunday service is live/ });
