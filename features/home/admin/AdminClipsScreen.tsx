@@ -20,6 +20,7 @@ import { SkeletonList } from '@/ui/controls';
 import { Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
+import { RowActions } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 /** The sync's notice: the service's sentence and its two counts. */
@@ -130,14 +131,13 @@ export function AdminClipsScreen() {
                 {clip.title}
               </Text>
               {clip.subtitle ? <Text tone="ink2">{clip.subtitle}</Text> : null}
-              <View style={styles.row}>
-                <SmallButton onPress={() => toggle(clip)} disabled={action.busy}>
-                  {clip.is_published ? 'Hide' : 'Show'}
-                </SmallButton>
-                <SmallButton tone="danger" onPress={() => remove(clip)} disabled={action.busy}>
-                  Remove
-                </SmallButton>
-              </View>
+              <RowActions
+                disabled={action.busy}
+                actions={[
+                  { label: clip.is_published ? 'Hide' : 'Show', onPress: () => toggle(clip) },
+                  { label: 'Remove', tone: 'danger', onPress: () => remove(clip) },
+                ]}
+              />
               {clip.is_curated ? null : (
                 <Text tone="ink3" style={styles.small}>
                   Changing this makes it yours — the channel sync will stop touching it.

@@ -18,6 +18,7 @@ import { Check, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form
 import { PhotoField } from '@/ui/PhotoField';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
+import { RowActions } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 export const BOTH_NEEDED = 'A photograph and a description are both needed.';
@@ -53,23 +54,20 @@ export function AdminGalleryScreen() {
     });
 
   const rowButtons = (photo: GalleryPhoto) => (
-    <View style={styles.row}>
-      <SmallButton
-        disabled={action.busy}
-        onPress={() => act(() => updateGalleryPhoto(photo.id, { is_published: !photo.is_published }), photo.is_published ? 'Hidden.' : 'Showing.')}
-      >
-        {photo.is_published ? 'Hide' : 'Show'}
-      </SmallButton>
-      <SmallButton
-        disabled={action.busy}
-        onPress={() => act(() => updateGalleryPhoto(photo.id, { is_feature: !photo.is_feature }), photo.is_feature ? 'No longer featured.' : 'Featured.')}
-      >
-        {photo.is_feature ? 'Unfeature' : 'Feature'}
-      </SmallButton>
-      <SmallButton tone="danger" disabled={action.busy} onPress={() => act(() => removeGalleryPhoto(photo.id), 'Taken out of the gallery.')}>
-        Remove
-      </SmallButton>
-    </View>
+    <RowActions
+      disabled={action.busy}
+      actions={[
+        {
+          label: photo.is_published ? 'Hide' : 'Show',
+          onPress: () => act(() => updateGalleryPhoto(photo.id, { is_published: !photo.is_published }), photo.is_published ? 'Hidden.' : 'Showing.'),
+        },
+        {
+          label: photo.is_feature ? 'Unfeature' : 'Feature',
+          onPress: () => act(() => updateGalleryPhoto(photo.id, { is_feature: !photo.is_feature }), photo.is_feature ? 'No longer featured.' : 'Featured.'),
+        },
+        { label: 'Remove', tone: 'danger', onPress: () => act(() => removeGalleryPhoto(photo.id), 'Taken out of the gallery.') },
+      ]}
+    />
   );
 
   return (
