@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonList } from '@/ui/controls';
-import { Empty, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { Empty, Notice, SmallButton, type FormKitTone } from '@/ui/form/kit';
 
 export type StaffRowsProps<T> = {
   rows: readonly T[];
@@ -14,10 +14,22 @@ export type StaffRowsProps<T> = {
   /** Said when the list is empty. */
   empty: string;
   renderRow: (row: T) => ReactElement;
+  /** A failure is said above the rows already read, which stay, instead of replacing them. */
+  failureBeside?: boolean;
 };
 
-/** Rows already drawn stay while a reload runs; a failure replaces them. */
-export function StaffRows<T>({ rows, loading, error, empty, renderRow }: StaffRowsProps<T>) {
+/** Rows already drawn stay while a reload runs; a failure replaces them unless said beside them. */
+export function StaffRows<T>({ rows, loading, error, empty, renderRow, failureBeside = false }: StaffRowsProps<T>) {
+  if (failureBeside) {
+    return (
+      <>
+        {loading && rows.length === 0 ? <SkeletonList rows={3} /> : null}
+        {error ? <Notice tone="bad">{error}</Notice> : null}
+        {!loading && !error && rows.length === 0 ? <Empty>{empty}</Empty> : null}
+        {rows.map(renderRow)}
+      </>
+    );
+  }
   if (loading && rows.length === 0) return <SkeletonList rows={3} />;
   if (error) return <Empty>{error}</Empty>;
   if (rows.length === 0) return <Empty>{empty}</Empty>;
