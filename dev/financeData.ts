@@ -3,7 +3,14 @@
 // withdrawal policy, and the payment ledger. Dates are relative to the moment of seeding.
 // Records that the service sends as the app reads them are typed by the app's own
 // records, so the two cannot drift; the wire forms the app reads leniently stay here.
-import type { EventPledgeTarget, PledgeExtensionRequest, StaffPledge } from '@/core/data/finance';
+import type {
+  BankAccount,
+  BankDetails,
+  EventPledgeTarget,
+  PledgeExtensionRequest,
+  StaffPledge,
+  WithdrawalPolicy,
+} from '@/core/data/finance';
 import { EVENT_IDS } from '@/dev/pledgeData';
 
 const DAY = 24 * 60 * 60_000;
@@ -179,16 +186,8 @@ function eventTargets(now: number): EventPledgeTarget[] {
   ];
 }
 
-export type DevBankAccount = { id: string; label: string };
-
-export type DevPolicy = {
-  revision: number;
-  enabled: boolean;
-  allow_finance: boolean;
-  require_separate_approval: boolean;
-  max_debit: string | null;
-  bank_accounts: DevBankAccount[];
-};
+/** The policy as stored: the app's reading of it, less the raw fields it keeps to send back. */
+export type DevPolicy = Omit<WithdrawalPolicy, 'raw' | 'revision'> & { revision: number };
 
 export type DevPayout = {
   id: string;
@@ -210,16 +209,11 @@ export type DevPayout = {
   reference: string;
   message: string;
   provider_reference: string;
-  bank_details: {
-    bank_name: string;
-    account_name: string;
-    account_number_masked: string;
-    manual_review: { expected_by: string | null; review_status: string; payout_reference: string } | null;
-  } | null;
+  bank_details: BankDetails | null;
 };
 
 // The provider's account ids are at most 36 characters, as the policy form keeps them.
-export const DEV_BANK_ACCOUNT: DevBankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d', label: 'Stanbic operating account' };
+export const DEV_BANK_ACCOUNT: BankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d', label: 'Stanbic operating account' };
 
 function payouts(now: number): DevPayout[] {
   const payout = (n: number, fields: Partial<DevPayout>): DevPayout => ({
