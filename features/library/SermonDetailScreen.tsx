@@ -37,6 +37,7 @@ import { SermonControls } from '@/features/library/SermonControls';
 import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/SermonHero';
 import { SermonWords, type SermonMode } from '@/features/library/SermonWords';
 import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { startAt } from '@/features/library/playbackSessions';
 
 const HOST = 'Corvantheum';
 
@@ -231,9 +232,7 @@ export function SermonDetail({ id }: { id: string }) {
     if (playback || autoStarted.current || status !== 'readyToPlay' || mode !== 'watch' || !ticket) return;
     autoStarted.current = true;
     const resume = ticket.resume_at_seconds;
-    const duration = ownPlayer.duration;
-    const target = duration > 0 && duration < resume ? duration : resume;
-    const seek = resume > 0 ? seekVideo(ownPlayer, target).catch(() => setNotice(SERMON_TEXTS.restoreFailed)) : Promise.resolve();
+    const seek = resume > 0 ? seekVideo(ownPlayer, startAt(resume, ownPlayer.duration)).catch(() => setNotice(SERMON_TEXTS.restoreFailed)) : Promise.resolve();
     void seek.then(() => ownPlayer.play());
   });
   useEffect(() => startOwn(), [status, mode, ticket]);
