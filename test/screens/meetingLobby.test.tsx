@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert, PermissionsAndroid, Text } from 'react-native';
 
 import { cameraPreviews } from '@/core/platform/cameraPreview';
-import { AT_THE_DOOR, HOST_LETS_IN, putAtTheDoor } from '@/dev/handlers/meetings';
+import { AT_THE_DOOR, HOST_LETS_IN, putAtTheDoor } from '@/dev/handlers/meetingState';
 import { DEV_MEETINGS } from '@/dev/meetingData';
 import { invitedText } from '@/features/meetings/LobbyHostPanel';
 import { MeetingLobbyScreen } from '@/features/meetings/MeetingLobbyScreen';
