@@ -9,11 +9,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem } from '@/core/data/teaching';
-import { usePolling } from '@/core/data/usePolling';
+import { requestPlayback, saveItem, unsaveItem, useContentItem } from '@/core/data/teaching';
 import { errorText } from '@/core/errors';
 import {
-  loadVideo,
   onVideoPlaying,
   onVideoRate,
   onVideoStatus,
@@ -31,13 +29,12 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 import { clampSeek, nextRate } from '@/features/library/audioPlayer';
-import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
-import { endsAccess, reportedSeconds, useRecordedPlayback } from '@/features/library/recordedPlayback';
+import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
 import { SermonControls } from '@/features/library/SermonControls';
 import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/SermonHero';
 import { SermonWords, type SermonMode } from '@/features/library/SermonWords';
+import { useOwnVideoPlayer } from '@/features/library/ownVideoPlayer';
 import { usePlaybackAwake } from '@/features/library/playbackAwake';
-import { startAt } from '@/features/library/playbackSessions';
 
 const HOST = 'Corvantheum';
 
@@ -207,47 +204,24 @@ export function SermonDetail({ id }: { id: string }) {
     };
   }, [source?.uri, ticket, pending, focused, id, item?.title, item?.speaker, item?.thumbnail_url, item?.series]);
 
-  // 5. Without the service the screen's own player loads the ticket and starts it once
-  // per load.
-  const autoStarted = useRef(false);
-  const loadOwn = useEffectEvent((isCancelled: () => boolean) => {
-    if (playback || !source) return;
-    autoStarted.current = false;
-    const info = { title: item?.title || HOST, artist: item?.speaker || undefined, artwork: item?.thumbnail_url || undefined };
-    loadVideo(ownPlayer, source, info).catch(() => {
-      if (isCancelled()) return;
+  // 5. Without the service the screen's own player loads, starts and reports.
+  useOwnVideoPlayer({
+    service: playback,
+    player: ownPlayer,
+    source,
+    focused,
+    id,
+    item,
+    ticket,
+    nativeTicket,
+    ready: status === 'readyToPlay',
+    watching: mode === 'watch',
+    onLoadFailed: () => {
       setStatus('error');
       setVideoError(SERMON_TEXTS.ownLoadFailed);
-    });
+    },
+    onRestoreFailed: () => setNotice(SERMON_TEXTS.restoreFailed),
   });
-  useEffect(() => {
-    let cancelled = false;
-    loadOwn(() => cancelled);
-    return () => {
-      cancelled = true;
-    };
-  }, [source?.uri, focused, id, item?.title, item?.speaker, item?.thumbnail_url]);
-
-  const startOwn = useEffectEvent(() => {
-    if (playback || autoStarted.current || status !== 'readyToPlay' || mode !== 'watch' || !ticket) return;
-    autoStarted.current = true;
-    const resume = ticket.resume_at_seconds;
-    const seek = resume > 0 ? seekVideo(ownPlayer, startAt(resume, ownPlayer.duration)).catch(() => setNotice(SERMON_TEXTS.restoreFailed)) : Promise.resolve();
-    void seek.then(() => ownPlayer.play());
-  });
-  useEffect(() => startOwn(), [status, mode, ticket]);
-
-  const reportOwn = () => {
-    if (playback || !nativeTicket || !ticket) return;
-    const at = ownPlayer.currentTime;
-    if (at > 0) saveProgress(id, reportedSeconds(at), ticket.duration_seconds ?? 0).catch(ignore);
-  };
-  usePolling(reportOwn, { everyMs: PROGRESS_EVERY_MS, enabled: !playback && nativeTicket, atStart: false, onReturn: false, inBackground: true });
-  const lastReport = useEffectEvent(() => reportOwn());
-  useEffect(() => {
-    if (playback || !ticket) return;
-    return () => lastReport();
-  }, [playback, ticket]);
 
   // 7. The start report, once, for what this screen plays itself.
   const reportStart = () => {
