@@ -7,7 +7,7 @@ import { http } from 'msw';
 import { db } from '@/dev/db';
 import { ROLE_CAPABILITIES, ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
-import { meetingDirectory } from '@/dev/handlers/meetings';
+import { meetingDirectory } from '@/dev/handlers/meetingState';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { isSteppedUp, withCaller, type Caller, type StaffCaller } from '@/dev/sessions';
 
