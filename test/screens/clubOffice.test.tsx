@@ -184,6 +184,15 @@ describe('the club office', () => {
     expect(db.club.rooms[''].members).toContain(GRACE);
   });
 
+  it('reads again when a capability is granted while it is open', async () => {
+    await openOffice(['club.invite']);
+    db.auth.accounts.find((account) => account.id === DANIEL)?.operations?.capabilities.push('club.report');
+    await act(() => useStaffStore.getState().refresh());
+    await wait();
+    expect(await screen.findByText('THE PROGRAMME')).toBeTruthy();
+    expect(reads()).toEqual(['/club/staff/invitations', '/club/staff/invitations', '/club/staff/report']);
+  });
+
   it('refuses without any office capability', async () => {
     await signInMember(DANIEL).then(onShift);
     for (const capability of OFFICE) withdrawRight(DANIEL, { capability });
