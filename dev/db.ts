@@ -20,6 +20,7 @@ import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/h
 import { seedFeedPosts, seedPostKinds, seedTopics } from '@/dev/communityData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
 import { seedClubPlans } from '@/dev/clubData';
+import { seedClubOffice, seedClubSetup } from '@/dev/clubStaffData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
@@ -250,6 +251,10 @@ function seed() {
       rooms: seedClubRooms(now, { grace: accounts[0].id, daniel: accounts[1].id }),
       /** The plans in the order they are listed, each member's standing on them, the paid adds by key. */
       ...seedClubPlans(now, { grace: accounts[0].id, daniel: accounts[1].id, amina: accounts[2].id }),
+      /** plan code -> its set-up, as the club's organisers keep it */
+      setup: seedClubSetup(now),
+      /** The main plan's office: its people and its money report. */
+      office: seedClubOffice(now),
     },
     /** The chat groups, with their members and messages oldest first. */
     groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },

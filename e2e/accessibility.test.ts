@@ -97,6 +97,8 @@ const ROUTES: [path: string, who: Who][] = [
   ['/club', 'member'],
   ['/club?club=youth', 'member'],
   ['/club/settings?club=elders', 'onshift'],
+  ['/admin/club-setup', 'onshift'],
+  ['/admin/club', 'onshift'],
   ['/groups', 'member'],
   ['/groups/f1e2d3c4-b5a6-4978-8a1b-2c3d4e5f6a01', 'member'],
   ['/admin/appointments', 'staff'],

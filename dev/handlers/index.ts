@@ -6,6 +6,7 @@ import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
 import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
+import { clubStaffHandlers } from '@/dev/handlers/clubStaff';
 import { communityHandlers } from '@/dev/handlers/community';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
@@ -71,6 +72,7 @@ export const areaHandlers = [
   ...solvaneHandlers,
   ...communityHandlers,
   ...clubPlanHandlers,
+  ...clubStaffHandlers,
   ...clubHandlers,
   ...groupHandlers,
   ...siteHandlers,
