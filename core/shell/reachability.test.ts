@@ -42,8 +42,6 @@ const STILL_TO_BUILD = [
   'admin/moderation',
   'admin/shadow-bans',
   'admin/history',
-  'admin/club-setup',
-  'admin/club',
 ];
 
 /** One target of each row of the notice table, as the service sends it. */
