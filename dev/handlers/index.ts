@@ -7,6 +7,7 @@ import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
 import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
 import { communityHandlers } from '@/dev/handlers/community';
+import { communityModerationHandlers } from '@/dev/handlers/communityModeration';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
@@ -70,6 +71,7 @@ export const areaHandlers = [
   ...homeHandlers,
   ...solvaneHandlers,
   ...communityHandlers,
+  ...communityModerationHandlers,
   ...clubPlanHandlers,
   ...clubHandlers,
   ...groupHandlers,
