@@ -129,7 +129,7 @@ function ban(n: number, fields: Partial<CommunityBan>, now: number): CommunityBa
 export function seedBans(now: number): DevBans {
   return {
     'shadow-bans': [
-      ban(1, { reason_code: 'spam', note: 'Links to a loan site.', affected_contributions: 3 }, now),
+      ban(1, { member_name: 'Isaac Mutebi', reason_code: 'spam', note: 'Links to a loan site.', affected_contributions: 3 }, now),
       ban(2, { member_name: 'Samuel Okot', reason_code: 'abusive', affected_contributions: 1, expires_at: null }, now),
       ban(3, { member_name: 'Lydia Namusoke', state: 'expired', starts_at: new Date(now - 60 * DAY).toISOString(), expires_at: new Date(now - 30 * DAY).toISOString(), affected_contributions: 7 }, now),
       ban(4, { member_name: 'Janet Akello', state: 'lifted', reason_code: 'guidelines', expires_at: null, lifted_at: new Date(now - 2 * DAY).toISOString(), affected_contributions: 2 }, now),

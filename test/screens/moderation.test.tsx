@@ -270,20 +270,20 @@ describe('the restriction lists', () => {
     expect(await screen.findByText('3 contributions hidden from other members')).toBeTruthy();
     expect(screen.getByText('1 contribution hidden from other members')).toBeTruthy();
     expect(screen.getByText(/ · no end date$/)).toBeTruthy();
-    fireEvent.press(cardOf('Brian Ochieng', 'Lift this ban').getByRole('button', { name: 'Lift this ban' }));
-    expect(await screen.findByText("Brian Ochieng's restriction was lifted.")).toBeTruthy();
+    fireEvent.press(cardOf('Isaac Mutebi', 'Lift this ban').getByRole('button', { name: 'Lift this ban' }));
+    expect(await screen.findByText("Isaac Mutebi's restriction was lifted.")).toBeTruthy();
     const [lift] = sent('DELETE', '/community/moderation/shadow-bans/');
     expect(lift!.path).toBe(`/community/moderation/shadow-bans/${db.community.bans['shadow-bans'][0]!.member_id}?reason=${encodeURIComponent(LIFT_REASON)}`);
-    await waitFor(() => expect(screen.queryByText('Brian Ochieng')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Isaac Mutebi')).toBeNull());
 
     fireEvent.press(button('Lifted'));
-    expect(await screen.findByText('Brian Ochieng')).toBeTruthy();
-    expect(screen.getByText("Brian Ochieng's restriction was lifted.")).toBeTruthy();
+    expect(await screen.findByText('Isaac Mutebi')).toBeTruthy();
+    expect(screen.getByText("Isaac Mutebi's restriction was lifted.")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lift this ban' })).toBeNull();
 
     fireEvent.press(button('Picture bans'));
     expect(await screen.findByText('Peter Wasswa')).toBeTruthy();
-    expect(screen.queryByText("Brian Ochieng's restriction was lifted.")).toBeNull();
+    expect(screen.queryByText("Isaac Mutebi's restriction was lifted.")).toBeNull();
     fireEvent.press(button('Expired'));
     expect(await screen.findByText('1 post with pictures so far. Words are unaffected.')).toBeTruthy();
   });
