@@ -81,11 +81,7 @@ function ContentPage({ filter, onFilter, content, message, restoring, onRestore 
         </View>
         {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
         {content.loading && content.data === null ? <SkeletonList rows={3} /> : null}
-        {content.error ? (
-          <Panel padded>
-            <Text tone="danger">{content.error}</Text>
-          </Panel>
-        ) : null}
+        {content.error ? <Notice tone="bad">{content.error}</Notice> : null}
         {posts.map((post) => (
           <ContentCard key={post.id} post={post} restoring={restoring === post.id} onRestore={() => onRestore(post)} />
         ))}

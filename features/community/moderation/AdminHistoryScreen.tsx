@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useModerationHistory, type ModerationHistoryEntry } from '@/core/data/community';
 import { isServiceId } from '@/core/data/shapes';
 import { SkeletonList } from '@/ui/controls';
-import { Empty } from '@/ui/form/kit';
+import { Empty, Notice } from '@/ui/form/kit';
 import { formatDeviceDateTime } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
@@ -47,11 +47,7 @@ export function AdminHistoryScreen() {
     <Screen title="Moderation history" subtitle="Every action taken on this post, oldest first." back headerOnly tabBarSafe>
       <View style={styles.page}>
         {id !== null && history.loading && history.data === null ? <SkeletonList rows={3} /> : null}
-        {history.error ? (
-          <Panel padded>
-            <Text tone="danger">{history.error}</Text>
-          </Panel>
-        ) : null}
+        {history.error ? <Notice tone="bad">{history.error}</Notice> : null}
         {entries.map((entry) => (
           <HistoryCard key={entry.id} entry={entry} />
         ))}

@@ -80,11 +80,7 @@ function BansPage({ kind, state, onKind, onState, bans, message, lifting, onLift
         </View>
         {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
         {bans.loading && bans.data === null ? <SkeletonList rows={3} /> : null}
-        {bans.error ? (
-          <Panel padded>
-            <Text tone="danger">{bans.error}</Text>
-          </Panel>
-        ) : null}
+        {bans.error ? <Notice tone="bad">{bans.error}</Notice> : null}
         {list.map((ban) => (
           <BanCard key={ban.id} ban={ban} kind={kind} mayLift={mayLift} lifting={lifting === ban.id} onLift={() => onLift(ban)} />
         ))}
