@@ -17,7 +17,8 @@ const id = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).
 
 export const MODERATED_HIDDEN = id('7d000000', 1);
 export const MODERATED_DELETED = id('7d000000', 2);
-export const MODERATED_RESTORED = id('7d000000', 3);
+/** A feed post hidden by mistake and put back. */
+export const MODERATED_RESTORED = feedPost(40);
 export const MODERATED_PURGED = id('7d000000', 4);
 
 function moderatedPost(n: number, fields: Partial<CommunityPost>, now: number): CommunityPost {
@@ -48,12 +49,11 @@ function moderatedPost(n: number, fields: Partial<CommunityPost>, now: number): 
   };
 }
 
-/** Four posts the team has acted on, at the end of the feed. */
+/** Three posts the team took down, at the end of the feed, where only staff see them. */
 export function seedModeratedPosts(now: number): CommunityPost[] {
   return [
     moderatedPost(1, { visibility: 'hidden', topic: 'Marketplace', body: 'Cheap phones at my stall, call me for prices.' }, now),
     moderatedPost(2, { visibility: 'deleted', version: 3, is_anonymous: true, author_name: 'Esther Nabirye', body: 'Words the team removed as unkind.' }, now),
-    moderatedPost(3, { visibility: 'active', version: 3, author_name: 'Ruth Atim', body: 'A testimony hidden by mistake and put back.' }, now),
     moderatedPost(4, { visibility: 'purged', version: 4, author_name: '', body: '' }, now),
   ];
 }
