@@ -18,6 +18,7 @@ import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
 import { seedFeedPosts, seedPostKinds, seedTopics } from '@/dev/communityData';
+import { seedBans, seedModeratedPosts, seedModerationHistory, seedReports as seedContentReports } from '@/dev/moderationData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
 import { seedClubPlans } from '@/dev/clubData';
 import { seedClubOffice, seedClubSetup } from '@/dev/clubStaffData';
@@ -235,14 +236,18 @@ function seed() {
     /** The moderation events, oldest first; a stream cursor is a position in it. */
     community: {
       moderationEvents: seedModerationEvents(),
-      posts: [...seedCommunity(), ...seedFeedPosts()],
+      posts: [...seedCommunity(), ...seedFeedPosts(), ...seedModeratedPosts(now)],
       topics: seedTopics(),
       kinds: seedPostKinds(),
       /** upload id -> the picture a member sent, until it is deleted */
       images: new Map<string, { bytes: Uint8Array; type: string; owner: string }>(),
-      reports: [] as { post_id: string; reporter: string; reason_code: string; note: string }[],
-      shadowBans: new Set<string>(),
-      imageBans: new Set<string>(),
+      /** Members' reports, newest first. */
+      reports: seedContentReports(now),
+      /** post id -> what staff did to it, oldest first */
+      history: seedModerationHistory(now),
+      bans: seedBans(now),
+      /** idempotency key -> the post it moderated and the answer, so a repeat does nothing more */
+      moderationKeys: new Map<string, { post_id: string; answer: Record<string, unknown> }>(),
     },
     /** The members' club standing by member id. */
     club: {

@@ -14,6 +14,7 @@ import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
+import * as readModels from '@/core/data/readModels';
 import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
@@ -441,8 +442,10 @@ const communityActions: ActionCase[] = [
   { name: 'moderateComment', call: () => community.moderateComment('c1', 'delete', 'abuse'), method: 'POST', path: '/community/comments/c1/moderate/delete', body: { reason_code: 'abuse' } },
   { name: 'imageBanAuthor', call: () => community.imageBanAuthor('u1', 'abuse'), method: 'POST', path: '/community/moderation/image-bans', body: { member_id: 'u1', reason_code: 'abuse', note: '' } },
   { name: 'shadowBanAuthor', call: () => community.shadowBanAuthor('u1', 'spam', 'x'), method: 'POST', path: '/community/moderation/shadow-bans', body: { member_id: 'u1', reason_code: 'spam', note: 'x' } },
-  { name: 'liftShadowBan keeps an empty reason', call: () => community.liftShadowBan('b1'), method: 'DELETE', path: '/community/moderation/shadow-bans/b1?reason=' },
-  { name: 'liftShadowBan of an image ban', call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
+  { name: 'liftShadowBan keeps an empty reason', answer: { detail: 'Lifted.' }, call: () => community.liftShadowBan('b1'), method: 'DELETE', path: '/community/moderation/shadow-bans/b1?reason=' },
+  { name: 'liftShadowBan of an image ban', answer: { detail: 'Lifted.' }, call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
+  { name: 'resolveReport as reviewed', answer: { detail: 'Marked as reviewed.' }, call: () => community.resolveReport('r/1', 'reviewed'), method: 'POST', path: '/community/moderation/reports/r%2F1/resolve?status=reviewed' },
+  { name: 'resolveReport as dismissed', answer: { detail: 'Dismissed.' }, call: () => community.resolveReport('r1', 'dismissed'), method: 'POST', path: '/community/moderation/reports/r1/resolve?status=dismissed' },
   { name: 'fetchModerationEvents', call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
   { name: 'fetchModerationEvents with cursor', call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
   { name: 'groupSince without cursor', answer: CHAT_PAGE, call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
@@ -530,6 +533,9 @@ const communityReaders: ReaderCase[] = [
   { name: 'useShadowBans image bans by state', read: () => community.useShadowBans('active', 'image-bans'), path: '/community/moderation/image-bans?state=active' },
   { name: 'useModerationContent', read: () => community.useModerationContent('reported'), path: '/community/moderation/content?filter=reported' },
   { name: 'useModerationHistory', read: () => community.useModerationHistory('p1'), path: '/community/moderation/history/p1' },
+  { name: 'useModerationHistory without a post', read: () => community.useModerationHistory(null), path: null },
+  { name: 'useModerationReports', read: () => community.useModerationReports('open'), path: '/community/moderation/reports?status=open' },
+  { name: 'useModerationSummary', read: () => readModels.useModerationSummary(), path: '/community/moderation/report' },
   { name: 'useCommunitySearch', read: () => community.useCommunitySearch(' hope '), path: '/community/search?q=hope' },
   { name: 'useMyGroups', read: () => community.useMyGroups(), path: '/groups' },
   { name: 'useGroup', read: () => community.useGroup('g1'), path: '/groups/g1' },

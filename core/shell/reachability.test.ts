@@ -38,10 +38,6 @@ const STILL_TO_BUILD = [
   'ticket/[id]',
   'admin/conferences',
   'admin/events',
-  'admin/content',
-  'admin/moderation',
-  'admin/shadow-bans',
-  'admin/history',
 ];
 
 /** One target of each row of the notice table, as the service sends it. */

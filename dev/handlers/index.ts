@@ -8,6 +8,7 @@ import { clubHandlers } from '@/dev/handlers/club';
 import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
 import { clubStaffHandlers } from '@/dev/handlers/clubStaff';
 import { communityHandlers } from '@/dev/handlers/community';
+import { communityModerationHandlers } from '@/dev/handlers/communityModeration';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
@@ -71,6 +72,7 @@ export const areaHandlers = [
   ...homeHandlers,
   ...solvaneHandlers,
   ...communityHandlers,
+  ...communityModerationHandlers,
   ...clubPlanHandlers,
   ...clubStaffHandlers,
   ...clubHandlers,
