@@ -30,8 +30,9 @@ describe('the app shell', () => {
     const page = await openAppWith(browser(), '/', { token: 'member' });
     await page.getByRole('tab', { name: /Home/ }).waitFor();
     assert.equal(await path(page), '/home');
-    const reads = (await receivedRequests()).filter((r) => r.path === '/auth/me');
-    assert.equal(reads.length, 2, 'the restore, then once more for the rebuilt navigator');
+    // The restore's reading of the member serves the rebuilt navigator too.
+    const reads = (await receivedRequests()).filter((r) => r.method === 'GET' && r.path === '/auth/me');
+    assert.equal(reads.length, 1, 'the member is read once');
 
     await page.getByRole('tab', { name: /Library/ }).click();
     await page.getByRole('heading', { name: 'Library' }).waitFor();
