@@ -5,9 +5,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { track } from '@/core/data/analytics';
 
 import { foldPath } from '@/core/shell/pageViews';
-
-// The index only sends the visitor on to their first screen; it is never seen.
-const PASSED_THROUGH = '/';
+import { PASSED_THROUGH } from '@/core/shell/passThrough';
 
 /** Sends a page view for each screen a member visits, once per arrival. Draws nothing. */
 export function ScreenView() {
