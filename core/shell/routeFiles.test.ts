@@ -39,6 +39,13 @@ describe('route files', () => {
     expect(readFileSync(source ?? '', 'utf8')).toMatch(new RegExp(`\\b${name}\\b`));
   });
 
+  it('has the browser build fetch every layout as the page starts, since the router asks for them all', () => {
+    const fetched = readFileSync(join(root, 'core/shell/firstRoutes.web.ts'), 'utf8');
+    const layouts = files.filter((file) => file.endsWith('/_layout.tsx')).map((file) => `import('@/${file.replace(/\.tsx$/, '')}')`);
+    expect(layouts.length).toBeGreaterThan(1);
+    expect(layouts.filter((layout) => !fetched.includes(layout))).toEqual([]);
+  });
+
   it('gives builds without development pages the same page names', () => {
     expect(Object.keys(devPagesOff).sort()).toEqual(Object.keys(devPages).sort());
   });
