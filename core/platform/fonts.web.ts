@@ -1,6 +1,8 @@
 // The browser fetches the typefaces. Nothing waits for them: text draws in the system
 // face until its face arrives (font-display: swap). The first screens' faces are asked
-// for at once, the others only after those.
+// for at once, the others only after those. They are added to the page's font set
+// rather than as style rules: a style sheet that changes later (a second batch of
+// rules) makes new faces of the ones already loaded, which the browser fetches again.
 import { Fraunces_400Regular } from '@expo-google-fonts/fraunces/400Regular';
 import { Fraunces_600SemiBold } from '@expo-google-fonts/fraunces/600SemiBold';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
@@ -9,7 +11,7 @@ import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
 const FILES: Record<string, number> = {
@@ -25,11 +27,28 @@ const FILES: Record<string, number> = {
 
 let started = false;
 
-function load(faces: readonly string[]): Promise<void> {
+function uriOf(face: string): string | null {
+  try {
+    return Asset.fromModule(FILES[face]).uri || null;
+  } catch {
+    return null;
+  }
+}
+
+// A face that fails to load, or a browser without a font set, leaves the text in the
+// system face.
+function load(faces: readonly string[]): Promise<unknown> {
   const known = faces.filter((face) => face in FILES);
-  const sources = Object.fromEntries(known.map((face) => [face, { uri: FILES[face], display: FontDisplay.SWAP }]));
-  // A face that fails to load leaves its text in the system face.
-  return loadAsync(sources).catch(() => undefined);
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.all(
+    known.map((face) => {
+      const uri = uriOf(face);
+      if (!uri) return undefined;
+      const loaded = new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+      document.fonts.add(loaded);
+      return loaded.load().catch(() => undefined);
+    }),
+  );
 }
 
 /** Starts fetching the faces once per page, `first` before the rest; never holds the first draw. */
