@@ -60,7 +60,7 @@ describe('the app shell', () => {
   // Each route's code is its own file in the browser build: asked for one after another,
   // the first screen would wait on a chain of them.
   for (const who of ['guest', 'member'] as const) {
-    it(`asks for all the route code of the ${who}'s first screen as the page starts`, async () => {
+    it(`asks for all the route code of the ${who}'s first screen as the page starts, and each typeface once`, async () => {
       await resetService();
       const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
       if (who === 'member') {
@@ -76,6 +76,10 @@ describe('the app shell', () => {
       const firstCall = asked.findIndex((path) => path.startsWith('/api/'));
       assert.ok(firstCall > 0, 'the service was called');
       assert.deepEqual(asked.slice(firstCall).filter((path) => path.endsWith('.js')), [], 'no route code asked for after the first call');
+      // Every face arrives after the first draw, each fetched once.
+      await page.waitForFunction(() => document.fonts.size >= 8 && [...document.fonts].every((face) => face.status === 'loaded'));
+      const fonts = asked.filter((path) => path.endsWith('.ttf'));
+      assert.deepEqual(fonts, [...new Set(fonts)], 'no typeface fetched twice');
       await context.close();
     });
   }
