@@ -77,9 +77,11 @@ describe('the app shell', () => {
       assert.ok(firstCall > 0, 'the service was called');
       assert.deepEqual(asked.slice(firstCall).filter((path) => path.endsWith('.js')), [], 'no route code asked for after the first call');
       // Every face arrives after the first draw, each fetched once.
-      await page.waitForFunction(() => document.fonts.size >= 8 && [...document.fonts].every((face) => face.status === 'loaded'));
-      const fonts = asked.filter((path) => path.endsWith('.ttf'));
-      assert.deepEqual(fonts, [...new Set(fonts)], 'no typeface fetched twice');
+      const fonts = () => asked.filter((path) => path.endsWith('.ttf'));
+      for (let waited = 0; new Set(fonts()).size < 8 && waited < 20_000; waited += 200) await page.waitForTimeout(200);
+      await page.evaluate(() => document.fonts.ready);
+      assert.equal(new Set(fonts()).size, 8, 'every face fetched');
+      assert.deepEqual(fonts(), [...new Set(fonts())], 'no typeface fetched twice');
       await context.close();
     });
   }
