@@ -109,7 +109,42 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-type FirstScreen = { ms: number; requests: number; bytes: number; heap: number };
+type FirstScreen = { ms: number; requests: number; bytes: number; heap: number; fontBytes: number; modules: number; moduleBytes: number };
+
+/**
+ * Counts the modules the bundle's module system runs: Metro's `__d` registers each module's
+ * factory, which runs on the module's first require. Wrapping the factories as they are
+ * registered counts what ran, and the factories' own source length is its bytes.
+ */
+function countModules() {
+  const ran = new Map<number, number>();
+  let define: ((factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => unknown) | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    set(value) {
+      define = value;
+    },
+    get() {
+      if (!define) return undefined;
+      const real = define;
+      return (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            ran.set(id, String(factory).length);
+            return factory.apply(this, args);
+          },
+          id,
+          ...rest,
+        );
+    },
+  });
+  (globalThis as { __modulesRan?: () => [number, number] }).__modulesRan = () => [
+    ran.size,
+    [...ran.values()].reduce((sum, size) => sum + size, 0),
+  ];
+}
+
+const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
 
 type Visit = { url: string; session?: string; waitFor: (page: Page) => Promise<unknown> };
 
@@ -128,8 +163,10 @@ async function firstScreen(visit: Visit): Promise<FirstScreen> {
       if (visit.session) {
         await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), visit.session);
       }
+      await context.addInitScript(countModules);
       const page = await context.newPage();
       const sizes: Promise<number>[] = [];
+      const fonts: Promise<number>[] = [];
       let drawn = false;
       page.on('request', (request) => {
         if (drawn) return;
@@ -139,18 +176,22 @@ async function firstScreen(visit: Visit): Promise<FirstScreen> {
           .then((counted) => (counted ? counted.responseBodySize + counted.responseHeadersSize : 0))
           .catch(() => 0);
         // A request still open long after the screen is drawn counts without its bytes.
-        sizes.push(Promise.race([size, new Promise<number>((resolve) => setTimeout(() => resolve(0), 15_000))]));
+        const counted = Promise.race([size, new Promise<number>((resolve) => setTimeout(() => resolve(0), 15_000))]);
+        sizes.push(counted);
+        if (request.resourceType() === 'font' || FONT.test(request.url())) fonts.push(counted);
       });
       const started = Date.now();
       await page.goto(visit.url);
       await visit.waitFor(page);
       const ms = Date.now() - started;
       drawn = true;
+      const [modules, moduleBytes] = await page.evaluate(() => (globalThis as { __modulesRan?: () => [number, number] }).__modulesRan?.() ?? [0, 0]);
       const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize });
+      const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
+      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize, fontBytes, modules, moduleBytes });
       await context.close();
     }
   } finally {
@@ -161,6 +202,9 @@ async function firstScreen(visit: Visit): Promise<FirstScreen> {
     requests: median(runs.map((run) => run.requests)),
     bytes: median(runs.map((run) => run.bytes)),
     heap: median(runs.map((run) => run.heap)),
+    fontBytes: median(runs.map((run) => run.fontBytes)),
+    modules: median(runs.map((run) => run.modules)),
+    moduleBytes: median(runs.map((run) => run.moduleBytes)),
   };
 }
 
@@ -168,7 +212,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 function row(measure: string, app: string, bare: string, ratio: number) {
-  console.log(`${measure.padEnd(28)} ${app.padEnd(11)} ${bare.padEnd(11)} ${ratio.toFixed(2)}`);
+  console.log(`${measure.padEnd(28)} ${app.padEnd(11)} ${bare.padEnd(11)} ${Number.isFinite(ratio) && ratio > 0 ? ratio.toFixed(2) : "–"}`);
 }
 
 function printMakeup(title: string, counted: Map<string, number>) {
@@ -268,6 +312,9 @@ async function main() {
       row(`  requests until then`, String(seen.requests), String(bare.requests), seen.requests / bare.requests);
       row(`  bytes until then`, kb(seen.bytes), kb(bare.bytes), seen.bytes / bare.bytes);
       row(`  JS heap once drawn`, mb(seen.heap), mb(bare.heap), seen.heap / bare.heap);
+      row(`  modules run until then`, String(seen.modules), String(bare.modules), seen.modules / bare.modules);
+      row(`  their bytes`, kb(seen.moduleBytes), kb(bare.moduleBytes), seen.moduleBytes / bare.moduleBytes);
+      row(`  font bytes until then`, kb(seen.fontBytes), kb(bare.fontBytes), seen.fontBytes / bare.fontBytes);
     }
 
     printMakeup('web start bundle', makeup(appWeb.start));

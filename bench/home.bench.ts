@@ -68,9 +68,18 @@ async function main() {
     await allDrawn(page);
     await page.waitForLoadState('networkidle');
     const before = (await requestLog(origin)).length;
-    for (let minute = 0; minute < IDLE_MS / 60_000; minute += 1) {
-      await page.clock.runFor(60_000);
-      await page.waitForLoadState('networkidle');
+    // The page clock moves a second at a time and waits for every request it set off to
+    // end, as a real clock would: a jump of a whole minute would fire the requests'
+    // 15-second time-outs before their answers could arrive.
+    let open = 0;
+    page.on('request', () => (open += 1));
+    page.on('requestfinished', () => (open -= 1));
+    page.on('requestfailed', () => (open -= 1));
+    for (let second = 0; second < IDLE_MS / 1_000; second += 1) {
+      await page.clock.runFor(1_000);
+      // A moment of real time lets a request set off by the step show up first.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      while (open > 0) await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await page.waitForTimeout(500);
     const idle = (await requestLog(origin)).slice(before);

@@ -77,9 +77,15 @@ export function fallbackMessage(status: number): string {
 // Token and session revision
 
 let revision = 0;
+let writes = 0;
 
 export function sessionRevision(): number {
   return revision;
+}
+
+/** Counts the requests sent that may change what the service answers (all but reads). */
+export function writeCount(): number {
+  return writes;
 }
 
 export async function getToken(): Promise<string | null> {
@@ -232,6 +238,7 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   assertPaymentSession(expectation);
 
   const isRead = spec.method === 'GET';
+  if (!isRead) writes += 1;
   const isForm = spec.body instanceof FormData;
   const bodyText = isRead ? undefined : isForm ? undefined : JSON.stringify(spec.body ?? {});
   const headers = buildHeaders([

@@ -2,6 +2,7 @@
 // Nothing is logged on the device, and reports never carry tokens, passwords, codes
 // or phone numbers (callers pass paths without their query strings).
 import { send } from '@/core/platform/http';
+import { PLATFORM_NAME } from '@/core/platform/platformName';
 import { API_BASE, ERROR_REPORTING_KEY, RELEASE } from '@/core/settings';
 
 export type ErrorReportComponent =
@@ -84,7 +85,7 @@ export function buildReport(error: unknown, options: ErrorReportOptions = {}): C
     route: cut(options.route, 240),
     release: cut(RELEASE, 100),
     correlation_id: '',
-    context: { platform: 'android', fatal: options.fatal ?? false, ...options.context },
+    context: { platform: PLATFORM_NAME, fatal: options.fatal ?? false, ...options.context },
   };
 }
 

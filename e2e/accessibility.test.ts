@@ -3,7 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { blockingViolations, cutOffTexts, smallTargets } from '@/e2e/axe';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { blockingViolations, cutOffTexts, focusableWhileHidden, smallTargets } from '@/e2e/axe';
 import { inParts, openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
@@ -17,6 +20,9 @@ type Who = 'guest' | 'member' | 'staff' | 'onshift';
 
 // Every route the build has, as the person who can open it sees it.
 const ROUTES: [path: string, who: Who][] = [
+  ['/', 'guest'],
+  ['/', 'member'],
+  ['/checkout-return/android', 'guest'],
   ['/splash', 'guest'],
   ['/signin', 'guest'],
   ['/signup', 'guest'],
@@ -61,6 +67,11 @@ const ROUTES: [path: string, who: Who][] = [
   ['/profile/authenticator', 'staff'],
   ['/staff-mode', 'staff'],
   ['/admin', 'staff'],
+  ['/admin', 'onshift'],
+  // The modules without a screen of their own, on the module page.
+  ...(['conferences', 'events', 'content', 'shadow-bans', 'moderation', 'club', 'club-setup', 'sports'] as const).map(
+    (module): [string, Who] => [`/admin/${module}`, 'onshift'],
+  ),
   ['/admin/welcome', 'staff'],
   ['/admin/solvane', 'staff'],
   ['/admin/outreach', 'staff'],
@@ -152,6 +163,7 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
             found.push(`${path} (${who}): ${violation.impact} ${violation.id}: ${violation.help}\n    ${violation.targets.slice(0, 6).join('\n    ')}`);
           }
           for (const small of await smallTargets(page)) found.push(`${path} (${who}): too small to press: ${small}`);
+          for (const hidden of await focusableWhileHidden(page)) found.push(`${path} (${who}): focusable inside aria-hidden: ${hidden}`);
         } finally {
           await page.context().close();
         }
@@ -159,6 +171,71 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
       assert.deepEqual(found, [], found.join('\n'));
     });
   }
+});
+
+/** The address pattern of each route file: groups and "index" drop out, a [name] is any segment. */
+function routePatterns(): { file: string; pattern: RegExp }[] {
+  const root = join(new URL('..', import.meta.url).pathname, 'routes');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)]));
+  return walk(root)
+    .map((file) => relative(root, file))
+    .filter((file) => !/(^|\/)(_layout|\+not-found)\.tsx$/.test(file))
+    .map((file) => {
+      const segments = file
+        .replace(/\.tsx$/, '')
+        .split('/')
+        .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
+        .map((segment) => (/^\[.+\]$/.test(segment) ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+      return { file, pattern: new RegExp(`^/${segments.join('/')}$`) };
+    });
+}
+
+describe('the routes the check visits', () => {
+  it('include every route file', () => {
+    const visited = ROUTES.map(([path]) => path.split('?')[0]);
+    const missing = routePatterns()
+      .filter(({ pattern }) => !visited.some((path) => pattern.test(path)))
+      .map(({ file }) => file);
+    assert.deepEqual(missing, [], `route files no entry of ROUTES opens: ${missing.join(', ')}`);
+  });
+});
+
+describe('the keyboard on the page in view', () => {
+  const browser = suiteBrowser();
+
+  it('after Home, Library and Me, every Tab stop is on the Me tab or the dock', async () => {
+    const page = await openAppWith(browser(), '/home', { token: 'member' });
+    try {
+      await page.getByRole('tab', { name: /Home/ }).waitFor();
+      await page.getByRole('tab', { name: /Library/ }).click();
+      await page.getByRole('heading', { name: 'Library' }).waitFor();
+      await page.getByRole('tab', { name: /Me/ }).click();
+      await page.getByText('Grace Nakato').waitFor();
+      await page.waitForLoadState('networkidle');
+      const stops: { name: string; hidden: boolean }[] = [];
+      for (let i = 0; i < 120; i += 1) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const node = document.activeElement as HTMLElement | null;
+          if (!node || node === document.body) return 'none';
+          // Once the keyboard comes round to a stop it has seen, the walk is done.
+          if (node.dataset.tabStopSeen === '1') return 'again';
+          node.dataset.tabStopSeen = '1';
+          const box = node.getBoundingClientRect();
+          const hidden = node.closest('[aria-hidden="true"], [inert]') !== null || box.width === 0 || box.height === 0;
+          return { name: (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 40), hidden };
+        });
+        if (stop === 'again') break;
+        if (stop !== 'none') stops.push(stop);
+      }
+      const hidden = stops.filter((stop) => stop.hidden).map((stop) => stop.name);
+      assert.ok(stops.length > 3, 'the keyboard reaches the page');
+      assert.deepEqual(hidden, [], `Tab stops on controls not in view: ${hidden.join(', ')}`);
+    } finally {
+      await page.context().close();
+    }
+  });
 });
 
 describe('the screens at 200 % text size', () => {

@@ -175,17 +175,14 @@ describe('a weak signal while the session is checked', () => {
   const memberReadFails = { kind: 'status500', method: 'GET', path: '/auth/me' };
   const storedToken = (page: Page) => page.evaluate(() => sessionStorage.getItem('corvantheum.session'));
 
-  it('keeps a member who has just signed in when the next member read fails', async () => {
+  it('reads a member who has just signed in once: the rebuilt navigator does not read again', async () => {
     const page = await openApp(browser(), '/signin');
     await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-    // The sign-in's own read passes; the rebuilt navigator's read fails.
+    // Were the rebuilt navigator to read again, this fault would sign the member out.
     await scriptFault({ kind: 'status500', method: 'GET', path: '/auth/me', skip: 1 });
     await signIn(page, MEMBER, MEMBER_PASSWORD);
     await landedHome(page);
-    // The rebuilt navigator's read may land just after the home tab draws.
-    const memberReads = async () => (await receivedRequests()).filter((r) => r.path === '/auth/me').length;
-    for (let waited = 0; (await memberReads()) < 2 && waited < 10_000; waited += 200) await page.waitForTimeout(200);
-    assert.equal(await memberReads(), 2);
+    assert.equal((await receivedRequests()).filter((r) => r.path === '/auth/me').length, 1);
     assert.ok(await storedToken(page), 'the token stays stored');
     await page.context().close();
   });

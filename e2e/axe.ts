@@ -57,3 +57,17 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Controls the keyboard can reach inside a region hidden from readers (aria-hidden and
+ * not inert), by their name: axe-core only lists these as needing review.
+ */
+export async function focusableWhileHidden(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
+    return [...document.querySelectorAll<HTMLElement>(FOCUSABLE)]
+      .filter((node) => node.tabIndex >= 0 && !(node as HTMLButtonElement).disabled)
+      .filter((node) => node.closest('[aria-hidden="true"]') !== null && node.closest('[inert]') === null)
+      .map((node) => (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 60));
+  });
+}

@@ -41,13 +41,13 @@ describe('the staff console', () => {
     await page.getByRole('button', { name: 'Enter staff mode' }).click();
     await page.waitForURL(/\/admin$/);
     await page.getByText('Christmas week rota').waitFor();
-    await page.getByLabel('Live services').waitFor();
+    await page.getByRole('button', { name: /^Live services/ }).waitFor();
     await page.screenshot({ path: `${SHOTS}/admin-center-dark.png` });
 
-    await page.getByLabel('Waiting for you: 3. Open queue').click();
+    await page.getByRole('button', { name: /^3\s*WAITING FOR YOU$/ }).click();
     await page.getByText('Call back a first-time visitor').first().waitFor();
     await page.getByRole('button', { name: 'Mark done' }).first().dblclick();
-    await page.getByLabel('Waiting for you: 2. Open queue').waitFor();
+    await page.getByRole('button', { name: /^2\s*WAITING FOR YOU$/ }).waitFor();
     const resolves = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/resolve'));
     assert.equal(resolves.length, 1);
 
@@ -83,7 +83,7 @@ describe('the staff console', () => {
   it('lets an approval through only after a fresh step-up', async () => {
     const page = await openAppWith(browser(), '/staff-mode', { token: 'staff' });
     await enterStaffMode(page);
-    await page.getByLabel('Approvals: 1. Open queue').click();
+    await page.getByRole('button', { name: /^1\s*APPROVALS$/ }).click();
     await page.getByText('Transport for the youth camp').waitFor();
     const approve = page.getByRole('button', { name: 'Approve' });
     await approve.click({ force: true });

@@ -117,6 +117,34 @@ describe('the design gallery', () => {
     await page.context().close();
   });
 
+  for (const theme of ['dark', 'light'] as const) {
+    it(`rings a focused field at least 2 px thick with 3:1 contrast against its surround in the ${theme} theme`, async () => {
+      const page = await openAppWith(browser(), '/signin', { theme });
+      const field = page.getByLabel('Phone number or email');
+      await field.waitFor({ timeout: 30_000 });
+      await field.focus();
+      // Only the colours are read in the page; the arithmetic is done here.
+      const seen = await page.getByTestId('field-focus-ring').first().evaluate((node) => {
+        let around = node.parentElement;
+        while (around && /rgba\(.*, 0\)$/.test(getComputedStyle(around).backgroundColor)) around = around.parentElement;
+        const style = getComputedStyle(node);
+        return { width: style.borderTopWidth, colour: style.borderTopColor, surround: around ? getComputedStyle(around).backgroundColor : 'rgb(255, 255, 255)' };
+      });
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r, g, b]: number[]) =>
+        [r, g, b]
+          .map((value) => value / 255)
+          .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
+      const [light, dark] = [luminance(rgb(seen.colour)), luminance(rgb(seen.surround))].sort((a, b) => b - a);
+      const ring = { width: parseFloat(seen.width), alpha: rgb(seen.colour)[3] ?? 1, contrast: (light + 0.05) / (dark + 0.05) };
+      assert.ok(ring.width >= 2, `the ring is ${ring.width} px`);
+      assert.equal(ring.alpha, 1, 'the ring is solid');
+      assert.ok(ring.contrast >= 3, `the ring's contrast is ${ring.contrast.toFixed(2)}:1`);
+      await page.context().close();
+    });
+  }
+
   it('gives every text a tone: the guest header names the ministry in ink', async () => {
     const page = await openApp(browser(), '/explore');
     const name = page.getByText('Corvantheum', { exact: true });

@@ -3,8 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SHOTS, suiteBrowser, openAppWith, receivedRequests } from '@/e2e/browser';
-
+import { ORIGIN, SHOTS, suiteBrowser, openAppWith, receivedRequests, resetService, serviceToken } from '@/e2e/browser';
 
 async function path(page: Page): Promise<string> {
   return new URL(page.url()).pathname;
@@ -30,8 +29,9 @@ describe('the app shell', () => {
     const page = await openAppWith(browser(), '/', { token: 'member' });
     await page.getByRole('tab', { name: /Home/ }).waitFor();
     assert.equal(await path(page), '/home');
-    const reads = (await receivedRequests()).filter((r) => r.path === '/auth/me');
-    assert.equal(reads.length, 2, 'the restore, then once more for the rebuilt navigator');
+    // The restore's reading of the member serves the rebuilt navigator too.
+    const reads = (await receivedRequests()).filter((r) => r.method === 'GET' && r.path === '/auth/me');
+    assert.equal(reads.length, 1, 'the member is read once');
 
     await page.getByRole('tab', { name: /Library/ }).click();
     await page.getByRole('heading', { name: 'Library' }).waitFor();
@@ -56,6 +56,35 @@ describe('the app shell', () => {
     await page.getByRole('button', { name: 'Try again' }).waitFor();
     await page.context().close();
   });
+
+  // Each route's code is its own file in the browser build: asked for one after another,
+  // the first screen would wait on a chain of them.
+  for (const who of ['guest', 'member'] as const) {
+    it(`asks for all the route code of the ${who}'s first screen as the page starts, and each typeface once`, async () => {
+      await resetService();
+      const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
+      if (who === 'member') {
+        const token = await serviceToken('member@corvantheum.test', 'Member#2026');
+        await context.addInitScript((stored) => sessionStorage.setItem('corvantheum.session', stored), token);
+      }
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.goto(`${ORIGIN}/`);
+      if (who === 'member') await page.getByRole('tab', { name: /Home/ }).waitFor();
+      else await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+      const firstCall = asked.findIndex((path) => path.startsWith('/api/'));
+      assert.ok(firstCall > 0, 'the service was called');
+      assert.deepEqual(asked.slice(firstCall).filter((path) => path.endsWith('.js')), [], 'no route code asked for after the first call');
+      // Every face arrives after the first draw, each fetched once.
+      const fonts = () => asked.filter((path) => path.endsWith('.ttf'));
+      for (let waited = 0; new Set(fonts()).size < 8 && waited < 20_000; waited += 200) await page.waitForTimeout(200);
+      await page.evaluate(() => document.fonts.ready);
+      assert.equal(new Set(fonts()).size, 8, 'every face fetched');
+      assert.deepEqual(fonts(), [...new Set(fonts())], 'no typeface fetched twice');
+      await context.close();
+    });
+  }
 
   for (const theme of ['dark', 'light'] as const) {
     it(`draws the tab frame in the ${theme} theme`, async () => {

@@ -95,6 +95,7 @@ afterEach(() => require('@/test/notificationsFake').pushDevice().reset());
 
 beforeAll(() => testService.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  require('@/core/data/resource').forgetSharedReadings();
   testService.resetHandlers();
   resetTestService();
 });

@@ -1,25 +1,21 @@
-// The eight faces the app draws with, under their family names; the root frame loads them.
-import { Fraunces_400Regular } from '@expo-google-fonts/fraunces/400Regular';
-import { Fraunces_600SemiBold } from '@expo-google-fonts/fraunces/600SemiBold';
-import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
-import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
-import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
-import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
-import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
+// The eight faces the app draws with, by family name. The phone build carries them
+// (the expo-font plugin in app.json embeds the files); the browser build fetches them
+// (core/platform/fonts.web.ts) without holding the first draw.
+export const FONT_FACES = [
+  'Nunito_400Regular',
+  'Nunito_500Medium',
+  'Nunito_600SemiBold',
+  'Nunito_700Bold',
+  'Nunito_800ExtraBold',
+  'Nunito_900Black',
+  'Fraunces_400Regular',
+  'Fraunces_600SemiBold',
+] as const;
 
-export const fontMap = {
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-  Nunito_800ExtraBold,
-  Nunito_900Black,
-  Fraunces_400Regular,
-  Fraunces_600SemiBold,
-} as const;
+export type FontFace = (typeof FONT_FACES)[number];
 
-export type FontFace = keyof typeof fontMap;
+/** The faces the first screens (the guests' explore page, the home tab) draw with. */
+export const FIRST_FACES: readonly FontFace[] = ['Nunito_400Regular', 'Nunito_600SemiBold', 'Nunito_700Bold', 'Nunito_800ExtraBold'];
 
 /** The display faces that a few titles name instead of Nunito. */
 export const FRAUNCES_REGULAR: FontFace = 'Fraunces_400Regular';

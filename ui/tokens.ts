@@ -65,7 +65,8 @@ export const dark: ThemeColors = Object.freeze({
   goldWash: 'rgba(216,169,60,.19)',
   dangerInk: '#FCA5A5',
   focus: 'rgba(203,176,255,.65)',
-  focusRing: 'rgba(203,176,255,.16)',
+  // Solid: a 3 px ring with at least 3:1 contrast on every surface a field sits on.
+  focusRing: '#CBB0FF',
   handle: 'rgba(255,255,255,.5)',
   bar: '#211338',
   barBg: 'linear-gradient(180deg,#281940,#211338)',
@@ -95,7 +96,7 @@ export const light: ThemeColors = Object.freeze({
   goldWash: 'rgba(216,169,60,.17)',
   dangerInk: '#B42318',
   focus: 'rgba(106,63,203,.65)',
-  focusRing: 'rgba(106,63,203,.12)',
+  focusRing: '#6A3FCB',
   handle: 'rgba(20,17,43,.35)',
   bar: '#14112B',
   barBg: 'linear-gradient(180deg,#211338,#14112B)',

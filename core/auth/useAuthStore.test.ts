@@ -310,6 +310,22 @@ describe('restore', () => {
     expect(useStaffStore.getState().isStaff()).toBe(true);
   });
 
+  it("the navigator's restore right after a reading of the member asks nothing; once the moment has passed it reads", async () => {
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    await auth().restoreOnMount();
+    expect(apiCalls()).toEqual(['POST /auth/sign-in', 'GET /auth/me']);
+    expect(auth()).toMatchObject({ restoring: false, isAuthenticated: true });
+
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 6_000);
+    try {
+      await auth().restoreOnMount();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(apiCalls()).toEqual(['POST /auth/sign-in', 'GET /auth/me', 'GET /auth/me']);
+  });
+
   it('replaces the member with the fresh record on a later restore', async () => {
     await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     db.auth.accounts[0].full_name = 'Grace N. Nakato';

@@ -31,6 +31,8 @@ export type AuthState = {
   setPendingMeetingCode: (code: string | null) => void;
   /** Signs the stored token back in; never fails. */
   restore: () => Promise<void>;
+  /** The navigator's restore: skipped when the member was read for this session moments ago. */
+  restoreOnMount: () => Promise<void>;
   /** Leaves a failed restore for the guest side; the token stays for the next start. */
   continueAsGuest: () => void;
   refresh: () => Promise<void>;
@@ -55,6 +57,17 @@ function refusesToken(error: unknown): boolean {
   return isApiError(error) && (error.status === 401 || error.status === 403);
 }
 
+// When, and for which session revision, the member was last read. The root frame
+// rebuilds the navigator when the member's identity changes, which a reading of the
+// member has just done, and the navigator restores on mount: a member read for the
+// session in hand moments ago needs no second reading.
+const FRESH_MS = 5_000;
+let memberRead: { revision: number; at: number } | null = null;
+
+function readMemberFor(revision: number): void {
+  memberRead = { revision, at: Date.now() };
+}
+
 /**
  * Stores the granted token, then reads the member it belongs to. Answers null when
  * another sign-in or a sign-out overtook this one, so its member must not be shown.
@@ -64,7 +77,9 @@ async function memberForGrant(grant: unknown): Promise<MemberProfile | null> {
   const ours = sessionRevision();
   try {
     const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
-    return sessionRevision() === ours ? member : null;
+    if (sessionRevision() !== ours) return null;
+    readMemberFor(ours);
+    return member;
   } catch (caught) {
     // A token left behind here would sign the next start in without the member
     // knowing, which matters on a shared phone.
@@ -96,6 +111,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
     try {
       const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
+      if (sessionRevision() === startedFor) readMemberFor(startedFor);
       set(
         sessionRevision() === startedFor
           ? { member, isAuthenticated: true, restoring: false, restoreFailed: false }
@@ -118,12 +134,22 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
     }
   },
 
+  restoreOnMount: async () => {
+    const read = memberRead;
+    if (get().isAuthenticated && read && read.revision === sessionRevision() && Date.now() - read.at < FRESH_MS) {
+      set({ restoring: false });
+      return;
+    }
+    await get().restore();
+  },
+
   continueAsGuest: () => set({ restoreFailed: false }),
 
   refresh: async () => {
     const startedFor = sessionRevision();
     const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
     if (sessionRevision() !== startedFor) return;
+    readMemberFor(startedFor);
     set({ member, isAuthenticated: true });
   },
 

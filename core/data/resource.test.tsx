@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { reportBody, scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
-import { clearToken, setToken } from '@/core/api';
+import { api, clearToken, setToken } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { API_BASE } from '@/core/settings';
 import { refreshResources, useFocusedRegistration, useReloadOnFocus, useResource, type ResourceOptions } from '@/core/data/resource';
@@ -110,13 +110,37 @@ describe('first reads and path changes', () => {
     mine.unmount();
   });
 
-  it('makes two requests for two readers of one path', async () => {
+  it('lets readers of one path that open together share the first reading', async () => {
     const s = serve({ status: 200, body: '{"n":1}' }, { status: 200, body: '{"n":2}' });
     const one = mount({ path: '/same' });
     const two = mount({ path: '/same' });
-    await waitFor(() => expect(two.result.current.data).not.toBeNull());
-    await waitFor(() => expect(one.result.current.data).not.toBeNull());
+    await waitFor(() => expect(two.result.current.data).toEqual({ n: 1 }));
+    expect(one.result.current.data).toEqual({ n: 1 });
+    expect(s.apiCalls()).toHaveLength(1);
+    // A reload asks again, and only the reader that reloads sees the new answer.
+    act(() => two.result.current.reload());
+    await waitFor(() => expect(two.result.current.data).toEqual({ n: 2 }));
+    expect(one.result.current.data).toEqual({ n: 1 });
     expect(s.apiCalls()).toHaveLength(2);
+    one.unmount();
+    two.unmount();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a write went out', () => api.post('/elsewhere').catch(() => undefined)],
+    ['the session changed', () => setToken('another')],
+  ])('reads again for a reader that opens after %s', async (_case, between) => {
+    const s = serve(...[1, 2, 3].map((n) => ({ status: 200, body: `{"n":${n}}` })));
+    const reads = () => s.apiCalls().filter((call) => call.method === 'GET' && call.url.endsWith('/same'));
+    const one = mount({ path: '/same' });
+    await waitFor(() => expect(one.result.current.data).toEqual({ n: 1 }));
+    await act(async () => {
+      await between();
+    });
+    const two = mount({ path: '/same' });
+    await waitFor(() => expect(reads()).toHaveLength(2));
+    await waitFor(() => expect(two.result.current.data).not.toBeNull());
+    expect(two.result.current.data).not.toEqual({ n: 1 });
     one.unmount();
     two.unmount();
   });

@@ -5,7 +5,7 @@
 // dropping it, so an answer slower than the poll still lands.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, isApiError, type Parse } from '@/core/api';
+import { api, isApiError, sessionRevision, writeCount, type Parse } from '@/core/api';
 import { useOnRefocus, useScreenFocusRef } from '@/core/data/focus';
 import { errorText } from '@/core/errors';
 
@@ -68,6 +68,67 @@ export async function refreshResources(): Promise<boolean> {
   return results.every((result) => result.status === 'fulfilled' && result.value === true);
 }
 
+// Readers that open together (the tab frame and its first screen both read what is live
+// now) share one first reading of a path: a first read takes the request still going,
+// or one answered within SHARE_MS, so long as a reader that shared it is still open, no
+// write went out and the session did not change since it was sent. Reloads, refreshes
+// and polls always ask again, and so does a screen opened once its readers are gone.
+const SHARE_MS = 10_000;
+
+type Shared = {
+  request: Promise<unknown>;
+  parse: unknown;
+  revision: number;
+  writes: number;
+  answeredAt: number | null;
+  holders: number;
+};
+
+const sharedReadings = new Map<string, Shared>();
+
+/** The first reading of a path, shared; `release` when the reader closes. */
+function firstReading<T>(path: string, isPublic: boolean, parse: Parse<T> | undefined): { request: Promise<T>; release: () => void } {
+  const key = `${isPublic ? 'public' : 'member'} ${path}`;
+  const held = sharedReadings.get(key);
+  const usable =
+    held !== undefined &&
+    held.parse === parse &&
+    held.revision === sessionRevision() &&
+    held.writes === writeCount() &&
+    (held.answeredAt === null || Date.now() - held.answeredAt < SHARE_MS);
+  let entry: Shared;
+  if (usable) {
+    entry = held;
+  } else {
+    const request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
+    const made: Shared = { request, parse, revision: sessionRevision(), writes: writeCount(), answeredAt: null, holders: 0 };
+    entry = made;
+    sharedReadings.set(key, made);
+    request.then(
+      () => {
+        made.answeredAt = Date.now();
+      },
+      () => {
+        if (sharedReadings.get(key) === made) sharedReadings.delete(key);
+      },
+    );
+  }
+  entry.holders += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    entry.holders -= 1;
+    if (entry.holders === 0 && sharedReadings.get(key) === entry) sharedReadings.delete(key);
+  };
+  return { request: entry.request as Promise<T>, release };
+}
+
+/** Forgets the shared first readings (between tests). */
+export function forgetSharedReadings(): void {
+  sharedReadings.clear();
+}
+
 type Held = { data: unknown; error: string | null; key: string | null };
 
 const NOTHING_HELD: Held = { data: null, error: null, key: null };
@@ -92,13 +153,21 @@ export function useResource<T>(path?: string | null, options: ResourceOptions<T>
     let ended = false;
     let reads = 0;
     let inFlight: Promise<boolean> | null = null;
+    let release = () => {};
 
     const read = (first: boolean): Promise<boolean> => {
       reads += 1;
       const number = reads;
       const newest = () => !ended && number === reads;
       const { parse, fallback } = reading.current;
-      const request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
+      let request: Promise<T>;
+      if (first && counter === 0) {
+        const shared = firstReading<T>(path, isPublic, parse);
+        release = shared.release;
+        request = shared.request;
+      } else {
+        request = isPublic ? api.getPublic<T>(path, { parse }) : api.get<T>(path, { parse });
+      }
       const settled = request.then(
         (body) => {
           if (newest()) setHeld({ data: body ?? null, error: null, key: cycleKey });
@@ -134,6 +203,7 @@ export function useResource<T>(path?: string | null, options: ResourceOptions<T>
       ended = true;
       if (again.current === readAgain) again.current = null;
       unregister();
+      release();
     };
   }, [path, counter, isPublic, reportRefreshErrors, focused]);
 

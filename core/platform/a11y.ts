@@ -33,3 +33,14 @@ export function shownTextsLabel(label: string | undefined): { accessibilityLabel
 export function labelWithShown(label: string, _shown: string): { accessibilityLabel: string } {
   return { accessibilityLabel: label };
 }
+
+export type HiddenProps = {
+  ref?: (node: unknown) => void;
+  importantForAccessibility?: 'auto' | 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
+};
+
+/** Takes a view that is not in view (a screen behind another) away from the screen reader. */
+export function useOutOfView(hidden: boolean): HiddenProps {
+  return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: hidden };
+}

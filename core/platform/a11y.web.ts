@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 // The browser cannot tell whether a screen reader runs (react-native-web always says
 // yes), so the web build assumes none.
 export async function isScreenReaderOn(): Promise<boolean> {
@@ -32,4 +34,29 @@ export function shownTextsLabel(_label: string | undefined): { accessibilityLabe
  */
 export function labelWithShown(label: string, shown: string): { accessibilityLabel: string } {
   return { accessibilityLabel: `${label}, ${shown}` };
+}
+
+export type HiddenProps = {
+  ref?: (node: unknown) => void;
+  importantForAccessibility?: 'auto' | 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
+};
+
+/**
+ * Makes a view that is not in view (a screen behind another) inert: out of the keyboard's
+ * path and the reader's alike. react-native-web passes no `inert`, so it is set on the node.
+ */
+export function useOutOfView(hidden: boolean): HiddenProps {
+  const node = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    node.current?.toggleAttribute('inert', hidden);
+  }, [hidden]);
+  const ref = useCallback(
+    (value: unknown) => {
+      node.current = value instanceof HTMLElement ? value : null;
+      node.current?.toggleAttribute('inert', hidden);
+    },
+    [hidden],
+  );
+  return { ref };
 }

@@ -1,8 +1,5 @@
-// Loads typeface files under their family names.
-import { useFonts } from 'expo-font';
+// The phone build carries the typefaces (embedded at build time by the expo-font plugin
+// in app.json), so there is nothing to load before drawing.
 
-/** True once the faces have loaded or their load has failed. */
-export function useFontsSettled(map: Record<string, number | string>): boolean {
-  const [loaded, error] = useFonts(map as Parameters<typeof useFonts>[0]);
-  return loaded || error !== null;
-}
+/** Loads the faces where the platform must; never holds the first draw. */
+export function useTypefaces(_first: readonly string[], _all: readonly string[]): void {}

@@ -10,6 +10,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useTheme } from '@/ui/theme';
 
 import { RestoreFailedScreen } from '@/core/shell/RestoreFailedScreen';
+import { screenInView } from '@/core/shell/ScreenInView';
 import { builtRoutes, MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
 
 export function AppNavigator() {
@@ -23,7 +24,7 @@ export function AppNavigator() {
   const memberRoutes = useMemo(() => builtRoutes(MEMBER_ROUTES, sitemap), [sitemap]);
 
   useEffect(() => {
-    void useAuthStore.getState().restore();
+    void useAuthStore.getState().restoreOnMount();
   }, []);
 
   if (restoring) {
@@ -39,6 +40,7 @@ export function AppNavigator() {
   return (
     <Stack
       initialRouteName="index"
+      screenLayout={screenInView}
       screenOptions={{
         headerShown: false,
         animation: 'slide_from_right',

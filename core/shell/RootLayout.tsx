@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { reportMobileError } from '@/core/errorReporter';
-import { useFontsSettled } from '@/core/platform/fonts';
+import { useTypefaces } from '@/core/platform/fonts';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
 import { interceptUncaught } from '@/core/platform/uncaught';
 import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
@@ -16,7 +16,7 @@ import { useNotificationSync } from '@/features/home/notificationSync';
 import { usePushRegistration } from '@/features/home/pushRegistration';
 import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
 import { usePendingPaymentRecovery } from '@/features/payments/pendingPayments';
-import { fontMap } from '@/ui/fonts';
+import { FIRST_FACES, FONT_FACES } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
 import { AppErrorBoundary } from '@/core/shell/AppErrorBoundary';
@@ -48,15 +48,13 @@ function RootContent() {
   usePendingPaymentRecovery();
   usePushRegistration();
   useNotificationSync();
-  const fontsReady = useFontsSettled(fontMap);
+  useTypefaces(FIRST_FACES, FONT_FACES);
   const theme = useTheme();
-  useWelcomeMessage(fontsReady);
+  useWelcomeMessage(true);
 
   useEffect(() => {
-    if (fontsReady) hideSplash();
-  }, [fontsReady]);
-
-  if (!fontsReady) return null;
+    hideSplash();
+  }, []);
 
   return (
     <Frame background={theme.colors.bg}>

@@ -6,11 +6,16 @@ import { pickVoice } from '@/core/welcome/pickVoice';
 // The device's default voice is lifted a little when none of ours fits.
 const DEFAULT_VOICE_LIFT = 0.1;
 
-/** Never fails: a failure to speak reaches `onError`. */
-export async function speakWelcome(
-  message: SpeakableMessage,
-  callbacks: SpeechCallbacks = {},
-): Promise<void> {
+export type WelcomeCallbacks = SpeechCallbacks & {
+  /** The device offers no voice at all (a browser without voices), so nothing was said. */
+  onNoVoice?: () => void;
+};
+
+/**
+ * Never fails: a failure to speak reaches `onError`, unless the device listed no voice,
+ * where speaking cannot work and the failure reaches `onNoVoice` instead.
+ */
+export async function speakWelcome(message: SpeakableMessage, callbacks: WelcomeCallbacks = {}): Promise<void> {
   const stopsBefore = speechStops();
   let voices: Voice[] = [];
   try {
@@ -24,6 +29,10 @@ export async function speakWelcome(
     return;
   }
   const voice = pickVoice(voices, message.language, message.voice_preference);
+  const failed = (error: Error) => {
+    if (voices.length === 0 && callbacks.onNoVoice) callbacks.onNoVoice();
+    else callbacks.onError?.(error);
+  };
   try {
     speak(message.text, {
       language: message.language,
@@ -32,9 +41,9 @@ export async function speakWelcome(
       rate: message.rate,
       onDone: callbacks.onDone,
       onStopped: callbacks.onStopped,
-      onError: callbacks.onError,
+      onError: failed,
     });
   } catch (caught) {
-    callbacks.onError?.(caught instanceof Error ? caught : new Error(String(caught)));
+    failed(caught instanceof Error ? caught : new Error(String(caught)));
   }
 }

@@ -88,6 +88,7 @@ describe('useWelcomeStore', () => {
   });
 
   it('a failure to speak clears speaking, counts as heard and is reported as welcome.tts', async () => {
+    speechDevice().voices = [{ identifier: 'gb-kate', name: 'Kate', language: 'en-GB' }];
     await startSpeaking(makeMessage({ version: 'v-7' }));
 
     speechDevice().fail(new Error('Engine busy'));
@@ -96,6 +97,18 @@ describe('useWelcomeStore', () => {
     expect(welcome().speaking).toBe(false);
     expect(await AsyncStorage.getItem('welcome:heard:vv-7')).toBe('1');
     expect(db.errors.reports[0].body).toMatchObject({ component: 'welcome.tts', message: 'Engine busy' });
+  });
+
+  it('a device without any voice fails quietly: heard, and no report', async () => {
+    speechDevice().voices = [];
+    await startSpeaking(makeMessage({ version: 'v-8' }));
+
+    speechDevice().fail(new Error('synthesis-failed'));
+    await settle();
+
+    expect(welcome().speaking).toBe(false);
+    expect(await AsyncStorage.getItem('welcome:heard:vv-8')).toBe('1');
+    expect(db.errors.reports).toHaveLength(0);
   });
 
   it('a flag the store cannot write is ignored', async () => {

@@ -49,6 +49,11 @@ export const useWelcomeStore = create<WelcomeState>((set, get) => ({
         writeFlag(heardKey(message.version));
       },
       onStopped: settle,
+      // A device without voices cannot say it: no fault to report, and not tried again.
+      onNoVoice: () => {
+        settle();
+        writeFlag(heardKey(message.version));
+      },
       onError: (error) => {
         settle();
         // Heard, so that a first-launch message is not tried again.

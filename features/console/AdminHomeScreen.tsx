@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
+import { shownTextsLabel } from '@/core/platform/a11y';
 import { fetchOperationsHome, type OperationsHome, type WorkQueue } from '@/core/data/operations';
 import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
@@ -220,7 +221,7 @@ function HomeRecord({ home, visible, onQueue }: { home: OperationsHome; visible:
               key={item.event_id}
               radius={20}
               style={styles.card}
-              accessibilityLabel={item.event_title}
+              accessibilityLabel={shownTextsLabel(item.event_title).accessibilityLabel}
               onPress={() => router.push({ pathname: '/admin/[module]', params: { module: 'pledges', event_id: item.event_id } } as never)}
             >
               <Text variant="bodyStrong">{item.event_title}</Text>
@@ -270,7 +271,7 @@ export type StatProps = { label: string; value: number; onPress: () => void };
 /** One counter tile that opens its queue. */
 export function Stat({ label, value, onPress }: StatProps) {
   return (
-    <Panel radius={20} style={styles.stat} onPress={onPress} accessibilityLabel={`${label}: ${value}. Open queue`}>
+    <Panel radius={20} style={styles.stat} onPress={onPress} accessibilityLabel={shownTextsLabel(`${label}: ${value}. Open queue`).accessibilityLabel}>
       <Text variant="h2">{String(value)}</Text>
       <Text variant="eyebrow" tone="ink3">
         {label.toUpperCase()}
@@ -284,7 +285,7 @@ function YourWork({ home, onOpen }: { home: OperationsHome; onOpen: (route: stri
     <View style={styles.section}>
       <GroupLabel>YOUR WORK</GroupLabel>
       {home.tasks.slice(0, TASK_CARDS).map((task) => (
-        <Panel key={task.id} radius={20} style={styles.card} accessibilityLabel={`Open work: ${task.title}`} onPress={() => onOpen(task.route)}>
+        <Panel key={task.id} radius={20} style={styles.card} accessibilityLabel={shownTextsLabel(`Open work: ${task.title}`).accessibilityLabel} onPress={() => onOpen(task.route)}>
           <Text variant="eyebrow" tone="ink3">
             {codeWords(task.kind).toUpperCase()}
           </Text>
@@ -306,7 +307,7 @@ function Menu({ visible, onOpen }: { visible: readonly AdminEntry[]; onOpen: (hr
         <View key={group} style={styles.section}>
           <GroupLabel>{group.toUpperCase()}</GroupLabel>
           {entries.map((entry) => (
-            <Panel key={entry.key} radius={20} style={styles.entry} accessibilityLabel={entry.label} onPress={() => onOpen(entry.href)}>
+            <Panel key={entry.key} radius={20} style={styles.entry} accessibilityLabel={shownTextsLabel(entry.label).accessibilityLabel} onPress={() => onOpen(entry.href)}>
               <View style={styles.entryWords}>
                 <Text variant="bodyStrong">{entry.label}</Text>
                 <Text variant="caption" tone="ink2">
@@ -331,5 +332,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, padding: 14, gap: 4 },
   entry: { padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryWords: { flex: 1, gap: 2 },
-  leave: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  leave: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8, minHeight: 44 },
 });

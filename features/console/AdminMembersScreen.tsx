@@ -3,19 +3,24 @@
 // their giving or pastoral history. The screen checks no rights: the service refuses
 // a member without the right, and its sentence shows.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import type { PagedState } from '@/core/data/paging';
 import { errorText } from '@/core/errors';
-import { SkeletonList } from '@/ui/controls';
-import { Empty, Field, Input, Pill, Section, SmallButton } from '@/ui/form/kit';
+import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';
 import { day } from '@/ui/form/values';
-import { Screen } from '@/ui/Screen';
+import { ListScreen } from '@/ui/ListScreen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
 export const SEARCH_FAILED = 'Could not search.';
+
+/** The matches one search asks for: what the list shows, never the whole congregation. */
+export const SEARCH_LIMIT = 100;
+
+export const MORE_MATCHES = `The first ${SEARCH_LIMIT} matches. Add to the search to narrow it.`;
 
 /** The section's title for the field as it reads now. */
 export function resultsTitle(field: string): string {
@@ -82,7 +87,7 @@ export function AdminMembersScreen() {
     setLoading(true);
     setError(null);
     try {
-      const found = await searchMembers(query);
+      const found = await searchMembers(query, { limit: SEARCH_LIMIT });
       if (newest()) setRows(found);
     } catch (caught) {
       if (newest()) setError(errorText(caught, SEARCH_FAILED));
@@ -96,39 +101,52 @@ export function AdminMembersScreen() {
     }, [search]),
   );
 
-  let body: ReactNode;
-  if (loading && rows.length === 0) body = <SkeletonList rows={4} />;
-  else if (error) body = <Empty>{error}</Empty>;
-  else if (rows.length === 0) body = <Empty>Nobody matches that.</Empty>;
-  else body = rows.map((member) => <MemberCard key={member.id} member={member} />);
+  const state: PagedState<MemberListing> = {
+    data: loading && rows.length === 0 ? null : rows,
+    loading,
+    error,
+    hasMore: false,
+    loadingMore: false,
+    reload: () => void search(fieldNow.current.trim()),
+    loadMore: async () => undefined,
+  };
 
   return (
-    <Screen
-      headerOnly
+    <ListScreen
+      state={state}
+      renderRow={(member) => <MemberCard member={member} />}
+      emptyText="Nobody matches that."
+      gap={12}
       tabBarSafe
       maxWidth="wide"
       title="Members"
       subtitle="Find somebody by name, phone or email. What you see here is who they are — not what they have given, and not what they have said to a pastor."
-    >
-      <Panel radius={20} style={styles.searchCard}>
-        <Field label="Search" hint="An empty search shows the people who joined most recently, not everybody.">
-          <Input value={field} onChangeText={setField} autoCapitalize="none" placeholder="Grace or +256 77…" accessibilityLabel="Search" />
-        </Field>
-        <View style={styles.row}>
-          <SmallButton tone="gold" onPress={() => void search(field.trim())}>
-            Search
-          </SmallButton>
-        </View>
-      </Panel>
-      <Section title={resultsTitle(field)}>{body}</Section>
-    </Screen>
+      header={
+        <>
+          <Panel radius={20} style={styles.searchCard}>
+            <Field label="Search" hint="An empty search shows the people who joined most recently, not everybody.">
+              <Input value={field} onChangeText={setField} autoCapitalize="none" placeholder="Grace or +256 77…" accessibilityLabel="Search" />
+            </Field>
+            <View style={styles.row}>
+              <SmallButton tone="gold" onPress={() => void search(field.trim())}>
+                Search
+              </SmallButton>
+            </View>
+          </Panel>
+          <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
+            {resultsTitle(field)}
+          </Text>
+          {rows.length >= SEARCH_LIMIT && !error ? <Text tone="ink3">{MORE_MATCHES}</Text> : null}
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   searchCard: { padding: 16, marginBottom: 20 },
   row: { flexDirection: 'row' },
-  card: { padding: 16, marginBottom: 12, flexDirection: 'row', gap: 12 },
+  card: { padding: 16, flexDirection: 'row', gap: 12 },
   cardText: { flex: 1, gap: 4 },
   name: { fontSize: 15, fontWeight: '800' },
   line: { fontSize: 13, lineHeight: 20 },

@@ -66,6 +66,7 @@ function Layout() {
 const ROUTES = {
   _layout: Layout,
   index: Probe,
+  home: Probe,
   library: Probe,
   player: Probe,
   'begin-only': BeginOnly,
@@ -360,7 +361,8 @@ describe('the recorded playback service', () => {
     });
 
     it('runs one renewal at a time and drops an answer that comes after a route change', async () => {
-      await open();
+      // Not from the index, which only forwards.
+      await open('/home');
       await playAudio(fields(), 15);
       const serial = playback().active!.serial;
       scriptFault({ kind: 'delay', method: 'GET', path: `/media/play/${FIRST}`, ms: 1000 });
@@ -375,6 +377,25 @@ describe('the recorded playback service', () => {
       expect(requestsTo('/media/play/')).toHaveLength(1);
       expect(playback().active!.serial).toBe(serial);
       expect(mediaDevice().audio().loads).toHaveLength(1);
+    });
+
+    it.each<[string, string, boolean]>([
+      ['/player', '/library', false],
+      // The index only forwards: going on from it is the move that arrived there.
+      ['/', '/home', true],
+    ])('a renewal sent at %s and answered after a move to %s counts: %s', async (at, next, counts) => {
+      await open('/library');
+      await playAudio(fields(), 15);
+      await go(at);
+      const serial = playback().active!.serial;
+      scriptFault({ kind: 'delay', method: 'GET', path: `/media/play/${FIRST}`, ms: 1000 });
+      await tick(RENEW_EVERY_MS);
+      await until(() => requestsTo('/media/play/').length === 1, 'the renewal request');
+      await go(next);
+      await tick(1000);
+      await flush();
+      expect(playback().active!.serial).toBe(counts ? serial + 1 : serial);
+      expect(mediaDevice().audio().loads).toHaveLength(counts ? 2 : 1);
     });
 
     it.each<[number, string | null]>([

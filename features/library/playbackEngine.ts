@@ -15,6 +15,7 @@ import {
   type AudioPlayer,
   type AudioStatus,
 } from '@/core/platform/audio';
+import { PASSED_THROUGH } from '@/core/shell/passThrough';
 import { loadVideo, onVideoPlaying, onVideoStatus, onVideoTime, setNowPlaying, type VideoPlayer } from '@/core/platform/video';
 
 import {
@@ -70,6 +71,8 @@ export class PlaybackEngine {
   private unsubscribe: (() => void)[] = [];
   private routeSeen: string | null = null;
   private pathSeen: string | null = null;
+  /** The intent version as the route watch last left it. */
+  private arrivedVersion = 0;
 
   constructor(
     readonly player: AudioPlayer,
@@ -88,6 +91,7 @@ export class PlaybackEngine {
     this.pathSeen = path;
     this.routeSeen = this.currentRoute();
     this.bump();
+    this.arrivedVersion = this.intent.version;
     this.unsubscribe = [
       onAudioStatus(this.player, this.onAudioStatus),
       onVideoTime(this.videoPlayer, this.onVideoTime),
@@ -119,10 +123,16 @@ export class PlaybackEngine {
    */
   routeChanged(path: string): void {
     if (path === this.pathSeen) return;
+    // Going on from the index, where nothing was begun, finishes the move that arrived
+    // there, which has bumped already. The forward can land well after the arrival (the
+    // first screen's code may still be on its way), and a renewal sent meanwhile must
+    // still count.
+    const forwarded = this.pathSeen === PASSED_THROUGH && this.intent.version === this.arrivedVersion;
     this.pathSeen = path;
     const route = this.currentRoute();
-    if (route === null || route !== this.routeSeen) this.bump();
+    if (!forwarded && (route === null || route !== this.routeSeen)) this.bump();
     this.routeSeen = route;
+    this.arrivedVersion = this.intent.version;
     if (isStoppingRoute(path)) {
       this.stop();
       this.stopVideo();

@@ -1,1 +1,1 @@
-export { CrashScreen as default } from '@/core/shell/CrashScreen';
+export { CrashPage as default } from '@/core/shell/devPages';

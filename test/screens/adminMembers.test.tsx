@@ -33,20 +33,20 @@ describe('member search', () => {
     open();
     expect(await screen.findByText('Recently joined')).toBeTruthy();
     await settleService();
-    expect(searches().map((r) => r.path)).toEqual(['/admin/members?q=&staff_only=false']);
+    expect(searches().map((r) => r.path)).toEqual(['/admin/members?q=&limit=100']);
     expect(names()[0]).toBe('Joseph Mukasa');
     fireEvent.changeText(field(), '  Ann ');
     expect(screen.getByText('Matching “Ann”')).toBeTruthy();
     press();
     await settleService();
-    expect(searches().at(-1)!.path).toBe('/admin/members?q=Ann&staff_only=false');
+    expect(searches().at(-1)!.path).toBe('/admin/members?q=Ann&limit=100');
     expect(names()).toEqual(['Ann Namutebi', 'Annet Kyomuhendo']);
   });
 
   it.each([
-    ['only blanks search the recently joined', '   ', '/admin/members?q=&staff_only=false', 'Recently joined'],
-    ['a plus sign is sent as itself', '+256772100003', '/admin/members?q=%2B256772100003&staff_only=false', 'Matching “+256772100003”'],
-    ['an at sign is sent as itself', 'moses+choir@', '/admin/members?q=moses%2Bchoir%40&staff_only=false', 'Matching “moses+choir@”'],
+    ['only blanks search the recently joined', '   ', '/admin/members?q=&limit=100', 'Recently joined'],
+    ['a plus sign is sent as itself', '+256772100003', '/admin/members?q=%2B256772100003&limit=100', 'Matching “+256772100003”'],
+    ['an at sign is sent as itself', 'moses+choir@', '/admin/members?q=moses%2Bchoir%40&limit=100', 'Matching “moses+choir@”'],
   ])('%s', async (_name, typed, path, title) => {
     await signInMember(DANIEL);
     open();
@@ -83,7 +83,7 @@ describe('member search', () => {
     await screen.findByText('Roles stub');
     act(() => router.back());
     await settleService();
-    expect(searches().at(-1)!.path).toBe('/admin/members?q=Ann&staff_only=false');
+    expect(searches().at(-1)!.path).toBe('/admin/members?q=Ann&limit=100');
     expect(screen.getByText('Matching “Ann”')).toBeTruthy();
     expect(names()).toEqual(['Ann Namutebi', 'Annet Kyomuhendo']);
   });

@@ -69,60 +69,25 @@ describe('start-up and the guard', () => {
     expect(app.getPathname()).toBe('/explore');
   });
 
-  it('restores a stored session into the tab frame, reading the member once more for the rebuilt navigator', async () => {
+  it('restores a stored session into the tab frame, reading the member once: the rebuilt navigator reads no more', async () => {
     await setToken(await memberToken());
     startApp('/');
     await settle(300);
     expect(app.getPathname()).toBe('/home');
-    expect(reads('/auth/me')).toHaveLength(2);
+    expect(reads('/auth/me')).toHaveLength(1);
     expect(screen.queryByLabelText('Restoring your session')).toBeNull();
   });
 
-  /** Answers the member read with `status` on its `nth` call; the others reach the service. */
-  function refuseMemberRead(nth: number, status: number) {
-    let calls = 0;
-    testService.use(
-      http.get('*/api/auth/me', () => {
-        calls += 1;
-        return calls === nth ? HttpResponse.json({ detail: 'Session ended.' }, { status }) : undefined;
-      }),
-    );
-  }
-
-  it.each([
-    ['cannot be reached', () => scriptFault({ kind: 'drop', path: '/auth/me', skip: 1, times: 3 })],
-    ['fails', () => scriptFault({ kind: 'status500', path: '/auth/me', skip: 1 })],
-  ])('keeps the member and the token when the second member read %s', async (_name, fault) => {
-    const token = await memberToken();
-    await setToken(token);
-    fault();
-    startApp('/');
-    await settle(3_000);
-    expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(app.getPathname()).toBe('/home');
-    expect(await getToken()).toBe(token);
-  });
-
-  it.each([401, 403])('signs the member out when the service refuses the second member read (%i)', async (status) => {
-    await setToken(await memberToken());
-    refuseMemberRead(2, status);
-    startApp('/');
-    await settle(300);
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect(app.getPathname()).toBe('/explore');
-    expect(await getToken()).toBeNull();
-  });
-
-  it('keeps a member who has just signed in when the rebuilt navigator cannot read the member', async () => {
+  it('reads a member who has just signed in once: the rebuilt navigator does not read again', async () => {
     startApp('/signin');
     await settle();
-    // The sign-in's own read succeeds; the rebuilt navigator's read fails.
+    // Were the rebuilt navigator to read again, this fault would stop it.
     scriptFault({ kind: 'status500', path: '/auth/me', skip: 1 });
     fireEvent.changeText(screen.getByLabelText('Phone number or email'), 'member@corvantheum.test');
     fireEvent.changeText(screen.getByLabelText('Password'), 'Member#2026');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await settle(500);
-    expect(reads('/auth/me')).toHaveLength(2);
+    expect(reads('/auth/me')).toHaveLength(1);
     expect(app.getPathname()).toBe('/home');
     expect(await getToken()).toBeTruthy();
   });

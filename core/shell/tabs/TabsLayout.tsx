@@ -8,6 +8,7 @@ import { useFocusedPolling } from '@/core/data/usePolling';
 import { useUnreadStore } from '@/features/home/unread';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';
 
+import { screenInView } from '@/core/shell/ScreenInView';
 import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
 import { MemberDock } from '@/core/shell/tabs/MemberDock';
 import { shouldShowGive } from '@/core/shell/tabs/raisedAction';
@@ -33,7 +34,7 @@ export function TabsLayout() {
   useFocusedPolling(() => Promise.all([refreshLive(), refreshMeetings()]), { everyMs: REFRESH_MS, atStart: false, onResume: true });
 
   return (
-    <Tabs screenOptions={dockOptions} tabBar={(props) => <MemberDock {...props} showGive={showGive} />}>
+    <Tabs screenOptions={dockOptions} screenLayout={screenInView} tabBar={(props) => <MemberDock {...props} showGive={showGive} />}>
       <Tabs.Screen
         name="home"
         options={{ title: 'Home', tabBarIcon: HomeIcon, tabBarBadge: unread > 0 ? unread : undefined }}

@@ -103,10 +103,18 @@ describe('the page frame', () => {
     openExplore();
     expect(await screen.findByText('Gather with us')).toBeTruthy();
     expect(reads('/public/highlights')).toHaveLength(1);
-    act(() => router.push('/explore/community'));
-    expect(await screen.findByText('Ruth A.')).toBeTruthy();
-    act(() => router.push('/explore'));
-    await waitFor(() => expect(reads('/public/highlights')).toHaveLength(3));
+    // Readers that open within a moment of each other share one reading; these come later.
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 11_000);
+    try {
+      act(() => router.push('/explore/community'));
+      expect(await screen.findByText('Ruth A.')).toBeTruthy();
+      clock.mockReturnValue(now + 22_000);
+      act(() => router.push('/explore'));
+      await waitFor(() => expect(reads('/public/highlights')).toHaveLength(3));
+    } finally {
+      clock.mockRestore();
+    }
     expect(reads('/public/highlights').every((request) => request.headers.authorization === undefined)).toBe(true);
   });
 });

@@ -1,0 +1,2 @@
+/** The platform a build runs on, as error reports name it: the browser build. */
+export const PLATFORM_NAME = 'web';
