@@ -2,7 +2,7 @@
 // conferences, the members' club standing and the prayer calendar's day.
 import type { ClubMembership } from '@/core/data/club';
 import type { CommunityPost } from '@/core/data/community';
-import type { PrayerCalendarDay } from '@/core/data/gatherings';
+import type { PrayerCalendarDay } from '@/core/data/events';
 import type { Conference } from '@/core/data/records';
 
 function post(id: number, fields: Partial<CommunityPost>): CommunityPost {

@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
+import { countOf, countOrNull, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -284,10 +284,6 @@ export function parseActionAnswer(value: unknown): ActionAnswer {
   if (typeof detail === 'string') answer.detail = detail;
   if (typeof id === 'string') answer.id = id;
   return answer;
-}
-
-function countOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? countOf(value) : null;
 }
 
 function parseConferenceTier(row: Fields): ConferenceTier | null {

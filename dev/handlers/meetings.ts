@@ -15,7 +15,7 @@ import type {
   MeetingParticipant,
   MemberListing,
   OfficeMeeting,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { db } from '@/dev/db';
 import { mediaAnswer } from '@/dev/handlers/library';
 import { readJson, refuse, reply, route } from '@/dev/http';

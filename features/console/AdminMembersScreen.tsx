@@ -6,7 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { searchMembers, type MemberListing } from '@/core/data/meetings';
 import { errorText } from '@/core/errors';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, Field, Input, Pill, Section, SmallButton } from '@/ui/form/kit';
