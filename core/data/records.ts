@@ -110,7 +110,7 @@ export type LiveScheduleItem = {
 };
 
 /** A text with something in it, or null. */
-function filledOrNull(value: unknown): string | null {
+export function filledOrNull(value: unknown): string | null {
   const read = maybeText(value);
   return read && read.trim() !== '' ? read : null;
 }
@@ -189,7 +189,8 @@ export function parseStaffLiveServices(value: unknown): StaffLiveService[] {
 export type ConferenceTier = {
   id: string;
   name: string;
-  price: number;
+  /** Whole UGX, 0 for free; null when the service sent no number. */
+  price: number | null;
   detail: string | null;
   seats_left: number | null;
   is_invite_only: boolean;
@@ -251,7 +252,8 @@ export type MinistryEvent = {
   description: string;
   image_url: string | null;
   is_free: boolean;
-  price: number;
+  /** Whole UGX; null when the service sent no number. */
+  price: number | null;
   requires_registration: boolean;
   registered: boolean;
 };
@@ -291,7 +293,7 @@ function parseConferenceTier(row: Fields): ConferenceTier | null {
   return {
     id: text(row.id),
     name: text(row.name),
-    price: countOf(row.price),
+    price: countOrNull(row.price),
     detail: filledOrNull(row.detail),
     seats_left: countOrNull(row.seats_left),
     is_invite_only: row.is_invite_only === true,
