@@ -26,7 +26,6 @@ export const NOT_A_DRAFT = 'Only a draft can be published.';
 
 const DAY = 24 * 60 * 60_000;
 const KINDS = ['service', 'prayer', 'outreach', 'other'];
-const STATUSES = ['draft', 'published', 'cancelled'];
 
 const desk = () => db.eventDesk;
 
