@@ -8,6 +8,7 @@ import { cancelEventRegistration, registerForEvent, useEvent } from '@/core/data
 import type { MinistryEvent } from '@/core/data/records';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
+import { now } from '@/core/serverClock';
 import { canChangeRegistration, entryLine, registrationDone } from '@/features/live/events/eventRules';
 import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
@@ -70,7 +71,7 @@ function EventPage({ event, reload }: { event: MinistryEvent; reload: () => void
           {message}
         </Text>
       ) : null}
-      {canChangeRegistration(event, Date.now()) ? (
+      {canChangeRegistration(event, now().getTime()) ? (
         event.registered ? (
           <OutlineButton disabled={action.busy} onPress={() => void register()}>
             {label}
