@@ -11,6 +11,8 @@ import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
 import * as finance from '@/core/data/finance';
 import * as conferences from '@/core/data/conferences';
+import type { ConferenceDraft, ConferenceTierDraft } from '@/core/data/conferences';
+import type { EventDraft } from '@/core/data/events';
 import * as events from '@/core/data/events';
 import * as liveServices from '@/core/data/liveServices';
 import * as meetings from '@/core/data/meetings';
@@ -53,6 +55,33 @@ const NEW_TEACHING: teaching.NewTeaching = {
 const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
+const EVENT_DRAFT: EventDraft = {
+  title: 'Night of prayer',
+  kind: 'prayer',
+  venue: '',
+  description: '',
+  image_url: '',
+  starts_at: '2027-03-05T17:00:00.000Z',
+  ends_at: null,
+  is_free: true,
+  price: 0,
+  requires_registration: true,
+  publish: true,
+};
+const CONFERENCE_DRAFT: ConferenceDraft = {
+  title: 'Glory Conference',
+  city: 'Kampala',
+  venue: '',
+  starts_at: '2027-02-12T15:00:00.000Z',
+  ends_at: '',
+  status: 'draft',
+  access: 'free',
+  format: 'physical',
+  replay_access: 'attendees_free',
+  capacity: null,
+  registration_closes_at: '',
+};
+const TIER_DRAFT: ConferenceTierDraft = { name: 'General', detail: '', price: 50000, capacity: null, includes_replay: false, is_invite_only: false };
 const INTENT = { id: 'i1', settled: true, retry_allowed: false, status: 'settled', status_label: 'Paid', message: 'Thank you.', method: 'momo', checkout_url: null, receipt_id: 'r1', currency: 'UGX', amount: 5000 };
 const LISTING = { id: 'u1', full_name: 'Grace', contact: '+256700000001', joined_at: '2026-01-02T10:00:00Z', is_verified: true, is_active: true, roles: ['usher'] };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
@@ -371,6 +400,17 @@ const gatheringActions: ActionCase[] = [
   { name: 'leaveRoom', call: () => privateRooms.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },
   { name: 'reportRoomCapture', call: () => privateRooms.reportRoomCapture('r1'), method: 'POST', path: '/private-rooms/r1/capture-reported' },
   { name: 'registerForEvent', call: () => events.registerForEvent('e1'), method: 'POST', path: '/events/e1/register' },
+  { name: 'fetchStaffEvents of every status', answer: [], call: () => events.fetchStaffEvents(''), method: 'GET', path: '/events/staff/events?status=' },
+  { name: 'fetchStaffEvents of drafts', answer: [], call: () => events.fetchStaffEvents('draft'), method: 'GET', path: '/events/staff/events?status=draft' },
+  { name: 'addEvent', call: () => events.addEvent(EVENT_DRAFT), method: 'POST', path: '/events/staff/events', body: EVENT_DRAFT },
+  { name: 'publishEvent', call: () => events.publishEvent('e1'), method: 'POST', path: '/events/staff/events/e1/publish' },
+  { name: 'fetchEventRegistrations', answer: { note: '', names: [] }, call: () => events.fetchEventRegistrations('e1'), method: 'GET', path: '/events/staff/events/e1/registrations' },
+  { name: 'callOffEvent', call: () => events.callOffEvent('e1', ''), method: 'POST', path: '/events/staff/events/e1/cancel', body: { reason: '' } },
+  { name: 'removeEvent', call: () => events.removeEvent('e1'), method: 'DELETE', path: '/events/staff/events/e1' },
+  { name: 'fetchConferencesForStaff', answer: [], call: () => conferences.fetchConferencesForStaff(), method: 'GET', path: '/conferences/staff/conferences' },
+  { name: 'announceConference', call: () => conferences.announceConference(CONFERENCE_DRAFT), method: 'POST', path: '/conferences/staff/conferences', body: CONFERENCE_DRAFT },
+  { name: 'addConferenceTier', call: () => conferences.addConferenceTier('c1', TIER_DRAFT), method: 'POST', path: '/conferences/staff/conferences/c1/tiers', body: TIER_DRAFT },
+  { name: 'cancelConference', answer: { detail: 'Cancelled.' }, call: () => conferences.cancelConference('c1', 'Flooded'), method: 'POST', path: '/conferences/c1/cancel', body: { reason: 'Flooded' } },
   { name: 'cancelEventRegistration', call: () => events.cancelEventRegistration('e1'), method: 'DELETE', path: '/events/e1/register' },
   { name: 'registerForConference without tier', call: () => conferences.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
   { name: 'registerForConference with tier', call: () => conferences.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
@@ -406,7 +446,10 @@ const gatheringReaders: ReaderCase[] = [
   { name: 'useEvents', read: () => events.useEvents(), path: '/events/' },
   { name: 'usePrayerToday', read: () => events.usePrayerToday(2027), path: '/events/prayer-calendar/2027/today' },
   { name: 'useConferences', read: () => conferences.useConferences(), path: '/conferences/' },
-  { name: 'useConference', read: () => conferences.useConference('c1'), path: '/conferences/c1' },
+  { name: 'useConference', read: () => conferences.useConference('7c7c7c7c-0000-4000-8000-000000000001'), path: '/conferences/7c7c7c7c-0000-4000-8000-000000000001' },
+  { name: 'useConference with an id that is no service id', read: () => conferences.useConference('c1'), path: null },
+  { name: 'useEvent', read: () => events.useEvent('e0e0e0e0-0000-4000-8000-000000000001'), path: '/events/e0e0e0e0-0000-4000-8000-000000000001' },
+  { name: 'useEvent with an id that is no service id', read: () => events.useEvent('e1'), path: null },
   { name: 'useTickets', read: () => conferences.useTickets(), path: '/conferences/tickets/mine' },
   { name: 'useSportsEditions', read: () => sports.useSportsEditions(), path: '/sports/editions' },
   { name: 'useSportsFixtures', read: () => sports.useSportsFixtures('s1'), path: '/sports/editions/s1/fixtures' },
@@ -731,7 +774,7 @@ describe('ids from routes and links', () => {
 
   it('a reader given a refused id shows the error and asks nothing', async () => {
     const s = answerEverything();
-    const view = renderHook(() => conferences.useConference('..'));
+    const view = renderHook(() => meetings.useMeeting('..'));
     expect(view.result.current).toMatchObject({ data: null, loading: false, error: 'This link is not valid.' });
     expect(s.apiCalls()).toHaveLength(0);
     view.unmount();
