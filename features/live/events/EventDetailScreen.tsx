@@ -18,9 +18,15 @@ import { Text } from '@/ui/Text';
 
 const FAILED = 'Could not update your registration. Try again.';
 
-function EventPage({ event, reload }: { event: MinistryEvent; reload: () => void }) {
-  const [message, setMessage] = useState('');
-  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+type PageState = {
+  message: string;
+  setMessage: (text: string) => void;
+  failedPicture: string | null;
+  setFailedPicture: (address: string) => void;
+};
+
+function EventPage({ event, reload, state }: { event: MinistryEvent; reload: () => void; state: PageState }) {
+  const { message, setMessage, failedPicture, setFailedPicture } = state;
   const action = useAction();
   const picture = event.image_url && event.image_url !== failedPicture ? event.image_url : null;
 
@@ -90,10 +96,14 @@ export function EventDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const event = useEvent(typeof id === 'string' ? id : null);
   const record = event.data;
+  // Kept by the screen, so that a reload that drops the record does not lose them.
+  const [message, setMessage] = useState('');
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const state: PageState = { message, setMessage, failedPicture, setFailedPicture };
   return (
     <Screen title={record?.title ?? 'Event'} back>
       {record ? (
-        <EventPage event={record} reload={event.reload} />
+        <EventPage event={record} reload={event.reload} state={state} />
       ) : (
         <Text tone="ink2">{event.error || 'Loading event…'}</Text>
       )}
