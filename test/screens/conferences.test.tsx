@@ -3,7 +3,7 @@
 // and the two staff desks' bodies, refusals and confirmations.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, Image, Text } from 'react-native';
 
 import ConferenceRoute from '@/routes/(tabs)/live/conference/[id]';
 import EventsRoute from '@/routes/(tabs)/live/events';
@@ -179,6 +179,15 @@ describe('the event page', () => {
     await open(`/events/${id}`);
     expect(await screen.findByRole('button', { name: 'Pledge' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Register for this event' }) !== null).toBe(offered);
+  });
+
+  it('hides a picture whose address failed to load', async () => {
+    await open(`/events/${EVENT_IDS.harvest}`);
+    await screen.findByText('Harvest thanksgiving at Kampala Central.');
+    const picture = screen.UNSAFE_getByType(Image);
+    fireEvent(picture, 'error');
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('Harvest thanksgiving at Kampala Central.')).toBeTruthy();
   });
 
   it('shows the price and registers, then offers the cancel', async () => {

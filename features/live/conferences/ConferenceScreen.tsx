@@ -4,7 +4,7 @@
 // the reloaded record carries the ticket.
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import { payForTicket, registerForConference, useConference } from '@/core/data/conferences';
@@ -14,6 +14,7 @@ import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { chosenState } from '@/core/platform/a11y';
 import { placeOf, shownTier, tierNote, tierPrice, tierTakeable } from '@/features/live/conferences/conferenceRules';
+import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import type { FlowStart } from '@/features/payments/paymentTerms';
 import { GoldButton } from '@/ui/buttons';
@@ -59,14 +60,12 @@ function TierRow({ tier, chosen, onChoose }: { tier: ConferenceTier; chosen: boo
   );
 }
 
-/** What the page keeps through reloads: the tapped tier, the message, the cover that failed. */
+/** What the page keeps through reloads: the tapped tier and the message. */
 type PageState = {
   tapped: string | null;
   setTapped: (id: string) => void;
   message: string | null;
   setMessage: (text: string | null) => void;
-  failedCover: string | null;
-  setFailedCover: (address: string) => void;
 };
 
 function TierChooser({ conference, onRegistered, state }: { conference: Conference; onRegistered: () => void; state: PageState }) {
@@ -126,21 +125,12 @@ function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
 
 function ConferencePage({ conference, reload, state }: { conference: Conference; reload: () => void; state: PageState }) {
   const router = useRouter();
-  const { message, failedCover, setFailedCover } = state;
-  const cover = conference.cover_url && conference.cover_url !== failedCover ? conference.cover_url : null;
+  const { message } = state;
 
   return (
     <View style={styles.page}>
       <Panel style={styles.header}>
-        {cover ? (
-          <Image
-            source={{ uri: cover }}
-            resizeMode="contain"
-            style={styles.cover}
-            onError={() => setFailedCover(cover)}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <PictureOrNothing uri={conference.cover_url} resizeMode="contain" style={styles.cover} />
         <View style={styles.headerWords}>
           <Text tone="ink3" variant="caption">{`${conference.starts_at_local} · ${placeOf(conference.city, conference.timezone_name)}`}</Text>
           <Text variant="display" tone="ink" accessibilityRole="header" style={styles.title}>
@@ -220,8 +210,7 @@ export function ConferenceScreen() {
   const record = conference.data;
   const [tapped, setTapped] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [failedCover, setFailedCover] = useState<string | null>(null);
-  const state: PageState = { tapped, setTapped, message, setMessage, failedCover, setFailedCover };
+  const state: PageState = { tapped, setTapped, message, setMessage };
 
   return (
     <Screen title={record?.title ?? 'Conference'} back tabBarSafe>

@@ -2,7 +2,7 @@
 // know, a pledge for it, and registering or giving up the place while it has not begun.
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cancelEventRegistration, registerForEvent, useEvent } from '@/core/data/events';
 import type { MinistryEvent } from '@/core/data/records';
@@ -10,6 +10,7 @@ import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { now } from '@/core/serverClock';
 import { canChangeRegistration, entryLine, registrationDone } from '@/features/live/events/eventRules';
+import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { formatDeviceDateTime } from '@/ui/format';
@@ -18,17 +19,11 @@ import { Text } from '@/ui/Text';
 
 const FAILED = 'Could not update your registration. Try again.';
 
-type PageState = {
-  message: string;
-  setMessage: (text: string) => void;
-  failedPicture: string | null;
-  setFailedPicture: (address: string) => void;
-};
+type PageState = { message: string; setMessage: (text: string) => void };
 
 function EventPage({ event, reload, state }: { event: MinistryEvent; reload: () => void; state: PageState }) {
-  const { message, setMessage, failedPicture, setFailedPicture } = state;
+  const { message, setMessage } = state;
   const action = useAction();
-  const picture = event.image_url && event.image_url !== failedPicture ? event.image_url : null;
 
   const register = async () => {
     if (action.busy) return;
@@ -46,15 +41,7 @@ function EventPage({ event, reload, state }: { event: MinistryEvent; reload: () 
   const label = action.busy ? 'Saving…' : event.registered ? 'Cancel registration' : 'Register for this event';
   return (
     <View style={styles.page}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          resizeMode="contain"
-          style={styles.picture}
-          onError={() => setFailedPicture(picture)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <PictureOrNothing uri={event.image_url} resizeMode="contain" style={styles.picture} />
       <Text variant="eyebrow" tone="ink3">
         {event.kind.replace(/_/g, ' ')}
       </Text>
@@ -96,10 +83,9 @@ export function EventDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const event = useEvent(typeof id === 'string' ? id : null);
   const record = event.data;
-  // Kept by the screen, so that a reload that drops the record does not lose them.
+  // Kept by the screen, so that a reload that drops the record does not lose it.
   const [message, setMessage] = useState('');
-  const [failedPicture, setFailedPicture] = useState<string | null>(null);
-  const state: PageState = { message, setMessage, failedPicture, setFailedPicture };
+  const state: PageState = { message, setMessage };
   return (
     <Screen title={record?.title ?? 'Event'} back>
       {record ? (

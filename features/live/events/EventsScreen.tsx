@@ -4,7 +4,7 @@
 // says so with a way to read again, never that nothing is coming.
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useConferences } from '@/core/data/conferences';
 import { cancelEventRegistration, registerForEvent, useEvents } from '@/core/data/events';
@@ -12,6 +12,7 @@ import type { Conference, MinistryEvent } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
+import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { ReadFailed } from '@/features/live/ReadFailed';
 import { registrationDone, whenAndWhere } from '@/features/live/events/eventRules';
 import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
@@ -29,19 +30,10 @@ const FAILED = 'That did not go through.';
 type EventCardProps = { event: MinistryEvent; busy: boolean; onToggle: () => void; onOpen: () => void };
 
 function EventCard({ event, busy, onToggle, onOpen }: EventCardProps) {
-  const [failedPicture, setFailedPicture] = useState(false);
   const label = busy ? 'Working…' : event.registered ? 'Cancel my place' : 'Register';
   return (
     <Panel style={styles.card}>
-      {event.image_url && !failedPicture ? (
-        <Image
-          source={{ uri: event.image_url }}
-          resizeMode="cover"
-          style={styles.picture}
-          onError={() => setFailedPicture(true)}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <PictureOrNothing uri={event.image_url} resizeMode="cover" style={styles.picture} />
       <View style={styles.cardBody}>
         <Text variant="eyebrow" tone="ink3">
           {event.kind.toUpperCase()}
