@@ -16,7 +16,8 @@ import { seedProfile } from '@/dev/profileData';
 import { seedShop } from '@/dev/shopData';
 import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
-import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
+import { seedClub, seedCommunity, seedPrayerDay } from '@/dev/homeData';
+import { seedConferences } from '@/dev/conferenceData';
 import { seedFeedPosts, seedPostKinds, seedTopics } from '@/dev/communityData';
 import { seedBans, seedModeratedPosts, seedModerationHistory, seedReports as seedContentReports } from '@/dev/moderationData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
@@ -216,6 +217,8 @@ function seed() {
     /** Campaigns, the members' pledges, payments towards them and extension requests. */
     pledges: seedPledges(now),
     events: seedEvents(now),
+    /** Per event: who registered (member ids), and the reason given when it was called off. */
+    eventDesk: { registrations: new Map<string, string[]>(), reasons: new Map<string, string>() },
     /** The Sports Days, their fixtures, rounds, history, players and event streams. */
     sports: seedSports(now, { daniel: accounts[1].id }),
     /** The staff side of giving: personal pledges, extensions, event targets, payouts, the ledger. */
@@ -263,7 +266,8 @@ function seed() {
     },
     /** The chat groups, with their members and messages oldest first. */
     groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },
-    conferences: seedConferences(),
+    /** Every conference, as members, the live desk and the conferences desk read it. */
+    conferences: seedConferences(now, { grace: accounts[0].id }),
     /** The daily readings, and "member id:reading id" of those each member has read. */
     solvane: seedSolvane(now, { grace: accounts[0].id, daniel: accounts[1].id }),
     /** Today's day of the prayer calendar, whatever the year asked for. */

@@ -1,9 +1,8 @@
 // Seeded neighbours of the home digest in the development service: community posts,
-// conferences, the members' club standing and the prayer calendar's day.
+// the members' club standing and the prayer calendar's day.
 import type { ClubMembership } from '@/core/data/club';
 import type { CommunityPost } from '@/core/data/community';
-import type { PrayerCalendarDay } from '@/core/data/gatherings';
-import type { Conference } from '@/core/data/records';
+import type { PrayerCalendarDay } from '@/core/data/events';
 
 function post(id: number, fields: Partial<CommunityPost>): CommunityPost {
   return {
@@ -39,32 +38,6 @@ export function seedCommunity(): CommunityPost[] {
     post(5, { kind: 'prayer', author_name: 'Peter Mugisha', body: 'Pray for the rains to come to the farms in the north.', praying_count: 20 }),
     post(6, { author_name: '', body: 'The choir lifted my heart on Sunday morning.', amen_count: 4 }),
     post(7, { author_name: 'Ruth Amony', body: 'A seventh story, beyond the strip on the home tab.', amen_count: 1 }),
-  ];
-}
-
-export function seedConferences(): Conference[] {
-  return [
-    {
-      id: '7c7c7c7c-0000-4000-8000-000000000001',
-      title: 'Glory Conference 2027',
-      subtitle: 'Three days of worship and the word',
-      description: 'The ministry gathers from every branch.',
-      cover_url: null,
-      starts_at_local: 'Fri 12 Feb, 18:00',
-      city: 'Kampala',
-      timezone_name: 'Africa/Kampala',
-      live_service_id: null,
-      live_is_on_air: false,
-      registered: false,
-      waitlisted: false,
-      registration_status: 'open',
-      ticket_reference: null,
-      registration_block: null,
-      replay_allowed: false,
-      replay_reason: null,
-      tiers: [],
-      sessions: [],
-    },
   ];
 }
 

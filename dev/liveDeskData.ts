@@ -1,7 +1,6 @@
 // Seeded data of the staff live desk and the private rooms: services in every state
-// (one YouTube-sourced, one audio-only, one private, one ended with a replay), the
-// conferences the form offers, and a member's confidential sessions with their
-// one-use entry links. Dates are set relative to the moment of seeding.
+// (one YouTube-sourced, one audio-only, one private, one ended with a replay), and a
+// member's confidential sessions with their one-use entry links. Dates are set relative to the moment of seeding.
 import type { ServiceGuest, LiveStageSettings, StudioSource } from '@/core/data/liveDesk';
 import type { StaffLiveService } from '@/core/data/records';
 
@@ -174,10 +173,6 @@ export function seedLiveDesk(now: number) {
   ];
   return {
     services,
-    conferences: [
-      { id: '7c7c7c7c-0000-4000-8000-000000000001', title: 'Kingdom Leaders Conference 2027' },
-      { id: '7c7c7c7c-0000-4000-8000-000000000002', title: 'Women of Purpose Summit' },
-    ],
     /** Whether Media Admins may use YouTube videos as a source. */
     youtubeSourceEnabled: true,
     recordingAvailable: true,

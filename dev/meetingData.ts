@@ -1,7 +1,7 @@
 // Seeded video meetings of the development service: one of every status, with people at
 // the door, in the room and invited, a chat with a removed message and prayer audio.
 // Dates are set relative to the moment of seeding.
-import type { MeetingAccess, MeetingStatus } from '@/core/data/gatherings';
+import type { MeetingAccess, MeetingStatus } from '@/core/data/meetings';
 import { makeTeachingWav } from '@/dev/media';
 
 const MINUTE = 60_000;

@@ -40,7 +40,11 @@ export const EVENT_IDS = {
   retreat: 'e0e0e0e0-0000-4000-8000-000000000003',
   rally: 'e0e0e0e0-0000-4000-8000-000000000004',
   conference: 'e0e0e0e0-0000-4000-8000-000000000005',
+  begun: 'e0e0e0e0-0000-4000-8000-000000000006',
 } as const;
+
+/** The picture of the paid event: an address that does not answer, so the page hides it. */
+export const HARVEST_PICTURE = 'https://media.corvantheum.test/events/harvest-thanksgiving.jpg';
 
 /** Events further ahead than this are not in the list, only readable one by one. */
 export const EVENT_LIST_DAYS = 60;
@@ -52,6 +56,7 @@ function events(now: number): MinistryEvent[] {
     status: MinistryEvent['status'],
     inDays: number,
     kind: MinistryEvent['kind'] = 'service',
+    fields: Partial<MinistryEvent> = {},
   ): MinistryEvent => ({
     id,
     title,
@@ -67,10 +72,21 @@ function events(now: number): MinistryEvent[] {
     price: 0,
     requires_registration: false,
     registered: false,
+    ...fields,
   });
+  // Free and paid, with and without registration, one already begun, one with a picture.
   return [
-    event(EVENT_IDS.harvest, 'Harvest thanksgiving', 'published', 20),
-    event(EVENT_IDS.nightOfPrayer, 'Night of prayer', 'published', 3, 'prayer'),
+    event(EVENT_IDS.harvest, 'Harvest thanksgiving', 'published', 20, 'service', {
+      is_free: false,
+      price: 20_000,
+      requires_registration: true,
+      image_url: HARVEST_PICTURE,
+    }),
+    event(EVENT_IDS.nightOfPrayer, 'Night of prayer', 'published', 3, 'prayer', { requires_registration: true }),
+    event(EVENT_IDS.begun, 'Sunday celebration', 'published', -1 / 24, 'service', {
+      requires_registration: true,
+      ends_at: iso(2 * 60 * 60_000, now),
+    }),
     event(EVENT_IDS.retreat, "Leaders' retreat", 'draft', 30),
     event(EVENT_IDS.rally, 'Youth rally', 'cancelled', 10, 'outreach'),
     event(EVENT_IDS.conference, 'Missions conference', 'published', 120, 'outreach'),

@@ -1,6 +1,7 @@
 // Seeded records of the member's own area: progress in the ministry, tickets,
 // appointments, notification choices, deletion requests and the outreach desk.
 import type { OutreachRequest, PushPreference } from '@/core/data/members';
+import { seedTickets } from '@/dev/conferenceData';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
@@ -20,11 +21,6 @@ const PREFERENCES: readonly PushPreference[] = [
 
 export function seedProfile(now: number) {
   const at = (ms: number) => new Date(now + ms).toISOString();
-  // The service words a ticket's start for display, in Kampala's time.
-  const worded = (ms: number) =>
-    new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone: 'Africa/Kampala' })
-      .format(new Date(now + ms))
-      .replace(/ at /, ', ');
   const outreach: OutreachRequest[] = [
     {
       id: 'a7e1c0de-0000-4000-8000-000000000001',
@@ -73,10 +69,8 @@ export function seedProfile(now: number) {
         },
       ],
     ]),
-    tickets: [
-      { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000001', status: 'valid', tier_name: 'General', conference_title: 'Harvest Conference', starts_at_local: worded(20 * 86400_000), venue: 'Kampala', reference: 'CV-T-1', attendee_name: 'Grace Nakato', seat_label: null },
-      { member_id: GRACE, id: 't1c4e700-0000-4000-8000-000000000002', status: 'cancelled', tier_name: 'General', conference_title: 'Youth Camp', starts_at_local: worded(40 * 86400_000), venue: 'Jinja', reference: 'CV-T-2', attendee_name: 'Grace Nakato', seat_label: null },
-    ] as DevOwned<Record<string, unknown>>[],
+    /** The member's conference tickets; a paid registration adds one once its payment settles. */
+    tickets: seedTickets(now, { grace: GRACE }),
     /** The categories every member is offered, and each member's own choices. */
     preferences: PREFERENCES,
     choices: new Map<string, Map<string, boolean>>(),

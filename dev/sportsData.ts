@@ -1,7 +1,7 @@
 // Seeded Sports Days of the development service: one day under way with fixtures in
 // every state, its table, a history with a correction and a withdrawn entry, a round in
 // every outcome and one member's calls; and a day staff have not published yet.
-import type { PredictionPick, SportsEdition, SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/gatherings';
+import type { PredictionPick, SportsEdition, SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/sports';
 
 const MINUTE = 60_000;
 

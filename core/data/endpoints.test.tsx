@@ -10,7 +10,14 @@ import * as care from '@/core/data/care';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
 import * as finance from '@/core/data/finance';
-import * as gatherings from '@/core/data/gatherings';
+import * as conferences from '@/core/data/conferences';
+import type { ConferenceDraft, ConferenceTierDraft } from '@/core/data/conferences';
+import type { EventDraft } from '@/core/data/events';
+import * as events from '@/core/data/events';
+import * as liveServices from '@/core/data/liveServices';
+import * as meetings from '@/core/data/meetings';
+import * as privateRooms from '@/core/data/privateRooms';
+import * as sports from '@/core/data/sports';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
 import * as payments from '@/core/data/payments';
@@ -49,6 +56,33 @@ const NEW_TEACHING: teaching.NewTeaching = {
 const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
+const EVENT_DRAFT: EventDraft = {
+  title: 'Night of prayer',
+  kind: 'prayer',
+  venue: '',
+  description: '',
+  image_url: '',
+  starts_at: '2027-03-05T17:00:00.000Z',
+  ends_at: null,
+  is_free: true,
+  price: 0,
+  requires_registration: true,
+  publish: true,
+};
+const CONFERENCE_DRAFT: ConferenceDraft = {
+  title: 'Glory Conference',
+  city: 'Kampala',
+  venue: '',
+  starts_at: '2027-02-12T15:00:00.000Z',
+  ends_at: '',
+  status: 'draft',
+  access: 'free',
+  format: 'physical',
+  replay_access: 'attendees_free',
+  capacity: null,
+  registration_closes_at: '',
+};
+const TIER_DRAFT: ConferenceTierDraft = { name: 'General', detail: '', price: 50000, capacity: null, includes_replay: false, is_invite_only: false };
 const INTENT = { id: 'i1', settled: true, retry_allowed: false, status: 'settled', status_label: 'Paid', message: 'Thank you.', method: 'momo', checkout_url: null, receipt_id: 'r1', currency: 'UGX', amount: 5000 };
 const LISTING = { id: 'u1', full_name: 'Grace', contact: '+256700000001', joined_at: '2026-01-02T10:00:00Z', is_verified: true, is_active: true, roles: ['usher'] };
 const PLACED = { reference: 'ORD-9', payment_required: true, detail: 'Order placed.' };
@@ -344,80 +378,94 @@ const memberReaders: ReaderCase[] = [
 // Gatherings
 
 const gatheringActions: ActionCase[] = [
-  { name: 'sendLiveChat', call: () => gatherings.sendLiveChat('l1', 'Amen'), method: 'POST', path: '/live/l1/chat', body: { body: 'Amen' } },
-  { name: 'reactToLive', call: () => gatherings.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' }, answer: { total: 3 } },
-  { name: 'fetchLiveReactions without cursor', call: () => gatherings.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions', answer: REACTIONS },
-  { name: 'fetchRewindTicket', call: () => gatherings.fetchRewindTicket('l1', false), method: 'GET', path: '/live-dvr/l1/', answer: TICKET },
-  { name: 'fetchLiveReactions encodes the cursor', call: () => gatherings.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D', answer: REACTIONS },
-  { name: 'joinMeeting', call: () => gatherings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
-  { name: 'leaveMeeting', call: () => gatherings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
-  { name: 'joinMeetingByCode trims and capitalises', call: () => gatherings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
-  { name: 'joinMeetingByCode sends the eight characters a code has', call: () => gatherings.joinMeetingByCode('ab12cd34-and-more'), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
-  { name: 'createMeeting', call: () => gatherings.createMeeting(DRAFT), method: 'POST', path: '/meetings', body: DRAFT, answer: MADE_MEETING },
-  { name: 'updateMeeting', call: () => gatherings.updateMeeting('m1', { requires_approval: true }), method: 'PATCH', path: '/meetings/m1', body: { requires_approval: true } },
-  { name: 'startMeetingAudio sends the revision as a number', call: () => gatherings.startMeetingAudio('m1', 4), method: 'POST', path: '/meetings/m1/audio/start', body: { revision: 4 } },
-  { name: 'stopMeetingAudio', call: () => gatherings.stopMeetingAudio('m1', 5), method: 'POST', path: '/meetings/m1/audio/stop', body: { revision: 5 } },
-  { name: 'askToJoinMeeting', call: () => gatherings.askToJoinMeeting('m1'), method: 'POST', path: '/meetings/m1/ask' },
-  { name: 'admitEveryone', call: () => gatherings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
-  { name: 'meetingAction', call: () => gatherings.meetingAction('m1', 'regenerate-code'), method: 'POST', path: '/meetings/m1/regenerate-code' },
-  { name: 'inviteToMeeting', call: () => gatherings.inviteToMeeting('m1', ['u1', 'u2']), method: 'POST', path: '/meetings/m1/invite', body: { member_ids: ['u1', 'u2'] } },
-  { name: 'participantAction', call: () => gatherings.participantAction('m1', 'u1', 'mute'), method: 'POST', path: '/meetings/m1/participants/u1/mute', body: { reason: '' } },
-  { name: 'setHand', call: () => gatherings.setHand('m1', true), method: 'POST', path: '/meetings/m1/hand', body: { raised: true } },
-  { name: 'sendMeetingChat', call: () => gatherings.sendMeetingChat('m1', 'Hi'), method: 'POST', path: '/meetings/m1/chat', body: { body: 'Hi' } },
-  { name: 'hideMeetingChat', call: () => gatherings.hideMeetingChat('m1', 'c1', 'Spam'), method: 'POST', path: '/meetings/m1/chat/c1/hide', body: { reason: 'Spam' } },
-  { name: 'forceEndMeeting', call: () => gatherings.forceEndMeeting('m1'), method: 'POST', path: '/meetings/staff/meetings/m1/end' },
-  { name: 'searchMembers', answer: [LISTING], call: () => gatherings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
-  { name: 'searchMembers staff only', answer: [LISTING], call: () => gatherings.searchMembers('+256 a@b', { staffOnly: true }), method: 'GET', path: '/admin/members?q=%2B256%20a%40b&staff_only=true' },
-  { name: 'searchMembers with a limit', answer: [], call: () => gatherings.searchMembers('', { limit: 10 }), method: 'GET', path: '/admin/members?q=&limit=10' },
-  { name: 'acknowledgeRoomDisclosure', call: () => gatherings.acknowledgeRoomDisclosure('r1'), method: 'POST', path: '/private-rooms/r1/acknowledge', body: { version: '1.0' } },
-  { name: 'enterRoom', call: () => gatherings.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' }, answer: IN_ROOM },
-  { name: 'leaveRoom', call: () => gatherings.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },
-  { name: 'reportRoomCapture', call: () => gatherings.reportRoomCapture('r1'), method: 'POST', path: '/private-rooms/r1/capture-reported' },
-  { name: 'registerForEvent', call: () => gatherings.registerForEvent('e1'), method: 'POST', path: '/events/e1/register' },
-  { name: 'cancelEventRegistration', call: () => gatherings.cancelEventRegistration('e1'), method: 'DELETE', path: '/events/e1/register' },
-  { name: 'registerForConference without tier', call: () => gatherings.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
-  { name: 'registerForConference with tier', call: () => gatherings.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
-  { name: 'payForTicket', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
-  { name: 'payForTicket with the attempt key', answer: STARTED, call: () => gatherings.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
-  { name: 'sportsStreamSince without cursor', call: () => gatherings.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream', answer: { cursor: '3', events: [] } },
-  { name: 'sportsStreamSince encodes the cursor (the service sends it as it likes)', call: () => gatherings.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1', answer: { cursor: '8', events: [{}] } },
-  { name: 'followSports', call: () => gatherings.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
-  { name: 'joinSportsPredictions', call: () => gatherings.joinSportsPredictions('s1'), method: 'POST', path: '/sports/editions/s1/join-predictions', body: { display_name: '' } },
-  { name: 'makePrediction', call: () => gatherings.makePrediction('rd1', 'draw'), method: 'POST', path: '/sports/rounds/rd1/predict', body: { pick: 'draw' } },
-  { name: 'getStaffSportsEditions', call: () => gatherings.getStaffSportsEditions(), method: 'GET', path: '/sports/staff/editions', answer: [] },
-  { name: 'getSportsFixtures', call: () => gatherings.getSportsFixtures('s 1'), method: 'GET', path: '/sports/editions/s%201/fixtures', answer: [] },
-  { name: 'getSportsUpdates', call: () => gatherings.getSportsUpdates('s1'), method: 'GET', path: '/sports/editions/s1/updates', answer: [] },
-  { name: 'postFixtureUpdate score', call: () => gatherings.postFixtureUpdate('f1', { home_score: 2, away_score: 0 }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { home_score: 2, away_score: 0 } },
-  { name: 'postFixtureUpdate state', call: () => gatherings.postFixtureUpdate('f1', { state: 'finished' }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { state: 'finished' } },
-  { name: 'setSportsRound', call: () => gatherings.setSportsRound('f/1', 'invalidated', 'Round invalidated by the office'), method: 'POST', path: '/sports/staff/fixtures/f%2F1/round', body: { state: 'invalidated', reason: 'Round invalidated by the office' } },
-  { name: 'announceToSportsFollowers', call: () => gatherings.announceToSportsFollowers('s1', ' Lunch '), method: 'POST', path: '/sports/staff/editions/s1/notices', body: { message: ' Lunch ' } },
-  { name: 'retractSportsUpdate', call: () => gatherings.retractSportsUpdate('u1', 'Twice'), method: 'POST', path: '/sports/staff/updates/u1/retract', body: { reason: 'Twice' } },
+  { name: 'sendLiveChat', call: () => liveServices.sendLiveChat('l1', 'Amen'), method: 'POST', path: '/live/l1/chat', body: { body: 'Amen' } },
+  { name: 'reactToLive', call: () => liveServices.reactToLive('l1'), method: 'POST', path: '/live/l1/react', body: { kind: 'heart' }, answer: { total: 3 } },
+  { name: 'fetchLiveReactions without cursor', call: () => liveServices.fetchLiveReactions('l1'), method: 'GET', path: '/live/l1/reactions', answer: REACTIONS },
+  { name: 'fetchRewindTicket', call: () => liveServices.fetchRewindTicket('l1', false), method: 'GET', path: '/live-dvr/l1/', answer: TICKET },
+  { name: 'fetchLiveReactions encodes the cursor', call: () => liveServices.fetchLiveReactions('l1', 'a+b/c='), method: 'GET', path: '/live/l1/reactions?since=a%2Bb%2Fc%3D', answer: REACTIONS },
+  { name: 'joinMeeting', call: () => meetings.joinMeeting('m1'), method: 'POST', path: '/meetings/m1/join', answer: IN_MEETING },
+  { name: 'leaveMeeting', call: () => meetings.leaveMeeting('m1'), method: 'POST', path: '/meetings/m1/leave' },
+  { name: 'joinMeetingByCode trims and capitalises', call: () => meetings.joinMeetingByCode('  ab12cd34 '), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
+  { name: 'joinMeetingByCode sends the eight characters a code has', call: () => meetings.joinMeetingByCode('ab12cd34-and-more'), method: 'POST', path: '/meetings/join-by-code', body: { code: 'AB12CD34' }, answer: { id: MEETING_ID } },
+  { name: 'createMeeting', call: () => meetings.createMeeting(DRAFT), method: 'POST', path: '/meetings', body: DRAFT, answer: MADE_MEETING },
+  { name: 'updateMeeting', call: () => meetings.updateMeeting('m1', { requires_approval: true }), method: 'PATCH', path: '/meetings/m1', body: { requires_approval: true } },
+  { name: 'startMeetingAudio sends the revision as a number', call: () => meetings.startMeetingAudio('m1', 4), method: 'POST', path: '/meetings/m1/audio/start', body: { revision: 4 } },
+  { name: 'stopMeetingAudio', call: () => meetings.stopMeetingAudio('m1', 5), method: 'POST', path: '/meetings/m1/audio/stop', body: { revision: 5 } },
+  { name: 'askToJoinMeeting', call: () => meetings.askToJoinMeeting('m1'), method: 'POST', path: '/meetings/m1/ask' },
+  { name: 'admitEveryone', call: () => meetings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
+  { name: 'meetingAction', call: () => meetings.meetingAction('m1', 'regenerate-code'), method: 'POST', path: '/meetings/m1/regenerate-code' },
+  { name: 'inviteToMeeting', call: () => meetings.inviteToMeeting('m1', ['u1', 'u2']), method: 'POST', path: '/meetings/m1/invite', body: { member_ids: ['u1', 'u2'] } },
+  { name: 'participantAction', call: () => meetings.participantAction('m1', 'u1', 'mute'), method: 'POST', path: '/meetings/m1/participants/u1/mute', body: { reason: '' } },
+  { name: 'setHand', call: () => meetings.setHand('m1', true), method: 'POST', path: '/meetings/m1/hand', body: { raised: true } },
+  { name: 'sendMeetingChat', call: () => meetings.sendMeetingChat('m1', 'Hi'), method: 'POST', path: '/meetings/m1/chat', body: { body: 'Hi' } },
+  { name: 'hideMeetingChat', call: () => meetings.hideMeetingChat('m1', 'c1', 'Spam'), method: 'POST', path: '/meetings/m1/chat/c1/hide', body: { reason: 'Spam' } },
+  { name: 'forceEndMeeting', call: () => meetings.forceEndMeeting('m1'), method: 'POST', path: '/meetings/staff/meetings/m1/end' },
+  { name: 'searchMembers', answer: [LISTING], call: () => meetings.searchMembers('Grace N'), method: 'GET', path: '/admin/members?q=Grace%20N&staff_only=false' },
+  { name: 'searchMembers staff only', answer: [LISTING], call: () => meetings.searchMembers('+256 a@b', { staffOnly: true }), method: 'GET', path: '/admin/members?q=%2B256%20a%40b&staff_only=true' },
+  { name: 'searchMembers with a limit', answer: [], call: () => meetings.searchMembers('', { limit: 10 }), method: 'GET', path: '/admin/members?q=&limit=10' },
+  { name: 'acknowledgeRoomDisclosure', call: () => privateRooms.acknowledgeRoomDisclosure('r1'), method: 'POST', path: '/private-rooms/r1/acknowledge', body: { version: '1.0' } },
+  { name: 'enterRoom', call: () => privateRooms.enterRoom('r1', 'et'), method: 'POST', path: '/private-rooms/r1/enter', body: { entry_token: 'et' }, answer: IN_ROOM },
+  { name: 'leaveRoom', call: () => privateRooms.leaveRoom('r1'), method: 'POST', path: '/private-rooms/r1/leave' },
+  { name: 'reportRoomCapture', call: () => privateRooms.reportRoomCapture('r1'), method: 'POST', path: '/private-rooms/r1/capture-reported' },
+  { name: 'registerForEvent', call: () => events.registerForEvent('e1'), method: 'POST', path: '/events/e1/register' },
+  { name: 'fetchStaffEvents of every status', answer: [], call: () => events.fetchStaffEvents(''), method: 'GET', path: '/events/staff/events?status=' },
+  { name: 'fetchStaffEvents of drafts', answer: [], call: () => events.fetchStaffEvents('draft'), method: 'GET', path: '/events/staff/events?status=draft' },
+  { name: 'addEvent', call: () => events.addEvent(EVENT_DRAFT), method: 'POST', path: '/events/staff/events', body: EVENT_DRAFT },
+  { name: 'publishEvent', call: () => events.publishEvent('e1'), method: 'POST', path: '/events/staff/events/e1/publish' },
+  { name: 'fetchEventRegistrations', answer: { note: '', names: [] }, call: () => events.fetchEventRegistrations('e1'), method: 'GET', path: '/events/staff/events/e1/registrations' },
+  { name: 'callOffEvent', call: () => events.callOffEvent('e1', ''), method: 'POST', path: '/events/staff/events/e1/cancel', body: { reason: '' } },
+  { name: 'removeEvent', call: () => events.removeEvent('e1'), method: 'DELETE', path: '/events/staff/events/e1' },
+  { name: 'fetchConferencesForStaff', answer: [], call: () => conferences.fetchConferencesForStaff(), method: 'GET', path: '/conferences/staff/conferences' },
+  { name: 'announceConference', call: () => conferences.announceConference(CONFERENCE_DRAFT), method: 'POST', path: '/conferences/staff/conferences', body: CONFERENCE_DRAFT },
+  { name: 'addConferenceTier', call: () => conferences.addConferenceTier('c1', TIER_DRAFT), method: 'POST', path: '/conferences/staff/conferences/c1/tiers', body: TIER_DRAFT },
+  { name: 'cancelConference', answer: { detail: 'Cancelled.' }, call: () => conferences.cancelConference('c1', 'Flooded'), method: 'POST', path: '/conferences/c1/cancel', body: { reason: 'Flooded' } },
+  { name: 'cancelEventRegistration', call: () => events.cancelEventRegistration('e1'), method: 'DELETE', path: '/events/e1/register' },
+  { name: 'registerForConference without tier', answer: { status: 'pending', detail: 'Held.' }, call: () => conferences.registerForConference('c1'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: null } },
+  { name: 'registerForConference with tier', answer: { status: 'pending', detail: 'Held.' }, call: () => conferences.registerForConference('c1', 't2'), method: 'POST', path: '/conferences/c1/register', body: { tier_id: 't2' } },
+  { name: 'payForTicket', answer: STARTED, call: () => conferences.payForTicket('c1', '+256700000001', 'airtel', guard), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForTicket with the attempt key', answer: STARTED, call: () => conferences.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
+  { name: 'sportsStreamSince without cursor', call: () => sports.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream', answer: { cursor: '3', events: [] } },
+  { name: 'sportsStreamSince encodes the cursor (the service sends it as it likes)', call: () => sports.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1', answer: { cursor: '8', events: [{}] } },
+  { name: 'followSports', call: () => sports.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
+  { name: 'joinSportsPredictions', call: () => sports.joinSportsPredictions('s1'), method: 'POST', path: '/sports/editions/s1/join-predictions', body: { display_name: '' } },
+  { name: 'makePrediction', call: () => sports.makePrediction('rd1', 'draw'), method: 'POST', path: '/sports/rounds/rd1/predict', body: { pick: 'draw' } },
+  { name: 'getStaffSportsEditions', call: () => sports.getStaffSportsEditions(), method: 'GET', path: '/sports/staff/editions', answer: [] },
+  { name: 'getSportsFixtures', call: () => sports.getSportsFixtures('s 1'), method: 'GET', path: '/sports/editions/s%201/fixtures', answer: [] },
+  { name: 'getSportsUpdates', call: () => sports.getSportsUpdates('s1'), method: 'GET', path: '/sports/editions/s1/updates', answer: [] },
+  { name: 'postFixtureUpdate score', call: () => sports.postFixtureUpdate('f1', { home_score: 2, away_score: 0 }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { home_score: 2, away_score: 0 } },
+  { name: 'postFixtureUpdate state', call: () => sports.postFixtureUpdate('f1', { state: 'finished' }), method: 'POST', path: '/sports/staff/fixtures/f1/updates', body: { state: 'finished' } },
+  { name: 'setSportsRound', call: () => sports.setSportsRound('f/1', 'invalidated', 'Round invalidated by the office'), method: 'POST', path: '/sports/staff/fixtures/f%2F1/round', body: { state: 'invalidated', reason: 'Round invalidated by the office' } },
+  { name: 'announceToSportsFollowers', call: () => sports.announceToSportsFollowers('s1', ' Lunch '), method: 'POST', path: '/sports/staff/editions/s1/notices', body: { message: ' Lunch ' } },
+  { name: 'retractSportsUpdate', call: () => sports.retractSportsUpdate('u1', 'Twice'), method: 'POST', path: '/sports/staff/updates/u1/retract', body: { reason: 'Twice' } },
 ];
 
 const gatheringReaders: ReaderCase[] = [
-  { name: 'useLiveSchedule', read: () => gatherings.useLiveSchedule(), path: '/live/schedule' },
-  { name: 'useLiveNow', read: () => gatherings.useLiveNow({ reportRefreshErrors: true }), path: '/live/now' },
-  { name: 'useMyMeetings', read: () => gatherings.useMyMeetings(), path: '/meetings/mine' },
-  { name: 'useMeeting', read: () => gatherings.useMeeting('m1'), path: '/meetings/m1' },
-  { name: 'useMeeting without id', read: () => gatherings.useMeeting(null), path: null },
-  { name: 'useMeetingParticipants', read: () => gatherings.useMeetingParticipants('m1'), path: '/meetings/m1/participants' },
-  { name: 'useMeetingChat', read: () => gatherings.useMeetingChat('m1'), path: '/meetings/m1/chat' },
-  { name: 'useMeetingAudio', read: () => gatherings.useMeetingAudio('m1'), path: '/meetings/m1/audio' },
-  { name: 'useOfficeMeetings without status', read: () => gatherings.useOfficeMeetings(), path: '/meetings/staff/meetings?status=' },
-  { name: 'useOfficeMeetings open', read: () => gatherings.useOfficeMeetings('open'), path: '/meetings/staff/meetings?status=open' },
-  { name: 'useRooms', read: () => gatherings.useRooms(), path: '/private-rooms/' },
-  { name: 'useEvents', read: () => gatherings.useEvents(), path: '/events/' },
-  { name: 'usePrayerToday', read: () => gatherings.usePrayerToday(2027), path: '/events/prayer-calendar/2027/today' },
-  { name: 'useConferences', read: () => gatherings.useConferences(), path: '/conferences/' },
-  { name: 'useConference', read: () => gatherings.useConference('c1'), path: '/conferences/c1' },
-  { name: 'useTickets', read: () => gatherings.useTickets(), path: '/conferences/tickets/mine' },
-  { name: 'useSportsEditions', read: () => gatherings.useSportsEditions(), path: '/sports/editions' },
-  { name: 'useSportsFixtures', read: () => gatherings.useSportsFixtures('s1'), path: '/sports/editions/s1/fixtures' },
-  { name: 'useSportsStandings', read: () => gatherings.useSportsStandings('s1'), path: '/sports/editions/s1/standings' },
-  { name: 'useSportsUpdates', read: () => gatherings.useSportsUpdates('s1'), path: '/sports/editions/s1/updates' },
-  { name: 'useSportsUpdates by fixture', read: () => gatherings.useSportsUpdates('s1', 'f 1'), path: '/sports/editions/s1/updates?fixture=f%201' },
-  { name: 'useSportsRounds', read: () => gatherings.useSportsRounds('s1'), path: '/sports/editions/s1/rounds' },
-  { name: 'useSportsScore', read: () => gatherings.useSportsScore('s1'), path: '/sports/editions/s1/my-score' },
+  { name: 'useLiveSchedule', read: () => liveServices.useLiveSchedule(), path: '/live/schedule' },
+  { name: 'useLiveNow', read: () => liveServices.useLiveNow({ reportRefreshErrors: true }), path: '/live/now' },
+  { name: 'useMyMeetings', read: () => meetings.useMyMeetings(), path: '/meetings/mine' },
+  { name: 'useMeeting', read: () => meetings.useMeeting('m1'), path: '/meetings/m1' },
+  { name: 'useMeeting without id', read: () => meetings.useMeeting(null), path: null },
+  { name: 'useMeetingParticipants', read: () => meetings.useMeetingParticipants('m1'), path: '/meetings/m1/participants' },
+  { name: 'useMeetingChat', read: () => meetings.useMeetingChat('m1'), path: '/meetings/m1/chat' },
+  { name: 'useMeetingAudio', read: () => meetings.useMeetingAudio('m1'), path: '/meetings/m1/audio' },
+  { name: 'useOfficeMeetings without status', read: () => meetings.useOfficeMeetings(), path: '/meetings/staff/meetings?status=' },
+  { name: 'useOfficeMeetings open', read: () => meetings.useOfficeMeetings('open'), path: '/meetings/staff/meetings?status=open' },
+  { name: 'useRooms', read: () => privateRooms.useRooms(), path: '/private-rooms/' },
+  { name: 'useEvents', read: () => events.useEvents(), path: '/events/' },
+  { name: 'usePrayerToday', read: () => events.usePrayerToday(2027), path: '/events/prayer-calendar/2027/today' },
+  { name: 'useConferences', read: () => conferences.useConferences(), path: '/conferences/' },
+  { name: 'useConference', read: () => conferences.useConference('7c7c7c7c-0000-4000-8000-000000000001'), path: '/conferences/7c7c7c7c-0000-4000-8000-000000000001' },
+  { name: 'useConference with an id that is no service id', read: () => conferences.useConference('c1'), path: null },
+  { name: 'useEvent', read: () => events.useEvent('e0e0e0e0-0000-4000-8000-000000000001'), path: '/events/e0e0e0e0-0000-4000-8000-000000000001' },
+  { name: 'useEvent with an id that is no service id', read: () => events.useEvent('e1'), path: null },
+  { name: 'useTickets', read: () => conferences.useTickets(), path: '/conferences/tickets/mine' },
+  { name: 'useSportsEditions', read: () => sports.useSportsEditions(), path: '/sports/editions' },
+  { name: 'useSportsFixtures', read: () => sports.useSportsFixtures('s1'), path: '/sports/editions/s1/fixtures' },
+  { name: 'useSportsStandings', read: () => sports.useSportsStandings('s1'), path: '/sports/editions/s1/standings' },
+  { name: 'useSportsUpdates', read: () => sports.useSportsUpdates('s1'), path: '/sports/editions/s1/updates' },
+  { name: 'useSportsUpdates by fixture', read: () => sports.useSportsUpdates('s1', 'f 1'), path: '/sports/editions/s1/updates?fixture=f%201' },
+  { name: 'useSportsRounds', read: () => sports.useSportsRounds('s1'), path: '/sports/editions/s1/rounds' },
+  { name: 'useSportsScore', read: () => sports.useSportsScore('s1'), path: '/sports/editions/s1/my-score' },
 ];
 
 // ---------------------------------------------------------------------------
@@ -649,7 +697,7 @@ const staffActions: ActionCase[] = [
 const staffReaders: ReaderCase[] = [
   { name: 'useServiceBranches', read: () => site.useServiceBranches(), path: '/service-times/branches' },
   { name: 'useServiceTimes', read: () => site.useServiceTimes(), path: '/service-times/' },
-  { name: 'usePublicLiveNow', read: () => gatherings.usePublicLiveNow(), path: '/public/live/now', isPublic: true },
+  { name: 'usePublicLiveNow', read: () => liveServices.usePublicLiveNow(), path: '/public/live/now', isPublic: true },
 ];
 
 // ---------------------------------------------------------------------------
@@ -730,7 +778,7 @@ describe('uploads', () => {
     const file = new File(Paths.cache, 'loop.wav');
     file.write('abc');
     const s = answerEverything();
-    await gatherings.uploadMeetingAudio('m1', { uri: file.uri, name: 'loop.wav', type: 'audio/wav' }, 7);
+    await meetings.uploadMeetingAudio('m1', { uri: file.uri, name: 'loop.wav', type: 'audio/wav' }, 7);
     const [sent] = s.apiCalls();
     expect(relative(sent)).toBe('/meetings/m1/audio');
     const parts = (sent.body as { getParts: () => { fieldName: string; string?: string }[] }).getParts();
@@ -742,7 +790,7 @@ describe('ids from routes and links', () => {
   it.each([
     ['.', () => payments.fetchIntent('.')],
     ['..', () => teaching.unsaveItem('..')],
-    ['empty', () => gatherings.joinMeeting('')],
+    ['empty', () => meetings.joinMeeting('')],
   ])('an action refuses a %s id before sending anything', async (_kind, call) => {
     const s = answerEverything();
     await expect(call()).rejects.toMatchObject({ status: 400, message: 'This link is not valid.' });
@@ -751,13 +799,13 @@ describe('ids from routes and links', () => {
 
   it('encodes every id segment', async () => {
     const s = answerEverything();
-    await gatherings.participantAction('m/1', 'u?x', 'remove');
+    await meetings.participantAction('m/1', 'u?x', 'remove');
     expect(relative(s.apiCalls()[0])).toBe('/meetings/m%2F1/participants/u%3Fx/remove');
   });
 
   it('a reader given a refused id shows the error and asks nothing', async () => {
     const s = answerEverything();
-    const view = renderHook(() => gatherings.useConference('..'));
+    const view = renderHook(() => meetings.useMeeting('..'));
     expect(view.result.current).toMatchObject({ data: null, loading: false, error: 'This link is not valid.' });
     expect(s.apiCalls()).toHaveLength(0);
     view.unmount();
@@ -772,23 +820,23 @@ describe('live services by sign-in state', () => {
   });
 
   it('reads, joins and leaves the public forms while signed out', async () => {
-    await checkReader({ name: 'public service', read: () => gatherings.useLiveService('l1'), path: '/public/live/l1', isPublic: true });
-    await checkReader({ name: 'no chat', read: () => gatherings.useLiveChat('l1'), path: null });
-    await checkAction({ name: 'public join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/public/live/l1/join', answer: ON_AIR });
-    await checkAction({ name: 'public stage', call: () => gatherings.fetchLiveStage('l1'), method: 'GET', path: '/public/live/l1/stage', answer: STAGE });
-    await checkAction({ name: 'public rewind', call: () => gatherings.fetchRewindTicket('l1', true), method: 'GET', path: '/live-dvr/l1/', answer: TICKET });
+    await checkReader({ name: 'public service', read: () => liveServices.useLiveService('l1'), path: '/public/live/l1', isPublic: true });
+    await checkReader({ name: 'no chat', read: () => liveServices.useLiveChat('l1'), path: null });
+    await checkAction({ name: 'public join', call: () => liveServices.joinLive('l1'), method: 'POST', path: '/public/live/l1/join', answer: ON_AIR });
+    await checkAction({ name: 'public stage', call: () => liveServices.fetchLiveStage('l1'), method: 'GET', path: '/public/live/l1/stage', answer: STAGE });
+    await checkAction({ name: 'public rewind', call: () => liveServices.fetchRewindTicket('l1', true), method: 'GET', path: '/live-dvr/l1/', answer: TICKET });
     const s = answerEverything();
-    await expect(gatherings.leaveLive('l1')).resolves.toEqual({ detail: 'Left the public service.' });
+    await expect(liveServices.leaveLive('l1')).resolves.toEqual({ detail: 'Left the public service.' });
     expect(s.apiCalls()).toHaveLength(0);
   });
 
   it('reads, joins and leaves the member forms while signed in', async () => {
     await useAuthStore.getState().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    await checkReader({ name: 'member service', read: () => gatherings.useLiveService('l1'), path: '/live/l1' });
-    await checkReader({ name: 'chat', read: () => gatherings.useLiveChat('l1'), path: '/live/l1/chat' });
-    await checkAction({ name: 'join', call: () => gatherings.joinLive('l1'), method: 'POST', path: '/live/l1/join', answer: ON_AIR });
-    await checkAction({ name: 'leave', call: () => gatherings.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
-    await checkAction({ name: 'stage', call: () => gatherings.fetchLiveStage('l1'), method: 'GET', path: '/live/l1/stage', answer: STAGE });
+    await checkReader({ name: 'member service', read: () => liveServices.useLiveService('l1'), path: '/live/l1' });
+    await checkReader({ name: 'chat', read: () => liveServices.useLiveChat('l1'), path: '/live/l1/chat' });
+    await checkAction({ name: 'join', call: () => liveServices.joinLive('l1'), method: 'POST', path: '/live/l1/join', answer: ON_AIR });
+    await checkAction({ name: 'leave', call: () => liveServices.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
+    await checkAction({ name: 'stage', call: () => liveServices.fetchLiveStage('l1'), method: 'GET', path: '/live/l1/stage', answer: STAGE });
   });
 });

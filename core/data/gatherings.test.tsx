@@ -5,15 +5,9 @@ import { route, reply } from '@/dev/http';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
 import { testService } from '@/test/service';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import {
-  ACCESS_CHOICES,
-  accessWords,
-  parseLiveJoinSession,
-  parseMeetingJoinSession,
-  parsePrivateRoomSession,
-  useLiveChat,
-  useLiveService,
-} from '@/core/data/gatherings';
+import { ACCESS_CHOICES, accessWords, parseMeetingJoinSession } from '@/core/data/meetings';
+import { parseLiveJoinSession, useLiveChat, useLiveService } from '@/core/data/liveServices';
+import { parsePrivateRoomSession } from '@/core/data/privateRooms';
 
 const id = '1a1a1a1a-0000-4000-8000-000000000001';
 

@@ -1,6 +1,6 @@
 // Meetings as the service sends them, read field by field: a meeting is opened by its
 // id, so a row or an answer without a service id is one the app cannot use.
-import type { Meeting, MeetingAccess, MeetingStatus } from '@/core/data/gatherings';
+import type { Meeting, MeetingAccess, MeetingStatus } from '@/core/data/meetings';
 import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, unusable, type Fields } from '@/core/data/shapes';
 
 const STATUSES: readonly string[] = ['scheduled', 'open', 'ended', 'cancelled'];

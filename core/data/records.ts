@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { countOf, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
+import { countOf, countOrNull, fieldsOf, isServiceId, maybeText, rowsOf, text, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -110,7 +110,7 @@ export type LiveScheduleItem = {
 };
 
 /** A text with something in it, or null. */
-function filledOrNull(value: unknown): string | null {
+export function filledOrNull(value: unknown): string | null {
   const read = maybeText(value);
   return read && read.trim() !== '' ? read : null;
 }
@@ -189,7 +189,8 @@ export function parseStaffLiveServices(value: unknown): StaffLiveService[] {
 export type ConferenceTier = {
   id: string;
   name: string;
-  price: number;
+  /** Whole UGX, 0 for free; null when the service sent no number. */
+  price: number | null;
   detail: string | null;
   seats_left: number | null;
   is_invite_only: boolean;
@@ -251,7 +252,8 @@ export type MinistryEvent = {
   description: string;
   image_url: string | null;
   is_free: boolean;
-  price: number;
+  /** Whole UGX; null when the service sent no number. */
+  price: number | null;
   requires_registration: boolean;
   registered: boolean;
 };
@@ -286,16 +288,12 @@ export function parseActionAnswer(value: unknown): ActionAnswer {
   return answer;
 }
 
-function countOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? countOf(value) : null;
-}
-
 function parseConferenceTier(row: Fields): ConferenceTier | null {
   if (text(row.id) === '') return null;
   return {
     id: text(row.id),
     name: text(row.name),
-    price: countOf(row.price),
+    price: countOrNull(row.price),
     detail: filledOrNull(row.detail),
     seats_left: countOrNull(row.seats_left),
     is_invite_only: row.is_invite_only === true,

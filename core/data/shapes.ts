@@ -46,6 +46,11 @@ export function countOf(value: unknown): number {
   return Math.max(0, Math.trunc(finite(value) ?? 0));
 }
 
+/** A count when the service sent a number, else null: "no count given" stays apart from 0. */
+export function countOrNull(value: unknown): number | null {
+  return finite(value) === null ? null : countOf(value);
+}
+
 /** Refuses an answer the app cannot use. */
 export function unusable(what: string): never {
   throw new Error(`unusable answer: ${what}`);

@@ -31,14 +31,7 @@ const REACHED_ONLY_BY: Record<string, { why: Why; how: string }> = {
  * Routes that links or notices already open while their screens are being built on
  * other branches. Once a route's file lands, this test asks for it to be taken off.
  */
-const STILL_TO_BUILD = [
-  '(tabs)/live/conference/[id]',
-  '(tabs)/live/events',
-  'events/[id]',
-  'ticket/[id]',
-  'admin/conferences',
-  'admin/events',
-];
+const STILL_TO_BUILD: string[] = [];
 
 /** One target of each row of the notice table, as the service sends it. */
 const NOTICE_SAMPLES = [

@@ -18,9 +18,10 @@ export type StaffList<T> = {
   action: StaffActionState;
   /**
    * Runs one action: the notice cleared, the step awaited, its text (when it gives one)
-   * as a good notice and a reload started; a failure's sentence as a bad notice.
+   * as a good notice and a reload started; a failure's sentence (or `fallback`, else the
+   * list's own) as a bad notice.
    */
-  run: (step: () => Promise<string | void>, lane?: string) => Promise<boolean>;
+  run: (step: () => Promise<string | void>, lane?: string, fallback?: string) => Promise<boolean>;
 };
 
 export function useStaffList<T>(fetchRows: () => Promise<T[]>, loadFailed: string, changeFailed = CHANGE_FAILED): StaffList<T> {
@@ -61,8 +62,8 @@ export function useStaffList<T>(fetchRows: () => Promise<T[]>, loadFailed: strin
 
   const { run: runAction, setMessage } = action;
   const run = useCallback(
-    async (step: () => Promise<string | void>, lane?: string) => {
-      const outcome = await runAction({ fallback: changeFailed, lane }, step);
+    async (step: () => Promise<string | void>, lane?: string, fallback?: string) => {
+      const outcome = await runAction({ fallback: fallback ?? changeFailed, lane }, step);
       if (!outcome.ok) return false;
       if (typeof outcome.value === 'string') setMessage({ tone: 'good', text: outcome.value });
       void load();

@@ -4,7 +4,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { track } from '@/core/data/analytics';
-import { useLiveNow, useLiveSchedule, useMyMeetings } from '@/core/data/gatherings';
+import { useLiveNow, useLiveSchedule } from '@/core/data/liveServices';
+import { useMyMeetings } from '@/core/data/meetings';
 import { useCampaign, useCampaigns, useEligiblePledges, useGivingCategories, useMyPledges } from '@/core/data/payments';
 import { useHome } from '@/core/data/teaching';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '@/dev/db';

@@ -3,6 +3,7 @@
 import { controlHandler, loseAnswersOf } from '@/dev/control';
 import { careHandlers } from '@/dev/handlers/care';
 import { analyticsHandlers } from '@/dev/handlers/analytics';
+import { conferenceHandlers } from '@/dev/handlers/conferences';
 import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
 import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
@@ -65,6 +66,7 @@ export const areaHandlers = [
   ...consoleHandlers,
   ...velorindStaffHandlers,
   ...eventHandlers,
+  ...conferenceHandlers,
   ...moderationHandlers,
   ...notificationHandlers,
   ...libraryHandlers,

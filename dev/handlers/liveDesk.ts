@@ -96,7 +96,7 @@ async function createService(request: Request, scheduled: boolean): Promise<Resp
   }
   const access = ['public', 'signed_in', 'private', 'conference'].includes(String(body.access)) ? String(body.access) : 'signed_in';
   const conference = typeof body.conference_id === 'string' ? body.conference_id : null;
-  if (access === 'conference' && !desk().conferences.some((entry) => entry.id === conference)) return refuse(422, CONFERENCE_NEEDED);
+  if (access === 'conference' && !db.conferences.some((entry) => entry.id === conference)) return refuse(422, CONFERENCE_NEEDED);
   const start = scheduled ? trimmed(body.scheduled_start) : '';
   const end = scheduled ? trimmed(body.scheduled_end) : '';
   if (scheduled && Number.isNaN(Date.parse(start))) return refuse(422, START_NEEDED);
@@ -175,7 +175,6 @@ export const liveDeskHandlers = [
     });
   })),
 
-  http.get(route('/conferences/staff/conferences'), inStaffMode(() => reply(desk().conferences))),
 
   http.post(route('/live/staff/services/instant'), inStaffMode(({ request }) => createService(request, false))),
 

@@ -2,7 +2,7 @@
 // the host's upload, start and stop under a revision, and the signed stream players read.
 import { http } from 'msw';
 
-import type { MeetingAudioState } from '@/core/data/gatherings';
+import type { MeetingAudioState } from '@/core/data/meetings';
 import { mediaAnswer } from '@/dev/handlers/library';
 import {
   AUDIO_CHANGED,

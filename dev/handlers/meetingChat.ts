@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
-import type { MeetingChatMessage } from '@/core/data/gatherings';
+import type { MeetingChatMessage } from '@/core/data/meetings';
 import { find, managed, mayTalk } from '@/dev/handlers/meetingState';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';

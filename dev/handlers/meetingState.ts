@@ -3,7 +3,7 @@
 // each caller sees it, ending it, the test controls and the people a host may add.
 import { randomInt, randomUUID } from 'node:crypto';
 
-import type { Meeting, MeetingAccess, MemberListing, OfficeMeeting } from '@/core/data/gatherings';
+import type { Meeting, MeetingAccess, MemberListing, OfficeMeeting } from '@/core/data/meetings';
 import { db } from '@/dev/db';
 import { refuse } from '@/dev/http';
 import { DEV_MEETING_PEOPLE, type DevMeeting, type DevMeetingPerson } from '@/dev/meetingData';

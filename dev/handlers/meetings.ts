@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
-import type { MeetingJoinSession, MeetingParticipant } from '@/core/data/gatherings';
+import type { MeetingJoinSession, MeetingParticipant } from '@/core/data/meetings';
 import { db } from '@/dev/db';
 import { meetingAudioHandlers } from '@/dev/handlers/meetingAudio';
 import { meetingChatHandlers } from '@/dev/handlers/meetingChat';

@@ -88,7 +88,7 @@ it("answers a retried instalment start with the attempt's key as the same paymen
 it('lists the published events of the coming weeks and hides drafts', async () => {
   const grace = tokenOf(0);
   const listed = (await call('GET', '/events/', grace)).body as unknown as { id: string }[];
-  expect(listed.map((event) => event.id)).toEqual([EVENT_IDS.nightOfPrayer, EVENT_IDS.harvest]);
+  expect(listed.map((event) => event.id)).toEqual([EVENT_IDS.begun, EVENT_IDS.nightOfPrayer, EVENT_IDS.harvest]);
   expect((await call('GET', `/events/${EVENT_IDS.conference}`, grace)).status).toBe(200);
   expect(await call('GET', `/events/${EVENT_IDS.retreat}`, grace)).toEqual({ status: 404, body: { detail: EVENT_NOT_FOUND } });
 });

@@ -3,7 +3,7 @@
 // screenshot reports. A room is only ever shown to the member it was made for.
 import { http } from 'msw';
 
-import type { PrivateRoom } from '@/core/data/gatherings';
+import type { PrivateRoom } from '@/core/data/privateRooms';
 import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { DEV_MEDIA_URL, type DevPrivateRoom } from '@/dev/liveDeskData';

@@ -70,7 +70,6 @@ export const profileHandlers = [
   http.get(route('/analytics/me/progress'), withCaller(({ caller }) =>
     reply(db.profile.progress.get(caller.account.id) ?? { services_attended: 0, calendar: null, completed: [], in_progress: [] }),
   )),
-  http.get(route('/conferences/tickets/mine'), withCaller(({ caller }) => reply(owned(db.profile.tickets, caller.account.id)))),
 
   http.patch(route('/auth/me'), withCaller(async ({ request, caller }) => {
     const body = await readJson(request);

@@ -12,7 +12,7 @@ import type {
   SportsStreamPage,
   SportsUpdate,
   StaffSportsEdition,
-} from '@/core/data/gatherings';
+} from '@/core/data/sports';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { inStaffMode } from '@/dev/handlers/operations';

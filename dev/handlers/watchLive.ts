@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { LiveChatMessage, LiveJoinSession, LiveReactionPage, RewindTicket } from '@/core/data/gatherings';
+import type { LiveChatMessage, LiveJoinSession, LiveReactionPage, RewindTicket } from '@/core/data/liveServices';
 import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { db } from '@/dev/db';

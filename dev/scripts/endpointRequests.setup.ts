@@ -6,7 +6,12 @@ import { appendFileSync } from 'node:fs';
 import * as analytics from '@/core/data/analytics';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
-import * as gatherings from '@/core/data/gatherings';
+import * as conferences from '@/core/data/conferences';
+import * as events from '@/core/data/events';
+import * as liveServices from '@/core/data/liveServices';
+import * as meetings from '@/core/data/meetings';
+import * as privateRooms from '@/core/data/privateRooms';
+import * as sports from '@/core/data/sports';
 import * as media from '@/core/data/media';
 import * as members from '@/core/data/members';
 import * as notifications from '@/core/data/notifications';
@@ -17,7 +22,7 @@ import { observeScriptedRequests } from '@/test/fetchScript';
 
 type Noted = { fn: string | null; row: string; method: string; path: string };
 
-const dataModules = [analytics, club, community, gatherings, media, members, notifications, payments, teaching, welcome];
+const dataModules = [analytics, club, community, conferences, events, liveServices, meetings, privateRooms, sports, media, members, notifications, payments, teaching, welcome];
 const exported = new Set(dataModules.flatMap((module) => Object.keys(module)));
 const seen: Noted[] = [];
 

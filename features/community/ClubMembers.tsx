@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, withQuery } from '@/core/api';
 import { addPaidClubMember, createClubInvitation, revokeClubInvitation, useClubInvitations, type ClubPlan } from '@/core/data/club';
-import { parseMemberListings, type MemberListing } from '@/core/data/gatherings';
+import { parseMemberListings, type MemberListing } from '@/core/data/meetings';
 import { useResource } from '@/core/data/resource';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { askToConfirm } from '@/core/platform/confirm';

@@ -6,7 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { searchMembers, type MemberListing } from '@/core/data/meetings';
 import type { PagedState } from '@/core/data/paging';
 import { errorText } from '@/core/errors';
 import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';

@@ -17,7 +17,7 @@ import {
   type RoleGrant,
   type RoleOption,
 } from '@/core/data/console';
-import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { searchMembers, type MemberListing } from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { useStaffStore } from '@/core/staff/useStaffStore';

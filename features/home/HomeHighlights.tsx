@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { ClubMembership } from '@/core/data/club';
-import type { PrayerCalendarDay } from '@/core/data/gatherings';
+import type { PrayerCalendarDay } from '@/core/data/events';
 import { clubLine, prayerSub, type FeaturedService } from '@/features/home/homeView';
 import { QuickAction } from '@/features/home/QuickAction';
 import { useOpen, startTime } from '@/features/home/sectionKit';

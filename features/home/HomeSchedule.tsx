@@ -2,7 +2,7 @@
 // next conference.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { Meeting } from '@/core/data/gatherings';
+import type { Meeting } from '@/core/data/meetings';
 import { meetingHref } from '@/core/data/meetingRecords';
 import type { Conference, LiveScheduleItem } from '@/core/data/records';
 import type { HomeEvent } from '@/core/data/teaching';

@@ -7,7 +7,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useMyClub } from '@/core/data/club';
 import { useFeed } from '@/core/data/community';
-import { useConferences, useLiveSchedule, useLiveNow, useMyMeetings, usePrayerToday } from '@/core/data/gatherings';
+import { useConferences } from '@/core/data/conferences';
+import { useLiveSchedule, useLiveNow } from '@/core/data/liveServices';
+import { useMyMeetings } from '@/core/data/meetings';
+import { usePrayerToday } from '@/core/data/events';
 import { useOnRefocus } from '@/core/data/focus';
 import type { Conference } from '@/core/data/records';
 import { useHome, type HomeTrend } from '@/core/data/teaching';

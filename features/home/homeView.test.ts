@@ -1,5 +1,5 @@
 import { clockIsWrong, recordServerTime, resetServerClock } from '@/core/serverClock';
-import type { Meeting } from '@/core/data/gatherings';
+import type { Meeting } from '@/core/data/meetings';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import { trendRoute } from '@/features/home/HomeScreen';
 import {

@@ -3,7 +3,7 @@
 // club line, the short form of the Solvane and the bell's label.
 import type { ClubMembership } from '@/core/data/club';
 import type { CommunityPost } from '@/core/data/community';
-import type { Meeting } from '@/core/data/gatherings';
+import type { Meeting } from '@/core/data/meetings';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import type { HomeSolvane } from '@/core/data/teaching';
 import { readingPlainText } from '@/ui/reading/markup';

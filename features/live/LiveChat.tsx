@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/gatherings';
+import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
-import { fetchLiveReactions, reactToLive, type LiveJoinSession } from '@/core/data/gatherings';
+import { fetchLiveReactions, reactToLive, type LiveJoinSession } from '@/core/data/liveServices';
 import { usePolling } from '@/core/data/usePolling';
 import { isApiError } from '@/core/api';
 import { errorText } from '@/core/errors';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LiveJoinSession, RewindTicket } from '@/core/data/gatherings';
+import type { LiveJoinSession, RewindTicket } from '@/core/data/liveServices';
 import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { YouTubePlayer, type YouTubeState } from '@/core/platform/youtube';

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchRewindTicket, type RewindTicket } from '@/core/data/gatherings';
+import { fetchRewindTicket, type RewindTicket } from '@/core/data/liveServices';
 import { usePolling } from '@/core/data/usePolling';
 import {
   loadLiveStream,

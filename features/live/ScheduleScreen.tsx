@@ -4,7 +4,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useLiveNow, useLiveSchedule, useMyMeetings, useRooms, useSportsEditions, type Meeting, type SportsEdition } from '@/core/data/gatherings';
+import { useLiveNow, useLiveSchedule } from '@/core/data/liveServices';
+import { useMyMeetings, type Meeting } from '@/core/data/meetings';
+import { useRooms } from '@/core/data/privateRooms';
+import { useSportsEditions, type SportsEdition } from '@/core/data/sports';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useLibrary, type LibraryItem } from '@/core/data/teaching';

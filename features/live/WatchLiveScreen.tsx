@@ -8,7 +8,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { fetchLiveStage, useLiveService, type RewindTicket } from '@/core/data/gatherings';
+import { fetchLiveStage, useLiveService, type RewindTicket } from '@/core/data/liveServices';
 import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { isServiceId } from '@/core/data/shapes';

@@ -1,7 +1,9 @@
 // What the Live tab derives from its reads, and the lines it writes from them. A read
 // that failed is no answer: its list is empty, and the on-air card says the read failed
 // rather than that nothing is on.
-import type { Meeting, PrivateRoom, SportsEdition } from '@/core/data/gatherings';
+import type { Meeting } from '@/core/data/meetings';
+import type { PrivateRoom } from '@/core/data/privateRooms';
+import type { SportsEdition } from '@/core/data/sports';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import { formatDeviceShortWeekdayTime, formatDeviceTime, formatWeekday, groupByDevice, list } from '@/ui/format';
 

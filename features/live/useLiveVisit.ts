@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track, AnalyticsActions } from '@/core/data/analytics';
-import { joinLive, leaveLive, type LiveJoinSession } from '@/core/data/gatherings';
+import { joinLive, leaveLive, type LiveJoinSession } from '@/core/data/liveServices';
 import { liveServiceVerb } from '@/core/data/liveDesk';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';

@@ -1,4 +1,4 @@
-import type { LiveJoinSession, RewindTicket } from '@/core/data/gatherings';
+import type { LiveJoinSession, RewindTicket } from '@/core/data/liveServices';
 import type { LiveService } from '@/core/data/records';
 import {
   choosePlayer,

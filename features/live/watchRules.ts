@@ -1,6 +1,6 @@
 // The rules of the watch-live screen, apart from drawing: which service is shown, when
 // the visit counts as over, whether rewind is offered and which player plays.
-import type { LiveJoinSession, RewindTicket } from '@/core/data/gatherings';
+import type { LiveJoinSession, RewindTicket } from '@/core/data/liveServices';
 import type { LiveService } from '@/core/data/records';
 
 /** The player block: as wide as the window, 16:9 but never above 65 % of its height. */

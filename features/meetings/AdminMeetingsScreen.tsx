@@ -5,13 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import {
-  accessWords,
-  forceEndMeeting,
-  useOfficeMeetings,
-  type Meeting,
-  type OfficeMeeting,
-} from '@/core/data/gatherings';
+import { accessWords, forceEndMeeting, useOfficeMeetings, type Meeting, type OfficeMeeting } from '@/core/data/meetings';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { askToConfirm } from '@/core/platform/confirm';

@@ -2,7 +2,7 @@
 // the field that sends one message per tap or send key.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MeetingChatMessage } from '@/core/data/gatherings';
+import type { MeetingChatMessage } from '@/core/data/meetings';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Input } from '@/ui/form/kit';
 import { Send } from '@/ui/icons';

@@ -2,7 +2,7 @@
 // not now), then everybody else with their role, raised hand and the moderator's tools.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MeetingParticipant, ParticipantAction } from '@/core/data/gatherings';
+import type { MeetingParticipant, ParticipantAction } from '@/core/data/meetings';
 import { sheetStyles } from '@/features/meetings/CallChatSheet';
 import { roleLabel, rowTools } from '@/features/meetings/callRules';
 import { BottomSheet } from '@/ui/BottomSheet';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { joinMeetingByCode } from '@/core/data/gatherings';
+import { joinMeetingByCode } from '@/core/data/meetings';
 import { errorText } from '@/core/errors';
 import { GoldButton } from '@/ui/buttons';
 import { Screen } from '@/ui/Screen';

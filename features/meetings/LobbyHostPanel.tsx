@@ -12,7 +12,7 @@ import {
   type Meeting,
   type MeetingAction,
   type MeetingParticipant,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { askToConfirm } from '@/core/platform/confirm';
 import { shareMessage } from '@/core/platform/share';

@@ -11,7 +11,7 @@ import {
   uploadMeetingAudio,
   useMeetingAudio,
   type MeetingAudioState,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
 import { ShownError } from '@/core/errors';

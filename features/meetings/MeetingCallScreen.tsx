@@ -24,7 +24,7 @@ import {
   type MeetingJoinSession,
   type MeetingParticipant,
   type ParticipantAction,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { given } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';

@@ -14,7 +14,7 @@ import {
   type Meeting,
   type MeetingAction,
   type MeetingParticipant,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { given } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { updateMeeting, type Meeting, type MeetingAccess, type MeetingPatch } from '@/core/data/gatherings';
+import { updateMeeting, type Meeting, type MeetingAccess, type MeetingPatch } from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { GUIDELINES_LIMIT } from '@/features/meetings/NewMeetingForm';
 import { GoldButton } from '@/ui/buttons';

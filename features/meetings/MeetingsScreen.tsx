@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { joinMeetingByCode, MEETING_CODE_LENGTH, useMyMeetings, type Meeting } from '@/core/data/gatherings';
+import { joinMeetingByCode, MEETING_CODE_LENGTH, useMyMeetings, type Meeting } from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { NewMeetingForm } from '@/features/meetings/NewMeetingForm';

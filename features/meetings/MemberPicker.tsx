@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { searchMembers, type MemberListing } from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 import { list } from '@/ui/format';

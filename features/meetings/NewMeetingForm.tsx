@@ -12,7 +12,7 @@ import {
   type Meeting,
   type MeetingAccess,
   type MeetingDraft,
-} from '@/core/data/gatherings';
+} from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { tellMember } from '@/core/platform/confirm';

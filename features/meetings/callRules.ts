@@ -1,6 +1,6 @@
 // The call's pure rules: which word goes where, what each participant word says on
 // success, how the people sheet splits its rows and which tools each row gets.
-import type { MeetingAction, MeetingParticipant, ParticipantAction } from '@/core/data/gatherings';
+import type { MeetingAction, MeetingParticipant, ParticipantAction } from '@/core/data/meetings';
 
 /** The words the meeting screens post: a meeting word to the meeting, a participant word to one person. */
 export const MeetingActionWords = {

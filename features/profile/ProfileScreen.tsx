@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAppointments, useMyProgress } from '@/core/data/members';
 import { useOrders, useMyPledges } from '@/core/data/payments';
-import { useTickets } from '@/core/data/gatherings';
+import { useTickets } from '@/core/data/conferences';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GiveHeaderButton } from '@/features/payments/pledges/GiveHeaderButton';

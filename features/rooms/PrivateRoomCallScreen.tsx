@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { enterRoom, leaveRoom, reportRoomCapture, type PrivateRoomSession } from '@/core/data/gatherings';
+import { enterRoom, leaveRoom, reportRoomCapture, type PrivateRoomSession } from '@/core/data/privateRooms';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { useHardwareBack } from '@/core/platform/backButton';

@@ -5,7 +5,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { acknowledgeRoomDisclosure, useRooms, type PrivateRoom } from '@/core/data/gatherings';
+import { acknowledgeRoomDisclosure, useRooms, type PrivateRoom } from '@/core/data/privateRooms';
 import { useAction } from '@/core/data/useAction';
 import { ROOM_DISCLOSURES, roomCallHref } from '@/features/rooms/disclosures';
 import { GoldButton, OutlineButton } from '@/ui/buttons';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import LiveLayout from '@/routes/(tabs)/live/_layout';
 import LiveRoute from '@/routes/(tabs)/live/index';
 import { joined, meetingsLine, nextServiceLine, roomsLine, watchingLine } from '@/features/live/liveTab';
-import type { Meeting } from '@/core/data/gatherings';
+import type { Meeting } from '@/core/data/meetings';
 import type { LiveScheduleItem } from '@/core/data/records';
 import { formatDeviceTime, formatWeekday } from '@/ui/format';
 import { GRACE, signInMember, signOutMember } from '@/test/members';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { PrivateRoom } from '@/core/data/gatherings';
+import type { PrivateRoom } from '@/core/data/privateRooms';
 import { chosenRoom, PrivateRoomConsentScreen } from '@/features/rooms/PrivateRoomConsentScreen';
 import { ROOM_IDS, ROOM_TOKENS } from '@/dev/liveDeskData';
 

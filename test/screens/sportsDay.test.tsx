@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import SportsRoute from '@/routes/sports/[id]';
 import { dotColour, fixtureOrder, roundStatus, scoreLine } from '@/features/live/sports/sportsView';
-import type { PredictionRound, SportsFixture } from '@/core/data/gatherings';
+import type { PredictionRound, SportsFixture } from '@/core/data/sports';
 import { SPORTS_IDS, fixtureId, roundId } from '@/dev/sportsData';
 import { setAppState } from '@/test/appState';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';

@@ -3,7 +3,8 @@
 // frame has focus and the app is in the foreground.
 import { Tabs } from 'expo-router';
 
-import { useLiveNow, useMyMeetings } from '@/core/data/gatherings';
+import { useLiveNow } from '@/core/data/liveServices';
+import { useMyMeetings } from '@/core/data/meetings';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { useUnreadStore } from '@/features/home/unread';
 import { makeTabIcon, useDockOptions } from '@/ui/dock';

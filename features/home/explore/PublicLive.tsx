@@ -3,7 +3,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { usePublicLiveNow, type PublicOnAir } from '@/core/data/gatherings';
+import { usePublicLiveNow, type PublicOnAir } from '@/core/data/liveServices';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { usePolling } from '@/core/data/usePolling';
 import { shownTextsLabel } from '@/core/platform/a11y';

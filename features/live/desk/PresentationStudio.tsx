@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { searchMembers, type MemberListing } from '@/core/data/gatherings';
+import { searchMembers, type MemberListing } from '@/core/data/meetings';
 import {
   inviteServiceGuest,
   muteServiceGuest,

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SportsFixture, SportsFixtureState, SportsRoundState, SportsUpdate } from '@/core/data/gatherings';
+import type { SportsFixture, SportsFixtureState, SportsRoundState, SportsUpdate } from '@/core/data/sports';
 import { impact, type ImpactStrength } from '@/core/platform/haptics';
 import { UpdateWords } from '@/features/live/sports/SportsCards';
 import { formatDeviceTime } from '@/ui/format';

@@ -20,7 +20,7 @@ import {
   type SportsRoundState,
   type SportsUpdate,
   type StaffSportsEdition,
-} from '@/core/data/gatherings';
+} from '@/core/data/sports';
 import { LOAD_FAILED } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';

@@ -3,7 +3,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { joinSportsPredictions, makePrediction, type PredictionPick, type PredictionRound, type PredictionScore } from '@/core/data/gatherings';
+import {
+  joinSportsPredictions,
+  makePrediction,
+  type PredictionPick,
+  type PredictionRound,
+  type PredictionScore,
+} from '@/core/data/sports';
 import { chosenState } from '@/core/platform/a11y';
 import { roundStatus } from '@/features/live/sports/sportsView';
 import { GradientButton } from '@/ui/buttons';

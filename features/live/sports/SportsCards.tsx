@@ -2,7 +2,7 @@
 // draws them.
 import { StyleSheet, View } from 'react-native';
 
-import type { SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/gatherings';
+import type { SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/sports';
 import { dotColour, fixtureCorner, scoreLine, showsStateLabel, wearsTrophy } from '@/features/live/sports/sportsView';
 import { formatDeviceTime } from '@/ui/format';
 import { History, Trophy } from '@/ui/icons';

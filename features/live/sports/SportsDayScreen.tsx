@@ -16,7 +16,7 @@ import {
   useSportsScore,
   useSportsStandings,
   useSportsUpdates,
-} from '@/core/data/gatherings';
+} from '@/core/data/sports';
 import type { ResourceState } from '@/core/data/resource';
 import { isServiceId } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';

@@ -2,7 +2,7 @@
 // take, a posted score line, and the status of a prediction round.
 import { processColor } from 'react-native';
 
-import type { PredictionRound, SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/gatherings';
+import type { PredictionRound, SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/sports';
 
 /** The fixtures being played first, then the rest, each group in the service's order. */
 export function fixtureOrder(fixtures: readonly SportsFixture[]): SportsFixture[] {

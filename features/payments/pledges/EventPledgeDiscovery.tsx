@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
-import { useEvents } from '@/core/data/gatherings';
+import { useEvents } from '@/core/data/events';
 import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/payments';
 import { given, usePathResource } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';

@@ -322,6 +322,7 @@ describe('making a pledge on My pledges', () => {
     const labels = screen.getAllByRole('button', { name: / · / }).map((button) => button.props.accessibilityLabel as string);
     expect(labels.map((label) => label.split(' · ')[0])).toEqual([
       'Personal pledge',
+      'Sunday celebration',
       'Night of prayer',
       'Harvest thanksgiving',
       'Missions conference',

@@ -4,7 +4,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useTickets } from '@/core/data/gatherings';
+import { useTickets } from '@/core/data/conferences';
 import { payForOrder, useOrders, useProducts, type Order, type Product } from '@/core/data/payments';
 import type { ConferenceTicket } from '@/core/data/records';
 import type { PagedState } from '@/core/data/paging';

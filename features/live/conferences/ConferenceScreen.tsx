@@ -1,0 +1,241 @@
+// A member's page for one conference: its header, the member's standing (the stream, the
+// ticket, a place held until payment), the tier chooser with the register button, the
+// programme and the replay note. A held place is paid here; once the payment clears
+// the reloaded record carries the ticket.
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AnalyticsActions, track } from '@/core/data/analytics';
+import { payForTicket, registerForConference, useConference } from '@/core/data/conferences';
+import { useReloadOnFocus } from '@/core/data/resource';
+import type { Conference, ConferenceTier } from '@/core/data/records';
+import { useAction } from '@/core/data/useAction';
+import { errorText } from '@/core/errors';
+import { chosenState } from '@/core/platform/a11y';
+import { placeOf, shownTier, tierNote, tierPrice, tierTakeable } from '@/features/live/conferences/conferenceRules';
+import { PictureOrNothing } from '@/features/live/PictureOrNothing';
+import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import type { FlowStart } from '@/features/payments/paymentTerms';
+import { GoldButton } from '@/ui/buttons';
+import { SkeletonList } from '@/ui/controls';
+import { Press } from '@/ui/Press';
+import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/surfaces';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+
+export const CONFERENCE_NOT_FOUND = 'That conference was not found.';
+const FAILED = 'That did not go through.';
+
+type ConferenceScope = `conference:${string}`;
+
+function TierRow({ tier, chosen, onChoose }: { tier: ConferenceTier; chosen: boolean; onChoose: () => void }) {
+  const { colors } = useTheme();
+  const takeable = tierTakeable(tier);
+  const note = tierNote(tier);
+  return (
+    <Press
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !takeable }}
+      {...chosenState(chosen)}
+      disabled={!takeable}
+      onPress={onChoose}
+      style={[styles.tier, { borderColor: chosen ? colors.gold : colors.line }, !takeable && styles.dimmed]}
+    >
+      <View style={styles.tierWords}>
+        <Text tone="ink" variant="bodyStrong">
+          {tier.name}
+        </Text>
+        {note ? (
+          <Text tone="ink3" variant="caption">
+            {note}
+          </Text>
+        ) : null}
+      </View>
+      <Text tone="ink" variant="bodyStrong">
+        {tierPrice(tier.price)}
+      </Text>
+    </Press>
+  );
+}
+
+/** What the page keeps through reloads: the tapped tier and the message. */
+type PageState = {
+  tapped: string | null;
+  setTapped: (id: string) => void;
+  message: string | null;
+  setMessage: (text: string | null) => void;
+};
+
+function TierChooser({ conference, onRegistered, state }: { conference: Conference; onRegistered: () => void; state: PageState }) {
+  const { tapped, setTapped, setMessage } = state;
+  const action = useAction();
+  const shown = shownTier(conference.tiers, tapped);
+
+  const register = async () => {
+    setMessage(null);
+    const outcome = await action.run(FAILED, () => registerForConference(conference.id, tapped));
+    if (outcome.ok) {
+      void track(AnalyticsActions.conferenceRegistered, 'conference', conference.id, { status: outcome.value.status });
+      setMessage(outcome.value.detail || null);
+      onRegistered();
+    } else if ('error' in outcome) {
+      setMessage(errorText(outcome.error, FAILED));
+    }
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text variant="eyebrow" tone="ink3">
+        CHOOSE A TICKET
+      </Text>
+      {conference.tiers.map((tier) => (
+        <TierRow key={tier.id} tier={tier} chosen={tier.id === shown?.id} onChoose={() => setTapped(tier.id)} />
+      ))}
+      {conference.registration_block ? (
+        <Panel padded>
+          <Text tone="ink2">{conference.registration_block}</Text>
+        </Panel>
+      ) : (
+        <GoldButton disabled={action.busy} onPress={() => void register()}>
+          {action.busy ? 'Working…' : `Register — ${shown?.name ?? ''}`}
+        </GoldButton>
+      )}
+    </View>
+  );
+}
+
+function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
+  // The flow's key goes with every start, so a retry after a lost answer is one payment.
+  const start = useCallback<FlowStart<ConferenceScope>>(
+    (method, phone, key, expectation) => payForTicket(id, phone, method, expectation, key),
+    [id],
+  );
+  return (
+    <Panel padded style={styles.block}>
+      <Text variant="title" tone="ink" accessibilityRole="header">
+        Your place is held
+      </Text>
+      <Text tone="ink2">It becomes a ticket once your payment clears. We never ask for your PIN — you approve on your own phone.</Text>
+      <PaymentFlow scope={`conference:${id}`} start={start} onSettled={onSettled} />
+    </Panel>
+  );
+}
+
+function ConferencePage({ conference, reload, state }: { conference: Conference; reload: () => void; state: PageState }) {
+  const router = useRouter();
+  const { message } = state;
+
+  return (
+    <View style={styles.page}>
+      <Panel style={styles.header}>
+        <PictureOrNothing uri={conference.cover_url} resizeMode="contain" style={styles.cover} />
+        <View style={styles.headerWords}>
+          <Text tone="ink3" variant="caption">{`${conference.starts_at_local} · ${placeOf(conference.city, conference.timezone_name)}`}</Text>
+          <Text variant="display" tone="ink" accessibilityRole="header" style={styles.title}>
+            {conference.title}
+          </Text>
+          {conference.subtitle ? <Text tone="ink2">{conference.subtitle}</Text> : null}
+        </View>
+      </Panel>
+      {message ? (
+        <Panel padded>
+          <Text tone="ink" accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        </Panel>
+      ) : null}
+      {conference.description ? <Text tone="ink2">{conference.description}</Text> : null}
+      {conference.live_service_id && conference.registered ? (
+        <Panel padded style={styles.block}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            {conference.live_is_on_air ? 'It has started' : 'The stream is ready'}
+          </Text>
+          <Text tone="ink2">
+            {conference.live_is_on_air ? 'Your registration is your way in.' : 'This is where the conference will be. Nothing is on air yet.'}
+          </Text>
+          {conference.live_is_on_air ? (
+            <GoldButton onPress={() => router.push(`/watch-live/${conference.live_service_id}` as Href)}>Watch now</GoldButton>
+          ) : null}
+        </Panel>
+      ) : null}
+      {conference.ticket_reference ? (
+        <Panel padded style={styles.block}>
+          <Text variant="eyebrow" tone="ink3">
+            YOUR TICKET
+          </Text>
+          <Text variant="display" tone="ink">
+            {conference.ticket_reference}
+          </Text>
+        </Panel>
+      ) : null}
+      {conference.registration_status === 'pending' ? <HeldPlace id={conference.id} onSettled={reload} /> : null}
+      {conference.tiers.length > 0 && !conference.registered ? (
+        <TierChooser conference={conference} onRegistered={reload} state={state} />
+      ) : null}
+      {conference.sessions.length > 0 ? (
+        <View style={styles.block}>
+          <Text variant="eyebrow" tone="ink3">
+            PROGRAMME
+          </Text>
+          {conference.sessions.map((session) => (
+            <View key={session.id} style={styles.session}>
+              <Text tone="ink3" variant="caption" style={styles.sessionTime}>
+                {session.starts_at_local}
+              </Text>
+              <View style={styles.sessionWords}>
+                <Text tone="ink" variant="bodyStrong">
+                  {session.title}
+                </Text>
+                {session.speaker_name ? <Text tone="ink2">{session.speaker_name}</Text> : null}
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {conference.replay_reason && !conference.replay_allowed ? (
+        <Text tone="ink3" variant="small">
+          {conference.replay_reason}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function ConferenceScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const conference = useConference(typeof id === 'string' ? id : null);
+  useReloadOnFocus(conference.reload);
+  const record = conference.data;
+  const [tapped, setTapped] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const state: PageState = { tapped, setTapped, message, setMessage };
+
+  return (
+    <Screen title={record?.title ?? 'Conference'} back tabBarSafe>
+      {record === null && conference.loading ? <SkeletonList rows={4} /> : null}
+      {record === null && !conference.loading ? (
+        <Panel padded>
+          <Text tone="ink2">{conference.error || CONFERENCE_NOT_FOUND}</Text>
+        </Panel>
+      ) : null}
+      {record ? <ConferencePage conference={record} reload={conference.reload} state={state} /> : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 16 },
+  header: { overflow: 'hidden' },
+  cover: { width: '100%', height: 240 },
+  headerWords: { padding: 16, gap: 6 },
+  title: { fontSize: 30, lineHeight: 34 },
+  block: { gap: 10 },
+  tier: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderWidth: 2, borderRadius: 16, minHeight: 44 },
+  dimmed: { opacity: 0.6 },
+  tierWords: { flex: 1, gap: 2 },
+  session: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
+  sessionTime: { width: 64 },
+  sessionWords: { flex: 1, gap: 2 },
+});

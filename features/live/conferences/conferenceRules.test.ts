@@ -1,0 +1,70 @@
+import type { ConferenceTier } from '@/core/data/records';
+import { placeOf, shownTier, ticketCorner, tierNote, tierPrice, zoneCity } from '@/features/live/conferences/conferenceRules';
+
+const tier = (over: Partial<ConferenceTier> = {}): ConferenceTier => ({
+  id: 't1',
+  name: 'General',
+  price: 0,
+  detail: null,
+  seats_left: null,
+  is_invite_only: false,
+  is_sold_out: false,
+  ...over,
+});
+
+describe('the place in the header line', () => {
+  it.each([
+    ['London', 'Europe/London', 'London'],
+    ['Reading', 'Europe/London', 'Reading · London'],
+    ['Kampala', 'Africa/Kampala', 'Kampala'],
+    ['Buenos Aires', 'America/Argentina/Buenos_Aires', 'Buenos Aires · Argentina'],
+    ['New York', 'America/New_York', 'New York'],
+    ['Kampala', 'UTC', 'Kampala · UTC'],
+    ['Somewhere', 'Etc_Zone', 'Somewhere · Etc_Zone'],
+  ])('%s in %s is "%s"', (city, zone, place) => {
+    expect(placeOf(city, zone)).toBe(place);
+  });
+
+  it('keeps the underscores of a name without a slash', () => {
+    expect(zoneCity('No_Slash')).toBe('No_Slash');
+  });
+});
+
+describe('a tier row', () => {
+  it.each([
+    [tier({ is_invite_only: true, is_sold_out: true, detail: 'x' }), 'By invitation'],
+    [tier({ is_sold_out: true, detail: 'x', seats_left: 3 }), 'Sold out'],
+    [tier({ detail: 'Seating in the main hall', seats_left: 3 }), 'Seating in the main hall'],
+    [tier({ seats_left: 12 }), '12 left'],
+    [tier({ seats_left: 0 }), '0 left'],
+    [tier({ seats_left: null }), ''],
+  ])('%o reads "%s" under its name', (row, note) => {
+    expect(tierNote(row)).toBe(note);
+  });
+
+  it.each([
+    [0, 'Free'],
+    [50000, 'UGX 50,000'],
+    [null, '—'],
+  ])('prices %p as "%s"', (price, shown) => {
+    expect(tierPrice(price).replace(/\u00a0/g, ' ')).toBe(shown);
+  });
+
+  it('shows the first tier as chosen until one is tapped, even one that cannot be taken', () => {
+    const tiers = [tier({ id: 'a', is_sold_out: true }), tier({ id: 'b' }), tier({ id: 'c' })];
+    expect(shownTier(tiers, null)?.id).toBe('a');
+    expect(shownTier(tiers, 'c')?.id).toBe('c');
+    expect(shownTier([], null)).toBeNull();
+  });
+});
+
+describe('the corner of a door ticket', () => {
+  it.each([
+    [{ seat_label: 'Row C, seat 14', status: 'valid' }, { label: 'SEAT', value: 'Row C, seat 14' }],
+    [{ seat_label: null, status: 'valid' }, { label: 'STATUS', value: 'Valid' }],
+    [{ seat_label: null, status: 'checked in' }, { label: 'STATUS', value: 'Checked In' }],
+    [{ seat_label: '', status: 'cancelled' }, { label: 'STATUS', value: 'Cancelled' }],
+  ])('%o shows %o', (ticket, corner) => {
+    expect(ticketCorner(ticket)).toEqual(corner);
+  });
+});

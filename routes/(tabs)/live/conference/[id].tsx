@@ -1,0 +1,1 @@
+export { ConferenceScreen as default } from '@/features/live/conferences/ConferenceScreen';

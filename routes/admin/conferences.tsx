@@ -1,0 +1,1 @@
+export { AdminConferencesScreen as default } from '@/features/live/conferences/AdminConferencesScreen';

@@ -1,0 +1,1 @@
+export { AdminEventsScreen as default } from '@/features/live/events/AdminEventsScreen';

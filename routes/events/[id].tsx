@@ -1,0 +1,1 @@
+export { EventDetailScreen as default } from '@/features/live/events/EventDetailScreen';
