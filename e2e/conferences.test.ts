@@ -74,7 +74,7 @@ describe('conferences and events', () => {
     assert.match(JSON.parse(starts[0].body).idempotency_key, /^pay-/);
 
     await page.goto(new URL(`/ticket/${ticket.id}`, page.url()).href);
-    await page.getByText('SHOW THIS AT THE DOOR').waitFor(WAIT);
+    await page.getByText('SHOW THIS AT THE DOOR', { exact: true }).waitFor(WAIT);
     await page.getByText(ticket.reference, { exact: true }).waitFor();
     await page.context().close();
   });
