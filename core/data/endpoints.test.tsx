@@ -9,7 +9,9 @@ import { API_BASE } from '@/core/settings';
 import * as care from '@/core/data/care';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
-import * as finance from '@/core/data/finance';
+import * as ledger from '@/core/data/ledger';
+import * as payouts from '@/core/data/payouts';
+import * as staffPledges from '@/core/data/staffPledges';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
@@ -532,23 +534,23 @@ const POLICY = { revision: 3, enabled: true, allow_finance: false, require_separ
 const EVENT_REQUEST = { event_id: 'e1', title: 'Harvest', slug: 'event-e1', goal_amount: 1000, currency: 'UGX', closes_at: '2027-01-01T00:00:00.000Z' };
 
 const financeActions: ActionCase[] = [
-  { name: 'decideExtension', call: () => finance.decideExtension('x/1', false), method: 'POST', path: '/pledges/admin/extensions/x%2F1', body: { approve: false, note: '' } },
-  { name: 'requestEventPledges', call: () => finance.requestEventPledges(EVENT_REQUEST), method: 'POST', path: '/pledges/admin/campaigns', body: EVENT_REQUEST },
-  { name: 'reviewEventPledges', call: () => finance.reviewEventPledges('c 1', 'reject', 'Too soon'), method: 'POST', path: '/pledges/admin/campaigns/c%201/reject', body: { note: 'Too soon' } },
-  { name: 'requestPayout', call: () => finance.requestPayout(PAYOUT), method: 'POST', path: '/giving/admin/payouts', body: PAYOUT },
-  { name: 'payoutAction', call: () => finance.payoutAction('p1', 'recover-bank'), method: 'POST', path: '/giving/admin/payouts/p1/recover-bank', body: {} },
-  { name: 'payoutAction with the debit', call: () => finance.payoutAction('p1', 'send', { expected_debit: 5100 }), method: 'POST', path: '/giving/admin/payouts/p1/send', body: { expected_debit: 5100 } },
-  { name: 'savePayoutPolicy', call: () => finance.savePayoutPolicy(POLICY), method: 'POST', path: '/giving/admin/payouts/policy', body: POLICY },
+  { name: 'decideExtension', call: () => staffPledges.decideExtension('x/1', false), method: 'POST', path: '/pledges/admin/extensions/x%2F1', body: { approve: false, note: '' } },
+  { name: 'requestEventPledges', call: () => staffPledges.requestEventPledges(EVENT_REQUEST), method: 'POST', path: '/pledges/admin/campaigns', body: EVENT_REQUEST },
+  { name: 'reviewEventPledges', call: () => staffPledges.reviewEventPledges('c 1', 'reject', 'Too soon'), method: 'POST', path: '/pledges/admin/campaigns/c%201/reject', body: { note: 'Too soon' } },
+  { name: 'requestPayout', call: () => payouts.requestPayout(PAYOUT), method: 'POST', path: '/giving/admin/payouts', body: PAYOUT },
+  { name: 'payoutAction', call: () => payouts.payoutAction('p1', 'recover-bank'), method: 'POST', path: '/giving/admin/payouts/p1/recover-bank', body: {} },
+  { name: 'payoutAction with the debit', call: () => payouts.payoutAction('p1', 'send', { expected_debit: 5100 }), method: 'POST', path: '/giving/admin/payouts/p1/send', body: { expected_debit: 5100 } },
+  { name: 'savePayoutPolicy', call: () => payouts.savePayoutPolicy(POLICY), method: 'POST', path: '/giving/admin/payouts/policy', body: POLICY },
 ];
 
 const financeReaders: ReaderCase[] = [
-  { name: 'usePersonalPledges', read: () => finance.usePersonalPledges(true), path: '/pledges/admin/personal-pledges' },
-  { name: 'usePersonalPledges without the right', read: () => finance.usePersonalPledges(false), path: null },
-  { name: 'useExtensionRequests', read: () => finance.useExtensionRequests(true), path: '/pledges/admin/extensions' },
-  { name: 'useEventTargets', read: () => finance.useEventTargets(), path: '/pledges/admin/event-targets' },
-  { name: 'usePayouts', read: () => finance.usePayouts(), path: '/giving/admin/payouts' },
-  { name: 'useFinanceTransactions', read: () => finance.useFinanceTransactions(), path: '/giving/admin/transactions' },
-  { name: 'useFailedPayments', read: () => finance.useFailedPayments(), path: '/giving/admin/failed' },
+  { name: 'usePersonalPledges', read: () => staffPledges.usePersonalPledges(true), path: '/pledges/admin/personal-pledges' },
+  { name: 'usePersonalPledges without the right', read: () => staffPledges.usePersonalPledges(false), path: null },
+  { name: 'useExtensionRequests', read: () => staffPledges.useExtensionRequests(true), path: '/pledges/admin/extensions' },
+  { name: 'useEventTargets', read: () => staffPledges.useEventTargets(), path: '/pledges/admin/event-targets' },
+  { name: 'usePayouts', read: () => payouts.usePayouts(), path: '/giving/admin/payouts' },
+  { name: 'useFinanceTransactions', read: () => ledger.useFinanceTransactions(), path: '/giving/admin/transactions' },
+  { name: 'useFailedPayments', read: () => ledger.useFailedPayments(), path: '/giving/admin/failed' },
 ];
 
 // ---------------------------------------------------------------------------

@@ -13,6 +13,7 @@ import {
   reader,
   record,
   recordOrEmpty,
+  filledText,
   requiredText,
   rows,
   text,
@@ -22,7 +23,7 @@ import {
 } from '@/core/data/schema';
 
 const ID = '0b5e0c1a-0000-4000-8000-000000000001';
-const row = record({ id: requiredText, title: text });
+const row = record({ id: filledText, title: text });
 
 // Each piece read as one field of a record: [piece, what it is given, what it reads as].
 // `MISSING` leaves the field out of the record altogether.
@@ -78,6 +79,7 @@ const CASES: [string, GenericSchema, unknown, unknown][] = [
   ['texts', texts, 'a', []],
   ['texts', texts, MISSING, []],
   ['rows', rows(row), [{ id: ID, title: 'One', extra: 1 }, { title: 'no id' }, 'text', [ID], null, { id: '' }], [{ id: ID, title: 'One' }]],
+  ['rows', rows(record({ id: requiredText })), [{ id: '' }, { id: 3 }, {}], [{ id: '' }]],
   ['rows', rows(row), { id: ID }, []],
   ['rows', rows(row), null, []],
   ['rows', rows(row), MISSING, []],
@@ -133,5 +135,6 @@ describe('the lenient reading of service records', () => {
 
   it('will not build an all-default record over a field that must be there', () => {
     expect(() => recordOrEmpty({ id: requiredText })).toThrow();
+    expect(() => recordOrEmpty({ id: filledText })).toThrow();
   });
 });

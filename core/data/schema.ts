@@ -60,8 +60,11 @@ export const textOrNull = fallback(
   null,
 );
 
+/** A text that must be there: the row or answer is refused without it. */
+export const requiredText = string();
+
 /** A text that must be there and hold something: the row or answer is refused without it. */
-export const requiredText = pipe(string(), nonEmpty());
+export const filledText = pipe(string(), nonEmpty());
 
 /** True only when the service says true. */
 export const flag = fallback(boolean(), false);
@@ -89,8 +92,8 @@ const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
 /** A sum sent as a number or as decimal text ("1500.00"); null when it is neither. */
 export const amount = fallback(
   pipe(
-    union([pipe(number(), finite()), string()]),
-    transform((value): number | null => (typeof value === 'number' ? value : DECIMAL.test(value) ? Number(value) : null)),
+    nullable(union([pipe(number(), finite()), string()])),
+    transform((value): number | null => (typeof value === 'string' ? (DECIMAL.test(value) ? Number(value) : null) : value)),
   ),
   null,
 );
@@ -160,7 +163,7 @@ export function list<S extends GenericSchema>(schema: S) {
 }
 
 /** Any value, kept as sent (for a field the app only hands back). */
-export const kept = unknown();
+export const kept = optional(unknown());
 
 /** Reads an answer by its schema; an answer it refuses is `unusable`. */
 export function reader<S extends GenericSchema>(schema: S, what: string): Parse<InferOutput<S>> {
