@@ -1,7 +1,7 @@
 // Seeded staff-side finance data of the development service: the members' personal
 // pledges as staff see them, extension requests, event pledge targets, payouts with the
 // withdrawal policy, and the payment ledger. Dates are relative to the moment of seeding.
-import type { PledgeInstalment } from '@/core/data/payments';
+import type { PledgeInstalment } from '@/core/data/pledges';
 import { EVENT_IDS } from '@/dev/pledgeData';
 
 const DAY = 24 * 60 * 60_000;

@@ -16,7 +16,7 @@ import {
   parsePaidMemberAnswer,
 } from '@/core/data/clubRecords';
 import { clubPath } from '@/core/data/paging';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 

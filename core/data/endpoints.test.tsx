@@ -15,7 +15,10 @@ import * as staffPledges from '@/core/data/staffPledges';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
-import * as payments from '@/core/data/payments';
+import * as giving from '@/core/data/giving';
+import * as paymentIntents from '@/core/data/paymentIntents';
+import * as pledges from '@/core/data/pledges';
+import * as shop from '@/core/data/shop';
 import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
@@ -219,47 +222,47 @@ const memberActions: ActionCase[] = [
   },
   {
     name: 'startGiving', answer: STARTED,
-    call: () => payments.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
+    call: () => giving.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
     method: 'POST',
     path: '/giving/give',
     body: { amount: 5000, category_code: 'tithe', method: 'momo', msisdn: '+256700000001', idempotency_key: 'k1' },
     guarded: true,
   },
-  { name: 'fetchIntent', call: () => payments.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1', answer: INTENT },
+  { name: 'fetchIntent', call: () => paymentIntents.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1', answer: INTENT },
   {
     name: 'createPledge',
-    call: () => payments.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),
+    call: () => pledges.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),
     method: 'POST',
     path: '/pledges/pledges',
     body: { campaign_id: 'c1', total_amount: 100000, frequency: 'monthly', instalment_count: 4 },
   },
   {
     name: 'createPersonalPledge forces one instalment',
-    call: () => payments.createPersonalPledge({ title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 9 }),
+    call: () => pledges.createPersonalPledge({ title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 9 }),
     method: 'POST',
     path: '/pledges/pledges',
     body: { title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 1 },
   },
   {
     name: 'givePledge', answer: STARTED,
-    call: () => payments.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
+    call: () => pledges.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
     method: 'POST',
     path: '/pledges/give',
     body: { amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' },
     guarded: true,
   },
-  { name: 'cancelPledge', call: () => payments.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
-  { name: 'requestExtension', call: () => payments.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
+  { name: 'cancelPledge', call: () => pledges.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
+  { name: 'requestExtension', call: () => pledges.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
   {
     name: 'payPledgeInstalment encodes the number and method', answer: STARTED,
-    call: () => payments.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
+    call: () => pledges.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256%20700%20000001&method=momo',
     guarded: true,
   },
   {
     name: 'payPledgeInstalment sends the attempt key', answer: STARTED,
-    call: () => payments.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
+    call: () => pledges.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256700000001&method=momo',
     body: { idempotency_key: 'key-1' },
@@ -267,20 +270,20 @@ const memberActions: ActionCase[] = [
   },
   {
     name: 'placeOrder without variant or quantity', answer: PLACED,
-    call: () => payments.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }, 'order-1'),
+    call: () => shop.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }, 'order-1'),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: null, quantity: 1 }], delivery_method: 'digital', delivery_name: '', delivery_phone: '', delivery_address: '', idempotency_key: 'order-1' },
   },
   {
     name: 'placeOrder with everything', answer: PLACED,
-    call: () => payments.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }, 'order-2'),
+    call: () => shop.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }, 'order-2'),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: 'v2', quantity: 3 }], delivery_method: 'delivery', delivery_name: 'Grace', delivery_phone: '+256700000001', delivery_address: ' Plot 4 ', idempotency_key: 'order-2' },
   },
-  { name: 'payForOrder', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
-  { name: 'payForOrder with the attempt key', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
+  { name: 'payForOrder', answer: STARTED, call: () => shop.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForOrder with the attempt key', answer: STARTED, call: () => shop.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
 ];
 
 const memberReaders: ReaderCase[] = [
@@ -319,19 +322,19 @@ const memberReaders: ReaderCase[] = [
   { name: 'useVdEntitlements', read: () => teaching.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
   { name: 'useVdReading', read: () => teaching.useVdReading('e1'), path: '/shop/velorind/editions/e1/reading' },
   { name: 'useVdReading without id', read: () => teaching.useVdReading(''), path: null },
-  { name: 'useGivingCategories', read: () => payments.useGivingCategories(), path: '/giving/categories' },
-  { name: 'useGivingHistory', read: () => payments.useGivingHistory(), path: '/giving/history' },
-  { name: 'usePaymentOptions', read: () => payments.usePaymentOptions(), path: '/giving/payment-options' },
-  { name: 'useReceipt', read: () => payments.useReceipt('r1'), path: '/giving/receipts/r1' },
-  { name: 'useReceipt without id', read: () => payments.useReceipt(undefined), path: null },
-  { name: 'useCampaigns', read: () => payments.useCampaigns(), path: '/pledges/campaigns' },
-  { name: 'useCampaign', read: () => payments.useCampaign('c1'), path: '/pledges/campaigns/c1' },
-  { name: 'useMyPledges', read: () => payments.useMyPledges(), path: '/pledges/pledges' },
-  { name: 'useEligiblePledges', read: () => payments.useEligiblePledges(), path: '/pledges/eligible' },
-  { name: 'useEligiblePledges disabled', read: () => payments.useEligiblePledges(false), path: null },
-  { name: 'useProducts', read: () => payments.useProducts(), path: '/shop/products' },
-  { name: 'useProduct', read: () => payments.useProduct('pr1'), path: '/shop/products/pr1' },
-  { name: 'useOrders', read: () => payments.useOrders(), path: '/shop/orders' },
+  { name: 'useGivingCategories', read: () => giving.useGivingCategories(), path: '/giving/categories' },
+  { name: 'useGivingHistory', read: () => giving.useGivingHistory(), path: '/giving/history' },
+  { name: 'usePaymentOptions', read: () => giving.usePaymentOptions(), path: '/giving/payment-options' },
+  { name: 'useReceipt', read: () => giving.useReceipt('r1'), path: '/giving/receipts/r1' },
+  { name: 'useReceipt without id', read: () => giving.useReceipt(undefined), path: null },
+  { name: 'useCampaigns', read: () => pledges.useCampaigns(), path: '/pledges/campaigns' },
+  { name: 'useCampaign', read: () => pledges.useCampaign('c1'), path: '/pledges/campaigns/c1' },
+  { name: 'useMyPledges', read: () => pledges.useMyPledges(), path: '/pledges/pledges' },
+  { name: 'useEligiblePledges', read: () => pledges.useEligiblePledges(), path: '/pledges/eligible' },
+  { name: 'useEligiblePledges disabled', read: () => pledges.useEligiblePledges(false), path: null },
+  { name: 'useProducts', read: () => shop.useProducts(), path: '/shop/products' },
+  { name: 'useProduct', read: () => shop.useProduct('pr1'), path: '/shop/products/pr1' },
+  { name: 'useOrders', read: () => shop.useOrders(), path: '/shop/orders' },
 ];
 
 // ---------------------------------------------------------------------------
@@ -711,7 +714,7 @@ describe('uploads', () => {
 
 describe('ids from routes and links', () => {
   it.each([
-    ['.', () => payments.fetchIntent('.')],
+    ['.', () => paymentIntents.fetchIntent('.')],
     ['..', () => teaching.unsaveItem('..')],
     ['empty', () => gatherings.joinMeeting('')],
   ])('an action refuses a %s id before sending anything', async (_kind, call) => {

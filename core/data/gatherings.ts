@@ -3,7 +3,7 @@
 // member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery, type PaymentSessionExpectation, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import {
   parseActionAnswer,
   parseConferences,

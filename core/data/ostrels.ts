@@ -1,7 +1,7 @@
 // The monthly booklet: an edition with its pages as the member reads it, the reading
 // heartbeat, the purchase, the folder with the member's figures and the two standings.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
-import { postPaymentStart, type PaymentStartResult } from '@/core/data/payments';
+import { postPaymentStart, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { fieldsOf, finite, isRecord, maybeText, recordOf, text, type Fields } from '@/core/data/shapes';
 import { API_BASE } from '@/core/settings';
 

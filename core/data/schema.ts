@@ -48,8 +48,24 @@ export function textOr(otherwise: string) {
   );
 }
 
+/** The field when it is what `schema` reads, else absent. */
+export function optionalOf<S extends GenericSchema>(schema: S) {
+  return fallback(optional(schema), undefined);
+}
+
+/** The field when it is what `schema` reads, else null. */
+export function orNull<S extends GenericSchema>(schema: S) {
+  return fallback(nullable(schema), null);
+}
+
+/** A finite number that must be there. */
+export const requiredNumber = pipe(number(), finite());
+
 /** A text, or undefined when absent or not a text. */
-export const maybeText = fallback(optional(string()), undefined);
+export const maybeText = optionalOf(string());
+
+/** A text (empty or not), or null. */
+export const nullableText = orNull(string());
 
 /** A text with something in it, or null. */
 export const textOrNull = fallback(
@@ -70,7 +86,7 @@ export const filledText = pipe(string(), nonEmpty());
 export const flag = fallback(boolean(), false);
 
 /** A finite number, or null. */
-export const num = fallback(nullable(pipe(number(), finite())), null);
+export const num = orNull(requiredNumber);
 
 /** A finite number, with `otherwise` for anything else. */
 export function numOr(otherwise: number) {
@@ -138,7 +154,7 @@ export function recordOrEmpty<E extends ObjectEntries>(entries: E) {
 
 /** A nested record, or null when it is absent or refused. */
 export function maybe<S extends GenericSchema>(schema: S) {
-  return fallback(nullable(schema), null);
+  return orNull(schema);
 }
 
 function goodRows<S extends GenericSchema>(schema: S) {

@@ -2,15 +2,9 @@
 // pledge campaigns. A list answer that is not a list reads as an empty one.
 import { api, apiPath } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
+import { pledgeInstalment } from '@/core/data/pledges';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { amount, filledText, flag, num, numOr, reader, record, requiredText, rows, text, textOr, textOrNull, type Read } from '@/core/data/schema';
-
-export const pledgeInstalment = record({
-  sequence: numOr(0),
-  due_on: text,
-  amount: numOr(0),
-  status: text,
-});
+import { amount, filledText, flag, num, reader, record, requiredText, rows, text, textOr, textOrNull, type Read } from '@/core/data/schema';
 
 /** A member's pledge as the staff list reads it: the member's record and who made it. */
 export const staffPledge = record({

@@ -6,7 +6,7 @@ import { API_BASE } from '@/core/settings';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { errorText, ShownError } from '@/core/errors';
 import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from '@/core/data/paging';
-import { parseOrderPlacement, type OrderPlacement } from '@/core/data/payments';
+import { parseOrderPlacement, type OrderPlacement } from '@/core/data/shop';
 import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';

@@ -13,14 +13,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import type {
-  GivingCategory,
-  GivingHistory,
-  GivingReceipt,
-  PaymentIntent,
-  PaymentOptions,
-  PaymentStartResult,
-} from '@/core/data/payments';
+import type { GivingCategory, GivingHistory, GivingReceipt, PaymentOptions } from '@/core/data/giving';
+import type { PaymentIntent, PaymentStartResult } from '@/core/data/paymentIntents';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';

@@ -10,14 +10,17 @@ import * as gatherings from '@/core/data/gatherings';
 import * as media from '@/core/data/media';
 import * as members from '@/core/data/members';
 import * as notifications from '@/core/data/notifications';
-import * as payments from '@/core/data/payments';
+import * as giving from '@/core/data/giving';
+import * as paymentIntents from '@/core/data/paymentIntents';
+import * as pledges from '@/core/data/pledges';
+import * as shop from '@/core/data/shop';
 import * as teaching from '@/core/data/teaching';
 import * as welcome from '@/core/data/welcome';
 import { observeScriptedRequests } from '@/test/fetchScript';
 
 type Noted = { fn: string | null; row: string; method: string; path: string };
 
-const dataModules = [analytics, club, community, gatherings, media, members, notifications, payments, teaching, welcome];
+const dataModules = [analytics, club, community, gatherings, giving, media, members, notifications, paymentIntents, pledges, shop, teaching, welcome];
 const exported = new Set(dataModules.flatMap((module) => Object.keys(module)));
 const seen: Noted[] = [];
 

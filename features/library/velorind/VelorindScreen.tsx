@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import { useMyChildren } from '@/core/data/members';
-import { payForOrder } from '@/core/data/payments';
+import { payForOrder } from '@/core/data/shop';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { buyVdEditions, useVdEditions, useVdEntitlements } from '@/core/data/teaching';
 import { useAction } from '@/core/data/useAction';
