@@ -15,6 +15,10 @@ import * as staffPledges from '@/core/data/staffPledges';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
+import * as home from '@/core/data/home';
+import * as library from '@/core/data/library';
+import * as staffLibrary from '@/core/data/staffLibrary';
+import * as velorind from '@/core/data/velorind';
 import * as giving from '@/core/data/giving';
 import * as paymentIntents from '@/core/data/paymentIntents';
 import * as pledges from '@/core/data/pledges';
@@ -23,7 +27,6 @@ import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
 import * as velorindStaff from '@/core/data/velorindStaff';
-import * as teaching from '@/core/data/teaching';
 
 type ActionCase = {
   name: string;
@@ -37,7 +40,7 @@ type ActionCase = {
 };
 
 /** An answer that names what the action made, with a field no record lists. */
-const NEW_TEACHING: teaching.NewTeaching = {
+const NEW_TEACHING: staffLibrary.NewTeaching = {
   title: 'Light',
   kind: 'sermon',
   category_ids: ['c2', 'c1'],
@@ -189,33 +192,33 @@ const memberActions: ActionCase[] = [
   { name: 'cancelAppointment', call: () => members.cancelAppointment('a1'), method: 'POST', path: '/appointments/requests/a1/cancel' },
   { name: 'addChild', call: () => members.addChild({ preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' }), method: 'POST', path: '/appointments/children', body: { preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' } },
   { name: 'raiseSupportTicket', call: () => members.raiseSupportTicket('payments', 'Gift', 'Help'), method: 'POST', path: '/operations/tickets', body: { topic: 'payments', subject: 'Gift', body: 'Help' } },
-  { name: 'saveItem', call: () => teaching.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
-  { name: 'unsaveItem', call: () => teaching.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
-  { name: 'saveProgress rounds down', call: () => teaching.saveProgress('t1', 12.9, 99.99), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 12, duration_seconds: 99 } },
-  { name: 'saveProgress without a duration', call: () => teaching.saveProgress('t1', 3), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 3, duration_seconds: 0 } },
-  { name: 'requestDesignation', call: () => teaching.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
-  { name: 'addBookmark', call: () => teaching.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
-  { name: 'removeBookmark', call: () => teaching.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
-  { name: 'likeItem', call: () => teaching.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true } },
-  { name: 'getStaffLibrary every status', call: () => teaching.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
-  { name: 'getStaffLibrary drafts', call: () => teaching.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
-  { name: 'getStaffSpeakers', call: () => teaching.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
-  { name: 'getStaffSeries', call: () => teaching.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
-  { name: 'getStaffCategories', call: () => teaching.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
-  { name: 'createCategory', call: () => teaching.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
+  { name: 'saveItem', call: () => library.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
+  { name: 'unsaveItem', call: () => library.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
+  { name: 'saveProgress rounds down', call: () => library.saveProgress('t1', 12.9, 99.99), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 12, duration_seconds: 99 } },
+  { name: 'saveProgress without a duration', call: () => library.saveProgress('t1', 3), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 3, duration_seconds: 0 } },
+  { name: 'requestDesignation', call: () => library.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
+  { name: 'addBookmark', call: () => library.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'removeBookmark', call: () => library.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'likeItem', call: () => library.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true }, answer: { view_count: 12, like_count: 3, liked: true } },
+  { name: 'getStaffLibrary every status', call: () => staffLibrary.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
+  { name: 'getStaffLibrary drafts', call: () => staffLibrary.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
+  { name: 'getStaffSpeakers', call: () => staffLibrary.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
+  { name: 'getStaffSeries', call: () => staffLibrary.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
+  { name: 'getStaffCategories', call: () => staffLibrary.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
+  { name: 'createCategory', call: () => staffLibrary.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
   {
     name: 'createTeaching',
-    call: () => teaching.createTeaching(NEW_TEACHING),
+    call: () => staffLibrary.createTeaching(NEW_TEACHING),
     method: 'POST',
     path: '/content/staff/library',
     body: NEW_TEACHING,
   },
-  { name: 'updateTeaching', call: () => teaching.updateTeaching('t1', { status: 'published' }), method: 'PATCH', path: '/content/staff/library/t1', body: { status: 'published' } },
-  { name: 'removeTeaching', call: () => teaching.removeTeaching('t1'), method: 'DELETE', path: '/content/staff/library/t1' },
-  { name: 'buyVdEditions', answer: PLACED, call: () => teaching.buyVdEditions([{ edition_id: 'e1', digital: true }]), method: 'POST', path: '/shop/velorind/orders', body: { copies: [{ edition_id: 'e1', digital: true }] } },
+  { name: 'updateTeaching', call: () => staffLibrary.updateTeaching('t1', { status: 'published' }), method: 'PATCH', path: '/content/staff/library/t1', body: { status: 'published' } },
+  { name: 'removeTeaching', call: () => staffLibrary.removeTeaching('t1'), method: 'DELETE', path: '/content/staff/library/t1' },
+  { name: 'buyVdEditions', answer: PLACED, call: () => velorind.buyVdEditions([{ edition_id: 'e1', digital: true }]), method: 'POST', path: '/shop/velorind/orders', body: { copies: [{ edition_id: 'e1', digital: true }] } },
   {
     name: 'buyVdEditions of a hard copy for a child', answer: PLACED,
-    call: () => teaching.buyVdEditions([{ edition_id: 'e1', digital: false, child_id: 'k1' }], { delivery_method: 'pickup', delivery_name: '', delivery_phone: '' }),
+    call: () => velorind.buyVdEditions([{ edition_id: 'e1', digital: false, child_id: 'k1' }], { delivery_method: 'pickup', delivery_name: '', delivery_phone: '' }),
     method: 'POST',
     path: '/shop/velorind/orders',
     body: { copies: [{ edition_id: 'e1', digital: false, child_id: 'k1' }], delivery_method: 'pickup', delivery_name: '', delivery_phone: '' },
@@ -299,29 +302,29 @@ const memberReaders: ReaderCase[] = [
   { name: 'useEscalation', read: () => members.useEscalation(), path: '/appointments/escalation' },
   { name: 'useGuardianConsent', read: () => members.useGuardianConsent(), path: '/appointments/guardian-consent' },
   { name: 'useMyProgress', read: () => members.useMyProgress(), path: '/analytics/me/progress' },
-  { name: 'useHome', read: () => teaching.useHome(), path: '/content/home' },
-  { name: 'useGallery', read: () => teaching.useGallery(), path: '/public/highlights' },
-  { name: 'usePublicHighlights', read: () => teaching.usePublicHighlights(), path: '/public/highlights', isPublic: true },
-  { name: 'useSearch one letter', read: () => teaching.useSearch('  a  '), path: null },
-  { name: 'useSearch two letters', read: () => teaching.useSearch(' ab '), path: '/content/search?q=ab' },
-  { name: 'useSearch encodes', read: () => teaching.useSearch('faith & hope'), path: '/content/search?q=faith%20%26%20hope' },
-  { name: 'useLibraryCatalog', read: () => teaching.useLibraryCatalog('c1', ' word '), path: '/content/library/page?category=c1&q=word' },
-  { name: 'useLibraryCategories', read: () => teaching.useLibraryCategories(), path: '/content/library/categories' },
-  { name: 'useLibrary', read: () => teaching.useLibrary(), path: '/content/library' },
-  { name: 'useLibrary replay', read: () => teaching.useLibrary('replay'), path: '/content/library?kind=replay' },
-  { name: 'useSeries', read: () => teaching.useSeries(), path: '/content/series' },
-  { name: 'useEngagement', read: () => teaching.useEngagement('t1'), path: '/content/items/t1/engagement' },
-  { name: 'useContentItem', read: () => teaching.useContentItem('t1'), path: '/content/items/t1' },
-  { name: 'useContentItem without id', read: () => teaching.useContentItem(''), path: null },
-  { name: 'useDesignations', read: () => teaching.useDesignations(), path: '/designations/' },
-  { name: 'useMyDesignations', read: () => teaching.useMyDesignations(), path: '/designations/mine' },
-  { name: 'useBookmarks', read: () => teaching.useBookmarks(), path: '/content/bookmarks' },
-  { name: 'useBookmarks posts', read: () => teaching.useBookmarks('post'), path: '/content/bookmarks?kind=post' },
-  { name: 'useVdEditions', read: () => teaching.useVdEditions(), path: '/shop/velorind/editions' },
-  { name: 'useVdEditions band encoded', read: () => teaching.useVdEditions('6-8 yrs'), path: '/shop/velorind/editions?age_band=6-8%20yrs' },
-  { name: 'useVdEntitlements', read: () => teaching.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
-  { name: 'useVdReading', read: () => teaching.useVdReading('e1'), path: '/shop/velorind/editions/e1/reading' },
-  { name: 'useVdReading without id', read: () => teaching.useVdReading(''), path: null },
+  { name: 'useHome', read: () => home.useHome(), path: '/content/home' },
+  { name: 'useGallery', read: () => home.useGallery(), path: '/public/highlights' },
+  { name: 'usePublicHighlights', read: () => home.usePublicHighlights(), path: '/public/highlights', isPublic: true },
+  { name: 'useSearch one letter', read: () => library.useSearch('  a  '), path: null },
+  { name: 'useSearch two letters', read: () => library.useSearch(' ab '), path: '/content/search?q=ab' },
+  { name: 'useSearch encodes', read: () => library.useSearch('faith & hope'), path: '/content/search?q=faith%20%26%20hope' },
+  { name: 'useLibraryCatalog', read: () => library.useLibraryCatalog('c1', ' word '), path: '/content/library/page?category=c1&q=word' },
+  { name: 'useLibraryCategories', read: () => library.useLibraryCategories(), path: '/content/library/categories' },
+  { name: 'useLibrary', read: () => library.useLibrary(), path: '/content/library' },
+  { name: 'useLibrary replay', read: () => library.useLibrary('replay'), path: '/content/library?kind=replay' },
+  { name: 'useSeries', read: () => library.useSeries(), path: '/content/series' },
+  { name: 'useEngagement', read: () => library.useEngagement('t1'), path: '/content/items/t1/engagement' },
+  { name: 'useContentItem', read: () => library.useContentItem('t1'), path: '/content/items/t1' },
+  { name: 'useContentItem without id', read: () => library.useContentItem(''), path: null },
+  { name: 'useDesignations', read: () => library.useDesignations(), path: '/designations/' },
+  { name: 'useMyDesignations', read: () => library.useMyDesignations(), path: '/designations/mine' },
+  { name: 'useBookmarks', read: () => library.useBookmarks(), path: '/content/bookmarks' },
+  { name: 'useBookmarks posts', read: () => library.useBookmarks('post'), path: '/content/bookmarks?kind=post' },
+  { name: 'useVdEditions', read: () => velorind.useVdEditions(), path: '/shop/velorind/editions' },
+  { name: 'useVdEditions band encoded', read: () => velorind.useVdEditions('6-8 yrs'), path: '/shop/velorind/editions?age_band=6-8%20yrs' },
+  { name: 'useVdEntitlements', read: () => velorind.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
+  { name: 'useVdReading', read: () => velorind.useVdReading('e1'), path: '/shop/velorind/editions/e1/reading' },
+  { name: 'useVdReading without id', read: () => velorind.useVdReading(''), path: null },
   { name: 'useGivingCategories', read: () => giving.useGivingCategories(), path: '/giving/categories' },
   { name: 'useGivingHistory', read: () => giving.useGivingHistory(), path: '/giving/history' },
   { name: 'usePaymentOptions', read: () => giving.usePaymentOptions(), path: '/giving/payment-options' },
@@ -715,7 +718,7 @@ describe('uploads', () => {
 describe('ids from routes and links', () => {
   it.each([
     ['.', () => paymentIntents.fetchIntent('.')],
-    ['..', () => teaching.unsaveItem('..')],
+    ['..', () => library.unsaveItem('..')],
     ['empty', () => gatherings.joinMeeting('')],
   ])('an action refuses a %s id before sending anything', async (_kind, call) => {
     const s = answerEverything();

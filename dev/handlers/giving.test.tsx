@@ -7,7 +7,7 @@ import { track } from '@/core/data/analytics';
 import { useLiveNow, useLiveSchedule, useMyMeetings } from '@/core/data/gatherings';
 import { useGivingCategories } from '@/core/data/giving';
 import { useCampaign, useCampaigns, useEligiblePledges, useMyPledges } from '@/core/data/pledges';
-import { useHome } from '@/core/data/teaching';
+import { useHome } from '@/core/data/home';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD } from '@/dev/db';
 import { db } from '@/test/service';
 import { CAMPAIGN_NOT_FOUND } from '@/dev/handlers/pledges';

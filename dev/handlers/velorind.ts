@@ -5,7 +5,7 @@
 import { http, HttpResponse } from 'msw';
 
 import type { OrderPlacement } from '@/core/data/shop';
-import type { VelorindEdition, VelorindEntitlement, VelorindReading } from '@/core/data/teaching';
+import type { VelorindEdition, VelorindEntitlement, VelorindReading } from '@/core/data/velorind';
 import { db } from '@/dev/db';
 import { applyOrderPayments, markPaid, nextOrderReference } from '@/dev/handlers/shop';
 import { readJson, refuse, reply, route } from '@/dev/http';

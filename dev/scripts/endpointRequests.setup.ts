@@ -14,13 +14,16 @@ import * as giving from '@/core/data/giving';
 import * as paymentIntents from '@/core/data/paymentIntents';
 import * as pledges from '@/core/data/pledges';
 import * as shop from '@/core/data/shop';
-import * as teaching from '@/core/data/teaching';
+import * as home from '@/core/data/home';
+import * as library from '@/core/data/library';
+import * as staffLibrary from '@/core/data/staffLibrary';
+import * as velorind from '@/core/data/velorind';
 import * as welcome from '@/core/data/welcome';
 import { observeScriptedRequests } from '@/test/fetchScript';
 
 type Noted = { fn: string | null; row: string; method: string; path: string };
 
-const dataModules = [analytics, club, community, gatherings, giving, media, members, notifications, paymentIntents, pledges, shop, teaching, welcome];
+const dataModules = [analytics, club, community, gatherings, giving, home, library, media, members, notifications, paymentIntents, pledges, shop, staffLibrary, velorind, welcome];
 const exported = new Set(dataModules.flatMap((module) => Object.keys(module)));
 const seen: Noted[] = [];
 

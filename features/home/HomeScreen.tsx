@@ -10,7 +10,7 @@ import { useFeed } from '@/core/data/community';
 import { useConferences, useLiveSchedule, useLiveNow, useMyMeetings, usePrayerToday } from '@/core/data/gatherings';
 import { useOnRefocus } from '@/core/data/focus';
 import type { Conference } from '@/core/data/records';
-import { useHome, type HomeTrend } from '@/core/data/teaching';
+import { useHome, type HomeTrend } from '@/core/data/home';
 import { SolvaneCard, SolvaneEmpty, TrendCorner, TrendCornerEmpty } from '@/features/home/HomeCards';
 import {
   Announcements,

@@ -9,7 +9,7 @@ import type { ClubMembership } from '@/core/data/club';
 import type { CommunityPost } from '@/core/data/community';
 import type { Meeting, PrayerCalendarDay } from '@/core/data/gatherings';
 import type { Conference, LiveScheduleItem } from '@/core/data/records';
-import type { ContinueWatching, HomeAnnouncement, HomeEvent } from '@/core/data/teaching';
+import type { ContinueWatching, HomeAnnouncement, HomeEvent } from '@/core/data/home';
 import { labelWithShown, shownTextsLabel } from '@/core/platform/a11y';
 import { clockIsWrong, isToday, now } from '@/core/serverClock';
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';

@@ -6,21 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  createCategory,
-  createTeaching,
-  getStaffCategories,
-  getStaffLibrary,
-  getStaffSeries,
-  getStaffSpeakers,
-  removeTeaching,
-  updateTeaching,
-  type LibraryStaffItem,
-  type NewTeaching,
-  type StaffCategory,
-  type StaffSeries,
-  type StaffSpeaker,
-} from '@/core/data/teaching';
+import { createCategory, createTeaching, getStaffCategories, getStaffLibrary, getStaffSeries, getStaffSpeakers, removeTeaching, updateTeaching, type LibraryStaffItem, type NewTeaching, type StaffCategory, type StaffSeries, type StaffSpeaker } from '@/core/data/staffLibrary';
 import { errorText } from '@/core/errors';
 import { askToConfirm } from '@/core/platform/confirm';
 import { useStaffAction } from '@/core/staff/useStaffAction';

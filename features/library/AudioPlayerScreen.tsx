@@ -9,7 +9,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/teaching';
+import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import {

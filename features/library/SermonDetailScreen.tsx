@@ -10,7 +10,7 @@ import { isApiError } from '@/core/api';
 import { chosenState } from '@/core/platform/a11y';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/teaching';
+import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import {

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useLiveNow, useLiveSchedule, useMyMeetings, useRooms, useSportsEditions, type Meeting, type SportsEdition } from '@/core/data/gatherings';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { useLibrary, type LibraryItem } from '@/core/data/teaching';
+import { useLibrary, type LibraryItem } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { joined, liveTabLists, meetingsLine, nextServiceLine, roomsLine, sportsDayLine, watchingLine } from '@/features/live/liveTab';
 import { ReadFailed } from '@/features/live/ReadFailed';
