@@ -7,13 +7,17 @@ import {
   list,
   maybe,
   maybeText,
+  nullableText,
   num,
   numOr,
   oneOf,
+  optionalOf,
+  orNull,
   reader,
   record,
   recordOrEmpty,
   filledText,
+  requiredNumber,
   requiredText,
   rows,
   text,
@@ -45,6 +49,15 @@ const CASES: [string, GenericSchema, unknown, unknown][] = [
   ['textOrNull', textOrNull, '', null],
   ['textOrNull', textOrNull, false, null],
   ['textOrNull', textOrNull, MISSING, null],
+  ['nullableText', nullableText, '', ''],
+  ['nullableText', nullableText, 4, null],
+  ['nullableText', nullableText, MISSING, null],
+  ['optionalOf', optionalOf(requiredNumber), 3, 3],
+  ['optionalOf', optionalOf(requiredNumber), '3', undefined],
+  ['optionalOf', optionalOf(requiredNumber), MISSING, undefined],
+  ['orNull', orNull(requiredNumber), 0, 0],
+  ['orNull', orNull(requiredNumber), Number.NaN, null],
+  ['orNull', orNull(requiredNumber), MISSING, null],
   ['flag', flag, true, true],
   ['flag', flag, 'true', false],
   ['flag', flag, 1, false],
@@ -102,15 +115,16 @@ describe('the lenient reading of service records', () => {
     expect(read).toStrictEqual({ id: ID, title: 'One' });
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, unknown, GenericSchema?]>([
     ['a required field missing', { title: 'One' }],
     ['a required field of the wrong type', { id: 12, title: 'One' }],
     ['a required field empty', { id: '', title: 'One' }],
+    ['a required number that is text', { id: ID, title: 'One', price: '5' }, record({ id: filledText, title: text, price: requiredNumber })],
     ['a list instead of a record', [{ id: ID }]],
     ['null', null],
     ['no answer', undefined],
-  ])('refuses %s as an unusable answer', (_what, answer) => {
-    expect(() => reader(row, 'the row')(answer)).toThrow('unusable answer: the row');
+  ])('refuses %s as an unusable answer', (_what, answer, schema = row) => {
+    expect(() => reader(schema, 'the row')(answer)).toThrow('unusable answer: the row');
   });
 
   it('refuses a list answer that is not a list, and leaves out only the bad rows of one that is', () => {
