@@ -5,14 +5,14 @@
 // each once a minute; nothing from the home tab itself); and the time from "Share
 // picture" on the Solvane poster until its PNG file is there, with the file's size.
 // It measures; it never fails on a number.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-const root = join(__dirname, '..');
+import { median, memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
+
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-home-bench');
 const RUNS = 5;
 const IDLE_MS = 10 * 60_000;
@@ -32,56 +32,13 @@ const SECTIONS = [
   'Glory Conference 2027',
 ];
 
-async function waitUp(origin: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The development service did not start.');
-}
-
-async function memberToken(origin: string): Promise<string> {
-  const answer = await fetch(`${origin}/api/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
-  });
-  return ((await answer.json()) as { token: string }).token;
-}
-
-async function openHome(browser: Browser, origin: string, clock: boolean): Promise<Page> {
-  const token = await memberToken(origin);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
-  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
-  if (clock) await context.clock.install();
-  return context.newPage();
-}
-
 async function allDrawn(page: Page): Promise<void> {
   for (const text of SECTIONS) await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
-type Logged = { method: string; path: string };
-
-async function requestLog(origin: string): Promise<Logged[]> {
-  return (await fetch(`${origin}/__dev/requests`)).json() as Promise<Logged[]>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Milliseconds from "Share picture" until the poster file is downloaded, and its bytes. */
 async function posterShare(browser: Browser, origin: string): Promise<{ ms: number; bytes: number }> {
-  const token = await memberToken(origin);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', acceptDownloads: true });
-  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
-  const page = await context.newPage();
+  const page = await memberPage(browser, origin, { acceptDownloads: true });
   await page.goto(`${origin}/solvane`);
   await page.getByRole('button', { name: 'Share poster' }).click({ timeout: 60_000 });
   await page.getByRole('img', { name: /^Solvane poster/ }).waitFor();
@@ -90,32 +47,15 @@ async function posterShare(browser: Browser, origin: string): Promise<{ ms: numb
   const file = await download.path();
   const ms = Date.now() - start;
   const bytes = file ? statSync(file).size : 0;
-  await context.close();
+  await page.context().close();
   return { ms, bytes };
 }
 
 async function main() {
-  mkdirSync(work, { recursive: true });
-  const port = 4800 + Math.floor(Math.random() * 200);
-  const origin = `http://127.0.0.1:${port}`;
-  const out = join(work, 'app-web');
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: `${origin}/api`, EXPO_PUBLIC_WEB_ORIGIN: origin },
-  });
-  if (exported.status !== 0) throw new Error('The web export failed.');
-  const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', out, '--test'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
-  try {
-    await waitUp(origin);
+  await withServedApp({ work, basePort: 4800 }, async (browser, origin) => {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const page = await openHome(browser, origin, false);
+      const page = await memberPage(browser, origin);
       const start = Date.now();
       await page.goto(`${origin}/home`);
       await allDrawn(page);
@@ -123,7 +63,7 @@ async function main() {
       await page.context().close();
     }
 
-    const page = await openHome(browser, origin, true);
+    const page = await memberPage(browser, origin, { clock: true });
     await page.goto(`${origin}/home`);
     await allDrawn(page);
     await page.waitForLoadState('networkidle');
@@ -158,17 +98,7 @@ async function main() {
       `Solvane poster, "Share picture" to the PNG file (median of ${RUNS}): ${median(shares.map((share) => share.ms))} ms;` +
         ` the PNG (1080 × 1350): ${Math.round(median(shares.map((share) => share.bytes)) / 1024)} KB`,
     );
-  } finally {
-    await browser.close();
-    try {
-      process.kill(-(service.pid ?? 0), 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -4,48 +4,16 @@
 // of its own, the tab frame's live-now and meetings polls once a minute); the Sports Day
 // reads its event stream every 15 s and nothing more while nothing happens.
 // It measures; it never fails on a number.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-const root = join(__dirname, '..');
+import { memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
+
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-live-bench');
 const IDLE_MINUTES = 10;
 const DAY = '5d000000-0000-4000-8000-000000000001';
-
-type Logged = { method: string; path: string; body?: string };
-
-async function waitUp(origin: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    try {
-      if ((await fetch(`${origin}/api/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The development service did not start.');
-}
-
-async function openAsMember(browser: Browser, origin: string): Promise<Page> {
-  const answer = await fetch(`${origin}/api/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
-  });
-  const { token } = (await answer.json()) as { token: string };
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce' });
-  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
-  await context.clock.install();
-  return context.newPage();
-}
-
-async function requestLog(origin: string): Promise<Logged[]> {
-  return (await fetch(`${origin}/__dev/requests`)).json() as Promise<Logged[]>;
-}
 
 /** The requests of ten idle minutes on the page, by path without the query. */
 async function idleRequests(page: Page, origin: string): Promise<string[]> {
@@ -74,26 +42,8 @@ function report(title: string, seen: string[], meant: [request: string, count: n
 }
 
 async function main() {
-  mkdirSync(work, { recursive: true });
-  const port = 4600 + Math.floor(Math.random() * 200);
-  const origin = `http://127.0.0.1:${port}`;
-  const out = join(work, 'app-web');
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: `${origin}/api`, EXPO_PUBLIC_WEB_ORIGIN: origin },
-  });
-  if (exported.status !== 0) throw new Error('The web export failed.');
-  const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', out, '--test'], {
-    cwd: root,
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
-  try {
-    await waitUp(origin);
-
-    const tab = await openAsMember(browser, origin);
+  await withServedApp({ work, basePort: 4600 }, async (browser, origin) => {
+    const tab = await memberPage(browser, origin, { clock: true });
     await tab.goto(`${origin}/live`);
     await tab.getByText('Family Sports Day').waitFor({ timeout: 60_000 });
     report('the Live tab', await idleRequests(tab, origin), [
@@ -104,7 +54,7 @@ async function main() {
     ]);
     await tab.context().close();
 
-    const day = await openAsMember(browser, origin);
+    const day = await memberPage(browser, origin, { clock: true });
     await day.goto(`${origin}/sports/${DAY}`);
     await day.getByText('FOOTBALL', { exact: true }).waitFor({ timeout: 60_000 });
     report('a live Sports Day', await idleRequests(day, origin), [
@@ -113,17 +63,7 @@ async function main() {
       ['GET /community/events', (IDLE_MINUTES * 60) / 8, 'the moderation poll, every 8 s'],
     ]);
     await day.context().close();
-  } finally {
-    await browser.close();
-    try {
-      process.kill(-(service.pid ?? 0), 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  });
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

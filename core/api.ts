@@ -9,6 +9,7 @@ import { send, type Transport } from '@/core/platform/http';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
 import { recordServerTime } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
+import { RequestTimedOut, withTimeLimit } from '@/core/timeLimit';
 
 export { API_BASE };
 export type { UploadFile };
@@ -67,8 +68,6 @@ export type SendOptions<T> = ReadOptions<T> & {
   /** A payment start's guard: refused locally once the member or token changed. */
   expectation?: PaymentSessionExpectation | null;
 };
-
-class RequestTimedOut extends Error {}
 
 export function fallbackMessage(status: number): string {
   return `Something went wrong (${status}).`;
@@ -248,25 +247,18 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   let answer: Response;
   for (;;) {
     assertPaymentSession(expectation);
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeoutMs);
     try {
-      answer = await transport(`${API_BASE}${path}`, {
-        method: spec.method,
-        headers,
-        body: isForm ? (spec.body as FormData) : bodyText,
-        signal: controller.signal,
-        ...(spec.isPublic ? { credentials: 'omit' as const } : null),
-      });
-      clearTimeout(timer);
+      answer = await withTimeLimit(timeoutMs, (signal) =>
+        transport(`${API_BASE}${path}`, {
+          method: spec.method,
+          headers,
+          body: isForm ? (spec.body as FormData) : bodyText,
+          signal,
+          ...(spec.isPublic ? { credentials: 'omit' as const } : null),
+        }),
+      );
       break;
-    } catch (caught) {
-      clearTimeout(timer);
-      const failure = timedOut ? new RequestTimedOut() : caught;
+    } catch (failure) {
       if (isRead && retries < RETRY_WAITS_MS.length) {
         await delay(RETRY_WAITS_MS[retries]);
         retries += 1;

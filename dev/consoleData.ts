@@ -1,6 +1,8 @@
 // Seeded people, roles, branches and grants of the development service's console: the
 // member search lists the people, and a person's role pills are the names of the
 // grants they hold. The seeded accounts are among the people.
+import { StaffCapabilities, type StaffCapability } from '@/core/staff/vocabulary';
+
 const DAY = 24 * 60 * 60_000;
 
 export type DevPerson = {
@@ -61,6 +63,17 @@ function people(now: number): DevPerson[] {
 }
 
 export const ROLE_KEYS = { superAdmin: 'super_admin', finance: 'finance_officer', media: 'media_lead', pastoral: 'pastoral_care' } as const;
+
+/**
+ * What each role lets its holder do in staff mode. Taking a role away takes these from
+ * the holder's staff access, but for any another role they still hold also gives.
+ */
+export const ROLE_CAPABILITIES: Record<string, readonly StaffCapability[]> = {
+  [ROLE_KEYS.superAdmin]: StaffCapabilities,
+  [ROLE_KEYS.finance]: ['pledge.view', 'payout.request', 'pledge.personal_view', 'pledge.extension_approve', 'product.manage', 'inventory.manage'],
+  [ROLE_KEYS.media]: ['content.publish', 'content.edit', 'service_times.manage', 'sports.edit', 'sports.correct'],
+  [ROLE_KEYS.pastoral]: ['appointment.assign', 'content.publish', 'safeguarding.manage'],
+};
 
 function grants(now: number): DevGrant[] {
   return [

@@ -18,8 +18,10 @@ import { seedOstrels } from '@/dev/ostrelData';
 import { seedVelorind } from '@/dev/velorindData';
 import { seedClub, seedCommunity, seedConferences, seedPrayerDay } from '@/dev/homeData';
 import { seedFeedPosts, seedPostKinds, seedTopics } from '@/dev/communityData';
+import { seedBans, seedModeratedPosts, seedModerationHistory, seedReports as seedContentReports } from '@/dev/moderationData';
 import { seedClubRooms, seedGroups } from '@/dev/chatData';
 import { seedClubPlans } from '@/dev/clubData';
+import { seedClubOffice, seedClubSetup } from '@/dev/clubStaffData';
 import { seedMeetings } from '@/dev/meetingData';
 import { seedHome, seedLibrary, seedLive } from '@/dev/readData';
 import { seedSolvane } from '@/dev/solvaneData';
@@ -234,14 +236,18 @@ function seed() {
     /** The moderation events, oldest first; a stream cursor is a position in it. */
     community: {
       moderationEvents: seedModerationEvents(),
-      posts: [...seedCommunity(), ...seedFeedPosts()],
+      posts: [...seedCommunity(), ...seedFeedPosts(), ...seedModeratedPosts(now)],
       topics: seedTopics(),
       kinds: seedPostKinds(),
       /** upload id -> the picture a member sent, until it is deleted */
       images: new Map<string, { bytes: Uint8Array; type: string; owner: string }>(),
-      reports: [] as { post_id: string; reporter: string; reason_code: string; note: string }[],
-      shadowBans: new Set<string>(),
-      imageBans: new Set<string>(),
+      /** Members' reports, newest first. */
+      reports: seedContentReports(now),
+      /** post id -> what staff did to it, oldest first */
+      history: seedModerationHistory(now),
+      bans: seedBans(now),
+      /** idempotency key -> the post it moderated and the answer, so a repeat does nothing more */
+      moderationKeys: new Map<string, { post_id: string; answer: Record<string, unknown> }>(),
     },
     /** The members' club standing by member id. */
     club: {
@@ -250,6 +256,10 @@ function seed() {
       rooms: seedClubRooms(now, { grace: accounts[0].id, daniel: accounts[1].id }),
       /** The plans in the order they are listed, each member's standing on them, the paid adds by key. */
       ...seedClubPlans(now, { grace: accounts[0].id, daniel: accounts[1].id, amina: accounts[2].id }),
+      /** plan code -> its set-up, as the club's organisers keep it */
+      setup: seedClubSetup(now),
+      /** The main plan's office: its people and its money report. */
+      office: seedClubOffice(now),
     },
     /** The chat groups, with their members and messages oldest first. */
     groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },

@@ -1,7 +1,10 @@
 // Seeded staff-side finance data of the development service: the members' personal
 // pledges as staff see them, extension requests, event pledge targets, payouts with the
 // withdrawal policy, and the payment ledger. Dates are relative to the moment of seeding.
-import type { PledgeInstalment } from '@/core/data/pledges';
+// Records that the service sends as the app reads them are typed by the app's own
+// records, so the two cannot drift; the wire forms the app reads leniently stay here.
+import type { BankAccount, BankDetails, WithdrawalPolicy } from '@/core/data/payouts';
+import type { EventPledgeTarget, PledgeExtensionRequest, StaffPledge } from '@/core/data/staffPledges';
 import { EVENT_IDS } from '@/dev/pledgeData';
 
 const DAY = 24 * 60 * 60_000;
@@ -18,25 +21,7 @@ function id(prefix: string, n: number): string {
   return `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
 }
 
-export type DevStaffPledge = {
-  id: string;
-  campaign_title: string;
-  member_name: string;
-  branch: string;
-  event_title: string | null;
-  is_recurring: boolean;
-  currency: string;
-  total_amount: number | null;
-  period_amount: number | null;
-  net_received: number | null;
-  needs_reconciliation: boolean;
-  frequency: string;
-  status: string;
-  current_due: number | null;
-  instalments: PledgeInstalment[];
-};
-
-function personalPledges(now: number): DevStaffPledge[] {
+function personalPledges(now: number): StaffPledge[] {
   const base = {
     branch: 'Kampala Central',
     event_title: null,
@@ -105,19 +90,7 @@ function personalPledges(now: number): DevStaffPledge[] {
   ];
 }
 
-export type DevExtension = {
-  id: string;
-  member_name: string;
-  pledge_title: string;
-  amount: number;
-  currency: string;
-  due_on: string | null;
-  extended_due_on: string | null;
-  days: number;
-  reason: string;
-};
-
-function extensions(now: number): DevExtension[] {
+function extensions(now: number): PledgeExtensionRequest[] {
   return [
     {
       id: id('e7e45100', 1),
@@ -144,26 +117,8 @@ function extensions(now: number): DevExtension[] {
   ];
 }
 
-export type DevEventTarget = {
-  event_id: string;
-  event_title: string;
-  starts_at: string;
-  branch: string;
-  status: string;
-  goal_amount: number | null;
-  currency: string;
-  campaign_id: string | null;
-  pledged_amount: number | null;
-  needs_reconciliation: boolean;
-  net_received: number | null;
-  pledge_count: number | null;
-  closes_at: string | null;
-  can_request: boolean;
-  can_approve: boolean;
-};
-
-function eventTargets(now: number): DevEventTarget[] {
-  const target = (fields: Partial<DevEventTarget> & Pick<DevEventTarget, 'event_id' | 'event_title' | 'starts_at'>): DevEventTarget => ({
+function eventTargets(now: number): EventPledgeTarget[] {
+  const target = (fields: Partial<EventPledgeTarget> & Pick<EventPledgeTarget, 'event_id' | 'event_title' | 'starts_at'>): EventPledgeTarget => ({
     branch: 'Kampala Central',
     status: 'awaiting_setup',
     goal_amount: null,
@@ -225,16 +180,8 @@ function eventTargets(now: number): DevEventTarget[] {
   ];
 }
 
-export type DevBankAccount = { id: string; label: string };
-
-export type DevPolicy = {
-  revision: number;
-  enabled: boolean;
-  allow_finance: boolean;
-  require_separate_approval: boolean;
-  max_debit: string | null;
-  bank_accounts: DevBankAccount[];
-};
+/** The policy as stored: the app's reading of it, less the raw fields it keeps to send back. */
+export type DevPolicy = Omit<WithdrawalPolicy, 'raw' | 'revision'> & { revision: number };
 
 export type DevPayout = {
   id: string;
@@ -256,16 +203,11 @@ export type DevPayout = {
   reference: string;
   message: string;
   provider_reference: string;
-  bank_details: {
-    bank_name: string;
-    account_name: string;
-    account_number_masked: string;
-    manual_review: { expected_by: string | null; review_status: string; payout_reference: string } | null;
-  } | null;
+  bank_details: BankDetails | null;
 };
 
 // The provider's account ids are at most 36 characters, as the policy form keeps them.
-export const DEV_BANK_ACCOUNT: DevBankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d', label: 'Stanbic operating account' };
+export const DEV_BANK_ACCOUNT: BankAccount = { id: 'pxb-3f2a9c1e-7d4b-4e0a-9b6c-1a2b3c4d', label: 'Stanbic operating account' };
 
 function payouts(now: number): DevPayout[] {
   const payout = (n: number, fields: Partial<DevPayout>): DevPayout => ({

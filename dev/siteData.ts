@@ -1,42 +1,10 @@
 // The public home's seeded content: clips (with ids of every shape the app must leave
 // out), photographs, branches with their service times, trend words, announcements,
 // conferences and the testimonies members chose to share publicly.
+// Clips, photographs, branches and service times are stored as the app reads them, so
+// they are typed by the app's records; a trend word is stored with more than it shows.
+import type { GalleryPhoto, HomeClip, ServiceBranch, ServiceTime } from '@/core/data/siteContent';
 import { TREND_WORDS } from '@/dev/readData';
-
-export type DevClip = {
-  id: string;
-  youtube_video_id: string;
-  thumbnail_url: string;
-  title: string;
-  subtitle: string;
-  is_published: boolean;
-  display_order: number;
-  is_curated: boolean;
-};
-
-export type DevPhoto = {
-  id: string;
-  image_url: string;
-  alt_text: string;
-  caption: string;
-  is_feature: boolean;
-  is_published: boolean;
-  display_order: number;
-};
-
-export type DevBranch = { id: string; name: string; city: string; venue: string };
-
-export type DevServiceTime = {
-  id: string;
-  branch_id: string;
-  label: string;
-  weekday: number;
-  starts_at: string;
-  ends_at: string | null;
-  venue: string;
-  note: string;
-  is_published: boolean;
-};
 
 export type DevTrendWord = {
   id: string;
@@ -61,7 +29,7 @@ const SEED_PICTURE =
   );
 
 export function seedSite(now: number) {
-  const clip = (n: number, youtube_video_id: string, title: string, extra: Partial<DevClip> = {}): DevClip => ({
+  const clip = (n: number, youtube_video_id: string, title: string, extra: Partial<HomeClip> = {}): HomeClip => ({
     id: `5c5c5c5c-0000-4000-8000-00000000000${n}`,
     youtube_video_id,
     thumbnail_url: '',
@@ -72,7 +40,7 @@ export function seedSite(now: number) {
     is_curated: false,
     ...extra,
   });
-  const clips: DevClip[] = [
+  const clips: HomeClip[] = [
     clip(1, 'aB3_dE5-gH7', 'Sunday worship highlights', { subtitle: 'Main hall, Kampala Central', is_curated: true }),
     clip(2, 'https://youtube.com/shorts/aB3_dE5-gH7', 'A whole link, never shown to guests'),
     clip(3, 'aB3dE5gH7k', 'Ten characters, never shown'),
@@ -80,7 +48,7 @@ export function seedSite(now: number) {
     clip(5, 'aB3dE5gH7k!', 'A stray character, never shown'),
     clip(6, 'Zy9-xW8_vU7', 'Youth night in two minutes'),
   ];
-  const photos: DevPhoto[] = [
+  const photos: GalleryPhoto[] = [
     {
       id: '6d6d6d6d-0000-4000-8000-000000000001',
       image_url: SEED_PICTURE,
@@ -100,11 +68,11 @@ export function seedSite(now: number) {
       display_order: 2,
     },
   ];
-  const branches: DevBranch[] = [
+  const branches: ServiceBranch[] = [
     { id: '7e7e7e7e-0000-4000-8000-000000000001', name: 'Kampala Central', city: 'Kampala', venue: 'Plot 12, Church Road' },
     { id: '7e7e7e7e-0000-4000-8000-000000000002', name: 'Entebbe', city: 'Entebbe', venue: 'Lake View Hall' },
   ];
-  const serviceTimes: DevServiceTime[] = [
+  const serviceTimes: ServiceTime[] = [
     {
       id: '8f8f8f8f-0000-4000-8000-000000000001',
       branch_id: branches[0].id,
@@ -177,6 +145,6 @@ export function seedSite(now: number) {
       { id: 'c3c3c3c3-0000-4000-8000-000000000002', author_name: '', body: 'I found a family here when I moved to the city.' },
     ],
     /** How many clips the next channel check brings across. */
-    channelUploads: [] as DevClip[],
+    channelUploads: [] as HomeClip[],
   };
 }

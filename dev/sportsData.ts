@@ -1,7 +1,7 @@
 // Seeded Sports Days of the development service: one day under way with fixtures in
 // every state, its table, a history with a correction and a withdrawn entry, a round in
 // every outcome and one member's calls; and a day staff have not published yet.
-import type { PredictionPick, SportsStanding } from '@/core/data/gatherings';
+import type { PredictionPick, SportsEdition, SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/gatherings';
 
 const MINUTE = 60_000;
 
@@ -14,12 +14,8 @@ export const fixtureId = (n: number) => `5f000000-0000-4000-8000-${String(n).pad
 export const roundId = (n: number) => `5a000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 export const updateId = (n: number) => `5e000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-export type DevSportsEdition = {
-  id: string;
-  title: string;
-  venue: string;
-  starts_at_local: string;
-  status: string;
+// The stored records are the app's, with what the service keeps beside them.
+export type DevSportsEdition = Omit<SportsEdition, 'following'> & {
   is_published: boolean;
   /** Ids of the members who follow the day. */
   followers: string[];
@@ -27,36 +23,12 @@ export type DevSportsEdition = {
 
 export type DevRoundState = 'waiting' | 'open' | 'paused' | 'invalidated' | 'closed';
 
-export type DevFixture = {
-  id: string;
+export type DevFixture = Omit<SportsFixture, 'is_live'> & {
   edition_id: string;
-  activity: string;
-  state: string;
-  state_label: string;
-  scheduled_start_local: string;
-  home_team: string;
-  away_team: string;
-  home_colour: string;
-  away_colour: string;
-  home_score: number;
-  away_score: number;
-  venue: string;
   round: { id: string; state: DevRoundState; closed_reason: string; result: PredictionPick | null };
 };
 
-export type DevSportsUpdate = {
-  id: string;
-  edition_id: string;
-  fixture_id: string | null;
-  kind: string;
-  superseded: boolean;
-  created_at: string;
-  home_score: number | null;
-  away_score: number | null;
-  message: string;
-  correction_reason: string;
-  posted_by: string;
-};
+export type DevSportsUpdate = SportsUpdate & { edition_id: string; fixture_id: string | null };
 
 const STATE_LABELS: Record<string, string> = {
   scheduled: 'Not started',

@@ -1,25 +1,15 @@
 // The browser build of the date-time field: the same row and value rules, with the
 // browser's own date and time inputs in place of the platform dialogs.
-import { useState, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DateTimeFieldProps } from '@/ui/DateTimeField';
 import { FieldRow } from '@/ui/dateTimeRow';
-import {
-  fromLocalInputText,
-  isoOf,
-  labelOf,
-  localInputText,
-  openingDraft,
-  placeholderOf,
-  withPickedDate,
-  withPickedTime,
-} from '@/ui/dateTimeValue';
+import { useDateTimeSteps } from '@/ui/dateTimeSteps';
+import { fromLocalInputText, localInputText } from '@/ui/dateTimeValue';
 import { useTheme } from '@/ui/theme';
 
 export type { DateTimeFieldProps } from '@/ui/DateTimeField';
-
-type Step = 'none' | 'date' | 'time';
 
 function timeText(at: number): string {
   return localInputText(at, 'moment').slice(11);
@@ -27,20 +17,14 @@ function timeText(at: number): string {
 
 export function DateTimeField({ value, onChange, mode = 'moment', placeholder }: DateTimeFieldProps) {
   const { colors } = useTheme();
-  const [step, setStep] = useState<Step>('none');
-  const [draft, setDraft] = useState<number | null>(null);
-  const label = labelOf(value, mode);
-  const empty = placeholderOf(mode, placeholder);
+  const { step, draft, row, takeDate, takeTime, close } = useDateTimeSteps(value, onChange, mode, placeholder);
 
   const pickDate = (text: string) => {
     const picked = fromLocalInputText(text, 'day');
-    if (picked === null || draft === null) return;
-    const next = withPickedDate(draft, picked, mode);
-    setDraft(next);
+    if (picked === null) return;
     // The day holds at once: a time input already showing the wanted time sends no
     // change, so waiting for one would leave the field empty.
-    onChange(isoOf(next));
-    setStep(mode === 'day' ? 'none' : 'time');
+    takeDate(picked, { holdAtOnce: true });
   };
 
   const pickTime = (text: string) => {
@@ -48,10 +32,7 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
     if (!match || draft === null) return;
     const picked = new Date(draft);
     picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
-    const next = withPickedTime(draft, picked.getTime());
-    setDraft(next);
-    setStep('none');
-    onChange(isoOf(next));
+    takeTime(picked.getTime());
   };
 
   const inputStyle = {
@@ -67,15 +48,7 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
 
   return (
     <View>
-      <FieldRow
-        label={label}
-        placeholder={empty}
-        onOpen={() => {
-          setDraft(openingDraft(value, Date.now()));
-          setStep('date');
-        }}
-        onClear={() => onChange('')}
-      />
+      <FieldRow {...row} />
       {step !== 'none' && draft !== null ? (
         <View style={styles.inputs}>
           <input
@@ -86,7 +59,7 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
             defaultValue={step === 'date' ? localInputText(draft, 'day') : timeText(draft)}
             onChange={(event: ChangeEvent<HTMLInputElement>) => (step === 'date' ? pickDate : pickTime)(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Escape') setStep('none');
+              if (event.key === 'Escape') close();
             }}
             style={inputStyle}
           />

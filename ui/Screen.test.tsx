@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { bottomPadding, columnWidth, headerFlags, PullRefresh } from '@/ui/Screen';
+import { PullRefresh } from '@/ui/PullRefresh';
+import { bottomPadding, columnWidth, headerFlags } from '@/ui/screenLayout';
 
 describe('header flags', () => {
   const right = 'actions';

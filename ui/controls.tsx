@@ -1,7 +1,7 @@
 // Small shared controls and state marks: chips, the switch, segmented choices, the thin
 // progress bar, the information box and the loading placeholders.
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   ReduceMotion,
@@ -106,12 +106,21 @@ export type SegmentedProps<V extends string = string> = {
   onChange: (value: V) => void;
 };
 
-export function Segmented<V extends string = string>({ options, value, onChange }: SegmentedProps<V>) {
-  const { colors } = useTheme();
+export type OptionLook = { press: StyleProp<ViewStyle>; label: StyleProp<TextStyle> };
+
+export type OptionRowProps<V extends string = string> = SegmentedProps<V> & {
+  style: StyleProp<ViewStyle>;
+  /** How an option looks, chosen or not. */
+  look: (chosen: boolean) => OptionLook;
+};
+
+/** A row of buttons of which one is the chosen value; each look of a one-of-many choice draws through it. */
+export function OptionRow<V extends string = string>({ options, value, onChange, style, look }: OptionRowProps<V>) {
   return (
-    <View style={styles.segmented}>
+    <View style={style}>
       {options.map((option) => {
         const chosen = option.value === value;
+        const { press, label } = look(chosen);
         return (
           <Press
             key={option.value}
@@ -119,15 +128,29 @@ export function Segmented<V extends string = string>({ options, value, onChange 
             accessibilityRole="button"
             accessibilityLabel={option.label}
             {...chosenState(chosen)}
-            style={[styles.segment, { backgroundColor: chosen ? colors.goldFill : colors.panel2 }]}
+            style={press}
           >
-            <Text style={{ color: chosen ? colors.onGold : colors.ink, fontSize: 13, fontWeight: chosen ? '800' : '700', textAlign: 'center' }}>
-              {option.label}
-            </Text>
+            <Text style={label}>{option.label}</Text>
           </Press>
         );
       })}
     </View>
+  );
+}
+
+export function Segmented<V extends string = string>({ options, value, onChange }: SegmentedProps<V>) {
+  const { colors } = useTheme();
+  return (
+    <OptionRow
+      options={options}
+      value={value}
+      onChange={onChange}
+      style={styles.segmented}
+      look={(chosen) => ({
+        press: [styles.segment, { backgroundColor: chosen ? colors.goldFill : colors.panel2 }],
+        label: { color: chosen ? colors.onGold : colors.ink, fontSize: 13, fontWeight: chosen ? '800' : '700', textAlign: 'center' },
+      })}
+    />
   );
 }
 

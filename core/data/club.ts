@@ -15,6 +15,13 @@ import {
   parseCreatedInvitation,
   parsePaidMemberAnswer,
 } from '@/core/data/clubRecords';
+import {
+  parseClubConfig,
+  parseClubFunds,
+  parseClubReport,
+  parseClubStaffMemberships,
+  parseClubStaffTiers,
+} from '@/core/data/clubStaffRecords';
 import { clubPath } from '@/core/data/paging';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
@@ -109,7 +116,8 @@ export type ClubInvitation = {
   expires_at: string;
 };
 
-export type NewClubInvitation = { intended_contact: string; max_uses: number; expires_in_days: number };
+/** Without a use limit or a lifetime the service's defaults apply. */
+export type NewClubInvitation = { intended_contact: string; max_uses?: number; expires_in_days?: number };
 
 /** Fields in the order the body is written, which decides when its key is renewed. */
 export type AddPaidMemberRequest = {
@@ -262,4 +270,124 @@ export async function addPaidClubMember(
     { ...request, idempotency_key: idempotencyKey },
     { parse: parsePaidMemberAnswer },
   );
+}
+
+// ---------------------------------------------------------------------------
+// Staff: a plan's set-up (open or closed, tiers, purposes, rules) and the main plan's office
+
+export type ClubOption = { value: string; label: string };
+
+export type ClubConfig = {
+  name: string;
+  description: string;
+  terms_text: string;
+  is_active: boolean;
+  admission_starts: string;
+  admission_options: ClubOption[];
+  miss_counting: string;
+  miss_counting_options: ClubOption[];
+  misses_before_removal: number;
+  grace_days: number;
+  final_warning_days: number;
+  late_settlement_restores_star: boolean;
+  late_settlement_clears_miss: boolean;
+  reinstatement_needs_new_invitation: boolean;
+};
+
+/** What a save sends: the config without its option lists. */
+export type ClubConfigSave = Omit<ClubConfig, 'admission_options' | 'miss_counting_options'>;
+
+export type ClubStaffTier = {
+  code: string;
+  label: string;
+  description: string;
+  currency: string;
+  /** Null while no amount is approved. */
+  amount: number | null;
+  /** Empty when none is set. */
+  frequency: string;
+  display_order: number;
+  is_active: boolean;
+  partners: number;
+  /** How many prices the tier has had. */
+  history_count: number;
+};
+
+/** Adds a tier, or prices the one of the same code. */
+export type ClubTierSave = {
+  code: string;
+  label: string;
+  display_order: number;
+  description?: string;
+  is_active?: boolean;
+  amount?: number;
+  frequency?: string;
+};
+
+export type ClubFund = { code: string; label: string; commitments: number; is_active: boolean };
+
+export type NewClubFund = { code: string; label: string; display_order: number };
+
+export type ClubReport = {
+  /** Null when the answer carries no money figures. */
+  money: { received: number; still_expected: number; missed: number } | null;
+  unpaid_joins: { failed: number; missed: number };
+  /** Label and count, in the answer's order. */
+  memberships: { label: string; count: number }[];
+};
+
+export type ClubStaffMembership = {
+  id: string;
+  member_name: string;
+  tier_label: string;
+  amount: number | null;
+  status: string;
+  status_label: string;
+  can_approve: boolean;
+  joined_at: string | null;
+  outstanding: number;
+};
+
+export function fetchClubConfig(club = ''): Promise<ClubConfig> {
+  return api.get(clubPath('/club/staff/config', club), { parse: parseClubConfig });
+}
+
+export function saveClubConfig(config: ClubConfigSave, club = ''): Promise<ClubConfig> {
+  return api.post(clubPath('/club/staff/config', club), config, { parse: parseClubConfig });
+}
+
+export function fetchClubStaffTiers(club = ''): Promise<ClubStaffTier[]> {
+  return api.get(clubPath('/club/staff/tiers', club), { parse: parseClubStaffTiers });
+}
+
+export async function saveClubTier(tier: ClubTierSave, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath('/club/staff/tiers', club), tier, { parse: parseActionAnswer });
+}
+
+export function fetchClubFunds(club = ''): Promise<ClubFund[]> {
+  return api.get(clubPath('/club/staff/funds', club), { parse: parseClubFunds });
+}
+
+export async function addClubFund(fund: NewClubFund, club = ''): Promise<ActionAnswer> {
+  return api.post(clubPath('/club/staff/funds', club), fund, { parse: parseActionAnswer });
+}
+
+export function fetchClubInvitations(club = ''): Promise<ClubInvitation[]> {
+  return api.get(clubPath('/club/staff/invitations', club), { parse: parseClubInvitations });
+}
+
+export function fetchClubStaffMemberships(): Promise<ClubStaffMembership[]> {
+  return api.get('/club/staff/memberships', { parse: parseClubStaffMemberships });
+}
+
+export function fetchClubReport(): Promise<ClubReport> {
+  return api.get('/club/staff/report', { parse: parseClubReport });
+}
+
+export async function approveClubMembership(id: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/club/staff/memberships/${id}/approve`, {}, { parse: parseActionAnswer });
+}
+
+export async function declineClubMembership(id: string, reason: string): Promise<ActionAnswer> {
+  return api.post(apiPath`/club/staff/memberships/${id}/decline`, { reason }, { parse: parseActionAnswer });
 }

@@ -9,6 +9,7 @@ import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
 import { parseCommunityPost, parseComposeOptions, parseFeedPage, parsePostKinds, parseTopics } from '@/core/data/communityRecords';
+import { parseBans, parseDetailAnswer, parseModerationContent, parseModerationHistory, parseReports } from '@/core/data/moderationRecords';
 import { parseChatGroup, parseChatGroups, parseChatMessage, parseChatMessages, parseChatStreamPage } from '@/core/data/chat';
 
 // ---------------------------------------------------------------------------
@@ -116,6 +117,23 @@ export type ModerationHistoryEntry = {
   actor_name: string;
   reason_code: string;
   note: string;
+};
+
+/** A report's standing; only open ones may be resolved. */
+export type ReportStatus = 'open' | 'reviewed' | 'dismissed';
+
+export type ContentReport = {
+  id: string;
+  reason_code: string;
+  note: string;
+  created_at: string;
+  status: string;
+  /** The reported post, or the post that holds the reported reply. */
+  post_id: string | null;
+  /** Read when `post_id` is absent, with the same meaning. */
+  target_post_id: string | null;
+  /** Set when a reply was reported. */
+  comment_id: string | null;
 };
 
 export type ModerationEventPage = { cursor: string; events: unknown[] };
@@ -279,21 +297,31 @@ export async function shadowBanAuthor(memberId: string, reasonCode: string, note
 }
 
 export function useShadowBans(state?: string | null, list: BanList = 'shadow-bans'): ResourceState<CommunityBan[]> {
-  return usePathResource<CommunityBan[]>(() => filtered(apiPath`/community/moderation/${list}`, 'state', state));
+  return usePathResource<CommunityBan[]>(() => filtered(apiPath`/community/moderation/${list}`, 'state', state), { parse: parseBans });
 }
 
 export async function liftShadowBan(id: string, reason = '', list: BanList = 'shadow-bans'): Promise<DetailAnswer> {
-  return api.del<DetailAnswer>(withQuery(apiPath`/community/moderation/${list}/${id}`, { reason }));
+  return api.del(withQuery(apiPath`/community/moderation/${list}/${id}`, { reason }), undefined, { parse: parseDetailAnswer });
 }
 
 export function useModerationContent(filter: string): ResourceState<CommunityPost[]> {
-  return useResource<CommunityPost[]>(withQuery('/community/moderation/content', { filter }));
+  return useResource<CommunityPost[]>(withQuery('/community/moderation/content', { filter }), { parse: parseModerationContent });
 }
 
 export function useModerationHistory(id?: string | null): ResourceState<ModerationHistoryEntry[]> {
-  return usePathResource<ModerationHistoryEntry[]>(() =>
-    given(id) ? apiPath`/community/moderation/history/${id}` : null,
+  return usePathResource<ModerationHistoryEntry[]>(
+    () => (given(id) ? apiPath`/community/moderation/history/${id}` : null),
+    { parse: parseModerationHistory },
   );
+}
+
+export function useModerationReports(status: string): ResourceState<ContentReport[]> {
+  return useResource<ContentReport[]>(withQuery('/community/moderation/reports', { status }), { parse: parseReports });
+}
+
+/** Marks a report reviewed or dismissed; the answer's sentence is for the staff member. */
+export async function resolveReport(id: string, status: Exclude<ReportStatus, 'open'>): Promise<DetailAnswer> {
+  return api.post(withQuery(apiPath`/community/moderation/reports/${id}/resolve`, { status }), undefined, { parse: parseDetailAnswer });
 }
 
 export function fetchModerationEvents(cursor = ''): Promise<ModerationEventPage> {

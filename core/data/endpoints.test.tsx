@@ -9,24 +9,25 @@ import { API_BASE } from '@/core/settings';
 import * as care from '@/core/data/care';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
-import * as ledger from '@/core/data/ledger';
-import * as payouts from '@/core/data/payouts';
 import * as staffPledges from '@/core/data/staffPledges';
+import * as payouts from '@/core/data/payouts';
+import * as ledger from '@/core/data/ledger';
 import * as gatherings from '@/core/data/gatherings';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
-import * as home from '@/core/data/home';
-import * as library from '@/core/data/library';
-import * as staffLibrary from '@/core/data/staffLibrary';
-import * as velorind from '@/core/data/velorind';
 import * as giving from '@/core/data/giving';
 import * as paymentIntents from '@/core/data/paymentIntents';
 import * as pledges from '@/core/data/pledges';
 import * as shop from '@/core/data/shop';
+import * as readModels from '@/core/data/readModels';
 import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
 import * as velorindStaff from '@/core/data/velorindStaff';
+import * as home from '@/core/data/home';
+import * as library from '@/core/data/library';
+import * as staffLibrary from '@/core/data/staffLibrary';
+import * as velorind from '@/core/data/velorind';
 
 type ActionCase = {
   name: string;
@@ -110,6 +111,13 @@ const DRAFT = {
   requires_approval: false,
 } as const;
 /** A chat message and a stream page as their parse steps give them back. */
+const CLUB_CONFIG: club.ClubConfig = {
+  name: 'N', description: 'D', terms_text: 'T', is_active: true, admission_starts: 'a', admission_options: [{ value: 'a', label: 'A' }],
+  miss_counting: 'm', miss_counting_options: [{ value: 'm', label: 'M' }], misses_before_removal: 2, grace_days: 0, final_warning_days: 1,
+  late_settlement_restores_star: false, late_settlement_clears_miss: true, reinstatement_needs_new_invitation: false,
+};
+/** Tiles come as a map; an empty one reads back as no tiles. */
+const CLUB_REPORT = { money: { received: 1, still_expected: 2, missed: 3 }, unpaid_joins: { failed: 1, missed: 0 }, memberships: [] };
 const CHAT = { id: 'm2', created_at: '2026-12-28T10:00:00.123456Z', author_name: 'Grace', is_mine: true, is_announcement: false, body: 'Hi', reply_to_excerpt: '', reactions: { '🙏': 2 } };
 const CHAT_PAGE = { cursor: 'c+2', messages: [CHAT] };
 const IN_ROOM = { provider_url: 'wss://rtc.example', token: 'room-token', recording_enabled: false };
@@ -442,8 +450,10 @@ const communityActions: ActionCase[] = [
   { name: 'moderateComment', call: () => community.moderateComment('c1', 'delete', 'abuse'), method: 'POST', path: '/community/comments/c1/moderate/delete', body: { reason_code: 'abuse' } },
   { name: 'imageBanAuthor', call: () => community.imageBanAuthor('u1', 'abuse'), method: 'POST', path: '/community/moderation/image-bans', body: { member_id: 'u1', reason_code: 'abuse', note: '' } },
   { name: 'shadowBanAuthor', call: () => community.shadowBanAuthor('u1', 'spam', 'x'), method: 'POST', path: '/community/moderation/shadow-bans', body: { member_id: 'u1', reason_code: 'spam', note: 'x' } },
-  { name: 'liftShadowBan keeps an empty reason', call: () => community.liftShadowBan('b1'), method: 'DELETE', path: '/community/moderation/shadow-bans/b1?reason=' },
-  { name: 'liftShadowBan of an image ban', call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
+  { name: 'liftShadowBan keeps an empty reason', answer: { detail: 'Lifted.' }, call: () => community.liftShadowBan('b1'), method: 'DELETE', path: '/community/moderation/shadow-bans/b1?reason=' },
+  { name: 'liftShadowBan of an image ban', answer: { detail: 'Lifted.' }, call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
+  { name: 'resolveReport as reviewed', answer: { detail: 'Marked as reviewed.' }, call: () => community.resolveReport('r/1', 'reviewed'), method: 'POST', path: '/community/moderation/reports/r%2F1/resolve?status=reviewed' },
+  { name: 'resolveReport as dismissed', answer: { detail: 'Dismissed.' }, call: () => community.resolveReport('r1', 'dismissed'), method: 'POST', path: '/community/moderation/reports/r1/resolve?status=dismissed' },
   { name: 'fetchModerationEvents', call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
   { name: 'fetchModerationEvents with cursor', call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
   { name: 'groupSince without cursor', answer: CHAT_PAGE, call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
@@ -472,6 +482,24 @@ const communityActions: ActionCase[] = [
   { name: 'acceptClubInvitation for a plan', call: () => club.acceptClubInvitation('INV1', { club: 'A' }), method: 'POST', path: '/club/accept-invitation?club=A', body: { code: 'INV1', accept_removal_rule: false } },
   { name: 'acceptClubInvitation with an amount', call: () => club.acceptClubInvitation('INV1', { club: 'A', amount: '20000', acceptRemovalRule: true }), method: 'POST', path: '/club/accept-invitation?club=A', body: { code: 'INV1', amount: '20000', accept_removal_rule: true } },
   { name: 'createClubInvitation', answer: { code: 'AB12CD34' }, call: () => club.createClubInvitation({ intended_contact: 'a@b.c', max_uses: 1, expires_in_days: 14 }, 'A'), method: 'POST', path: '/club/staff/invitations?club=A', body: { intended_contact: 'a@b.c', max_uses: 1, expires_in_days: 14 } },
+  { name: 'createClubInvitation with the service defaults', answer: { code: 'AB12CD34' }, call: () => club.createClubInvitation({ intended_contact: '' }), method: 'POST', path: '/club/staff/invitations', body: { intended_contact: '' } },
+  { name: 'fetchClubInvitations', answer: [], call: () => club.fetchClubInvitations(), method: 'GET', path: '/club/staff/invitations' },
+  { name: 'fetchClubConfig for a plan', answer: CLUB_CONFIG, call: () => club.fetchClubConfig('youth & co'), method: 'GET', path: '/club/staff/config?club=youth%20%26%20co' },
+  { name: 'fetchClubConfig of the main plan', answer: CLUB_CONFIG, call: () => club.fetchClubConfig(), method: 'GET', path: '/club/staff/config' },
+  {
+    name: 'saveClubConfig', answer: CLUB_CONFIG,
+    call: () => club.saveClubConfig({ name: 'N', description: '', terms_text: '', is_active: true, admission_starts: 'a', miss_counting: 'm', misses_before_removal: 2, grace_days: 0, final_warning_days: 1, late_settlement_restores_star: false, late_settlement_clears_miss: true, reinstatement_needs_new_invitation: false }, 'A'),
+    method: 'POST', path: '/club/staff/config?club=A',
+    body: { name: 'N', description: '', terms_text: '', is_active: true, admission_starts: 'a', miss_counting: 'm', misses_before_removal: 2, grace_days: 0, final_warning_days: 1, late_settlement_restores_star: false, late_settlement_clears_miss: true, reinstatement_needs_new_invitation: false },
+  },
+  { name: 'fetchClubStaffTiers', answer: [], call: () => club.fetchClubStaffTiers('A'), method: 'GET', path: '/club/staff/tiers?club=A' },
+  { name: 'saveClubTier', call: () => club.saveClubTier({ code: 'gold', label: 'Gold', display_order: 10 }, 'A'), method: 'POST', path: '/club/staff/tiers?club=A', body: { code: 'gold', label: 'Gold', display_order: 10 } },
+  { name: 'fetchClubFunds', answer: [], call: () => club.fetchClubFunds(), method: 'GET', path: '/club/staff/funds' },
+  { name: 'addClubFund', call: () => club.addClubFund({ code: 'roof', label: 'Roof', display_order: 0 }, 'A'), method: 'POST', path: '/club/staff/funds?club=A', body: { code: 'roof', label: 'Roof', display_order: 0 } },
+  { name: 'fetchClubStaffMemberships', answer: [], call: () => club.fetchClubStaffMemberships(), method: 'GET', path: '/club/staff/memberships' },
+  { name: 'fetchClubReport', answer: CLUB_REPORT, call: () => club.fetchClubReport(), method: 'GET', path: '/club/staff/report' },
+  { name: 'approveClubMembership', call: () => club.approveClubMembership('m/1'), method: 'POST', path: '/club/staff/memberships/m%2F1/approve', body: {} },
+  { name: 'declineClubMembership', call: () => club.declineClubMembership('m 1', 'Declined by the office'), method: 'POST', path: '/club/staff/memberships/m%201/decline', body: { reason: 'Declined by the office' } },
   { name: 'revokeClubInvitation', call: () => club.revokeClubInvitation('i1', 'Withdrawn from room settings', 'A'), method: 'POST', path: '/club/staff/invitations/i1/revoke?club=A', body: { reason: 'Withdrawn from room settings' } },
   {
     name: 'addPaidClubMember', answer: { added: true, member_name: 'Grace Nakato' },
@@ -513,6 +541,9 @@ const communityReaders: ReaderCase[] = [
   { name: 'useShadowBans image bans by state', read: () => community.useShadowBans('active', 'image-bans'), path: '/community/moderation/image-bans?state=active' },
   { name: 'useModerationContent', read: () => community.useModerationContent('reported'), path: '/community/moderation/content?filter=reported' },
   { name: 'useModerationHistory', read: () => community.useModerationHistory('p1'), path: '/community/moderation/history/p1' },
+  { name: 'useModerationHistory without a post', read: () => community.useModerationHistory(null), path: null },
+  { name: 'useModerationReports', read: () => community.useModerationReports('open'), path: '/community/moderation/reports?status=open' },
+  { name: 'useModerationSummary', read: () => readModels.useModerationSummary(), path: '/community/moderation/report' },
   { name: 'useCommunitySearch', read: () => community.useCommunitySearch(' hope '), path: '/community/search?q=hope' },
   { name: 'useMyGroups', read: () => community.useMyGroups(), path: '/groups' },
   { name: 'useGroup', read: () => community.useGroup('g1'), path: '/groups/g1' },

@@ -83,6 +83,18 @@ export function rememberKey(key: unknown, id: string): void {
   if (typeof key === 'string' && key !== '') sentKeys.set(key, id);
 }
 
+/** Posts the caller's message into a room's `messages`; a repeated key answers the first one again. */
+export async function postMessage(request: Request, author: { id: string; name: string }, messages: DevChatMessage[]): Promise<Response> {
+  const body = await readJson<DevSendBody>(request);
+  const repeat = repeatOf(body.client_key, messages);
+  if (repeat) return reply(chatMessageFor(repeat, author.id, messages) satisfies ChatMessage);
+  const made = sentMessage(body, author);
+  if (made instanceof Response) return made;
+  messages.push(made);
+  rememberKey(body.client_key, made.id);
+  return reply(chatMessageFor(made, author.id, messages) satisfies ChatMessage, { status: 201 });
+}
+
 /** Members whose name has a word starting with the query, from `among` when given. */
 export function taggable(request: Request, among?: readonly string[]): { id: string; full_name: string }[] {
   const query = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
@@ -140,14 +152,7 @@ export const clubHandlers = [
   http.post(route('/club/room/messages'), withCaller(async ({ request, caller }) => {
     const room = roomFor(request, caller.account.id);
     if (!room) return refuse(404, ROOM_NOT_FOUND);
-    const body = await readJson<DevSendBody>(request);
-    const repeat = repeatOf(body.client_key, room.messages);
-    if (repeat) return reply(chatMessageFor(repeat, caller.account.id, room.messages) satisfies ChatMessage);
-    const made = sentMessage(body, { id: caller.account.id, name: caller.account.full_name });
-    if (made instanceof Response) return made;
-    room.messages.push(made);
-    rememberKey(body.client_key, made.id);
-    return reply(chatMessageFor(made, caller.account.id, room.messages) satisfies ChatMessage, { status: 201 });
+    return postMessage(request, { id: caller.account.id, name: caller.account.full_name }, room.messages);
   })),
   http.post(route('/club/room/messages/:id/react'), withCaller(async ({ request, params, caller }) => {
     const room = roomFor(request, caller.account.id);

@@ -9,7 +9,7 @@ import type { ClubInvitation, ClubMembership, ClubPlan, PaidMemberAnswer } from 
 import type { ActionAnswer } from '@/core/data/records';
 import { dayAfter, noMembership, standingKey, type DevInstalment, type DevPlan, type DevStanding } from '@/dev/clubData';
 import { db } from '@/dev/db';
-import { beginPayment, KEY_NEEDED, startAnswer, withPayer } from '@/dev/handlers/payments';
+import { beginPayment, KEY_NEEDED, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { isSteppedUp, withCaller } from '@/dev/sessions';

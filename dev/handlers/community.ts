@@ -11,6 +11,7 @@ import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { readUpload } from '@/dev/handlers/uploads';
 import { recordModerationEvent } from '@/dev/handlers/moderation';
+import { isRestricted, placeBan, recordHistory } from '@/dev/moderationStore';
 import { staffModeOf, withCaller, withStaff, type Caller } from '@/dev/sessions';
 
 const FEED_PAGE = 10;
@@ -34,7 +35,7 @@ function shownComment(comment: PostComment, caller: Caller): PostComment {
 }
 
 /** A post as this caller sees it: an anonymous one goes out without its author. */
-function shown(post: CommunityPost, caller?: Caller): CommunityPost {
+export function shown(post: CommunityPost, caller?: Caller): CommunityPost {
   const mine = caller !== undefined && post.author_id === caller.account.id;
   const capabilities = caller ? [...(moderates(caller) ? MODERATION_CODES : []), ...(mine ? ['delete_own'] : [])] : post.capabilities;
   const out: CommunityPost = { ...post, is_mine: mine, capabilities, comments: undefined };
@@ -47,7 +48,7 @@ function visibleTo(post: CommunityPost, caller: Caller): boolean {
   return post.visibility === 'active' || moderates(caller) || post.author_id === caller.account.id;
 }
 
-function findPost(id: unknown): CommunityPost | undefined {
+export function findPost(id: unknown): CommunityPost | undefined {
   return db.community.posts.find((post) => post.id === String(id));
 }
 
@@ -95,7 +96,7 @@ export const communityHandlers = [
   http.get(route('/community/topics'), withCaller(() => reply(db.community.topics))),
   http.get(route('/community/post-kinds'), withCaller(() => reply(db.community.kinds))),
   http.get(route('/community/compose-options'), withCaller(({ caller }) =>
-    reply(composeOptionsFor(caller.account.operations !== undefined, db.community.imageBans.has(caller.account.id))),
+    reply(composeOptionsFor(caller.account.operations !== undefined, isRestricted('image-bans', caller.account.id))),
   )),
 
   http.get(route('/community/posts/:id'), withCaller(({ params, caller }) => {
@@ -180,7 +181,17 @@ export const communityHandlers = [
     const post = findPost(params.id);
     if (!post) return refuse(404, POST_GONE);
     const body = await readJson(request);
-    db.community.reports.push({ post_id: post.id, reporter: caller.account.id, reason_code: String(body.reason_code ?? ''), note: String(body.note ?? '') });
+    db.community.reports.unshift({
+      id: randomUUID(),
+      reason_code: String(body.reason_code ?? ''),
+      note: String(body.note ?? ''),
+      created_at: new Date().toISOString(),
+      status: 'open',
+      post_id: post.id,
+      target_post_id: null,
+      comment_id: null,
+      reporter: caller.account.id,
+    });
     return reply({ detail: 'Thank you. Someone will look at this.' });
   })),
 
@@ -230,13 +241,21 @@ export const communityHandlers = [
     if (!post) return refuse(404, POST_GONE);
     const action = String(params.action);
     const body = await readJson(request);
+    // A repeated key is the same request again: it answers as the first did and does nothing more.
+    const key = typeof body.idempotency_key === 'string' && body.idempotency_key !== '' ? body.idempotency_key : null;
+    const repeated = key ? db.community.moderationKeys.get(key) : undefined;
+    if (repeated && repeated.post_id === post.id) return reply(repeated.answer);
     if (typeof body.expected_version === 'number' && body.expected_version !== post.version) return refuse(409, STALE);
     const visibility: Record<string, string> = { hide: 'hidden', delete: 'deleted', restore: 'active' };
     if (!visibility[action]) return refuse(400, 'That is not a moderation action.');
+    if (post.visibility === 'purged') return refuse(409, 'This post was purged. Its content cannot be restored.');
     post.visibility = visibility[action]!;
     post.version += 1;
+    recordHistory(post.id, action, caller.account, String(body.reason_code ?? ''));
     recordModerationEvent({ action, post_id: post.id });
-    return reply({ detail: 'Done.', version: post.version });
+    const answer = { detail: 'Done.', version: post.version };
+    if (key) db.community.moderationKeys.set(key, { post_id: post.id, answer });
+    return reply(answer);
   })),
 
   http.post(route('/community/comments/:id/moderate/:action'), withStaff(({ params, caller }) => {
@@ -254,16 +273,17 @@ export const communityHandlers = [
   ...(['shadow-bans', 'image-bans'] as const).map((kind) =>
     http.post(route(`/community/moderation/${kind}`), withStaff(async ({ request, caller }) => {
       if (!staffModeOf(caller.token)) return refuse(403, 'Turn on staff mode first.');
-      const memberId = String((await readJson(request)).member_id ?? '');
+      const body = await readJson(request);
+      const memberId = String(body.member_id ?? '');
       if (memberId === '') return refuse(400, 'Choose a member.');
-      (kind === 'shadow-bans' ? db.community.shadowBans : db.community.imageBans).add(memberId);
+      placeBan(kind, memberId, caller.account, String(body.reason_code ?? ''), String(body.note ?? ''));
       recordModerationEvent({ action: kind === 'shadow-bans' ? 'shadow_ban' : 'image_ban' });
       return reply({ detail: 'Done.' });
     })),
   ),
 
   http.post(route('/community/images'), withCaller(async ({ request, caller }) => {
-    if (db.community.imageBans.has(caller.account.id)) return refuse(403, 'Adding pictures is paused for your account.');
+    if (isRestricted('image-bans', caller.account.id)) return refuse(403, 'Adding pictures is paused for your account.');
     const file = await readUpload(request);
     if (!file) return refuse(400, 'Choose a picture to upload.');
     const type = (file.type || '').toLowerCase();

@@ -5,9 +5,9 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import { db } from '@/dev/db';
-import { ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
+import { ROLE_CAPABILITIES, ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
-import { meetingDirectory } from '@/dev/handlers/meetings';
+import { meetingDirectory } from '@/dev/handlers/meetingState';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { isSteppedUp, withCaller, type Caller, type StaffCaller } from '@/dev/sessions';
 
@@ -40,6 +40,34 @@ function roleNamesOf(memberId: string): string[] {
   return con()
     .grants.filter((grant) => grant.member_id === memberId && grant.is_active)
     .map((grant) => con().roles.find((role) => role.key === grant.role_key)?.name ?? grant.role_key);
+}
+
+/** A role name as the staff map spells it ("pastoral care"), for comparing. */
+function roleWord(name: string): string {
+  return name.replace(/_/g, ' ').trim().toLowerCase();
+}
+
+/**
+ * A removed role takes away from the holder's own staff access what it gave and no role
+ * they still hold gives; with no role left, they are no longer staff and their staff
+ * mode ends at once.
+ */
+function withdrawStaffAccess(memberId: string, roleKey: string): void {
+  const account = db.auth.accounts.find((entry) => entry.id === memberId);
+  const access = account?.operations;
+  if (!account || !access) return;
+  const kept = con().grants.filter((grant) => grant.member_id === memberId && grant.is_active);
+  if (kept.length === 0) {
+    account.operations = null;
+    for (const [token, owner] of db.auth.sessions) if (owner === memberId) db.auth.staffSessions.delete(token);
+    return;
+  }
+  const stillGiven = new Set<string>(kept.flatMap((grant) => ROLE_CAPABILITIES[grant.role_key] ?? []));
+  const taken = new Set<string>((ROLE_CAPABILITIES[roleKey] ?? []).filter((capability) => !stillGiven.has(capability)));
+  const removedNames = new Set([roleWord(roleKey), roleWord(con().roles.find((role) => role.key === roleKey)?.name ?? roleKey)]);
+  const keptNames = new Set(kept.map((grant) => roleWord(grant.role_key)));
+  access.capabilities = access.capabilities.filter((capability) => !taken.has(capability));
+  access.roles = access.roles.filter((name) => !removedNames.has(roleWord(name)) || keptNames.has(roleWord(name)));
 }
 
 /** The policy as the service answers it; new accounts follow the sign-up's own switch. */
@@ -143,6 +171,7 @@ export const consoleHandlers = [
     const grant = con().grants.find((entry) => entry.id === params.id);
     if (!grant || !grant.is_active) return refuse(409, GRANT_GONE);
     grant.is_active = false;
+    withdrawStaffAccess(grant.member_id, grant.role_key);
     return reply({ detail: ROLE_WITHDRAWN });
   })),
 

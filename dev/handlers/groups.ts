@@ -4,8 +4,8 @@ import { http } from 'msw';
 import type { ChatGroup, ChatMessage } from '@/core/data/community';
 import { chatMessageFor, devMessage, TAGGABLE, type DevGroup } from '@/dev/chatData';
 import { db } from '@/dev/db';
-import { rememberKey, repeatOf, sentMessage, streamPage, taggable, type DevSendBody } from '@/dev/handlers/club';
-import { readJson, refuse, reply, route } from '@/dev/http';
+import { postMessage, streamPage, taggable } from '@/dev/handlers/club';
+import { refuse, reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
 
 export const GROUP_NOT_FOUND = 'This group was not found.';
@@ -73,13 +73,6 @@ export const groupHandlers = [
   http.post(route('/groups/:id/messages'), withCaller(async ({ request, params, caller }) => {
     const group = groupFor(params.id, caller.account.id);
     if (!group) return refuse(404, GROUP_NOT_FOUND);
-    const body = await readJson<DevSendBody>(request);
-    const repeat = repeatOf(body.client_key, group.messages);
-    if (repeat) return reply(chatMessageFor(repeat, caller.account.id, group.messages) satisfies ChatMessage);
-    const made = sentMessage(body, { id: caller.account.id, name: caller.account.full_name });
-    if (made instanceof Response) return made;
-    group.messages.push(made);
-    rememberKey(body.client_key, made.id);
-    return reply(chatMessageFor(made, caller.account.id, group.messages) satisfies ChatMessage, { status: 201 });
+    return postMessage(request, { id: caller.account.id, name: caller.account.full_name }, group.messages);
   })),
 ];

@@ -6,7 +6,9 @@ import { analyticsHandlers } from '@/dev/handlers/analytics';
 import { consoleHandlers } from '@/dev/handlers/console';
 import { clubHandlers } from '@/dev/handlers/club';
 import { clubPlanHandlers } from '@/dev/handlers/clubPlans';
+import { clubStaffHandlers } from '@/dev/handlers/clubStaff';
 import { communityHandlers } from '@/dev/handlers/community';
+import { communityModerationHandlers } from '@/dev/handlers/communityModeration';
 import { authHandlers } from '@/dev/handlers/auth';
 import { errorHandlers } from '@/dev/handlers/errors';
 import { eventHandlers } from '@/dev/handlers/events';
@@ -70,7 +72,9 @@ export const areaHandlers = [
   ...homeHandlers,
   ...solvaneHandlers,
   ...communityHandlers,
+  ...communityModerationHandlers,
   ...clubPlanHandlers,
+  ...clubStaffHandlers,
   ...clubHandlers,
   ...groupHandlers,
   ...siteHandlers,

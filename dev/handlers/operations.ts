@@ -6,7 +6,7 @@ import { db } from '@/dev/db';
 import { readJson, noContent, refuse, reply, route } from '@/dev/http';
 import type { DevWorkItem } from '@/dev/operationsData';
 import { STAFF_MODE_OFF } from '@/dev/handlers/staff';
-import { isSteppedUp, staffModeOf, withStaff, type HandlerInfo, type StaffCaller } from '@/dev/sessions';
+import { isSteppedUp, staffModeOf, withStaff, type HandlerInfo, type StaffCaller, type StaffNeed } from '@/dev/sessions';
 
 export const STEP_UP_FIRST = 'Confirm it is you before deciding on a request.';
 export const ALREADY_DONE = 'Somebody has already dealt with this.';
@@ -15,9 +15,9 @@ export const NOT_FOUND = 'That piece of work is not here any more.';
 
 type Answer = Response | Promise<Response>;
 
-/** A staff call that needs staff mode on. */
-export function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer) {
-  return withStaff((info) => (staffModeOf(info.caller.token) ? resolver(info) : refuse(403, STAFF_MODE_OFF)));
+/** A staff call that needs staff mode on, and `need` when given. */
+export function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer, need?: StaffNeed) {
+  return withStaff((info) => (staffModeOf(info.caller.token) ? resolver(info) : refuse(403, STAFF_MODE_OFF)), need);
 }
 
 const ops = () => db.operations;

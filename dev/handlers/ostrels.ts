@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 
 import type { OstrelDetail, OstrelEdition, OstrelProgress } from '@/core/data/ostrels';
 import { db } from '@/dev/db';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/payments';
+import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { brochurePdf, SECONDS_PER_PAGE, type DevOstrel } from '@/dev/ostrelData';
 import { withCaller, type Caller } from '@/dev/sessions';

@@ -14,7 +14,7 @@ import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevCampaign, DevPledge, DevPledgePayment } from '@/dev/pledgeData';
 import { withCaller } from '@/dev/sessions';
-import { beginPayment, withPayer } from '@/dev/handlers/payments';
+import { beginPayment, withPayer } from '@/dev/handlers/paymentIntents';
 
 export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 export const PLEDGE_NOT_FOUND = 'That pledge was not found.';

@@ -6,7 +6,7 @@ import { http } from 'msw';
 
 import type { Order, OrderPlacement, Product } from '@/core/data/shop';
 import { db } from '@/dev/db';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/payments';
+import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { STATUS_LABELS, type DevOrder, type DevProduct } from '@/dev/shopData';
 import { withCaller, type Caller } from '@/dev/sessions';

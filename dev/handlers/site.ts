@@ -6,11 +6,12 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type { HomeClip, ServiceTime } from '@/core/data/siteContent';
 import type { HomeTrend } from '@/core/data/home';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withStaff } from '@/dev/sessions';
-import type { DevClip, DevServiceTime, DevTrendWord } from '@/dev/siteData';
+import type { DevTrendWord } from '@/dev/siteData';
 
 export const NO_PUBLISH_RIGHT = 'You do not have the right to publish content.';
 export const NO_SERVICE_TIMES_RIGHT = 'You do not have the right to manage service times.';
@@ -87,7 +88,7 @@ function trendRow(word: DevTrendWord, at: number) {
 
 const byOrder = <T extends { display_order: number }>(rows: T[]) => rows.slice().sort((a, b) => a.display_order - b.display_order);
 
-function serviceTimeWords(service: DevServiceTime) {
+function serviceTimeWords(service: ServiceTime) {
   const day = WEEKDAYS[service.weekday] ?? '';
   return {
     id: service.id,
@@ -151,7 +152,7 @@ export const siteHandlers = [
     if (!id) return refuse(422, NOT_A_VIDEO);
     const title = text(body.title).trim();
     if (!title) return refuse(422, CLIP_NEEDS_TITLE);
-    const clip: DevClip = {
+    const clip: HomeClip = {
       id: randomUUID(),
       youtube_video_id: id,
       thumbnail_url: '',
@@ -248,7 +249,7 @@ export const siteHandlers = [
     const ends = body.ends_at === null ? null : text(body.ends_at).trim() || null;
     if (!TIME.test(starts) || (ends !== null && !TIME.test(ends))) return refuse(422, TIME_FORM);
     const weekday = Number(body.weekday);
-    const service: DevServiceTime = {
+    const service: ServiceTime = {
       id: randomUUID(),
       branch_id: branch.id,
       label: text(body.label).trim(),

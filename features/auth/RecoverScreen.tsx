@@ -1,17 +1,14 @@
 // Forgotten password: the member names the contact on the account and we send a code.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { GradientButton } from '@/ui/buttons';
-import { FormError } from '@/ui/Field';
+import { CrestPage } from '@/ui/CrestPage';
 import { KeyRound } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
 
-import { FooterLink, IdentifierField } from '@/features/auth/shared';
+import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function RecoverScreen() {
   const router = useRouter();
@@ -29,32 +26,20 @@ export function RecoverScreen() {
   };
 
   return (
-    <Screen
-      maxWidth="narrow"
-      align="center"
-      edges={['top', 'bottom']}
-      back
+    <CrestPage
       crest={<Crest icon={KeyRound} />}
       title="Forgot your password?"
       subtitle="Enter the phone number or email on your account. If it matches, we'll send you a code."
       footer={<FooterLink lead="Remembered it? " link="Sign in" onPress={() => router.replace('/(auth)/signin')} />}
     >
-      <View style={styles.form}>
+      <AuthForm error={error} submitLabel="Send code" onSubmit={() => void send()} ready={ready} busy={busy}>
         <IdentifierField
           value={identifier}
           onChangeText={setIdentifier}
           returnKeyType="send"
           onSubmitEditing={() => void send()}
         />
-        <FormError>{error}</FormError>
-        <GradientButton onPress={() => void send()} disabled={!ready} loading={busy}>
-          Send code
-        </GradientButton>
-      </View>
-    </Screen>
+      </AuthForm>
+    </CrestPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 20, width: '100%' },
-});

@@ -5,15 +5,14 @@ import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-nat
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { GradientButton } from '@/ui/buttons';
-import { Field, FormError } from '@/ui/Field';
+import { CrestPage } from '@/ui/CrestPage';
+import { Field } from '@/ui/Field';
 import { Lock } from '@/ui/icons';
 import { Logo } from '@/ui/marks';
 import { Press, targetAround } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
-import { FooterLink, IdentifierField } from '@/features/auth/shared';
+import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function SignInScreen() {
   const router = useRouter();
@@ -33,11 +32,7 @@ export function SignInScreen() {
   };
 
   return (
-    <Screen
-      maxWidth="narrow"
-      align="center"
-      edges={['top', 'bottom']}
-      back
+    <CrestPage
       onBack={() => {
         if (router.canGoBack()) router.back();
         else router.replace('/explore');
@@ -47,7 +42,7 @@ export function SignInScreen() {
       subtitle="Sign in to continue the gathering."
       footer={<FooterLink lead="New here? " link="Create an account" onPress={() => router.push('/(auth)/signup')} />}
     >
-      <View style={styles.form}>
+      <AuthForm error={error} submitLabel="Sign in" onSubmit={() => void submit()} ready={ready} busy={busy}>
         <IdentifierField
           value={identifier}
           onChangeText={setIdentifier}
@@ -83,17 +78,12 @@ export function SignInScreen() {
             </Text>
           </Press>
         </View>
-        <FormError>{error}</FormError>
-        <GradientButton onPress={() => void submit()} disabled={!ready} loading={busy}>
-          Sign in
-        </GradientButton>
-      </View>
-    </Screen>
+      </AuthForm>
+    </CrestPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 20, width: '100%' },
   // The link's target reaches 12 above its line, where the margin used to be.
   recover: { alignSelf: 'flex-end', marginTop: 0 },
   recoverText: { fontSize: 14, fontWeight: '700' },

@@ -1,18 +1,16 @@
 // Create an account: a name, a phone number or e-mail address, and a new password.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { GradientButton } from '@/ui/buttons';
-import { Field, FormError } from '@/ui/Field';
+import { CrestPage } from '@/ui/CrestPage';
+import { Field } from '@/ui/Field';
 import { UserRound } from '@/ui/icons';
 import { Logo } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
 
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
-import { FooterLink, IdentifierField } from '@/features/auth/shared';
+import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';
 
 export function SignUpScreen() {
   const router = useRouter();
@@ -34,17 +32,13 @@ export function SignUpScreen() {
   };
 
   return (
-    <Screen
-      maxWidth="narrow"
-      align="center"
-      edges={['top', 'bottom']}
-      back
+    <CrestPage
       crest={<Logo size={84} />}
       title="Join the family"
       subtitle="Your phone number or email, and a password you will remember."
       footer={<FooterLink lead="Already a member? " link="Sign in" onPress={() => router.replace('/(auth)/signin')} />}
     >
-      <View style={styles.form}>
+      <AuthForm error={error} submitLabel="Create account" onSubmit={() => void submit()} ready={ready} busy={busy}>
         <Field
           label="Your name"
           icon={UserRound}
@@ -62,15 +56,7 @@ export function SignUpScreen() {
           onChange={setPassword}
           onConfirmChange={setConfirmation}
         />
-        <FormError>{error}</FormError>
-        <GradientButton onPress={() => void submit()} disabled={!ready} loading={busy}>
-          Create account
-        </GradientButton>
-      </View>
-    </Screen>
+      </AuthForm>
+    </CrestPage>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { gap: 20, width: '100%' },
-});

@@ -6,16 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { GradientButton } from '@/ui/buttons';
-import { FormError } from '@/ui/Field';
+import { CrestPage } from '@/ui/CrestPage';
 import { Mail, MessageSquareText } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { MIN_TARGET, Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
 import { OtpInput } from '@/features/auth/OtpInput';
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
+import { AuthForm } from '@/features/auth/shared';
 
 export const CODE_LENGTH = 6;
 export const FIRST_WAIT_S = 24;
@@ -87,11 +86,7 @@ export function VerifyScreen() {
   const resendDisabled = waiting || busy;
 
   return (
-    <Screen
-      maxWidth="narrow"
-      align="center"
-      edges={['top', 'bottom']}
-      back
+    <CrestPage
       crest={<Crest icon={isEmail ? Mail : MessageSquareText} />}
       title={isEmail ? 'Check your email' : 'Check your messages'}
       footer={
@@ -123,7 +118,13 @@ export function VerifyScreen() {
           {destination || 'your phone'}
         </Text>
       </Text>
-      <View style={styles.form}>
+      <AuthForm
+        error={error}
+        submitLabel={recovery ? 'Set new password' : 'Verify'}
+        onSubmit={() => void submit()}
+        ready={ready}
+        busy={isBusy(VERIFYING)}
+      >
         <OtpInput
           value={code}
           onChange={(next) => {
@@ -147,19 +148,14 @@ export function VerifyScreen() {
             />
           </View>
         ) : null}
-        <FormError>{error}</FormError>
-        <GradientButton onPress={() => void submit()} disabled={!ready} loading={isBusy(VERIFYING)}>
-          {recovery ? 'Set new password' : 'Verify'}
-        </GradientButton>
-      </View>
-    </Screen>
+      </AuthForm>
+    </CrestPage>
   );
 }
 
 const styles = StyleSheet.create({
   subtitle: { fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: -22, marginBottom: 32 },
   destination: { fontWeight: '700' },
-  form: { gap: 20, width: '100%' },
   passwords: { marginTop: 4, gap: 16 },
   footer: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TARGET, paddingVertical: 8 },
   footerText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },

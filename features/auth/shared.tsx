@@ -1,7 +1,10 @@
-// Pieces the sign-in screens share: the phone-or-email field and the footer link line.
+// Pieces the sign-in screens share: the phone-or-email field, the form with its error and
+// main button, and the footer link line.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Field, type FieldProps } from '@/ui/Field';
+import { GradientButton } from '@/ui/buttons';
+import { Field, FormError, type FieldProps } from '@/ui/Field';
 import { AtSign } from '@/ui/icons';
 import { Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -26,6 +29,28 @@ export function IdentifierField(props: FieldProps) {
   );
 }
 
+export type AuthFormProps = {
+  children?: ReactNode;
+  error: string;
+  submitLabel: string;
+  onSubmit: () => void;
+  ready: boolean;
+  busy: boolean;
+};
+
+/** The fields, then what went wrong, then the one button that sends them. */
+export function AuthForm({ children, error, submitLabel, onSubmit, ready, busy }: AuthFormProps) {
+  return (
+    <View style={styles.form}>
+      {children}
+      <FormError>{error}</FormError>
+      <GradientButton onPress={onSubmit} disabled={!ready} loading={busy}>
+        {submitLabel}
+      </GradientButton>
+    </View>
+  );
+}
+
 export type FooterLinkProps = { lead: string; link: string; onPress: () => void };
 
 export function FooterLink({ lead, link, onPress }: FooterLinkProps) {
@@ -44,6 +69,7 @@ export function FooterLink({ lead, link, onPress }: FooterLinkProps) {
 }
 
 const styles = StyleSheet.create({
+  form: { gap: 20, width: '100%' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   text: { fontSize: 14, lineHeight: 20 },
   link: { fontWeight: '700' },

@@ -11,12 +11,12 @@ import { useAction } from '@/core/data/useAction';
 import { now } from '@/core/serverClock';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { CrestPage } from '@/ui/CrestPage';
 import { Field, FormError } from '@/ui/Field';
 import { formatDeviceTime } from '@/ui/format';
 import { Check, ShieldCheck } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { MIN_TARGET, Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -174,11 +174,7 @@ export function StaffModeScreen() {
   }
 
   return (
-    <Screen
-      maxWidth="narrow"
-      align="center"
-      edges={['top', 'bottom']}
-      back
+    <CrestPage
       crest={<Crest icon={ShieldCheck} tone={view === 'in-staff-mode' ? 'success' : 'gold'} />}
       title={VIEW_TITLES[view]}
       subtitle={subtitle}
@@ -194,7 +190,7 @@ export function StaffModeScreen() {
         {stepDown.error && (view === 'in-staff-mode' || view === 'step-down-failed' || view === 'entry') ? <FormError>{stepDown.error}</FormError> : null}
         {body}
       </View>
-    </Screen>
+    </CrestPage>
   );
 }
 

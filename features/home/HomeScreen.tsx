@@ -12,23 +12,10 @@ import { useOnRefocus } from '@/core/data/focus';
 import type { Conference } from '@/core/data/records';
 import { useHome, type HomeTrend } from '@/core/data/home';
 import { SolvaneCard, SolvaneEmpty, TrendCorner, TrendCornerEmpty } from '@/features/home/HomeCards';
-import {
-  Announcements,
-  ClockWarning,
-  ClubRow,
-  CommunityStrip,
-  ContinueWatchingStrip,
-  FeaturedCard,
-  Greeting,
-  HeaderRow,
-  NextConference,
-  NextMeeting,
-  OstrelRow,
-  QuickActions,
-  TodaysServices,
-  Welcome,
-  WhatsOn,
-} from '@/features/home/HomeSections';
+import { Announcements, ClockWarning, Greeting, HeaderRow, Welcome } from '@/features/home/HomeHeader';
+import { ClubRow, FeaturedCard, OstrelRow, QuickActions } from '@/features/home/HomeHighlights';
+import { NextConference, NextMeeting, TodaysServices, WhatsOn } from '@/features/home/HomeSchedule';
+import { CommunityStrip, ContinueWatchingStrip } from '@/features/home/HomeStrips';
 import { featuredService } from '@/features/home/homeView';
 import { useUnreadStore } from '@/features/home/unread';
 import { list } from '@/ui/format';

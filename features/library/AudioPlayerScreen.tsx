@@ -2,49 +2,29 @@
 // it goes on in the mini player once the member closes the screen; without the service
 // it plays with a player of its own and reports for itself.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Bookmark, ChevronDown, Pause, Play, RotateCcw, RotateCw } from '@/ui/icons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
-import { usePolling } from '@/core/data/usePolling';
+import { requestPlayback, saveItem, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
 import { errorText } from '@/core/errors';
-import {
-  leaveLockScreen,
-  setBackgroundAudioMode,
-  showOnLockScreen,
-  useAudioStatus,
-  useScreenAudioPlayer,
-  type AudioPlayer,
-} from '@/core/platform/audio';
+import { useAudioStatus, useScreenAudioPlayer, type AudioPlayer } from '@/core/platform/audio';
 import { OutlineButton } from '@/ui/buttons';
-import { ProgressBar } from '@/ui/controls';
-import { formatDuration } from '@/ui/format';
+import { ChevronDown } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import {
-  clampSeek,
-  nextSpeedIndex,
-  PLAYER_TEXTS,
-  playerTimes,
-  speedIndexOf,
-  speedText,
-  SPEEDS,
-} from '@/features/library/audioPlayer';
-import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
-import { SpeedPill } from '@/features/library/SpeedPill';
-import { endsAccess, reportedSeconds, useRecordedPlayback } from '@/features/library/recordedPlayback';
+import { AudioControls } from '@/features/library/AudioControls';
+import { clampSeek, nextSpeedIndex, PLAYER_TEXTS, playerTimes, speedIndexOf, speedText, SPEEDS } from '@/features/library/audioPlayer';
+import { useOwnPlayerReports } from '@/features/library/ownAudioPlayer';
+import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
 
 const HOST = 'Corvantheum';
 const ART_MAX = 320;
-const TABULAR = ['tabular-nums'] as ['tabular-nums'];
-const ignore = () => undefined;
 
 /** The teaching of the query: one non-empty text, or none. */
 export function playerIdOf(value: string | string[] | undefined): string | null {
@@ -55,15 +35,6 @@ export function PlayerScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = playerIdOf(params.id) ?? '';
   return <AudioPlayerScreen key={id} id={id} />;
-}
-
-function lockScreenInfo(item: ContentItem | null) {
-  return {
-    title: item?.title || HOST,
-    artist: item?.speaker || undefined,
-    albumTitle: item?.series || undefined,
-    artworkUrl: item?.thumbnail_url || undefined,
-  };
 }
 
 export function AudioPlayerScreen({ id }: { id: string }) {
@@ -189,7 +160,6 @@ export function AudioPlayerScreen({ id }: { id: string }) {
   useOwnPlayerReports({ enabled: !playback, id, item: item ?? null, ticket, player, setNotice });
 
   const speed = SPEEDS[speedIndex];
-  const loaded = status.isLoaded;
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   let bottom;
@@ -211,69 +181,18 @@ export function AudioPlayerScreen({ id }: { id: string }) {
       </View>
     );
   } else if (ticket) {
-    const failed = Boolean(status.error);
     bottom = (
-      <View style={styles.block}>
-        {failed ? (
-          <Text tone="danger" style={styles.centred} accessibilityRole="alert">
-            {PLAYER_TEXTS.failed}
-          </Text>
-        ) : notice ? (
-          <Text tone="ink2" style={styles.centred} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            {notice}
-          </Text>
-        ) : null}
-        {!failed && (!loaded || status.isBuffering) ? (
-          <View style={styles.waiting}>
-            <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" />
-            <Text tone="ink2" variant="caption">
-              {status.isBuffering ? 'Buffering…' : 'Loading audio…'}
-            </Text>
-          </View>
-        ) : null}
-        <ProgressBar progress={times.progress} label="Played so far" height={4} />
-        <View style={styles.times}>
-          <Text tone="ink2" variant="caption" style={{ fontVariant: TABULAR }}>
-            {formatDuration(times.elapsed)}
-          </Text>
-          <Text tone="ink2" variant="caption" style={{ fontVariant: TABULAR }}>
-            {`-${formatDuration(times.remaining)}`}
-          </Text>
-        </View>
-        <View style={styles.controls}>
-          <StepButton label="Back 30 seconds" step="30" disabled={!loaded} onPress={() => void seek(status.currentTime - 30)}>
-            <RotateCcw size={28} color={colors.ink} />
-          </StepButton>
-          <Press
-            accessibilityRole="button"
-            accessibilityLabel={status.playing ? 'Pause' : 'Play'}
-            accessibilityState={{ disabled: !loaded }}
-            disabled={!loaded}
-            onPress={() => void togglePlaying()}
-            style={[styles.playButton, { backgroundColor: colors.gold, opacity: loaded ? 1 : 0.5 }]}>
-            {status.playing ? (
-              <Pause size={30} color={colors.onGold} fill={colors.onGold} />
-            ) : (
-              <Play size={30} color={colors.onGold} fill={colors.onGold} />
-            )}
-          </Press>
-          <StepButton label="Forward 15 seconds" step="15" disabled={!loaded} onPress={() => void seek(status.currentTime + 15)}>
-            <RotateCw size={28} color={colors.ink} />
-          </StepButton>
-          <SpeedPill shown={speedText(speed)} disabled={!loaded} onPress={changeSpeed} />
-        </View>
-        <Press
-          accessibilityRole="button"
-          accessibilityLabel={saved ? 'Saved' : 'Save'}
-          accessibilityState={{ selected: saved }}
-          onPress={toggleSaved}
-          style={styles.save}>
-          <Bookmark size={20} color={saved ? colors.gold : colors.ink2} fill={saved ? colors.gold : 'transparent'} />
-          <Text tone={saved ? 'gold' : 'ink2'} variant="bodyStrong">
-            {saved ? 'Saved' : 'Save'}
-          </Text>
-        </Press>
-      </View>
+      <AudioControls
+        status={status}
+        times={times}
+        notice={notice}
+        speed={speedText(speed)}
+        saved={saved}
+        onSeek={(target) => void seek(target)}
+        onTogglePlaying={() => void togglePlaying()}
+        onChangeSpeed={changeSpeed}
+        onToggleSaved={toggleSaved}
+      />
     );
   } else {
     bottom = <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" style={styles.centred} />;
@@ -315,93 +234,6 @@ export function AudioPlayerScreen({ id }: { id: string }) {
   );
 }
 
-function StepButton({ label, step, disabled, onPress, children }: { label: string; step: string; disabled: boolean; onPress: () => void; children: React.ReactNode }) {
-  return (
-    <Press
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, { opacity: disabled ? 0.5 : 1 }]}>
-      {children}
-      <Text variant="small" tone="ink2">
-        {step}
-      </Text>
-    </Press>
-  );
-}
-
-type OwnReports = {
-  enabled: boolean;
-  id: string;
-  item: ContentItem | null;
-  ticket: PlaybackTicket | null;
-  player: AudioPlayer;
-  setNotice: (text: string | null) => void;
-};
-
-/** Without the service the screen starts, shows on the lock screen and reports itself. */
-function useOwnPlayerReports({ enabled, id, item, ticket, player, setNotice }: OwnReports) {
-  const status = useAudioStatus(player);
-
-  useEffect(() => {
-    if (enabled) setBackgroundAudioMode().catch(ignore);
-  }, [enabled]);
-
-  // Once for each ticket, when its source has loaded.
-  const started = useRef<PlaybackTicket | null>(null);
-  useEffect(() => {
-    if (!enabled || !ticket || !status.isLoaded || started.current === ticket) return;
-    started.current = ticket;
-    let live = true;
-    const start = async () => {
-      if (ticket.resume_at_seconds > 0) {
-        try {
-          await player.seekTo(ticket.resume_at_seconds);
-        } catch {
-          if (live) setNotice(PLAYER_TEXTS.restoreFailed);
-        }
-      }
-      if (live) player.play();
-    };
-    void start();
-    return () => {
-      live = false;
-    };
-  }, [enabled, ticket, status.isLoaded, player, setNotice]);
-
-  const info = lockScreenInfo(item);
-  const showing = enabled && ticket !== null && status.isLoaded;
-  useEffect(() => {
-    if (!showing) return;
-    showOnLockScreen(player, { title: info.title, artist: info.artist, albumTitle: info.albumTitle, artworkUrl: info.artworkUrl });
-    return () => leaveLockScreen(player);
-  }, [showing, player, info.title, info.artist, info.albumTitle, info.artworkUrl]);
-
-  const report = (force: boolean) => {
-    if (ticket) sendProgress(id, player, ticket, force);
-  };
-  usePolling(() => report(false), { everyMs: PROGRESS_EVERY_MS, enabled: enabled && ticket !== null, atStart: false, onReturn: false, inBackground: true });
-  useEffect(() => {
-    if (!enabled || !ticket) return;
-    return () => sendProgress(id, player, ticket, false);
-  }, [enabled, ticket, player, id]);
-
-  useEffect(() => {
-    if (!enabled || !ticket || !status.didJustFinish) return;
-    sendProgress(id, player, ticket, true);
-    void track(AnalyticsActions.playbackFinished, 'content', id);
-  }, [enabled, ticket, status.didJustFinish, player, id]);
-}
-
-/** The end is reported even at 0; any other moment only once playback has moved. */
-function sendProgress(id: string, player: AudioPlayer, ticket: PlaybackTicket, atEnd: boolean): void {
-  const position = player.currentTime;
-  if (!atEnd && !(position > 0)) return;
-  saveProgress(id, reportedSeconds(position), ticket.duration_seconds).catch(ignore);
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, gap: 12, paddingVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -410,10 +242,4 @@ const styles = StyleSheet.create({
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   artwork: { width: '100%', maxWidth: ART_MAX, aspectRatio: 1, borderRadius: 28 },
   block: { gap: 12 },
-  waiting: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  step: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  playButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 44 },
 });

@@ -4,21 +4,17 @@
 // player on this screen; without the service the screen plays and reports on its own.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { isApiError } from '@/core/api';
-import { chosenState } from '@/core/platform/a11y';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
-import { usePolling } from '@/core/data/usePolling';
+import { requestPlayback, saveItem, unsaveItem, useContentItem } from '@/core/data/library';
 import { errorText } from '@/core/errors';
 import {
-  loadVideo,
   onVideoPlaying,
   onVideoRate,
   onVideoStatus,
-  PlayerView,
   seekVideo,
   setVideoRate,
   startPictureInPicture,
@@ -28,28 +24,18 @@ import {
   type VideoPlayerStatus,
 } from '@/core/platform/video';
 import { YouTubePlayer, type YouTubeState } from '@/core/platform/youtube';
-import { BackButton } from '@/ui/BackButton';
-import { OutlineButton } from '@/ui/buttons';
-import { day } from '@/ui/form/kit';
-import { formatDuration } from '@/ui/format';
-import { Bookmark, Pause, PictureInPicture, Play, RotateCcw, RotateCw } from '@/ui/icons';
-import { ServicePoster } from '@/ui/marks';
-import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
-import { IconCircle, Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 import { clampSeek, nextRate } from '@/features/library/audioPlayer';
-import { ContentEngagement } from '@/features/library/ContentEngagement';
-import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
-import { endsAccess, reportedSeconds, useRecordedPlayback } from '@/features/library/recordedPlayback';
-import { SpeedPill } from '@/features/library/SpeedPill';
+import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
+import { SermonControls } from '@/features/library/SermonControls';
+import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/SermonHero';
+import { SermonWords, type SermonMode } from '@/features/library/SermonWords';
+import { useOwnVideoPlayer } from '@/features/library/ownVideoPlayer';
 import { usePlaybackAwake } from '@/features/library/playbackAwake';
 
-export const HERO_HEIGHT = 250;
-const STEP_SECONDS = 15;
-const DIMMED = 0.4;
 const HOST = 'Corvantheum';
 
 export const SERMON_TEXTS = {
@@ -65,7 +51,6 @@ export const SERMON_TEXTS = {
   noPictureInPicture: 'Picture in picture is unavailable on this device.',
 } as const;
 
-type Mode = 'watch' | 'listen';
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
 type Pending = { ticket: PlaybackTicket; version: number | undefined };
 
@@ -88,20 +73,6 @@ function statusOf(status: VideoPlayerStatus | undefined): Status {
   return status === 'loading' || status === 'readyToPlay' || status === 'error' ? status : 'idle';
 }
 
-/** "PART 2 · LIGHT", or nothing without a part number. */
-export function partEyebrow(item: Pick<ContentItem, 'part_number' | 'series'>): string {
-  if (typeof item.part_number !== 'number') return '';
-  return item.series ? `PART ${item.part_number} · ${item.series.toUpperCase()}` : `PART ${item.part_number}`;
-}
-
-function detailLine(item: ContentItem): string {
-  const parts: string[] = [];
-  if (item.date) parts.push(day(item.date));
-  if (item.location) parts.push(item.location);
-  if (item.duration_seconds > 0) parts.push(formatDuration(item.duration_seconds));
-  return parts.join(' · ');
-}
-
 export function SermonDetail({ id }: { id: string }) {
   const router = useRouter();
   const { colors } = useTheme();
@@ -115,7 +86,7 @@ export function SermonDetail({ id }: { id: string }) {
   });
   const [focused, setFocused] = useState(true);
   const [generation, setGeneration] = useState(0);
-  const [mode, setMode] = useState<Mode>('watch');
+  const [mode, setMode] = useState<SermonMode>('watch');
   const [ticket, setTicket] = useState<PlaybackTicket | null>(() => (servicePlaysThis && playback?.video ? playback.video.ticket : null));
   const [pending, setPending] = useState<Pending | null>(null);
   const [requested, setRequested] = useState(servicePlaysThis);
@@ -233,49 +204,24 @@ export function SermonDetail({ id }: { id: string }) {
     };
   }, [source?.uri, ticket, pending, focused, id, item?.title, item?.speaker, item?.thumbnail_url, item?.series]);
 
-  // 5. Without the service the screen's own player loads the ticket and starts it once
-  // per load.
-  const autoStarted = useRef(false);
-  const loadOwn = useEffectEvent((isCancelled: () => boolean) => {
-    if (playback || !source) return;
-    autoStarted.current = false;
-    const info = { title: item?.title || HOST, artist: item?.speaker || undefined, artwork: item?.thumbnail_url || undefined };
-    loadVideo(ownPlayer, source, info).catch(() => {
-      if (isCancelled()) return;
+  // 5. Without the service the screen's own player loads, starts and reports.
+  useOwnVideoPlayer({
+    service: playback,
+    player: ownPlayer,
+    source,
+    focused,
+    id,
+    item,
+    ticket,
+    nativeTicket,
+    ready: status === 'readyToPlay',
+    watching: mode === 'watch',
+    onLoadFailed: () => {
       setStatus('error');
       setVideoError(SERMON_TEXTS.ownLoadFailed);
-    });
+    },
+    onRestoreFailed: () => setNotice(SERMON_TEXTS.restoreFailed),
   });
-  useEffect(() => {
-    let cancelled = false;
-    loadOwn(() => cancelled);
-    return () => {
-      cancelled = true;
-    };
-  }, [source?.uri, focused, id, item?.title, item?.speaker, item?.thumbnail_url]);
-
-  const startOwn = useEffectEvent(() => {
-    if (playback || autoStarted.current || status !== 'readyToPlay' || mode !== 'watch' || !ticket) return;
-    autoStarted.current = true;
-    const resume = ticket.resume_at_seconds;
-    const duration = ownPlayer.duration;
-    const target = duration > 0 && duration < resume ? duration : resume;
-    const seek = resume > 0 ? seekVideo(ownPlayer, target).catch(() => setNotice(SERMON_TEXTS.restoreFailed)) : Promise.resolve();
-    void seek.then(() => ownPlayer.play());
-  });
-  useEffect(() => startOwn(), [status, mode, ticket]);
-
-  const reportOwn = () => {
-    if (playback || !nativeTicket || !ticket) return;
-    const at = ownPlayer.currentTime;
-    if (at > 0) saveProgress(id, reportedSeconds(at), ticket.duration_seconds ?? 0).catch(ignore);
-  };
-  usePolling(reportOwn, { everyMs: PROGRESS_EVERY_MS, enabled: !playback && nativeTicket, atStart: false, onReturn: false, inBackground: true });
-  const lastReport = useEffectEvent(() => reportOwn());
-  useEffect(() => {
-    if (playback || !ticket) return;
-    return () => lastReport();
-  }, [playback, ticket]);
 
   // 7. The start report, once, for what this screen plays itself.
   const reportStart = () => {
@@ -382,206 +328,63 @@ export function SermonDetail({ id }: { id: string }) {
   if (youtube && watching) {
     hero = <YouTubePlayer videoId={youtube} height={HERO_HEIGHT} play onState={onEmbeddedState} />;
   } else if (nativeTicket && watching && !owns) {
-    hero = (
-      <View style={[styles.hero, styles.centreHero, { backgroundColor: colors.panel2 }]}>
-        <Text tone="ink2" style={styles.centred}>
-          {SERMON_TEXTS.closed}
-        </Text>
-        <OutlineButton full={false} accessibilityLabel="Retry video playback" onPress={() => setRetryCount((count) => count + 1)}>
-          Try again
-        </OutlineButton>
-      </View>
-    );
+    hero = <ClosedHero text={SERMON_TEXTS.closed} onRetry={() => setRetryCount((count) => count + 1)} />;
   } else if (nativeTicket && watching) {
-    const covered = !firstFrame || videoError !== null;
-    const dimmed = videoError !== null || !firstFrame || status === 'loading';
     hero = (
-      <View style={[styles.hero, { backgroundColor: colors.bar }]}>
-        {focused ? (
-          <PlayerView
-            key={generation}
-            ref={view}
-            player={player}
-            style={styles.video}
-            nativeControls
-            pictureInPicture
-            onFirstFrameRender={() => setFirstFrame(true)}
-          />
-        ) : null}
-        {covered ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <ServicePoster uri={item.thumbnail_url} height={HERO_HEIGHT} />
-          </View>
-        ) : null}
-        {dimmed ? (
-          <View style={[StyleSheet.absoluteFill, styles.centreHero, styles.dim, { backgroundColor: colors.bar }]} pointerEvents="none">
-            {videoError ? (
-              <Text tone="white" style={styles.centred} accessibilityRole="alert">
-                {videoError}
-              </Text>
-            ) : (
-              <>
-                <ActivityIndicator color={colors.onBar} aria-hidden />
-                <Text tone="white">{firstFrame ? 'Buffering…' : 'Loading video…'}</Text>
-              </>
-            )}
-          </View>
-        ) : null}
-      </View>
+      <VideoHero
+        player={player}
+        generation={generation}
+        view={view}
+        focused={focused}
+        firstFrame={firstFrame}
+        loading={status === 'loading'}
+        videoError={videoError}
+        poster={item.thumbnail_url}
+        onFirstFrame={() => setFirstFrame(true)}
+      />
     );
   } else {
     hero = (
-      <View style={[styles.hero, { backgroundColor: colors.panel2 }]}>
-        {item.thumbnail_url ? <Image source={{ uri: item.thumbnail_url }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors /> : null}
-        <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: colors.bar }]} pointerEvents="none" />
-        <View style={styles.heroTop}>
-          <BackButton translucent />
-          <IconCircle translucent accessibilityLabel={saved ? 'Saved' : 'Save'} onPress={toggleSaved}>
-            <Bookmark size={20} color={saved ? colors.gold : colors.onBar} fill={saved ? colors.gold : 'transparent'} />
-          </IconCircle>
-        </View>
-        <View style={[StyleSheet.absoluteFill, styles.centreHero]} pointerEvents="box-none">
-          {item.locked ? (
-            <Text tone="gold" variant="bodyStrong" style={[styles.centred, styles.lockText]}>
-              {item.lock_reason}
-            </Text>
-          ) : playError ? (
-            <Text tone="white" style={[styles.centred, styles.lockText]} accessibilityRole="alert">
-              {playError}
-            </Text>
-          ) : requested && watching ? (
-            <ActivityIndicator color={colors.onBar} accessibilityLabel="Loading" />
-          ) : (
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel={watching ? 'Play video' : 'Open the audio player'}
-              onPress={() => (watching ? setRequested(true) : router.push({ pathname: '/player', params: { id } }))}
-              style={[styles.play, { backgroundColor: colors.onBar }]}>
-              <Play size={28} color={colors.bar} fill={colors.bar} />
-            </Press>
-          )}
-        </View>
-      </View>
+      <PosterHero
+        item={item}
+        saved={saved}
+        onToggleSaved={toggleSaved}
+        playError={playError}
+        waiting={requested && watching}
+        watching={watching}
+        onPlay={() => (watching ? setRequested(true) : router.push({ pathname: '/player', params: { id } }))}
+      />
     );
   }
-
-  const eyebrow = partEyebrow(item);
-  const line = detailLine(item);
-  const dim = (enabled: boolean) => ({ opacity: enabled ? 1 : DIMMED });
 
   return (
     <Screen maxWidth="wide" noPadding back={false} edges={[]} contentContainerStyle={styles.page}>
       {hero}
       {showsControls ? (
-        <Panel style={styles.controls}>
-          <View style={styles.pipRow}>
-            <Press accessibilityRole="button" accessibilityLabel="Picture in picture" onPress={pictureInPicture} style={styles.pip}>
-              <PictureInPicture size={18} color={colors.ink} />
-              <Text variant="caption">Mini player</Text>
-            </Press>
-          </View>
-          <View style={styles.row}>
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel="Back 15 seconds"
-              accessibilityState={{ disabled: !stepsEnabled }}
-              disabled={!stepsEnabled}
-              onPress={() => seekBy(-STEP_SECONDS)}
-              style={[styles.step, dim(stepsEnabled)]}>
-              <RotateCcw size={24} color={colors.ink} />
-              <Text variant="small" tone="ink2">
-                15
-              </Text>
-            </Press>
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel={playing ? 'Pause video' : 'Play video'}
-              accessibilityState={{ disabled: !playing && !ready }}
-              disabled={!playing && !ready}
-              onPress={togglePlaying}
-              style={[styles.toggle, { backgroundColor: colors.gold }, dim(playing || ready)]}>
-              {playing ? <Pause size={26} color={colors.onGold} fill={colors.onGold} /> : <Play size={26} color={colors.onGold} fill={colors.onGold} />}
-            </Press>
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel="Forward 15 seconds"
-              accessibilityState={{ disabled: !stepsEnabled }}
-              disabled={!stepsEnabled}
-              onPress={() => seekBy(STEP_SECONDS)}
-              style={[styles.step, dim(stepsEnabled)]}>
-              <RotateCw size={24} color={colors.ink} />
-              <Text variant="small" tone="ink2">
-                15
-              </Text>
-            </Press>
-            <SpeedPill shown={String(rate)} disabled={!stepsEnabled} dimmed={DIMMED} onPress={changeSpeed} />
-          </View>
-          {notice ? (
-            <Text tone="ink2" style={styles.centred} accessibilityRole="alert">
-              {notice}
-            </Text>
-          ) : null}
-        </Panel>
+        <SermonControls
+          playing={playing}
+          ready={ready}
+          stepsEnabled={stepsEnabled}
+          rate={rate}
+          notice={notice}
+          onPictureInPicture={pictureInPicture}
+          onSeekBy={seekBy}
+          onTogglePlaying={togglePlaying}
+          onChangeSpeed={changeSpeed}
+        />
       ) : null}
-      <View style={styles.words}>
-        {eyebrow ? (
-          <Text variant="eyebrow" tone="gold">
-            {eyebrow}
-          </Text>
-        ) : null}
-        <Text variant="h2" accessibilityRole="header">
-          {item.title}
-        </Text>
-        {item.speaker ? <Text tone="ink2">{item.speaker}</Text> : null}
-        {item.locked ? null : <ContentEngagement id={id} refreshKey={engagementKey + (playback?.videoRevision ?? 0)} />}
-        {line ? (
-          <Text variant="caption" tone="ink2">
-            {line}
-          </Text>
-        ) : null}
-        {item.locked ? null : (
-          <View style={[styles.switch, { borderColor: colors.line }]}>
-            {(['watch', 'listen'] as const).map((choice) => {
-              const chosen = mode === choice;
-              return (
-                <Press
-                  key={choice}
-                  accessibilityRole="button"
-                  {...chosenState(chosen)}
-                  onPress={() => (choice === 'listen' ? listen() : setMode('watch'))}
-                  style={[styles.choice, chosen ? { backgroundColor: colors.ink } : null]}>
-                  <Text variant="bodyStrong" style={{ color: chosen ? colors.bg : colors.ink }}>
-                    {choice === 'watch' ? 'Watch' : 'Listen'}
-                  </Text>
-                </Press>
-              );
-            })}
-          </View>
-        )}
-        {item.description ? <Text tone="ink2">{item.description}</Text> : null}
-      </View>
+      <SermonWords
+        id={id}
+        item={item}
+        engagementKey={engagementKey + (playback?.videoRevision ?? 0)}
+        mode={mode}
+        onMode={(choice) => (choice === 'listen' ? listen() : setMode('watch'))}
+      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 40 },
-  hero: { height: HERO_HEIGHT, width: '100%', overflow: 'hidden' },
-  centreHero: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
-  video: { width: '100%', height: HERO_HEIGHT },
-  dim: { opacity: 0.8 },
-  shade: { opacity: 0.45 },
-  heroTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  play: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  lockText: { maxWidth: 320 },
   centred: { textAlign: 'center' },
-  controls: { marginHorizontal: 22, marginTop: 16, padding: 14, gap: 10 },
-  pipRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  pip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  step: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  toggle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  words: { paddingHorizontal: 22, paddingTop: 20, gap: 10 },
-  switch: { flexDirection: 'row', alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, padding: 3 },
-  choice: { minHeight: 44, minWidth: 88, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

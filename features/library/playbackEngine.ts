@@ -27,6 +27,16 @@ import {
   type PlaybackMetadata,
   type PlaybackSession,
 } from '@/features/library/recordedPlayback';
+import {
+  changedMetadata,
+  fieldsOf,
+  keptSession,
+  lockScreenInfo,
+  nextSession,
+  sourceOf,
+  startAt,
+  type PlayerState,
+} from '@/features/library/playbackSessions';
 
 export type Kind = 'audio' | 'video';
 
@@ -40,15 +50,6 @@ export type EnginePublish = {
   claim: (claim: VideoClaim | null) => void;
   revision: () => void;
 };
-
-function fieldsOf(fields: PlaybackFields): PlaybackFields {
-  const { id, ticket, title, speaker, artwork, series } = fields;
-  return { id, ticket, title, speaker, artwork, series };
-}
-
-function sourceOf(session: PlaybackSession) {
-  return { uri: session.ticket.url, headers: session.ticket.headers };
-}
 
 const ignore = () => undefined;
 
@@ -153,16 +154,9 @@ export class PlaybackEngine {
     return this.open && (version === undefined || version === this.intent.version);
   }
 
-  private nextSession(fields: PlaybackFields, current: PlaybackSession | null, from: { loaded: boolean; time: number; position: number; playing: boolean; rate: number }): PlaybackSession {
+  private nextSession(fields: PlaybackFields, current: PlaybackSession | null, from: PlayerState): PlaybackSession {
     this.serial += 1;
-    const same = current !== null && current.id === fields.id;
-    return {
-      ...fieldsOf(fields),
-      serial: this.serial,
-      resume: same ? (from.loaded ? from.time : from.position) : (fields.ticket.resume_at_seconds ?? 0),
-      paused: same ? !from.playing : false,
-      rate: same ? from.rate : 1,
-    };
+    return nextSession(fields, current, from, this.serial);
   }
 
   // ---------------------------------------------------------------------------
@@ -173,7 +167,7 @@ export class PlaybackEngine {
     this.stopVideo(undefined, false);
     const current = this.audioSession;
     if (!force && current && current.id === fields.id && this.player.isLoaded) {
-      this.setAudio({ ...current, ...fieldsOf(fields), serial: current.serial, resume: current.resume, paused: current.paused, rate: current.rate });
+      this.setAudio(keptSession(current, fields));
       this.publish.message('');
       return;
     }
@@ -199,10 +193,8 @@ export class PlaybackEngine {
   metadata = (id: string, fields: PlaybackMetadata): void => {
     const session = this.audioSession;
     if (!session || session.id !== id) return;
-    const keys = (['title', 'speaker', 'artwork', 'series'] as const).filter((key) => key in fields);
-    if (!keys.some((key) => fields[key] !== session[key])) return;
-    const given = Object.fromEntries(keys.map((key) => [key, fields[key]]));
-    this.setAudio({ ...session, ...given });
+    const given = changedMetadata(session, fields);
+    if (given) this.setAudio({ ...session, ...given });
   };
 
   stop = (id?: string, bump = true): void => {
@@ -225,12 +217,7 @@ export class PlaybackEngine {
   }
 
   private showLockScreen(session: PlaybackSession): void {
-    showOnLockScreen(this.player, {
-      title: session.title,
-      artist: session.speaker,
-      albumTitle: session.series,
-      artworkUrl: session.artwork ?? undefined,
-    });
+    showOnLockScreen(this.player, lockScreenInfo(session));
   }
 
   private isAudio(session: PlaybackSession): boolean {
@@ -280,7 +267,7 @@ export class PlaybackEngine {
     const current = this.videoSession;
     const ready = player.status === 'readyToPlay';
     if (!force && current && current.id === fields.id && ready) {
-      this.videoSession = { ...current, ...fieldsOf(fields), serial: current.serial, resume: current.resume, paused: current.paused, rate: current.rate };
+      this.videoSession = keptSession(current, fields);
       this.publish.video(this.videoSession);
       return;
     }
@@ -303,10 +290,7 @@ export class PlaybackEngine {
       await loadVideo(player, sourceOf(session), { title: session.title, artist: session.speaker, artwork: session.artwork ?? undefined });
       if (!this.isVideo(session)) return;
       this.loadedVideoSerial = session.serial;
-      if (session.resume > 0) {
-        const duration = player.duration;
-        player.currentTime = duration > 0 && duration < session.resume ? duration : session.resume;
-      }
+      if (session.resume > 0) player.currentTime = startAt(session.resume, player.duration);
       player.playbackRate = session.rate;
       if (!session.paused) player.play();
     });

@@ -1,12 +1,9 @@
 // The picture area of a live service: feeds in order and layout, received quality, the
 // viewer's pause, mute and audio only, a weak-connection notice, the poster until frames
 // decode, the audio-only stage and the elapsed time.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePolling } from '@/core/data/usePolling';
-import { isForeground } from '@/core/platform/appState';
-import { chosenState } from '@/core/platform/a11y';
 import {
   feedKey,
   isVideoSource,
@@ -16,26 +13,18 @@ import {
   useRoomEvent,
   type Feed,
 } from '@/core/platform/rtc/hooks';
-import { useRoom } from '@/core/platform/rtc/roomContext';
-import type { ConnectionQuality, Participant, TrackSource } from '@/core/platform/rtc/types';
-import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
-import { now } from '@/core/serverClock';
-import { formatDuration } from '@/ui/format';
-import { Radio, SignalLow, X } from '@/ui/icons';
+import type { Participant, TrackSource } from '@/core/platform/rtc/types';
+import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { AudioServiceStage } from '@/features/media/AudioServiceStage';
+import { feedQuality, isLowQuality, stageLayout, type QualityChoice } from '@/features/media/stageLayout';
+import { QualityChips, WeakNotice } from '@/features/media/StageOverlays';
+import { BroadcastVideo, isVideoFeed } from '@/features/media/StageVideo';
+import { useLiveAudioBackground } from '@/features/media/useLiveAudioBackground';
+import { useWeakConnection } from '@/features/media/useWeakConnection';
+import { ViewerBar } from '@/features/media/ViewerBar';
 import { liveStageOrder, type LiveStageSettings, type StageTrack } from '@/ui/liveShare';
 import { ServicePoster } from '@/ui/marks';
-import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@/ui/theme';
-
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
-import { feedQuality, isLowQuality, stageLayout, type QualityChoice } from '@/features/media/stageLayout';
-import { useLiveAudioBackground } from '@/features/media/useLiveAudioBackground';
-import {
-  INITIAL_WEAK_CONNECTION,
-  stepWeakConnection,
-  type WeakConnectionState,
-} from '@/features/media/weakConnection';
 
 export type BroadcastStageProps = {
   canPublish: boolean;
@@ -52,10 +41,6 @@ export type BroadcastStageProps = {
 
 export type StageInsets = { top?: number; right?: number };
 
-export const STAGE_TOPIC = 'corvantheum.stage';
-export const STAGE_MESSAGE_GAP_MS = 2000;
-export const DECODE_CHECK_MS = 250;
-
 const ALL_SOURCES: TrackSource[] = ['screen_share', 'camera', 'microphone', 'screen_share_audio', 'unknown'];
 
 function stageTrackOf(feed: Feed): StageTrack {
@@ -68,163 +53,13 @@ function stageTrackOf(feed: Feed): StageTrack {
   };
 }
 
-const isVideoFeed = (feed: Feed) =>
-  isVideoSource(feed.source) || feed.publication?.kind === 'video';
-
-/** Whether a feed's frames are decoding yet, read every 250 ms until they are. */
-function useDecoded(feed: Feed): [boolean, () => void] {
-  const track = feed.publication?.track ?? null;
-  const needsCheck = !!track && track.isRemote && track.kind === 'video';
-  const [readyFor, setReadyFor] = useState<object | null>(null);
-  const [previous, setPrevious] = useState<{ track: object; count: number } | null>(null);
-  const ready = !needsCheck || readyFor === track;
-  usePolling(
-    async (isCurrent) => {
-      if (!track) return true;
-      try {
-        const { framesDecoded } = await track.receiverStats();
-        if (!isCurrent()) return true;
-        if (framesDecoded === null || !Number.isFinite(framesDecoded) || framesDecoded < 0) {
-          setReadyFor(track);
-          return true;
-        }
-        const before = previous?.track === track ? previous.count : null;
-        if (before !== null && framesDecoded > before) {
-          setReadyFor(track);
-          return true;
-        }
-        setPrevious({ track, count: framesDecoded });
-        return false;
-      } catch {
-        if (isCurrent()) setReadyFor(track);
-        return true;
-      }
-    },
-    { everyMs: DECODE_CHECK_MS, enabled: !ready, key: track?.id ?? '', until: (done) => done, onReturn: false, inBackground: true },
-  );
-  return [ready, () => setReadyFor(track)];
-}
-
-export function BroadcastVideo({ trackRef, height, posterUri }: { trackRef: Feed; height: number; posterUri: string | null }) {
-  const [ready, show] = useDecoded(trackRef);
-  const track = trackRef.publication?.track ?? null;
-  return (
-    <View style={{ height, width: '100%' }}>
-      <VideoSurface track={track} fit="contain" style={StyleSheet.absoluteFill} />
-      {ready ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <ServicePoster uri={posterUri} height={height} />
-          <View style={[StyleSheet.absoluteFill, styles.posterButtonRow, { paddingTop: height / 3 }]}>
-            <Press onPress={show} accessibilityRole="button" accessibilityLabel="Show live video" style={styles.showVideo}>
-              <Text style={styles.onDark}>Loading live picture… · Show video</Text>
-            </Press>
-          </View>
-        </View>
-      )}
-    </View>
-  );
-}
-
-/** Calls `onChange` for stage messages in the foreground, at most once per two seconds. */
-export function StageRefresh({ onChange }: { onChange: () => void }) {
-  const last = useRef<number | null>(null);
-  useRoomEvent('data', (_payload, topic) => {
-    if (topic !== STAGE_TOPIC || !isForeground()) return;
-    const at = Date.now();
-    if (last.current !== null && at - last.current < STAGE_MESSAGE_GAP_MS) return;
-    last.current = at;
-    onChange();
-  });
-  return null;
-}
-
-export function LiveElapsed({ startedAt }: { startedAt: string | null | undefined }) {
-  const start = startedAt ? Date.parse(startedAt) : NaN;
-  const valid = Number.isFinite(start);
-  const [, setTick] = useState(0);
-  usePolling(() => setTick((tick) => tick + 1), { everyMs: 1000, enabled: valid, atStart: false, onReturn: true });
-  if (!valid) return null;
-  const seconds = Math.max(0, Math.floor((now().getTime() - start) / 1000));
-  return <Text tone="ink2">{`Service elapsed · ${formatDuration(seconds)}`}</Text>;
-}
-
-const BAR_WEIGHTS = [0.4, 0.7, 1, 0.8, 0.5, 0.9, 0.6, 0.35, 0.7];
-
-export function AudioServiceStage({
-  height,
-  paused,
-  muted,
-  publisher,
-}: {
-  height: number;
-  paused: boolean;
-  muted: boolean;
-  publisher: boolean;
-}) {
-  const room = useRoom();
-  const [level, setLevel] = useState(0);
-  usePolling(
-    () => {
-      const value = publisher
-        ? room.localParticipant.audioLevel
-        : Math.max(0, ...room.remoteParticipants.map((person) => person.audioLevel));
-      setLevel(value);
-    },
-    { everyMs: 150, onReturn: false },
-  );
-  const flat = paused || muted;
-  const status = paused
-    ? 'Paused'
-    : muted
-      ? 'Sound muted'
-      : publisher
-        ? 'Check your microphone before going live'
-        : 'Listening live';
-  return (
-    <View style={[styles.audioStage, { height }]}>
-      <Radio color="#F8F4FF" size={26} />
-      <Text style={[styles.onDark, styles.caption]}>{publisher ? 'MICROPHONE PREVIEW' : 'LIVE AUDIO'}</Text>
-      <View style={styles.bars} testID="level-bars">
-        {BAR_WEIGHTS.map((weight, at) => (
-          <View key={at} style={[styles.bar, { height: flat ? 4 : 4 + level * weight * 32 }]} />
-        ))}
-      </View>
-      <Text style={styles.onDark}>{status}</Text>
-      <Text style={[styles.onDark, styles.hint]}>
-        {publisher
-          ? 'Plug in your microphone or audio interface. Check its signal above.'
-          : 'Audio continues when you lock your screen.'}
-      </Text>
-    </View>
-  );
-}
-
 const labelOf = (feed: Feed) => feed.participant.name || 'Presenter';
-
-function useWeakConnection(viewer: boolean): boolean {
-  const [state, setState] = useState<WeakConnectionState>(INITIAL_WEAK_CONNECTION);
-  const [lastQuality, setLastQuality] = useState<ConnectionQuality>('unknown');
-  useRoomEvent('connectionQuality', (quality, participant) => {
-    if (!viewer || !participant.isLocal) return;
-    setLastQuality(quality);
-    setState((before) => stepWeakConnection(before, quality, Date.now()));
-  });
-  usePolling(() => setState((before) => stepWeakConnection(before, lastQuality, Date.now())), {
-    everyMs: 1000,
-    enabled: viewer && state.since !== null,
-    atStart: false,
-    onReturn: false,
-    inBackground: true,
-  });
-  return viewer && state.weak;
-}
 
 export function BroadcastStage(props: BroadcastStageProps) {
   const { canPublish, height, settings, posterUri, onPlaybackChange } = props;
   const audioService = props.audioService ?? false;
   const previewMonitor = props.previewMonitor ?? false;
   const viewer = !canPublish;
-  const { colors } = useTheme();
   const connection = useConnectionState();
   const { isCameraEnabled, isMicrophoneEnabled } = useLocalParticipant();
   const feeds = useFeeds(ALL_SOURCES);
@@ -387,160 +222,33 @@ export function BroadcastStage(props: BroadcastStageProps) {
       <View style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
         {content}
         {viewer && weak && videoOn && !dismissed ? (
-          <View style={[styles.weakNotice, { top: 8 + (props.insets?.top ?? 0) }]} aria-live="polite" accessibilityLiveRegion="polite">
-            <SignalLow color="#F8F4FF" size={18} />
-            <Text style={[styles.onDark, styles.weakText]}>
-              {choice === 'auto'
-                ? 'Weak connection — showing lower quality so the service keeps playing.'
-                : 'Weak connection — the picture may pause.'}
-            </Text>
-            <Press
-              onPress={() => setAudioOnlyChosen(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Switch to audio only"
-              style={styles.noticeButton}
-            >
-              <Text style={styles.onDark}>Audio only</Text>
-            </Press>
-            <Press
-              onPress={() => setDismissed(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-              style={targetAround({ width: 18, height: 18 })}
-            >
-              <X color="#F8F4FF" size={18} />
-            </Press>
-          </View>
+          <WeakNotice choice={choice} top={props.insets?.top ?? 0} onAudioOnly={() => setAudioOnlyChosen(true)} onDismiss={() => setDismissed(true)} />
         ) : null}
-        {viewer && videoOn ? (
-          <View style={[styles.chips, { right: 8 + (props.insets?.right ?? 0) }]}>
-            {(
-              [
-                ['auto', 'Auto'],
-                ['saver', 'Data Saver'],
-                ['high', 'High'],
-              ] as const
-            ).map(([value, label]) => {
-              const chosen = choice === value;
-              return (
-                <Press
-                  key={value}
-                  onPress={() => setChoice(value)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Video quality: ${label}`}
-                  {...chosenState(chosen)}
-                  style={[styles.chip, { backgroundColor: chosen ? '#F8F4FF' : 'rgba(0,0,0,.55)' }]}
-                >
-                  <Text style={{ color: chosen ? '#14112B' : '#F8F4FF', fontSize: 13, fontWeight: '800' }}>{label}</Text>
-                </Press>
-              );
-            })}
-          </View>
-        ) : null}
+        {viewer && videoOn ? <QualityChips choice={choice} right={props.insets?.right ?? 0} onChoose={setChoice} /> : null}
       </View>
       {viewer ? (
-        <View style={styles.viewerBar}>
-          <View style={styles.buttons}>
-            <BarButton
-              label={paused ? 'Resume live' : 'Pause live'}
-              announced={paused ? 'Resume live' : 'Pause live'}
-              hint="Pauses incoming audio and video. Resume returns to the current live broadcast, without rewind."
-              selected={paused}
-              onPress={() => setPaused(!paused)}
-            />
-            <BarButton
-              label={muted ? 'Unmute' : 'Mute'}
-              announced={muted ? 'Unmute live audio' : 'Mute live audio'}
-              selected={muted}
-              onPress={() => setMuted(!muted)}
-            />
-            {audioService ? null : (
-              <BarButton
-                label={videoOff ? 'Watch live' : 'Audio only'}
-                announced={videoOff ? 'Watch live video' : 'Audio only: listen with video off'}
-                selected={videoOff}
-                onPress={() => setAudioOnlyChosen(!audioOnlyChosen)}
-              />
-            )}
-          </View>
-          {backgroundText ? (
-            <Text role="alert" style={{ color: colors.ink }}>
-              {backgroundText}
-            </Text>
-          ) : null}
-          <LiveElapsed startedAt={props.startedAt} />
-        </View>
+        <ViewerBar
+          paused={paused}
+          muted={muted}
+          videoOff={videoOff}
+          audioService={audioService}
+          backgroundText={backgroundText}
+          startedAt={props.startedAt}
+          onPause={() => setPaused(!paused)}
+          onMute={() => setMuted(!muted)}
+          onAudioOnly={() => setAudioOnlyChosen(!audioOnlyChosen)}
+        />
       ) : null}
     </View>
   );
 }
 
-function BarButton({
-  label,
-  announced,
-  hint,
-  selected,
-  onPress,
-}: {
-  label: string;
-  announced: string;
-  hint?: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <Press
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={announced}
-      accessibilityHint={hint}
-      {...chosenState(selected)}
-      style={[styles.barButton, { borderColor: colors.line, backgroundColor: selected ? colors.selected : colors.surface }]}
-    >
-      <Text style={{ color: selected ? colors.onBar : colors.ink, fontWeight: '800' }}>{label}</Text>
-    </Press>
-  );
-}
-
 const styles = StyleSheet.create({
   onDark: { color: '#F8F4FF' },
-  posterButtonRow: { alignItems: 'center' },
-  showVideo: {
-    minHeight: MIN_TARGET,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,.6)',
-  },
-  audioStage: { alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: '#1B1236' },
-  caption: { fontSize: 12, fontWeight: '900', letterSpacing: 1.2 },
-  hint: { fontSize: 12, opacity: 0.85, textAlign: 'center', paddingHorizontal: 16 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, height: 40 },
-  bar: { width: 5, borderRadius: 3, backgroundColor: '#F0CD72' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   feedLabel: { position: 'absolute', left: 6, bottom: 4, fontSize: 12, fontWeight: '800' },
   strip: { flexDirection: 'row' },
   stripFeed: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   darkBox: { backgroundColor: 'rgba(0,0,0,.65)', borderRadius: 12, padding: 12 },
-  weakNotice: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    right: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 8,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,.75)',
-  },
-  weakText: { flex: 1, fontSize: 12 },
-  noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
-  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 6 },
-  chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
-  viewerBar: { gap: 8, paddingVertical: 10 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  barButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, borderWidth: 1 },
 });

@@ -5,7 +5,8 @@ import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { LiveStageSettings } from '@/ui/liveShare';
 
 import { BroadcastControls } from '@/features/media/BroadcastControls';
-import { BroadcastStage, StageRefresh, type StageInsets } from '@/features/media/BroadcastStage';
+import { BroadcastStage, type StageInsets } from '@/features/media/BroadcastStage';
+import { StageRefresh } from '@/features/media/StageRefresh';
 import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
 

@@ -11,6 +11,7 @@ import { fetchReceipt, type GivingReceipt } from '@/core/data/giving';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { NoticeCard, SkeletonList } from '@/ui/controls';
+import { CrestPage } from '@/ui/CrestPage';
 import { Check } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
@@ -64,11 +65,7 @@ export function ReceiptScreen() {
   const receipt = current?.receipt ?? null;
   if (receipt || current?.retrying) {
     return (
-      <Screen
-        maxWidth="narrow"
-        align="center"
-        edges={['top', 'bottom']}
-        back
+      <CrestPage
         crest={<Crest icon={Check} tone="success" />}
         title="Thank you"
         subtitle="Your gift has been received."
@@ -90,7 +87,7 @@ export function ReceiptScreen() {
         ) : (
           <NoticeCard>{RECEIPT_RETRYING}</NoticeCard>
         )}
-      </Screen>
+      </CrestPage>
     );
   }
   return (

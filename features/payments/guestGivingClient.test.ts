@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { resetErrorReporter } from '@/core/errorReporter';
 import { API_BASE } from '@/core/settings';
-import { reportBody, scriptFetch, type FetchScript } from '@/test/fetchScript';
+import { reportBody, scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
 import { GUEST_NETWORK_FAILED, GUEST_REQUEST_FAILED, guestGiving, guestRouteLabel } from '@/features/payments/guestGivingClient';
 import type { GuestGivingAttempt } from '@/features/payments/guestRecords';
 
@@ -93,6 +94,35 @@ describe('the guest request', () => {
     } else {
       expect(reports).toHaveLength(0);
     }
+  });
+
+  // Unlike the REST client, the guest's time limit runs until the whole body is in.
+  it.each<[string, string, Step]>([
+    ['no answer at all', 'timeout', { hang: true }],
+    [
+      'a head whose body never ends',
+      'timeout',
+      (request) =>
+        ({
+          status: 200,
+          headers: new Headers(),
+          text: () =>
+            new Promise<string>((_resolve, reject) => {
+              request.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+            }),
+        }) as unknown as Response,
+    ],
+    ['a dropped connection', 'network', { fail: 'network' }],
+  ])('reports %s as a %s failure', async (_name, kind, step) => {
+    // The reporter holds back a repeat of the same report for a while.
+    resetErrorReporter();
+    jest.useFakeTimers();
+    script = scriptFetch([step]);
+    const caught = guestGiving.get('/categories').catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await expect(caught).resolves.toBe(GUEST_NETWORK_FAILED);
+    await Promise.resolve();
+    expect(script.reports().map((sent) => reportBody(sent).context.failure_kind)).toEqual([kind]);
   });
 
   it('gives the start 45 s but every other call 15 s', async () => {

@@ -7,6 +7,7 @@ import { type PaymentIntent, type PaymentStartResult } from '@/core/data/payment
 import { reportMobileError } from '@/core/errorReporter';
 import { send } from '@/core/platform/http';
 import { API_BASE } from '@/core/settings';
+import { RequestTimedOut, withTimeLimit } from '@/core/timeLimit';
 import type { GuestGivingAttempt } from '@/features/payments/guestRecords';
 
 export const GUEST_GIVE_TIMEOUT_MS = 45_000;
@@ -37,32 +38,27 @@ export function guestRouteLabel(path: string): string {
 async function request<T>(path: string, body?: Record<string, unknown>): Promise<T> {
   const route = guestRouteLabel(path);
   const timeoutMs = body && path === '/guest/give' ? GUEST_GIVE_TIMEOUT_MS : GUEST_TIMEOUT_MS;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
   let answer: Response;
   let text: string;
   try {
-    answer = await send(`${API_BASE}/giving${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'Content-Type': 'application/json', [CLIENT_HEADER]: CLIENT_HEADER_VALUE },
-      body: body ? JSON.stringify(body) : undefined,
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    text = await answer.text();
-  } catch {
+    // The time limit holds until the whole body has arrived.
+    ({ answer, text } = await withTimeLimit(timeoutMs, async (signal) => {
+      const reply = await send(`${API_BASE}/giving${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'Content-Type': 'application/json', [CLIENT_HEADER]: CLIENT_HEADER_VALUE },
+        body: body ? JSON.stringify(body) : undefined,
+        credentials: 'omit',
+        signal,
+      });
+      return { answer: reply, text: await reply.text() };
+    }));
+  } catch (failure) {
     void reportMobileError(new Error('Guest giving network request unavailable'), {
       component: 'giving.guest.network',
       route,
-      context: { failure_kind: timedOut ? 'timeout' : 'network' },
+      context: { failure_kind: failure instanceof RequestTimedOut ? 'timeout' : 'network' },
     });
     throw new ApiError(GUEST_NETWORK_FAILED, 0);
-  } finally {
-    clearTimeout(timer);
   }
 
   if (answer.status >= 500) {

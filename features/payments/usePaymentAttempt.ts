@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { useAction } from '@/core/data/useAction';
 import { type PaymentMethodOption } from '@/core/data/giving';
 import { fetchIntent, type PaymentIntent, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { errorText, ShownError } from '@/core/errors';
@@ -46,6 +47,10 @@ export const NO_REFERENCE =
 export const PAY_FAILED = 'Unable to check payment. Retry with the same details; this attempt will be reused.';
 export const CHECKOUT_REFUSED = 'Checkout unavailable.';
 export const BROWSER_FAILED = 'Unable to open checkout. Your payment is still being checked.';
+
+const PAY_LANE = 'pay';
+const NEW_ATTEMPT_LANE = 'new-attempt';
+const CHECKOUT_LANE = 'checkout';
 
 export type PaymentAttemptOptions = {
   owner: string;
@@ -105,13 +110,15 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
   const [phone, setPhone] = useState(profilePhone);
   const [following, setFollowing] = useState<string | null>(null);
   const [intent, setIntent] = useState<PaymentIntent | null>(null);
-  const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [message, setMessage] = useState('');
+  // One lane per button, so a second tap sends nothing while the first runs; every
+  // failure shows in the one message.
+  const action = useAction();
+  const { run, setError } = action;
+  const busy = action.isBusy(PAY_LANE);
 
   const mounted = useRef(true);
-  const inFlight = useRef(false);
   const reminder = useRef<PaymentReminder | null>(null);
   const followingRef = useRef<string | null>(null);
   // The latest callbacks and terms the screen passed; a new one never restarts anything.
@@ -163,13 +170,13 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         if (stored?.intentId) follow(stored.intentId);
         setLoaded(true);
       } catch {
-        if (open) setMessage(LOAD_RECOVERY_FAILED);
+        if (open) setError(LOAD_RECOVERY_FAILED);
       }
     })();
     return () => {
       open = false;
     };
-  }, [storageKey, follow, keep]);
+  }, [storageKey, follow, keep, setError]);
 
   // A settled gift is filed in the history before its reminder goes, so it is still
   // listed under earlier gifts when the member leaves without starting another.
@@ -227,13 +234,10 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
   });
 
   const pay = useCallback(async () => {
-    if (inFlight.current || !method || !loaded) return;
-    inFlight.current = true;
-    setBusy(true);
-    setMessage('');
-    const expectation = expectPaymentSession(owner, isCurrent);
+    if (!method || !loaded) return;
     const trimmedPhone = phone.trim();
-    try {
+    await run({ fallback: PAY_FAILED, lane: PAY_LANE }, async () => {
+      const expectation = expectPaymentSession(owner, isCurrent);
       await withPaymentLock(storageKey, async () => {
         assertPaymentSession(expectation);
         const stored = readPaymentReminder(await deviceGet(storageKey));
@@ -284,16 +288,11 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
           if (link) await openInBrowser(link);
         }
       });
-    } catch (error) {
-      if (mounted.current) setMessage(errorText(error, PAY_FAILED));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [follow, isCurrent, keep, loaded, method, owner, phone, profileEmail, storageKey]);
+    });
+  }, [follow, isCurrent, keep, loaded, method, owner, phone, profileEmail, run, storageKey]);
 
   const newAttempt = useCallback(async () => {
-    try {
+    await run({ fallback: SAVE_RECOVERY_FAILED, lane: NEW_ATTEMPT_LANE }, async () => {
       await withPaymentLock(storageKey, async () => {
         if (!isCurrent()) return;
         const stored = readPaymentReminder(await deviceGet(storageKey));
@@ -311,29 +310,27 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         latest.current.onArchived?.();
         keep(null);
         setIntent(null);
-        setMessage('');
         follow(null);
       });
-    } catch {
-      if (mounted.current) setMessage(SAVE_RECOVERY_FAILED);
-    }
-  }, [filesSettled, follow, isCurrent, keep, owner, scope, storageKey]);
+    });
+  }, [filesSettled, follow, isCurrent, keep, owner, run, scope, storageKey]);
 
   const resumeCheckout = useCallback(async () => {
-    let link: string | null;
-    try {
-      link = checkoutUrl(intent?.checkout_url ?? null);
-    } catch (error) {
-      setMessage(errorText(error, CHECKOUT_REFUSED));
-      return;
-    }
-    if (!link) return;
-    try {
-      await openInBrowser(link);
-    } catch {
-      if (mounted.current) setMessage(BROWSER_FAILED);
-    }
-  }, [intent]);
+    await run({ fallback: BROWSER_FAILED, lane: CHECKOUT_LANE }, async () => {
+      let link: string | null;
+      try {
+        link = checkoutUrl(intent?.checkout_url ?? null);
+      } catch (error) {
+        throw new ShownError(errorText(error, CHECKOUT_REFUSED));
+      }
+      if (!link) return;
+      try {
+        await openInBrowser(link);
+      } catch {
+        throw new ShownError(BROWSER_FAILED);
+      }
+    });
+  }, [intent, run]);
 
   const offered = method !== null && methods.some((entry) => entry.code === method);
   const canPay =
@@ -356,7 +353,7 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
     saved,
     expired: polling.expired,
     checkAgain: polling.checkAgain,
-    message,
+    message: action.error,
     canPay,
     pay,
     newAttempt,

@@ -13,11 +13,11 @@ import {
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton, when } from '@/ui/form/kit';
+import { Choice, Field, Input, Notice, Pill, Section, SmallButton, when } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { StepUpWhenAsked } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
+import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 type Filter = OutreachStatus | 'all';
@@ -34,8 +34,6 @@ const UPDATES = [
   { value: 'closed', label: 'Closed' },
   { value: 'new', label: 'Back to waiting' },
 ] as const satisfies readonly { value: OutreachStatus; label: string }[];
-
-const LOAD_FAILED = 'Could not load these right now.';
 
 /** A new request is picked up when chosen; any other keeps its own status. */
 export function preselectedStatus(request: Pick<OutreachRequest, 'status'>): OutreachStatus {
@@ -104,12 +102,15 @@ export function AdminOutreachScreen() {
     requests.reload();
   };
 
-  let section;
-  if (requests.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (requests.error) section = <Empty>{requests.error || LOAD_FAILED}</Empty>;
-  else if (list.length === 0)
-    section = <Empty>{filter === 'new' ? 'Nobody is waiting. Every request has been picked up.' : 'Nothing here.'}</Empty>;
-  else section = list.map((request) => <RequestCard key={request.id} request={request} onUpdate={() => choose(request)} />);
+  const section = (
+    <StaffRows
+      rows={list}
+      loading={requests.loading}
+      error={requests.error}
+      empty={filter === 'new' ? 'Nobody is waiting. Every request has been picked up.' : 'Nothing here.'}
+      renderRow={(request) => <RequestCard key={request.id} request={request} onUpdate={() => choose(request)} />}
+    />
+  );
 
   return (
     <Screen

@@ -1,14 +1,15 @@
 // The club room over the development service: history and stream merged once and in
 // order, the stream's URLs and timing, the send key, reactions and the removed state.
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ClubRoomRoute from '@/routes/club/room';
 import { postToClubRoom, removeFromClubRoom } from '@/dev/handlers/club';
 import { setAppState } from '@/test/appState';
-import { GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+import { chatScreens, wait } from '@/test/chatScreens';
+import { GRACE } from '@/test/members';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 
 const ROUTES = {
   index: () => <Text>Start</Text>,
@@ -17,35 +18,13 @@ const ROUTES = {
   'club/settings': () => <Text>Room settings page</Text>,
 };
 
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settleService();
-}
-
 const requests = (method: string, prefix: string) =>
   receivedRequests().filter((request) => request.method === method && request.path.startsWith(prefix));
 const streamReads = () => requests('GET', '/club/room/stream');
 const sends = () => requests('POST', '/club/room/messages').filter((request) => !request.path.includes('/react'));
 
-async function openRoom(url = '/club/room?club=youth') {
-  renderRouter(ROUTES, { initialUrl: '/' });
-  await wait(0);
-  act(() => router.push(url));
-  await wait(0);
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await signInMember(GRACE);
-});
-
-afterEach(async () => {
-  await wait(0);
-  await signOutMember();
-  jest.useRealTimers();
-});
+const { open } = chatScreens(ROUTES);
+const openRoom = (url = '/club/room?club=youth') => open(url);
 
 describe('the club room', () => {
   it('titles the page by the plan', async () => {

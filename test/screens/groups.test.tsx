@@ -1,7 +1,6 @@
 // The chat groups over the development service: the list with its badges, a room's
 // merge and stream, replies, the send key, failed reads and the removed state.
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import GroupsRoute from '@/routes/groups/index';
@@ -9,8 +8,9 @@ import GroupRoomRoute from '@/routes/groups/[id]';
 import { PRAYER_TEAM, YOUNG_ADULTS } from '@/dev/chatData';
 import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { unreadBadge } from '@/features/community/groupTexts';
-import { GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+import { chatScreens, wait } from '@/test/chatScreens';
+import { GRACE } from '@/test/members';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 
 const ROUTES = {
   index: () => <Text>Start</Text>,
@@ -18,33 +18,10 @@ const ROUTES = {
   'groups/[id]': GroupRoomRoute,
 };
 
-async function wait(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await settleService();
-}
-
 const groupRequests = () => receivedRequests().filter((request) => request.path.startsWith('/groups'));
 const sends = () => groupRequests().filter((request) => request.method === 'POST' && request.path.endsWith('/messages'));
 
-async function open(url: string) {
-  renderRouter(ROUTES, { initialUrl: '/' });
-  await wait(0);
-  act(() => router.push(url));
-  await wait(0);
-}
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await signInMember(GRACE);
-});
-
-afterEach(async () => {
-  await wait(0);
-  await signOutMember();
-  jest.useRealTimers();
-});
+const { open } = chatScreens(ROUTES);
 
 describe('the groups list', () => {
   it.each([

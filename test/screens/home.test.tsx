@@ -122,6 +122,16 @@ describe('the home tab', () => {
           ],
         }),
       ),
+      http.get(route('/community/feed/page'), () =>
+        reply({
+          items: [
+            { id: '../../admin', body: 'A post with no id of ours' },
+            null,
+            { id: 'f0f0f0f0-0000-4000-8000-000000000001', kind: 'prayer', body: 'Pray for the youth camp', praying_count: 'many', created_at: null, author_name: 5, images: 'none' },
+          ],
+          next_cursor: 7,
+        }),
+      ),
     );
     await openHome();
     expect(screen.getByText('Choir practice moves to Thursday')).toBeTruthy();
@@ -134,6 +144,9 @@ describe('the home tab', () => {
     expect(screen.getByText('No word is up this week. The next one will appear here.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open the Solvane' })).toBeTruthy();
     expect(useUnreadStore.getState()).toMatchObject({ solvane: 0, note: '' });
+    expect(screen.getByText('Pray for the youth camp')).toBeTruthy();
+    expect(screen.getByText('0 praying')).toBeTruthy();
+    expect(screen.queryByText('A post with no id of ours')).toBeNull();
     // The rest of the tab, read elsewhere, is there too.
     expect(screen.getByText('Meeting on now')).toBeTruthy();
   });

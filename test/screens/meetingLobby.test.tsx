@@ -4,9 +4,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert, PermissionsAndroid, Text } from 'react-native';
 
 import { cameraPreviews } from '@/core/platform/cameraPreview';
-import { AT_THE_DOOR, HOST_LETS_IN, putAtTheDoor } from '@/dev/handlers/meetings';
+import { AT_THE_DOOR, HOST_LETS_IN, putAtTheDoor } from '@/dev/handlers/meetingState';
 import { DEV_MEETINGS } from '@/dev/meetingData';
-import { invitedText, MeetingLobbyScreen } from '@/features/meetings/MeetingLobbyScreen';
+import { invitedText } from '@/features/meetings/LobbyHostPanel';
+import { MeetingLobbyScreen } from '@/features/meetings/MeetingLobbyScreen';
 import { editorFields, meetingPatch } from '@/features/meetings/MeetingSettings';
 import { documentDevice } from '@/test/documentFake';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';

@@ -8,7 +8,7 @@ import { Alert, Text } from 'react-native';
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { reply, route } from '@/dev/http';
 import { DEV_MEETINGS } from '@/dev/meetingData';
-import { NO_SUCH_CODE } from '@/dev/handlers/meetings';
+import { NO_SUCH_CODE } from '@/dev/handlers/meetingState';
 import { AdminMeetingsScreen, attendanceLine, waitingLine } from '@/features/meetings/AdminMeetingsScreen';
 import { JoinMeetingScreen, NO_CODE, NOT_FOUND } from '@/features/meetings/JoinMeetingScreen';
 import { MeetingsScreen, meetingCodeInput } from '@/features/meetings/MeetingsScreen';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { ReactElement } from 'react';
 import { PermissionsAndroid, Text } from 'react-native';
 
-import { putAtTheDoor } from '@/dev/handlers/meetings';
+import { putAtTheDoor } from '@/dev/handlers/meetingState';
 import { DEV_MEETINGS } from '@/dev/meetingData';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';

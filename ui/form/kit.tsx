@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
 
-import { chosenState } from '@/core/platform/a11y';
 import { buttonLabel } from '@/ui/buttons';
+import { OptionRow } from '@/ui/controls';
 import { MIN_TARGET, Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text, TextInput } from '@/ui/Text';
@@ -119,28 +119,21 @@ export function Choice({ value, onChange, options }: ChoiceProps) {
   const { colors } = useTheme();
   return (
     // The pills wrap, as the design system's other rows do, so none is cut at the edge.
-    <View style={styles.choiceRow}>
-      {options.map((option) => {
-        const selected = option.value === value;
-        return (
-          <Press
-            key={option.value}
-            onPress={() => onChange(option.value)}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
-            {...chosenState(selected)}
-            style={[
-              styles.choicePill,
-              selected
-                ? { backgroundColor: colors.selected, borderColor: colors.selected }
-                : { backgroundColor: colors.surface, borderColor: colors.line },
-            ]}
-          >
-            <Text style={[styles.choiceLabel, { color: selected ? colors.onBar : colors.ink }]}>{option.label}</Text>
-          </Press>
-        );
+    <OptionRow
+      options={options}
+      value={value}
+      onChange={onChange}
+      style={styles.choiceRow}
+      look={(selected) => ({
+        press: [
+          styles.choicePill,
+          selected
+            ? { backgroundColor: colors.selected, borderColor: colors.selected }
+            : { backgroundColor: colors.surface, borderColor: colors.line },
+        ],
+        label: [styles.choiceLabel, { color: selected ? colors.onBar : colors.ink }],
       })}
-    </View>
+    />
   );
 }
 

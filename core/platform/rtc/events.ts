@@ -1,4 +1,4 @@
-// Listener lists for the room shapes.
+// Listener lists for the room shapes, and the base every room is built on.
 import type { RoomEventName, RoomEvents } from '@/core/platform/rtc/types';
 
 export class RoomEmitter {
@@ -25,4 +25,31 @@ export class RoomEmitter {
   count(event: RoomEventName): number {
     return this.listeners.get(event)?.size ?? 0;
   }
+}
+
+/**
+ * What every room behind the app's shape keeps: its listeners, and the change count that
+ * hooks read again on.
+ */
+export abstract class RoomBase {
+  private readonly emitter = new RoomEmitter();
+  version = 0;
+
+  on<E extends RoomEventName>(event: E, listener: RoomEvents[E]): () => void {
+    return this.emitter.on(event, listener);
+  }
+
+  listenerCount(event: RoomEventName): number {
+    return this.emitter.count(event);
+  }
+
+  emit<E extends RoomEventName>(event: E, ...args: Parameters<RoomEvents[E]>): void {
+    this.emitter.emit(event, ...args);
+  }
+
+  /** Counts a change and says so; a bound function, so a client can take it as a listener. */
+  readonly touch = (): void => {
+    this.version += 1;
+    this.emitter.emit('change');
+  };
 }

@@ -3,7 +3,7 @@
 import type * as Client from 'livekit-client';
 
 import { loadMediaClient, type MediaClientModule } from '@/core/platform/rtc';
-import { RoomEmitter } from '@/core/platform/rtc/events';
+import { RoomBase } from '@/core/platform/rtc/events';
 import { ROOM_SETTINGS } from '@/core/platform/rtc/options';
 import type {
   AudioInput,
@@ -16,8 +16,6 @@ import type {
   ParticipantPermissions,
   PublishAudioOptions,
   ReceiverStats,
-  RoomEventName,
-  RoomEvents,
   RoomKind,
   RtcRoom,
   TrackPublication,
@@ -205,16 +203,15 @@ class LiveParticipant implements Participant {
   }
 }
 
-export class LiveRoom implements RtcRoom {
-  private readonly emitter = new RoomEmitter();
+export class LiveRoom extends RoomBase implements RtcRoom {
   private readonly wrap = new Wrappers();
   private client: MediaClientModule | null = null;
   private native: Client.Room | null = null;
   private left = false;
-  version = 0;
   readonly localParticipant: LocalParticipant;
 
   constructor(readonly kind: RoomKind) {
+    super();
     this.localParticipant = new LiveLocal(this);
   }
 
@@ -239,15 +236,6 @@ export class LiveRoom implements RtcRoom {
     if (!this.client) throw new Error('Not connected to the room yet.');
     return this.client;
   }
-
-  on<E extends RoomEventName>(event: E, listener: RoomEvents[E]): () => void {
-    return this.emitter.on(event, listener);
-  }
-
-  private touch = () => {
-    this.version += 1;
-    this.emitter.emit('change');
-  };
 
   private build(client: MediaClientModule): Client.Room {
     const settings = ROOM_SETTINGS[this.kind];
@@ -275,24 +263,24 @@ export class LiveRoom implements RtcRoom {
     });
     const { RoomEvent } = client;
     for (const event of Object.values(RoomEvent)) room.on(event as Client.RoomEvent.Connected, this.touch);
-    room.on(RoomEvent.ConnectionStateChanged, (state) => this.emitter.emit('connectionState', stateOf(state)));
+    room.on(RoomEvent.ConnectionStateChanged, (state) => this.emit('connectionState', stateOf(state)));
     room.on(RoomEvent.ConnectionQualityChanged, (quality, person) =>
-      this.emitter.emit('connectionQuality', qualityOf(quality), this.wrap.person(person)),
+      this.emit('connectionQuality', qualityOf(quality), this.wrap.person(person)),
     );
     room.on(RoomEvent.TrackSubscribed, (track, pub, person) => {
       const wrapped = this.wrap.track(track);
-      if (wrapped) this.emitter.emit('trackSubscribed', wrapped, this.wrap.pub(pub), this.wrap.person(person));
+      if (wrapped) this.emit('trackSubscribed', wrapped, this.wrap.pub(pub), this.wrap.person(person));
     });
     room.on(RoomEvent.ParticipantPermissionsChanged, (_before, person) =>
-      this.emitter.emit('permissionsChanged', this.wrap.person(person)),
+      this.emit('permissionsChanged', this.wrap.person(person)),
     );
     room.on(RoomEvent.ActiveSpeakersChanged, (speakers) =>
-      this.emitter.emit('activeSpeakers', speakers.map((person) => this.wrap.person(person))),
+      this.emit('activeSpeakers', speakers.map((person) => this.wrap.person(person))),
     );
     room.on(RoomEvent.DataReceived, (payload, person, _kind, topic) =>
-      this.emitter.emit('data', payload, topic, person ? this.wrap.person(person) : null),
+      this.emit('data', payload, topic, person ? this.wrap.person(person) : null),
     );
-    room.on(RoomEvent.Disconnected, () => this.emitter.emit('disconnected'));
+    room.on(RoomEvent.Disconnected, () => this.emit('disconnected'));
     return room;
   }
 

@@ -16,10 +16,10 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
+import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 /** The sync's notice: the service's sentence and its two counts. */
@@ -111,41 +111,42 @@ export function AdminClipsScreen() {
             </OutlineButton>
           </View>
         )}
-        {list.loading && list.rows.length === 0 ? <SkeletonList rows={3} /> : null}
-        {list.loadError ? <Notice tone="bad">{list.loadError}</Notice> : null}
-        {!list.loading && !list.loadError && list.rows.length === 0 ? (
-          <Empty>No clips yet. Add one, or check the channel — if a channel is configured, its latest uploads will come across.</Empty>
-        ) : null}
-        {list.rows.map((clip) => (
-          <Panel key={clip.id} radius={20} style={styles.clip}>
-            {clip.thumbnail_url ? (
-              <Image source={{ uri: clip.thumbnail_url }} resizeMode="cover" style={styles.thumb} accessibilityIgnoresInvertColors />
-            ) : null}
-            <View style={styles.clipBody}>
-              <View style={styles.pills}>
-                {clip.is_published ? <Pill>{`Position ${clip.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
-                {clip.is_curated ? <Pill tone="good">Yours</Pill> : <Pill>From the channel</Pill>}
-              </View>
-              <Text tone="ink" style={styles.title}>
-                {clip.title}
-              </Text>
-              {clip.subtitle ? <Text tone="ink2">{clip.subtitle}</Text> : null}
-              <View style={styles.row}>
-                <SmallButton onPress={() => toggle(clip)} disabled={action.busy}>
-                  {clip.is_published ? 'Hide' : 'Show'}
-                </SmallButton>
-                <SmallButton tone="danger" onPress={() => remove(clip)} disabled={action.busy}>
-                  Remove
-                </SmallButton>
-              </View>
-              {clip.is_curated ? null : (
-                <Text tone="ink3" style={styles.small}>
-                  Changing this makes it yours — the channel sync will stop touching it.
+        <StaffRows
+          failureBeside
+          rows={list.rows}
+          loading={list.loading}
+          error={list.loadError}
+          empty="No clips yet. Add one, or check the channel — if a channel is configured, its latest uploads will come across."
+          renderRow={(clip) => (
+            <Panel key={clip.id} radius={20} style={styles.clip}>
+              {clip.thumbnail_url ? (
+                <Image source={{ uri: clip.thumbnail_url }} resizeMode="cover" style={styles.thumb} accessibilityIgnoresInvertColors />
+              ) : null}
+              <View style={styles.clipBody}>
+                <View style={styles.pills}>
+                  {clip.is_published ? <Pill>{`Position ${clip.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
+                  {clip.is_curated ? <Pill tone="good">Yours</Pill> : <Pill>From the channel</Pill>}
+                </View>
+                <Text tone="ink" style={styles.title}>
+                  {clip.title}
                 </Text>
-              )}
-            </View>
-          </Panel>
-        ))}
+                {clip.subtitle ? <Text tone="ink2">{clip.subtitle}</Text> : null}
+                <RowActions
+                  disabled={action.busy}
+                  actions={[
+                    { label: clip.is_published ? 'Hide' : 'Show', onPress: () => toggle(clip) },
+                    { label: 'Remove', tone: 'danger', onPress: () => remove(clip) },
+                  ]}
+                />
+                {clip.is_curated ? null : (
+                  <Text tone="ink3" style={styles.small}>
+                    Changing this makes it yours — the channel sync will stop touching it.
+                  </Text>
+                )}
+              </View>
+            </Panel>
+          )}
+        />
       </View>
     </Screen>
   );

@@ -13,11 +13,11 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { Check, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Check, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { PhotoField } from '@/ui/PhotoField';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
+import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 export const BOTH_NEEDED = 'A photograph and a description are both needed.';
@@ -53,23 +53,20 @@ export function AdminGalleryScreen() {
     });
 
   const rowButtons = (photo: GalleryPhoto) => (
-    <View style={styles.row}>
-      <SmallButton
-        disabled={action.busy}
-        onPress={() => act(() => updateGalleryPhoto(photo.id, { is_published: !photo.is_published }), photo.is_published ? 'Hidden.' : 'Showing.')}
-      >
-        {photo.is_published ? 'Hide' : 'Show'}
-      </SmallButton>
-      <SmallButton
-        disabled={action.busy}
-        onPress={() => act(() => updateGalleryPhoto(photo.id, { is_feature: !photo.is_feature }), photo.is_feature ? 'No longer featured.' : 'Featured.')}
-      >
-        {photo.is_feature ? 'Unfeature' : 'Feature'}
-      </SmallButton>
-      <SmallButton tone="danger" disabled={action.busy} onPress={() => act(() => removeGalleryPhoto(photo.id), 'Taken out of the gallery.')}>
-        Remove
-      </SmallButton>
-    </View>
+    <RowActions
+      disabled={action.busy}
+      actions={[
+        {
+          label: photo.is_published ? 'Hide' : 'Show',
+          onPress: () => act(() => updateGalleryPhoto(photo.id, { is_published: !photo.is_published }), photo.is_published ? 'Hidden.' : 'Showing.'),
+        },
+        {
+          label: photo.is_feature ? 'Unfeature' : 'Feature',
+          onPress: () => act(() => updateGalleryPhoto(photo.id, { is_feature: !photo.is_feature }), photo.is_feature ? 'No longer featured.' : 'Featured.'),
+        },
+        { label: 'Remove', tone: 'danger', onPress: () => act(() => removeGalleryPhoto(photo.id), 'Taken out of the gallery.') },
+      ]}
+    />
   );
 
   return (
@@ -119,38 +116,40 @@ export function AdminGalleryScreen() {
             </GoldButton>
           </View>
         )}
-        {list.loading && list.rows.length === 0 ? <SkeletonList rows={3} /> : null}
-        {list.loadError ? <Notice tone="bad">{list.loadError}</Notice> : null}
-        {!list.loading && !list.loadError && list.rows.length === 0 ? (
-          <Empty>No photographs yet. The home page shows its own artwork until one is added.</Empty>
-        ) : null}
-        {list.rows.map((photo) => (
-          <Panel key={photo.id} radius={20} style={styles.photo}>
-            <Image
-              source={{ uri: photo.image_url }}
-              resizeMode="cover"
-              style={styles.picture}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={photo.alt_text}
-            />
-            <View style={styles.photoBody}>
-              <View style={styles.pills}>
-                {photo.is_feature ? <Pill tone="good">Featured</Pill> : null}
-                {photo.is_published ? <Pill>{`Position ${photo.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
-              </View>
-              <Text tone="ink" style={styles.alt}>
-                {photo.alt_text}
-              </Text>
-              {photo.caption ? (
-                <Text tone="ink2" style={styles.small}>
-                  {photo.caption}
+        <StaffRows
+          failureBeside
+          rows={list.rows}
+          loading={list.loading}
+          error={list.loadError}
+          empty="No photographs yet. The home page shows its own artwork until one is added."
+          renderRow={(photo) => (
+            <Panel key={photo.id} radius={20} style={styles.photo}>
+              <Image
+                source={{ uri: photo.image_url }}
+                resizeMode="cover"
+                style={styles.picture}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={photo.alt_text}
+              />
+              <View style={styles.photoBody}>
+                <View style={styles.pills}>
+                  {photo.is_feature ? <Pill tone="good">Featured</Pill> : null}
+                  {photo.is_published ? <Pill>{`Position ${photo.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
+                </View>
+                <Text tone="ink" style={styles.alt}>
+                  {photo.alt_text}
                 </Text>
-              ) : null}
-              {rowButtons(photo)}
-            </View>
-          </Panel>
-        ))}
+                {photo.caption ? (
+                  <Text tone="ink2" style={styles.small}>
+                    {photo.caption}
+                  </Text>
+                ) : null}
+                {rowButtons(photo)}
+              </View>
+            </Panel>
+          )}
+        />
       </View>
     </Screen>
   );

@@ -1,7 +1,7 @@
 // The share row of a Solvane reading: its public link to the share sheet, and a
 // portrait poster drawn as vector graphics that is shared as a 1080 × 1350 PNG file.
 import { useEffect, useId, useRef, useState } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, Image as SvgImage, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { SolvaneReading } from '@/core/data/solvane';
@@ -19,9 +19,9 @@ import {
   solvaneShareUrl,
 } from '@/features/home/solvane/poster';
 import { POSTER_SHARE_FAILED, sharePosterFile, type PosterExport } from '@/features/home/solvane/posterShare';
+import { BottomSheet } from '@/ui/BottomSheet';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { ImagePlus, Share2, X } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { ImagePlus, Share2 } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -180,45 +180,35 @@ export function SolvaneShare({ scroll }: SolvaneShareProps) {
           {message}
         </Text>
       ) : null}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.dim}>
-          <View style={[styles.sheet, { backgroundColor: colors.surface, borderColor: colors.line }]}>
-            <View style={styles.head}>
-              <Text variant="title" tone="ink" accessibilityRole="header" style={styles.grow}>
-                Share Solvane
-              </Text>
-              <Press onPress={close} disabled={busy} accessibilityRole="button" accessibilityLabel="Close poster" style={styles.close}>
-                <X size={20} color={colors.ink} />
-              </Press>
-            </View>
-            {open ? (
-              <Poster
-                scroll={scroll}
-                artwork={artwork}
-                size={size}
-                drawing={drawing}
-                onArtworkLoad={() => setArtworkLoaded(true)}
-              />
-            ) : null}
-            {message !== '' ? (
-              <Text tone="danger" accessibilityRole="alert">
-                {message}
-              </Text>
-            ) : null}
-            {waiting ? (
-              <View style={styles.waiting}>
-                <Text tone="ink2">Loading picture…</Text>
-                <OutlineButton onPress={() => setUseArtwork(false)} full={false} accessibilityLabel="Use text poster">
-                  Use text poster
-                </OutlineButton>
-              </View>
-            ) : null}
-            <GoldButton onPress={sharePoster} disabled={busy || waiting} loading={busy} accessibilityLabel="Share picture">
-              {busy ? 'Sharing…' : 'Share picture'}
-            </GoldButton>
+      <BottomSheet visible={open} onRequestClose={close} title="Share Solvane" closeLabel="Close poster" maxHeight="90%" scroll>
+        {open ? (
+          <View style={styles.poster}>
+            <Poster
+              scroll={scroll}
+              artwork={artwork}
+              size={size}
+              drawing={drawing}
+              onArtworkLoad={() => setArtworkLoaded(true)}
+            />
           </View>
-        </View>
-      </Modal>
+        ) : null}
+        {message !== '' ? (
+          <Text tone="danger" accessibilityRole="alert">
+            {message}
+          </Text>
+        ) : null}
+        {waiting ? (
+          <View style={styles.waiting}>
+            <Text tone="ink2">Loading picture…</Text>
+            <OutlineButton onPress={() => setUseArtwork(false)} full={false} accessibilityLabel="Use text poster">
+              Use text poster
+            </OutlineButton>
+          </View>
+        ) : null}
+        <GoldButton onPress={sharePoster} disabled={busy || waiting} loading={busy} accessibilityLabel="Share picture">
+          {busy ? 'Sharing…' : 'Share picture'}
+        </GoldButton>
+      </BottomSheet>
     </View>
   );
 }
@@ -227,10 +217,6 @@ const styles = StyleSheet.create({
   row: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,.65)', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  sheet: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 12, alignItems: 'stretch', maxWidth: 420, width: '100%' },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  poster: { alignItems: 'center' },
   waiting: { gap: 8, alignItems: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SportsFixture, SportsFixtureState, SportsRoundState, SportsUpdate } from '@/core/data/gatherings';
 import { impact, type ImpactStrength } from '@/core/platform/haptics';
-import { scoreLine } from '@/features/live/sports/sportsView';
+import { UpdateWords } from '@/features/live/sports/SportsCards';
 import { formatDeviceTime } from '@/ui/format';
 import { Input } from '@/ui/form/kit';
 import { Minus, Plus, Undo2 } from '@/ui/icons';
@@ -158,7 +158,6 @@ type PostedPanelProps = {
 
 export function PostedPanel({ update, canCorrect, withdrawing, reason, busy, onReason, onOpen, onCancel, onWithdraw }: PostedPanelProps) {
   const { colors } = useTheme();
-  const score = scoreLine(update);
   return (
     <Panel radius={16} style={[styles.panel, update.superseded ? styles.dimmed : null]}>
       <View style={styles.head}>
@@ -169,17 +168,7 @@ export function PostedPanel({ update, canCorrect, withdrawing, reason, busy, onR
           {formatDeviceTime(update.created_at)}
         </Text>
       </View>
-      {score !== null ? (
-        <Text variant="title" tone="ink">
-          {score}
-        </Text>
-      ) : null}
-      {update.message !== '' ? <Text tone="ink">{update.message}</Text> : null}
-      {update.correction_reason !== '' ? (
-        <Text variant="small" tone="ink2">
-          {update.correction_reason}
-        </Text>
-      ) : null}
+      <UpdateWords update={update} />
       {canCorrect && !update.superseded && !withdrawing ? (
         <Press onPress={onOpen} accessibilityRole="button" accessibilityLabel="Withdraw" style={[styles.link, targetAround({ height: 20 })]}>
           <Undo2 size={14} color={colors.gold} />

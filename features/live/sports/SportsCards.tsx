@@ -88,10 +88,29 @@ export function StandingRow({ standing, position }: { standing: SportsStanding; 
   );
 }
 
+/** What an update says: the score it set, its message and why it corrected another. */
+export function UpdateWords({ update }: { update: SportsUpdate }) {
+  const score = scoreLine(update);
+  return (
+    <>
+      {score !== null ? (
+        <Text variant="title" tone="ink">
+          {score}
+        </Text>
+      ) : null}
+      {update.message !== '' ? <Text tone="ink">{update.message}</Text> : null}
+      {update.correction_reason !== '' ? (
+        <Text variant="small" tone="ink2">
+          {update.correction_reason}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 export function UpdateRow({ update }: { update: SportsUpdate }) {
   const { colors } = useTheme();
   const correction = update.kind === 'correction';
-  const score = scoreLine(update);
   return (
     <Panel radius={16} style={[styles.card, update.superseded ? styles.dimmed : null]}>
       <View style={styles.head}>
@@ -105,17 +124,7 @@ export function UpdateRow({ update }: { update: SportsUpdate }) {
           {formatDeviceTime(update.created_at)}
         </Text>
       </View>
-      {score !== null ? (
-        <Text variant="title" tone="ink">
-          {score}
-        </Text>
-      ) : null}
-      {update.message !== '' ? <Text tone="ink">{update.message}</Text> : null}
-      {update.correction_reason !== '' ? (
-        <Text variant="small" tone="ink2">
-          {update.correction_reason}
-        </Text>
-      ) : null}
+      <UpdateWords update={update} />
       {update.posted_by !== '' ? (
         <Text variant="small" tone="ink3">
           {update.posted_by}

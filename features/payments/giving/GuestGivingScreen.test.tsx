@@ -6,6 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestRecords';
 import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, NEEDS_DETAILS_NOTICE, SAVED_NOTICE } from '@/features/payments/giving/GuestGivingScreen';
+import { RESUME_FAILED } from '@/features/payments/giving/useGuestGivingAttempt';
 
 const TOKEN = 'ab'.repeat(32);
 
@@ -180,6 +181,26 @@ describe('giving without an account', () => {
     fireEvent.press(giveSecurely());
     expect(await screen.findByText('Checking your gift…')).toBeTruthy();
     expect(starts()).toHaveLength(1);
+  });
+
+  it('reads the gift once for two quick presses of "Resume secure checkout"', async () => {
+    jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
+    renderGuest();
+    await screen.findByRole('radio', { name: /^Tithe/ });
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '20000');
+    fireEvent.press(screen.getByRole('radio', { name: /Visa/ }));
+    fireEvent.changeText(screen.getByLabelText('Phone for card checkout'), '0700000123');
+    fireEvent.changeText(screen.getByLabelText('Email for card checkout'), 'ruth@example.com');
+    fireEvent.press(giveSecurely());
+    const resume = await screen.findByRole('button', { name: 'Resume secure checkout' });
+    const reads = () => receivedRequests().filter((request) => request.path.startsWith('/giving/guest/intents/')).length;
+    // The status view's first read has landed; the poll's next one waits on the clock.
+    await waitFor(() => expect(reads()).toBe(1));
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    // The test service's checkout page is plain http, which the app refuses to open.
+    expect(await screen.findByText(RESUME_FAILED)).toBeTruthy();
+    expect(reads()).toBe(2);
   });
 
   it('opens on a stored gift with a reference in the status view, and one without it filled and locked', async () => {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { GivingCategory, GivingReceipt, PaymentMethodOption } from '@/core/data/giving';
 import type { PaymentIntent } from '@/core/data/paymentIntents';
+import { useAction } from '@/core/data/useAction';
 import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';
 import { readIntent } from '@/features/payments/givingStatus';
@@ -34,6 +35,11 @@ export const NO_REFERENCE = 'No payment reference returned. Recover the saved at
 export const PAY_FAILED = 'Unable to check your gift. Recover this saved attempt.';
 export const RESUME_FAILED = 'Unable to resume checkout. Try again later.';
 export const RECOVERY_UPDATE_FAILED = 'Unable to update recovery. Contact Finance before paying again.';
+
+const PAY_LANE = 'pay';
+const ANOTHER_GIFT_LANE = 'another-gift';
+const NEW_GIFT_LANE = 'new-gift';
+const CHECKOUT_LANE = 'checkout';
 
 const CARD_NEEDS_PHONE = 'Add your phone number before paying by card.';
 const CARD_NEEDS_EMAIL = 'Add your email address before paying by card.';
@@ -113,8 +119,11 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
   const [form, setForm] = useState<GuestGivingForm>(EMPTY_FORM);
   const [attempt, setAttempt] = useState<GuestGivingAttempt | null>(null);
   const [ready, setReady] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // One lane per button, so a second tap sends nothing while the first runs; every
+  // failure shows in the one message.
+  const action = useAction();
+  const { run, setError } = action;
+  const busy = action.isBusy(PAY_LANE);
   const [missingCardDetails, setMissingCardDetails] = useState(false);
   const [historyVersion, setHistoryVersion] = useState(0);
   // Device records that do not fit together (as after a backup restore) are kept for
@@ -123,7 +132,6 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
   const [setAside, setSetAside] = useState<UnrecoveredGuestGift[]>([]);
 
   const mounted = useRef(true);
-  const paying = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -179,13 +187,13 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
         setReady(true);
       },
       (error: unknown) => {
-        if (open) setMessage(errorText(error, LOAD_FAILED));
+        if (open) setError(errorText(error, LOAD_FAILED));
       },
     );
     return () => {
       open = false;
     };
-  }, []);
+  }, [setError]);
 
   const locked = busy || attempt !== null;
   const detailsMissing = needsDetails(attempt);
@@ -201,140 +209,135 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
   );
 
   const pay = async () => {
-    if (paying.current || !ready || broken) return;
-    paying.current = true;
-    setBusy(true);
-    setMessage('');
+    if (!ready || broken) return;
     const { amountText, category, method, phone, name, email } = form;
-    try {
-      await runGuestStep(async () => {
-        const stored = await readGuestAttempt();
-        if (!mounted.current) return;
-        if (stored?.intentId) {
-          setAttempt(stored);
+    await run({ fallback: PAY_FAILED, lane: PAY_LANE }, async () => {
+      try {
+        await runGuestStep(async () => {
+          const stored = await readGuestAttempt();
+          if (!mounted.current) return;
+          if (stored?.intentId) {
+            setAttempt(stored);
+            return;
+          }
+          if (!stored) {
+            if (wholeAmountOf(amountText) === null || !category || !method) throw new ShownError(CHOOSE_EVERYTHING);
+            const typedEmail = email.trim();
+            if (typedEmail !== '' && !ROUGH_EMAIL.test(typedEmail)) throw new ShownError(EMAIL_LOOKS_WRONG);
+          }
+          let chosen: GuestGivingAttempt;
+          if (stored && missingCardDetails && needsDetails(stored)) {
+            const mended = await createGuestAttempt({
+              ...stored.gift,
+              msisdn: stored.gift.msisdn === '' ? phone.trim() : stored.gift.msisdn,
+              payer_email: stored.gift.payer_email === '' ? email.trim() : stored.gift.payer_email,
+            });
+            // The saved key and credential stay with the gift, so the service sees the same payment.
+            chosen = { ...mended, key: stored.key, token: stored.token };
+          } else if (!stored) {
+            chosen = await createGuestAttempt({
+              amount: wholeAmountOf(amountText) ?? 0,
+              category_code: category,
+              method,
+              msisdn: phone.trim(),
+              payer_name: name.trim(),
+              payer_email: email.trim(),
+            });
+          } else {
+            chosen = stored;
+          }
+          await saveGuestAttempt(chosen);
+          if (!mounted.current) return;
+          setAttempt(chosen);
+          let answer;
+          try {
+            answer = await guestGiving.start(chosen);
+          } catch (error) {
+            // Refused outright (other than for missing card details, which keep the gift
+            // and its key): no payment exists, so the guest may change the gift.
+            if (isDefiniteRefusal(error) && !cardDetailsAsked(error)) {
+              const now = await readGuestAttempt();
+              if (now?.key === chosen.key && !now.intentId) await clearGuestAttempt();
+              if (mounted.current) setAttempt(null);
+            }
+            throw error;
+          }
+          const reference = typeof answer?.id === 'string' ? answer.id : '';
+          if (reference === '') throw new ShownError(NO_REFERENCE);
+          const withReference: GuestGivingAttempt = { ...chosen, intentId: reference };
+          await saveGuestAttempt(withReference);
+          if (!mounted.current) return;
+          setAttempt(withReference);
+          const link = checkoutUrl(typeof answer.checkout_url === 'string' ? answer.checkout_url : null);
+          if (chosen.gift.method === 'card' && link) await openInBrowser(link);
+        });
+      } catch (error) {
+        // Records that do not fit together are shown as such, not as a failed gift.
+        if (error instanceof GuestRecoveryError) {
+          if (mounted.current) setBroken(error);
           return;
         }
-        if (!stored) {
-          if (wholeAmountOf(amountText) === null || !category || !method) throw new ShownError(CHOOSE_EVERYTHING);
-          const typedEmail = email.trim();
-          if (typedEmail !== '' && !ROUGH_EMAIL.test(typedEmail)) throw new ShownError(EMAIL_LOOKS_WRONG);
-        }
-        let chosen: GuestGivingAttempt;
-        if (stored && missingCardDetails && needsDetails(stored)) {
-          const mended = await createGuestAttempt({
-            ...stored.gift,
-            msisdn: stored.gift.msisdn === '' ? phone.trim() : stored.gift.msisdn,
-            payer_email: stored.gift.payer_email === '' ? email.trim() : stored.gift.payer_email,
-          });
-          // The saved key and credential stay with the gift, so the service sees the same payment.
-          chosen = { ...mended, key: stored.key, token: stored.token };
-        } else if (!stored) {
-          chosen = await createGuestAttempt({
-            amount: wholeAmountOf(amountText) ?? 0,
-            category_code: category,
-            method,
-            msisdn: phone.trim(),
-            payer_name: name.trim(),
-            payer_email: email.trim(),
-          });
-        } else {
-          chosen = stored;
-        }
-        await saveGuestAttempt(chosen);
-        if (!mounted.current) return;
-        setAttempt(chosen);
-        let answer;
-        try {
-          answer = await guestGiving.start(chosen);
-        } catch (error) {
-          // Refused outright (other than for missing card details, which keep the gift
-          // and its key): no payment exists, so the guest may change the gift.
-          if (isDefiniteRefusal(error) && !cardDetailsAsked(error)) {
-            const now = await readGuestAttempt();
-            if (now?.key === chosen.key && !now.intentId) await clearGuestAttempt();
-            if (mounted.current) setAttempt(null);
-          }
-          throw error;
-        }
-        const reference = typeof answer?.id === 'string' ? answer.id : '';
-        if (reference === '') throw new ShownError(NO_REFERENCE);
-        const withReference: GuestGivingAttempt = { ...chosen, intentId: reference };
-        await saveGuestAttempt(withReference);
-        if (!mounted.current) return;
-        setAttempt(withReference);
-        const link = checkoutUrl(typeof answer.checkout_url === 'string' ? answer.checkout_url : null);
-        if (chosen.gift.method === 'card' && link) await openInBrowser(link);
-      });
-    } catch (error) {
-      if (error instanceof GuestRecoveryError) {
-        if (mounted.current) setBroken(error);
-      } else if (mounted.current) {
-        if (cardDetailsAsked(error)) setMissingCardDetails(true);
-        setMessage(errorText(error, PAY_FAILED));
+        if (cardDetailsAsked(error) && mounted.current) setMissingCardDetails(true);
+        throw error;
       }
-    } finally {
-      paying.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const makeAnotherGift = async () => {
     const held = attempt;
     if (!held?.intentId) return;
-    try {
-      await runGuestStep(async () => {
-        const stored = await readGuestAttempt();
-        if (!mounted.current) return;
-        if (!stored || stored.intentId !== held.intentId) {
-          // Another guest screen has moved on: follow what it stored.
-          setAttempt(stored);
-          return;
-        }
-        await archiveGuestAttempt(stored);
-        await clearGuestAttempt();
-        if (!mounted.current) return;
-        setHistoryVersion((value) => value + 1);
-        setAttempt(null);
-        setMessage('');
-        setMissingCardDetails(false);
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof Error && error.message === GUEST_LOCK_BUSY) {
-        setMessage(GUEST_LOCK_BUSY);
-        return;
+    await run({ fallback: RECOVERY_UPDATE_FAILED, lane: ANOTHER_GIFT_LANE }, async () => {
+      try {
+        await runGuestStep(async () => {
+          const stored = await readGuestAttempt();
+          if (!mounted.current) return;
+          if (!stored || stored.intentId !== held.intentId) {
+            // Another guest screen has moved on: follow what it stored.
+            setAttempt(stored);
+            return;
+          }
+          await archiveGuestAttempt(stored);
+          await clearGuestAttempt();
+          if (!mounted.current) return;
+          setHistoryVersion((value) => value + 1);
+          setAttempt(null);
+          setMissingCardDetails(false);
+        });
+      } catch (error) {
+        if (error instanceof Error && error.message === GUEST_LOCK_BUSY) throw new ShownError(GUEST_LOCK_BUSY);
+        // The device records are in doubt: nothing more is started from them.
+        if (mounted.current) setReady(false);
+        throw new ShownError(RECOVERY_UPDATE_FAILED);
       }
-      setReady(false);
-      setMessage(RECOVERY_UPDATE_FAILED);
-    }
+    });
   };
 
   const startNewGift = async () => {
-    try {
+    await run({ fallback: RECOVERY_UPDATE_FAILED, lane: NEW_GIFT_LANE }, async () => {
       const list = await runGuestStep(setAsideGuestAttempt);
       if (!mounted.current) return;
       setSetAside(list);
       setBroken(null);
       setAttempt(null);
-      setMessage('');
-    } catch (error) {
-      if (mounted.current) setMessage(errorText(error, RECOVERY_UPDATE_FAILED));
-    }
+    });
   };
 
   const resumeCheckout = async () => {
     const held = attempt;
     if (!held?.intentId) return;
-    try {
-      const fresh = readIntent(await guestGiving.intent(held), held.intentId);
-      // The answer just read is the latest state of the gift.
-      if (mounted.current) keepIntent(fresh);
-      if (fresh.settled) return;
-      const link = checkoutUrl(fresh.checkout_url ?? null);
-      if (link) await openInBrowser(link);
-    } catch {
-      if (mounted.current) setMessage(RESUME_FAILED);
-    }
+    const intentId = held.intentId;
+    await run({ fallback: RESUME_FAILED, lane: CHECKOUT_LANE }, async () => {
+      try {
+        const fresh = readIntent(await guestGiving.intent(held), intentId);
+        // The answer just read is the latest state of the gift.
+        if (mounted.current) keepIntent(fresh);
+        if (fresh.settled) return;
+        const link = checkoutUrl(fresh.checkout_url ?? null);
+        if (link) await openInBrowser(link);
+      } catch {
+        throw new ShownError(RESUME_FAILED);
+      }
+    });
   };
 
   const { amountText, category, method, phone } = form;
@@ -352,7 +355,7 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
     receiptMessage: receiptState.message,
     ready,
     busy,
-    message,
+    message: action.error,
     historyVersion,
     broken,
     setAside,

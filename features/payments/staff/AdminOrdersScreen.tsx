@@ -8,11 +8,11 @@ import { StyleSheet, View } from 'react-native';
 import { recordFulfilment, useStaffOrders, type StaffOrder } from '@/core/data/shopStaff';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { SkeletonList } from '@/ui/controls';
-import { Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Choice, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { StepUpWhenAsked } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
+import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 import {
   deliveryLine,
@@ -84,11 +84,15 @@ export function AdminOrdersScreen() {
     orders.reload();
   };
 
-  let section;
-  if (orders.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (orders.error) section = <Empty>{orders.error}</Empty>;
-  else if (list.length === 0) section = <Empty>{filter ? 'Nothing matches that filter.' : 'Nobody has ordered anything yet.'}</Empty>;
-  else section = list.map((order) => <OrderCard key={order.reference} order={order} onUpdate={() => open(order)} />);
+  const section = (
+    <StaffRows
+      rows={list}
+      loading={orders.loading}
+      error={orders.error}
+      empty={filter ? 'Nothing matches that filter.' : 'Nobody has ordered anything yet.'}
+      renderRow={(order) => <OrderCard key={order.reference} order={order} onUpdate={() => open(order)} />}
+    />
+  );
 
   return (
     <Screen

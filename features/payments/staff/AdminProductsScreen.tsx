@@ -10,11 +10,11 @@ import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
-import { SkeletonList } from '@/ui/controls';
-import { Check, Choice, Empty, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { Check, Choice, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { StepUpWhenAsked } from '@/ui/StepUp';
 import { Panel } from '@/ui/surfaces';
+import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 import {
   canRecordChange,
@@ -65,10 +65,7 @@ function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
         </View>
         <Pill tone={statusTone(product.status)}>{product.status_label}</Pill>
       </View>
-      <View style={styles.buttons}>
-        <SmallButton onPress={onEdit}>Edit</SmallButton>
-        {product.track_inventory && canStock ? <SmallButton onPress={onStock}>Stock</SmallButton> : null}
-      </View>
+      <RowActions actions={[{ label: 'Edit', onPress: onEdit }, product.track_inventory && canStock && { label: 'Stock', onPress: onStock }]} />
     </Panel>
   );
 }
@@ -114,25 +111,27 @@ export function AdminProductsScreen() {
     products.reload();
   };
 
-  let section;
-  if (products.loading && list.length === 0) section = <SkeletonList rows={3} />;
-  else if (products.error) section = <Empty>{products.error}</Empty>;
-  else if (list.length === 0) section = <Empty>Nothing yet. Add the first product and it appears in the shop on the phone and the website at once.</Empty>;
-  else {
-    section = list.map((product) => (
-      <ProductRow
-        key={product.id}
-        product={product}
-        canStock={canStock}
-        onEdit={() => {
-          setForm(formOf(product));
-          setFormOpen(true);
-          action.clear();
-        }}
-        onStock={() => setStockOf(product)}
-      />
-    ));
-  }
+  const section = (
+    <StaffRows
+      rows={list}
+      loading={products.loading}
+      error={products.error}
+      empty="Nothing yet. Add the first product and it appears in the shop on the phone and the website at once."
+      renderRow={(product) => (
+        <ProductRow
+          key={product.id}
+          product={product}
+          canStock={canStock}
+          onEdit={() => {
+            setForm(formOf(product));
+            setFormOpen(true);
+            action.clear();
+          }}
+          onStock={() => setStockOf(product)}
+        />
+      )}
+    />
+  );
 
   const isNew = form.id === null;
   return (

@@ -19,11 +19,11 @@ import { errorText } from '@/core/errors';
 import type { ActionAnswer } from '@/core/data/records';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton, when, type FormKitTone } from '@/ui/form/kit';
+import { Choice, Field, Input, Notice, Pill, Section, SmallButton, when, type FormKitTone } from '@/ui/form/kit';
 import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
+import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 export const APPOINTMENT_FILTERS = [
@@ -187,24 +187,27 @@ export function AdminAppointmentsScreen() {
     setReason('');
   };
 
-  let section;
-  if (list.loading && list.rows.length === 0) section = <SkeletonList rows={3} />;
-  else if (list.loadError) section = <Empty>{list.loadError}</Empty>;
-  else if (list.rows.length === 0) section = <Empty>Nothing here. Nobody is waiting on this desk.</Empty>;
-  else
-    section = list.rows.map((request) => (
-      <RequestCard
-        key={request.id}
-        request={request}
-        busy={busy}
-        onAssign={() => void openAssign(request)}
-        onDecline={() => setDeclining(request)}
-        onConfirm={() => void call(() => confirmAppointment(request.id), 'Confirmed.')}
-        onComplete={(attended) =>
-          void call(() => completeAppointment(request.id, attended), attended ? 'Marked as seen.' : 'Marked as missed.')
-        }
-      />
-    ));
+  const section = (
+    <StaffRows
+      rows={list.rows}
+      loading={list.loading}
+      error={list.loadError}
+      empty="Nothing here. Nobody is waiting on this desk."
+      renderRow={(request) => (
+        <RequestCard
+          key={request.id}
+          request={request}
+          busy={busy}
+          onAssign={() => void openAssign(request)}
+          onDecline={() => setDeclining(request)}
+          onConfirm={() => void call(() => confirmAppointment(request.id), 'Confirmed.')}
+          onComplete={(attended) =>
+            void call(() => completeAppointment(request.id, attended), attended ? 'Marked as seen.' : 'Marked as missed.')
+          }
+        />
+      )}
+    />
+  );
 
   return (
     <Screen

@@ -21,6 +21,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Input, Pill } from '@/ui/form/kit';
+import { labelCode, NO_CODE, newCodeRefusal } from '@/ui/form/labelCode';
 import { AlertTriangle, Check, CircleX, Shield } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Screen } from '@/ui/Screen';
@@ -29,24 +30,14 @@ import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-export const NO_CODE = 'That name needs a letter or a digit in it to make its code.';
+export { NO_CODE };
 
-/** A pathway's code from its label: lower case, every run of other characters one hyphen, none at the ends. */
-export function pathwayCode(label: string): string {
-  return label
-    .trim()
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-/, '')
-    .replace(/-$/, '');
-}
+/** A pathway's code from its label. */
+export const pathwayCode = labelCode;
 
 /** Why a new pathway cannot be added, or null: a code must come out of the name, and be new. */
 export function addRefusal(label: string, loaded: readonly Pick<StaffCarePathway, 'code' | 'label'>[]): string | null {
-  const code = pathwayCode(label);
-  if (code === '') return NO_CODE;
-  const taken = loaded.find((pathway) => pathway.code === code);
-  return taken ? `“${taken.label}” already has that code. Change its notes there, or choose another name.` : null;
+  return newCodeRefusal(label, loaded, 'Change its notes there');
 }
 
 /** The warning about active pathways nobody is cleared for, or null when there are none. */

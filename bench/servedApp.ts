@@ -1,0 +1,102 @@
+// What the browser benchmarks share: the web export served by the development service
+// on a port of its own, Chromium, and a member's page signed in through the service.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = join(__dirname, '..');
+
+export type Logged = { method: string; path: string; body?: string };
+
+async function waitUp(origin: string): Promise<void> {
+  for (let i = 0; i < 150; i += 1) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The development service did not start.');
+}
+
+export async function memberToken(origin: string): Promise<string> {
+  const answer = await fetch(`${origin}/api/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+/** A fresh phone-sized page of the seeded member, on the page clock when `clock` is set. */
+export async function memberPage(
+  browser: Browser,
+  origin: string,
+  { clock = false, acceptDownloads = false }: { clock?: boolean; acceptDownloads?: boolean } = {},
+): Promise<Page> {
+  const token = await memberToken(origin);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', acceptDownloads });
+  await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
+  if (clock) await context.clock.install();
+  return context.newPage();
+}
+
+export async function requestLog(origin: string): Promise<Logged[]> {
+  return (await fetch(`${origin}/__dev/requests`)).json() as Promise<Logged[]>;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export type ServedApp = {
+  /** Where the export is written. */
+  work: string;
+  /** The first of the two hundred ports one is picked from at random. */
+  basePort: number;
+  /** Settings the export is built with, beside the service's address. */
+  env?: Record<string, string>;
+};
+
+/** Exports the app, serves it, runs `measure` in Chromium, and stops both whatever happens. */
+export async function withServedApp({ work, basePort, env = {} }: ServedApp, measure: (browser: Browser, origin: string) => Promise<void>) {
+  mkdirSync(work, { recursive: true });
+  const port = basePort + Math.floor(Math.random() * 200);
+  const origin = `http://127.0.0.1:${port}`;
+  const out = join(work, 'app-web');
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE: `${origin}/api`, EXPO_PUBLIC_WEB_ORIGIN: origin, ...env },
+  });
+  if (exported.status !== 0) throw new Error('The web export failed.');
+  const service = spawn(join(root, 'node_modules/.bin/tsx'), ['dev/server.ts', '--port', String(port), '--static', out, '--test'], {
+    cwd: root,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    await waitUp(origin);
+    await measure(browser, origin);
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-(service.pid ?? 0), 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Runs a benchmark's main, failing the process on an error. */
+export function runBench(main: () => Promise<void>): void {
+  void main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

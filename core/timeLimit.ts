@@ -1,0 +1,20 @@
+// One request's time limit: the step gets a signal that aborts when the time is up, and
+// a failure that follows the abort reads as a time-out rather than a lost connection.
+
+export class RequestTimedOut extends Error {}
+
+export async function withTimeLimit<T>(ms: number, step: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return await step(controller.signal);
+  } catch (caught) {
+    throw timedOut ? new RequestTimedOut() : caught;
+  } finally {
+    clearTimeout(timer);
+  }
+}

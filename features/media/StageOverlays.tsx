@@ -1,0 +1,91 @@
+// What a viewer sees over the live picture: the weak-connection notice with its way to
+// audio only, and the video quality chips.
+import { StyleSheet, View } from 'react-native';
+
+import { chosenState } from '@/core/platform/a11y';
+import type { QualityChoice } from '@/features/media/stageLayout';
+import { SignalLow, X } from '@/ui/icons';
+import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
+import { Text } from '@/ui/Text';
+
+const QUALITY_CHOICES = [
+  ['auto', 'Auto'],
+  ['saver', 'Data Saver'],
+  ['high', 'High'],
+] as const;
+
+export type WeakNoticeProps = {
+  choice: QualityChoice;
+  /** Room the screen's own marks take at the top of the stage. */
+  top: number;
+  onAudioOnly: () => void;
+  onDismiss: () => void;
+};
+
+export function WeakNotice({ choice, top, onAudioOnly, onDismiss }: WeakNoticeProps) {
+  return (
+    <View style={[styles.weakNotice, { top: 8 + top }]} aria-live="polite" accessibilityLiveRegion="polite">
+      <SignalLow color="#F8F4FF" size={18} />
+      <Text style={[styles.onDark, styles.weakText]}>
+        {choice === 'auto'
+          ? 'Weak connection — showing lower quality so the service keeps playing.'
+          : 'Weak connection — the picture may pause.'}
+      </Text>
+      <Press onPress={onAudioOnly} accessibilityRole="button" accessibilityLabel="Switch to audio only" style={styles.noticeButton}>
+        <Text style={styles.onDark}>Audio only</Text>
+      </Press>
+      <Press onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Dismiss" style={targetAround({ width: 18, height: 18 })}>
+        <X color="#F8F4FF" size={18} />
+      </Press>
+    </View>
+  );
+}
+
+export type QualityChipsProps = {
+  choice: QualityChoice;
+  /** Room the screen's own marks take at the right of the stage. */
+  right: number;
+  onChoose: (choice: QualityChoice) => void;
+};
+
+export function QualityChips({ choice, right, onChoose }: QualityChipsProps) {
+  return (
+    <View style={[styles.chips, { right: 8 + right }]}>
+      {QUALITY_CHOICES.map(([value, label]) => {
+        const chosen = choice === value;
+        return (
+          <Press
+            key={value}
+            onPress={() => onChoose(value)}
+            accessibilityRole="button"
+            accessibilityLabel={`Video quality: ${label}`}
+            {...chosenState(chosen)}
+            style={[styles.chip, { backgroundColor: chosen ? '#F8F4FF' : 'rgba(0,0,0,.55)' }]}
+          >
+            <Text style={{ color: chosen ? '#14112B' : '#F8F4FF', fontSize: 13, fontWeight: '800' }}>{label}</Text>
+          </Press>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  onDark: { color: '#F8F4FF' },
+  weakNotice: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,.75)',
+  },
+  weakText: { flex: 1, fontSize: 12 },
+  noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
+  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 6 },
+  chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
+});

@@ -1,0 +1,1 @@
+export { AdminClubSetupScreen as default } from '@/features/community/clubSetup/AdminClubSetupScreen';

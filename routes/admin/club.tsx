@@ -1,0 +1,1 @@
+export { AdminClubScreen as default } from '@/features/community/clubOffice/AdminClubScreen';

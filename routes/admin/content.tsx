@@ -1,0 +1,1 @@
+export { AdminContentScreen as default } from '@/features/community/moderation/AdminContentScreen';

@@ -1,0 +1,1 @@
+export { AdminHistoryScreen as default } from '@/features/community/moderation/AdminHistoryScreen';

@@ -1,0 +1,1 @@
+export { AdminModerationScreen as default } from '@/features/community/moderation/AdminModerationScreen';

@@ -1,0 +1,1 @@
+export { AdminShadowBansScreen as default } from '@/features/community/moderation/AdminShadowBansScreen';
