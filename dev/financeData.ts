@@ -3,14 +3,8 @@
 // withdrawal policy, and the payment ledger. Dates are relative to the moment of seeding.
 // Records that the service sends as the app reads them are typed by the app's own
 // records, so the two cannot drift; the wire forms the app reads leniently stay here.
-import type {
-  BankAccount,
-  BankDetails,
-  EventPledgeTarget,
-  PledgeExtensionRequest,
-  StaffPledge,
-  WithdrawalPolicy,
-} from '@/core/data/finance';
+import type { BankAccount, BankDetails, WithdrawalPolicy } from '@/core/data/payouts';
+import type { EventPledgeTarget, PledgeExtensionRequest, StaffPledge } from '@/core/data/staffPledges';
 import { EVENT_IDS } from '@/dev/pledgeData';
 
 const DAY = 24 * 60 * 60_000;

@@ -1,7 +1,7 @@
 // Seeded payment data of the development service: payment methods, giving categories,
 // intents with the script each follows as it is read, receipts, giving records and
 // every start's idempotency key (tests read them back).
-import type { GivingCategory, GivingReceipt, GivingRecord, PaymentMethodOption } from '@/core/data/payments';
+import type { GivingCategory, GivingReceipt, GivingRecord, PaymentMethodOption } from '@/core/data/giving';
 
 /** What an intent becomes when it is read; the last step of a script holds. */
 export type DevIntentStep = 'pending' | 'settled' | 'retry' | 'failed' | 'delayed';

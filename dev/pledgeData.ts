@@ -2,7 +2,7 @@
 // pledges (so that every status line of My pledges shows), the records of pledge
 // payments and extension requests, and the ministry's events that pledges may be for.
 // Dates are set relative to the moment of seeding.
-import type { Pledge, PledgeCampaign } from '@/core/data/payments';
+import type { Pledge, PledgeCampaign } from '@/core/data/pledges';
 import type { MinistryEvent } from '@/core/data/records';
 
 const MEMBER_ID = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';

@@ -2,7 +2,8 @@
 // digest, and live services and their schedule. Dates are set relative to
 // the moment of seeding.
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
-import type { ContentItem, HomeDigest, LibraryCategory } from '@/core/data/teaching';
+import type { HomeDigest } from '@/core/data/home';
+import type { ContentItem, LibraryCategory } from '@/core/data/library';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;

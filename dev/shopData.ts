@@ -1,7 +1,7 @@
 // Seeded shop of the development service: products of every kind a member meets (free,
 // with options one of which is sold out, shipped, already owned, the yearly calendar,
 // sold out), and the orders each placement and payment adds.
-import type { Product } from '@/core/data/payments';
+import type { Product } from '@/core/data/shop';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 

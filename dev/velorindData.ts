@@ -2,7 +2,7 @@
 // member may read, one to buy digitally or as a hard copy, a preorder whose hard copy
 // is sold out, a free one; the member's entitlements and children in care.
 import type { ChildInCare } from '@/core/data/members';
-import type { VelorindEdition, VelorindEntitlement } from '@/core/data/teaching';
+import type { VelorindEdition, VelorindEntitlement } from '@/core/data/velorind';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 

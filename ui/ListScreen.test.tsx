@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { useLibraryCatalog } from '@/core/data/teaching';
+import { useLibraryCatalog } from '@/core/data/library';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { dockClearance } from '@/ui/dock';

@@ -23,7 +23,7 @@ import {
   parseClubStaffTiers,
 } from '@/core/data/clubStaffRecords';
 import { clubPath } from '@/core/data/paging';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 

@@ -1,7 +1,7 @@
 // Conferences: the members' list and page, registering, paying for a held place, the
 // member's tickets, and the staff desk's list, announcements, tiers and cancelling.
 import { api, apiPath, type PaymentSessionExpectation } from '@/core/api';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/payments';
+import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import {
   filledOrNull,
   parseConference,

@@ -9,7 +9,9 @@ import { API_BASE } from '@/core/settings';
 import * as care from '@/core/data/care';
 import * as club from '@/core/data/club';
 import * as community from '@/core/data/community';
-import * as finance from '@/core/data/finance';
+import * as staffPledges from '@/core/data/staffPledges';
+import * as payouts from '@/core/data/payouts';
+import * as ledger from '@/core/data/ledger';
 import * as conferences from '@/core/data/conferences';
 import type { ConferenceDraft, ConferenceTierDraft } from '@/core/data/conferences';
 import type { EventDraft } from '@/core/data/events';
@@ -20,13 +22,19 @@ import * as privateRooms from '@/core/data/privateRooms';
 import * as sports from '@/core/data/sports';
 import * as members from '@/core/data/members';
 import * as ostrels from '@/core/data/ostrels';
-import * as payments from '@/core/data/payments';
+import * as giving from '@/core/data/giving';
+import * as paymentIntents from '@/core/data/paymentIntents';
+import * as pledges from '@/core/data/pledges';
+import * as shop from '@/core/data/shop';
 import * as readModels from '@/core/data/readModels';
 import * as ostrelStaff from '@/core/data/ostrelStaff';
 import * as shopStaff from '@/core/data/shopStaff';
 import * as site from '@/core/data/siteContent';
 import * as velorindStaff from '@/core/data/velorindStaff';
-import * as teaching from '@/core/data/teaching';
+import * as home from '@/core/data/home';
+import * as library from '@/core/data/library';
+import * as staffLibrary from '@/core/data/staffLibrary';
+import * as velorind from '@/core/data/velorind';
 
 type ActionCase = {
   name: string;
@@ -40,7 +48,7 @@ type ActionCase = {
 };
 
 /** An answer that names what the action made, with a field no record lists. */
-const NEW_TEACHING: teaching.NewTeaching = {
+const NEW_TEACHING: staffLibrary.NewTeaching = {
   title: 'Light',
   kind: 'sermon',
   category_ids: ['c2', 'c1'],
@@ -226,80 +234,80 @@ const memberActions: ActionCase[] = [
   { name: 'cancelAppointment', call: () => members.cancelAppointment('a1'), method: 'POST', path: '/appointments/requests/a1/cancel' },
   { name: 'addChild', call: () => members.addChild({ preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' }), method: 'POST', path: '/appointments/children', body: { preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' } },
   { name: 'raiseSupportTicket', call: () => members.raiseSupportTicket('payments', 'Gift', 'Help'), method: 'POST', path: '/operations/tickets', body: { topic: 'payments', subject: 'Gift', body: 'Help' } },
-  { name: 'saveItem', call: () => teaching.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
-  { name: 'unsaveItem', call: () => teaching.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
-  { name: 'saveProgress rounds down', call: () => teaching.saveProgress('t1', 12.9, 99.99), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 12, duration_seconds: 99 } },
-  { name: 'saveProgress without a duration', call: () => teaching.saveProgress('t1', 3), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 3, duration_seconds: 0 } },
-  { name: 'requestDesignation', call: () => teaching.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
-  { name: 'addBookmark', call: () => teaching.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
-  { name: 'removeBookmark', call: () => teaching.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
-  { name: 'likeItem', call: () => teaching.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true } },
-  { name: 'getStaffLibrary every status', call: () => teaching.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
-  { name: 'getStaffLibrary drafts', call: () => teaching.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
-  { name: 'getStaffSpeakers', call: () => teaching.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
-  { name: 'getStaffSeries', call: () => teaching.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
-  { name: 'getStaffCategories', call: () => teaching.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
-  { name: 'createCategory', call: () => teaching.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
+  { name: 'saveItem', call: () => library.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
+  { name: 'unsaveItem', call: () => library.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
+  { name: 'saveProgress rounds down', call: () => library.saveProgress('t1', 12.9, 99.99), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 12, duration_seconds: 99 } },
+  { name: 'saveProgress without a duration', call: () => library.saveProgress('t1', 3), method: 'POST', path: '/media/progress', body: { content_id: 't1', position_seconds: 3, duration_seconds: 0 } },
+  { name: 'requestDesignation', call: () => library.requestDesignation('SONS'), method: 'POST', path: '/designations/request', body: { code: 'SONS' } },
+  { name: 'addBookmark', call: () => library.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'removeBookmark', call: () => library.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
+  { name: 'likeItem', call: () => library.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true }, answer: { view_count: 12, like_count: 3, liked: true } },
+  { name: 'getStaffLibrary every status', call: () => staffLibrary.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
+  { name: 'getStaffLibrary drafts', call: () => staffLibrary.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
+  { name: 'getStaffSpeakers', call: () => staffLibrary.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
+  { name: 'getStaffSeries', call: () => staffLibrary.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
+  { name: 'getStaffCategories', call: () => staffLibrary.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
+  { name: 'createCategory', call: () => staffLibrary.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
   {
     name: 'createTeaching',
-    call: () => teaching.createTeaching(NEW_TEACHING),
+    call: () => staffLibrary.createTeaching(NEW_TEACHING),
     method: 'POST',
     path: '/content/staff/library',
     body: NEW_TEACHING,
   },
-  { name: 'updateTeaching', call: () => teaching.updateTeaching('t1', { status: 'published' }), method: 'PATCH', path: '/content/staff/library/t1', body: { status: 'published' } },
-  { name: 'removeTeaching', call: () => teaching.removeTeaching('t1'), method: 'DELETE', path: '/content/staff/library/t1' },
-  { name: 'buyVdEditions', answer: PLACED, call: () => teaching.buyVdEditions([{ edition_id: 'e1', digital: true }]), method: 'POST', path: '/shop/velorind/orders', body: { copies: [{ edition_id: 'e1', digital: true }] } },
+  { name: 'updateTeaching', call: () => staffLibrary.updateTeaching('t1', { status: 'published' }), method: 'PATCH', path: '/content/staff/library/t1', body: { status: 'published' } },
+  { name: 'removeTeaching', call: () => staffLibrary.removeTeaching('t1'), method: 'DELETE', path: '/content/staff/library/t1' },
+  { name: 'buyVdEditions', answer: PLACED, call: () => velorind.buyVdEditions([{ edition_id: 'e1', digital: true }]), method: 'POST', path: '/shop/velorind/orders', body: { copies: [{ edition_id: 'e1', digital: true }] } },
   {
     name: 'buyVdEditions of a hard copy for a child', answer: PLACED,
-    call: () => teaching.buyVdEditions([{ edition_id: 'e1', digital: false, child_id: 'k1' }], { delivery_method: 'pickup', delivery_name: '', delivery_phone: '' }),
+    call: () => velorind.buyVdEditions([{ edition_id: 'e1', digital: false, child_id: 'k1' }], { delivery_method: 'pickup', delivery_name: '', delivery_phone: '' }),
     method: 'POST',
     path: '/shop/velorind/orders',
     body: { copies: [{ edition_id: 'e1', digital: false, child_id: 'k1' }], delivery_method: 'pickup', delivery_name: '', delivery_phone: '' },
   },
   {
     name: 'startGiving', answer: STARTED,
-    call: () => payments.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
+    call: () => giving.startGiving({ amount: 5000, categoryCode: 'tithe', method: 'momo', msisdn: '+256700000001', idempotencyKey: 'k1', sessionExpectation: guard }),
     method: 'POST',
     path: '/giving/give',
     body: { amount: 5000, category_code: 'tithe', method: 'momo', msisdn: '+256700000001', idempotency_key: 'k1' },
     guarded: true,
   },
-  { name: 'fetchIntent', call: () => payments.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1', answer: INTENT },
+  { name: 'fetchIntent', call: () => paymentIntents.fetchIntent('i1'), method: 'GET', path: '/giving/intents/i1', answer: INTENT },
   {
     name: 'createPledge',
-    call: () => payments.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),
+    call: () => pledges.createPledge({ campaignId: 'c1', totalAmount: 100000, frequency: 'monthly', instalmentCount: 4 }),
     method: 'POST',
     path: '/pledges/pledges',
     body: { campaign_id: 'c1', total_amount: 100000, frequency: 'monthly', instalment_count: 4 },
   },
   {
     name: 'createPersonalPledge forces one instalment',
-    call: () => payments.createPersonalPledge({ title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 9 }),
+    call: () => pledges.createPersonalPledge({ title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 9 }),
     method: 'POST',
     path: '/pledges/pledges',
     body: { title: 'Roof', frequency: 'weekly', period_amount: 2000, instalment_count: 1 },
   },
   {
     name: 'givePledge', answer: STARTED,
-    call: () => payments.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
+    call: () => pledges.givePledge({ amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' }, guard),
     method: 'POST',
     path: '/pledges/give',
     body: { amount: 1000, method: 'momo', msisdn: '+256700000001', idempotency_key: 'k2', pledge_id: 'p1' },
     guarded: true,
   },
-  { name: 'cancelPledge', call: () => payments.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
-  { name: 'requestExtension', call: () => payments.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
+  { name: 'cancelPledge', call: () => pledges.cancelPledge('p1'), method: 'POST', path: '/pledges/pledges/p1/cancel', body: { reason: '' } },
+  { name: 'requestExtension', call: () => pledges.requestExtension('p1', 14, 'Travel'), method: 'POST', path: '/pledges/pledges/p1/extension', body: { days: 14, reason: 'Travel' } },
   {
     name: 'payPledgeInstalment encodes the number and method', answer: STARTED,
-    call: () => payments.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
+    call: () => pledges.payPledgeInstalment('p1', '+256 700 000001', undefined, guard),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256%20700%20000001&method=momo',
     guarded: true,
   },
   {
     name: 'payPledgeInstalment sends the attempt key', answer: STARTED,
-    call: () => payments.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
+    call: () => pledges.payPledgeInstalment('p1', '+256700000001', 'momo', guard, 'key-1'),
     method: 'POST',
     path: '/pledges/pledges/p1/pay?msisdn=%2B256700000001&method=momo',
     body: { idempotency_key: 'key-1' },
@@ -307,20 +315,20 @@ const memberActions: ActionCase[] = [
   },
   {
     name: 'placeOrder without variant or quantity', answer: PLACED,
-    call: () => payments.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }, 'order-1'),
+    call: () => shop.placeOrder({ productId: 'pr1', deliveryMethod: 'digital' }, 'order-1'),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: null, quantity: 1 }], delivery_method: 'digital', delivery_name: '', delivery_phone: '', delivery_address: '', idempotency_key: 'order-1' },
   },
   {
     name: 'placeOrder with everything', answer: PLACED,
-    call: () => payments.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }, 'order-2'),
+    call: () => shop.placeOrder({ productId: 'pr1', variantId: 'v2', quantity: 3, deliveryMethod: 'delivery', deliveryName: 'Grace', deliveryPhone: '+256700000001', deliveryAddress: ' Plot 4 ' }, 'order-2'),
     method: 'POST',
     path: '/shop/orders',
     body: { items: [{ product_id: 'pr1', variant_id: 'v2', quantity: 3 }], delivery_method: 'delivery', delivery_name: 'Grace', delivery_phone: '+256700000001', delivery_address: ' Plot 4 ', idempotency_key: 'order-2' },
   },
-  { name: 'payForOrder', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
-  { name: 'payForOrder with the attempt key', answer: STARTED, call: () => payments.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
+  { name: 'payForOrder', answer: STARTED, call: () => shop.payForOrder('ORD-1', '+256700000001', undefined, guard), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'momo', msisdn: '+256700000001' }, guarded: true },
+  { name: 'payForOrder with the attempt key', answer: STARTED, call: () => shop.payForOrder('ORD-1', '+256700000001', 'card', guard, 'key-2'), method: 'POST', path: '/shop/orders/ORD-1/pay', body: { method: 'card', msisdn: '+256700000001', idempotency_key: 'key-2' }, guarded: true },
 ];
 
 const memberReaders: ReaderCase[] = [
@@ -336,42 +344,42 @@ const memberReaders: ReaderCase[] = [
   { name: 'useEscalation', read: () => members.useEscalation(), path: '/appointments/escalation' },
   { name: 'useGuardianConsent', read: () => members.useGuardianConsent(), path: '/appointments/guardian-consent' },
   { name: 'useMyProgress', read: () => members.useMyProgress(), path: '/analytics/me/progress' },
-  { name: 'useHome', read: () => teaching.useHome(), path: '/content/home' },
-  { name: 'useGallery', read: () => teaching.useGallery(), path: '/public/highlights' },
-  { name: 'usePublicHighlights', read: () => teaching.usePublicHighlights(), path: '/public/highlights', isPublic: true },
-  { name: 'useSearch one letter', read: () => teaching.useSearch('  a  '), path: null },
-  { name: 'useSearch two letters', read: () => teaching.useSearch(' ab '), path: '/content/search?q=ab' },
-  { name: 'useSearch encodes', read: () => teaching.useSearch('faith & hope'), path: '/content/search?q=faith%20%26%20hope' },
-  { name: 'useLibraryCatalog', read: () => teaching.useLibraryCatalog('c1', ' word '), path: '/content/library/page?category=c1&q=word' },
-  { name: 'useLibraryCategories', read: () => teaching.useLibraryCategories(), path: '/content/library/categories' },
-  { name: 'useLibrary', read: () => teaching.useLibrary(), path: '/content/library' },
-  { name: 'useLibrary replay', read: () => teaching.useLibrary('replay'), path: '/content/library?kind=replay' },
-  { name: 'useSeries', read: () => teaching.useSeries(), path: '/content/series' },
-  { name: 'useEngagement', read: () => teaching.useEngagement('t1'), path: '/content/items/t1/engagement' },
-  { name: 'useContentItem', read: () => teaching.useContentItem('t1'), path: '/content/items/t1' },
-  { name: 'useContentItem without id', read: () => teaching.useContentItem(''), path: null },
-  { name: 'useDesignations', read: () => teaching.useDesignations(), path: '/designations/' },
-  { name: 'useMyDesignations', read: () => teaching.useMyDesignations(), path: '/designations/mine' },
-  { name: 'useBookmarks', read: () => teaching.useBookmarks(), path: '/content/bookmarks' },
-  { name: 'useBookmarks posts', read: () => teaching.useBookmarks('post'), path: '/content/bookmarks?kind=post' },
-  { name: 'useVdEditions', read: () => teaching.useVdEditions(), path: '/shop/velorind/editions' },
-  { name: 'useVdEditions band encoded', read: () => teaching.useVdEditions('6-8 yrs'), path: '/shop/velorind/editions?age_band=6-8%20yrs' },
-  { name: 'useVdEntitlements', read: () => teaching.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
-  { name: 'useVdReading', read: () => teaching.useVdReading('e1'), path: '/shop/velorind/editions/e1/reading' },
-  { name: 'useVdReading without id', read: () => teaching.useVdReading(''), path: null },
-  { name: 'useGivingCategories', read: () => payments.useGivingCategories(), path: '/giving/categories' },
-  { name: 'useGivingHistory', read: () => payments.useGivingHistory(), path: '/giving/history' },
-  { name: 'usePaymentOptions', read: () => payments.usePaymentOptions(), path: '/giving/payment-options' },
-  { name: 'useReceipt', read: () => payments.useReceipt('r1'), path: '/giving/receipts/r1' },
-  { name: 'useReceipt without id', read: () => payments.useReceipt(undefined), path: null },
-  { name: 'useCampaigns', read: () => payments.useCampaigns(), path: '/pledges/campaigns' },
-  { name: 'useCampaign', read: () => payments.useCampaign('c1'), path: '/pledges/campaigns/c1' },
-  { name: 'useMyPledges', read: () => payments.useMyPledges(), path: '/pledges/pledges' },
-  { name: 'useEligiblePledges', read: () => payments.useEligiblePledges(), path: '/pledges/eligible' },
-  { name: 'useEligiblePledges disabled', read: () => payments.useEligiblePledges(false), path: null },
-  { name: 'useProducts', read: () => payments.useProducts(), path: '/shop/products' },
-  { name: 'useProduct', read: () => payments.useProduct('pr1'), path: '/shop/products/pr1' },
-  { name: 'useOrders', read: () => payments.useOrders(), path: '/shop/orders' },
+  { name: 'useHome', read: () => home.useHome(), path: '/content/home' },
+  { name: 'useGallery', read: () => home.useGallery(), path: '/public/highlights' },
+  { name: 'usePublicHighlights', read: () => home.usePublicHighlights(), path: '/public/highlights', isPublic: true },
+  { name: 'useSearch one letter', read: () => library.useSearch('  a  '), path: null },
+  { name: 'useSearch two letters', read: () => library.useSearch(' ab '), path: '/content/search?q=ab' },
+  { name: 'useSearch encodes', read: () => library.useSearch('faith & hope'), path: '/content/search?q=faith%20%26%20hope' },
+  { name: 'useLibraryCatalog', read: () => library.useLibraryCatalog('c1', ' word '), path: '/content/library/page?category=c1&q=word' },
+  { name: 'useLibraryCategories', read: () => library.useLibraryCategories(), path: '/content/library/categories' },
+  { name: 'useLibrary', read: () => library.useLibrary(), path: '/content/library' },
+  { name: 'useLibrary replay', read: () => library.useLibrary('replay'), path: '/content/library?kind=replay' },
+  { name: 'useSeries', read: () => library.useSeries(), path: '/content/series' },
+  { name: 'useEngagement', read: () => library.useEngagement('t1'), path: '/content/items/t1/engagement' },
+  { name: 'useContentItem', read: () => library.useContentItem('t1'), path: '/content/items/t1' },
+  { name: 'useContentItem without id', read: () => library.useContentItem(''), path: null },
+  { name: 'useDesignations', read: () => library.useDesignations(), path: '/designations/' },
+  { name: 'useMyDesignations', read: () => library.useMyDesignations(), path: '/designations/mine' },
+  { name: 'useBookmarks', read: () => library.useBookmarks(), path: '/content/bookmarks' },
+  { name: 'useBookmarks posts', read: () => library.useBookmarks('post'), path: '/content/bookmarks?kind=post' },
+  { name: 'useVdEditions', read: () => velorind.useVdEditions(), path: '/shop/velorind/editions' },
+  { name: 'useVdEditions band encoded', read: () => velorind.useVdEditions('6-8 yrs'), path: '/shop/velorind/editions?age_band=6-8%20yrs' },
+  { name: 'useVdEntitlements', read: () => velorind.useVdEntitlements(), path: '/shop/velorind/my-entitlements' },
+  { name: 'useVdReading', read: () => velorind.useVdReading('e1'), path: '/shop/velorind/editions/e1/reading' },
+  { name: 'useVdReading without id', read: () => velorind.useVdReading(''), path: null },
+  { name: 'useGivingCategories', read: () => giving.useGivingCategories(), path: '/giving/categories' },
+  { name: 'useGivingHistory', read: () => giving.useGivingHistory(), path: '/giving/history' },
+  { name: 'usePaymentOptions', read: () => giving.usePaymentOptions(), path: '/giving/payment-options' },
+  { name: 'useReceipt', read: () => giving.useReceipt('r1'), path: '/giving/receipts/r1' },
+  { name: 'useReceipt without id', read: () => giving.useReceipt(undefined), path: null },
+  { name: 'useCampaigns', read: () => pledges.useCampaigns(), path: '/pledges/campaigns' },
+  { name: 'useCampaign', read: () => pledges.useCampaign('c1'), path: '/pledges/campaigns/c1' },
+  { name: 'useMyPledges', read: () => pledges.useMyPledges(), path: '/pledges/pledges' },
+  { name: 'useEligiblePledges', read: () => pledges.useEligiblePledges(), path: '/pledges/eligible' },
+  { name: 'useEligiblePledges disabled', read: () => pledges.useEligiblePledges(false), path: null },
+  { name: 'useProducts', read: () => shop.useProducts(), path: '/shop/products' },
+  { name: 'useProduct', read: () => shop.useProduct('pr1'), path: '/shop/products/pr1' },
+  { name: 'useOrders', read: () => shop.useOrders(), path: '/shop/orders' },
 ];
 
 // ---------------------------------------------------------------------------
@@ -611,23 +619,23 @@ const POLICY = { revision: 3, enabled: true, allow_finance: false, require_separ
 const EVENT_REQUEST = { event_id: 'e1', title: 'Harvest', slug: 'event-e1', goal_amount: 1000, currency: 'UGX', closes_at: '2027-01-01T00:00:00.000Z' };
 
 const financeActions: ActionCase[] = [
-  { name: 'decideExtension', call: () => finance.decideExtension('x/1', false), method: 'POST', path: '/pledges/admin/extensions/x%2F1', body: { approve: false, note: '' } },
-  { name: 'requestEventPledges', call: () => finance.requestEventPledges(EVENT_REQUEST), method: 'POST', path: '/pledges/admin/campaigns', body: EVENT_REQUEST },
-  { name: 'reviewEventPledges', call: () => finance.reviewEventPledges('c 1', 'reject', 'Too soon'), method: 'POST', path: '/pledges/admin/campaigns/c%201/reject', body: { note: 'Too soon' } },
-  { name: 'requestPayout', call: () => finance.requestPayout(PAYOUT), method: 'POST', path: '/giving/admin/payouts', body: PAYOUT },
-  { name: 'payoutAction', call: () => finance.payoutAction('p1', 'recover-bank'), method: 'POST', path: '/giving/admin/payouts/p1/recover-bank', body: {} },
-  { name: 'payoutAction with the debit', call: () => finance.payoutAction('p1', 'send', { expected_debit: 5100 }), method: 'POST', path: '/giving/admin/payouts/p1/send', body: { expected_debit: 5100 } },
-  { name: 'savePayoutPolicy', call: () => finance.savePayoutPolicy(POLICY), method: 'POST', path: '/giving/admin/payouts/policy', body: POLICY },
+  { name: 'decideExtension', call: () => staffPledges.decideExtension('x/1', false), method: 'POST', path: '/pledges/admin/extensions/x%2F1', body: { approve: false, note: '' } },
+  { name: 'requestEventPledges', call: () => staffPledges.requestEventPledges(EVENT_REQUEST), method: 'POST', path: '/pledges/admin/campaigns', body: EVENT_REQUEST },
+  { name: 'reviewEventPledges', call: () => staffPledges.reviewEventPledges('c 1', 'reject', 'Too soon'), method: 'POST', path: '/pledges/admin/campaigns/c%201/reject', body: { note: 'Too soon' } },
+  { name: 'requestPayout', call: () => payouts.requestPayout(PAYOUT), method: 'POST', path: '/giving/admin/payouts', body: PAYOUT },
+  { name: 'payoutAction', call: () => payouts.payoutAction('p1', 'recover-bank'), method: 'POST', path: '/giving/admin/payouts/p1/recover-bank', body: {} },
+  { name: 'payoutAction with the debit', call: () => payouts.payoutAction('p1', 'send', { expected_debit: 5100 }), method: 'POST', path: '/giving/admin/payouts/p1/send', body: { expected_debit: 5100 } },
+  { name: 'savePayoutPolicy', call: () => payouts.savePayoutPolicy(POLICY), method: 'POST', path: '/giving/admin/payouts/policy', body: POLICY },
 ];
 
 const financeReaders: ReaderCase[] = [
-  { name: 'usePersonalPledges', read: () => finance.usePersonalPledges(true), path: '/pledges/admin/personal-pledges' },
-  { name: 'usePersonalPledges without the right', read: () => finance.usePersonalPledges(false), path: null },
-  { name: 'useExtensionRequests', read: () => finance.useExtensionRequests(true), path: '/pledges/admin/extensions' },
-  { name: 'useEventTargets', read: () => finance.useEventTargets(), path: '/pledges/admin/event-targets' },
-  { name: 'usePayouts', read: () => finance.usePayouts(), path: '/giving/admin/payouts' },
-  { name: 'useFinanceTransactions', read: () => finance.useFinanceTransactions(), path: '/giving/admin/transactions' },
-  { name: 'useFailedPayments', read: () => finance.useFailedPayments(), path: '/giving/admin/failed' },
+  { name: 'usePersonalPledges', read: () => staffPledges.usePersonalPledges(true), path: '/pledges/admin/personal-pledges' },
+  { name: 'usePersonalPledges without the right', read: () => staffPledges.usePersonalPledges(false), path: null },
+  { name: 'useExtensionRequests', read: () => staffPledges.useExtensionRequests(true), path: '/pledges/admin/extensions' },
+  { name: 'useEventTargets', read: () => staffPledges.useEventTargets(), path: '/pledges/admin/event-targets' },
+  { name: 'usePayouts', read: () => payouts.usePayouts(), path: '/giving/admin/payouts' },
+  { name: 'useFinanceTransactions', read: () => ledger.useFinanceTransactions(), path: '/giving/admin/transactions' },
+  { name: 'useFailedPayments', read: () => ledger.useFailedPayments(), path: '/giving/admin/failed' },
 ];
 
 // ---------------------------------------------------------------------------
@@ -788,8 +796,8 @@ describe('uploads', () => {
 
 describe('ids from routes and links', () => {
   it.each([
-    ['.', () => payments.fetchIntent('.')],
-    ['..', () => teaching.unsaveItem('..')],
+    ['.', () => paymentIntents.fetchIntent('.')],
+    ['..', () => library.unsaveItem('..')],
     ['empty', () => meetings.joinMeeting('')],
   ])('an action refuses a %s id before sending anything', async (_kind, call) => {
     const s = answerEverything();

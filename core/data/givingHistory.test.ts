@@ -1,4 +1,4 @@
-import { parseGivingHistory } from '@/core/data/payments';
+import { parseGivingHistory } from '@/core/data/giving';
 
 const gift = { id: 'r1', amount: 5000, category: 'Tithe', occurred_at: '2026-01-05T10:00:00Z', method: '', receipt_number: '', reversed: false };
 

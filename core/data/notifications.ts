@@ -2,46 +2,43 @@
 // and the push registration of a device while nobody is signed in.
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
-import { listOf, maybeText, text } from '@/core/data/shapes';
-import type { DeviceRegistration } from '@/core/data/members';
+import { integer, minValue, number, pipe } from 'valibot';
 
-/** The unread count of the member's inbox and the service's watermark for it. */
-export type InboxSummary = { unread_count: number; checked_at: string };
+import type { DeviceRegistration } from '@/core/data/members';
+import { filledText, list, maybe, nullableText, reader, record, text, type Read } from '@/core/data/schema';
+
+/**
+ * The unread count of the member's inbox and the service's watermark for it; a summary
+ * without a whole count of at least 0 reads as none, and the count shown stays.
+ */
+export const inboxSummary = maybe(
+  record({
+    unread_count: pipe(number(), integer(), minValue(0)),
+    checked_at: text,
+  }),
+);
+export type InboxSummary = NonNullable<Read<typeof inboxSummary>>;
+
+export const parseInboxSummary = reader(inboxSummary, 'inbox summary');
 
 /** One notice of the inbox; `opened_at` is null while it is unread. */
-export type InboxNotification = {
-  id: string;
-  subject: string;
-  body: string;
-  created_at: string;
-  opened_at: string | null;
-  target_route: string;
-};
+export const inboxNotification = record({
+  id: filledText,
+  subject: text,
+  body: text,
+  created_at: text,
+  opened_at: nullableText,
+  target_route: text,
+});
+export type InboxNotification = Read<typeof inboxNotification>;
 
 /** A full page of the inbox; a shorter one is the last. */
 export const INBOX_PAGE_SIZE = 50;
 
-export function parseInboxPage(value: unknown): InboxNotification[] {
-  return listOf(
-    value,
-    (row) => {
-      const id = text(row.id);
-      if (id === '') return null;
-      return {
-        id,
-        subject: text(row.subject),
-        body: text(row.body),
-        created_at: text(row.created_at),
-        opened_at: maybeText(row.opened_at) ?? null,
-        target_route: text(row.target_route),
-      };
-    },
-    'inbox page',
-  );
-}
+export const parseInboxPage = reader(list(inboxNotification), 'inbox page');
 
-export function fetchInboxSummary(): Promise<InboxSummary> {
-  return api.get<InboxSummary>('/notifications/inbox/summary');
+export function fetchInboxSummary(): Promise<InboxSummary | null> {
+  return api.get('/notifications/inbox/summary', { parse: parseInboxSummary });
 }
 
 /** The newest page, or the page older than the given row. */

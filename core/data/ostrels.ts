@@ -1,52 +1,61 @@
 // The monthly booklet: an edition with its pages as the member reads it, the reading
 // heartbeat, the purchase, the folder with the member's figures and the two standings.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
-import { postPaymentStart, type PaymentStartResult } from '@/core/data/payments';
-import { fieldsOf, finite, isRecord, maybeText, recordOf, text, type Fields } from '@/core/data/shapes';
+import { postPaymentStart, type PaymentStartResult } from '@/core/data/paymentIntents';
+import { count, filledText, flag, maybe, numOr, reader, record, recordOrEmpty, rows, text, textOrNull, type Read } from '@/core/data/schema';
 import { API_BASE } from '@/core/settings';
 
-export type OstrelProgress = { furthest_page: number; percent: number; completed: boolean };
+export const ostrelProgress = recordOrEmpty({ furthest_page: count, percent: numOr(0), completed: flag });
+export type OstrelProgress = Read<typeof ostrelProgress>;
 
-export type OstrelConference = { id: string; title: string; scheduled_start: string };
+export const ostrelConference = record({ id: filledText, title: text, scheduled_start: text });
+export type OstrelConference = Read<typeof ostrelConference>;
 
-export type OstrelEdition = {
-  id: string;
-  title: string;
-  label: string;
-  subtitle: string;
-  cover_url: string | null;
-  owned: boolean;
-  currency: string;
-  price: number;
-  progress: OstrelProgress;
-  brochure_url: string | null;
-  conference: OstrelConference | null;
-  has_brochure: boolean;
-  page_count: number;
+const editionFields = {
+  id: text,
+  title: text,
+  label: text,
+  subtitle: text,
+  cover_url: textOrNull,
+  owned: flag,
+  currency: text,
+  price: numOr(0),
+  progress: ostrelProgress,
+  brochure_url: textOrNull,
+  conference: maybe(ostrelConference),
+  has_brochure: flag,
+  page_count: count,
 };
 
-export type OstrelPage = {
-  kind: string;
-  scroll_on: string;
-  title: string;
-  scripture_reference: string;
-  scripture_text: string;
-  body: string;
-  takeaway: string;
-  prayer: string;
-  formatted_title: string;
-  formatted_scripture_reference: string;
-  formatted_scripture_text: string;
-  formatted_body: string;
-  formatted_takeaway: string;
-  formatted_prayer: string;
-};
+export const ostrelEdition = record(editionFields);
+export type OstrelEdition = Read<typeof ostrelEdition>;
 
-export type OstrelDetail = { ostrel: OstrelEdition; pages: OstrelPage[] };
+export const ostrelPage = record({
+  kind: text,
+  scroll_on: text,
+  title: text,
+  scripture_reference: text,
+  scripture_text: text,
+  body: text,
+  takeaway: text,
+  prayer: text,
+  formatted_title: text,
+  formatted_scripture_reference: text,
+  formatted_scripture_text: text,
+  formatted_body: text,
+  formatted_takeaway: text,
+  formatted_prayer: text,
+});
+export type OstrelPage = Read<typeof ostrelPage>;
 
-export type OstrelStats = { ostrels_completed: number; average_percent: number; solvanes_read: number };
+export const ostrelDetail = record({ ostrel: ostrelEdition, pages: rows(ostrelPage) });
+export type OstrelDetail = Read<typeof ostrelDetail>;
 
-export type OstrelStanding = { name: string; completions: number };
+export const ostrelStats = recordOrEmpty({ ostrels_completed: numOr(0), average_percent: numOr(0), solvanes_read: numOr(0) });
+export type OstrelStats = Read<typeof ostrelStats>;
+
+export const ostrelStanding = record({ name: text, completions: numOr(0) });
+export type OstrelStanding = Read<typeof ostrelStanding>;
 
 export type OstrelStandingKind = 'ostrel' | 'solvane';
 
@@ -57,76 +66,16 @@ export type OstrelHeartbeat = { page_index: number; seconds_delta: number };
 /** Every heartbeat stands for five seconds on the page. */
 export const HEARTBEAT_SECONDS = 5;
 
-export function parseProgress(value: unknown): OstrelProgress {
-  const raw = fieldsOf(value);
-  return {
-    furthest_page: Math.max(0, Math.floor(finite(raw.furthest_page) ?? 0)),
-    percent: finite(raw.percent) ?? 0,
-    completed: raw.completed === true,
-  };
-}
+export const parseProgress = reader(ostrelProgress, 'booklet progress');
 
-function conferenceOf(value: unknown): OstrelConference | null {
-  if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
-  return { id: value.id, title: text(value.title), scheduled_start: text(value.scheduled_start) };
-}
+export const parseOstrelDetail = reader(ostrelDetail, 'booklet');
 
-function editionOf(raw: Fields): OstrelEdition {
-  return {
-    id: text(raw.id),
-    title: text(raw.title),
-    label: text(raw.label),
-    subtitle: text(raw.subtitle),
-    cover_url: maybeText(raw.cover_url) || null,
-    owned: raw.owned === true,
-    currency: text(raw.currency),
-    price: finite(raw.price) ?? 0,
-    progress: parseProgress(raw.progress),
-    brochure_url: maybeText(raw.brochure_url) || null,
-    conference: conferenceOf(raw.conference),
-    has_brochure: raw.has_brochure === true,
-    page_count: Math.max(0, Math.floor(finite(raw.page_count) ?? 0)),
-  };
-}
+/** The member's editions; one without an id is left out, and anything but a list has none. */
+export const parseFolder = reader(rows(record({ ...editionFields, id: filledText })), 'booklet folder');
 
-const PAGE_TEXTS = ['title', 'scripture_reference', 'scripture_text', 'body', 'takeaway', 'prayer'] as const;
+export const parseStats = reader(ostrelStats, 'booklet figures');
 
-function pageOf(raw: Fields): OstrelPage {
-  const page = { kind: text(raw.kind), scroll_on: text(raw.scroll_on) } as OstrelPage;
-  for (const name of PAGE_TEXTS) {
-    page[name] = text(raw[name]);
-    page[`formatted_${name}`] = text(raw[`formatted_${name}`]);
-  }
-  return page;
-}
-
-export function parseOstrelDetail(value: unknown): OstrelDetail {
-  const raw = recordOf(value, 'booklet');
-  const pages = Array.isArray(raw.pages) ? raw.pages.filter(isRecord).map(pageOf) : [];
-  return { ostrel: editionOf(recordOf(raw.ostrel, 'booklet edition')), pages };
-}
-
-/** Anything but a list reads as an empty one. */
-function rowsOf<T>(value: unknown, row: (fields: Fields) => T): T[] {
-  return Array.isArray(value) ? value.filter(isRecord).map(row) : [];
-}
-
-export function parseFolder(value: unknown): OstrelEdition[] {
-  return rowsOf(value, editionOf).filter((edition) => edition.id !== '');
-}
-
-export function parseStats(value: unknown): OstrelStats {
-  const raw = fieldsOf(value);
-  return {
-    ostrels_completed: finite(raw.ostrels_completed) ?? 0,
-    average_percent: finite(raw.average_percent) ?? 0,
-    solvanes_read: finite(raw.solvanes_read) ?? 0,
-  };
-}
-
-export function parseStandings(value: unknown): OstrelStanding[] {
-  return rowsOf(value, (row) => ({ name: text(row.name), completions: finite(row.completions) ?? 0 }));
-}
+export const parseStandings = reader(rows(ostrelStanding), 'booklet standings');
 
 export function fetchOstrel(id: string): Promise<OstrelDetail> {
   return api.get(withQuery(apiPath`/ostrels/${id}`, { preview: true }), { parse: parseOstrelDetail });

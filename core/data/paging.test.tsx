@@ -3,15 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/core/api';
 import {
   clubPath,
-  initialPaging,
-  pagingReducer,
-  pagingView,
   useLibraryCatalog,
   usePagedFeed,
   type CursorPage,
-  type PagingState,
   type RegisterRefresh,
 } from '@/core/data/paging';
+import { initialPaging, pagingReducer, pagingView, type PagingState } from '@/core/data/pagingState';
 import type { Refresher } from '@/core/data/resource';
 
 type Row = { id: string; v?: number };

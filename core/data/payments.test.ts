@@ -1,14 +1,9 @@
 // The parse steps of the answers that decide what a member pays: the table of shapes
 // the service might send, and what the screens get from each.
-import {
-  parseEligiblePledges,
-  parseGivingCategories,
-  parseIntent,
-  parseOrderPlacement,
-  parsePaymentOptions,
-  parseReceipt,
-  parseStartResult,
-} from '@/core/data/payments';
+import { parseGivingCategories, parsePaymentOptions, parseReceipt } from '@/core/data/giving';
+import { parseIntent, parseStartResult } from '@/core/data/paymentIntents';
+import { parseEligiblePledges } from '@/core/data/pledges';
+import { parseOrderPlacement } from '@/core/data/shop';
 import { parseActionAnswer } from '@/core/data/records';
 
 const REFUSED = Symbol('refused');

@@ -1,53 +1,59 @@
 // The Solvane, the daily reading card: a day's reading, the latest readings in short,
 // and the staff calls that write, publish, take down and remove readings.
+import { boolean } from 'valibot';
+
 import { api, apiPath, withQuery } from '@/core/api';
-import { fieldsOf, finite, isRecord, text, type Fields } from '@/core/data/shapes';
 import type { SolvaneUnread } from '@/core/data/members';
+import { count, filledText, flag, maybe, optionalOf, reader, record, recordOrEmpty, rows, text, type Read } from '@/core/data/schema';
 
 /** A reading in its full form; the formatted twins, when set, are shown in place. */
-export type SolvaneReading = {
-  id: string;
-  scroll_on: string;
-  branch: string;
-  title: string;
-  scripture_reference: string;
-  scripture_text: string;
-  body: string;
-  takeaway: string;
-  prayer: string;
-  formatted_title: string;
-  formatted_scripture_reference: string;
-  formatted_scripture_text: string;
-  formatted_body: string;
-  formatted_takeaway: string;
-  formatted_prayer: string;
-  author: string;
-  read: boolean;
-  artwork_url: string;
-};
+export const solvaneReading = record({
+  id: filledText,
+  scroll_on: text,
+  branch: text,
+  title: text,
+  scripture_reference: text,
+  scripture_text: text,
+  body: text,
+  takeaway: text,
+  prayer: text,
+  formatted_title: text,
+  formatted_scripture_reference: text,
+  formatted_scripture_text: text,
+  formatted_body: text,
+  formatted_takeaway: text,
+  formatted_prayer: text,
+  author: text,
+  read: flag,
+  artwork_url: text,
+});
+export type SolvaneReading = Read<typeof solvaneReading>;
 
 /** A reading in the list of the latest; `read` is absent when the service leaves it out. */
-export type SolvaneRecent = { id: string; title: string; scroll_on: string; scripture_reference: string; read?: boolean };
+export const solvaneRecent = record({ id: filledText, title: text, scroll_on: text, scripture_reference: text, read: optionalOf(boolean()) });
+export type SolvaneRecent = Read<typeof solvaneRecent>;
 
 export type SolvaneState = 'draft' | 'published' | 'withdrawn';
 
 /** A reading as the staff list carries it. */
-export type SolvaneStaffReading = {
-  id: string;
-  scroll_on: string;
-  title: string;
-  scripture_reference: string;
-  scripture_text: string;
-  body: string;
-  takeaway: string;
-  prayer: string;
-  branch: string;
-  state: string;
-  is_live: boolean;
-};
+export const solvaneStaffReading = record({
+  id: filledText,
+  scroll_on: text,
+  title: text,
+  scripture_reference: text,
+  scripture_text: text,
+  body: text,
+  takeaway: text,
+  prayer: text,
+  branch: text,
+  state: text,
+  is_live: flag,
+});
+export type SolvaneStaffReading = Read<typeof solvaneStaffReading>;
 
 /** One day's answer: its reading, or none and a sentence. */
-export type SolvaneDay = { scroll: SolvaneReading | null; note: string };
+export const solvaneDay = recordOrEmpty({ scroll: maybe(solvaneReading), note: text });
+export type SolvaneDay = Read<typeof solvaneDay>;
 
 /** What the staff send for a reading; `publish` on a new one, `state` on an edited one. */
 export type SolvaneDraft = {
@@ -64,82 +70,16 @@ export type SolvaneDraft = {
 
 export type { SolvaneUnread } from '@/core/data/members';
 
-const READING_TEXTS = [
-  'scroll_on',
-  'branch',
-  'title',
-  'scripture_reference',
-  'scripture_text',
-  'body',
-  'takeaway',
-  'prayer',
-  'formatted_title',
-  'formatted_scripture_reference',
-  'formatted_scripture_text',
-  'formatted_body',
-  'formatted_takeaway',
-  'formatted_prayer',
-  'author',
-  'artwork_url',
-] as const;
-
-function readingOf(fields: Fields): SolvaneReading | null {
-  const id = text(fields.id);
-  if (id === '') return null;
-  const reading = { id, read: fields.read === true } as SolvaneReading;
-  for (const name of READING_TEXTS) reading[name] = text(fields[name]);
-  return reading;
-}
-
-export function parseSolvaneDay(value: unknown): SolvaneDay {
-  const fields = fieldsOf(value);
-  return { scroll: isRecord(fields.scroll) ? readingOf(fields.scroll) : null, note: text(fields.note) };
-}
+export const parseSolvaneDay = reader(solvaneDay, 'the Solvane of a day');
 
 /** Rows without an id are left out; an answer that is not a list has no rows. */
-export function parseSolvaneRecent(value: unknown): SolvaneRecent[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((row): SolvaneRecent[] => {
-    const id = text(row.id);
-    if (id === '') return [];
-    const recent: SolvaneRecent = {
-      id,
-      title: text(row.title),
-      scroll_on: text(row.scroll_on),
-      scripture_reference: text(row.scripture_reference),
-    };
-    if (typeof row.read === 'boolean') recent.read = row.read;
-    return [recent];
-  });
-}
+export const parseSolvaneRecent = reader(rows(solvaneRecent), 'the latest Solvane readings');
 
-export function parseSolvaneStaffList(value: unknown): SolvaneStaffReading[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((row): SolvaneStaffReading[] => {
-    const id = text(row.id);
-    if (id === '') return [];
-    return [
-      {
-        id,
-        scroll_on: text(row.scroll_on),
-        title: text(row.title),
-        scripture_reference: text(row.scripture_reference),
-        scripture_text: text(row.scripture_text),
-        body: text(row.body),
-        takeaway: text(row.takeaway),
-        prayer: text(row.prayer),
-        branch: text(row.branch),
-        state: text(row.state),
-        is_live: row.is_live === true,
-      },
-    ];
-  });
-}
+export const parseSolvaneStaffList = reader(rows(solvaneStaffReading), 'the staff Solvane list');
 
-export function parseSolvaneUnread(value: unknown): SolvaneUnread {
-  const fields = fieldsOf(value);
-  return { unread_count: Math.max(0, Math.trunc(finite(fields.unread_count) ?? 0)), note: text(fields.note) };
-}
+export const solvaneUnread = recordOrEmpty({ unread_count: count, note: text });
+
+export const parseSolvaneUnread: (value: unknown) => SolvaneUnread = reader(solvaneUnread, 'the unread Solvane count');
 
 export function fetchSolvaneToday(): Promise<SolvaneDay> {
   return api.get('/solvane/today', { parse: parseSolvaneDay });

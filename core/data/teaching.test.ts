@@ -1,7 +1,8 @@
 import { scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
 import { clearToken, setToken } from '@/core/api';
 import { API_BASE } from '@/core/settings';
-import { BOOK_NO_ACCESS, BOOK_NOT_OPENED, getVdPdfUrl, requestPlayback } from '@/core/data/teaching';
+import { requestPlayback } from '@/core/data/library';
+import { BOOK_NO_ACCESS, BOOK_NOT_OPENED, getVdPdfUrl } from '@/core/data/velorind';
 import { serviceOrigin } from '@/core/data/urls';
 import { errorText } from '@/core/errors';
 

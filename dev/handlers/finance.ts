@@ -6,6 +6,10 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import { failedPaymentAttempts, financeTransactions } from '@/core/data/ledger';
+import { payoutListing, type payout as payoutRecord } from '@/core/data/payouts';
+import type { Answer } from '@/core/data/schema';
+import { eventPledgeTargets, extensionRequests, staffPledges } from '@/core/data/staffPledges';
 import { db } from '@/dev/db';
 import type { DevPayout } from '@/dev/financeData';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -110,11 +114,11 @@ function debitConfirmed(payout: DevPayout, body: Record<string, unknown>): boole
 
 export const financeHandlers = [
   http.get(route('/pledges/admin/personal-pledges'), inStaffMode(({ caller }) =>
-    can(caller, 'pledge.personal_view') ? reply(fin().personalPledges) : refuse(403, NO_PLEDGE_RIGHT),
+    can(caller, 'pledge.personal_view') ? reply(fin().personalPledges satisfies Answer<typeof staffPledges>) : refuse(403, NO_PLEDGE_RIGHT),
   )),
 
   http.get(route('/pledges/admin/extensions'), inStaffMode(({ caller }) =>
-    can(caller, 'pledge.extension_approve') ? reply(fin().extensions) : refuse(403, NO_EXTENSION_RIGHT),
+    can(caller, 'pledge.extension_approve') ? reply(fin().extensions satisfies Answer<typeof extensionRequests>) : refuse(403, NO_EXTENSION_RIGHT),
   )),
 
   http.post(route('/pledges/admin/extensions/:id'), inStaffMode(async ({ params, request, caller }) => {
@@ -126,7 +130,7 @@ export const financeHandlers = [
     return reply({ detail: body.approve === true ? 'Extension approved.' : 'Extension declined.' });
   })),
 
-  http.get(route('/pledges/admin/event-targets'), inStaffMode(() => reply(fin().eventTargets))),
+  http.get(route('/pledges/admin/event-targets'), inStaffMode(() => reply(fin().eventTargets satisfies Answer<typeof eventPledgeTargets>))),
 
   http.post(route('/pledges/admin/campaigns'), inStaffMode(async ({ request }) => {
     const body = await readJson(request);
@@ -176,7 +180,7 @@ export const financeHandlers = [
     return reply({ detail: EVENT_PLEDGES_REJECTED });
   })),
 
-  http.get(route('/giving/admin/payouts'), inStaffMode(({ caller }) => reply(listing(caller)))),
+  http.get(route('/giving/admin/payouts'), inStaffMode(({ caller }) => reply(listing(caller) satisfies Answer<typeof payoutListing>))),
 
   http.post(route('/giving/admin/payouts/policy'), inStaffMode(async ({ request }) => {
     const body = await readJson(request);
@@ -289,10 +293,10 @@ export const financeHandlers = [
       default:
         return refuse(404, PAYOUT_GONE);
     }
-    return reply(shownPayout(payout, caller));
+    return reply(shownPayout(payout, caller) satisfies Answer<typeof payoutRecord>);
   })),
 
-  http.get(route('/giving/admin/transactions'), inStaffMode(() => reply(fin().transactions))),
+  http.get(route('/giving/admin/transactions'), inStaffMode(() => reply(fin().transactions satisfies Answer<typeof financeTransactions>))),
 
   // The module pages' summaries.
   http.get(route('/giving/admin/report'), inStaffMode(() => reply(financeReport()))),
@@ -314,5 +318,5 @@ export const financeHandlers = [
     });
   })),
 
-  http.get(route('/giving/admin/failed'), inStaffMode(() => reply(fin().failed))),
+  http.get(route('/giving/admin/failed'), inStaffMode(() => reply(fin().failed satisfies Answer<typeof failedPaymentAttempts>))),
 ];

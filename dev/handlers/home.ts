@@ -1,7 +1,8 @@
 // The member's home digest and the teaching search.
 import { http } from 'msw';
 
-import type { ContinueWatching, HomeDigest, SearchResults } from '@/core/data/teaching';
+import type { ContinueWatching, HomeDigest } from '@/core/data/home';
+import type { SearchResults } from '@/core/data/library';
 import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';

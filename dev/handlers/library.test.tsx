@@ -2,16 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import {
-  requestPlayback,
-  saveItem,
-  saveProgress,
-  unsaveItem,
-  useContentItem,
-  useLibrary,
-  useLibraryCatalog,
-  useLibraryCategories,
-} from '@/core/data/teaching';
+import { requestPlayback, saveItem, saveProgress, unsaveItem, useContentItem, useLibrary, useLibraryCatalog, useLibraryCategories } from '@/core/data/library';
 import { DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD } from '@/dev/db';
 import { receivedRequests, db } from '@/test/service';
 import { LOCKED_REASON } from '@/dev/handlers/library';

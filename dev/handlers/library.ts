@@ -6,7 +6,7 @@
 import { http, HttpResponse } from 'msw';
 
 import type { PlaybackTicket } from '@/core/data/records';
-import type { BookmarkEntry, ContentItem, ContentSeries, LibraryItem, LibraryPage, MediaProgressReport, TeachingEngagement } from '@/core/data/teaching';
+import type { BookmarkEntry, ContentItem, ContentSeries, LibraryItem, LibraryPage, MediaProgressReport, TeachingEngagement } from '@/core/data/library';
 import { db } from '@/dev/db';
 import {
   AUDIO_SECONDS,

@@ -10,7 +10,8 @@
 // `db.payments.nextScripts`.
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { GivingReceipt, PaymentIntent, PaymentStartResult } from '@/core/data/payments';
+import type { GivingReceipt } from '@/core/data/giving';
+import type { PaymentIntent, PaymentStartResult } from '@/core/data/paymentIntents';
 import { db } from '@/dev/db';
 import { refuse } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';

@@ -3,7 +3,7 @@
 // checkout page. Every start's idempotency key is recorded in `db.payments.starts`.
 import { http, HttpResponse } from 'msw';
 
-import type { GivingCategory, GivingHistory, PaymentOptions } from '@/core/data/payments';
+import type { GivingCategory, GivingHistory, PaymentOptions } from '@/core/data/giving';
 import { db } from '@/dev/db';
 import {
   advance,

@@ -8,7 +8,8 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import type { DetailAnswer } from '@/core/data/records';
-import type { EligiblePledge, Pledge, PledgeCampaign, PaymentStartResult } from '@/core/data/payments';
+import type { PaymentStartResult } from '@/core/data/paymentIntents';
+import type { EligiblePledge, Pledge, PledgeCampaign } from '@/core/data/pledges';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevCampaign, DevPledge, DevPledgePayment } from '@/dev/pledgeData';

@@ -4,7 +4,7 @@
 // next read of the orders.
 import { http } from 'msw';
 
-import type { Order, OrderPlacement, Product } from '@/core/data/payments';
+import type { Order, OrderPlacement, Product } from '@/core/data/shop';
 import { db } from '@/dev/db';
 import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';

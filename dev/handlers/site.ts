@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import type { HomeClip, ServiceTime } from '@/core/data/siteContent';
-import type { HomeTrend } from '@/core/data/teaching';
+import type { HomeTrend } from '@/core/data/home';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withStaff } from '@/dev/sessions';

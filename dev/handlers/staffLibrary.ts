@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { LibraryStaffItem, StaffSpeaker } from '@/core/data/teaching';
+import type { LibraryStaffItem, StaffSpeaker } from '@/core/data/staffLibrary';
 import { db } from '@/dev/db';
 import { teachingOf } from '@/dev/handlers/library';
 import type { DevTeaching } from '@/dev/readData';

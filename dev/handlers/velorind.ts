@@ -4,8 +4,8 @@
 // there, readings, and the PDF link's two hops under "/api/media-stream/velorind/".
 import { http, HttpResponse } from 'msw';
 
-import type { OrderPlacement } from '@/core/data/payments';
-import type { VelorindEdition, VelorindEntitlement, VelorindReading } from '@/core/data/teaching';
+import type { OrderPlacement } from '@/core/data/shop';
+import type { VelorindEdition, VelorindEntitlement, VelorindReading } from '@/core/data/velorind';
 import { db } from '@/dev/db';
 import { applyOrderPayments, markPaid, nextOrderReference } from '@/dev/handlers/shop';
 import { readJson, refuse, reply, route } from '@/dev/http';

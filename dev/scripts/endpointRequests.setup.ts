@@ -15,14 +15,20 @@ import * as sports from '@/core/data/sports';
 import * as media from '@/core/data/media';
 import * as members from '@/core/data/members';
 import * as notifications from '@/core/data/notifications';
-import * as payments from '@/core/data/payments';
-import * as teaching from '@/core/data/teaching';
+import * as giving from '@/core/data/giving';
+import * as paymentIntents from '@/core/data/paymentIntents';
+import * as pledges from '@/core/data/pledges';
+import * as shop from '@/core/data/shop';
+import * as home from '@/core/data/home';
+import * as library from '@/core/data/library';
+import * as staffLibrary from '@/core/data/staffLibrary';
+import * as velorind from '@/core/data/velorind';
 import * as welcome from '@/core/data/welcome';
 import { observeScriptedRequests } from '@/test/fetchScript';
 
 type Noted = { fn: string | null; row: string; method: string; path: string };
 
-const dataModules = [analytics, club, community, conferences, events, liveServices, meetings, privateRooms, sports, media, members, notifications, payments, teaching, welcome];
+const dataModules = [analytics, club, community, conferences, events, liveServices, meetings, privateRooms, sports, giving, home, library, media, members, notifications, paymentIntents, pledges, shop, staffLibrary, velorind, welcome];
 const exported = new Set(dataModules.flatMap((module) => Object.keys(module)));
 const seen: Noted[] = [];
 

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 
 import { payClubInstalment } from '@/core/data/club';
-import type { PaymentIntent } from '@/core/data/payments';
+import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import type { FlowStart } from '@/features/payments/paymentTerms';
 

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '@/core/errors';
-import { addBookmark, removeBookmark } from '@/core/data/teaching';
+import { addBookmark, removeBookmark } from '@/core/data/library';
 import { chosenState } from '@/core/platform/a11y';
 import { Bookmark, Check } from '@/ui/icons';
 import { Press } from '@/ui/Press';

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFailedPayments, useFinanceTransactions, type FailedPaymentAttempt, type FinanceTransaction } from '@/core/data/finance';
+import { useFailedPayments, useFinanceTransactions, type FailedPaymentAttempt, type FinanceTransaction } from '@/core/data/ledger';
 import { useReloadOnFocus } from '@/core/data/resource';
 import {
   emptyText,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { savePayoutPolicy, type WithdrawalPolicy } from '@/core/data/finance';
+import { savePayoutPolicy, type WithdrawalPolicy } from '@/core/data/payouts';
 import { useAction } from '@/core/data/useAction';
 import { BANK_ID_LIMIT, BANK_NAME_LIMIT, bankRowsOf, policyBody, type BankRow } from '@/features/finance/payoutRules';
 import { Choice, Field, Input, SmallButton } from '@/ui/form/kit';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { payoutAction, requestPayout, usePayouts, type Payout, type PayoutActionWord, type PayoutListing } from '@/core/data/finance';
+import { payoutAction, requestPayout, usePayouts, type Payout, type PayoutActionWord, type PayoutListing } from '@/core/data/payouts';
 import { useAction } from '@/core/data/useAction';
 import { randomUuid } from '@/core/platform/uuid';
 import { isDefiniteRefusal } from '@/features/payments/paymentStorage';

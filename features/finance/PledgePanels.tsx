@@ -15,7 +15,7 @@ import {
   type EventPledgeTarget,
   type PledgeExtensionRequest,
   type StaffPledge,
-} from '@/core/data/finance';
+} from '@/core/data/staffPledges';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';

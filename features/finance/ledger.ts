@@ -1,6 +1,6 @@
 // The payment ledger's choices, apart from the panel: the views, the income sources
 // and the rows a view shows. The lists come whole; filtering and paging happen here.
-import type { FailedPaymentAttempt, FinanceTransaction, PledgeTarget } from '@/core/data/finance';
+import type { FailedPaymentAttempt, FinanceTransaction, PledgeTarget } from '@/core/data/ledger';
 import { groupByDevice } from '@/ui/format';
 
 export type LedgerView = 'received' | 'failed' | 'ledger';

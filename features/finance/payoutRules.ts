@@ -10,7 +10,7 @@ import type {
   PayoutRequest,
   PolicySave,
   WithdrawalPolicy,
-} from '@/core/data/finance';
+} from '@/core/data/payouts';
 import { codeWords, groupByDevice } from '@/ui/format';
 
 /** "UGX " and the grouped amount; a figure not known yet reads "Awaiting quote". */

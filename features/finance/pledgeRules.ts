@@ -1,7 +1,7 @@
 // The texts and rules of the staff pledge panels, apart from the screens that show them.
 // A promise is never shown as income: money received is the service's net figure, and
 // where it is missing or under review the review text stands in its place.
-import type { EventPledgeTarget, StaffPledge } from '@/core/data/finance';
+import type { EventPledgeTarget, StaffPledge } from '@/core/data/staffPledges';
 import { day } from '@/ui/form/values';
 import { codeWords, groupByDevice } from '@/ui/format';
 

@@ -1,6 +1,8 @@
 // The finance panels' rules: pledge card lines, the goal and payout amount rules, the
 // shown event, the limit line, the policy body and the ledger's sources and paging.
-import type { FinanceTransaction, PayoutListing, StaffPledge, WithdrawalPolicy } from '@/core/data/finance';
+import type { FinanceTransaction } from '@/core/data/ledger';
+import type { PayoutListing, WithdrawalPolicy } from '@/core/data/payouts';
+import type { StaffPledge } from '@/core/data/staffPledges';
 import { incomeSources, ledgerAmount, ledgerRows, viewTransactions } from '@/features/finance/ledger';
 import { draftReady, EMPTY_DRAFT, limitLine, payoutAmount, payoutButtons, payoutRequestBody, policyBody } from '@/features/finance/payoutRules';
 import { eventRequestValid, extensionDay, firstParam, noEventText, pledgeLines, shownEvent, wholeGoal } from '@/features/finance/pledgeRules';

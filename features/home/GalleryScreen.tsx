@@ -3,7 +3,7 @@
 import { StyleSheet, View, useWindowDimensions, Image } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
-import { useGallery, type PublicPhoto } from '@/core/data/teaching';
+import { useGallery, type PublicPhoto } from '@/core/data/home';
 import { SkeletonList } from '@/ui/controls';
 import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';

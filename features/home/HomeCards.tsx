@@ -2,7 +2,7 @@
 // form it takes when there is nothing to show.
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { HomeSolvane, HomeTrend } from '@/core/data/teaching';
+import type { HomeSolvane, HomeTrend } from '@/core/data/home';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { solvaneCardLabel, solvaneExcerpt } from '@/features/home/homeView';
 import { LONG_DAY, shownDay } from '@/features/home/solvane/days';

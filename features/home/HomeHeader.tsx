@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import type { HomeAnnouncement } from '@/core/data/teaching';
+import type { HomeAnnouncement } from '@/core/data/home';
 import { labelWithShown } from '@/core/platform/a11y';
 import { clockIsWrong, now } from '@/core/serverClock';
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';

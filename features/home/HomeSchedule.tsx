@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Meeting } from '@/core/data/meetings';
 import { meetingHref } from '@/core/data/meetingRecords';
 import type { Conference, LiveScheduleItem } from '@/core/data/records';
-import type { HomeEvent } from '@/core/data/teaching';
+import type { HomeEvent } from '@/core/data/home';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { isToday } from '@/core/serverClock';
 import { nextMeeting, todaysServices } from '@/features/home/homeView';

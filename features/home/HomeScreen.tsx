@@ -13,7 +13,7 @@ import { useMyMeetings } from '@/core/data/meetings';
 import { usePrayerToday } from '@/core/data/events';
 import { useOnRefocus } from '@/core/data/focus';
 import type { Conference } from '@/core/data/records';
-import { useHome, type HomeTrend } from '@/core/data/teaching';
+import { useHome, type HomeTrend } from '@/core/data/home';
 import { SolvaneCard, SolvaneEmpty, TrendCorner, TrendCornerEmpty } from '@/features/home/HomeCards';
 import { Announcements, ClockWarning, Greeting, HeaderRow, Welcome } from '@/features/home/HomeHeader';
 import { ClubRow, FeaturedCard, OstrelRow, QuickActions } from '@/features/home/HomeHighlights';

@@ -3,7 +3,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/core/data/community';
-import type { ContinueWatching } from '@/core/data/teaching';
+import type { ContinueWatching } from '@/core/data/home';
 import { authorInitials, authorLine, secondsLeft } from '@/features/home/homeView';
 import { SCROLL_ROW, useOpen } from '@/features/home/sectionKit';
 import { formatDuration } from '@/ui/format';

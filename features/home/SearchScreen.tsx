@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCommunitySearch, type CommunityPost } from '@/core/data/community';
-import { useSearch, type SearchTeaching } from '@/core/data/teaching';
+import { useSearch, type SearchTeaching } from '@/core/data/library';
 import { authorLine } from '@/features/home/homeView';
 import { Chip } from '@/ui/controls';
 import { list } from '@/ui/format';

@@ -5,7 +5,7 @@ import type { ClubMembership } from '@/core/data/club';
 import type { CommunityPost } from '@/core/data/community';
 import type { Meeting } from '@/core/data/meetings';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
-import type { HomeSolvane } from '@/core/data/teaching';
+import type { HomeSolvane } from '@/core/data/home';
 import { readingPlainText } from '@/ui/reading/markup';
 
 // Fixed English names, so the date line (and the poster's day) reads the same under

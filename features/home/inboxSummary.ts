@@ -39,13 +39,6 @@ function signedInMemberId(): string {
   return isAuthenticated && member ? member.id : '';
 }
 
-function parseSummary(value: unknown): { unread: number; checkedAt: string } | null {
-  const raw = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-  const count = raw.unread_count;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
-  return { unread: count, checkedAt: typeof raw.checked_at === 'string' ? raw.checked_at : '' };
-}
-
 export const useNotifications = create<NotificationsState>()((set, get) => ({
   owner: '',
   unread: 0,
@@ -69,9 +62,9 @@ export const useNotifications = create<NotificationsState>()((set, get) => ({
     inFlightFor = memberId;
     const read = (async () => {
       try {
-        const summary = parseSummary(await fetchInboxSummary());
+        const summary = await fetchInboxSummary();
         if (summary && signedInMemberId() === memberId && get().owner === memberId) {
-          set(summary);
+          set({ unread: summary.unread_count, checkedAt: summary.checked_at });
           queueBadgeUpdate();
         }
       } catch {

@@ -4,7 +4,7 @@
 // next home digest replaces whatever an earlier member left behind.
 import { create } from 'zustand';
 
-import type { HomeDigest } from '@/core/data/teaching';
+import type { HomeDigest } from '@/core/data/home';
 
 export type UnreadState = {
   solvane: number;

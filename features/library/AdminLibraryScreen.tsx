@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createCategory, createTeaching } from '@/core/data/teaching';
+import { createCategory, createTeaching } from '@/core/data/staffLibrary';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { NewTeachingForm } from '@/features/library/NewTeachingForm';
 import { draftBody, NEW_DRAFT, type Draft } from '@/features/library/staffLibraryRules';

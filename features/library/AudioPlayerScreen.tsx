@@ -8,7 +8,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, unsaveItem, useContentItem, type ContentItem } from '@/core/data/teaching';
+import { requestPlayback, saveItem, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
 import { errorText } from '@/core/errors';
 import { useAudioStatus, useScreenAudioPlayer, type AudioPlayer } from '@/core/platform/audio';
 import { OutlineButton } from '@/ui/buttons';

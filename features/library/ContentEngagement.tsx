@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
-import { likeItem, useEngagement, type TeachingEngagement } from '@/core/data/teaching';
+import { likeItem, useEngagement, type TeachingEngagement } from '@/core/data/library';
 import { useAction } from '@/core/data/useAction';
 import { ShownError } from '@/core/errors';
 import { groupByDevice } from '@/ui/format';

@@ -2,7 +2,7 @@
 // meta line) and its locked form (lock panel and the reason in the accent colour).
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { LibraryItem } from '@/core/data/teaching';
+import type { LibraryItem } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { formatDayMonth, formatDuration } from '@/ui/format';
 import { Ellipsis, Lock } from '@/ui/icons';

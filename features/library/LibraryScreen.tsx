@@ -6,13 +6,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
-import {
-  useLibraryCatalog,
-  useLibraryCategories,
-  useSeries,
-  type ContentSeries,
-  type LibraryItem,
-} from '@/core/data/teaching';
+import { useLibraryCatalog, useLibraryCategories, useSeries, type ContentSeries, type LibraryItem } from '@/core/data/library';
 import { OutlineButton } from '@/ui/buttons';
 import { Chip, SkeletonList } from '@/ui/controls';
 import { list } from '@/ui/format';

@@ -2,7 +2,7 @@
 // series, categories, recording day, YouTube source, cover art and the download choice.
 import { StyleSheet } from 'react-native';
 
-import type { StaffCategory, StaffSeries, StaffSpeaker } from '@/core/data/teaching';
+import type { StaffCategory, StaffSeries, StaffSpeaker } from '@/core/data/staffLibrary';
 import { KINDS, NOBODY, ON_ITS_OWN, speakerLabel, ticked, type Draft } from '@/features/library/staffLibraryRules';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { DateTimeField } from '@/ui/DateTimeField';

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback } from '@/core/data/teaching';
+import { requestPlayback } from '@/core/data/library';
 import { RecordedPlaybackProvider, PROGRESS_EVERY_MS, RENEW_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
 import {
   isStoppingRoute,

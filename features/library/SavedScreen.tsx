@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { useBookmarks, type BookmarkEntry, type BookmarkKind } from '@/core/data/teaching';
+import { useBookmarks, type BookmarkEntry, type BookmarkKind } from '@/core/data/library';
 import { Chip, SkeletonList } from '@/ui/controls';
 import { list } from '@/ui/format';
 import { Lock } from '@/ui/icons';

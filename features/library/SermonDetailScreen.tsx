@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { requestPlayback, saveItem, unsaveItem, useContentItem } from '@/core/data/teaching';
+import { requestPlayback, saveItem, unsaveItem, useContentItem } from '@/core/data/library';
 import { errorText } from '@/core/errors';
 import {
   onVideoPlaying,

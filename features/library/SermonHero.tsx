@@ -4,7 +4,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import type { ContentItem } from '@/core/data/teaching';
+import type { ContentItem } from '@/core/data/library';
 import { PlayerView, type PlayerViewHandle, type VideoPlayer } from '@/core/platform/video';
 import { BackButton } from '@/ui/BackButton';
 import { OutlineButton } from '@/ui/buttons';

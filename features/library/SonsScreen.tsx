@@ -5,15 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAction } from '@/core/data/useAction';
 import { useReloadOnFocus } from '@/core/data/resource';
-import {
-  requestDesignation,
-  useDesignations,
-  useLibrary,
-  useMyDesignations,
-  type Designation,
-  type LibraryItem,
-  type MemberDesignation,
-} from '@/core/data/teaching';
+import { requestDesignation, useDesignations, useLibrary, useMyDesignations, type Designation, type LibraryItem, type MemberDesignation } from '@/core/data/library';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Notice, Pill } from '@/ui/form/kit';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { removeTeaching, updateTeaching, type LibraryStaffItem, type StaffCategory } from '@/core/data/teaching';
+import { removeTeaching, updateTeaching, type LibraryStaffItem, type StaffCategory } from '@/core/data/staffLibrary';
 import { askToConfirm } from '@/core/platform/confirm';
 import { isLive, metaLine, ticked } from '@/features/library/staffLibraryRules';
 import { Check, Field, Input, Pill, SmallButton, type FormKitTone } from '@/ui/form/kit';

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import type { PlaybackTicket } from '@/core/data/records';
-import { saveProgress, type ContentItem } from '@/core/data/teaching';
+import { saveProgress, type ContentItem } from '@/core/data/library';
 import { usePolling } from '@/core/data/usePolling';
 import {
   leaveLockScreen,

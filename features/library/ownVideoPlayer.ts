@@ -3,7 +3,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { PlaybackTicket } from '@/core/data/records';
-import { saveProgress, type ContentItem } from '@/core/data/teaching';
+import { saveProgress, type ContentItem } from '@/core/data/library';
 import { usePolling } from '@/core/data/usePolling';
 import { loadVideo, seekVideo, type VideoPlayer } from '@/core/platform/video';
 import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';

@@ -4,7 +4,7 @@
 // session still current, and drops its result when not.
 import { isApiError } from '@/core/api';
 import { AnalyticsActions, track } from '@/core/data/analytics';
-import { requestPlayback, saveProgress } from '@/core/data/teaching';
+import { requestPlayback, saveProgress } from '@/core/data/library';
 import {
   endAudioPlayer,
   leaveLockScreen,

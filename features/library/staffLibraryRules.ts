@@ -1,6 +1,6 @@
 // The staff library's pure rules: durations and names as the staff rows show them, ticking
 // a category, and the body a new teaching's draft is saved with.
-import type { LibraryStaffItem, NewTeaching, StaffSpeaker } from '@/core/data/teaching';
+import type { LibraryStaffItem, NewTeaching, StaffSpeaker } from '@/core/data/staffLibrary';
 import { day, toDay } from '@/ui/form/kit';
 
 export const KINDS = [

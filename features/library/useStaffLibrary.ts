@@ -3,16 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  getStaffCategories,
-  getStaffLibrary,
-  getStaffSeries,
-  getStaffSpeakers,
-  type LibraryStaffItem,
-  type StaffCategory,
-  type StaffSeries,
-  type StaffSpeaker,
-} from '@/core/data/teaching';
+import { getStaffCategories, getStaffLibrary, getStaffSeries, getStaffSpeakers, type LibraryStaffItem, type StaffCategory, type StaffSeries, type StaffSpeaker } from '@/core/data/staffLibrary';
 import { errorText } from '@/core/errors';
 import { list } from '@/ui/format';
 

@@ -10,7 +10,7 @@ import { useRooms } from '@/core/data/privateRooms';
 import { useSportsEditions, type SportsEdition } from '@/core/data/sports';
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { useLibrary, type LibraryItem } from '@/core/data/teaching';
+import { useLibrary, type LibraryItem } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { joined, liveTabLists, meetingsLine, nextServiceLine, roomsLine, sportsDayLine, watchingLine } from '@/features/live/liveTab';
 import { ReadFailed } from '@/features/live/ReadFailed';

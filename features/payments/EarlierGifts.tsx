@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fetchIntent, type GivingReceipt, type PaymentIntent } from '@/core/data/payments';
+import { type GivingReceipt } from '@/core/data/giving';
+import { fetchIntent, type PaymentIntent } from '@/core/data/paymentIntents';
 import { OutlineButton } from '@/ui/buttons';
 import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';

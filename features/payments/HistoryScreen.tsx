@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
-import { useGivingHistory, type GivingRecord } from '@/core/data/payments';
+import { useGivingHistory, type GivingRecord } from '@/core/data/giving';
 import { formatDeviceDate, groupByDevice } from '@/ui/format';
 import { ListScreen } from '@/ui/ListScreen';
 import { Panel } from '@/ui/surfaces';

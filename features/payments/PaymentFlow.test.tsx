@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startGiving } from '@/core/data/payments';
+import { startGiving } from '@/core/data/giving';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { EARLIER_MAY_SETTLE, PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';

@@ -5,7 +5,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { usePaymentOptions, type PaymentIntent, type PaymentMethodOption } from '@/core/data/payments';
+import { usePaymentOptions, type PaymentMethodOption } from '@/core/data/giving';
+import { type PaymentIntent } from '@/core/data/paymentIntents';
 import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { NoticeCard } from '@/ui/controls';
 import { Field, FormError } from '@/ui/Field';

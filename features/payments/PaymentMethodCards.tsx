@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { PaymentMethodOption } from '@/core/data/payments';
+import type { PaymentMethodOption } from '@/core/data/giving';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

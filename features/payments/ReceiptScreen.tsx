@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isApiError } from '@/core/api';
-import { fetchReceipt, type GivingReceipt } from '@/core/data/payments';
+import { fetchReceipt, type GivingReceipt } from '@/core/data/giving';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { NoticeCard, SkeletonList } from '@/ui/controls';

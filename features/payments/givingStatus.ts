@@ -1,6 +1,6 @@
 // The one sentence about a gift's payment that the member and guest screens show, and
 // when following a payment ends.
-import type { PaymentIntent } from '@/core/data/payments';
+import type { PaymentIntent } from '@/core/data/paymentIntents';
 
 export const CHECKING_WITH_PROVIDER =
   'Checking with the payment provider. Your receipt appears after confirmation.';
@@ -19,4 +19,4 @@ export function givingStatusMessage(intent: PaymentIntent | null | undefined): s
 }
 
 /** The intent as the screens use it, read by the data module's parse step. */
-export { parseIntent as readIntent } from '@/core/data/payments';
+export { parseIntent as readIntent } from '@/core/data/paymentIntents';

@@ -2,13 +2,8 @@
 // access credential, made on the device, lets the guest read that one gift's payment
 // and receipt, and it travels only in request bodies, never in an address.
 import { ApiError, apiPath, CLIENT_HEADER, CLIENT_HEADER_VALUE, detailMessage } from '@/core/api';
-import {
-  parseGivingCategories,
-  parsePaymentOptions,
-  type GivingReceipt,
-  type PaymentIntent,
-  type PaymentStartResult,
-} from '@/core/data/payments';
+import { parseGivingCategories, parsePaymentOptions, type GivingReceipt } from '@/core/data/giving';
+import { type PaymentIntent, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { reportMobileError } from '@/core/errorReporter';
 import { send } from '@/core/platform/http';
 import { API_BASE } from '@/core/settings';

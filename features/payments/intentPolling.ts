@@ -5,7 +5,7 @@
 // offers to check again, which starts a new round.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PaymentIntent } from '@/core/data/payments';
+import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { usePolling } from '@/core/data/usePolling';
 
 export const POLL_INTERVAL_MS = 4_000;

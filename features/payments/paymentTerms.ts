@@ -2,7 +2,8 @@
 // retry. Only a gift has terms; a pledge instalment, a shop order, a conference ticket
 // and a club instalment name what is paid in their scope, so their attempts keep none.
 import type { PaymentSessionExpectation } from '@/core/api';
-import type { PaymentStartResult, PledgeFrequency } from '@/core/data/payments';
+import type { PaymentStartResult } from '@/core/data/paymentIntents';
+import type { PledgeFrequency } from '@/core/data/pledges';
 import type { StoredTerms } from '@/features/payments/paymentStorage';
 
 /** Every scope a member pays under, one form per flow. */

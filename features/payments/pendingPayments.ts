@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { create } from 'zustand';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { fetchIntent } from '@/core/data/payments';
+import { fetchIntent } from '@/core/data/paymentIntents';
 import { ShownError } from '@/core/errors';
 import { deviceGet, deviceSet } from '@/core/platform/deviceStore';
 

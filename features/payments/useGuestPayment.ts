@@ -5,7 +5,8 @@
 // screen is gone or the held gift changes.
 import { useCallback, useRef, useState } from 'react';
 
-import type { GivingReceipt, PaymentIntent } from '@/core/data/payments';
+import type { GivingReceipt } from '@/core/data/giving';
+import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { usePolling } from '@/core/data/usePolling';
 import { readIntent } from '@/features/payments/givingStatus';
 import { guestGiving } from '@/features/payments/guestGivingClient';

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { setToken, SESSION_CHANGED } from '@/core/api';
-import { startGiving, type PaymentStartResult } from '@/core/data/payments';
+import { startGiving } from '@/core/data/giving';
+import { type PaymentStartResult } from '@/core/data/paymentIntents';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { withPaymentLock } from '@/features/payments/paymentLock';

@@ -8,12 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import {
-  fetchIntent,
-  type PaymentIntent,
-  type PaymentMethodOption,
-  type PaymentStartResult,
-} from '@/core/data/payments';
+import { type PaymentMethodOption } from '@/core/data/giving';
+import { fetchIntent, type PaymentIntent, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';

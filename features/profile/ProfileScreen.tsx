@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAppointments, useMyProgress } from '@/core/data/members';
-import { useOrders, useMyPledges } from '@/core/data/payments';
+import { useMyPledges } from '@/core/data/pledges';
+import { useOrders } from '@/core/data/shop';
 import { useTickets } from '@/core/data/conferences';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffStore } from '@/core/staff/useStaffStore';

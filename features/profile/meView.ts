@@ -3,7 +3,8 @@
 import type { Href } from 'expo-router';
 
 import type { AppointmentRequest, MemberProgress, ProgressEntry } from '@/core/data/members';
-import type { Order, Pledge } from '@/core/data/payments';
+import type { Pledge } from '@/core/data/pledges';
+import type { Order } from '@/core/data/shop';
 import type { ConferenceTicket } from '@/core/data/records';
 import { groupEnGB, list } from '@/ui/format';
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { PublicClip } from '@/core/data/teaching';
+import type { PublicClip } from '@/core/data/home';
 import { onAppStateChange } from '@/core/platform/appState';
 import { YouTubePlayer } from '@/core/platform/youtube';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';

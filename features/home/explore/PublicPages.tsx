@@ -5,14 +5,8 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import {
-  isPlayableVideoId,
-  usePublicHighlights,
-  type PublicClip,
-  type PublicPhoto,
-  type PublicServiceGroup,
-  type PublicTestimony,
-} from '@/core/data/teaching';
+import { usePublicHighlights, type PublicClip, type PublicPhoto, type PublicServiceGroup, type PublicTestimony } from '@/core/data/home';
+import { isPlayableVideoId } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
 import { GoldButton, OutlineButton } from '@/ui/buttons';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { isPlayableVideoId } from '@/core/data/teaching';
+import { isPlayableVideoId } from '@/core/data/library';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { ExploreLayout } from '@/features/home/explore/ExploreLayout';
 import { publicServiceWhen, publicServiceWhere, photoLabel, PublicCommunityScreen, PublicHomeScreen, PublicLibraryScreen } from '@/features/home/explore/PublicPages';

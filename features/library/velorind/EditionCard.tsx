@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { ChildInCare } from '@/core/data/members';
-import type { VelorindEdition } from '@/core/data/teaching';
+import type { VelorindEdition } from '@/core/data/velorind';
 import { impact } from '@/core/platform/haptics';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Chip } from '@/ui/controls';

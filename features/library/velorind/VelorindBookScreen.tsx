@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { getVdPdfUrl, useVdReading } from '@/core/data/teaching';
+import { getVdPdfUrl, useVdReading } from '@/core/data/velorind';
 import { useAction } from '@/core/data/useAction';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { openInBrowser } from '@/core/platform/browser';

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import { useMyChildren } from '@/core/data/members';
-import { payForOrder } from '@/core/data/payments';
+import { payForOrder } from '@/core/data/shop';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { buyVdEditions, useVdEditions, useVdEntitlements } from '@/core/data/teaching';
+import { buyVdEditions, useVdEditions, useVdEntitlements } from '@/core/data/velorind';
 import { useAction } from '@/core/data/useAction';
 import { GoldButton } from '@/ui/buttons';
 import { Chip, SkeletonList } from '@/ui/controls';

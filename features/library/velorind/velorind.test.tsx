@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
-import type { VelorindEdition } from '@/core/data/teaching';
+import type { VelorindEdition } from '@/core/data/velorind';
 import { CHILD_IDS, VELORIND_IDS } from '@/dev/velorindData';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { VelorindBookScreen } from '@/features/library/velorind/VelorindBookScreen';

@@ -1,6 +1,6 @@
 // What the series screen works out without drawing: the age groups, the buy buttons of
 // an edition card, the order body and the reading text's size.
-import type { VelorindCopy, VelorindEdition, VelorindOrder } from '@/core/data/teaching';
+import type { VelorindCopy, VelorindEdition, VelorindOrder } from '@/core/data/velorind';
 import { groupByDevice } from '@/ui/format';
 
 export type AgeGroup = { band: string; label: string };

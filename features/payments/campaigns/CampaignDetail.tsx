@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/data/analytics';
-import { createPledge, useCampaign, type PledgeCampaign } from '@/core/data/payments';
+import { createPledge, useCampaign, type PledgeCampaign } from '@/core/data/pledges';
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { GoldButton } from '@/ui/buttons';

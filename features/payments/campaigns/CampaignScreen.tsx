@@ -2,7 +2,7 @@
 // detail starts afresh whenever that id changes.
 import { useLocalSearchParams } from 'expo-router';
 
-import { useCampaigns } from '@/core/data/payments';
+import { useCampaigns } from '@/core/data/pledges';
 import { CampaignDetail } from '@/features/payments/campaigns/CampaignDetail';
 
 export function CampaignScreen() {

@@ -6,16 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { track } from '@/core/data/analytics';
 import { ShownError } from '@/core/errors';
-import {
-  givePledge,
-  startGiving,
-  useEligiblePledges,
-  useGivingCategories,
-  type EligiblePledge,
-  type GivingCategory,
-  type PaymentIntent,
-  type PledgeFrequency,
-} from '@/core/data/payments';
+import { startGiving, useGivingCategories, type GivingCategory } from '@/core/data/giving';
+import { type PaymentIntent } from '@/core/data/paymentIntents';
+import { givePledge, useEligiblePledges, type EligiblePledge, type PledgeFrequency } from '@/core/data/pledges';
 import { Chip, SkeletonList } from '@/ui/controls';
 import { Field } from '@/ui/Field';
 import { Choice } from '@/ui/form/kit';

@@ -3,7 +3,8 @@
 // followed to its receipt, and "Make another gift". The screen only draws it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { GivingCategory, GivingReceipt, PaymentIntent, PaymentMethodOption } from '@/core/data/payments';
+import type { GivingCategory, GivingReceipt, PaymentMethodOption } from '@/core/data/giving';
+import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { useAction } from '@/core/data/useAction';
 import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';

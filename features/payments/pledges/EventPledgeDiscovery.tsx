@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
 import { useEvents } from '@/core/data/events';
-import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/payments';
+import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/pledges';
 import { given, usePathResource } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';
 import type { MinistryEvent } from '@/core/data/records';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { PaymentSessionExpectation } from '@/core/api';
-import { payPledgeInstalment, type Pledge } from '@/core/data/payments';
+import { payPledgeInstalment, type Pledge } from '@/core/data/pledges';
 import { ProgressBar } from '@/ui/controls';
 import { codeWords, groupByDevice } from '@/ui/format';
 import { MIN_TARGET, Press } from '@/ui/Press';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { raiseSupportTicket } from '@/core/data/members';
-import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/payments';
+import { cancelPledge, requestExtension, useMyPledges, type Pledge } from '@/core/data/pledges';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';

@@ -1,4 +1,4 @@
-import type { Pledge } from '@/core/data/payments';
+import type { Pledge } from '@/core/data/pledges';
 import { payVetoed, progressOf, readPledges, statusLine, supportBody } from '@/features/payments/pledges/pledgeView';
 
 function makePledge(overrides: Partial<Pledge> = {}): Pledge {

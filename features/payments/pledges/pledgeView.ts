@@ -1,6 +1,6 @@
 // What a pledge card shows, worked out from the pledge as the service sends it. The
 // list drives payments, so rows that are not pledges are dropped rather than drawn.
-import type { Pledge, PledgeInstalment } from '@/core/data/payments';
+import type { Pledge, PledgeInstalment } from '@/core/data/pledges';
 import { codeWords, formatDeviceDate, groupByDevice } from '@/ui/format';
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { track } from '@/core/data/analytics';
-import { payForOrder, placeOrder, useProduct, type OrderPlacement, type OrderRequest, type Product } from '@/core/data/payments';
+import { payForOrder, placeOrder, useProduct, type OrderPlacement, type OrderRequest, type Product } from '@/core/data/shop';
 import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
 import { GoldButton } from '@/ui/buttons';

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useTickets } from '@/core/data/conferences';
-import { payForOrder, useOrders, useProducts, type Order, type Product } from '@/core/data/payments';
+import { payForOrder, useOrders, useProducts, type Order, type Product } from '@/core/data/shop';
 import type { ConferenceTicket } from '@/core/data/records';
 import type { PagedState } from '@/core/data/paging';
 import { useReloadOnFocus } from '@/core/data/resource';

@@ -2,7 +2,7 @@
 // highlighted (and so sent), whether "Order" may be pressed, and what the purchase
 // is called in analytics.
 import { AnalyticsActions, type AnalyticsAction } from '@/core/data/analytics';
-import type { Product, ProductVariant } from '@/core/data/payments';
+import type { Product, ProductVariant } from '@/core/data/shop';
 
 /**
  * The option that is highlighted and ordered: the one tapped, else the first in stock.
