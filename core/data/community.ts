@@ -4,7 +4,7 @@ import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { errorText } from '@/core/errors';
 import { randomUuid } from '@/core/platform/uuid';
-import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { usePagedFeed, type PagedFeedState } from '@/core/data/paging';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
@@ -32,7 +32,6 @@ import {
   contentReport,
   moderationHistoryEntry,
   parseBans,
-  parseDetailAnswer,
   parseModerationContent,
   parseModerationHistory,
   parseReports,

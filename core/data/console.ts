@@ -3,8 +3,7 @@
 import { boolean, pipe, transform } from 'valibot';
 
 import { api, apiPath } from '@/core/api';
-import { parseDetailAnswer } from '@/core/data/moderationRecords';
-import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer } from '@/core/data/records';
 import { filledText, flag, reader, record, rows, text, textOrNull, type Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------

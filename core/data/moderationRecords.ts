@@ -10,7 +10,6 @@ import {
   orNull,
   reader,
   record,
-  recordOrEmpty,
   serviceId,
   text,
   textOrNull,
@@ -58,7 +57,3 @@ export const contentReport = record({
   comment_id: orNull(serviceId),
 });
 export const parseReports = reader(list(contentReport), 'reports');
-
-/** An answer whose sentence is shown; none reads as the empty text. */
-export const detailAnswer = recordOrEmpty({ detail: text });
-export const parseDetailAnswer = reader(detailAnswer, 'answer');
