@@ -27,7 +27,7 @@ import {
 } from 'valibot';
 
 import type { Parse } from '@/core/api';
-import { isRecord, unusable } from '@/core/data/shapes';
+import { isRecord, isServiceId, unusable } from '@/core/data/shapes';
 
 /** The record the app reads from an answer. */
 export type Read<S extends GenericSchema> = InferOutput<S>;
@@ -75,6 +75,9 @@ export const textOrNull = fallback(
   ),
   null,
 );
+
+/** An id in the service's own form: the row or answer is refused without it. */
+export const serviceId = custom<string>(isServiceId);
 
 /** A text that must be there: the row or answer is refused without it. */
 export const requiredText = string();
@@ -177,6 +180,21 @@ export function rows<S extends GenericSchema>(schema: S) {
 export function list<S extends GenericSchema>(schema: S) {
   return pipe(custom<InferInput<S>[]>(isList), goodRows(schema));
 }
+
+/** Counts by name (a message's reactions): an entry that is not a number is left out. */
+export const tally = fallback(
+  pipe(
+    custom<Record<string, number>>(isRecord),
+    transform((entries: Record<string, number>) => {
+      const out: Record<string, number> = {};
+      for (const [name, value] of Object.entries(entries as Record<string, unknown>)) {
+        if (typeof value === 'number' && Number.isFinite(value)) out[name] = Math.max(0, Math.floor(value));
+      }
+      return out;
+    }),
+  ),
+  () => ({}),
+);
 
 /** Any value, kept as sent (for a field the app only hands back). */
 export const kept = optional(unknown());
