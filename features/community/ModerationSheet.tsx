@@ -88,7 +88,7 @@ export function ModerationSheet({ visible, capabilities, onClose, onConfirm }: M
   };
 
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} backdropLabel="Close moderation" maxHeight="85%" scroll>
+    <BottomSheet visible={visible} onRequestClose={onClose} label="Moderate" backdropLabel="Close moderation" maxHeight="85%" scroll>
       <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
         MODERATE
       </Text>
