@@ -34,9 +34,10 @@ async function overflows(page: Page): Promise<string[]> {
       }
     }
     for (const heading of document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')) {
-      if (heading.clientWidth > 0 && heading.scrollWidth > heading.clientWidth + 1) {
-        found.push(`the heading "${heading.textContent?.trim().slice(0, 40)}" is cut (${heading.scrollWidth} > ${heading.clientWidth})`);
-      }
+      const name = heading.textContent?.trim().slice(0, 40);
+      if (heading.clientWidth > 0 && heading.scrollWidth > heading.clientWidth + 1) found.push(`the heading "${name}" is cut (${heading.scrollWidth} > ${heading.clientWidth})`);
+      // The page opens at its top: a heading above the window has grown out of its bar.
+      if (heading.clientHeight > 0 && heading.getBoundingClientRect().top < -1) found.push(`the heading "${name}" runs off the top`);
     }
     return found;
   });

@@ -93,8 +93,8 @@ function faceSetting(style: TextStyle, className: string | undefined, nested: bo
 /** The platform's default text size, which a text with no size of its own is drawn at. */
 const DEFAULT_SIZE = 14;
 
-// How the phone grows a size at twice the text size: small texts double, large titles grow
-// less, so a heading still fits a phone-width line.
+// A size drawn at twice the text size: small texts double and large titles grow less, as
+// the phone's own large text sizes do, so a heading still fits a phone-width line.
 const DOUBLED_FROM = [8, 10, 12, 14, 18, 20, 24, 30, 100];
 const DOUBLED_TO = [16, 20, 24, 26, 30, 34, 36, 38, 100];
 
