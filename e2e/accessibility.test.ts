@@ -211,6 +211,8 @@ const DIALOGS: [name: string, path: string, who: Who, open: (page: Page) => Prom
   ['the call’s chat', `/meeting-call?id=${MORNING_PRAYER}&mic=0&cam=0`, 'member', opening('Open the chat', 'Close Chat')],
   ['the call’s people', `/meeting-call?id=${MORNING_PRAYER}&mic=0&cam=0`, 'staff', opening('See who is here', /^Close /)],
   ['sharing the Solvane poster', '/solvane', 'member', opening('Share poster', 'Close poster')],
+  ['a meeting’s settings', `/meetings/${MORNING_PRAYER}`, 'staff', opening('Edit meeting', 'Close meeting settings')],
+  ['a public clip', '/explore/library', 'guest', opening(/Sunday worship highlights/, 'Close video')],
 ];
 
 describe('every dialog and sheet, open, read by axe-core in both themes', () => {
