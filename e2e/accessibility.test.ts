@@ -227,7 +227,9 @@ describe('every dialog and sheet, open, read by axe-core in both themes', () => 
           await open(page).catch((error: unknown) => {
             throw new Error(`${name} (${path}, ${who}) did not open: ${String(error)}`);
           });
-          await page.waitForLoadState('networkidle');
+          // Rooms and live pages poll while a sheet is open, so a quiet network is waited
+          // for only a while: the sheet has drawn once `open` found it.
+          await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
           found.push(...(await findingsOn(page, `${name} (${who})`)));
         } finally {
           await page.context().close();

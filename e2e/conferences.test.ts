@@ -59,12 +59,12 @@ describe('conferences and events', () => {
     await page.getByText('Glory Conference 2027').click(WAIT);
     await page.getByRole('button', { name: /^Delegate/ }).click(WAIT);
     await page.getByRole('button', { name: 'Register — Delegate' }).click();
-    await page.getByText('Your place is held').waitFor(WAIT);
+    await page.getByRole('heading', { name: 'Your place is held' }).waitFor(WAIT);
     await scriptPayment(['pending', 'settled']);
     await page.getByRole('radio', { name: 'MTN Mobile Money' }).click(WAIT);
     await page.getByLabel('Mobile Money number').fill('+256700000123');
     await page.getByRole('button', { name: 'Pay now' }).click();
-    await page.getByText('YOUR TICKET').waitFor(WAIT);
+    await page.getByText('YOUR TICKET', { exact: true }).waitFor(WAIT);
 
     const ticket = (await memberTickets(page)).find((row) => row.conference_title === 'Glory Conference 2027');
     assert.ok(ticket, 'the settled place became a ticket');
