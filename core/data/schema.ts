@@ -5,6 +5,7 @@
 // answer, which the client reports as an unusable answer.
 import {
   boolean,
+  check,
   custom,
   fallback,
   finite,
@@ -27,7 +28,7 @@ import {
 } from 'valibot';
 
 import type { Parse } from '@/core/api';
-import { isRecord, unusable } from '@/core/data/shapes';
+import { isRecord, isServiceId, unusable } from '@/core/data/shapes';
 
 /** The record the app reads from an answer. */
 export type Read<S extends GenericSchema> = InferOutput<S>;
@@ -76,6 +77,20 @@ export const textOrNull = fallback(
   null,
 );
 
+/** A text that says something (not only spaces), or null. */
+export const filledOrNull = orNull(
+  pipe(
+    string(),
+    check((value: string) => value.trim() !== ''),
+  ),
+);
+
+/** An id in the service's own form: the row or answer is refused without one. */
+export const serviceId = pipe(
+  string(),
+  check((value: string) => isServiceId(value)),
+);
+
 /** A text that must be there: the row or answer is refused without it. */
 export const requiredText = string();
 
@@ -101,6 +116,15 @@ export const count = fallback(
     transform((value) => Math.max(0, Math.trunc(value))),
   ),
   0,
+);
+
+/** A count when the service sent a number, else null: "no count given" stays apart from 0. */
+export const countOrNull = orNull(
+  pipe(
+    number(),
+    finite(),
+    transform((value) => Math.max(0, Math.trunc(value))),
+  ),
 );
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;
