@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { optional, picklist, pipe, string, transform, unknown, type GenericSchema } from 'valibot';
+import { picklist, pipe, string, transform, type GenericSchema } from 'valibot';
 
 import {
   count,
@@ -18,6 +18,7 @@ import {
   serviceId,
   text,
   textOr,
+  unlessFalse,
   type Read,
 } from '@/core/data/schema';
 import { fieldsOf } from '@/core/data/shapes';
@@ -92,10 +93,7 @@ export const parseStaffLiveServices = reader(staffLiveServices, 'staff live serv
 export const liveSetup = recordOrEmpty({
   youtube_source_allowed: flag,
   // Only an explicit false takes the recording box away.
-  recording_available: pipe(
-    optional(unknown()),
-    transform((value) => value !== false),
-  ),
+  recording_available: unlessFalse,
   recording_note: text,
   can_manage_youtube_access: flag,
   media_youtube_source_enabled: flag,

@@ -27,6 +27,7 @@ import {
   textOr,
   textOrNull,
   texts,
+  unlessFalse,
 } from '@/core/data/schema';
 
 const ID = '0b5e0c1a-0000-4000-8000-000000000001';
@@ -73,6 +74,10 @@ const CASES: [string, GenericSchema, unknown, unknown][] = [
   ['flag', flag, 1, false],
   ['flag', flag, null, false],
   ['flag', flag, MISSING, false],
+  ['unlessFalse', unlessFalse, false, false],
+  ['unlessFalse', unlessFalse, 'no', true],
+  ['unlessFalse', unlessFalse, null, true],
+  ['unlessFalse', unlessFalse, MISSING, true],
   ['num', num, 2.5, 2.5],
   ['num', num, '2.5', null],
   ['num', num, Number.NaN, null],

@@ -100,6 +100,13 @@ export const filledText = pipe(string(), nonEmpty());
 /** True only when the service says true. */
 export const flag = fallback(boolean(), false);
 
+/** True unless the service says false: a missing flag reads as the plain case. */
+export const unlessFalse = pipe(
+  // The default makes a missing field read too, rather than stay missing.
+  optional(unknown(), true),
+  transform((value) => value !== false),
+);
+
 /** A finite number, or null. */
 export const num = orNull(requiredNumber);
 
