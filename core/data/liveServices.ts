@@ -3,7 +3,7 @@
 // its readers and actions pick the member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { fallback, number, optional, picklist, pipe, string, transform, union, unknown } from 'valibot';
+import { fallback, nonEmpty, number, optional, picklist, pipe, string, transform, trim, union, unknown } from 'valibot';
 
 import {
   LIVE_ACCESS,
@@ -32,45 +32,42 @@ import {
   textOrNull,
   type Read,
 } from '@/core/data/schema';
-import { fieldsOf, maybeText, recordOf } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
 import { parseLiveStageSettings, type LiveStageSettings } from '@/core/data/liveDesk';
 import { roomAccess } from '@/core/data/roomAccess';
 
-/** What the real-time media server needs to let this phone into a live service's room. */
-export type LiveJoinSession = {
-  provider_url: string;
-  token: string;
-  can_publish: boolean;
-  can_publish_camera?: boolean;
-  can_manage: boolean;
-  chat_enabled: boolean;
-  youtube_video_id?: string | null;
-  is_preview: boolean;
-  audio_only?: boolean;
+const liveJoinRights = {
+  can_publish: flag,
+  can_publish_camera: flag,
+  can_manage: flag,
+  chat_enabled: flag,
+  is_preview: flag,
+  audio_only: flag,
 };
 
-export function parseLiveJoinSession(value: unknown): LiveJoinSession {
-  // A service that plays from YouTube needs no room: its answer may come without one.
-  const video = maybeText(fieldsOf(value).youtube_video_id)?.trim();
-  const { fields, ...access } = video
-    ? { fields: recordOf(value, 'live join'), provider_url: '', token: '' }
-    : roomAccess(value, 'live join');
-  if (video) {
-    const { provider_url: server, token } = fields;
-    if (typeof server === 'string' && typeof token === 'string') Object.assign(access, { provider_url: server, token });
-  }
-  return {
-    ...access,
-    can_publish: fields.can_publish === true,
-    can_publish_camera: fields.can_publish_camera === true,
-    can_manage: fields.can_manage === true,
-    chat_enabled: fields.chat_enabled === true,
-    youtube_video_id: video ? video : null,
-    is_preview: fields.is_preview === true,
-    audio_only: fields.audio_only === true,
-  };
-}
+/** A service that plays from YouTube needs no room: its answer may come without one. */
+const youtubeJoin = pipe(
+  record({
+    ...liveJoinRights,
+    youtube_video_id: pipe(string(), trim(), nonEmpty()),
+    provider_url: nullableText,
+    token: nullableText,
+  }),
+  transform(({ provider_url: server, token, ...join }) =>
+    server !== null && token !== null ? { ...join, provider_url: server, token } : { ...join, provider_url: '', token: '' },
+  ),
+);
+
+const roomJoin = pipe(
+  record({ ...liveJoinRights, ...roomAccess }),
+  transform((join) => ({ ...join, youtube_video_id: null })),
+);
+
+/** What the real-time media server needs to let this phone into a live service's room. */
+export const liveJoinSession = union([youtubeJoin, roomJoin]);
+export type LiveJoinSession = Read<typeof liveJoinSession>;
+
+export const parseLiveJoinSession = reader(liveJoinSession, 'live join');
 
 export const liveChatMessage = record({ id: filledText, author_name: text, body: text, is_hidden: flag });
 export type LiveChatMessage = Read<typeof liveChatMessage>;

@@ -1,5 +1,7 @@
 // Video meetings: the member's meetings, one meeting with its people, chat and
 // prayer-chain audio, the host's tools, the office list and the member search.
+import { boolean } from 'valibot';
+
 import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
@@ -23,30 +25,20 @@ import {
   type OfficeMeeting,
 } from '@/core/data/meetingRecords';
 import { roomAccess } from '@/core/data/roomAccess';
+import { flag, optionalOf, reader, record, type Read } from '@/core/data/schema';
 
-export type MeetingJoinSession = {
-  provider_url: string;
-  token: string;
-  can_publish: boolean;
-  can_publish_audio?: boolean;
-  can_share_media?: boolean;
-  chat_enabled: boolean;
-  can_moderate?: boolean;
-};
+export const meetingJoinSession = record({
+  ...roomAccess,
+  can_publish: flag,
+  // Absent means "as can_publish", which the call screen works out.
+  can_publish_audio: optionalOf(boolean()),
+  can_share_media: flag,
+  chat_enabled: flag,
+  can_moderate: flag,
+});
+export type MeetingJoinSession = Read<typeof meetingJoinSession>;
 
-
-export function parseMeetingJoinSession(value: unknown): MeetingJoinSession {
-  const { fields, ...access } = roomAccess(value, 'meeting join');
-  return {
-    ...access,
-    can_publish: fields.can_publish === true,
-    // Absent means "as can_publish", which the call screen works out.
-    ...(typeof fields.can_publish_audio === 'boolean' ? { can_publish_audio: fields.can_publish_audio } : null),
-    can_share_media: fields.can_share_media === true,
-    chat_enabled: fields.chat_enabled === true,
-    can_moderate: fields.can_moderate === true,
-  };
-}
+export const parseMeetingJoinSession = reader(meetingJoinSession, 'meeting join');
 
 export type { Meeting, MeetingAccess, MeetingAudioState, MeetingChatMessage, MeetingParticipant, MeetingStatus, MemberListing, OfficeMeeting };
 export { parseMemberListings };
