@@ -19,6 +19,7 @@ function message(n: number): ChatMessage {
     is_mine: n % 5 === 0,
     is_announcement: n % 97 === 0,
     body: `Message ${n}`,
+    reply_to_excerpt: '',
     reactions: {},
   };
 }

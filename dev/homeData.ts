@@ -23,6 +23,7 @@ function post(id: number, fields: Partial<CommunityPost>): CommunityPost {
     amen_count: 0,
     praying_count: 0,
     comment_count: 0,
+    reshare_count: 0,
     shared_publicly: false,
     capabilities: [],
     ...fields,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -152,6 +152,22 @@ async function settled(page: Page, path: string): Promise<void> {
   );
 }
 
+/** What a reader, a keyboard or a finger would stumble on in the page as it stands. */
+async function findingsOn(page: Page, where: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const violation of await blockingViolations(page)) {
+    found.push(`${where}: ${violation.impact} ${violation.id}: ${violation.help}\n    ${violation.targets.slice(0, 6).join('\n    ')}`);
+  }
+  for (const small of await smallTargets(page)) found.push(`${where}: too small to press: ${small}`);
+  for (const hidden of await focusableWhileHidden(page)) found.push(`${where}: focusable inside aria-hidden: ${hidden}`);
+  return found;
+}
+
+function openAs(browser: Browser, path: string, who: Who, theme: 'dark' | 'light'): Promise<Page> {
+  const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
+  return openAppWith(browser, path, { token, theme, staffMode: who === 'onshift' });
+}
+
 describe('every screen, read by axe-core in both themes, with targets a finger can hit', () => {
   const browser = suiteBrowser();
 
@@ -159,17 +175,60 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
     it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
       const found: string[] = [];
       for (const [path, who] of inParts(ROUTES)) {
-        const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
-        const page = await openAppWith(browser(), path, { token, theme, staffMode: who === 'onshift' });
+        const page = await openAs(browser(), path, who, theme);
         try {
           await settled(page, path).catch(() => {
             throw new Error(`${path} (${who}) never finished loading`);
           });
-          for (const violation of await blockingViolations(page)) {
-            found.push(`${path} (${who}): ${violation.impact} ${violation.id}: ${violation.help}\n    ${violation.targets.slice(0, 6).join('\n    ')}`);
-          }
-          for (const small of await smallTargets(page)) found.push(`${path} (${who}): too small to press: ${small}`);
-          for (const hidden of await focusableWhileHidden(page)) found.push(`${path} (${who}): focusable inside aria-hidden: ${hidden}`);
+          found.push(...(await findingsOn(page, `${path} (${who})`)));
+        } finally {
+          await page.context().close();
+        }
+      }
+      assert.deepEqual(found, [], found.join('\n'));
+    });
+  }
+});
+
+/** Presses the control named `opener` and waits for the control named `shown` in what it opened. */
+function opening(opener: string | RegExp, shown: string | RegExp, then?: [string, string]): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.getByRole('button', { name: opener, exact: typeof opener === 'string' }).first().click({ timeout: 30_000 });
+    await page.getByRole('button', { name: shown, exact: typeof shown === 'string' }).first().waitFor({ timeout: 30_000 });
+    if (then) {
+      await page.getByRole('button', { name: then[0], exact: true }).click();
+      await page.getByRole('button', { name: then[1], exact: true }).waitFor({ timeout: 30_000 });
+    }
+  };
+}
+
+// The dialogs and sheets the app draws itself, open, as the person who opens them sees them.
+// (The final "are you sure" questions are the platform's own dialogs, outside the page.)
+const DIALOGS: [name: string, path: string, who: Who, open: (page: Page) => Promise<void>][] = [
+  ['giving during a live service', '/watch-live/5d5d5d5d-0000-4000-8000-000000000006', 'guest', opening('Give during this service', 'Close giving')],
+  ['moderating a post', '/community', 'onshift', opening('Moderate this post', 'Close moderation')],
+  ['confirming a moderation', '/community', 'onshift', opening('Moderate this post', 'Close moderation', ['Hide', 'Confirm — Hide'])],
+  ['the call’s chat', `/meeting-call?id=${MORNING_PRAYER}&mic=0&cam=0`, 'member', opening('Open the chat', 'Close Chat')],
+  ['the call’s people', `/meeting-call?id=${MORNING_PRAYER}&mic=0&cam=0`, 'staff', opening('See who is here', /^Close /)],
+  ['sharing the Solvane poster', '/solvane', 'member', opening('Share poster', 'Close poster')],
+  ['a meeting’s settings', `/meetings/${MORNING_PRAYER}`, 'staff', opening('Edit meeting', 'Close meeting settings')],
+  ['a public clip', '/explore/library', 'guest', opening(/Sunday worship highlights/, 'Close video')],
+];
+
+describe('every dialog and sheet, open, read by axe-core in both themes', () => {
+  const browser = suiteBrowser();
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
+      const found: string[] = [];
+      for (const [name, path, who, open] of inParts(DIALOGS)) {
+        const page = await openAs(browser(), path, who, theme);
+        try {
+          await open(page).catch((error: unknown) => {
+            throw new Error(`${name} (${path}, ${who}) did not open: ${String(error)}`);
+          });
+          await page.waitForLoadState('networkidle');
+          found.push(...(await findingsOn(page, `${name} (${who})`)));
         } finally {
           await page.context().close();
         }

@@ -49,7 +49,12 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
       const ownText = element.tagName === 'INPUT' || [...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim());
       if (!ownText || box.width === 0 || box.height === 0) continue;
       // Rows that scroll sideways may hold what lies past the edge.
-      if (element.closest('[data-scroll-row]')) continue;
+      let sideways = element.closest('[data-scroll-row]') !== null;
+      for (let parent = element.parentElement; parent && !sideways; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowX;
+        sideways = (overflow === 'auto' || overflow === 'scroll') && parent.scrollWidth > parent.clientWidth;
+      }
+      if (sideways) continue;
       const text = (element.tagName === 'INPUT' ? (element as HTMLInputElement).placeholder : element.textContent ?? '').trim().slice(0, 40);
       if (box.right > window.innerWidth + 1) found.push(`"${text}" leaves the right edge`);
       else if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow === 'ellipsis') found.push(`"${text}" is cut short`);

@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   /** Text of the close control; "Close" when not given. */
   closeText?: string;
   maxHeight?: DimensionValue;
+  /** Spoken name of the sheet itself; its title when not given. */
+  label?: string;
   /** Spoken name of the dimmed backdrop; with it, a tap there closes the sheet. */
   backdropLabel?: string;
   /** Long content scrolls inside the sheet, padded, under a drag handle. */
@@ -29,6 +31,7 @@ export function BottomSheet({
   visible,
   onRequestClose,
   title,
+  label = title,
   closeLabel,
   closeText = 'Close',
   maxHeight = '75%',
@@ -39,7 +42,8 @@ export function BottomSheet({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    // The browser build draws the modal as the dialog itself, so the sheet's name goes on it.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose} {...({ 'aria-label': label } as object)}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         {backdropLabel ? (
           <Pressable style={styles.shade} onPress={onRequestClose} accessibilityRole="button" accessibilityLabel={backdropLabel} />
@@ -49,7 +53,6 @@ export function BottomSheet({
         <View
           // A backdrop that closes must stay within the reader's reach.
           accessibilityViewIsModal={!backdropLabel}
-          aria-modal={!backdropLabel}
           style={[
             styles.sheet,
             { maxHeight, backgroundColor: colors.panel, borderColor: colors.line, paddingBottom: Math.max(16, insets.bottom) },

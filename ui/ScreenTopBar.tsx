@@ -10,6 +10,9 @@ import { BAR_HEIGHT } from '@/ui/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
+// Two lines of the bar's title must fit the bar's fixed height at any text size.
+const TITLE_MOST_GROWTH = 1.25;
+
 type TopBarProps = {
   T: number;
   gutter: number;
@@ -32,7 +35,7 @@ export function TopBar({ T, gutter, column, compact, centred, title, showBack, o
     opacity: interpolate(scrollY.value, [44, 76], [0, 1], Extrapolation.CLAMP),
     transform: [{ translateY: interpolate(scrollY.value, [44, 76], [6, 0], Extrapolation.CLAMP) }],
   }));
-  const titleText = { color: colors.ink, fontSize: 17, letterSpacing: -0.35, textAlign: 'center' as const };
+  const titleText = { color: colors.ink, fontSize: 17, lineHeight: 22, letterSpacing: -0.35, textAlign: 'center' as const };
 
   return (
     <View pointerEvents="box-none" style={[styles.bar, { height: T + BAR_HEIGHT, paddingTop: T }]}>
@@ -46,13 +49,13 @@ export function TopBar({ T, gutter, column, compact, centred, title, showBack, o
         {title !== undefined && !centred ? (
           compact ? (
             <View pointerEvents="none" style={styles.compactTitle}>
-              <Text accessibilityRole="header" numberOfLines={2} style={[titleText, { fontWeight: '900' }]}>
+              <Text accessibilityRole="header" numberOfLines={2} maxFontSizeMultiplier={TITLE_MOST_GROWTH} style={[titleText, { fontWeight: '900' }]}>
                 {title}
               </Text>
             </View>
           ) : (
             <Animated.View pointerEvents="none" style={[styles.fadingTitle, smallTitle]}>
-              <Text numberOfLines={1} style={[titleText, { fontWeight: '900' }]}>
+              <Text numberOfLines={1} maxFontSizeMultiplier={TITLE_MOST_GROWTH} style={[titleText, { fontWeight: '900' }]}>
                 {title}
               </Text>
             </Animated.View>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type Text as PlatformText, type TextStyle } from 'react-native';
 
-import { Text, TextInput, faceOf, nunito, weightFromClassName } from '@/ui/Text';
+import { Text, TextInput, faceOf, grownSize, nunito, scaledSizes, weightFromClassName } from '@/ui/Text';
 import { useThemeStore } from '@/ui/theme';
 import { constants, dark, light } from '@/ui/tokens';
 
@@ -150,5 +150,43 @@ describe('TextInput', () => {
   it('keeps a named family', () => {
     render(<TextInput placeholder="Type" style={{ fontFamily: 'Fraunces_400Regular' }} />);
     expect(StyleSheet.flatten(screen.getByPlaceholderText('Type').props.style).fontFamily).toBe('Fraunces_400Regular');
+  });
+});
+
+describe('text grown with the browser’s text size', () => {
+  it.each([
+    // size, scale, drawn
+    [14, 1, 14],
+    [14, 2, 26],
+    [10, 2, 20],
+    [6, 2, 12],
+    [16, 2, 28],
+    [28, 2, 37.33],
+    [120, 2, 120],
+    [14, 1.5, 20],
+    [14, 4, 26],
+  ])('draws %d at %d times as %d', (size, scale, drawn) => {
+    expect(grownSize(size, scale)).toBeCloseTo(drawn, 1);
+  });
+
+  it('never lets a larger size draw smaller than a smaller one', () => {
+    const sizes = Array.from({ length: 120 }, (_, index) => index + 1);
+    const drawn = sizes.map((size) => grownSize(size, 2));
+    drawn.slice(1).forEach((value, index) => expect(value).toBeGreaterThanOrEqual(drawn[index]));
+  });
+
+  it.each<[string, TextStyle, Parameters<typeof scaledSizes>[2], TextStyle | undefined]>([
+    ['a sized text, with its line height and spacing in proportion', { fontSize: 10, lineHeight: 15, letterSpacing: 1 }, { nested: false }, { fontSize: 20, lineHeight: 30, letterSpacing: 2 }],
+    ['a text of the default size', {}, { nested: false }, { fontSize: 26 }],
+    ['a nested text that inherits its parent’s grown size', {}, { nested: true }, undefined],
+    ['a nested text with a size of its own', { fontSize: 10 }, { nested: true }, { fontSize: 20 }],
+    ['a text that keeps its size', { fontSize: 10 }, { nested: false, allowFontScaling: false }, undefined],
+    ['a text capped at one and a half times', { fontSize: 10, lineHeight: 12 }, { nested: false, maxFontSizeMultiplier: 1.5 }, { fontSize: 15, lineHeight: 18 }],
+  ])('sizes %s', (_, style, options, sized) => {
+    expect(scaledSizes(style, 2, options)).toEqual(sized);
+  });
+
+  it('leaves every text alone at the default size', () => {
+    expect(scaledSizes({ fontSize: 10 }, 1, { nested: false })).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { extraTextScale } from '@/core/platform/textScale';
 import { useTheme, type TextTones, type Theme } from '@/ui/theme';
 import { textStyles, type TextVariant } from '@/ui/tokens';
 
@@ -89,6 +90,50 @@ function faceSetting(style: TextStyle, className: string | undefined, nested: bo
   return nunito(weight ?? '400');
 }
 
+/** The platform's default text size, which a text with no size of its own is drawn at. */
+const DEFAULT_SIZE = 14;
+
+// A size drawn at twice the text size: small texts double and large titles grow less, as
+// the phone's own large text sizes do, so a heading still fits a phone-width line.
+const DOUBLED_FROM = [8, 10, 12, 14, 18, 20, 24, 30, 100];
+const DOUBLED_TO = [16, 20, 24, 26, 30, 34, 36, 38, 100];
+
+/** `size` drawn at the text size `scale` (1 to 2 times; beyond it, as at 2). */
+export function grownSize(size: number, scale: number): number {
+  const toward = Math.min(Math.max(scale, 1), 2) - 1;
+  if (toward === 0 || !(size > 0)) return size;
+  let doubled = size * 2;
+  if (size >= DOUBLED_FROM[DOUBLED_FROM.length - 1]) doubled = size;
+  else if (size > DOUBLED_FROM[0]) {
+    const upper = DOUBLED_FROM.findIndex((from) => from >= size);
+    const share = (size - DOUBLED_FROM[upper - 1]) / (DOUBLED_FROM[upper] - DOUBLED_FROM[upper - 1]);
+    doubled = DOUBLED_TO[upper - 1] + share * (DOUBLED_TO[upper] - DOUBLED_TO[upper - 1]);
+  }
+  return size + (doubled - size) * toward;
+}
+
+/**
+ * Sizes grown for the text size `scale` where the platform does not grow them itself,
+ * capped as the platform caps them; none when the text keeps its size or inherits its
+ * parent's. Line height and spacing keep their proportion to the size.
+ */
+export function scaledSizes(
+  style: TextStyle,
+  scale: number,
+  { allowFontScaling, maxFontSizeMultiplier, nested }: { allowFontScaling?: boolean; maxFontSizeMultiplier?: number | null; nested: boolean },
+): TextStyle | undefined {
+  if (scale === 1 || allowFontScaling === false) return undefined;
+  if (style.fontSize === undefined && nested) return undefined;
+  const size = style.fontSize ?? DEFAULT_SIZE;
+  let fontSize = grownSize(size, scale);
+  if (maxFontSizeMultiplier && maxFontSizeMultiplier >= 1) fontSize = Math.min(fontSize, size * maxFontSizeMultiplier);
+  const ratio = fontSize / size;
+  const sized: TextStyle = { fontSize };
+  if (typeof style.lineHeight === 'number') sized.lineHeight = style.lineHeight * ratio;
+  if (typeof style.letterSpacing === 'number') sized.letterSpacing = style.letterSpacing * ratio;
+  return sized;
+}
+
 const Nested = createContext(false);
 
 export type TextProps = PlatformTextProps & {
@@ -114,9 +159,10 @@ export const Text = forwardRef<PlatformText, TextProps>(function Text(
   }
   const merged = StyleSheet.flatten([themeStyle, style]) ?? {};
   const face = faceSetting(merged, className, nested);
+  const sizes = scaledSizes(merged, extraTextScale(), { ...rest, nested });
 
   const drawn = (
-    <PlatformText ref={ref} {...({ className } as object)} style={[themeStyle, style, face]} {...rest}>
+    <PlatformText ref={ref} {...({ className } as object)} style={[themeStyle, style, face, sizes]} {...rest}>
       {children}
     </PlatformText>
   );
@@ -129,6 +175,8 @@ export type TextInputProps = PlatformTextInputProps & {
 };
 
 export const TextInput = forwardRef<PlatformTextInput, TextInputProps>(function TextInput({ style, className, ...rest }, ref) {
-  const face = faceSetting(StyleSheet.flatten(style) ?? {}, className, false);
-  return <PlatformTextInput ref={ref} {...({ className } as object)} style={[style, face]} {...rest} />;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const face = faceSetting(flat, className, false);
+  const sizes = scaledSizes(flat, extraTextScale(), { ...rest, nested: false });
+  return <PlatformTextInput ref={ref} {...({ className } as object)} style={[style, face, sizes]} {...rest} />;
 });

@@ -2,8 +2,17 @@
 // Every club-scoped call takes a plan code; the empty code is the main plan.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { chatSendRequest, type ChatMessage, type ChatStreamPage } from '@/core/data/community';
-import { parseChatMessage, parseChatMessages, parseChatStreamPage, parseClubPinned } from '@/core/data/chat';
+import { clubPinned, parseChatMessage, parseChatMessages, parseChatStreamPage, parseClubPinned } from '@/core/data/chat';
 import {
+  clubInstalment,
+  clubInvitation,
+  clubJoinRules,
+  clubMembership,
+  clubPlan,
+  clubStarEntry,
+  clubTier,
+  clubWarning,
+  paidMemberAnswer,
   parseClubInstalments,
   parseClubInvitations,
   parseClubJoinRules,
@@ -16,6 +25,12 @@ import {
   parsePaidMemberAnswer,
 } from '@/core/data/clubRecords';
 import {
+  clubConfig,
+  clubFund,
+  clubOption,
+  clubReport,
+  clubStaffMembership,
+  clubStaffTier,
   parseClubConfig,
   parseClubFunds,
   parseClubReport,
@@ -26,65 +41,27 @@ import { clubPath } from '@/core/data/paging';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
+import type { Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Records
 
-export type ClubPlan = {
-  /** The empty text for the main plan. */
-  code: string;
-  name: string;
-  description: string;
-  frequency: string;
-  currency: string;
-  /** Null while the plan has no price. */
-  minimum_amount: number | null;
-  /** The member's status on the plan; empty without a membership. */
-  status: string;
-  has_room_access: boolean;
-  can_add_paid_members: boolean;
-  can_invite_members: boolean;
-  can_join_as_admin: boolean;
-};
+export type ClubPlan = Read<typeof clubPlan>;
 
-export type ClubMembership = {
-  is_partner: boolean;
-  has_room_access: boolean;
-  awaiting_approval: boolean;
-  status: string;
-  status_label: string;
-  admin_admission: boolean;
-  tier_label: string;
-  currency: string;
-  amount: number | null;
-  frequency: string;
-  fund_label: string;
-  next_due_on: string;
-  removal_on: string;
-  stars: number;
-  outstanding: number;
-};
+export type ClubMembership = Read<typeof clubMembership>;
 
-export type ClubTier = {
-  code: string;
-  label: string;
-  description: string;
-  currency: string;
-  amount: number | null;
-  frequency: string;
-  awaiting_approval: boolean;
-};
+export type ClubTier = Read<typeof clubTier>;
 
-export type ClubJoinRules = { open_to_requests: boolean; removal_rule: string };
+export type ClubJoinRules = Read<typeof clubJoinRules>;
 
-export type ClubInstalment = { id: string; status: string; due_on: string; currency: string; amount: number };
+export type ClubInstalment = Read<typeof clubInstalment>;
 
-export type ClubWarning = { id: string; level: string; body: string; acknowledged: boolean };
+export type ClubWarning = Read<typeof clubWarning>;
 
-export type ClubStarEntry = { delta: number; created_at: string; reason: string };
+export type ClubStarEntry = Read<typeof clubStarEntry>;
 
 /** The pinned message of the club room; null or empty when nothing is pinned. */
-export type ClubPinned = { id: string; body: string } | null;
+export type ClubPinned = Read<typeof clubPinned>;
 
 export type ClubSendOptions = { club?: string; replyTo?: string | null; clientKey?: string | null };
 
@@ -105,16 +82,7 @@ export type ClubJoinRequest = {
 
 export type ClubInvitationOptions = { club?: string; amount?: string; acceptRemovalRule?: boolean };
 
-/** A plan's invitation as the staff list carries it; the code itself is shown once, at creation. */
-export type ClubInvitation = {
-  id: string;
-  intended_contact: string;
-  invited_by: string;
-  revoked: boolean;
-  used_count: number;
-  max_uses: number;
-  expires_at: string;
-};
+export type ClubInvitation = Read<typeof clubInvitation>;
 
 /** Without a use limit or a lifetime the service's defaults apply. */
 export type NewClubInvitation = { intended_contact: string; max_uses?: number; expires_in_days?: number };
@@ -128,7 +96,7 @@ export type AddPaidMemberRequest = {
   received_on: string | null;
 };
 
-export type PaidMemberAnswer = { added: boolean; member_name: string };
+export type PaidMemberAnswer = Read<typeof paidMemberAnswer>;
 
 // ---------------------------------------------------------------------------
 // Readers
@@ -275,43 +243,14 @@ export async function addPaidClubMember(
 // ---------------------------------------------------------------------------
 // Staff: a plan's set-up (open or closed, tiers, purposes, rules) and the main plan's office
 
-export type ClubOption = { value: string; label: string };
+export type ClubOption = Read<typeof clubOption>;
 
-export type ClubConfig = {
-  name: string;
-  description: string;
-  terms_text: string;
-  is_active: boolean;
-  admission_starts: string;
-  admission_options: ClubOption[];
-  miss_counting: string;
-  miss_counting_options: ClubOption[];
-  misses_before_removal: number;
-  grace_days: number;
-  final_warning_days: number;
-  late_settlement_restores_star: boolean;
-  late_settlement_clears_miss: boolean;
-  reinstatement_needs_new_invitation: boolean;
-};
+export type ClubConfig = Read<typeof clubConfig>;
 
 /** What a save sends: the config without its option lists. */
 export type ClubConfigSave = Omit<ClubConfig, 'admission_options' | 'miss_counting_options'>;
 
-export type ClubStaffTier = {
-  code: string;
-  label: string;
-  description: string;
-  currency: string;
-  /** Null while no amount is approved. */
-  amount: number | null;
-  /** Empty when none is set. */
-  frequency: string;
-  display_order: number;
-  is_active: boolean;
-  partners: number;
-  /** How many prices the tier has had. */
-  history_count: number;
-};
+export type ClubStaffTier = Read<typeof clubStaffTier>;
 
 /** Adds a tier, or prices the one of the same code. */
 export type ClubTierSave = {
@@ -324,29 +263,13 @@ export type ClubTierSave = {
   frequency?: string;
 };
 
-export type ClubFund = { code: string; label: string; commitments: number; is_active: boolean };
+export type ClubFund = Read<typeof clubFund>;
 
 export type NewClubFund = { code: string; label: string; display_order: number };
 
-export type ClubReport = {
-  /** Null when the answer carries no money figures. */
-  money: { received: number; still_expected: number; missed: number } | null;
-  unpaid_joins: { failed: number; missed: number };
-  /** Label and count, in the answer's order. */
-  memberships: { label: string; count: number }[];
-};
+export type ClubReport = Read<typeof clubReport>;
 
-export type ClubStaffMembership = {
-  id: string;
-  member_name: string;
-  tier_label: string;
-  amount: number | null;
-  status: string;
-  status_label: string;
-  can_approve: boolean;
-  joined_at: string | null;
-  outstanding: number;
-};
+export type ClubStaffMembership = Read<typeof clubStaffMembership>;
 
 export function fetchClubConfig(club = ''): Promise<ClubConfig> {
   return api.get(clubPath('/club/staff/config', club), { parse: parseClubConfig });

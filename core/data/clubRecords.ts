@@ -1,141 +1,106 @@
-// Parse steps of the members' club answers: plans, the member's standing on one plan,
-// its tiers, rules, warnings, stars and instalments, and the staff invitations. A field
-// of the wrong type reads as absent; a row without its id is left out.
-import { fieldsOf, finite, isRecord, text, type Fields } from '@/core/data/shapes';
-import type {
-  ClubInstalment,
-  ClubInvitation,
-  ClubJoinRules,
-  ClubMembership,
-  ClubPlan,
-  ClubStarEntry,
-  ClubTier,
-  ClubWarning,
-  PaidMemberAnswer,
-} from '@/core/data/club';
+// The members' club records: plans, the member's standing on one plan, its tiers,
+// rules, warnings, stars and instalments, and the staff invitations. A field of the
+// wrong type reads as absent; a row without its id is left out; a list answer that is
+// not a list has no rows.
+import { pipe, transform } from 'valibot';
 
-function rows<T>(value: unknown, row: (fields: Fields) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).flatMap((fields) => {
-    const read = row(fields);
-    return read === null ? [] : [read];
-  });
-}
+import {
+  filledText,
+  flag,
+  num,
+  numOr,
+  reader,
+  record,
+  recordOrEmpty,
+  requiredText,
+  rows,
+  text,
+  textOr,
+} from '@/core/data/schema';
 
-/** A whole count: anything but a finite number reads as 0. */
-function count(value: unknown): number {
-  const read = finite(value);
-  return read === null ? 0 : Math.trunc(read);
-}
+/** A whole number, below 0 too (a star taken away): anything else reads as 0. */
+const wholeNumber = pipe(numOr(0), transform(Math.trunc));
+const currency = textOr('UGX');
 
-export function parseClubPlans(value: unknown): ClubPlan[] {
-  return rows(value, (row) => {
-    if (typeof row.code !== 'string') return null;
-    return {
-      code: row.code,
-      name: text(row.name),
-      description: text(row.description),
-      frequency: text(row.frequency),
-      currency: text(row.currency) || 'UGX',
-      minimum_amount: finite(row.minimum_amount),
-      status: text(row.status),
-      has_room_access: row.has_room_access === true,
-      can_add_paid_members: row.can_add_paid_members === true,
-      can_invite_members: row.can_invite_members === true,
-      can_join_as_admin: row.can_join_as_admin === true,
-    };
-  });
-}
+export const clubPlan = record({
+  /** The empty text for the main plan. */
+  code: requiredText,
+  name: text,
+  description: text,
+  frequency: text,
+  currency,
+  /** Null while the plan has no price. */
+  minimum_amount: num,
+  /** The member's status on the plan; empty without a membership. */
+  status: text,
+  has_room_access: flag,
+  can_add_paid_members: flag,
+  can_invite_members: flag,
+  can_join_as_admin: flag,
+});
+export const parseClubPlans = reader(rows(clubPlan), 'club plans');
 
-export function parseClubMembership(value: unknown): ClubMembership {
-  const fields = fieldsOf(value);
-  return {
-    is_partner: fields.is_partner === true,
-    has_room_access: fields.has_room_access === true,
-    awaiting_approval: fields.awaiting_approval === true,
-    status: text(fields.status),
-    status_label: text(fields.status_label),
-    admin_admission: fields.admin_admission === true,
-    tier_label: text(fields.tier_label),
-    currency: text(fields.currency) || 'UGX',
-    amount: finite(fields.amount),
-    frequency: text(fields.frequency),
-    fund_label: text(fields.fund_label),
-    next_due_on: text(fields.next_due_on),
-    removal_on: text(fields.removal_on),
-    stars: count(fields.stars),
-    outstanding: finite(fields.outstanding) ?? 0,
-  };
-}
+export const clubMembership = recordOrEmpty({
+  is_partner: flag,
+  has_room_access: flag,
+  awaiting_approval: flag,
+  status: text,
+  status_label: text,
+  admin_admission: flag,
+  tier_label: text,
+  currency,
+  amount: num,
+  frequency: text,
+  fund_label: text,
+  next_due_on: text,
+  removal_on: text,
+  stars: wholeNumber,
+  outstanding: numOr(0),
+});
+export const parseClubMembership = reader(clubMembership, 'club membership');
 
-export function parseClubTiers(value: unknown): ClubTier[] {
-  return rows(value, (row) => {
-    const code = text(row.code);
-    if (code === '') return null;
-    return {
-      code,
-      label: text(row.label) || code,
-      description: text(row.description),
-      currency: text(row.currency) || 'UGX',
-      amount: finite(row.amount),
-      frequency: text(row.frequency),
-      awaiting_approval: row.awaiting_approval === true,
-    };
-  });
-}
+/** A tier without its own label is called by its code. */
+export const clubTier = pipe(
+  record({
+    code: filledText,
+    label: text,
+    description: text,
+    currency,
+    amount: num,
+    frequency: text,
+    awaiting_approval: flag,
+  }),
+  transform((tier) => ({ ...tier, label: tier.label || tier.code })),
+);
+export const parseClubTiers = reader(rows(clubTier), 'club tiers');
 
-export function parseClubJoinRules(value: unknown): ClubJoinRules {
-  const fields = fieldsOf(value);
-  return { open_to_requests: fields.open_to_requests === true, removal_rule: text(fields.removal_rule) };
-}
+export const clubJoinRules = recordOrEmpty({ open_to_requests: flag, removal_rule: text });
+export const parseClubJoinRules = reader(clubJoinRules, 'club join rules');
 
-export function parseClubWarnings(value: unknown): ClubWarning[] {
-  return rows(value, (row) => {
-    const id = text(row.id);
-    if (id === '') return null;
-    return { id, level: text(row.level), body: text(row.body), acknowledged: row.acknowledged === true };
-  });
-}
+export const clubWarning = record({ id: filledText, level: text, body: text, acknowledged: flag });
+export const parseClubWarnings = reader(rows(clubWarning), 'club warnings');
 
-export function parseClubStars(value: unknown): ClubStarEntry[] {
-  return rows(value, (row) => ({ delta: count(row.delta), created_at: text(row.created_at), reason: text(row.reason) }));
-}
+export const clubStarEntry = record({ delta: wholeNumber, created_at: text, reason: text });
+export const parseClubStars = reader(rows(clubStarEntry), 'club stars');
 
-export function parseClubInstalments(value: unknown): ClubInstalment[] {
-  return rows(value, (row) => {
-    const id = text(row.id);
-    if (id === '') return null;
-    return {
-      id,
-      status: text(row.status),
-      due_on: text(row.due_on),
-      currency: text(row.currency) || 'UGX',
-      amount: finite(row.amount) ?? 0,
-    };
-  });
-}
+export const clubInstalment = record({ id: filledText, status: text, due_on: text, currency, amount: numOr(0) });
+export const parseClubInstalments = reader(rows(clubInstalment), 'club instalments');
 
-export function parseClubInvitations(value: unknown): ClubInvitation[] {
-  return rows(value, (row) => {
-    const id = text(row.id);
-    if (id === '') return null;
-    return {
-      id,
-      intended_contact: text(row.intended_contact),
-      invited_by: text(row.invited_by),
-      revoked: row.revoked === true,
-      used_count: count(row.used_count),
-      max_uses: count(row.max_uses),
-      expires_at: text(row.expires_at),
-    };
-  });
-}
+/** A plan's invitation as the staff list carries it; the code itself is shown once, at creation. */
+export const clubInvitation = record({
+  id: filledText,
+  intended_contact: text,
+  invited_by: text,
+  revoked: flag,
+  used_count: wholeNumber,
+  max_uses: wholeNumber,
+  expires_at: text,
+});
+export const parseClubInvitations = reader(rows(clubInvitation), 'club invitations');
 
-export function parseCreatedInvitation(value: unknown): { code: string } {
-  return { code: text(fieldsOf(value).code) };
-}
+export const createdInvitation = recordOrEmpty({ code: text });
+export const parseCreatedInvitation = reader(createdInvitation, 'club invitation');
 
-export function parsePaidMemberAnswer(value: unknown): PaidMemberAnswer {
-  const fields = fieldsOf(value);
-  return { added: fields.added === true, member_name: text(fields.member_name) };
-}
+export const paidMemberAnswer = recordOrEmpty({ added: flag, member_name: text });
+export const parsePaidMemberAnswer = reader(paidMemberAnswer, 'paid member');
+

@@ -1,94 +1,107 @@
-// Parse steps of the club's staff answers: a plan's set-up (config, tiers, purposes) and
-// the main plan's office (memberships, report). A field of the wrong type reads as
-// absent; a row without its code or id is left out; a list answer that is not a list
-// has no rows. Only a config that is no record at all is refused: the set-up cannot
-// show or save without one.
-import type { ClubConfig, ClubFund, ClubOption, ClubReport, ClubStaffMembership, ClubStaffTier } from '@/core/data/club';
-import { countOf, fieldsOf, finite, isRecord, maybeText, recordOf, rowsOf, text } from '@/core/data/shapes';
+// The club's staff records: a plan's set-up (config, tiers, purposes) and the main
+// plan's office (memberships, report). A field of the wrong type reads as absent; a row
+// without its code or id is left out; a list answer that is not a list has no rows.
+// Only a config that is no record at all is refused: the set-up cannot show or save
+// without one.
+import { custom, fallback, pipe, transform } from 'valibot';
 
-function options(value: unknown): ClubOption[] {
-  return rowsOf(value, (row) => ({ value: text(row.value), label: text(row.label) || text(row.value) }));
-}
+import { countOf, isRecord } from '@/core/data/shapes';
+import {
+  count,
+  filledText,
+  flag,
+  maybe,
+  num,
+  numOr,
+  reader,
+  record,
+  recordOrEmpty,
+  rows,
+  text,
+  textOr,
+  textOrNull,
+} from '@/core/data/schema';
 
-export function parseClubConfig(value: unknown): ClubConfig {
-  const fields = recordOf(value, 'club config');
-  return {
-    name: text(fields.name),
-    description: text(fields.description),
-    terms_text: text(fields.terms_text),
-    is_active: fields.is_active === true,
-    admission_starts: text(fields.admission_starts),
-    admission_options: options(fields.admission_options),
-    miss_counting: text(fields.miss_counting),
-    miss_counting_options: options(fields.miss_counting_options),
-    misses_before_removal: countOf(fields.misses_before_removal),
-    grace_days: countOf(fields.grace_days),
-    final_warning_days: countOf(fields.final_warning_days),
-    late_settlement_restores_star: fields.late_settlement_restores_star === true,
-    late_settlement_clears_miss: fields.late_settlement_clears_miss === true,
-    reinstatement_needs_new_invitation: fields.reinstatement_needs_new_invitation === true,
-  };
-}
+const currency = textOr('UGX');
 
-export function parseClubStaffTiers(value: unknown): ClubStaffTier[] {
-  return rowsOf(value, (row): ClubStaffTier | null => {
-    const code = text(row.code);
-    if (code === '') return null;
-    return {
-      code,
-      label: text(row.label) || code,
-      description: text(row.description),
-      currency: text(row.currency) || 'UGX',
-      amount: finite(row.amount),
-      frequency: text(row.frequency),
-      display_order: finite(row.display_order) ?? 0,
-      is_active: row.is_active === true,
-      partners: countOf(row.partners),
-      history_count: Array.isArray(row.history) ? row.history.length : 0,
-    };
-  }).filter((tier): tier is ClubStaffTier => tier !== null);
-}
+/** An option without its own label is called by its value. */
+export const clubOption = pipe(
+  record({ value: text, label: text }),
+  transform((option) => ({ value: option.value, label: option.label || option.value })),
+);
 
-export function parseClubFunds(value: unknown): ClubFund[] {
-  return rowsOf(value, (row): ClubFund | null => {
-    const code = text(row.code);
-    if (code === '') return null;
-    return { code, label: text(row.label) || code, commitments: countOf(row.commitments), is_active: row.is_active === true };
-  }).filter((fund): fund is ClubFund => fund !== null);
-}
+export const clubConfig = record({
+  name: text,
+  description: text,
+  terms_text: text,
+  is_active: flag,
+  admission_starts: text,
+  admission_options: rows(clubOption),
+  miss_counting: text,
+  miss_counting_options: rows(clubOption),
+  misses_before_removal: count,
+  grace_days: count,
+  final_warning_days: count,
+  late_settlement_restores_star: flag,
+  late_settlement_clears_miss: flag,
+  reinstatement_needs_new_invitation: flag,
+});
+export const parseClubConfig = reader(clubConfig, 'club config');
 
-export function parseClubStaffMemberships(value: unknown): ClubStaffMembership[] {
-  return rowsOf(value, (row): ClubStaffMembership | null => {
-    const id = text(row.id);
-    if (id === '') return null;
-    return {
-      id,
-      member_name: text(row.member_name),
-      tier_label: text(row.tier_label),
-      amount: finite(row.amount),
-      status: text(row.status),
-      status_label: text(row.status_label),
-      can_approve: row.can_approve === true,
-      joined_at: maybeText(row.joined_at) || null,
-      outstanding: finite(row.outstanding) ?? 0,
-    };
-  }).filter((membership): membership is ClubStaffMembership => membership !== null);
-}
+/** The tier's past prices are only counted. */
+const history = fallback(custom<unknown[]>(Array.isArray), () => []);
 
-export function parseClubReport(value: unknown): ClubReport {
-  const fields = fieldsOf(value);
-  const money = isRecord(fields.money)
-    ? {
-        received: finite(fields.money.received) ?? 0,
-        still_expected: finite(fields.money.still_expected) ?? 0,
-        missed: finite(fields.money.missed) ?? 0,
-      }
-    : null;
-  const unpaid = fieldsOf(fields.unpaid_joins);
-  const tiles = fieldsOf(fields.memberships);
-  return {
-    money,
-    unpaid_joins: { failed: countOf(unpaid.failed), missed: countOf(unpaid.missed) },
-    memberships: Object.entries(tiles).map(([label, count]) => ({ label, count: countOf(count) })),
-  };
-}
+export const clubStaffTier = pipe(
+  record({
+    code: filledText,
+    label: text,
+    description: text,
+    currency,
+    /** Null while no amount is approved. */
+    amount: num,
+    /** Empty when none is set. */
+    frequency: text,
+    display_order: numOr(0),
+    is_active: flag,
+    partners: count,
+    history,
+  }),
+  transform(({ history: prices, ...tier }) => ({ ...tier, label: tier.label || tier.code, history_count: prices.length })),
+);
+export const parseClubStaffTiers = reader(rows(clubStaffTier), 'club tiers');
+
+export const clubFund = pipe(
+  record({ code: filledText, label: text, commitments: count, is_active: flag }),
+  transform((fund) => ({ ...fund, label: fund.label || fund.code })),
+);
+export const parseClubFunds = reader(rows(clubFund), 'club funds');
+
+export const clubStaffMembership = record({
+  id: filledText,
+  member_name: text,
+  tier_label: text,
+  amount: num,
+  status: text,
+  status_label: text,
+  can_approve: flag,
+  joined_at: textOrNull,
+  outstanding: numOr(0),
+});
+export const parseClubStaffMemberships = reader(rows(clubStaffMembership), 'club memberships');
+
+/** The membership tiles: label and count, in the answer's order. */
+const tiles = fallback(
+  pipe(
+    custom<Record<string, number>>(isRecord),
+    transform((entries: Record<string, number>) => Object.entries(entries).map(([label, value]) => ({ label, count: countOf(value) }))),
+  ),
+  () => [],
+);
+
+export const clubReport = recordOrEmpty({
+  /** Null when the answer carries no money figures. */
+  money: maybe(record({ received: numOr(0), still_expected: numOr(0), missed: numOr(0) })),
+  unpaid_joins: recordOrEmpty({ failed: count, missed: count }),
+  memberships: tiles,
+});
+export const parseClubReport = reader(clubReport, 'club report');

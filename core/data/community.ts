@@ -4,80 +4,68 @@ import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { errorText } from '@/core/errors';
 import { randomUuid } from '@/core/platform/uuid';
-import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
-import { usePagedFeed, type CursorPage, type PagedFeedState } from '@/core/data/paging';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
+import { usePagedFeed, type PagedFeedState } from '@/core/data/paging';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
-import { parseCommunityPost, parseComposeOptions, parseFeedPage, parsePostKinds, parseTopics } from '@/core/data/communityRecords';
-import { parseBans, parseDetailAnswer, parseModerationContent, parseModerationHistory, parseReports } from '@/core/data/moderationRecords';
-import { parseChatGroup, parseChatGroups, parseChatMessage, parseChatMessages, parseChatStreamPage } from '@/core/data/chat';
+import {
+  communityPost,
+  communitySearchPage,
+  communityTopic,
+  composeOptions,
+  feedPage,
+  moderationEventPage,
+  parseCommunityPost,
+  parseCommunitySearch,
+  parseComposeOptions,
+  parseFeedPage,
+  parseModerationEvents,
+  parsePostImage,
+  parsePostKinds,
+  parseTopics,
+  postComment,
+  postImage,
+  postKind,
+} from '@/core/data/communityRecords';
+import {
+  communityBan,
+  contentReport,
+  moderationHistoryEntry,
+  parseBans,
+  parseModerationContent,
+  parseModerationHistory,
+  parseReports,
+} from '@/core/data/moderationRecords';
+import {
+  chatGroup,
+  chatMessage,
+  chatStreamPage,
+  parseChatGroup,
+  parseChatGroups,
+  parseChatMessage,
+  parseChatMessages,
+  parseChatStreamPage,
+} from '@/core/data/chat';
+import type { Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Records
 
-export type PostImage = { id: string; url: string; alt_text: string; width?: number; height?: number };
+export type PostImage = Read<typeof postImage>;
 
 export type PostImageRef = { id: string; alt_text: string };
 
-export type PostComment = {
-  id: string;
-  parent_id: string | null;
-  author_id?: string;
-  author_kind: string;
-  author_name: string;
-  author_avatar_url: string | null;
-  visibility: string;
-  body: string;
-  my_reactions?: string[];
-  like_count?: number;
-  reshare_count?: number;
-  capabilities: string[];
-};
+export type PostComment = Read<typeof postComment>;
 
-export type CommunityPost = {
-  id: string;
-  kind: string;
-  topic: string;
-  visibility: string;
-  version: number;
-  author_id?: string;
-  author_kind: string;
-  author_name: string;
-  author_avatar_url: string | null;
-  is_anonymous: boolean;
-  is_mine: boolean;
-  created_at: string;
-  body: string;
-  images: PostImage[];
-  my_reactions: string[];
-  amen_count: number;
-  praying_count: number;
-  comment_count: number;
-  reshare_count?: number;
-  shared_publicly: boolean;
-  capabilities: string[];
-  comments?: PostComment[];
-};
+export type CommunityPost = Read<typeof communityPost>;
 
-export type CommunityFeedPage = CursorPage<CommunityPost>;
+export type CommunityFeedPage = Read<typeof feedPage>;
 
-export type PostKind = {
-  value: string;
-  label: string;
-  prompt?: string;
-  allows_anonymous: boolean;
-  allows_public_sharing: boolean;
-};
+export type PostKind = Read<typeof postKind>;
 
-export type CommunityTopic = { slug: string; name: string };
+export type CommunityTopic = Read<typeof communityTopic>;
 
-export type ComposeOptions = {
-  may_post_as_ministry: boolean;
-  ministry_name?: string;
-  max_images: number;
-  may_attach_images: boolean;
-  images_blocked_message: string;
-};
+export type ComposeOptions = Read<typeof composeOptions>;
 
 export type CreatePostRequest = {
   body: string;
@@ -96,71 +84,24 @@ export type ModerationRequest = {
 
 export type BanList = 'shadow-bans' | 'image-bans';
 
-export type CommunityBan = {
-  id: string;
-  member_id: string;
-  member_name: string;
-  state: string;
-  reason_code: string;
-  note: string;
-  affected_contributions: number;
-  applied_by: string;
-  starts_at: string;
-  expires_at: string | null;
-  lifted_at: string | null;
-};
+export type CommunityBan = Read<typeof communityBan>;
 
-export type ModerationHistoryEntry = {
-  id: string;
-  action: string;
-  created_at: string;
-  actor_name: string;
-  reason_code: string;
-  note: string;
-};
+export type ModerationHistoryEntry = Read<typeof moderationHistoryEntry>;
 
 /** A report's standing; only open ones may be resolved. */
 export type ReportStatus = 'open' | 'reviewed' | 'dismissed';
 
-export type ContentReport = {
-  id: string;
-  reason_code: string;
-  note: string;
-  created_at: string;
-  status: string;
-  /** The reported post, or the post that holds the reported reply. */
-  post_id: string | null;
-  /** Read when `post_id` is absent, with the same meaning. */
-  target_post_id: string | null;
-  /** Set when a reply was reported. */
-  comment_id: string | null;
-};
+export type ContentReport = Read<typeof contentReport>;
 
-export type ModerationEventPage = { cursor: string; events: unknown[] };
+export type ModerationEventPage = Read<typeof moderationEventPage>;
 
-export type CommunitySearchPage = { total: number; results: CommunityPost[] };
+export type CommunitySearchPage = Read<typeof communitySearchPage>;
 
-export type ChatGroup = {
-  id: string;
-  name: string;
-  description: string;
-  unread: number;
-  member_count: number;
-  is_admin: boolean;
-};
+export type ChatGroup = Read<typeof chatGroup>;
 
-export type ChatMessage = {
-  id: string;
-  created_at: string;
-  author_name: string;
-  is_mine: boolean;
-  is_announcement: boolean;
-  body: string;
-  reply_to_excerpt?: string;
-  reactions: Record<string, number>;
-};
+export type ChatMessage = Read<typeof chatMessage>;
 
-export type ChatStreamPage = { cursor: string; messages: ChatMessage[] };
+export type ChatStreamPage = Read<typeof chatStreamPage>;
 
 export type ChatSendRequest = { body: string; reply_to: string; client_key: string };
 
@@ -235,7 +176,7 @@ export async function createPost(
 }
 
 export function uploadCommunityPicture(file: UploadFile): Promise<PostImage> {
-  return api.upload<PostImage>('/community/images', file);
+  return api.upload('/community/images', file, {}, { parse: parsePostImage });
 }
 
 export async function removeCommunityPicture(id: string): Promise<ActionAnswer> {
@@ -325,11 +266,11 @@ export async function resolveReport(id: string, status: Exclude<ReportStatus, 'o
 }
 
 export function fetchModerationEvents(cursor = ''): Promise<ModerationEventPage> {
-  return api.get<ModerationEventPage>(withQuery('/community/events', { since: cursor || undefined }));
+  return api.get(withQuery('/community/events', { since: cursor || undefined }), { parse: parseModerationEvents });
 }
 
 export function useCommunitySearch(text?: string | null): ResourceState<CommunitySearchPage> {
-  return useResource<CommunitySearchPage>(searchPath('/community/search', text));
+  return useResource<CommunitySearchPage>(searchPath('/community/search', text), { parse: parseCommunitySearch });
 }
 
 // ---------------------------------------------------------------------------

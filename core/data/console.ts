@@ -1,38 +1,28 @@
 // The console's people and policy tools: the verification policy, and the roles,
 // branches, grants and staff invitations of the roles screen. One function per endpoint.
+import { boolean, pipe, transform } from 'valibot';
+
 import { api, apiPath } from '@/core/api';
-import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
-import { fieldsOf, isRecord, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer } from '@/core/data/records';
+import { filledText, flag, reader, record, rows, text, textOrNull, type Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Verification policy
 
-export type VerificationPolicy = {
-  require_for_registration: boolean;
-  require_for_contact_change: boolean;
-  sign_in_note: string;
-  recovery_note: string;
-  updated_by: string | null;
-  updated_at: string;
-};
+/** The policy decides who is sent a code: an answer without both switches is refused. */
+export const verificationPolicy = record({
+  require_for_registration: boolean(),
+  require_for_contact_change: boolean(),
+  sign_in_note: text,
+  recovery_note: text,
+  updated_by: textOrNull,
+  updated_at: text,
+});
+export type VerificationPolicy = Read<typeof verificationPolicy>;
 
 export type VerificationSwitches = Pick<VerificationPolicy, 'require_for_registration' | 'require_for_contact_change'>;
 
-/** The policy decides who is sent a code: an answer without both switches is refused. */
-export function parseVerificationPolicy(value: unknown): VerificationPolicy {
-  const raw = recordOf(value, 'verification policy');
-  if (typeof raw.require_for_registration !== 'boolean' || typeof raw.require_for_contact_change !== 'boolean') {
-    return unusable('verification policy switches');
-  }
-  return {
-    require_for_registration: raw.require_for_registration,
-    require_for_contact_change: raw.require_for_contact_change,
-    sign_in_note: text(raw.sign_in_note),
-    recovery_note: text(raw.recovery_note),
-    updated_by: typeof raw.updated_by === 'string' && raw.updated_by !== '' ? raw.updated_by : null,
-    updated_at: text(raw.updated_at),
-  };
-}
+export const parseVerificationPolicy = reader(verificationPolicy, 'verification policy');
 
 export function fetchVerificationPolicy(): Promise<VerificationPolicy> {
   return api.get('/auth/staff/verification-policy', { parse: parseVerificationPolicy });
@@ -45,36 +35,22 @@ export function saveVerificationPolicy(switches: VerificationSwitches): Promise<
 // ---------------------------------------------------------------------------
 // Roles, branches, grants and invitations
 
-export type RoleOption = { key: string; name: string };
-export type Branch = { id: string; name: string };
-export type RoleGrant = { id: string; role_key: string; branch: string | null; granted_at: string; is_active: boolean };
+/** A role without its own name is called by its key. */
+export const roleOption = pipe(
+  record({ key: filledText, name: text }),
+  transform((role) => ({ key: role.key, name: role.name || role.key })),
+);
+export type RoleOption = Read<typeof roleOption>;
 
-function rows<T>(value: unknown, row: (fields: Fields) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map(row).filter((entry): entry is T => entry !== null);
-}
+export const branch = record({ id: filledText, name: text });
+export type Branch = Read<typeof branch>;
 
-export function parseRoleOptions(value: unknown): RoleOption[] {
-  return rows(value, (row) => (typeof row.key === 'string' && row.key !== '' ? { key: row.key, name: text(row.name) || row.key } : null));
-}
+export const roleGrant = record({ id: filledText, role_key: text, branch: textOrNull, granted_at: text, is_active: flag });
+export type RoleGrant = Read<typeof roleGrant>;
 
-export function parseBranches(value: unknown): Branch[] {
-  return rows(value, (row) => (typeof row.id === 'string' && row.id !== '' ? { id: row.id, name: text(row.name) } : null));
-}
-
-export function parseRoleGrants(value: unknown): RoleGrant[] {
-  return rows(value, (row) =>
-    typeof row.id === 'string' && row.id !== ''
-      ? {
-          id: row.id,
-          role_key: text(row.role_key),
-          branch: typeof row.branch === 'string' && row.branch !== '' ? row.branch : null,
-          granted_at: text(row.granted_at),
-          is_active: row.is_active === true,
-        }
-      : null,
-  );
-}
+export const parseRoleOptions = reader(rows(roleOption), 'roles');
+export const parseBranches = reader(rows(branch), 'branches');
+export const parseRoleGrants = reader(rows(roleGrant), 'role grants');
 
 export function fetchRoleOptions(): Promise<RoleOption[]> {
   return api.get('/admin/roles', { parse: parseRoleOptions });
@@ -108,5 +84,5 @@ export function inviteStaff(body: StaffInvitation): Promise<ActionAnswer> {
 
 /** The answer's sentence, or '' when it has none. */
 export function detailOf(answer: unknown): string {
-  return text(fieldsOf(answer).detail);
+  return parseDetailAnswer(answer).detail;
 }

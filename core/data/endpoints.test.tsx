@@ -62,6 +62,7 @@ const NEW_TEACHING: staffLibrary.NewTeaching = {
 };
 
 const ANSWER = { id: 'answer-1', detail: 'Done.', queued: 2 };
+const EVENTS = { cursor: 'c2', events: [{ kind: 'hide' }] };
 /** The answer of a payment start, as the flow follows it. */
 const STARTED = { intent_id: 'intent-1', method: 'card', checkout_url: 'https://pay.example/c/1' };
 const EVENT_DRAFT: EventDraft = {
@@ -160,6 +161,7 @@ type ReaderCase = { name: string; read: () => unknown; path: string | RegExp | n
 
 const guard = expectPaymentSession('member-1', () => true);
 const picture = { uri: 'file:///pic.jpg', name: 'pic.jpg', type: 'image/jpeg' };
+const UPLOADED = { id: '0b5e0c1a-0000-4000-8000-0000000000aa', url: 'https://example.org/p.jpg', alt_text: '' };
 
 let script: FetchScript | null = null;
 
@@ -517,8 +519,8 @@ const communityActions: ActionCase[] = [
   { name: 'liftShadowBan of an image ban', answer: { detail: 'Lifted.' }, call: () => community.liftShadowBan('b1', 'sorry & done', 'image-bans'), method: 'DELETE', path: '/community/moderation/image-bans/b1?reason=sorry%20%26%20done' },
   { name: 'resolveReport as reviewed', answer: { detail: 'Marked as reviewed.' }, call: () => community.resolveReport('r/1', 'reviewed'), method: 'POST', path: '/community/moderation/reports/r%2F1/resolve?status=reviewed' },
   { name: 'resolveReport as dismissed', answer: { detail: 'Dismissed.' }, call: () => community.resolveReport('r1', 'dismissed'), method: 'POST', path: '/community/moderation/reports/r1/resolve?status=dismissed' },
-  { name: 'fetchModerationEvents', call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
-  { name: 'fetchModerationEvents with cursor', call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
+  { name: 'fetchModerationEvents', answer: EVENTS, call: () => community.fetchModerationEvents(), method: 'GET', path: '/community/events' },
+  { name: 'fetchModerationEvents with cursor', answer: EVENTS, call: () => community.fetchModerationEvents('x/y'), method: 'GET', path: '/community/events?since=x%2Fy' },
   { name: 'groupSince without cursor', answer: CHAT_PAGE, call: () => community.groupSince('g1'), method: 'GET', path: '/groups/g1/stream' },
   // Every stream cursor goes escaped, the groups' too: an unescaped "+" would reach the service as a space.
   { name: 'groupSince encodes a cursor with a plus and a colon', answer: CHAT_PAGE, call: () => community.groupSince('g1', 'a+b:c'), method: 'GET', path: '/groups/g1/stream?since=a%2Bb%3Ac' },
@@ -787,8 +789,8 @@ describe('uploads', () => {
     const { Paths } = require('expo-file-system');
     const file = new File(Paths.cache, 'pic.jpg');
     file.write('abc');
-    const s = answerEverything();
-    await community.uploadCommunityPicture({ ...picture, uri: file.uri });
+    const s = answerEverything(UPLOADED);
+    await expect(community.uploadCommunityPicture({ ...picture, uri: file.uri })).resolves.toEqual(UPLOADED);
     const [sent] = s.apiCalls();
     expect(sent.method).toBe('POST');
     expect(relative(sent)).toBe('/community/images');

@@ -1,112 +1,69 @@
 // The staff console's own endpoints: the Admin Center's home record and the three work
 // queues with their actions.
+import { fallback, optional, string } from 'valibot';
+
 import { api, apiPath } from '@/core/api';
-import { fieldsOf, finite, isRecord, text, type Fields } from '@/core/data/shapes';
+import { filledText, flag, numOr, reader, record, recordOrEmpty, rows, text, type Read } from '@/core/data/schema';
 
 export const WORK_QUEUES = ['tasks', 'approvals', 'tickets'] as const;
 
 export type WorkQueue = (typeof WORK_QUEUES)[number];
 
+/** A text a queue may leave out: each queue sends only the fields its work has. */
+const leftOut = fallback(optional(string(), ''), '');
+
 /** One piece of work, as any queue lists it; fields the service left out read empty. */
-export type WorkQueueItem = {
-  id: string;
-  kind: string;
-  title: string;
-  subject: string;
-  action: string;
-  detail: string;
-  body: string;
-  reason: string;
-  member_name: string;
-  requested_by: string;
-  status: string;
-  claimed_by: string;
-  route: string;
-};
+export const workQueueItem = record({
+  id: filledText,
+  kind: leftOut,
+  title: leftOut,
+  subject: leftOut,
+  action: leftOut,
+  detail: leftOut,
+  body: leftOut,
+  reason: leftOut,
+  member_name: leftOut,
+  requested_by: leftOut,
+  status: leftOut,
+  claimed_by: leftOut,
+  route: leftOut,
+});
+export type WorkQueueItem = Read<typeof workQueueItem>;
 
-export type Announcement = { level: string; title: string; body: string };
+export const announcement = record({ level: text, title: text, body: text });
+export type Announcement = Read<typeof announcement>;
 
-export type PledgeAttention = {
-  event_id: string;
-  event_title: string;
-  starts_at: string;
-  branch: string;
-  status: string;
-  can_approve: boolean;
-};
+export const pledgeAttention = record({
+  event_id: filledText,
+  event_title: text,
+  starts_at: text,
+  branch: text,
+  status: text,
+  can_approve: flag,
+});
+export type PledgeAttention = Read<typeof pledgeAttention>;
 
-export type OperationsFailure = { kind: string; count: number; detail: string };
+export const operationsFailure = record({ kind: text, count: numOr(0), detail: text });
+export type OperationsFailure = Read<typeof operationsFailure>;
 
-export type RecentAction = { action: string; at: string };
+export const recentAction = record({ action: text, at: text });
+export type RecentAction = Read<typeof recentAction>;
 
-export type OperationsHome = {
-  announcements: Announcement[];
-  pledge_attention: PledgeAttention[];
-  failures: OperationsFailure[];
-  task_count: number;
-  approvals_pending: number;
-  support_open: number;
-  tasks: WorkQueueItem[];
-  recent_actions: RecentAction[];
-};
-
-function rows<T>(value: unknown, row: (fields: Fields) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry) => {
-    const read = isRecord(entry) ? row(entry) : null;
-    return read === null ? [] : [read];
-  });
-}
-
-function workItem(fields: Fields): WorkQueueItem | null {
-  const id = text(fields.id);
-  if (id === '') return null;
-  return {
-    id,
-    kind: text(fields.kind),
-    title: text(fields.title),
-    subject: text(fields.subject),
-    action: text(fields.action),
-    detail: text(fields.detail),
-    body: text(fields.body),
-    reason: text(fields.reason),
-    member_name: text(fields.member_name),
-    requested_by: text(fields.requested_by),
-    status: text(fields.status),
-    claimed_by: text(fields.claimed_by),
-    route: text(fields.route),
-  };
-}
+export const operationsHome = recordOrEmpty({
+  announcements: rows(announcement),
+  pledge_attention: rows(pledgeAttention),
+  failures: rows(operationsFailure),
+  task_count: numOr(0),
+  approvals_pending: numOr(0),
+  support_open: numOr(0),
+  tasks: rows(workQueueItem),
+  recent_actions: rows(recentAction),
+});
+export type OperationsHome = Read<typeof operationsHome>;
 
 /** A queue's list; anything that is not a list is an empty queue. */
-export function parseWorkQueue(value: unknown): WorkQueueItem[] {
-  return rows(value, workItem);
-}
-
-export function parseOperationsHome(value: unknown): OperationsHome {
-  const fields = fieldsOf(value);
-  return {
-    announcements: rows(fields.announcements, (row) => ({ level: text(row.level), title: text(row.title), body: text(row.body) })),
-    pledge_attention: rows(fields.pledge_attention, (row) =>
-      text(row.event_id) === ''
-        ? null
-        : {
-            event_id: text(row.event_id),
-            event_title: text(row.event_title),
-            starts_at: text(row.starts_at),
-            branch: text(row.branch),
-            status: text(row.status),
-            can_approve: row.can_approve === true,
-          },
-    ),
-    failures: rows(fields.failures, (row) => ({ kind: text(row.kind), count: finite(row.count) ?? 0, detail: text(row.detail) })),
-    task_count: finite(fields.task_count) ?? 0,
-    approvals_pending: finite(fields.approvals_pending) ?? 0,
-    support_open: finite(fields.support_open) ?? 0,
-    tasks: parseWorkQueue(fields.tasks),
-    recent_actions: rows(fields.recent_actions, (row) => ({ action: text(row.action), at: text(row.at) })),
-  };
-}
+export const parseWorkQueue = reader(rows(workQueueItem), 'work queue');
+export const parseOperationsHome = reader(operationsHome, 'operations home');
 
 export async function fetchOperationsHome(): Promise<OperationsHome> {
   return api.get('/operations/home', { parse: parseOperationsHome });

@@ -2,6 +2,7 @@
 // heartbeat, the purchase, the folder with the member's figures and the two standings.
 import { api, apiPath, withQuery, type PaymentSessionExpectation } from '@/core/api';
 import { postPaymentStart, type PaymentStartResult } from '@/core/data/paymentIntents';
+import { readingWords } from '@/core/data/solvane';
 import { count, filledText, flag, maybe, numOr, reader, record, recordOrEmpty, rows, text, textOrNull, type Read } from '@/core/data/schema';
 import { API_BASE } from '@/core/settings';
 
@@ -33,18 +34,7 @@ export type OstrelEdition = Read<typeof ostrelEdition>;
 export const ostrelPage = record({
   kind: text,
   scroll_on: text,
-  title: text,
-  scripture_reference: text,
-  scripture_text: text,
-  body: text,
-  takeaway: text,
-  prayer: text,
-  formatted_title: text,
-  formatted_scripture_reference: text,
-  formatted_scripture_text: text,
-  formatted_body: text,
-  formatted_takeaway: text,
-  formatted_prayer: text,
+  ...readingWords,
 });
 export type OstrelPage = Read<typeof ostrelPage>;
 

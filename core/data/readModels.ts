@@ -1,30 +1,37 @@
 // The summaries the service computes for the console's module pages: what came in, the
 // pledge campaigns, what reached people, one campaign's report, and moderation. The report
-// renderer reads any shape, so the answers are passed on as they come.
+// renderer reads any shape (and shows an odd one as it is), so the answers are taken as
+// they come.
+import { unknown } from 'valibot';
+
 import { api, withQuery } from '@/core/api';
 import { useResource, type ResourceState } from '@/core/data/resource';
+import { reader, type Read } from '@/core/data/schema';
 
 /** Any JSON object or list the service sends as a summary. */
-export type ReadModel = unknown;
+export const readModel = unknown();
+export type ReadModel = Read<typeof readModel>;
+
+const parseReadModel = reader(readModel, 'summary');
 
 export function readFinanceReport(): Promise<ReadModel> {
-  return api.get<ReadModel>('/giving/admin/report');
+  return api.get('/giving/admin/report', { parse: parseReadModel });
 }
 
 export function readPledgeCampaigns(): Promise<ReadModel> {
-  return api.get<ReadModel>('/pledges/admin/campaigns');
+  return api.get('/pledges/admin/campaigns', { parse: parseReadModel });
 }
 
 export function readNotificationsReport(): Promise<ReadModel> {
-  return api.get<ReadModel>('/notifications/staff/report');
+  return api.get('/notifications/staff/report', { parse: parseReadModel });
 }
 
 /** One campaign's report; nothing is read without a campaign. */
 export function useCampaignReport(campaignId: string | null): ResourceState<ReadModel> {
-  return useResource<ReadModel>(campaignId ? withQuery('/pledges/admin/report', { campaign_id: campaignId }) : null);
+  return useResource(campaignId ? withQuery('/pledges/admin/report', { campaign_id: campaignId }) : null, { parse: parseReadModel });
 }
 
 /** The shape of moderation: what was reported and done about it. */
 export function useModerationSummary(): ResourceState<ReadModel> {
-  return useResource<ReadModel>('/community/moderation/report');
+  return useResource('/community/moderation/report', { parse: parseReadModel });
 }

@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { picklist, pipe, string, transform, type GenericSchema } from 'valibot';
+import { custom, fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
 
 import {
   count,
@@ -21,7 +21,7 @@ import {
   unlessFalse,
   type Read,
 } from '@/core/data/schema';
-import { fieldsOf } from '@/core/data/shapes';
+import { isRecord, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -235,20 +235,26 @@ export type PlaybackTicket = {
   headers?: { Authorization: string };
 };
 
-/** An answer that only carries a sentence for the member. */
-export type DetailAnswer = { detail: string };
+/** An answer that only carries a sentence for the member; none reads as the empty text. */
+export const detailAnswer = recordOrEmpty({ detail: text });
+export type DetailAnswer = Read<typeof detailAnswer>;
+export const parseDetailAnswer = reader(detailAnswer, 'answer');
 
 /**
  * The answer of an action whose record no screen reads: every field the service sent,
  * with its sentence and the id of what it made kept only when they are texts. An empty
  * answer (204) has no fields.
  */
-export type ActionAnswer = { detail?: string; id?: string; [field: string]: unknown };
-
-export function parseActionAnswer(value: unknown): ActionAnswer {
-  const { detail, id, ...rest } = fieldsOf(value);
-  const answer: ActionAnswer = { ...rest };
-  if (typeof detail === 'string') answer.detail = detail;
-  if (typeof id === 'string') answer.id = id;
-  return answer;
-}
+export const actionAnswer = fallback(
+  pipe(
+    custom<Fields>(isRecord),
+    transform(({ detail, id, ...rest }: Fields): { detail?: string; id?: string; [field: string]: unknown } => ({
+      ...rest,
+      ...(typeof detail === 'string' ? { detail } : {}),
+      ...(typeof id === 'string' ? { id } : {}),
+    })),
+  ),
+  () => ({}),
+);
+export type ActionAnswer = Read<typeof actionAnswer>;
+export const parseActionAnswer = reader(actionAnswer, 'answer');

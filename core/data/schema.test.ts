@@ -23,6 +23,7 @@ import {
   requiredText,
   rows,
   serviceId,
+  tally,
   text,
   textOr,
   textOrNull,
@@ -121,6 +122,12 @@ const CASES: [string, GenericSchema, unknown, unknown][] = [
   ['maybe', maybe(row), [ID], null],
   ['maybe', maybe(row), null, null],
   ['maybe', maybe(row), MISSING, null],
+  ['optionalOf serviceId', optionalOf(serviceId), ID, ID],
+  ['optionalOf serviceId', optionalOf(serviceId), 'p1', undefined],
+  ['optionalOf serviceId', optionalOf(serviceId), `${ID}/..`, undefined],
+  ['tally', tally, { '🙏': 2.7, '❤️': -1, '🔥': '3', '👍': Number.NaN }, { '🙏': 2, '❤️': 0 }],
+  ['tally', tally, ['🙏'], {}],
+  ['tally', tally, MISSING, {}],
 ];
 
 describe('the lenient reading of service records', () => {
@@ -140,6 +147,7 @@ describe('the lenient reading of service records', () => {
     ['a required field of the wrong type', { id: 12, title: 'One' }],
     ['a required field empty', { id: '', title: 'One' }],
     ['an id not in the service\'s form', { id: '../etc', title: 'One' }, record({ id: serviceId, title: text })],
+    ['a short id not in the service\'s form', { id: 'p1' }, record({ id: serviceId })],
     ['a required number that is text', { id: ID, title: 'One', price: '5' }, record({ id: filledText, title: text, price: requiredNumber })],
     ['a list instead of a record', [{ id: ID }]],
     ['null', null],

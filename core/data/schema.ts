@@ -209,6 +209,21 @@ export function list<S extends GenericSchema>(schema: S) {
   return pipe(custom<InferInput<S>[]>(isList), goodRows(schema));
 }
 
+/** Counts by name (a message's reactions): an entry that is not a number is left out. */
+export const tally = fallback(
+  pipe(
+    custom<Record<string, number>>(isRecord),
+    transform((entries: Record<string, number>) => {
+      const out: Record<string, number> = {};
+      for (const [name, value] of Object.entries(entries as Record<string, unknown>)) {
+        if (typeof value === 'number' && Number.isFinite(value)) out[name] = Math.max(0, Math.floor(value));
+      }
+      return out;
+    }),
+  ),
+  () => ({}),
+);
+
 /** Any value, kept as sent (for a field the app only hands back). */
 export const kept = optional(unknown());
 

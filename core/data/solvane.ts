@@ -6,11 +6,11 @@ import { api, apiPath, withQuery } from '@/core/api';
 import type { SolvaneUnread } from '@/core/data/members';
 import { count, filledText, flag, maybe, optionalOf, reader, record, recordOrEmpty, rows, text, type Read } from '@/core/data/schema';
 
-/** A reading in its full form; the formatted twins, when set, are shown in place. */
-export const solvaneReading = record({
-  id: filledText,
-  scroll_on: text,
-  branch: text,
+/**
+ * A reading's words, also a booklet page's: the formatted twins, when set, are shown in
+ * place of the plain ones.
+ */
+export const readingWords = {
   title: text,
   scripture_reference: text,
   scripture_text: text,
@@ -23,6 +23,14 @@ export const solvaneReading = record({
   formatted_body: text,
   formatted_takeaway: text,
   formatted_prayer: text,
+};
+
+/** A reading in its full form. */
+export const solvaneReading = record({
+  id: filledText,
+  scroll_on: text,
+  branch: text,
+  ...readingWords,
   author: text,
   read: flag,
   artwork_url: text,

@@ -3,7 +3,9 @@
 // members to tag, and the moderators' pin).
 import { http } from 'msw';
 
-import type { ChatMessage, ChatStreamPage } from '@/core/data/community';
+import type { ChatMessage } from '@/core/data/community';
+import type { chatMessage, chatStreamPage } from '@/core/data/chat';
+import type { Answer } from '@/core/data/schema';
 import { chatMessageFor, devMessage, TAGGABLE, type DevChatMessage, type DevClubRoom } from '@/dev/chatData';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -52,7 +54,7 @@ export function streamPage(request: Request, messages: readonly DevChatMessage[]
   const page = {
     cursor: streamCursorAt(messages.length),
     messages: messages.slice(start).map((message) => chatMessageFor(message, viewer, messages)),
-  } satisfies ChatStreamPage;
+  } satisfies Answer<typeof chatStreamPage>;
   return reply(page);
 }
 
@@ -87,12 +89,12 @@ export function rememberKey(key: unknown, id: string): void {
 export async function postMessage(request: Request, author: { id: string; name: string }, messages: DevChatMessage[]): Promise<Response> {
   const body = await readJson<DevSendBody>(request);
   const repeat = repeatOf(body.client_key, messages);
-  if (repeat) return reply(chatMessageFor(repeat, author.id, messages) satisfies ChatMessage);
+  if (repeat) return reply(chatMessageFor(repeat, author.id, messages) satisfies Answer<typeof chatMessage>);
   const made = sentMessage(body, author);
   if (made instanceof Response) return made;
   messages.push(made);
   rememberKey(body.client_key, made.id);
-  return reply(chatMessageFor(made, author.id, messages) satisfies ChatMessage, { status: 201 });
+  return reply(chatMessageFor(made, author.id, messages) satisfies Answer<typeof chatMessage>, { status: 201 });
 }
 
 /** Members whose name has a word starting with the query, from `among` when given. */
@@ -130,7 +132,7 @@ export const clubHandlers = [
     const room = roomFor(request, caller.account.id);
     if (!room) return refuse(404, ROOM_NOT_FOUND);
     const history = [...room.messages].reverse().slice(0, 200).map((message) => chatMessageFor(message, caller.account.id, room.messages));
-    return reply(history satisfies ChatMessage[]);
+    return reply(history satisfies Answer<typeof chatMessage>[]);
   })),
   http.get(route('/club/room/pinned'), withCaller(({ request, caller }) => {
     const room = roomFor(request, caller.account.id);

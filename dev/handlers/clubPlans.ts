@@ -5,7 +5,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
-import type { ClubInvitation, ClubMembership, ClubPlan, PaidMemberAnswer } from '@/core/data/club';
+import type { ClubInvitation, ClubMembership, ClubPlan } from '@/core/data/club';
+import type { clubInvitation, clubMembership, clubPlan, paidMemberAnswer } from '@/core/data/clubRecords';
+import type { Answer } from '@/core/data/schema';
 import type { ActionAnswer } from '@/core/data/records';
 import { dayAfter, noMembership, standingKey, type DevInstalment, type DevPlan, type DevStanding } from '@/dev/clubData';
 import { db } from '@/dev/db';
@@ -141,9 +143,9 @@ function invitationRow(row: DevPlan['invitations'][number]): ClubInvitation {
 export const clubPlanHandlers = [
   http.get(route('/club/programmes'), withCaller(({ caller }) => {
     applyClubPayments();
-    return reply(db.club.plans.map((plan) => planFor(plan, caller.account.id)) satisfies ClubPlan[]);
+    return reply(db.club.plans.map((plan) => planFor(plan, caller.account.id)) satisfies Answer<typeof clubPlan>[]);
   })),
-  http.get(route('/club/me'), withPlan(({ plan, member }) => reply(membershipOf(plan, member) satisfies ClubMembership))),
+  http.get(route('/club/me'), withPlan(({ plan, member }) => reply(membershipOf(plan, member) satisfies Answer<typeof clubMembership>))),
   http.get(route('/club/tiers'), withPlan(({ plan }) => reply(plan.tiers))),
   http.get(route('/club/join-rules'), withPlan(({ plan }) =>
     reply({ open_to_requests: plan.open_to_requests, removal_rule: plan.removal_rule }),
@@ -259,7 +261,7 @@ export const clubPlanHandlers = [
     const plan = planOf(request);
     if (!plan) return refuse(404, PLAN_NOT_FOUND);
     if (!plan.managers.includes(caller.account.id)) return refuse(403, NOT_A_MANAGER);
-    return reply(plan.invitations.map(invitationRow) satisfies ClubInvitation[]);
+    return reply(plan.invitations.map(invitationRow) satisfies Answer<typeof clubInvitation>[]);
   })),
   http.post(route('/club/staff/invitations'), inStaffMode(async ({ request, caller }) => {
     const plan = planOf(request);
@@ -297,7 +299,7 @@ export const clubPlanHandlers = [
     const body = await readJson<{ member_id?: unknown; amount?: unknown; confirmed_received?: unknown; received_on?: unknown; idempotency_key?: unknown }>(request);
     if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
     const earlier = db.club.paidAdds.find((row) => row.key === body.idempotency_key);
-    if (earlier) return reply(earlier.answer satisfies PaidMemberAnswer);
+    if (earlier) return reply(earlier.answer satisfies Answer<typeof paidMemberAnswer>);
     if (!isSteppedUp(caller.token)) return refuse(403, STEP_UP_NEEDED);
     if (body.confirmed_received !== true) return refuse(400, 'Confirm the contribution was received.');
     const account = db.auth.accounts.find((row) => row.id === body.member_id);
@@ -312,6 +314,6 @@ export const clubPlanHandlers = [
     }
     const answer = { added: !already, member_name: account.full_name };
     db.club.paidAdds.push({ key: body.idempotency_key, body: text, answer });
-    return reply(answer satisfies PaidMemberAnswer);
+    return reply(answer satisfies Answer<typeof paidMemberAnswer>);
   })),
 ];

@@ -6,7 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { ClubConfig, ClubConfigSave, ClubFund, ClubStaffMembership } from '@/core/data/club';
+import type { ClubConfig, ClubConfigSave, ClubStaffMembership } from '@/core/data/club';
+import type { clubConfig, clubFund, clubReport, clubStaffMembership, clubStaffTier } from '@/core/data/clubStaffRecords';
+import type { Answer } from '@/core/data/schema';
 import type { ActionAnswer } from '@/core/data/records';
 import type { DevOfficeRow, DevPlanSetup, DevStaffTier } from '@/dev/clubStaffData';
 import { db } from '@/dev/db';
@@ -126,14 +128,14 @@ function decision(approve: boolean) {
 }
 
 export const clubStaffHandlers = [
-  http.get(route('/club/staff/config'), planSetup((setup) => reply(setup.config satisfies ClubConfig))),
+  http.get(route('/club/staff/config'), planSetup((setup) => reply(setup.config satisfies Answer<typeof clubConfig>))),
   http.post(route('/club/staff/config'), planSetup(async (setup, request) => {
     const saved = savedConfig(setup.config, await readJson(request));
     if (saved instanceof Response) return saved;
     setup.config = saved;
-    return reply(saved satisfies ClubConfig);
+    return reply(saved satisfies Answer<typeof clubConfig>);
   })),
-  http.get(route('/club/staff/tiers'), planSetup((setup) => reply(setup.tiers satisfies DevStaffTier[]))),
+  http.get(route('/club/staff/tiers'), planSetup((setup) => reply(setup.tiers satisfies Answer<typeof clubStaffTier>[]))),
   http.post(route('/club/staff/tiers'), planSetup(async (setup, request, code) => {
     const body = await readJson(request);
     if (typeof body.code !== 'string' || body.code === '') return refuse(400, 'A tier needs a code.');
@@ -158,7 +160,7 @@ export const clubStaffHandlers = [
     showToMembers(code, tier);
     return reply({ detail: priced ? 'Priced.' : 'Added.' } satisfies ActionAnswer, { status: 201 });
   })),
-  http.get(route('/club/staff/funds'), planSetup((setup) => reply(setup.funds satisfies ClubFund[]))),
+  http.get(route('/club/staff/funds'), planSetup((setup) => reply(setup.funds satisfies Answer<typeof clubFund>[]))),
   http.post(route('/club/staff/funds'), planSetup(async (setup, request) => {
     const body = await readJson(request);
     if (typeof body.code !== 'string' || body.code === '') return refuse(400, 'A purpose needs a code.');
@@ -168,12 +170,12 @@ export const clubStaffHandlers = [
     return reply({ detail: 'Added.' } satisfies ActionAnswer, { status: 201 });
   })),
 
-  http.get(route('/club/staff/memberships'), inStaffMode(() => reply(officeRows().map(answerRow) satisfies ClubStaffMembership[]), REVIEW)),
+  http.get(route('/club/staff/memberships'), inStaffMode(() => reply(officeRows().map(answerRow) satisfies Answer<typeof clubStaffMembership>[]), REVIEW)),
   http.post(route('/club/staff/memberships/:id/approve'), decision(true)),
   http.post(route('/club/staff/memberships/:id/decline'), decision(false)),
   http.get(route('/club/staff/report'), inStaffMode(() => {
     const tiles: Record<string, number> = {};
     for (const row of officeRows()) tiles[row.status_label] = (tiles[row.status_label] ?? 0) + 1;
-    return reply({ money: db.club.office.money, unpaid_joins: db.club.office.unpaidJoins, memberships: tiles });
+    return reply({ money: db.club.office.money, unpaid_joins: db.club.office.unpaidJoins, memberships: tiles } satisfies Answer<typeof clubReport>);
   }, REPORT)),
 ];

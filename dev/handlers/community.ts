@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import type { CommunityFeedPage, CommunityPost, CommunitySearchPage, PostComment, PostImage } from '@/core/data/community';
+import type { CommunityPost, PostComment, PostImage } from '@/core/data/community';
+import type { communityPost, communitySearchPage, feedPage, postImage } from '@/core/data/communityRecords';
+import type { Answer } from '@/core/data/schema';
 import { composeOptionsFor } from '@/dev/communityData';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -83,14 +85,14 @@ export const communityHandlers = [
     );
     const items = posts.slice(start, start + FEED_PAGE).map((post) => shown(post, caller));
     const next = start + FEED_PAGE < posts.length ? String(start + FEED_PAGE) : null;
-    return reply({ items, next_cursor: next } satisfies CommunityFeedPage);
+    return reply({ items, next_cursor: next } satisfies Answer<typeof feedPage>);
   })),
 
   http.get(route('/community/search'), withCaller(({ request, caller }) => {
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
     const results =
       q.length < 2 ? [] : db.community.posts.filter((post) => post.visibility === 'active' && matchesText(post, q)).map((post) => shown(post, caller));
-    return reply({ total: results.length, results } satisfies CommunitySearchPage);
+    return reply({ total: results.length, results } satisfies Answer<typeof communitySearchPage>);
   })),
 
   http.get(route('/community/topics'), withCaller(() => reply(db.community.topics))),
@@ -105,7 +107,7 @@ export const communityHandlers = [
     const comments = (post.comments ?? [])
       .filter((comment) => comment.visibility !== 'hidden' || moderates(caller))
       .map((comment) => shownComment(comment, caller));
-    return reply({ ...shown(post, caller), comments } satisfies CommunityPost);
+    return reply({ ...shown(post, caller), comments } satisfies Answer<typeof communityPost>);
   })),
 
   http.post(route('/community/posts'), withCaller(async ({ request, caller }) => {
@@ -290,7 +292,7 @@ export const communityHandlers = [
     if (!type.startsWith('image/') || type === 'image/svg+xml') return refuse(415, 'Only pictures can be uploaded here.');
     const id = randomUUID();
     db.community.images.set(id, { bytes: new Uint8Array(await file.arrayBuffer()), type, owner: caller.account.id });
-    return reply({ id, url: pictureUrl(request, id), alt_text: '' } satisfies PostImage, { status: 201 });
+    return reply({ id, url: pictureUrl(request, id), alt_text: '' } satisfies Answer<typeof postImage>, { status: 201 });
   })),
 
   http.get(route('/community/images/:id'), ({ params }) => {

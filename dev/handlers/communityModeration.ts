@@ -3,7 +3,10 @@
 // with their lift. Everything here asks for staff mode.
 import { http } from 'msw';
 
-import type { BanList, CommunityBan, CommunityPost, ContentReport, ModerationHistoryEntry } from '@/core/data/community';
+import type { BanList, CommunityPost, ContentReport } from '@/core/data/community';
+import type { communityPost } from '@/core/data/communityRecords';
+import type { communityBan, contentReport, moderationHistoryEntry } from '@/core/data/moderationRecords';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { refuse, reply, route } from '@/dev/http';
 import { findPost, shown } from '@/dev/handlers/community';
@@ -77,20 +80,20 @@ export const communityModerationHandlers = [
   http.get(route('/community/moderation/content'), inStaffMode(({ request, caller }) => {
     const filter = CONTENT_FILTERS[new URL(request.url).searchParams.get('filter') ?? ''];
     if (!filter) return refuse(400, 'That is not a content filter.');
-    return reply(db.community.posts.filter(filter).map((post) => reviewRow(post, caller)) satisfies CommunityPost[]);
+    return reply(db.community.posts.filter(filter).map((post) => reviewRow(post, caller)) satisfies Answer<typeof communityPost>[]);
   })),
 
   http.get(route('/community/moderation/history/:id'), inStaffMode(({ params }) => {
     const post = findPost(params.id);
     if (!post) return refuse(404, POST_GONE);
-    return reply((db.community.history.get(post.id) ?? []) satisfies ModerationHistoryEntry[]);
+    return reply((db.community.history.get(post.id) ?? []) satisfies Answer<typeof moderationHistoryEntry>[]);
   })),
 
   http.get(route('/community/moderation/report'), inStaffMode(() => reply(summary()))),
 
   http.get(route('/community/moderation/reports'), inStaffMode(({ request }) => {
     const status = new URL(request.url).searchParams.get('status') ?? 'open';
-    return reply(db.community.reports.filter((report) => report.status === status).map(sentReport) satisfies ContentReport[]);
+    return reply(db.community.reports.filter((report) => report.status === status).map(sentReport) satisfies Answer<typeof contentReport>[]);
   })),
 
   http.post(route('/community/moderation/reports/:id/resolve'), inStaffMode(({ request, params }) => {
@@ -107,7 +110,7 @@ export const communityModerationHandlers = [
     http.get(route(`/community/moderation/${kind}`), inStaffMode(({ request }) => {
       const state = new URL(request.url).searchParams.get('state');
       const list = db.community.bans[kind].filter((ban) => !state || ban.state === state);
-      return reply(list satisfies CommunityBan[]);
+      return reply(list satisfies Answer<typeof communityBan>[]);
     })),
 
     http.delete(route(`/community/moderation/${kind}/:member`), inStaffMode(({ params }) => {

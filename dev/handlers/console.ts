@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type { branch, roleGrant, roleOption, verificationPolicy as policyRecord } from '@/core/data/console';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { ROLE_CAPABILITIES, ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -71,7 +73,7 @@ function withdrawStaffAccess(memberId: string, roleKey: string): void {
 }
 
 /** The policy as the service answers it; new accounts follow the sign-up's own switch. */
-function verificationPolicy() {
+function verificationPolicy(): Answer<typeof policyRecord> {
   const policy = con().verification;
   return { ...policy, require_for_registration: db.auth.registrationNeedsCode };
 }
@@ -122,9 +124,9 @@ export const consoleHandlers = [
     return reply(verificationPolicy());
   })),
 
-  http.get(route('/admin/roles'), inStaffMode(() => reply(con().roles))),
+  http.get(route('/admin/roles'), inStaffMode(() => reply(con().roles satisfies Answer<typeof roleOption>[]))),
 
-  http.get(route('/admin/branches'), inStaffMode(() => reply(con().branches))),
+  http.get(route('/admin/branches'), inStaffMode(() => reply(con().branches satisfies Answer<typeof branch>[]))),
 
   http.get(route('/admin/members/:id/roles'), inStaffMode(({ params }) =>
     reply(
@@ -137,7 +139,7 @@ export const consoleHandlers = [
           branch: con().branches.find((branch) => branch.id === grant.branch_id)?.name ?? null,
           granted_at: grant.granted_at,
           is_active: grant.is_active,
-        })),
+        }) satisfies Answer<typeof roleGrant>),
     ),
   )),
 

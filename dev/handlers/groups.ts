@@ -2,6 +2,8 @@
 import { http } from 'msw';
 
 import type { ChatGroup, ChatMessage } from '@/core/data/community';
+import type { chatGroup, chatMessage } from '@/core/data/chat';
+import type { Answer } from '@/core/data/schema';
 import { chatMessageFor, devMessage, TAGGABLE, type DevGroup } from '@/dev/chatData';
 import { db } from '@/dev/db';
 import { postMessage, streamPage, taggable } from '@/dev/handlers/club';
@@ -48,7 +50,7 @@ export function removeFromGroup(member: string, id: string): boolean {
 export const groupHandlers = [
   http.get(route('/community/members'), withCaller(({ request }) => reply(taggable(request)))),
   http.get(route('/groups'), withCaller(({ caller }) =>
-    reply(db.groups.list.filter((group) => group.members.includes(caller.account.id)).map((group) => groupRecord(group, caller.account.id)) satisfies ChatGroup[]),
+    reply(db.groups.list.filter((group) => group.members.includes(caller.account.id)).map((group) => groupRecord(group, caller.account.id)) satisfies Answer<typeof chatGroup>[]),
   )),
   http.get(route('/groups/:id'), withCaller(({ params, caller }) => {
     const group = groupFor(params.id, caller.account.id);
@@ -58,7 +60,7 @@ export const groupHandlers = [
     const group = groupFor(params.id, caller.account.id);
     if (!group) return refuse(404, GROUP_NOT_FOUND);
     const history = [...group.messages].reverse().slice(0, 200).map((message) => chatMessageFor(message, caller.account.id, group.messages));
-    return reply(history satisfies ChatMessage[]);
+    return reply(history satisfies Answer<typeof chatMessage>[]);
   })),
   http.get(route('/groups/:id/stream'), withCaller(({ request, params, caller }) => {
     const group = groupFor(params.id, caller.account.id);

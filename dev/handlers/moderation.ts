@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { ModerationEventPage } from '@/core/data/community';
+import type { moderationEventPage } from '@/core/data/communityRecords';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import type { DevModerationEvent } from '@/dev/notificationData';
 import { refuse, reply, route } from '@/dev/http';
@@ -37,9 +38,9 @@ export const moderationHandlers = [
   http.get(route('/community/events'), withCaller(({ request }) => {
     const since = new URL(request.url).searchParams.get('since');
     const end = db.community.moderationEvents.length;
-    if (since === null || since === '') return reply({ events: [], cursor: cursorAt(end) } satisfies ModerationEventPage);
+    if (since === null || since === '') return reply({ events: [], cursor: cursorAt(end) } satisfies Answer<typeof moderationEventPage>);
     const position = positionOf(since);
     if (position === null) return refuse(400, UNKNOWN_CURSOR);
-    return reply({ events: db.community.moderationEvents.slice(position), cursor: cursorAt(end) } satisfies ModerationEventPage);
+    return reply({ events: db.community.moderationEvents.slice(position), cursor: cursorAt(end) } satisfies Answer<typeof moderationEventPage>);
   })),
 ];

@@ -2,6 +2,8 @@
 // staff mode; a decision on an approval also needs a fresh step-up.
 import { http } from 'msw';
 
+import type { operationsHome, workQueueItem } from '@/core/data/operations';
+import type { Answer as AnswerOf } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { readJson, noContent, refuse, reply, route } from '@/dev/http';
 import type { DevWorkItem } from '@/dev/operationsData';
@@ -22,7 +24,7 @@ export function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller
 
 const ops = () => db.operations;
 
-function open(items: DevWorkItem[], status: string) {
+function open(items: DevWorkItem[], status: string): AnswerOf<typeof workQueueItem>[] {
   return items.filter((item) => item.status === status);
 }
 
@@ -51,7 +53,7 @@ export const operationsHandlers = [
       support_open: open(ops().tickets, 'open').length,
       tasks,
       recent_actions: ops().recentActions.get(caller.account.id) ?? [],
-    });
+    } satisfies AnswerOf<typeof operationsHome>);
   })),
 
   http.get(route('/operations/tasks'), inStaffMode(({ request }) => {

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
+import type { reportExport, reportGroup, reportRun } from '@/core/data/reports';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { inStaffMode } from '@/dev/handlers/operations';
@@ -15,7 +17,7 @@ export const EXPORT_NOT_READY = 'That export is not ready yet.';
 
 const definitionOf = (key: unknown) => db.reports.groups.flatMap((group) => group.reports).find((report) => report.key === key);
 
-function shownExport(entry: DevReportExport) {
+function shownExport(entry: DevReportExport): Answer<typeof reportExport> {
   const { steps: _steps, filters: _filters, ...shown } = entry;
   return shown;
 }
@@ -48,7 +50,7 @@ export const reportHandlers = [
     }),
   )),
 
-  http.get(route('/reports/dashboards'), inStaffMode(() => reply(db.reports.groups))),
+  http.get(route('/reports/dashboards'), inStaffMode(() => reply(db.reports.groups satisfies Answer<typeof reportGroup>[]))),
 
   http.get(route('/reports/exports'), inStaffMode(() => reply(db.reports.exports.map(shownExport)))),
 
@@ -58,7 +60,7 @@ export const reportHandlers = [
     const body = await readJson(request);
     const filters = filtersOf(report, body.filters);
     const rows = reportRows(report.key, filters);
-    return reply({ summary: { ...filters, rows: rows.length }, rows, generated_at: new Date().toISOString(), filters });
+    return reply({ summary: { ...filters, rows: rows.length }, rows, generated_at: new Date().toISOString(), filters } satisfies Answer<typeof reportRun>);
   })),
 
   http.post(route('/reports/:key/export'), inStaffMode(async ({ params, request }) => {

@@ -38,7 +38,13 @@ function EffectBox({ effect }: { effect: ActionEffect }) {
   if (effect.does_not_affect_existing) lines.push(['Existing posts', effect.does_not_affect_existing]);
   lines.push([effect.reversible ? 'Can be undone' : 'Cannot be undone', effect.undo]);
   return (
-    <ScrollView style={[styles.effect, { borderColor: colors.line, backgroundColor: colors.surface }]} nestedScrollEnabled>
+    // Focusable, so a keyboard can scroll what the action does when it runs past the box.
+    <ScrollView
+      focusable
+      accessibilityLabel={effect.title}
+      style={[styles.effect, { borderColor: colors.line, backgroundColor: colors.surface }]}
+      nestedScrollEnabled
+    >
       <Text variant="bodyStrong">{effect.title}</Text>
       {lines.map(([label, text]) => (
         <View key={label} style={styles.effectLine}>
@@ -88,7 +94,7 @@ export function ModerationSheet({ visible, capabilities, onClose, onConfirm }: M
   };
 
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} backdropLabel="Close moderation" maxHeight="85%" scroll>
+    <BottomSheet visible={visible} onRequestClose={onClose} label="Moderate" backdropLabel="Close moderation" maxHeight="85%" scroll>
       <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
         MODERATE
       </Text>

@@ -36,7 +36,7 @@ export function PostPictures({ images, by }: PostPicturesProps) {
           </Press>
         );
       })}
-      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
+      <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)} {...({ 'aria-label': 'Picture' } as object)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(null)} accessibilityRole="button" accessibilityLabel="Close picture">
           {shown ? (
             <Image

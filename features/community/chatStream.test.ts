@@ -13,7 +13,7 @@ import {
 import { makeClientKey, pendingSendFor } from '@/features/community/chatKeys';
 
 function message(id: string, created_at: string, over: Partial<ChatMessage> = {}): ChatMessage {
-  return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reactions: {}, ...over };
+  return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reply_to_excerpt: '', reactions: {}, ...over };
 }
 
 const ids = (list: ChatMessage[]) => list.map((entry) => entry.id);

@@ -5,7 +5,7 @@ import { clubRoomTitle, dayLabel, roomRows } from '@/features/community/clubRoom
 const at = (day: number, hour: number) => new Date(2025, 2, day, hour, 0, 0).toISOString();
 
 function message(id: string, created_at: string, over: Partial<ChatMessage> = {}): ChatMessage {
-  return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reactions: {}, ...over };
+  return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reply_to_excerpt: '', reactions: {}, ...over };
 }
 
 describe('clubRoomTitle', () => {

@@ -23,7 +23,7 @@ export function QuickAction({ icon: Icon, title, sub, onPress }: QuickActionProp
         <View style={[styles.iconTile, { backgroundColor: colors.goldWash }]}>
           <Icon size={20} color={colors.gold} />
         </View>
-        <Text tone="ink" numberOfLines={1} style={styles.title}>
+        <Text tone="ink" style={styles.title}>
           {title}
         </Text>
         <Text tone="ink3" numberOfLines={2} style={styles.sub}>

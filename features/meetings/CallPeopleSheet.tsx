@@ -107,12 +107,12 @@ export function CallPeopleSheet({
                     </Press>
                   ) : null}
                   {tools.cohost ? (
-                    <Press onPress={() => onWord(row, 'cohost')} accessibilityRole="button" accessibilityLabel={`Make ${row.name} a co-host`} style={[styles.smallPill, { borderColor: colors.line }]}>
+                    <Press onPress={() => onWord(row, 'cohost')} accessibilityRole="button" accessibilityLabel={`Make co-host: ${row.name}`} style={[styles.smallPill, { borderColor: colors.line }]}>
                       <Text tone="ink">Make co-host</Text>
                     </Press>
                   ) : null}
                   <Press onPress={() => onRemoving(row.user_id)} accessibilityRole="button" accessibilityLabel={`Remove ${row.name}`} style={[styles.smallPill, { borderColor: constants.danger }]}>
-                    <Text style={{ color: constants.danger }}>Remove</Text>
+                    <Text style={{ color: colors.dangerInk }}>Remove</Text>
                   </Press>
                 </View>
               ) : null}

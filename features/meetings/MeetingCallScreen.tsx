@@ -53,7 +53,7 @@ type SheetName = 'chat' | 'people' | null;
 
 export function MeetingCallScreen() {
   const router = useRouter();
-  const { colors, constants } = useTheme();
+  const { colors } = useTheme();
   const params = useLocalSearchParams<{ id?: string; mic?: string; cam?: string }>();
   const id = given(params.id) ? params.id : null;
   const startWithMic = params.mic === '1';
@@ -309,7 +309,7 @@ export function MeetingCallScreen() {
               </Text>
             </Press>
             <Press onPress={() => void end()} accessibilityRole="button" accessibilityLabel="End the meeting for everyone" style={styles.tool}>
-              <Text style={[styles.toolText, { color: constants.danger }]}>End</Text>
+              <Text style={[styles.toolText, { color: colors.dangerInk }]}>End</Text>
             </Press>
           </View>
         ) : null}

@@ -181,7 +181,7 @@ export function MeetingSettings({ meeting, onSaved }: MeetingSettingsProps) {
           Edit meeting
         </SmallButton>
       ) : null}
-      <Modal visible={editing && manages} animationType="slide" onRequestClose={close}>
+      <Modal visible={editing && manages} animationType="slide" onRequestClose={close} {...({ 'aria-label': 'Meeting settings' } as object)}>
         <SafeAreaView style={[styles.modal, { backgroundColor: colors.bg }]}>
           <View style={[styles.modalHead, { borderBottomColor: colors.line }]}>
             <Text variant="h3" accessibilityRole="header">

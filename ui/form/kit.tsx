@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
   checkText: { flex: 1 },
   checkLabel: { fontSize: 13, fontWeight: '700' },
   checkHint: { fontSize: 12 },
-  smallButton: { minHeight: 44, paddingHorizontal: 14, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  // A long label at a large text size wraps inside its row rather than running past it.
+  smallButton: { minHeight: 44, maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 6, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   smallButtonLabel: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },

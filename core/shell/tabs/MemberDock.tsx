@@ -42,7 +42,10 @@ export function MemberDock({ showGive, ...barProps }: MemberDockProps) {
             ) : (
               <Radio size={24} strokeWidth={2} color={ink} />
             )}
-            <Text style={[styles.label, { color: ink }]}>{label}</Text>
+            {/* The round action keeps its size at any text size, as the dock's labels do. */}
+            <Text allowFontScaling={false} style={[styles.label, { color: ink }]}>
+              {label}
+            </Text>
           </Press>
       </View>
     </View>

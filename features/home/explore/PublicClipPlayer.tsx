@@ -35,7 +35,7 @@ export function PublicClipPlayer({ clip, onClose }: { clip: PublicClip; onClose:
   }, [onClose]);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} {...({ 'aria-label': clip.title } as object)}>
       <Screen edges={['top', 'bottom']} maxWidth="wide" title={clip.title} onBack={onClose}>
         <View style={styles.body}>
           <OutlineButton onPress={onClose}>Close video</OutlineButton>

@@ -67,7 +67,7 @@ export function StreamDestinations({ serviceId }: StreamDestinationsProps) {
         Send it elsewhere
       </SmallButton>
       {error && !shown ? <Notice tone="bad">{error}</Notice> : null}
-      <BottomSheet visible={shown !== null} onRequestClose={close}>
+      <BottomSheet visible={shown !== null} onRequestClose={close} label="Send it elsewhere">
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
               {error ? <Notice tone="bad">{error}</Notice> : null}
               <Text variant="subtitle" accessibilityRole="header">
