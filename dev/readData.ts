@@ -163,6 +163,7 @@ function onAirService(now: number): LiveService {
     branch: 'Kampala Central',
     venue: 'Main hall',
     started_at: iso(-20 * 60_000, now),
+    scheduled_start: null,
     thumbnail_url: null,
     is_live: true,
     status: 'live',

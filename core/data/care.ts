@@ -1,65 +1,54 @@
 // The office's side of pastoral care: the appointment desk and the care pathways with
 // who is cleared for them.
+import { boolean, pipe, transform } from 'valibot';
+
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
-import { finite, maybeText, rowsOf, text, texts } from '@/core/data/shapes';
+import { flag, num, numOr, orNull, reader, record, rows, text, texts, type Read } from '@/core/data/schema';
 import { ShownError } from '@/core/errors';
 
 // ---------------------------------------------------------------------------
 // The appointment desk
 
-export type StaffAppointmentRequest = {
-  id: string;
-  member_name: string;
-  beneficiary_type: string;
-  child_age_band: string;
-  topic: string;
-  care_pathway_label: string;
-  requested_start: string;
-  requested_start_local: string;
-  scheduled_start: string;
-  scheduled_start_local: string;
-  pastor_name: string;
+const appointmentRow = record({
+  id: text,
+  member_name: text,
+  beneficiary_type: text,
+  child_age_band: text,
+  topic: text,
+  care_pathway_label: text,
+  requested_start: text,
+  requested_start_local: text,
+  scheduled_start: text,
+  scheduled_start_local: text,
+  pastor_name: text,
+  member_note: text,
+  member_note_withheld: flag,
+  status: text,
+  status_label: text,
+});
+
+type AppointmentRow = Read<typeof appointmentRow>;
+
+export type StaffAppointmentRequest = Omit<AppointmentRow, 'member_note'> & {
   /** Absent when the member asked that it stay between them and the pastor. */
   member_note?: string;
-  member_note_withheld: boolean;
-  status: string;
-  status_label: string;
 };
 
-export type CounsellorOption = { id: string; name: string };
-
 /**
- * The desk's rows. A note the member asked to keep private is dropped here, so no
- * view, log or error report further on can carry it.
+ * A desk row. A note the member asked to keep private is dropped here, so no view, log
+ * or error report further on can carry it.
  */
-export function parseStaffAppointments(value: unknown): StaffAppointmentRequest[] {
-  return rowsOf(value, (f) => {
-    const withheld = f.member_note_withheld === true;
-    const row: StaffAppointmentRequest = {
-      id: text(f.id),
-      member_name: text(f.member_name),
-      beneficiary_type: text(f.beneficiary_type),
-      child_age_band: text(f.child_age_band),
-      topic: text(f.topic),
-      care_pathway_label: text(f.care_pathway_label),
-      requested_start: text(f.requested_start),
-      requested_start_local: text(f.requested_start_local),
-      scheduled_start: text(f.scheduled_start),
-      scheduled_start_local: text(f.scheduled_start_local),
-      pastor_name: text(f.pastor_name),
-      member_note_withheld: withheld,
-      status: text(f.status),
-      status_label: text(f.status_label),
-    };
-    if (!withheld) row.member_note = text(f.member_note);
-    return row;
-  });
-}
+export const staffAppointment = pipe(
+  appointmentRow,
+  transform(({ member_note, ...row }): StaffAppointmentRequest => (row.member_note_withheld ? row : { ...row, member_note })),
+);
 
-export function parseCounsellors(value: unknown): CounsellorOption[] {
-  return rowsOf(value, (f) => ({ id: text(f.id), name: text(f.name) }));
-}
+export const counsellorOption = record({ id: text, name: text });
+export type CounsellorOption = Read<typeof counsellorOption>;
+
+export const parseStaffAppointments = reader(rows(staffAppointment), 'staff appointments');
+export const parseCounsellors = reader(rows(counsellorOption), 'counsellors');
 
 /** The desk's list for one status; an empty status reads every request. */
 export function fetchStaffAppointments(status: string): Promise<StaffAppointmentRequest[]> {
@@ -94,29 +83,31 @@ export async function completeAppointment(id: string, attended: boolean): Promis
 // ---------------------------------------------------------------------------
 // Care pathways and clearances
 
-export type StaffCarePathway = {
-  code: string;
-  label: string;
-  description: string;
-  is_for_children: boolean;
+export const staffCarePathway = record({
+  code: text,
+  label: text,
+  description: text,
+  is_for_children: flag,
   /** Null when the answer did not hold it: such a record is shown, never saved back. */
-  display_order: number | null;
+  display_order: num,
   /** Null when the answer did not hold it: such a record is shown, never saved back. */
-  is_active: boolean | null;
-  eligible_now: number;
-  practice_notes: string;
-};
+  is_active: orNull(boolean()),
+  eligible_now: numOr(0),
+  practice_notes: text,
+});
+export type StaffCarePathway = Read<typeof staffCarePathway>;
 
-export type PathwayEligibility = {
-  id: string;
-  staff_name: string;
-  pathway_label: string;
-  is_current: boolean;
-  valid_until: string;
-  age_bands: string[];
-  safeguarding_approved: boolean;
-  safeguarding_reviewed_at: string;
-};
+export const pathwayEligibility = record({
+  id: text,
+  staff_name: text,
+  pathway_label: text,
+  is_current: flag,
+  valid_until: text,
+  age_bands: texts,
+  safeguarding_approved: flag,
+  safeguarding_reviewed_at: text,
+});
+export type PathwayEligibility = Read<typeof pathwayEligibility>;
 
 /** A saved pathway: the whole loaded record with new notes, or a new one's three fields. */
 export type PathwaySave =
@@ -135,31 +126,8 @@ export function practiceNotesSave(pathway: StaffCarePathway, notes: string): Pat
   return { ...rest, display_order, is_active, practice_notes: notes };
 }
 
-export function parseStaffPathways(value: unknown): StaffCarePathway[] {
-  return rowsOf(value, (f) => ({
-    code: text(f.code),
-    label: text(f.label),
-    description: text(f.description),
-    is_for_children: f.is_for_children === true,
-    display_order: finite(f.display_order),
-    is_active: typeof f.is_active === 'boolean' ? f.is_active : null,
-    eligible_now: finite(f.eligible_now) ?? 0,
-    practice_notes: text(f.practice_notes),
-  }));
-}
-
-export function parseEligibility(value: unknown): PathwayEligibility[] {
-  return rowsOf(value, (f) => ({
-    id: text(f.id),
-    staff_name: text(f.staff_name),
-    pathway_label: text(f.pathway_label),
-    is_current: f.is_current === true,
-    valid_until: maybeText(f.valid_until) ?? '',
-    age_bands: texts(f.age_bands),
-    safeguarding_approved: f.safeguarding_approved === true,
-    safeguarding_reviewed_at: text(f.safeguarding_reviewed_at),
-  }));
-}
+export const parseStaffPathways = reader(rows(staffCarePathway), 'care pathways');
+export const parseEligibility = reader(rows(pathwayEligibility), 'pathway eligibility');
 
 export function fetchStaffPathways(): Promise<StaffCarePathway[]> {
   return api.get('/appointments/staff/pathways', { parse: parseStaffPathways });

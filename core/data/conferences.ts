@@ -3,28 +3,37 @@
 import { api, apiPath, type PaymentSessionExpectation } from '@/core/api';
 import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import {
-  filledOrNull,
-  parseConference,
+  conference,
+  conferenceTicket,
   parseConferences,
   type Conference,
   type ConferenceTicket,
   type DetailAnswer,
 } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { countOf, fieldsOf, finite, isServiceId, listOf, recordOf, rowsOf, text, unusable, type Fields } from '@/core/data/shapes';
+import {
+  count,
+  filledOrNull,
+  list,
+  num,
+  reader,
+  record,
+  recordOrEmpty,
+  rows,
+  serviceId,
+  text,
+  type Read,
+} from '@/core/data/schema';
+import { isServiceId } from '@/core/data/shapes';
 import { usePathResource } from '@/core/data/readers';
 
-export type ConferenceRegistrationResult = { status: string; detail: string };
+export const conferenceRegistration = recordOrEmpty({ status: text, detail: text });
+export type ConferenceRegistrationResult = Read<typeof conferenceRegistration>;
 
-export function parseConferenceRegistration(value: unknown): ConferenceRegistrationResult {
-  const fields = fieldsOf(value);
-  return { status: text(fields.status), detail: text(fields.detail) };
-}
+export const parseConferenceRegistration = reader(conferenceRegistration, 'conference registration');
 
 /** One conference; an answer that is no conference is a failed read. */
-export function parseConferenceRecord(value: unknown): Conference {
-  return parseConference(recordOf(value, 'conference')) ?? unusable('conference without an id or title');
-}
+export const parseConferenceRecord = reader(conference, 'conference');
 
 export function useConferences(): ResourceState<Conference[]> {
   return useResource<Conference[]>('/conferences/', { parse: parseConferences });
@@ -49,24 +58,8 @@ export async function payForTicket(
   return postPaymentStart(apiPath`/conferences/${id}/pay`, withKey({ method, msisdn }, idempotencyKey), expectation);
 }
 
-function ticketRow(row: Fields): ConferenceTicket | null {
-  if (text(row.id) === '') return null;
-  return {
-    id: text(row.id),
-    tier_name: text(row.tier_name),
-    conference_title: text(row.conference_title),
-    starts_at_local: text(row.starts_at_local),
-    venue: text(row.venue),
-    reference: text(row.reference),
-    attendee_name: text(row.attendee_name),
-    seat_label: filledOrNull(row.seat_label),
-    status: text(row.status),
-  };
-}
-
-export function parseConferenceTickets(value: unknown): ConferenceTicket[] {
-  return listOf(value, ticketRow, 'tickets');
-}
+export const conferenceTickets = list(conferenceTicket);
+export const parseConferenceTickets = reader(conferenceTickets, 'tickets');
 
 export function useTickets(): ResourceState<ConferenceTicket[]> {
   return useResource<ConferenceTicket[]>('/conferences/tickets/mine', { parse: parseConferenceTickets });
@@ -79,22 +72,27 @@ export type ConferenceStatus = 'draft' | 'announced' | 'tickets_open' | 'closed'
 export type ConferenceAccess = 'free' | 'paid' | 'invite_only' | 'private';
 export type ConferenceFormat = 'physical' | 'online' | 'hybrid';
 
-export type StaffConferenceTier = { name: string; price: number | null; currency: string };
+export const staffConferenceTier = record({ name: text, price: num, currency: text });
+export type StaffConferenceTier = Read<typeof staffConferenceTier>;
 
-export type StaffConference = {
-  id: string;
-  title: string;
-  starts_at: string;
-  starts_at_local: string;
-  city: string;
-  registered_count: number;
-  registration_block: string | null;
-  tiers: StaffConferenceTier[];
-  status: string;
-  status_label: string;
-  cancelled_at: string | null;
-  cancellation_reason: string;
-};
+export const staffConference = record({
+  id: serviceId,
+  title: text,
+  starts_at: text,
+  starts_at_local: text,
+  city: text,
+  registered_count: count,
+  registration_block: filledOrNull,
+  tiers: rows(staffConferenceTier),
+  status: text,
+  status_label: text,
+  cancelled_at: filledOrNull,
+  cancellation_reason: text,
+});
+export type StaffConference = Read<typeof staffConference>;
+
+export const staffConferences = list(staffConference);
+export const parseStaffConferences = reader(staffConferences, 'staff conferences');
 
 export type ConferenceDraft = {
   title: string;
@@ -119,28 +117,6 @@ export type ConferenceTierDraft = {
   is_invite_only: false;
 };
 
-function staffConferenceRow(row: Fields): StaffConference | null {
-  if (!isServiceId(row.id)) return null;
-  return {
-    id: row.id,
-    title: text(row.title),
-    starts_at: text(row.starts_at),
-    starts_at_local: text(row.starts_at_local),
-    city: text(row.city),
-    registered_count: countOf(row.registered_count),
-    registration_block: filledOrNull(row.registration_block),
-    tiers: rowsOf(row.tiers, (tier) => ({ name: text(tier.name), price: finite(tier.price), currency: text(tier.currency) })),
-    status: text(row.status),
-    status_label: text(row.status_label),
-    cancelled_at: filledOrNull(row.cancelled_at),
-    cancellation_reason: text(row.cancellation_reason),
-  };
-}
-
-export function parseStaffConferences(value: unknown): StaffConference[] {
-  return listOf(value, staffConferenceRow, 'staff conferences');
-}
-
 /** Every conference as staff see it; a failure is the desk's to show. */
 export async function fetchConferencesForStaff(): Promise<StaffConference[]> {
   return api.get('/conferences/staff/conferences', { parse: parseStaffConferences });
@@ -154,6 +130,9 @@ export async function addConferenceTier(id: string, draft: ConferenceTierDraft):
   return api.post(apiPath`/conferences/staff/conferences/${id}/tiers`, draft);
 }
 
+const detailAnswer = recordOrEmpty({ detail: text });
+const parseDetail: (value: unknown) => DetailAnswer = reader(detailAnswer, 'detail');
+
 export async function cancelConference(id: string, reason: string): Promise<DetailAnswer> {
-  return api.post(apiPath`/conferences/${id}/cancel`, { reason }, { parse: (value) => ({ detail: text(fieldsOf(value).detail) }) });
+  return api.post(apiPath`/conferences/${id}/cancel`, { reason }, { parse: parseDetail });
 }

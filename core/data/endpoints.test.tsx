@@ -165,6 +165,21 @@ const UPLOADED = { id: '0b5e0c1a-0000-4000-8000-0000000000aa', url: 'https://exa
 
 let script: FetchScript | null = null;
 
+/** A staff library row with every field it is read by. */
+const STAFF_TEACHING = {
+  id: 't1',
+  title: 'Grace',
+  status: 'draft',
+  speaker: null,
+  series: null,
+  recorded_on: '2026-01-04',
+  duration_seconds: 0,
+  categories: [{ id: 'c1' }],
+  youtube_video_id: null,
+  is_restricted: false,
+  is_playable: true,
+};
+
 function answerEverything(answer: unknown = {}): FetchScript {
   const ok = () => new Response(JSON.stringify(answer), { status: 200, headers: { Date: new Date().toUTCString() } });
   script?.restore();
@@ -244,11 +259,11 @@ const memberActions: ActionCase[] = [
   { name: 'addBookmark', call: () => library.addBookmark('post', 'p1'), method: 'POST', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
   { name: 'removeBookmark', call: () => library.removeBookmark('post', 'p1'), method: 'DELETE', path: '/content/bookmarks', body: { kind: 'post', target_id: 'p1' } },
   { name: 'likeItem', call: () => library.likeItem('t1', true), method: 'POST', path: '/content/items/t1/like', body: { liked: true }, answer: { view_count: 12, like_count: 3, liked: true } },
-  { name: 'getStaffLibrary every status', call: () => staffLibrary.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
-  { name: 'getStaffLibrary drafts', call: () => staffLibrary.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
-  { name: 'getStaffSpeakers', call: () => staffLibrary.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
-  { name: 'getStaffSeries', call: () => staffLibrary.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
-  { name: 'getStaffCategories', call: () => staffLibrary.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
+  { name: 'getStaffLibrary every status', answer: [STAFF_TEACHING], call: () => staffLibrary.getStaffLibrary(''), method: 'GET', path: '/content/staff/library?status=' },
+  { name: 'getStaffLibrary drafts', answer: [STAFF_TEACHING], call: () => staffLibrary.getStaffLibrary('draft'), method: 'GET', path: '/content/staff/library?status=draft' },
+  { name: 'getStaffSpeakers', answer: [{ id: 's1', title: 'Pastor', name: 'Grace' }], call: () => staffLibrary.getStaffSpeakers(), method: 'GET', path: '/content/staff/speakers' },
+  { name: 'getStaffSeries', answer: [{ id: 'r1', title: 'Foundations' }], call: () => staffLibrary.getStaffSeries(), method: 'GET', path: '/content/staff/series' },
+  { name: 'getStaffCategories', answer: [{ id: 'c1', name: 'Faith' }], call: () => staffLibrary.getStaffCategories(), method: 'GET', path: '/content/staff/categories' },
   { name: 'createCategory', call: () => staffLibrary.createCategory('Worship'), method: 'POST', path: '/content/staff/categories', body: { name: 'Worship' } },
   {
     name: 'createTeaching',

@@ -1,46 +1,40 @@
 // Ministry events and the prayer calendar: the members' list and one event, registering,
 // and the staff desk's list, new events, publishing, who is coming, calling off, removing.
+import { integer, minValue, number, pipe } from 'valibot';
+
 import { api, apiPath } from '@/core/api';
-import { filledOrNull, parseActionAnswer, type ActionAnswer, type MinistryEvent, type MinistryEventKind } from '@/core/data/records';
+import { ministryEvent, parseActionAnswer, type ActionAnswer, type MinistryEvent, type MinistryEventKind } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { countOf, countOrNull, fieldsOf, finite, isServiceId, listOf, recordOf, text, texts, unusable, type Fields } from '@/core/data/shapes';
+import {
+  count,
+  filledOrNull,
+  flag,
+  list,
+  orNull,
+  reader,
+  record,
+  recordOrEmpty,
+  rows,
+  serviceId,
+  text,
+  texts,
+  type Read,
+} from '@/core/data/schema';
+import { isServiceId } from '@/core/data/shapes';
 import { usePathResource } from '@/core/data/readers';
 
-export type PrayerCalendarDay = { day_number: number; prayer_time: string };
+/** Today's prayer day; a day number that is not a whole number above 0 reads as none. */
+export const prayerCalendarDay = orNull(
+  record({
+    day_number: pipe(number(), integer(), minValue(1)),
+    prayer_time: text,
+  }),
+);
+export type PrayerCalendarDay = NonNullable<Read<typeof prayerCalendarDay>>;
 
-const KINDS: readonly string[] = ['service', 'prayer', 'outreach', 'other'] satisfies MinistryEventKind[];
-const STATES: readonly string[] = ['draft', 'published', 'cancelled'] satisfies MinistryEvent['status'][];
-
-function eventRow(row: Fields): MinistryEvent | null {
-  if (!isServiceId(row.id)) return null;
-  const kind = text(row.kind);
-  const status = text(row.status);
-  return {
-    id: row.id,
-    title: text(row.title),
-    // An unknown kind is shown as it comes; the type names the ones the app offers.
-    kind: (KINDS.includes(kind) ? kind : kind || 'other') as MinistryEventKind,
-    status: (STATES.includes(status) ? status : 'draft') as MinistryEvent['status'],
-    starts_at: text(row.starts_at),
-    ends_at: filledOrNull(row.ends_at),
-    venue: text(row.venue),
-    branch: text(row.branch),
-    description: text(row.description),
-    image_url: filledOrNull(row.image_url),
-    is_free: row.is_free === true,
-    price: countOrNull(row.price),
-    requires_registration: row.requires_registration === true,
-    registered: row.registered === true,
-  };
-}
-
-export function parseMinistryEvents(value: unknown): MinistryEvent[] {
-  return listOf(value, eventRow, 'events');
-}
-
-export function parseMinistryEvent(value: unknown): MinistryEvent {
-  return eventRow(recordOf(value, 'event')) ?? unusable('event without an id');
-}
+export const ministryEvents = list(ministryEvent);
+export const parseMinistryEvents = reader(ministryEvents, 'events');
+export const parseMinistryEvent = reader(ministryEvent, 'event');
 
 export function useEvents(): ResourceState<MinistryEvent[]> {
   return useResource<MinistryEvent[]>('/events/', { parse: parseMinistryEvents });
@@ -59,12 +53,7 @@ export async function cancelEventRegistration(id: string): Promise<ActionAnswer>
   return api.del(apiPath`/events/${id}/register`, undefined, { parse: parseActionAnswer });
 }
 
-/** Today's prayer day; a day number that is not a whole number above 0 reads as none. */
-export function parsePrayerDay(value: unknown): PrayerCalendarDay | null {
-  const fields = fieldsOf(value);
-  const day = finite(fields.day_number);
-  return day !== null && Number.isInteger(day) && day > 0 ? { day_number: day, prayer_time: text(fields.prayer_time) } : null;
-}
+export const parsePrayerDay = reader(prayerCalendarDay, 'prayer day');
 
 export function usePrayerToday(calendar: string | number): ResourceState<PrayerCalendarDay | null> {
   return usePathResource<PrayerCalendarDay | null>(() => apiPath`/events/prayer-calendar/${calendar}/today`, { parse: parsePrayerDay });
@@ -73,17 +62,18 @@ export function usePrayerToday(calendar: string | number): ResourceState<PrayerC
 // ---------------------------------------------------------------------------
 // The staff desk
 
-export type StaffEvent = {
-  id: string;
-  title: string;
-  status: string;
-  starts_at: string;
-  venue: string;
-  branch: string;
-  requires_registration: boolean;
-  registered_count: number;
-  cancelled_reason: string | null;
-};
+export const staffEvent = record({
+  id: serviceId,
+  title: text,
+  status: text,
+  starts_at: text,
+  venue: text,
+  branch: text,
+  requires_registration: flag,
+  registered_count: count,
+  cancelled_reason: filledOrNull,
+});
+export type StaffEvent = Read<typeof staffEvent>;
 
 export type EventDraft = {
   title: string;
@@ -99,32 +89,13 @@ export type EventDraft = {
   publish: boolean;
 };
 
-export type EventRegistrations = { note: string; names: string[] };
-
-function staffEventRow(row: Fields): StaffEvent | null {
-  if (!isServiceId(row.id)) return null;
-  return {
-    id: row.id,
-    title: text(row.title),
-    status: text(row.status),
-    starts_at: text(row.starts_at),
-    venue: text(row.venue),
-    branch: text(row.branch),
-    requires_registration: row.requires_registration === true,
-    registered_count: countOf(row.registered_count),
-    cancelled_reason: filledOrNull(row.cancelled_reason),
-  };
-}
+export const eventRegistrations = recordOrEmpty({ note: text, names: texts });
+export type EventRegistrations = Read<typeof eventRegistrations>;
 
 /** An answer that is not a list counts as no events. */
-export function parseStaffEvents(value: unknown): StaffEvent[] {
-  return Array.isArray(value) ? listOf(value, staffEventRow, 'staff events') : [];
-}
-
-export function parseEventRegistrations(value: unknown): EventRegistrations {
-  const fields = fieldsOf(value);
-  return { note: text(fields.note), names: texts(fields.names) };
-}
+export const staffEvents = rows(staffEvent);
+export const parseStaffEvents = reader(staffEvents, 'staff events');
+export const parseEventRegistrations = reader(eventRegistrations, 'event registrations');
 
 /** The desk's list; the filter is always sent, empty for every status. */
 export async function fetchStaffEvents(status: string): Promise<StaffEvent[]> {

@@ -14,7 +14,7 @@ import {
 } from '@/core/data/records';
 import { usePathResource } from '@/core/data/readers';
 import type { ResourceState } from '@/core/data/resource';
-import { fieldsOf, isRecord, text } from '@/core/data/shapes';
+import { flag, oneOf, orNull, reader, record, recordOrEmpty, rows, text, type Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -44,24 +44,32 @@ export type LiveServicePatch = {
   thumbnail_url?: string;
 };
 
-export type StaffConference = { id: string; title: string };
+export const staffConferenceChoice = record({ id: text, title: text });
+export type StaffConference = Read<typeof staffConferenceChoice>;
 
-export type SimulcastState = { running: boolean; destinations: { label: string }[] };
+/** An empty answer (204) closes the destinations sheet; a state is read field by field. */
+export const simulcastState = orNull(record({ running: flag, destinations: rows(record({ label: text })) }));
+export type SimulcastState = NonNullable<Read<typeof simulcastState>>;
 
 export type StreamPlatform = 'other' | 'youtube' | 'facebook';
 
 /** `rtmp_url` carries the stream key: it is never logged, kept or shown again. */
 export type StreamDestination = { platform: StreamPlatform; rtmp_url: string; label: string };
 
-export type LiveFeedCheck = { ready: boolean; audio_only: boolean; detail: string };
+export const liveFeedCheck = recordOrEmpty({ ready: flag, audio_only: flag, detail: text });
+export type LiveFeedCheck = Read<typeof liveFeedCheck>;
 
-export type AudioPreviewSession = { preview_id: string; provider_url: string; token: string };
+export const audioPreviewSession = recordOrEmpty({ preview_id: text, provider_url: text, token: text });
+export type AudioPreviewSession = Read<typeof audioPreviewSession>;
 
-export type StudioSource = { identity: string; source: string; name: string; audio: boolean };
+export const studioSource = record({ identity: text, source: text, name: text, audio: flag });
+export type StudioSource = Read<typeof studioSource>;
 
-export type StudioState = { sources: StudioSource[] };
+export const studioState = recordOrEmpty({ sources: rows(studioSource) });
+export type StudioState = Read<typeof studioState>;
 
-export type ServiceGuest = { member_id: string; name: string; may_publish: boolean };
+export const serviceGuest = record({ member_id: text, name: text, may_publish: flag });
+export type ServiceGuest = Read<typeof serviceGuest>;
 
 export type LiveStageLayout = 'auto' | 'gallery' | 'focus';
 
@@ -73,50 +81,20 @@ export type LiveStageSettings = { layout: LiveStageLayout; identity: string; sou
 export const AUTO_LIVE_STAGE: LiveStageSettings = Object.freeze({ layout: 'auto', identity: '', source: 'camera' });
 
 /** The stage record as viewers read it: anything unknown reads as the automatic layout. */
-export function parseLiveStageSettings(value: unknown): LiveStageSettings {
-  const fields = fieldsOf(value);
-  const layout = fields.layout === 'gallery' || fields.layout === 'focus' ? fields.layout : 'auto';
-  return { layout, identity: text(fields.identity), source: fields.source === 'screen_share' ? 'screen_share' : 'camera' };
-}
+export const liveStageSettings = recordOrEmpty({
+  layout: oneOf(['auto', 'gallery', 'focus'], 'auto'),
+  identity: text,
+  source: oneOf(['camera', 'screen_share'], 'camera'),
+});
 
-/** Rows of a list answer; anything that is not a list counts as none. */
-function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
+export const parseLiveStageSettings: (value: unknown) => LiveStageSettings = reader(liveStageSettings, 'live stage');
 
-/** An empty answer (204) closes the destinations sheet; a state is read field by field. */
-export function parseSimulcast(value: unknown): SimulcastState | null {
-  if (!isRecord(value)) return null;
-  const destinations = Array.isArray(value.destinations)
-    ? value.destinations.filter(isRecord).map((entry) => ({ label: text(entry.label) }))
-    : [];
-  return { running: value.running === true, destinations };
-}
-
-function parseFeedCheck(value: unknown): LiveFeedCheck {
-  const fields = fieldsOf(value);
-  return { ready: fields.ready === true, audio_only: fields.audio_only === true, detail: text(fields.detail) };
-}
-
-function parseStudio(value: unknown): StudioState {
-  const fields = fieldsOf(value);
-  return {
-    sources: rowsOf<Record<string, unknown>>(fields.sources).map((entry) => ({
-      identity: text(entry.identity),
-      source: text(entry.source),
-      name: text(entry.name),
-      audio: entry.audio === true,
-    })),
-  };
-}
-
-function parseGuests(value: unknown): ServiceGuest[] {
-  return rowsOf<Record<string, unknown>>(value).map((entry) => ({
-    member_id: text(entry.member_id),
-    name: text(entry.name),
-    may_publish: entry.may_publish === true,
-  }));
-}
+export const parseSimulcast = reader(simulcastState, 'simulcast');
+const parseFeedCheck = reader(liveFeedCheck, 'feed check');
+const parseStudio = reader(studioState, 'studio');
+const parseGuests = reader(rows(serviceGuest), 'service guests');
+const parseStaffConferenceChoices = reader(rows(staffConferenceChoice), 'staff conferences');
+const parseAudioPreview = reader(audioPreviewSession, 'audio preview');
 
 // ---------------------------------------------------------------------------
 // The desk
@@ -128,9 +106,7 @@ export async function fetchStaffServices(): Promise<StaffLiveService[]> {
 /** The conferences the form offers; a failed read offers none. */
 export async function fetchStaffConferences(): Promise<StaffConference[]> {
   try {
-    return await api.get('/conferences/staff/conferences', {
-      parse: (value) => rowsOf<Record<string, unknown>>(value).map((row) => ({ id: text(row.id), title: text(row.title) })),
-    });
+    return await api.get('/conferences/staff/conferences', { parse: parseStaffConferenceChoices });
   } catch {
     return [];
   }
@@ -198,12 +174,7 @@ export async function confirmYouTubePreview(id: string, videoId: string): Promis
 }
 
 export async function openAudioPreview(id: string): Promise<AudioPreviewSession> {
-  return api.post(apiPath`/live/staff/services/${id}/audio-preview`, {}, {
-    parse: (value) => {
-      const fields = fieldsOf(value);
-      return { preview_id: text(fields.preview_id), provider_url: text(fields.provider_url), token: text(fields.token) };
-    },
-  });
+  return api.post(apiPath`/live/staff/services/${id}/audio-preview`, {}, { parse: parseAudioPreview });
 }
 
 export async function confirmAudioPreview(id: string, previewId: string): Promise<ActionAnswer> {

@@ -3,7 +3,11 @@
 // its readers and actions pick the member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fallback, nonEmpty, number, optional, picklist, pipe, string, transform, trim, union, unknown } from 'valibot';
+
 import {
+  LIVE_ACCESS,
+  LIVE_STATUSES,
   parseActionAnswer,
   parseLiveSchedule,
   parseLiveServices,
@@ -12,52 +16,64 @@ import {
   type LiveAccess,
   type LiveScheduleItem,
   type LiveService,
-  type LiveServiceStatus,
 } from '@/core/data/records';
 import { useResource, type ResourceOptions, type ResourceState } from '@/core/data/resource';
-import { countOf, fieldsOf, finite, maybeText, recordOf, rowsOf, text, unusable } from '@/core/data/shapes';
+import {
+  count,
+  filledText,
+  flag,
+  nullableText,
+  optionalOf,
+  reader,
+  record,
+  recordOrEmpty,
+  rows,
+  text,
+  textOrNull,
+  type Read,
+} from '@/core/data/schema';
 import { given, usePathResource } from '@/core/data/readers';
 import { parseLiveStageSettings, type LiveStageSettings } from '@/core/data/liveDesk';
 import { roomAccess } from '@/core/data/roomAccess';
 
-/** What the real-time media server needs to let this phone into a live service's room. */
-export type LiveJoinSession = {
-  provider_url: string;
-  token: string;
-  can_publish: boolean;
-  can_publish_camera?: boolean;
-  can_manage: boolean;
-  chat_enabled: boolean;
-  youtube_video_id?: string | null;
-  is_preview: boolean;
-  audio_only?: boolean;
+const liveJoinRights = {
+  can_publish: flag,
+  can_publish_camera: flag,
+  can_manage: flag,
+  chat_enabled: flag,
+  is_preview: flag,
+  audio_only: flag,
 };
 
-export function parseLiveJoinSession(value: unknown): LiveJoinSession {
-  // A service that plays from YouTube needs no room: its answer may come without one.
-  const video = maybeText(fieldsOf(value).youtube_video_id)?.trim();
-  const { fields, ...access } = video
-    ? { fields: recordOf(value, 'live join'), provider_url: '', token: '' }
-    : roomAccess(value, 'live join');
-  if (video) {
-    const { provider_url: server, token } = fields;
-    if (typeof server === 'string' && typeof token === 'string') Object.assign(access, { provider_url: server, token });
-  }
-  return {
-    ...access,
-    can_publish: fields.can_publish === true,
-    can_publish_camera: fields.can_publish_camera === true,
-    can_manage: fields.can_manage === true,
-    chat_enabled: fields.chat_enabled === true,
-    youtube_video_id: video ? video : null,
-    is_preview: fields.is_preview === true,
-    audio_only: fields.audio_only === true,
-  };
-}
+/** A service that plays from YouTube needs no room: its answer may come without one. */
+const youtubeJoin = pipe(
+  record({
+    ...liveJoinRights,
+    youtube_video_id: pipe(string(), trim(), nonEmpty()),
+    provider_url: nullableText,
+    token: nullableText,
+  }),
+  transform(({ provider_url: server, token, ...join }) =>
+    server !== null && token !== null ? { ...join, provider_url: server, token } : { ...join, provider_url: '', token: '' },
+  ),
+);
 
-export type LiveChatMessage = { id: string; author_name: string; body: string; is_hidden: boolean };
+const roomJoin = pipe(
+  record({ ...liveJoinRights, ...roomAccess }),
+  transform((join) => ({ ...join, youtube_video_id: null })),
+);
 
-export type LiveReactionPage = { cursor: string; total: number; recent: number };
+/** What the real-time media server needs to let this phone into a live service's room. */
+export const liveJoinSession = union([youtubeJoin, roomJoin]);
+export type LiveJoinSession = Read<typeof liveJoinSession>;
+
+export const parseLiveJoinSession = reader(liveJoinSession, 'live join');
+
+export const liveChatMessage = record({ id: filledText, author_name: text, body: text, is_hidden: flag });
+export type LiveChatMessage = Read<typeof liveChatMessage>;
+
+export const liveReactionPage = recordOrEmpty({ cursor: text, total: count, recent: count });
+export type LiveReactionPage = Read<typeof liveReactionPage>;
 
 // Live services
 
@@ -73,50 +89,43 @@ export function useLiveNow(options?: Pick<ResourceOptions, 'reportRefreshErrors'
   return useResource<LiveService[]>('/live/now', { ...options, parse: parseLiveServices });
 }
 
-export type PublicOnAir = Pick<LiveService, 'id' | 'title' | 'thumbnail_url'>;
+export const publicOnAir = record({ id: text, title: text, thumbnail_url: nullableText });
+export type PublicOnAir = Read<typeof publicOnAir>;
 
 /** The services on air, for guests: an answer that is not a list reads as none. */
-export function parsePublicOnAir(value: unknown): PublicOnAir[] {
-  return rowsOf(value, (row) => ({
-    id: text(row.id),
-    title: text(row.title),
-    thumbnail_url: maybeText(row.thumbnail_url) ?? null,
-  }));
-}
+export const parsePublicOnAir = reader(rows(publicOnAir), 'public live services');
 
 export function usePublicLiveNow(): ResourceState<PublicOnAir[]> {
   return useResource<PublicOnAir[]>('/public/live/now', { isPublic: true, parse: parsePublicOnAir });
 }
 
-const LIVE_STATES: readonly LiveServiceStatus[] = ['scheduled', 'preview', 'live', 'ended', 'cancelled'];
-const LIVE_ACCESS: readonly LiveAccess[] = ['public', 'signed_in', 'private', 'conference'];
-
 /** A live service as viewers see it; without an id it is no service. */
-export function parseLiveService(value: unknown): LiveService {
-  const fields = recordOf(value, 'live service');
-  const id = text(fields.id);
-  if (id === '') return unusable('live service without an id');
-  const status = LIVE_STATES.find((state) => state === fields.status) ?? (fields.is_live === true ? 'live' : 'ended');
-  const access = LIVE_ACCESS.find((entry) => entry === fields.access);
-  return {
-    id,
-    title: text(fields.title),
-    branch: text(fields.branch),
-    venue: text(fields.venue),
-    started_at: maybeText(fields.started_at) || null,
-    scheduled_start: maybeText(fields.scheduled_start) || null,
-    thumbnail_url: maybeText(fields.thumbnail_url) || null,
-    is_live: fields.is_live === true,
-    status,
-    viewer_count: Math.max(0, Math.floor(finite(fields.viewer_count) ?? 0)),
-    reaction_count: Math.max(0, Math.floor(finite(fields.reaction_count) ?? 0)),
-    will_be_recorded: fields.will_be_recorded === true,
-    is_private: fields.is_private === true,
-    // An access the app does not know counts as one it may not share.
-    ...('access' in fields && fields.access != null ? { access: access ?? 'private' } : null),
-    locked_reason: maybeText(fields.locked_reason) || null,
-  };
-}
+export const liveServiceRecord = pipe(
+  record({
+    id: filledText,
+    title: text,
+    branch: text,
+    venue: text,
+    started_at: textOrNull,
+    scheduled_start: textOrNull,
+    thumbnail_url: textOrNull,
+    is_live: flag,
+    status: optionalOf(picklist(LIVE_STATUSES)),
+    viewer_count: count,
+    reaction_count: count,
+    will_be_recorded: flag,
+    is_private: flag,
+    // An access the app does not know counts as one it may not share; older answers leave it out.
+    access: pipe(
+      optional(unknown()),
+      transform((access): LiveAccess | null => (access == null ? null : LIVE_ACCESS.find((entry) => entry === access) ?? 'private')),
+    ),
+    locked_reason: textOrNull,
+  }),
+  transform((read): LiveService => ({ ...read, access: read.access ?? null, status: read.status ?? (read.is_live ? 'live' : 'ended') })),
+);
+
+export const parseLiveService = reader(liveServiceRecord, 'live service');
 
 export function useLiveService(id?: string | null): ResourceState<LiveService> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
@@ -134,16 +143,19 @@ export async function fetchLiveStage(id: string): Promise<LiveStageSettings> {
 }
 
 /** The rewindable stream of a service on air; an empty `manifest_url` means none now. */
-export type RewindTicket = { manifest_url: string; generation: string };
+export const rewindTicket = recordOrEmpty({
+  manifest_url: text,
+  generation: fallback(
+    pipe(
+      union([string(), number()]),
+      transform((generation) => String(generation)),
+    ),
+    '',
+  ),
+});
+export type RewindTicket = Read<typeof rewindTicket>;
 
-export function parseRewindTicket(value: unknown): RewindTicket {
-  const fields = fieldsOf(value);
-  const generation = fields.generation;
-  return {
-    manifest_url: text(fields.manifest_url),
-    generation: typeof generation === 'string' || typeof generation === 'number' ? String(generation) : '',
-  };
-}
+export const parseRewindTicket = reader(rewindTicket, 'rewind ticket');
 
 /** The rewind ticket; a guest asks for the same one without a token. */
 export async function fetchRewindTicket(id: string, publicView: boolean): Promise<RewindTicket> {
@@ -164,14 +176,7 @@ export async function leaveLive(id: string): Promise<DetailAnswer | undefined> {
 }
 
 /** The service chat in the order sent; a row without an id is left out. */
-export function parseLiveChat(value: unknown): LiveChatMessage[] {
-  return rowsOf(value, (row) => ({
-    id: text(row.id),
-    author_name: text(row.author_name),
-    body: text(row.body),
-    is_hidden: row.is_hidden === true,
-  })).filter((row) => row.id !== '');
-}
+export const parseLiveChat = reader(rows(liveChatMessage), 'live chat');
 
 export function useLiveChat(id?: string | null): ResourceState<LiveChatMessage[]> {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
@@ -185,14 +190,13 @@ export async function sendLiveChat(id: string, body: string): Promise<ActionAnsw
   return api.post(apiPath`/live/${id}/chat`, { body }, { parse: parseActionAnswer });
 }
 
+const parseReactionTotal = reader(recordOrEmpty({ total: count }), 'reaction total');
+
 export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
-  return api.post(apiPath`/live/${id}/react`, { kind }, { parse: (value) => ({ total: countOf(fieldsOf(value).total) }) });
+  return api.post(apiPath`/live/${id}/react`, { kind }, { parse: parseReactionTotal });
 }
 
-export function parseLiveReactionPage(value: unknown): LiveReactionPage {
-  const fields = fieldsOf(value);
-  return { cursor: text(fields.cursor), total: countOf(fields.total), recent: countOf(fields.recent) };
-}
+export const parseLiveReactionPage = reader(liveReactionPage, 'live reactions');
 
 export async function fetchLiveReactions(id: string, cursor = ''): Promise<LiveReactionPage> {
   return api.get(withQuery(apiPath`/live/${id}/reactions`, { since: cursor || undefined }), { parse: parseLiveReactionPage });

@@ -1,81 +1,47 @@
 // Video meetings: the member's meetings, one meeting with its people, chat and
 // prayer-chain audio, the host's tools, the office list and the member search.
+import { boolean } from 'valibot';
+
 import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { listOf, text, texts, type Fields } from '@/core/data/shapes';
 import { given, usePathResource } from '@/core/data/readers';
-import { parseMeeting, parseMeetingRef, parseMeetings } from '@/core/data/meetingRecords';
+import {
+  parseMeeting,
+  parseMeetingAudio,
+  parseMeetingChat,
+  parseMeetingParticipants,
+  parseMeetingRef,
+  parseMeetings,
+  parseMemberListings,
+  parseOfficeMeetings,
+  type Meeting,
+  type MeetingAccess,
+  type MeetingAudioState,
+  type MeetingChatMessage,
+  type MeetingParticipant,
+  type MeetingStatus,
+  type MemberListing,
+  type OfficeMeeting,
+} from '@/core/data/meetingRecords';
 import { roomAccess } from '@/core/data/roomAccess';
+import { flag, optionalOf, reader, record, type Read } from '@/core/data/schema';
 
-export type MeetingJoinSession = {
-  provider_url: string;
-  token: string;
-  can_publish: boolean;
-  can_publish_audio?: boolean;
-  can_share_media?: boolean;
-  chat_enabled: boolean;
-  can_moderate?: boolean;
-};
+export const meetingJoinSession = record({
+  ...roomAccess,
+  can_publish: flag,
+  // Absent means "as can_publish", which the call screen works out.
+  can_publish_audio: optionalOf(boolean()),
+  can_share_media: flag,
+  chat_enabled: flag,
+  can_moderate: flag,
+});
+export type MeetingJoinSession = Read<typeof meetingJoinSession>;
 
+export const parseMeetingJoinSession = reader(meetingJoinSession, 'meeting join');
 
-export function parseMeetingJoinSession(value: unknown): MeetingJoinSession {
-  const { fields, ...access } = roomAccess(value, 'meeting join');
-  return {
-    ...access,
-    can_publish: fields.can_publish === true,
-    // Absent means "as can_publish", which the call screen works out.
-    ...(typeof fields.can_publish_audio === 'boolean' ? { can_publish_audio: fields.can_publish_audio } : null),
-    can_share_media: fields.can_share_media === true,
-    chat_enabled: fields.chat_enabled === true,
-    can_moderate: fields.can_moderate === true,
-  };
-}
-
-export type MeetingStatus = 'scheduled' | 'open' | 'ended' | 'cancelled';
-
-export type MeetingAccess = 'open' | 'members' | 'invited' | 'code';
-
-export type Meeting = {
-  id: string;
-  title: string;
-  description: string;
-  guidelines: string | null;
-  status: MeetingStatus;
-  scheduled_start: string;
-  scheduled_end: string | null;
-  host_name: string;
-  participant_count: number;
-  max_participants: number;
-  code: string | null;
-  access: MeetingAccess;
-  requires_approval: boolean;
-  locked: boolean;
-  locked_reason: string | null;
-  can_ask: boolean;
-  can_manage: boolean;
-  my_status: string | null;
-  my_role: string | null;
-  participants_may_publish: boolean;
-  chat_enabled: boolean;
-  share_text: string;
-};
-
-export type MeetingParticipant = {
-  user_id: string;
-  name: string;
-  status: string;
-  role: string;
-  hand_raised: boolean;
-};
-
-export type MeetingChatMessage = {
-  id: string;
-  author_name: string;
-  is_host: boolean;
-  is_hidden: boolean;
-  body: string;
-};
+export type { Meeting, MeetingAccess, MeetingAudioState, MeetingChatMessage, MeetingParticipant, MeetingStatus, MemberListing, OfficeMeeting };
+export { parseMemberListings };
 
 /** Who may join, as the new meeting form offers it, in its order. */
 export const ACCESS_CHOICES = [
@@ -121,45 +87,6 @@ export type MeetingPatch = {
   requires_approval: boolean;
 };
 
-/** The meeting's prayer-chain audio as its card reads it. */
-export type MeetingAudioState = {
-  revision: number;
-  filename: string;
-  playing: boolean;
-  url: string;
-  can_manage: boolean;
-  server_now: string;
-  started_at: string | null;
-};
-
-export type OfficeMeeting = {
-  id: string;
-  title: string;
-  status: MeetingStatus;
-  scheduled_start: string;
-  host_name: string;
-  branch: string;
-  in_room: number;
-  attended: number;
-  minutes: number;
-  locked: boolean;
-  access: MeetingAccess | '';
-  requires_approval: boolean;
-  waiting: number;
-  i_run_it: boolean;
-};
-
-/** One person found by the member search; the lobby reads only the first three fields. */
-export type MemberListing = {
-  id: string;
-  full_name: string;
-  contact: string;
-  joined_at: string;
-  is_verified: boolean;
-  is_active: boolean;
-  roles: string[];
-};
-
 export type MeetingAction = 'open' | 'lock' | 'unlock' | 'regenerate-code' | 'cancel' | 'end';
 
 export type ParticipantAction = 'admit' | 'decline' | 'mute' | 'cohost' | 'remove';
@@ -175,11 +102,13 @@ export function useMeeting(id?: string | null): ResourceState<Meeting> {
 }
 
 export function useMeetingParticipants(id?: string | null): ResourceState<MeetingParticipant[]> {
-  return usePathResource<MeetingParticipant[]>(() => (given(id) ? apiPath`/meetings/${id}/participants` : null));
+  return usePathResource<MeetingParticipant[]>(() => (given(id) ? apiPath`/meetings/${id}/participants` : null), {
+    parse: parseMeetingParticipants,
+  });
 }
 
 export function useMeetingChat(id?: string | null): ResourceState<MeetingChatMessage[]> {
-  return usePathResource<MeetingChatMessage[]>(() => (given(id) ? apiPath`/meetings/${id}/chat` : null));
+  return usePathResource<MeetingChatMessage[]>(() => (given(id) ? apiPath`/meetings/${id}/chat` : null), { parse: parseMeetingChat });
 }
 
 export async function joinMeeting(id: string): Promise<MeetingJoinSession> {
@@ -250,6 +179,7 @@ export async function hideMeetingChat(id: string, message: string, reason = ''):
 export function useMeetingAudio(id?: string | null): ResourceState<MeetingAudioState> {
   return usePathResource<MeetingAudioState>(() => (given(id) ? apiPath`/meetings/${id}/audio` : null), {
     reportRefreshErrors: true,
+    parse: parseMeetingAudio,
   });
 }
 
@@ -266,29 +196,11 @@ export async function stopMeetingAudio(id: string, revision: number): Promise<Ac
 }
 
 export function useOfficeMeetings(status = ''): ResourceState<OfficeMeeting[]> {
-  return useResource<OfficeMeeting[]>(withQuery('/meetings/staff/meetings', { status }));
+  return useResource<OfficeMeeting[]>(withQuery('/meetings/staff/meetings', { status }), { parse: parseOfficeMeetings });
 }
 
 export async function forceEndMeeting(id: string): Promise<ActionAnswer> {
   return api.post(apiPath`/meetings/staff/meetings/${id}/end`, undefined, { parse: parseActionAnswer });
-}
-
-function memberListingRow(row: Fields): MemberListing | null {
-  if (typeof row.id !== 'string' || row.id === '') return null;
-  return {
-    id: row.id,
-    full_name: text(row.full_name),
-    contact: text(row.contact),
-    joined_at: text(row.joined_at),
-    // A missing flag reads as the plain case, so no pill claims what the service did not say.
-    is_verified: row.is_verified !== false,
-    is_active: row.is_active !== false,
-    roles: texts(row.roles),
-  };
-}
-
-export function parseMemberListings(value: unknown): MemberListing[] {
-  return listOf(value, memberListingRow, 'member search');
 }
 
 /** Everybody (`staff_only` false, the default), only holders of a role, or the first `limit` people. */

@@ -3,6 +3,7 @@
 import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
+import { filledText, flag, list, reader, record, text, type Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -18,12 +19,28 @@ export type DeviceRegistration = { token: string; platform: string; installation
 
 export type SolvaneUnread = { unread_count: number; note: string };
 
-/** A pastoral appointment request; its fields belong to the care screens. */
-export type AppointmentRequest = { id: string; status: string; [field: string]: unknown };
+/** A pastoral appointment request as the member's care screen reads it. */
+export const appointmentRequest = record({
+  id: filledText,
+  status: text,
+  status_label: text,
+  topic: text,
+  beneficiary_type: text,
+  care_pathway_label: text,
+  pastor_name: text,
+  decision_reason: text,
+  cancel_block_reason: text,
+  scheduled_start_local: text,
+  requested_start_local: text,
+  can_cancel: flag,
+});
+export type AppointmentRequest = Read<typeof appointmentRequest>;
 
-export type AppointmentTopic = { value: string; label: string };
+export const appointmentTopic = record({ value: filledText, label: text });
+export type AppointmentTopic = Read<typeof appointmentTopic>;
 
-export type CarePathway = { code: string; label: string; description: string; is_for_children: boolean };
+export const carePathway = record({ code: filledText, label: text, description: text, is_for_children: flag });
+export type CarePathway = Read<typeof carePathway>;
 
 export type ChoiceOption = { value: string; label: string };
 
@@ -94,11 +111,11 @@ export async function markSolvaneRead(id: string): Promise<SolvaneUnread> {
 // Pastoral care, the office and the member's progress
 
 export function useAppointments(): ResourceState<AppointmentRequest[]> {
-  return useResource<AppointmentRequest[]>('/appointments/requests');
+  return useResource<AppointmentRequest[]>('/appointments/requests', { parse: reader(list(appointmentRequest), 'appointments') });
 }
 
 export function useAppointmentTopics(): ResourceState<AppointmentTopic[]> {
-  return useResource<AppointmentTopic[]>('/appointments/topics');
+  return useResource<AppointmentTopic[]>('/appointments/topics', { parse: reader(list(appointmentTopic), 'appointment topics') });
 }
 
 export async function requestAppointment(
@@ -124,6 +141,7 @@ export function useCarePathways(forChildren?: boolean): ResourceState<CarePathwa
     forChildren === undefined
       ? '/appointments/pathways'
       : withQuery('/appointments/pathways', { for_children: forChildren }),
+    { parse: reader(list(carePathway), 'care pathways') },
   );
 }
 

@@ -2,25 +2,26 @@
 // month, changes, publishing, withdrawing and the booklet's conference.
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
-import { finite, listOf, maybeText, recordOf, text, unusable, type Fields } from '@/core/data/shapes';
+import { filledText, flag, list, nullableText, numOr, reader, record, text, textOrNull, type Read } from '@/core/data/schema';
 
-export type OstrelStaffEdition = {
-  id: string;
-  title: string;
-  label: string;
-  year: number;
-  month: number;
-  branch: string | null;
-  state: string;
-  has_brochure: boolean;
-  page_count: number;
-  reads_started: number;
-  reads_completed: number;
-  cover_url: string;
-  conference_id: string | null;
-  subtitle: string | null;
-  intro: string | null;
-};
+export const ostrelStaffEdition = record({
+  id: filledText,
+  title: text,
+  label: text,
+  year: numOr(0),
+  month: numOr(0),
+  branch: textOrNull,
+  state: text,
+  has_brochure: flag,
+  page_count: numOr(0),
+  reads_started: numOr(0),
+  reads_completed: numOr(0),
+  cover_url: text,
+  conference_id: textOrNull,
+  subtitle: nullableText,
+  intro: nullableText,
+});
+export type OstrelStaffEdition = Read<typeof ostrelStaffEdition>;
 
 export type OstrelCompile = { year: number; month: number; title: string; cover_url: string; brochure_storage_key: string };
 
@@ -29,34 +30,8 @@ export type OstrelChanges = Partial<Record<'title' | 'subtitle' | 'intro' | 'cov
 export const WITHDRAW_REASON = 'Withdrawn by the office.';
 export const CONFERENCE_PLACES = 300;
 
-function editionRow(row: Fields): OstrelStaffEdition | null {
-  if (typeof row.id !== 'string' || row.id === '') return null;
-  return {
-    id: row.id,
-    title: text(row.title),
-    label: text(row.label),
-    year: finite(row.year) ?? 0,
-    month: finite(row.month) ?? 0,
-    branch: maybeText(row.branch) || null,
-    state: text(row.state),
-    has_brochure: row.has_brochure === true,
-    page_count: finite(row.page_count) ?? 0,
-    reads_started: finite(row.reads_started) ?? 0,
-    reads_completed: finite(row.reads_completed) ?? 0,
-    cover_url: text(row.cover_url),
-    conference_id: maybeText(row.conference_id) || null,
-    subtitle: maybeText(row.subtitle) ?? null,
-    intro: maybeText(row.intro) ?? null,
-  };
-}
-
-export function parseStaffOstrels(value: unknown): OstrelStaffEdition[] {
-  return listOf(value, editionRow, 'booklet editions');
-}
-
-export function parseStaffOstrel(value: unknown): OstrelStaffEdition {
-  return editionRow(recordOf(value, 'booklet edition')) ?? unusable('booklet edition without an id');
-}
+export const parseStaffOstrels = reader(list(ostrelStaffEdition), 'booklet editions');
+export const parseStaffOstrel = reader(ostrelStaffEdition, 'booklet edition');
 
 export function fetchStaffOstrels(): Promise<OstrelStaffEdition[]> {
   return api.get(withQuery('/ostrels/staff/editions', { state: 'all' }), { parse: parseStaffOstrels });

@@ -4,30 +4,32 @@ import { api, apiPath } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import { roomAccess } from '@/core/data/roomAccess';
+import { filledText, flag, list, reader, record, text, type Read } from '@/core/data/schema';
 
-export type PrivateRoomSession = { provider_url: string; token: string; recording_enabled: boolean };
+export const privateRoomSession = record({ ...roomAccess, recording_enabled: flag });
+export type PrivateRoomSession = Read<typeof privateRoomSession>;
 
-export function parsePrivateRoomSession(value: unknown): PrivateRoomSession {
-  const { fields, ...access } = roomAccess(value, 'room entry');
-  return { ...access, recording_enabled: fields.recording_enabled === true };
-}
+export const parsePrivateRoomSession = reader(privateRoomSession, 'room entry');
 
-export type PrivateRoom = {
-  id: string;
-  title: string;
-  with_name: string;
-  scheduled_start: string;
-  status: string;
-  disclosure_acknowledged: boolean;
-  can_enter: boolean;
-};
+export const privateRoom = record({
+  id: filledText,
+  title: text,
+  with_name: text,
+  scheduled_start: text,
+  status: text,
+  disclosure_acknowledged: flag,
+  can_enter: flag,
+});
+export type PrivateRoom = Read<typeof privateRoom>;
+
+export const parsePrivateRooms = reader(list(privateRoom), 'private rooms');
 
 // Confidential private rooms
 
 export const DISCLOSURE_VERSION = '1.0';
 
 export function useRooms(): ResourceState<PrivateRoom[]> {
-  return useResource<PrivateRoom[]>('/private-rooms/');
+  return useResource<PrivateRoom[]>('/private-rooms/', { parse: parsePrivateRooms });
 }
 
 export async function acknowledgeRoomDisclosure(id: string): Promise<ActionAnswer> {

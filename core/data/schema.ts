@@ -5,6 +5,7 @@
 // answer, which the client reports as an unusable answer.
 import {
   boolean,
+  check,
   custom,
   fallback,
   finite,
@@ -76,8 +77,19 @@ export const textOrNull = fallback(
   null,
 );
 
-/** An id in the service's own form: the row or answer is refused without it. */
-export const serviceId = custom<string>(isServiceId);
+/** A text that says something (not only spaces), or null. */
+export const filledOrNull = orNull(
+  pipe(
+    string(),
+    check((value: string) => value.trim() !== ''),
+  ),
+);
+
+/** An id in the service's own form: the row or answer is refused without one. */
+export const serviceId = pipe(
+  string(),
+  check((value: string) => isServiceId(value)),
+);
 
 /** A text that must be there: the row or answer is refused without it. */
 export const requiredText = string();
@@ -87,6 +99,13 @@ export const filledText = pipe(string(), nonEmpty());
 
 /** True only when the service says true. */
 export const flag = fallback(boolean(), false);
+
+/** True unless the service says false: a missing flag reads as the plain case. */
+export const unlessFalse = pipe(
+  // The default makes a missing field read too, rather than stay missing.
+  optional(unknown(), true),
+  transform((value) => value !== false),
+);
 
 /** A finite number, or null. */
 export const num = orNull(requiredNumber);
@@ -104,6 +123,15 @@ export const count = fallback(
     transform((value) => Math.max(0, Math.trunc(value))),
   ),
   0,
+);
+
+/** A count when the service sent a number, else null: "no count given" stays apart from 0. */
+export const countOrNull = orNull(
+  pipe(
+    number(),
+    finite(),
+    transform((value) => Math.max(0, Math.trunc(value))),
+  ),
 );
 
 const DECIMAL = /^\s*-?\d+(\.\d+)?\s*$/;

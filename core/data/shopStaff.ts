@@ -3,45 +3,61 @@
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { finite, isRecord, listOf, maybeText, text, type Fields } from '@/core/data/shapes';
+import {
+  filledText,
+  flag,
+  list,
+  nullableText,
+  num,
+  numOr,
+  reader,
+  record,
+  rows,
+  text,
+  textOr,
+  type Read,
+} from '@/core/data/schema';
 
-export type StaffOrderItem = { quantity: number; title: string; variant: string; beneficiary_label: string };
+export const staffOrderItem = record({ quantity: numOr(1), title: text, variant: text, beneficiary_label: text });
+export type StaffOrderItem = Read<typeof staffOrderItem>;
 
-export type StaffOrder = {
-  reference: string;
-  member_name: string;
-  placed_at: string;
-  delivery_method: string;
+export const staffOrder = record({
+  reference: filledText,
+  member_name: text,
+  placed_at: text,
+  delivery_method: text,
   /** Null for staff without the finance permission. */
-  total: number | null;
-  items: StaffOrderItem[];
-  delivery_name: string;
-  delivery_phone: string;
-  delivery_address: string;
-  status: string;
-  fulfilment_status: string;
-};
+  total: num,
+  items: rows(staffOrderItem),
+  delivery_name: text,
+  delivery_phone: text,
+  delivery_address: text,
+  status: text,
+  fulfilment_status: text,
+});
+export type StaffOrder = Read<typeof staffOrder>;
 
 export type FulfilmentUpdate = { status: string; courier: string; tracking: string; note: string };
 
-export type StaffProduct = {
-  id: string;
-  title: string;
-  kind: string;
-  status: string;
-  status_label: string;
-  price: number;
-  currency: string;
-  description: string;
-  is_digital: boolean;
-  track_inventory: boolean;
-  stock_quantity: number;
-  orders_count: number;
-  availability_note: string;
+export const staffProduct = record({
+  id: filledText,
+  title: text,
+  kind: text,
+  status: text,
+  status_label: text,
+  price: numOr(0),
+  currency: textOr('UGX'),
+  description: text,
+  is_digital: flag,
+  track_inventory: flag,
+  stock_quantity: numOr(0),
+  orders_count: numOr(0),
+  availability_note: text,
   /** Kept so that a save does not wipe what this screen cannot set. */
-  image_url: string | null;
-  category: string | null;
-};
+  image_url: nullableText,
+  category: nullableText,
+});
+export type StaffProduct = Read<typeof staffProduct>;
 
 export type ProductSave = {
   id?: string;
@@ -61,59 +77,8 @@ export type ProductSave = {
 
 export type StockMovement = { delta: number; note: string };
 
-function orderRow(row: Fields): StaffOrder | null {
-  if (typeof row.reference !== 'string' || row.reference === '') return null;
-  const items = Array.isArray(row.items)
-    ? row.items.filter(isRecord).map((item) => ({
-        quantity: finite(item.quantity) ?? 1,
-        title: text(item.title),
-        variant: text(item.variant),
-        beneficiary_label: text(item.beneficiary_label),
-      }))
-    : [];
-  return {
-    reference: row.reference,
-    member_name: text(row.member_name),
-    placed_at: text(row.placed_at),
-    delivery_method: text(row.delivery_method),
-    total: finite(row.total),
-    items,
-    delivery_name: text(row.delivery_name),
-    delivery_phone: text(row.delivery_phone),
-    delivery_address: text(row.delivery_address),
-    status: text(row.status),
-    fulfilment_status: text(row.fulfilment_status),
-  };
-}
-
-export function parseStaffOrders(value: unknown): StaffOrder[] {
-  return listOf(value, orderRow, 'orders');
-}
-
-function productRow(row: Fields): StaffProduct | null {
-  if (typeof row.id !== 'string' || row.id === '') return null;
-  return {
-    id: row.id,
-    title: text(row.title),
-    kind: text(row.kind),
-    status: text(row.status),
-    status_label: text(row.status_label),
-    price: finite(row.price) ?? 0,
-    currency: text(row.currency) || 'UGX',
-    description: text(row.description),
-    is_digital: row.is_digital === true,
-    track_inventory: row.track_inventory === true,
-    stock_quantity: finite(row.stock_quantity) ?? 0,
-    orders_count: finite(row.orders_count) ?? 0,
-    availability_note: text(row.availability_note),
-    image_url: maybeText(row.image_url) ?? null,
-    category: maybeText(row.category) ?? null,
-  };
-}
-
-export function parseStaffProducts(value: unknown): StaffProduct[] {
-  return listOf(value, productRow, 'products');
-}
+export const parseStaffOrders = reader(list(staffOrder), 'orders');
+export const parseStaffProducts = reader(list(staffProduct), 'products');
 
 /** Members' orders, all of them or those of one status; a new filter is a new read. */
 export const ORDERS_FAILED = 'Could not load the orders.';

@@ -3,22 +3,23 @@
 import { api, apiPath } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { finite, isRecord, maybeText, rowsOf, text } from '@/core/data/shapes';
+import { flag, nullableText, numOr, reader, record, recordOrEmpty, rows, text, textOrNull, type Read } from '@/core/data/schema';
 
 // ---------------------------------------------------------------------------
 // Trend words
 
 /** A trend word as the staff list carries it. */
-export type TrendWord = {
-  id: string;
-  title: string;
-  strapline: string;
-  starts_at: string;
-  ends_at: string;
-  state: string;
-  live_now: boolean;
-  withdrawn_reason: string | null;
-};
+export const trendWord = record({
+  id: text,
+  title: text,
+  strapline: text,
+  starts_at: text,
+  ends_at: text,
+  state: text,
+  live_now: flag,
+  withdrawn_reason: nullableText,
+});
+export type TrendWord = Read<typeof trendWord>;
 
 export type TrendSchedule = {
   title: string;
@@ -29,18 +30,7 @@ export type TrendSchedule = {
   destination_kind: 'none';
 };
 
-export function parseTrendWords(value: unknown): TrendWord[] {
-  return rowsOf(value, (f) => ({
-    id: text(f.id),
-    title: text(f.title),
-    strapline: text(f.strapline),
-    starts_at: text(f.starts_at),
-    ends_at: text(f.ends_at),
-    state: text(f.state),
-    live_now: f.live_now === true,
-    withdrawn_reason: maybeText(f.withdrawn_reason) ?? null,
-  }));
-}
+export const parseTrendWords = reader(rows(trendWord), 'trend words');
 
 export function fetchTrendWords(): Promise<TrendWord[]> {
   return api.get('/content/staff/trends', { parse: parseTrendWords });
@@ -57,38 +47,25 @@ export async function withdrawTrendWord(id: string, reason: string): Promise<Act
 // ---------------------------------------------------------------------------
 // Home page clips
 
-export type HomeClip = {
-  id: string;
-  youtube_video_id: string;
-  thumbnail_url: string;
-  title: string;
-  subtitle: string;
-  is_published: boolean;
-  display_order: number;
-  is_curated: boolean;
-};
+export const homeClip = record({
+  id: text,
+  youtube_video_id: text,
+  thumbnail_url: text,
+  title: text,
+  subtitle: text,
+  is_published: flag,
+  display_order: numOr(0),
+  is_curated: flag,
+});
+export type HomeClip = Read<typeof homeClip>;
 
 export type HomeClipDraft = { youtube_video_id: string; title: string; subtitle: string; is_published: true };
 
-export type ClipSync = { detail: string; added: number; updated: number };
+export const clipSync = recordOrEmpty({ detail: text, added: numOr(0), updated: numOr(0) });
+export type ClipSync = Read<typeof clipSync>;
 
-export function parseHomeClips(value: unknown): HomeClip[] {
-  return rowsOf(value, (f) => ({
-    id: text(f.id),
-    youtube_video_id: text(f.youtube_video_id),
-    thumbnail_url: text(f.thumbnail_url),
-    title: text(f.title),
-    subtitle: text(f.subtitle),
-    is_published: f.is_published === true,
-    display_order: finite(f.display_order) ?? 0,
-    is_curated: f.is_curated === true,
-  }));
-}
-
-export function parseClipSync(value: unknown): ClipSync {
-  const f = isRecord(value) ? value : {};
-  return { detail: text(f.detail), added: finite(f.added) ?? 0, updated: finite(f.updated) ?? 0 };
-}
+export const parseHomeClips = reader(rows(homeClip), 'home clips');
+export const parseClipSync = reader(clipSync, 'clip sync');
 
 export function fetchHomeClips(): Promise<HomeClip[]> {
   return api.get('/site-content/shorts', { parse: parseHomeClips });
@@ -113,29 +90,20 @@ export async function removeHomeClip(id: string): Promise<ActionAnswer> {
 // ---------------------------------------------------------------------------
 // Gallery photographs
 
-export type GalleryPhoto = {
-  id: string;
-  image_url: string;
-  alt_text: string;
-  caption: string;
-  is_feature: boolean;
-  is_published: boolean;
-  display_order: number;
-};
+export const galleryPhoto = record({
+  id: text,
+  image_url: text,
+  alt_text: text,
+  caption: text,
+  is_feature: flag,
+  is_published: flag,
+  display_order: numOr(0),
+});
+export type GalleryPhoto = Read<typeof galleryPhoto>;
 
 export type GalleryPhotoDraft = { image_url: string; alt_text: string; caption: string; is_feature: boolean; is_published: true };
 
-export function parseGalleryPhotos(value: unknown): GalleryPhoto[] {
-  return rowsOf(value, (f) => ({
-    id: text(f.id),
-    image_url: text(f.image_url),
-    alt_text: text(f.alt_text),
-    caption: text(f.caption),
-    is_feature: f.is_feature === true,
-    is_published: f.is_published === true,
-    display_order: finite(f.display_order) ?? 0,
-  }));
-}
+export const parseGalleryPhotos = reader(rows(galleryPhoto), 'gallery photographs');
 
 export function fetchGalleryPhotos(): Promise<GalleryPhoto[]> {
   return api.get('/site-content/photos', { parse: parseGalleryPhotos });
@@ -159,20 +127,22 @@ export async function removeGalleryPhoto(id: string): Promise<ActionAnswer> {
 // ---------------------------------------------------------------------------
 // Branches and service times
 
-export type ServiceBranch = { id: string; name: string; city: string; venue: string };
+export const serviceBranch = record({ id: text, name: text, city: text, venue: text });
+export type ServiceBranch = Read<typeof serviceBranch>;
 
-export type ServiceTime = {
-  id: string;
-  branch_id: string;
-  label: string;
+export const serviceTime = record({
+  id: text,
+  branch_id: text,
+  label: text,
   /** 0 is Monday, 6 Sunday. */
-  weekday: number;
-  starts_at: string;
-  ends_at: string | null;
-  venue: string;
-  note: string;
-  is_published: boolean;
-};
+  weekday: numOr(6),
+  starts_at: text,
+  ends_at: textOrNull,
+  venue: text,
+  note: text,
+  is_published: flag,
+});
+export type ServiceTime = Read<typeof serviceTime>;
 
 export type ServiceTimeDraft = {
   branch_id: string;
@@ -184,23 +154,8 @@ export type ServiceTimeDraft = {
   is_published: true;
 };
 
-export function parseServiceBranches(value: unknown): ServiceBranch[] {
-  return rowsOf(value, (f) => ({ id: text(f.id), name: text(f.name), city: text(f.city), venue: text(f.venue) }));
-}
-
-export function parseServiceTimes(value: unknown): ServiceTime[] {
-  return rowsOf(value, (f) => ({
-    id: text(f.id),
-    branch_id: text(f.branch_id),
-    label: text(f.label),
-    weekday: finite(f.weekday) ?? 6,
-    starts_at: text(f.starts_at),
-    ends_at: maybeText(f.ends_at) || null,
-    venue: text(f.venue),
-    note: text(f.note),
-    is_published: f.is_published === true,
-  }));
-}
+export const parseServiceBranches = reader(rows(serviceBranch), 'branches');
+export const parseServiceTimes = reader(rows(serviceTime), 'service times');
 
 export function useServiceBranches(): ResourceState<ServiceBranch[]> {
   return useResource('/service-times/branches', { parse: parseServiceBranches });

@@ -1,182 +1,108 @@
 // The sports-day game: editions, fixtures, standings, updates and their stream, the
 // prediction rounds and score, and the staff console's calls.
+import { array, fallback, picklist, unknown } from 'valibot';
+
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { countOf, countOrNull, listOf, maybeText, recordOf, text, type Fields } from '@/core/data/shapes';
+import {
+  count,
+  countOrNull,
+  filledText,
+  flag,
+  list,
+  nullableText,
+  orNull,
+  reader,
+  record,
+  rows,
+  text,
+  type Read,
+} from '@/core/data/schema';
 import { given, usePathResource } from '@/core/data/readers';
 
-export type SportsEdition = {
-  id: string;
-  title: string;
-  venue: string;
-  starts_at_local: string;
-  status: string;
-  following: boolean;
-};
+// The sports answers are drawn as they come, so each is read by its declaration: a row
+// without an id is left out, a count is a whole number not below 0.
+
+export const sportsEdition = record({
+  id: filledText,
+  title: text,
+  venue: text,
+  starts_at_local: text,
+  status: text,
+  following: flag,
+});
+export type SportsEdition = Read<typeof sportsEdition>;
 
 /** An edition as the staff console lists it, unpublished ones among them. */
-export type StaffSportsEdition = { id: string; title: string; is_published: boolean };
+export const staffSportsEdition = record({ id: filledText, title: text, is_published: flag });
+export type StaffSportsEdition = Read<typeof staffSportsEdition>;
 
-export type SportsFixture = {
-  id: string;
-  activity: string;
-  is_live: boolean;
-  state: string;
-  state_label: string;
-  scheduled_start_local: string;
-  home_team: string;
-  away_team: string;
-  home_colour: string;
-  away_colour: string;
-  home_score: number;
-  away_score: number;
-  venue: string;
-};
+export const sportsFixture = record({
+  id: filledText,
+  activity: text,
+  is_live: flag,
+  state: text,
+  state_label: text,
+  scheduled_start_local: text,
+  home_team: text,
+  away_team: text,
+  home_colour: text,
+  away_colour: text,
+  home_score: count,
+  away_score: count,
+  venue: text,
+});
+export type SportsFixture = Read<typeof sportsFixture>;
 
-export type SportsStanding = { team: string; colour: string; played: number; points: number };
+export const sportsStanding = record({ team: text, colour: text, played: count, points: count });
+export type SportsStanding = Read<typeof sportsStanding>;
 
-export type SportsUpdate = {
-  id: string;
-  kind: string;
-  superseded: boolean;
-  created_at: string;
-  home_score: number | null;
-  away_score: number | null;
-  message: string;
-  correction_reason: string;
-  posted_by: string;
-};
+export const sportsUpdate = record({
+  id: filledText,
+  kind: text,
+  superseded: flag,
+  created_at: text,
+  home_score: countOrNull,
+  away_score: countOrNull,
+  message: text,
+  correction_reason: text,
+  posted_by: text,
+});
+export type SportsUpdate = Read<typeof sportsUpdate>;
 
-export type SportsStreamPage = { cursor: string; events: unknown[] };
+/** A page of the update stream; its events are only a sign that something changed. */
+export const sportsStreamPage = record({ cursor: text, events: fallback(array(unknown()), () => []) });
+export type SportsStreamPage = Read<typeof sportsStreamPage>;
 
 export type PredictionPick = 'home' | 'draw' | 'away';
 
-/** A fixture's prediction round; the service may send fields the app does not read. */
-export type PredictionRound = {
-  id: string;
-  activity: string;
-  home_team: string;
-  away_team: string;
-  kick_off_local: string;
-  open_now: boolean;
-  closed_reason: string;
-  outcome: string | null;
-  my_pick: PredictionPick | null;
-  [field: string]: unknown;
-};
+/** A fixture's prediction round. */
+export const predictionRound = record({
+  id: filledText,
+  activity: text,
+  home_team: text,
+  away_team: text,
+  kick_off_local: text,
+  open_now: flag,
+  closed_reason: text,
+  outcome: nullableText,
+  my_pick: orNull(picklist(['home', 'draw', 'away'] satisfies PredictionPick[])),
+});
+export type PredictionRound = Read<typeof predictionRound>;
 
-export type PredictionScore = { playing: boolean; correct: number; wrong: number; awaiting: number };
+export const predictionScore = record({ playing: flag, correct: count, wrong: count, awaiting: count });
+export type PredictionScore = Read<typeof predictionScore>;
 
-// The sports answers are drawn as they come, so they are read field by field: a row
-// without an id is left out, a count is a whole number not below 0.
-
-function withId<T>(read: (row: Fields, id: string) => T): (row: Fields) => T | null {
-  return (row) => (typeof row.id === 'string' && row.id !== '' ? read(row, row.id) : null);
-}
-
-export function parseSportsEditions(value: unknown): SportsEdition[] {
-  return listOf(
-    value,
-    withId((row, id) => ({
-      id,
-      title: text(row.title),
-      venue: text(row.venue),
-      starts_at_local: text(row.starts_at_local),
-      status: text(row.status),
-      following: row.following === true,
-    })),
-    'sports editions',
-  );
-}
-
-export function parseStaffSportsEditions(value: unknown): StaffSportsEdition[] {
-  // Not a list counts as no editions: the console then has nothing to work on.
-  return Array.isArray(value)
-    ? listOf(value, withId((row, id) => ({ id, title: text(row.title), is_published: row.is_published === true })), 'staff editions')
-    : [];
-}
-
-export function parseSportsFixtures(value: unknown): SportsFixture[] {
-  return listOf(
-    value,
-    withId((row, id) => ({
-      id,
-      activity: text(row.activity),
-      is_live: row.is_live === true,
-      state: text(row.state),
-      state_label: text(row.state_label),
-      scheduled_start_local: text(row.scheduled_start_local),
-      home_team: text(row.home_team),
-      away_team: text(row.away_team),
-      home_colour: text(row.home_colour),
-      away_colour: text(row.away_colour),
-      home_score: countOf(row.home_score),
-      away_score: countOf(row.away_score),
-      venue: text(row.venue),
-    })),
-    'sports fixtures',
-  );
-}
-
-export function parseSportsStandings(value: unknown): SportsStanding[] {
-  return listOf(
-    value,
-    (row) => ({ team: text(row.team), colour: text(row.colour), played: countOf(row.played), points: countOf(row.points) }),
-    'sports standings',
-  );
-}
-
-export function parseSportsUpdates(value: unknown): SportsUpdate[] {
-  return listOf(
-    value,
-    withId((row, id) => ({
-      id,
-      kind: text(row.kind),
-      superseded: row.superseded === true,
-      created_at: text(row.created_at),
-      home_score: countOrNull(row.home_score),
-      away_score: countOrNull(row.away_score),
-      message: text(row.message),
-      correction_reason: text(row.correction_reason),
-      posted_by: text(row.posted_by),
-    })),
-    'sports updates',
-  );
-}
-
-export function parseSportsStreamPage(value: unknown): SportsStreamPage {
-  const fields = recordOf(value, 'sports stream');
-  return { cursor: text(fields.cursor), events: Array.isArray(fields.events) ? fields.events : [] };
-}
-
-const PICKS: readonly string[] = ['home', 'draw', 'away'];
-
-export function parsePredictionRounds(value: unknown): PredictionRound[] {
-  return listOf(
-    value,
-    withId((row, id) => ({
-      ...row,
-      id,
-      activity: text(row.activity),
-      home_team: text(row.home_team),
-      away_team: text(row.away_team),
-      kick_off_local: text(row.kick_off_local),
-      open_now: row.open_now === true,
-      closed_reason: text(row.closed_reason),
-      outcome: maybeText(row.outcome) ?? null,
-      my_pick: typeof row.my_pick === 'string' && PICKS.includes(row.my_pick) ? (row.my_pick as PredictionPick) : null,
-    })),
-    'prediction rounds',
-  );
-}
-
-export function parsePredictionScore(value: unknown): PredictionScore {
-  const fields = recordOf(value, 'prediction score');
-  return { playing: fields.playing === true, correct: countOf(fields.correct), wrong: countOf(fields.wrong), awaiting: countOf(fields.awaiting) };
-}
-
-
+export const parseSportsEditions = reader(list(sportsEdition), 'sports editions');
+// Not a list counts as no editions: the console then has nothing to work on.
+export const parseStaffSportsEditions = reader(rows(staffSportsEdition), 'staff editions');
+export const parseSportsFixtures = reader(list(sportsFixture), 'sports fixtures');
+export const parseSportsStandings = reader(list(sportsStanding), 'sports standings');
+export const parseSportsUpdates = reader(list(sportsUpdate), 'sports updates');
+export const parseSportsStreamPage = reader(sportsStreamPage, 'sports stream');
+export const parsePredictionRounds = reader(list(predictionRound), 'prediction rounds');
+export const parsePredictionScore = reader(predictionScore, 'prediction score');
 
 export function useSportsEditions(): ResourceState<SportsEdition[]> {
   return useResource('/sports/editions', { parse: parseSportsEditions });

@@ -1,5 +1,8 @@
 // The staff endpoints of the welcome message.
+import { optional, pipe, transform, unknown } from 'valibot';
+
 import { api } from '@/core/api';
+import { nullableText, num, reader, recordOrEmpty, textOrNull, type Read } from '@/core/data/schema';
 import type { WelcomeMessage } from '@/core/welcome/message';
 
 export const STAFF_WELCOME_PATH = '/site-content/staff/welcome';
@@ -10,39 +13,28 @@ export type WelcomeSave = Pick<WelcomeMessage, 'enabled' | 'text' | 'voice_prefe
   pitch?: number;
 };
 
-/** What the editor needs of the record: the fields as the service sent them. */
-export type StaffWelcome = {
-  enabled: boolean;
-  text: string | null;
-  rate: number | null;
-  repeat: string | null;
-  voice_preference: string | null;
-  language: string | null;
-  pitch: number | null;
-};
+/**
+ * What the editor needs of the record: the fields as the service sent them, "absent"
+ * kept apart from a value, since the form fills absent fields with its own defaults.
+ */
+export const staffWelcome = recordOrEmpty({
+  // Any true-ish value the service keeps counts as switched on, as it always has.
+  enabled: pipe(optional(unknown(), false), transform(Boolean)),
+  text: nullableText,
+  rate: num,
+  repeat: textOrNull,
+  voice_preference: textOrNull,
+  language: nullableText,
+  pitch: num,
+});
+export type StaffWelcome = Read<typeof staffWelcome>;
 
-function record(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-}
-
-/** Keeps "absent" apart from a value, since the form fills absent fields with its own defaults. */
-export function parseStaffWelcome(raw: unknown): StaffWelcome {
-  const fields = record(raw);
-  return {
-    enabled: Boolean(fields.enabled),
-    text: typeof fields.text === 'string' ? fields.text : null,
-    rate: typeof fields.rate === 'number' && Number.isFinite(fields.rate) ? fields.rate : null,
-    repeat: typeof fields.repeat === 'string' && fields.repeat !== '' ? fields.repeat : null,
-    voice_preference: typeof fields.voice_preference === 'string' && fields.voice_preference !== '' ? fields.voice_preference : null,
-    language: typeof fields.language === 'string' ? fields.language : null,
-    pitch: typeof fields.pitch === 'number' && Number.isFinite(fields.pitch) ? fields.pitch : null,
-  };
-}
+export const parseStaffWelcome = reader(staffWelcome, 'welcome message');
 
 export async function fetchStaffWelcome(): Promise<StaffWelcome> {
-  return parseStaffWelcome(await api.get<unknown>(STAFF_WELCOME_PATH));
+  return api.get(STAFF_WELCOME_PATH, { parse: parseStaffWelcome });
 }
 
 export async function saveStaffWelcome(body: WelcomeSave): Promise<StaffWelcome> {
-  return parseStaffWelcome(await api.put<unknown>(STAFF_WELCOME_PATH, body));
+  return api.put(STAFF_WELCOME_PATH, body, { parse: parseStaffWelcome });
 }

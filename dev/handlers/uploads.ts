@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import type { MediaUpload } from '@/core/data/media';
+import type { mediaUpload, pdfUpload } from '@/core/data/media';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { refuse, reply, route } from '@/dev/http';
 import { withStaff } from '@/dev/sessions';
@@ -37,6 +38,9 @@ export async function readUpload(request: Request): Promise<(Blob & { name?: str
   }
 }
 
+/** What an upload answers: the fields the app reads, and more about the file. */
+type SentUpload = Answer<typeof mediaUpload> & Record<string, unknown>;
+
 export const uploadHandlers = [
   http.post(route('/media/staff/uploads'), withStaff(async ({ request, caller }) => {
     const file = await readUpload(request);
@@ -50,7 +54,7 @@ export const uploadHandlers = [
       const key = `ostrels/${id}.pdf`;
       db.media.staffPdfs.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type, name: file.name ?? '', owner: caller.account.id });
       return reply(
-        { id, url: uploadUrl(request, id), storage_key: key, file_name: file.name ?? '', content_type: type, size: file.size } satisfies MediaUpload,
+        { id, url: uploadUrl(request, id), storage_key: key, file_name: file.name ?? '', content_type: type, size: file.size } satisfies SentUpload & Answer<typeof pdfUpload>,
         { status: 201 },
       );
     }
@@ -60,7 +64,7 @@ export const uploadHandlers = [
     const bytes = new Uint8Array(await file.arrayBuffer());
     db.media.staffUploads.set(id, { bytes, type, name: file.name ?? '', owner: caller.account.id });
     return reply(
-      { id, url: uploadUrl(request, id), file_name: file.name ?? '', content_type: type, size: bytes.byteLength } satisfies MediaUpload,
+      { id, url: uploadUrl(request, id), file_name: file.name ?? '', content_type: type, size: bytes.byteLength } satisfies SentUpload,
       { status: 201 },
     );
   })),

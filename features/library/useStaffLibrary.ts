@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getStaffCategories, getStaffLibrary, getStaffSeries, getStaffSpeakers, type LibraryStaffItem, type StaffCategory, type StaffSeries, type StaffSpeaker } from '@/core/data/staffLibrary';
 import { errorText } from '@/core/errors';
-import { list } from '@/ui/format';
 
 const LOAD_FAILED = 'Could not load the library.';
 
@@ -40,12 +39,7 @@ export function useStaffLibrary(status: string) {
         getStaffCategories(),
       ]);
       if (!mounted.current || mine !== serial.current) return;
-      setLists({
-        items: list<LibraryStaffItem>(items),
-        speakers: list<StaffSpeaker>(speakers),
-        series: list<StaffSeries>(series),
-        categories: list<StaffCategory>(categories),
-      });
+      setLists({ items, speakers, series, categories });
     } catch (failure) {
       if (mounted.current && mine === serial.current) setError(errorText(failure, LOAD_FAILED));
     } finally {

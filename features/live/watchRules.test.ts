@@ -17,6 +17,7 @@ function makeService(patch: Partial<LiveService> = {}): LiveService {
     branch: 'Kampala Central',
     venue: 'Main hall',
     started_at: null,
+    scheduled_start: null,
     thumbnail_url: null,
     is_live: true,
     status: 'live',

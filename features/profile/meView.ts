@@ -35,7 +35,7 @@ export type MeCounts = {
   pledges: Pledge[] | null;
   tickets: ConferenceTicket[] | null;
   orders: Order[] | null;
-  appointments: AppointmentRequest[] | null;
+  appointments: Pick<AppointmentRequest, 'id' | 'status'>[] | null;
 };
 
 const CLOSED_ORDERS = new Set(['completed', 'cancelled']);
@@ -45,7 +45,7 @@ export function menuRows({ pledges, tickets, orders, appointments }: MeCounts): 
   const active = list<Pledge>(pledges).filter((pledge) => pledge.status === 'active').length;
   const ticketsAndOrders =
     list(tickets).length + list<Order>(orders).filter((order) => !CLOSED_ORDERS.has(order.status)).length;
-  const confirmed = list<AppointmentRequest>(appointments).filter((entry) => entry.status === 'confirmed').length;
+  const confirmed = list<Pick<AppointmentRequest, 'id' | 'status'>>(appointments).filter((entry) => entry.status === 'confirmed').length;
   return [
     { label: 'Giving & receipts', icon: 'heart', href: '/(tabs)/profile/history' },
     { label: 'My pledges', icon: 'repeat', href: '/(tabs)/profile/pledge', trailing: active > 0 ? `${active} active` : undefined },
