@@ -56,7 +56,9 @@ export function DateTimeField({ value, onChange, mode = 'moment', placeholder }:
             type={step}
             aria-label={step === 'date' ? 'Choose the date' : 'Choose the time'}
             autoFocus
-            defaultValue={step === 'date' ? localInputText(draft, 'day') : timeText(draft)}
+            // With no value yet the day input starts empty, so picking the day it would
+            // have offered (today) still sends a change.
+            defaultValue={step === 'date' ? (value ? localInputText(draft, 'day') : '') : timeText(draft)}
             onChange={(event: ChangeEvent<HTMLInputElement>) => (step === 'date' ? pickDate : pickTime)(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Escape') close();
