@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { ConferenceRegistrationResult, StaffConference } from '@/core/data/conferences';
-import type { Conference, ConferenceTicket, DetailAnswer } from '@/core/data/records';
+import type { conferenceRegistration, conferenceTickets, staffConference, staffConferences } from '@/core/data/conferences';
+import type { conference as conferenceRecord, conferences, detailAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { wordedStart, type DevConference, type DevConferenceTier, type DevRegistration } from '@/dev/conferenceData';
 import { db } from '@/dev/db';
 import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
@@ -99,7 +100,7 @@ function visibleTo(conference: DevConference, memberId: string): boolean {
   return true;
 }
 
-function memberView(conference: DevConference, caller: Caller): Conference {
+function memberView(conference: DevConference, caller: Caller): Answer<typeof conferenceRecord> {
   const memberId = caller.account.id;
   const registration = registrationOf(conference, memberId);
   const block =
@@ -131,7 +132,7 @@ function memberView(conference: DevConference, caller: Caller): Conference {
   };
 }
 
-function staffView(conference: DevConference): StaffConference {
+function staffView(conference: DevConference): Answer<typeof staffConference> {
   return {
     id: conference.id,
     title: conference.title,
@@ -165,7 +166,7 @@ function find(id: unknown): DevConference | undefined {
 export const conferenceHandlers = [
   http.get(route('/conferences/'), withCaller(({ caller }) => {
     applyTicketPayments();
-    return reply(list().filter((entry) => visibleTo(entry, caller.account.id)).map((entry) => memberView(entry, caller)) satisfies Conference[]);
+    return reply(list().filter((entry) => visibleTo(entry, caller.account.id)).map((entry) => memberView(entry, caller)) satisfies Answer<typeof conferences>);
   })),
 
   http.get(route('/conferences/tickets/mine'), withCaller(({ caller }) => {
@@ -173,11 +174,11 @@ export const conferenceHandlers = [
     return reply(
       db.profile.tickets
         .filter((ticket) => ticket.member_id === caller.account.id)
-        .map(({ member_id: _member, conference_id: _conference, ...ticket }) => ticket) satisfies ConferenceTicket[],
+        .map(({ member_id: _member, conference_id: _conference, ...ticket }) => ticket) satisfies Answer<typeof conferenceTickets>,
     );
   })),
 
-  http.get(route('/conferences/staff/conferences'), inStaffMode(() => reply(list().map(staffView) satisfies StaffConference[]))),
+  http.get(route('/conferences/staff/conferences'), inStaffMode(() => reply(list().map(staffView) satisfies Answer<typeof staffConferences>))),
 
   http.post(route('/conferences/staff/conferences'), inStaffMode(async ({ request }) => {
     const body = await readJson(request);
@@ -247,14 +248,14 @@ export const conferenceHandlers = [
     conference.cancelled_at = new Date().toISOString();
     conference.cancellation_reason = reason;
     const told = conference.registrations.length;
-    return reply({ detail: `Cancelled. ${told} ${told === 1 ? 'person has' : 'people have'} been told.` } satisfies DetailAnswer);
+    return reply({ detail: `Cancelled. ${told} ${told === 1 ? 'person has' : 'people have'} been told.` } satisfies Answer<typeof detailAnswer>);
   })),
 
   http.get(route('/conferences/:id'), withCaller(({ params, caller }) => {
     applyTicketPayments();
     const conference = find(params.id);
     if (!conference || !visibleTo(conference, caller.account.id)) return refuse(404, CONFERENCE_NOT_FOUND);
-    return reply(memberView(conference, caller) satisfies Conference);
+    return reply(memberView(conference, caller) satisfies Answer<typeof conferenceRecord>);
   })),
 
   http.post(route('/conferences/:id/register'), withCaller(async ({ request, params, caller }) => {
@@ -281,7 +282,7 @@ export const conferenceHandlers = [
     };
     conference.registrations.push(registration);
     if (registration.status === 'confirmed') issueTicket(conference, registration);
-    const answer: ConferenceRegistrationResult =
+    const answer: Answer<typeof conferenceRegistration> =
       registration.status === 'pending' ? { status: 'pending', detail: HELD_DETAIL } : { status: 'registered', detail: REGISTERED_DETAIL };
     return reply(answer, { status: 201 });
   })),

@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { EventRegistrations, StaffEvent } from '@/core/data/events';
-import type { MinistryEvent } from '@/core/data/records';
+import type { eventRegistrations, ministryEvents, prayerCalendarDay, staffEvent as staffEventRecord, staffEvents } from '@/core/data/events';
+import type { actionAnswer, ministryEvent, MinistryEvent } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { EVENT_LIST_DAYS } from '@/dev/pledgeData';
@@ -33,11 +34,11 @@ function registrants(id: string): string[] {
   return desk().registrations.get(id) ?? [];
 }
 
-function memberView(event: MinistryEvent, memberId: string): MinistryEvent {
+function memberView(event: MinistryEvent, memberId: string): Answer<typeof ministryEvent> {
   return { ...event, registered: registrants(event.id).includes(memberId) };
 }
 
-function staffView(event: MinistryEvent): StaffEvent {
+function staffView(event: MinistryEvent): Answer<typeof staffEventRecord> {
   return {
     id: event.id,
     title: event.title,
@@ -82,18 +83,18 @@ export const eventHandlers = [
       db.events
         .filter((event) => event.status === 'published' && Date.parse(event.starts_at) <= until)
         .sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at))
-        .map((event) => memberView(event, caller.account.id)) satisfies MinistryEvent[],
+        .map((event) => memberView(event, caller.account.id)) satisfies Answer<typeof ministryEvents>,
     );
   })),
 
   http.get(route('/events/prayer-calendar/:year/today'), withCaller(() => {
-    return reply(db.prayerCalendar);
+    return reply(db.prayerCalendar satisfies Answer<typeof prayerCalendarDay>);
   })),
 
   http.get(route('/events/staff/events'), inStaffMode(({ request }) => {
     const status = new URL(request.url).searchParams.get('status') ?? '';
     const rows = db.events.filter((event) => status === '' || event.status === status);
-    return reply(rows.sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at)).map(staffView) satisfies StaffEvent[]);
+    return reply(rows.sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at)).map(staffView) satisfies Answer<typeof staffEvents>);
   })),
 
   http.post(route('/events/staff/events'), inStaffMode(async ({ request }) => {
@@ -138,7 +139,7 @@ export const eventHandlers = [
     const event = staffEvent(params.id);
     if (!event) return refuse(404, EVENT_NOT_FOUND);
     const names = registrants(event.id).map((id) => db.auth.accounts.find((account) => account.id === id)?.full_name ?? 'A member');
-    return reply({ note: '', names } satisfies EventRegistrations);
+    return reply({ note: '', names } satisfies Answer<typeof eventRegistrations>);
   })),
 
   http.post(route('/events/staff/events/:id/cancel'), inStaffMode(async ({ request, params }) => {
@@ -162,7 +163,7 @@ export const eventHandlers = [
 
   http.get(route('/events/:id'), withCaller(({ params, caller }) => {
     const event = visible(params.id);
-    return event ? reply(memberView(event, caller.account.id)) : refuse(404, EVENT_NOT_FOUND);
+    return event ? reply(memberView(event, caller.account.id) satisfies Answer<typeof ministryEvent>) : refuse(404, EVENT_NOT_FOUND);
   })),
 
   http.post(route('/events/:id/register'), withCaller(({ params, caller }) => {
@@ -172,7 +173,7 @@ export const eventHandlers = [
     if (refusal) return refusal;
     const list = registrants(event.id);
     if (!list.includes(caller.account.id)) desk().registrations.set(event.id, [...list, caller.account.id]);
-    return reply({ detail: "You're registered." }, { status: 201 });
+    return reply({ detail: "You're registered." } satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.delete(route('/events/:id/register'), withCaller(({ params, caller }) => {
