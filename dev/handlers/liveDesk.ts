@@ -7,8 +7,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { StudioSource } from '@/core/data/liveDesk';
-import type { StaffLiveService } from '@/core/data/records';
+import type { audioPreviewSession, liveFeedCheck, serviceGuest, simulcastState, studioState, StudioSource } from '@/core/data/liveDesk';
+import type { actionAnswer, liveSetup, staffLiveService, staffLiveServices } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { STAFF_MODE_OFF } from '@/dev/handlers/staff';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
@@ -37,16 +38,16 @@ export const MEMBER_NOT_FOUND = 'That member was not found.';
 export const GUEST_NOT_FOUND = 'That presenter is not on this service.';
 export const STAGE_REFUSED = 'Choose a picture while the service is live or in preview.';
 
-type Answer = Response | Promise<Response>;
+type Resolved = Response | Promise<Response>;
 
 const desk = () => db.liveDesk;
 
-function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer) {
+function inStaffMode(resolver: (info: HandlerInfo & { caller: StaffCaller }) => Resolved) {
   return withStaff((info) => (staffModeOf(info.caller.token) ? resolver(info) : refuse(403, STAFF_MODE_OFF)));
 }
 
 /** A resolver for one service by its id, or the 404. */
-function forService(resolver: (info: HandlerInfo & { caller: StaffCaller; service: DevLiveService }) => Answer) {
+function forService(resolver: (info: HandlerInfo & { caller: StaffCaller; service: DevLiveService }) => Resolved) {
   return inStaffMode((info) => {
     const service = desk().services.find((entry) => entry.id === info.params.id);
     return service ? resolver({ ...info, service }) : refuse(404, SERVICE_NOT_FOUND);
@@ -54,9 +55,18 @@ function forService(resolver: (info: HandlerInfo & { caller: StaffCaller; servic
 }
 
 /** The row the desk reads: the service's record without what only the service knows. */
-export function staffRow(service: DevLiveService): StaffLiveService {
+export function staffRow(service: DevLiveService): Answer<typeof staffLiveService> {
   const { scheduled_end: _end, conference_id: _conference, chat_enabled: _chat, chat_moderated: _moderated, cancel_reason: _reason, feedReady: _feed, simulcast: _simulcast, guests: _guests, stage: _stage, sources: _sources, ...row } = service;
   return row;
+}
+
+/** The answer of a verb on a service: its row, which the desk reads as an action's answer. */
+function rowReply(service: DevLiveService, status = 200): Response {
+  return reply(staffRow(service) satisfies Answer<typeof actionAnswer>, { status });
+}
+
+function done(detail: string): Response {
+  return reply({ detail } satisfies Answer<typeof actionAnswer>);
 }
 
 /** The video id of a YouTube link or a bare id; null when it is neither. */
@@ -131,7 +141,7 @@ async function createService(request: Request, scheduled: boolean): Promise<Resp
     sources: [],
   };
   desk().services.unshift(created);
-  return reply(staffRow(created), { status: 201 });
+  return rowReply(created, 201);
 }
 
 function enterPreview(service: DevLiveService): Response | null {
@@ -162,7 +172,7 @@ function platformName(platform: unknown): string {
 }
 
 export const liveDeskHandlers = [
-  http.get(route('/live/staff/services'), inStaffMode(() => reply(desk().services.map(staffRow)))),
+  http.get(route('/live/staff/services'), inStaffMode(() => reply(desk().services.map(staffRow) satisfies Answer<typeof staffLiveServices>))),
 
   http.get(route('/live/staff/setup'), inStaffMode(({ caller }) => {
     const enabled = desk().youtubeSourceEnabled;
@@ -172,7 +182,7 @@ export const liveDeskHandlers = [
       recording_note: desk().recordingAvailable ? '' : 'Recording is paused while the library storage is being moved.',
       can_manage_youtube_access: caller.grant.capabilities.includes('content.publish'),
       media_youtube_source_enabled: enabled,
-    });
+    } satisfies Answer<typeof liveSetup>);
   })),
 
 
@@ -193,24 +203,24 @@ export const liveDeskHandlers = [
       service.allow_participant_cameras = !service.audio_only && body.allow_participant_cameras;
     }
     if (typeof body.thumbnail_url === 'string') service.thumbnail_url = body.thumbnail_url.trim();
-    return reply(staffRow(service));
+    return rowReply(service);
   })),
 
-  http.post(route('/live/staff/services/:id/preview'), forService(({ service }) => enterPreview(service) ?? reply(staffRow(service)))),
+  http.post(route('/live/staff/services/:id/preview'), forService(({ service }) => enterPreview(service) ?? rowReply(service))),
 
   http.post(route('/live/staff/services/:id/start'), forService(({ service }) => {
     if (service.status !== 'preview') return refuse(409, NOT_IN_THAT_STATE);
     if (!service.feedReady) return refuse(409, FEED_NOT_READY);
     service.status = 'live';
     service.scheduled_start ??= new Date().toISOString();
-    return reply(staffRow(service));
+    return rowReply(service);
   })),
 
   http.post(route('/live/staff/services/:id/stop-preview'), forService(({ service }) => {
     if (service.status !== 'preview') return refuse(409, NOT_IN_THAT_STATE);
     service.status = 'scheduled';
     service.feedReady = false;
-    return reply(staffRow(service));
+    return rowReply(service);
   })),
 
   http.post(route('/live/staff/services/:id/end'), forService(({ service }) => {
@@ -219,7 +229,7 @@ export const liveDeskHandlers = [
     service.live_viewers = 0;
     service.simulcast = { running: false, destinations: [] };
     if (service.record_service && !service.replay_item_id) service.replay_item_id = randomUUID();
-    return reply(staffRow(service));
+    return rowReply(service);
   })),
 
   http.post(route('/live/staff/services/:id/cancel'), forService(async ({ request, service }) => {
@@ -228,7 +238,7 @@ export const liveDeskHandlers = [
     if (reason === '') return refuse(422, REASON_NEEDED);
     service.status = 'cancelled';
     service.cancel_reason = reason;
-    return reply(staffRow(service));
+    return rowReply(service);
   })),
 
   http.delete(route('/live/staff/services/:id/recording'), forService(({ service }) => {
@@ -237,7 +247,7 @@ export const liveDeskHandlers = [
     return noContent();
   })),
 
-  http.get(route('/live/staff/services/:id/simulcast'), forService(({ service }) => reply(service.simulcast))),
+  http.get(route('/live/staff/services/:id/simulcast'), forService(({ service }) => reply(service.simulcast satisfies Answer<typeof simulcastState>))),
 
   http.post(route('/live/staff/services/:id/simulcast'), forService(async ({ request, service }) => {
     if (service.status !== 'live') return refuse(409, NOT_LIVE);
@@ -247,12 +257,12 @@ export const liveDeskHandlers = [
     if (!/^rtmps?:\/\/[^\s/]+\/\S+/i.test(address)) return refuse(422, ADDRESS_REFUSED);
     const label = trimmed(first?.label) || platformName(first?.platform);
     service.simulcast = { running: true, destinations: [{ label }] };
-    return reply(service.simulcast);
+    return reply(service.simulcast satisfies Answer<typeof simulcastState>);
   })),
 
   http.delete(route('/live/staff/services/:id/simulcast'), forService(({ service }) => {
     service.simulcast = { running: false, destinations: [] };
-    return reply(service.simulcast);
+    return reply(service.simulcast satisfies Answer<typeof simulcastState>);
   })),
 
   http.post(route('/live/staff/youtube-access'), inStaffMode(async ({ request, caller }) => {
@@ -261,25 +271,25 @@ export const liveDeskHandlers = [
     const body = await readJson(request);
     if (body.expected_enabled !== desk().youtubeSourceEnabled) return refuse(409, SWITCH_MOVED);
     desk().youtubeSourceEnabled = body.enabled === true;
-    return reply({ enabled: desk().youtubeSourceEnabled });
+    return reply({ enabled: desk().youtubeSourceEnabled } satisfies Answer<typeof actionAnswer>);
   })),
 
   http.get(route('/live/staff/services/:id/feed'), forService(({ service }) => {
-    return reply({ ready: service.feedReady, audio_only: service.audio_only, detail: feedDetail(service) });
+    return reply({ ready: service.feedReady, audio_only: service.audio_only, detail: feedDetail(service) } satisfies Answer<typeof liveFeedCheck>);
   })),
 
   http.post(route('/live/staff/services/:id/youtube-preview'), forService(async ({ request, service }) => {
     const body = await readJson(request);
     if (!service.youtube_video_id || body.youtube_video_id !== service.youtube_video_id) return refuse(422, WRONG_VIDEO);
     service.feedReady = true;
-    return reply({ detail: 'The YouTube picture is confirmed.' });
+    return done('The YouTube picture is confirmed.');
   })),
 
   http.post(route('/live/staff/services/:id/audio-preview'), forService(({ service }) => {
     if (service.status !== 'preview') return refuse(409, NOT_IN_THAT_STATE);
     const id = randomUUID();
     desk().audioPreviews.set(id, service.id);
-    return reply({ preview_id: id, provider_url: DEV_MEDIA_URL, token: `listen-${id}` });
+    return reply({ preview_id: id, provider_url: DEV_MEDIA_URL, token: `listen-${id}` } satisfies Answer<typeof audioPreviewSession>);
   })),
 
   http.post(route('/live/staff/services/:id/audio-preview/confirm'), forService(async ({ request, service }) => {
@@ -288,12 +298,12 @@ export const liveDeskHandlers = [
     if (desk().audioPreviews.get(id) !== service.id) return refuse(409, SOUND_CHECK_GONE);
     desk().audioPreviews.delete(id);
     service.feedReady = true;
-    return reply({ detail: 'Sound check confirmed.' });
+    return done('Sound check confirmed.');
   })),
 
-  http.get(route('/live/staff/services/:id/studio'), forService(({ service }) => reply({ sources: service.sources }))),
+  http.get(route('/live/staff/services/:id/studio'), forService(({ service }) => reply({ sources: service.sources } satisfies Answer<typeof studioState>))),
 
-  http.get(route('/live/staff/services/:id/guests'), forService(({ service }) => reply(service.guests))),
+  http.get(route('/live/staff/services/:id/guests'), forService(({ service }) => reply(service.guests satisfies Answer<typeof serviceGuest>[]))),
 
   http.post(route('/live/staff/services/:id/stage'), forService(async ({ request, service }) => {
     if (service.status !== 'live' && service.status !== 'preview') return refuse(409, STAGE_REFUSED);
@@ -301,7 +311,7 @@ export const liveDeskHandlers = [
     const layout = body.layout === 'gallery' || body.layout === 'focus' ? body.layout : 'auto';
     service.stage = { layout, identity: String(body.identity ?? ''), source: body.source === 'screen_share' ? 'screen_share' : 'camera' };
     // The main picture's own words; the other choices leave the panel its fixed text.
-    return layout === 'focus' ? reply({ detail: 'Main picture on air.' }) : noContent();
+    return layout === 'focus' ? done('Main picture on air.') : noContent();
   })),
 
   http.post(route('/live/staff/services/:id/guests'), forService(async ({ request, service }) => {
@@ -310,7 +320,7 @@ export const liveDeskHandlers = [
     if (!member) return refuse(404, MEMBER_NOT_FOUND);
     const guest = { member_id: member.id, name: member.full_name, may_publish: body.may_publish === true };
     service.guests = [...service.guests.filter((entry) => entry.member_id !== member.id), guest];
-    return reply(guest, { status: 201 });
+    return reply(guest satisfies Answer<typeof serviceGuest> & Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.post(route('/live/staff/services/:id/guests/:member/mute'), forService(({ params, service }) => {
