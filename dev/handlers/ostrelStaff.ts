@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { OstrelStaffEdition } from '@/core/data/ostrelStaff';
+import type { ostrelStaffEdition } from '@/core/data/ostrelStaff';
+import type { actionAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevOstrel } from '@/dev/ostrelData';
@@ -23,7 +25,7 @@ const PUBLISH = { capability: 'content.publish', refusal: 'Only staff who publis
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-function staffEdition(row: DevOstrel): OstrelStaffEdition {
+function staffEdition(row: DevOstrel): Answer<typeof ostrelStaffEdition> {
   const prefix = `:${row.id}`;
   let started = 0;
   let completed = 0;
@@ -78,7 +80,7 @@ export const ostrelStaffHandlers = [
   http.get(route('/ostrels/staff/editions'), withStaff(({ request }) => {
     const state = new URL(request.url).searchParams.get('state') ?? 'all';
     const rows = db.ostrels.editions.filter((row) => state === 'all' || row.status === state);
-    return reply(rows.map(staffEdition));
+    return reply(rows.map(staffEdition) satisfies Answer<typeof ostrelStaffEdition>[]);
   })),
 
   http.post(route('/ostrels/staff/compile'), withStaff(async ({ request }) => {
@@ -136,7 +138,7 @@ export const ostrelStaffHandlers = [
     const row = rowOf(params.id);
     if (!row) return refuse(404, OSTREL_NOT_FOUND);
     row.status = 'withdrawn';
-    return reply({ detail: `${row.label} is hidden from members.` });
+    return reply({ detail: `${row.label} is hidden from members.` } satisfies Answer<typeof actionAnswer>);
   }, PUBLISH)),
 
   http.post(route('/ostrels/staff/editions/:id/conference'), withStaff(async ({ request, params }) => {
@@ -149,6 +151,6 @@ export const ostrelStaffHandlers = [
     const start = text(body.scheduled_start);
     if (!start || Number.isNaN(Date.parse(start))) return refuse(422, START_NEEDED);
     row.conference = { id: randomUUID(), title: `${row.label} Ostrel conference`, scheduled_start: start };
-    return reply({ detail: 'Conference scheduled.', conference_id: row.conference.id });
+    return reply({ detail: 'Conference scheduled.', conference_id: row.conference.id } satisfies Answer<typeof actionAnswer>);
   }, PUBLISH)),
 ];

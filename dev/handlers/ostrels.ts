@@ -4,7 +4,8 @@
 // intents (each key kept in `db.ostrels.purchases`) and the designed PDF file.
 import { http, HttpResponse } from 'msw';
 
-import type { OstrelDetail, OstrelEdition, OstrelProgress } from '@/core/data/ostrels';
+import type { ostrelDetail, ostrelEdition, ostrelProgress, ostrelStanding, ostrelStats } from '@/core/data/ostrels';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -43,7 +44,7 @@ function secondsOf(caller: Caller, edition: DevOstrel): number[] {
   return seconds;
 }
 
-function progressOf(caller: Caller, edition: DevOstrel): OstrelProgress {
+function progressOf(caller: Caller, edition: DevOstrel): Answer<typeof ostrelProgress> {
   const seconds = secondsOf(caller, edition);
   const read = seconds.filter((spent) => spent >= SECONDS_PER_PAGE).length;
   let furthest = 0;
@@ -58,7 +59,7 @@ function progressOf(caller: Caller, edition: DevOstrel): OstrelProgress {
   };
 }
 
-function memberEdition(edition: DevOstrel, caller: Caller, request: Request): OstrelEdition {
+function memberEdition(edition: DevOstrel, caller: Caller, request: Request): Answer<typeof ostrelEdition> {
   const owned = edition.owners.includes(caller.account.id);
   const origin = new URL(request.url).origin;
   return {
@@ -91,7 +92,7 @@ export const ostrelHandlers = [
   http.get(route('/ostrels/folder'), withCaller(({ request, caller }) => {
     applyPurchases();
     const rows = db.ostrels.editions.filter((row) => row.status === 'published');
-    return reply(rows.map((row) => memberEdition(row, caller, request)));
+    return reply(rows.map((row) => memberEdition(row, caller, request)) satisfies Answer<typeof ostrelEdition>[]);
   })),
 
   http.get(route('/ostrels/stats'), withCaller(({ request, caller }) => {
@@ -103,14 +104,14 @@ export const ostrelHandlers = [
       ostrels_completed: progress.filter((entry) => entry.completed).length,
       average_percent: average,
       solvanes_read: db.ostrels.solvanesRead.get(caller.account.id) ?? 0,
-    });
+    } satisfies Answer<typeof ostrelStats>);
   })),
 
   http.get(route('/ostrels/standings'), withCaller(({ request }) => {
     const url = new URL(request.url);
     const kind = url.searchParams.get('kind') === 'solvane' ? 'solvane' : 'ostrel';
     const limit = Math.min(20, Math.max(1, Number(url.searchParams.get('limit')) || 5));
-    return reply(db.ostrels.standings[kind].slice(0, limit));
+    return reply(db.ostrels.standings[kind].slice(0, limit) satisfies Answer<typeof ostrelStanding>[]);
   })),
 
   http.get(route('/ostrels/:id/brochure-file'), withCaller(({ params, caller }) => {
@@ -136,7 +137,7 @@ export const ostrelHandlers = [
     const shown = memberEdition(edition, caller, request);
     // Before it is bought, the preview shows the cover page only.
     const pages = shown.owned ? edition.pages : edition.pages.filter((entry) => entry.kind === 'cover');
-    return reply({ ostrel: shown, pages } satisfies OstrelDetail);
+    return reply({ ostrel: shown, pages } satisfies Answer<typeof ostrelDetail>);
   })),
 
   http.post(route('/ostrels/:id/heartbeat'), withCaller(async ({ request, params, caller }) => {
@@ -148,7 +149,7 @@ export const ostrelHandlers = [
     if (typeof at !== 'number' || !Number.isInteger(at) || at < 0 || at >= edition.pages.length) return refuse(422, BAD_PAGE);
     const delta = Math.min(5, Math.max(0, Number(body.seconds_delta) || 0));
     secondsOf(caller, edition)[at] += delta;
-    return reply(progressOf(caller, edition));
+    return reply(progressOf(caller, edition) satisfies Answer<typeof ostrelProgress>);
   })),
 
   http.post(route('/ostrels/:id/purchase'), withPayer(async ({ request, params, caller }) => {
