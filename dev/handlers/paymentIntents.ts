@@ -10,8 +10,9 @@
 // `db.payments.nextScripts`.
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import type { GivingReceipt } from '@/core/data/giving';
-import type { PaymentIntent, PaymentStartResult } from '@/core/data/paymentIntents';
+import type { givingReceipt } from '@/core/data/giving';
+import type { paymentIntent, paymentStart } from '@/core/data/paymentIntents';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { refuse } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';
@@ -145,7 +146,7 @@ function intentMessage(intent: DevIntent): string {
     : 'Approve the payment on your phone to finish.';
 }
 
-export function intentBody(request: Request, intent: DevIntent): PaymentIntent {
+export function intentBody(request: Request, intent: DevIntent): Answer<typeof paymentIntent> {
   return {
     id: intent.id,
     settled: intent.state === 'settled',
@@ -161,11 +162,11 @@ export function intentBody(request: Request, intent: DevIntent): PaymentIntent {
   };
 }
 
-export function startAnswer(request: Request, intent: DevIntent): PaymentStartResult {
+export function startAnswer(request: Request, intent: DevIntent): Answer<typeof paymentStart> {
   return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkoutLink(request, intent) ?? '' };
 }
 
-export function receiptBody(receipt: DevReceipt): GivingReceipt & { id: string } {
+export function receiptBody(receipt: DevReceipt): Answer<typeof givingReceipt> & { id: string } {
   const { amount, category, method, receipt_number, issued_at, member_name, currency } = receipt;
   return { id: receipt.id, amount, currency, category, method, receipt_number, issued_at, member_name };
 }

@@ -3,7 +3,8 @@
 // checkout page. Every start's idempotency key is recorded in `db.payments.starts`.
 import { http, HttpResponse } from 'msw';
 
-import type { GivingCategory, GivingHistory, PaymentOptions } from '@/core/data/giving';
+import type { givingCategories, givingHistory, paymentOptions } from '@/core/data/giving';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import {
   advance,
@@ -60,11 +61,11 @@ function byCheckoutId(id: string): DevIntent | undefined {
 
 export const paymentHandlers = [
   // Public: the guest screens read it too.
-  http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods } satisfies PaymentOptions)),
+  http.get(route('/giving/payment-options'), () => reply({ methods: db.payments.methods } satisfies Answer<typeof paymentOptions>)),
 
   // Public as well, for guest giving; a guest cannot pay towards a pledge.
   http.get(route('/giving/categories'), ({ request }) => {
-    const categories: GivingCategory[] = db.payments.categories;
+    const categories: Answer<typeof givingCategories> = db.payments.categories;
     return reply(callerOf(request) ? categories : categories.filter((category) => category.code !== 'pledge'));
   }),
 
@@ -121,7 +122,7 @@ export const paymentHandlers = [
       total: live.reduce((sum, record) => sum + record.amount, 0),
       by_category: byCategory,
       records: [...records].reverse(),
-    } satisfies GivingHistory);
+    } satisfies Answer<typeof givingHistory>);
   })),
 
   http.post(route('/giving/guest/give'), async ({ request }) => {
