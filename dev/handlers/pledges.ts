@@ -7,14 +7,14 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { DetailAnswer } from '@/core/data/records';
-import type { PaymentStartResult } from '@/core/data/paymentIntents';
-import type { EligiblePledge, Pledge, PledgeCampaign } from '@/core/data/pledges';
+import type { eligiblePledge, pledgeCampaign, pledgeCampaigns, pledges } from '@/core/data/pledges';
+import type { actionAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevCampaign, DevPledge, DevPledgePayment } from '@/dev/pledgeData';
 import { withCaller } from '@/dev/sessions';
-import { beginPayment, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 
 export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 export const PLEDGE_NOT_FOUND = 'That pledge was not found.';
@@ -161,7 +161,7 @@ function applySettledPledgePayments(): void {
   }
 }
 
-function forMember(campaign: DevCampaign, memberId: string): PledgeCampaign {
+function forMember(campaign: DevCampaign, memberId: string): Answer<typeof pledgeCampaign> {
   const own = db.pledges.pledges.find(
     (pledge) => pledge.campaign_id === campaign.id && pledge.member_id === memberId && pledge.status !== 'cancelled',
   );
@@ -174,12 +174,6 @@ function forMember(campaign: DevCampaign, memberId: string): PledgeCampaign {
   };
 }
 
-function startAnswer(request: Request, intent: { id: string; method: string; checkoutId: string | null }): PaymentStartResult {
-  const origin = process.env.DEV_CHECKOUT_ORIGIN || new URL(request.url).origin;
-  const checkout = intent.checkoutId ? `${origin}/api/giving/checkout/${intent.checkoutId}` : '';
-  return { intent_id: intent.id, id: intent.id, method: intent.method, checkout_url: checkout };
-}
-
 export const pledgeHandlers = [
   // Runs before every pledge call, then lets the call answer.
   http.all(route('/pledges/*'), () => {
@@ -188,7 +182,7 @@ export const pledgeHandlers = [
   }),
 
   http.get(route('/pledges/campaigns'), withCaller(({ caller }) =>
-    reply(db.pledges.campaigns.map((campaign) => forMember(campaign, caller.account.id))),
+    reply(db.pledges.campaigns.map((campaign) => forMember(campaign, caller.account.id)) satisfies Answer<typeof pledgeCampaigns>),
   )),
 
   http.get(route('/pledges/campaigns/:id'), withCaller(({ params, caller }) => {
@@ -200,7 +194,7 @@ export const pledgeHandlers = [
     reply(
       db.pledges.pledges
         .filter((pledge) => pledge.member_id === caller.account.id)
-        .map(({ member_id: _owner, ...pledge }) => pledge satisfies Pledge),
+        .map(({ member_id: _owner, ...pledge }) => pledge) satisfies Answer<typeof pledges>,
     ),
   )),
 
@@ -209,7 +203,7 @@ export const pledgeHandlers = [
       db.pledges.pledges
         .filter((pledge) => pledge.member_id === caller.account.id)
         .filter((pledge) => pledge.status === 'active' && pledge.outstanding_amount > 0)
-        .map((pledge): EligiblePledge => ({
+        .map((pledge): Answer<typeof eligiblePledge> => ({
           id: pledge.id,
           campaign_title: pledge.campaign_title,
           currency: pledge.currency,
@@ -233,7 +227,7 @@ export const pledgeHandlers = [
       const pledge = campaignPledge(caller.account.id, campaign, total, frequency, count);
       db.pledges.pledges.push(pledge);
       campaign.pledge_count += 1;
-      return reply({ id: pledge.id }, { status: 201 });
+      return reply({ id: pledge.id } satisfies Answer<typeof actionAnswer>, { status: 201 });
     }
     const amount = whole(frequency === 'one_time' ? body.total_amount : body.period_amount);
     if (amount === null) return refuse(400, WHOLE_AMOUNT);
@@ -248,7 +242,7 @@ export const pledgeHandlers = [
     const title = typeof body.title === 'string' ? body.title.trim().slice(0, TITLE_LIMIT) : '';
     const pledge = personalPledge(caller.account.id, { title, frequency, amount, eventId, eventTitle });
     db.pledges.pledges.push(pledge);
-    return reply({ id: pledge.id }, { status: 201 });
+    return reply({ id: pledge.id } satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   // A gift towards a pledge, or towards a new personal pledge made on the spot.
@@ -353,7 +347,7 @@ export const pledgeHandlers = [
       reason: typeof body.reason === 'string' ? body.reason : '',
       at: new Date().toISOString(),
     });
-    return reply({ detail: 'Extension requested.' } satisfies DetailAnswer, { status: 201 });
+    return reply({ detail: 'Extension requested.' } satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.post(route('/pledges/pledges/:id/cancel'), withCaller(async ({ request, params, caller }) => {
@@ -364,6 +358,6 @@ export const pledgeHandlers = [
     pledge.status = 'cancelled';
     pledge.current_due = null;
     pledge.lock_reason = null;
-    return reply({ detail: 'Cancelled.' } satisfies DetailAnswer);
+    return reply({ detail: 'Cancelled.' } satisfies Answer<typeof actionAnswer>);
   })),
 ];
