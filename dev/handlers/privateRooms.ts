@@ -3,7 +3,8 @@
 // screenshot reports. A room is only ever shown to the member it was made for.
 import { http } from 'msw';
 
-import type { PrivateRoom } from '@/core/data/privateRooms';
+import type { privateRoom, privateRoomSession } from '@/core/data/privateRooms';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { DEV_MEDIA_URL, type DevPrivateRoom } from '@/dev/liveDeskData';
@@ -18,16 +19,16 @@ export const LINK_SPENT = 'This entry link has already been used or has expired.
 export const OLD_DISCLOSURE = 'Read the current statement before entering.';
 export const ACKNOWLEDGE_FIRST = 'Read and accept the statement before entering.';
 
-type Answer = Response | Promise<Response>;
+type Resolved = Response | Promise<Response>;
 
-function forRoom(resolver: (info: HandlerInfo & { caller: Caller; room: DevPrivateRoom }) => Answer) {
+function forRoom(resolver: (info: HandlerInfo & { caller: Caller; room: DevPrivateRoom }) => Resolved) {
   return withCaller((info) => {
     const room = db.privateRooms.find((entry) => entry.id === info.params.id && entry.memberId === info.caller.account.id);
     return room ? resolver({ ...info, room }) : refuse(404, ROOM_NOT_FOUND);
   });
 }
 
-function rowOf(room: DevPrivateRoom): PrivateRoom {
+function rowOf(room: DevPrivateRoom): Answer<typeof privateRoom> {
   return {
     id: room.id,
     title: room.title,
@@ -41,7 +42,7 @@ function rowOf(room: DevPrivateRoom): PrivateRoom {
 
 export const privateRoomHandlers = [
   http.get(route('/private-rooms/'), withCaller(({ caller }) => {
-    return reply(db.privateRooms.filter((room) => room.memberId === caller.account.id).map(rowOf));
+    return reply(db.privateRooms.filter((room) => room.memberId === caller.account.id).map(rowOf) satisfies Answer<typeof privateRoom>[]);
   })),
 
   http.post(route('/private-rooms/:id/acknowledge'), forRoom(async ({ request, room }) => {
@@ -59,7 +60,7 @@ export const privateRoomHandlers = [
     room.entryToken = null;
     room.entries += 1;
     room.status = 'live';
-    return reply({ provider_url: DEV_MEDIA_URL, token: `room-${room.id}-${room.entries}`, recording_enabled: room.recording_enabled });
+    return reply({ provider_url: DEV_MEDIA_URL, token: `room-${room.id}-${room.entries}`, recording_enabled: room.recording_enabled } satisfies Answer<typeof privateRoomSession>);
   })),
 
   http.post(route('/private-rooms/:id/leave'), forRoom(({ room }) => {

@@ -4,7 +4,8 @@
 // next read of the orders.
 import { http } from 'msw';
 
-import type { Order, OrderPlacement, Product } from '@/core/data/shop';
+import type { Answer } from '@/core/data/schema';
+import type { order as orderRecord, orderPlacement, orders, product as productRecord, products } from '@/core/data/shop';
 import { db } from '@/dev/db';
 import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -27,13 +28,13 @@ function onSale(row: DevProduct): boolean {
   return row.status === 'active' || row.status === 'out_of_stock';
 }
 
-function memberProduct(row: DevProduct, caller: Caller): Product {
+function memberProduct(row: DevProduct, caller: Caller): Answer<typeof productRecord> {
   const { owners, kind: _kind, status, currency: _currency, track_inventory, stock_quantity, ...product } = row;
   const inStock = product.in_stock && status === 'active' && (!track_inventory || stock_quantity > 0);
   return { ...product, in_stock: inStock, owned: owners.includes(caller.account.id) };
 }
 
-function memberOrder(order: DevOrder): Order {
+function memberOrder(order: DevOrder): Answer<typeof orderRecord> {
   const { reference, status, status_label, items, total, paid_at, fulfilment } = order;
   return {
     reference,
@@ -77,13 +78,13 @@ function wholeQuantity(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 100 ? value : null;
 }
 
-function placementOf(order: DevOrder): OrderPlacement {
+function placementOf(order: DevOrder): Answer<typeof orderPlacement> {
   const due = order.total > 0 && order.status === 'pending';
   return { reference: order.reference, payment_required: due, total: order.total, detail: due ? PLACED_TO_PAY : PLACED_FREE };
 }
 
 export const shopHandlers = [
-  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller))))),
+  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller)) satisfies Answer<typeof products>))),
 
   http.get(route('/shop/products/:id'), withCaller(({ params, caller }) => {
     const row = db.shop.products.find((product) => product.id === params.id && onSale(product));
@@ -92,7 +93,7 @@ export const shopHandlers = [
 
   http.get(route('/shop/orders'), withCaller(({ caller }) => {
     applyOrderPayments();
-    return reply(db.shop.orders.filter((order) => order.member_id === caller.account.id).map(memberOrder));
+    return reply(db.shop.orders.filter((order) => order.member_id === caller.account.id).map(memberOrder) satisfies Answer<typeof orders>);
   })),
 
   http.post(route('/shop/orders'), withCaller(async ({ request, caller }) => {
