@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { StaffOrder, StaffProduct } from '@/core/data/shopStaff';
+import type { actionAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
+import type { staffOrder as staffOrderRecord, staffProduct as staffProductRecord } from '@/core/data/shopStaff';
 import { db } from '@/dev/db';
 import { applyOrderPayments } from '@/dev/handlers/shop';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -33,7 +35,7 @@ const STEPS: Record<string, string> = {
   failed: 'marked as failed',
 };
 
-function staffOrder(order: DevOrder, caller: StaffCaller): StaffOrder {
+function staffOrder(order: DevOrder, caller: StaffCaller): Answer<typeof staffOrderRecord> {
   return {
     reference: order.reference,
     member_name: order.member_name,
@@ -49,7 +51,7 @@ function staffOrder(order: DevOrder, caller: StaffCaller): StaffOrder {
   };
 }
 
-export function staffProduct(row: DevProduct): StaffProduct {
+export function staffProduct(row: DevProduct): Answer<typeof staffProductRecord> {
   return {
     id: row.id,
     title: row.title,
@@ -78,7 +80,7 @@ export const shopStaffHandlers = [
     applyOrderPayments();
     const status = new URL(request.url).searchParams.get('status');
     const rows = db.shop.orders.filter((order) => !status || order.status === status);
-    return reply(rows.map((order) => staffOrder(order, caller)));
+    return reply(rows.map((order) => staffOrder(order, caller)) satisfies Answer<typeof staffOrderRecord>[]);
   })),
 
   http.post(route('/shop/staff/orders/:reference/fulfilment'), withStaff(async ({ request, params }) => {
@@ -91,10 +93,10 @@ export const shopStaffHandlers = [
     order.fulfilment = { status: step, courier: text(body.courier), tracking_reference: text(body.tracking) };
     order.status = step === 'delivered' || step === 'collected' ? 'completed' : 'fulfilling';
     order.status_label = STATUS_LABELS[order.status];
-    return reply({ detail: `Order ${order.reference} is ${STEPS[step]}. The member sees it in their orders.` });
+    return reply({ detail: `Order ${order.reference} is ${STEPS[step]}. The member sees it in their orders.` } satisfies Answer<typeof actionAnswer>);
   })),
 
-  http.get(route('/shop/staff/products'), withStaff(() => reply(db.shop.products.map(staffProduct)))),
+  http.get(route('/shop/staff/products'), withStaff(() => reply(db.shop.products.map(staffProduct) satisfies Answer<typeof staffProductRecord>[]))),
 
   http.post(route('/shop/staff/products'), withStaff(async ({ request }) => {
     const body = await readJson(request);
@@ -121,7 +123,7 @@ export const shopStaffHandlers = [
       const row = db.shop.products.find((product) => product.id === body.id);
       if (!row) return refuse(404, PRODUCT_NOT_FOUND);
       Object.assign(row, fields);
-      return reply(staffProduct(row));
+      return reply(staffProduct(row) satisfies Answer<typeof actionAnswer>);
     }
     const count = typeof body.stock_quantity === 'number' && Number.isInteger(body.stock_quantity) ? Math.max(0, body.stock_quantity) : 0;
     const row: DevProduct = {
@@ -135,7 +137,7 @@ export const shopStaffHandlers = [
       ...fields,
     };
     db.shop.products.push(row);
-    return reply(staffProduct(row), { status: 201 });
+    return reply(staffProduct(row) satisfies Answer<typeof actionAnswer>, { status: 201 });
   }, PRODUCTS)),
 
   http.post(route('/shop/staff/products/:id/stock'), withStaff(async ({ request, params, caller }) => {
@@ -149,6 +151,6 @@ export const shopStaffHandlers = [
     row.stock_quantity += delta;
     db.shop.movements.push({ product_id: row.id, delta, note: text(body.note), by: caller.account.id, at: new Date().toISOString() });
     const signed = delta > 0 ? `+${delta}` : String(delta);
-    return reply({ detail: `Recorded ${signed} for ${row.title}. ${row.stock_quantity} in stock now.` });
+    return reply({ detail: `Recorded ${signed} for ${row.title}. ${row.stock_quantity} in stock now.` } satisfies Answer<typeof actionAnswer>);
   }, INVENTORY)),
 ];
