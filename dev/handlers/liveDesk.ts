@@ -11,6 +11,7 @@ import type { audioPreviewSession, liveFeedCheck, serviceGuest, simulcastState, 
 import type { actionAnswer, liveSetup, staffLiveService, staffLiveServices } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
+import { videoIdOf } from '@/dev/handlers/site';
 import { STAFF_MODE_OFF } from '@/dev/handlers/staff';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { DEV_MEDIA_URL, type DevLiveService } from '@/dev/liveDeskData';
@@ -69,26 +70,6 @@ function done(detail: string): Response {
   return reply({ detail } satisfies Answer<typeof actionAnswer>);
 }
 
-/** The video id of a YouTube link or a bare id; null when it is neither. */
-export function youtubeIdOf(source: string): string | null {
-  const text = source.trim();
-  if (/^[\w-]{11}$/.test(text)) return text;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const host = url.hostname.replace(/^www\.|^m\./, '');
-  const id =
-    host === 'youtu.be'
-      ? url.pathname.slice(1)
-      : host === 'youtube.com'
-        ? (url.searchParams.get('v') ?? url.pathname.match(/^\/(?:live|embed|shorts)\/([\w-]+)/)?.[1] ?? '')
-        : '';
-  return /^[\w-]{11}$/.test(id) ? id : null;
-}
-
 const flag = (value: unknown, otherwise: boolean) => (typeof value === 'boolean' ? value : otherwise);
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -100,7 +81,7 @@ async function createService(request: Request, scheduled: boolean): Promise<Resp
   let youtube = '';
   if (source !== '') {
     if (!desk().youtubeSourceEnabled) return refuse(403, YOUTUBE_NOT_ALLOWED);
-    const id = youtubeIdOf(source);
+    const id = videoIdOf(source);
     if (!id) return refuse(422, NOT_A_YOUTUBE_SOURCE);
     youtube = id;
   }

@@ -6,8 +6,11 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { HomeClip, ServiceTime } from '@/core/data/siteContent';
-import type { HomeTrend } from '@/core/data/home';
+import type { homeTrend as homeTrendRecord, publicHighlights as publicHighlightsRecord } from '@/core/data/home';
+import type { publicOnAir } from '@/core/data/liveServices';
+import type { actionAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
+import type { clipSync, galleryPhoto, HomeClip, homeClip, serviceBranch, ServiceTime, serviceTime, trendWord } from '@/core/data/siteContent';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withStaff } from '@/dev/sessions';
@@ -65,14 +68,14 @@ export function liveTrendWord(at = Date.now()): DevTrendWord | null {
   return open[0] ?? null;
 }
 
-export function homeTrend(at = Date.now()): HomeTrend | null {
+export function homeTrend(at = Date.now()): Answer<typeof homeTrendRecord> | null {
   const word = liveTrendWord(at);
   return word
     ? { title: word.title, strapline: word.strapline, artwork_url: null, destination_kind: word.destination_kind, destination_id: word.destination_id }
     : null;
 }
 
-function trendRow(word: DevTrendWord, at: number) {
+function trendRow(word: DevTrendWord, at: number): Answer<typeof trendWord> {
   const live = liveTrendWord(at);
   return {
     id: word.id,
@@ -100,7 +103,7 @@ function serviceTimeWords(service: ServiceTime) {
   };
 }
 
-export function publicHighlights(at = Date.now()) {
+export function publicHighlights(at = Date.now()): Answer<typeof publicHighlightsRecord> {
   const word = liveTrendWord(at);
   return {
     trend: word ? { title: word.title, strapline: word.strapline, body: word.body } : null,
@@ -140,11 +143,11 @@ export const siteHandlers = [
   http.get(route('/public/highlights'), () => reply(publicHighlights())),
 
   http.get(route('/public/live/now'), () =>
-    reply(db.live.now.filter((service) => !service.is_private).map(({ id, title, thumbnail_url, branch, venue, is_live }) => ({ id, title, thumbnail_url, branch, venue, is_live }))),
+    reply(db.live.now.filter((service) => !service.is_private).map(({ id, title, thumbnail_url, branch, venue, is_live }) => ({ id, title, thumbnail_url, branch, venue, is_live })) satisfies Answer<typeof publicOnAir>[]),
   ),
 
   // Clips
-  http.get(route('/site-content/shorts'), withStaff(() => reply(byOrder(db.site.clips)), publisher)),
+  http.get(route('/site-content/shorts'), withStaff(() => reply(byOrder(db.site.clips) satisfies Answer<typeof homeClip>[]), publisher)),
 
   http.post(route('/site-content/shorts'), withStaff(async ({ request }) => {
     const body = await readJson(request);
@@ -163,13 +166,13 @@ export const siteHandlers = [
       is_curated: true,
     };
     db.site.clips.push(clip);
-    return reply(clip, { status: 201 });
+    return reply(clip satisfies Answer<typeof actionAnswer>, { status: 201 });
   }, publisher)),
 
   http.post(route('/site-content/shorts/sync'), withStaff(() => {
     const arriving = db.site.channelUploads.splice(0);
     for (const clip of arriving) db.site.clips.push({ ...clip, display_order: nextOrder(db.site.clips), is_curated: false });
-    return reply({ detail: 'Checked the ministry’s channel.', added: arriving.length, updated: 0 });
+    return reply({ detail: 'Checked the ministry’s channel.', added: arriving.length, updated: 0 } satisfies Answer<typeof clipSync>);
   }, publisher)),
 
   http.patch(route('/site-content/shorts/:id'), withStaff(async ({ request, params }) => {
@@ -179,18 +182,18 @@ export const siteHandlers = [
     if (typeof body.is_published === 'boolean') clip.is_published = body.is_published;
     // Changed by staff: the channel sync leaves it alone from now on.
     clip.is_curated = true;
-    return reply(clip);
+    return reply(clip satisfies Answer<typeof actionAnswer>);
   }, publisher)),
 
   http.delete(route('/site-content/shorts/:id'), withStaff(({ params }) => {
     const clip = find(db.site.clips, params.id);
     if (!clip) return refuse(404, NOT_FOUND);
     db.site.clips = db.site.clips.filter((row) => row !== clip);
-    return reply({ detail: 'Removed.' });
+    return reply({ detail: 'Removed.' } satisfies Answer<typeof actionAnswer>);
   }, publisher)),
 
   // Photographs
-  http.get(route('/site-content/photos'), withStaff(() => reply(byOrder(db.site.photos)), publisher)),
+  http.get(route('/site-content/photos'), withStaff(() => reply(byOrder(db.site.photos) satisfies Answer<typeof galleryPhoto>[]), publisher)),
 
   http.post(route('/site-content/photos'), withStaff(async ({ request }) => {
     const body = await readJson(request);
@@ -207,7 +210,7 @@ export const siteHandlers = [
       display_order: nextOrder(db.site.photos),
     };
     db.site.photos.push(photo);
-    return reply(photo, { status: 201 });
+    return reply(photo satisfies Answer<typeof actionAnswer>, { status: 201 });
   }, publisher)),
 
   http.patch(route('/site-content/photos/:id'), withStaff(async ({ request, params }) => {
@@ -216,18 +219,18 @@ export const siteHandlers = [
     const body = await readJson(request);
     if (typeof body.is_published === 'boolean') photo.is_published = body.is_published;
     if (typeof body.is_feature === 'boolean') photo.is_feature = body.is_feature;
-    return reply(photo);
+    return reply(photo satisfies Answer<typeof actionAnswer>);
   }, publisher)),
 
   http.delete(route('/site-content/photos/:id'), withStaff(({ params }) => {
     const photo = find(db.site.photos, params.id);
     if (!photo) return refuse(404, NOT_FOUND);
     db.site.photos = db.site.photos.filter((row) => row !== photo);
-    return reply({ detail: 'Removed.' });
+    return reply({ detail: 'Removed.' } satisfies Answer<typeof actionAnswer>);
   }, publisher)),
 
   // Branches and service times
-  http.get(route('/service-times/branches'), withStaff(() => reply(db.site.branches), keeper)),
+  http.get(route('/service-times/branches'), withStaff(() => reply(db.site.branches satisfies Answer<typeof serviceBranch>[]), keeper)),
 
   http.patch(route('/service-times/branches/:id'), withStaff(async ({ request, params }) => {
     const branch = find(db.site.branches, params.id);
@@ -235,10 +238,10 @@ export const siteHandlers = [
     const body = await readJson(request);
     if (typeof body.city === 'string') branch.city = body.city.trim();
     if (typeof body.venue === 'string') branch.venue = body.venue.trim();
-    return reply(branch);
+    return reply(branch satisfies Answer<typeof actionAnswer>);
   }, keeper)),
 
-  http.get(route('/service-times/'), withStaff(() => reply(db.site.serviceTimes), keeper)),
+  http.get(route('/service-times/'), withStaff(() => reply(db.site.serviceTimes satisfies Answer<typeof serviceTime>[]), keeper)),
 
   http.post(route('/service-times/'), withStaff(async ({ request }) => {
     const body = await readJson(request);
@@ -261,7 +264,7 @@ export const siteHandlers = [
       is_published: body.is_published !== false,
     };
     db.site.serviceTimes.push(service);
-    return reply(service, { status: 201 });
+    return reply(service satisfies Answer<typeof actionAnswer>, { status: 201 });
   }, keeper)),
 
   http.patch(route('/service-times/:id'), withStaff(async ({ request, params }) => {
@@ -269,21 +272,21 @@ export const siteHandlers = [
     if (!service) return refuse(404, NOT_FOUND);
     const body = await readJson(request);
     if (typeof body.is_published === 'boolean') service.is_published = body.is_published;
-    return reply(service);
+    return reply(service satisfies Answer<typeof actionAnswer>);
   }, keeper)),
 
   http.delete(route('/service-times/:id'), withStaff(({ params }) => {
     const service = find(db.site.serviceTimes, params.id);
     if (!service) return refuse(404, NOT_FOUND);
     db.site.serviceTimes = db.site.serviceTimes.filter((row) => row !== service);
-    return reply({ detail: 'Removed.' });
+    return reply({ detail: 'Removed.' } satisfies Answer<typeof actionAnswer>);
   }, keeper)),
 
   // Trend words
   http.get(route('/content/staff/trends'), withStaff(() => {
     const at = Date.now();
     const rows = db.site.trends.slice().sort((a, b) => Date.parse(b.starts_at) - Date.parse(a.starts_at));
-    return reply(rows.map((word) => trendRow(word, at)));
+    return reply(rows.map((word) => trendRow(word, at)) satisfies Answer<typeof trendWord>[]);
   }, publisher)),
 
   http.post(route('/content/staff/trends'), withStaff(async ({ request }) => {
@@ -305,7 +308,7 @@ export const siteHandlers = [
       destination_id: null,
     };
     db.site.trends.push(word);
-    return reply(trendRow(word, Date.now()), { status: 201 });
+    return reply(trendRow(word, Date.now()) satisfies Answer<typeof actionAnswer>, { status: 201 });
   }, publisher)),
 
   http.post(route('/content/staff/trends/:id/withdraw'), withStaff(async ({ request, params }) => {
@@ -314,6 +317,6 @@ export const siteHandlers = [
     const reason = text((await readJson(request)).reason).trim();
     if (!reason) return refuse(422, REASON_NEEDED);
     word.withdrawn_reason = reason;
-    return reply(trendRow(word, Date.now()));
+    return reply(trendRow(word, Date.now()) satisfies Answer<typeof actionAnswer>);
   }, publisher)),
 ];
