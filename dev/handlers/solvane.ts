@@ -4,7 +4,9 @@
 // editing, taking down and removing readings.
 import { http } from 'msw';
 
-import type { SolvaneReading, SolvaneStaffReading, SolvaneUnread } from '@/core/data/solvane';
+import type { homeSolvane as homeSolvaneRecord } from '@/core/data/home';
+import type { Answer } from '@/core/data/schema';
+import type { solvaneDay, solvaneReading, solvaneRecent, solvaneStaffReading, solvaneUnread } from '@/core/data/solvane';
 import { db } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller, withStaff, type HandlerInfo, type StaffCaller } from '@/dev/sessions';
@@ -24,20 +26,20 @@ function published(entry: DevSolvane): boolean {
   return entry.state === 'published' && entry.scroll_on <= ministryDay(Date.now());
 }
 
-function forMember(entry: DevSolvane, memberId: string): SolvaneReading {
+function forMember(entry: DevSolvane, memberId: string): Answer<typeof solvaneReading> {
   const { state: _state, ...rest } = entry;
   return { ...rest, read: db.solvane.read.has(`${memberId}:${entry.id}`) };
 }
 
 /** How many published readings the member has not read, and the line that goes with it. */
-export function solvaneUnreadFor(memberId: string): SolvaneUnread {
+export function solvaneUnreadFor(memberId: string): Answer<typeof solvaneUnread> {
   const count = db.solvane.readings.filter((entry) => published(entry) && !db.solvane.read.has(`${memberId}:${entry.id}`)).length;
   const note = count === 0 ? '' : count === 1 ? 'One reading waits for you.' : `${count} readings wait for you.`;
   return { unread_count: count, note };
 }
 
 /** Today's published reading in the home digest's form, or null. */
-export function homeSolvane(): { scroll_on: string; title: string; scripture_reference: string; takeaway: string; body: string } | null {
+export function homeSolvane(): Answer<typeof homeSolvaneRecord> | null {
   const today = db.solvane.readings.find((entry) => entry.scroll_on === ministryDay(Date.now()) && published(entry));
   if (!today) return null;
   const { scroll_on, title, scripture_reference, takeaway, body } = today;
@@ -46,10 +48,10 @@ export function homeSolvane(): { scroll_on: string; title: string; scripture_ref
 
 function dayAnswer(day: string, memberId: string) {
   const entry = db.solvane.readings.find((candidate) => candidate.scroll_on === day && published(candidate));
-  return reply({ scroll: entry ? forMember(entry, memberId) : null, note: entry ? '' : NO_READING_NOTE });
+  return reply({ scroll: entry ? forMember(entry, memberId) : null, note: entry ? '' : NO_READING_NOTE } satisfies Answer<typeof solvaneDay>);
 }
 
-function staffRow(entry: DevSolvane): SolvaneStaffReading {
+function staffRow(entry: DevSolvane): Answer<typeof solvaneStaffReading> {
   const { id, scroll_on, title, scripture_reference, scripture_text, body, takeaway, prayer, branch, state } = entry;
   return { id, scroll_on, title, scripture_reference, scripture_text, body, takeaway, prayer, branch, state, is_live: published(entry) };
 }
@@ -89,7 +91,7 @@ export const solvaneHandlers = [
         scripture_reference: entry.scripture_reference,
         read: db.solvane.read.has(`${caller.account.id}:${entry.id}`),
       }));
-    return reply(rows);
+    return reply(rows satisfies Answer<typeof solvaneRecent>[]);
   })),
 
   http.post(route('/solvane/:id/read'), withCaller(({ params, caller }) => {
@@ -105,7 +107,7 @@ export const solvaneHandlers = [
       .filter((entry) => state === '' || entry.state === state)
       .sort((a, b) => b.scroll_on.localeCompare(a.scroll_on))
       .map(staffRow);
-    return reply(rows);
+    return reply(rows satisfies Answer<typeof solvaneStaffReading>[]);
   })),
 
   http.post(route('/solvane/staff/scrolls'), withPublisher(async ({ request }) => {
