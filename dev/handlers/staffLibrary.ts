@@ -5,7 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { LibraryStaffItem, StaffSpeaker } from '@/core/data/staffLibrary';
+import type { actionAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
+import type { libraryStaffItem, StaffSpeaker, staffCategory, staffSeries, staffSpeaker } from '@/core/data/staffLibrary';
 import { db } from '@/dev/db';
 import { teachingOf } from '@/dev/handlers/library';
 import type { DevTeaching } from '@/dev/readData';
@@ -38,7 +40,7 @@ function isPlayable(teaching: DevTeaching): boolean {
   return teaching.has_recording || teaching.youtube_video_id !== '';
 }
 
-function staffItem(teaching: DevTeaching): LibraryStaffItem {
+function staffItem(teaching: DevTeaching): Answer<typeof libraryStaffItem> {
   return {
     id: teaching.id,
     title: teaching.title,
@@ -71,14 +73,14 @@ export const staffLibraryHandlers = [
     const rows = db.library.teachings
       .filter((teaching) => status === '' || teaching.status === status)
       .sort((a, b) => b.date.localeCompare(a.date));
-    return reply(rows.map(staffItem));
+    return reply(rows.map(staffItem) satisfies Answer<typeof libraryStaffItem>[]);
   })),
 
-  http.get(route('/content/staff/speakers'), editor(() => reply(db.library.speakers))),
+  http.get(route('/content/staff/speakers'), editor(() => reply(db.library.speakers satisfies Answer<typeof staffSpeaker>[]))),
 
-  http.get(route('/content/staff/series'), editor(() => reply(db.library.series.map(({ id, title }) => ({ id, title }))))),
+  http.get(route('/content/staff/series'), editor(() => reply(db.library.series.map(({ id, title }) => ({ id, title })) satisfies Answer<typeof staffSeries>[]))),
 
-  http.get(route('/content/staff/categories'), editor(() => reply(db.library.categories))),
+  http.get(route('/content/staff/categories'), editor(() => reply(db.library.categories satisfies Answer<typeof staffCategory>[]))),
 
   http.post(route('/content/staff/categories'), editor(async ({ request }) => {
     const body = await readJson<{ name?: unknown }>(request);
@@ -87,7 +89,7 @@ export const staffLibraryHandlers = [
     if (name === '' || name.length > 80) return refuse(422, CATEGORY_NAME_NEEDED);
     const category = { id: randomUUID(), name };
     db.library.categories.push(category);
-    return reply(category, { status: 201 });
+    return reply(category satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.post(route('/content/staff/library'), editor(async ({ request }) => {
@@ -126,7 +128,7 @@ export const staffLibraryHandlers = [
       liked_by: [],
     };
     db.library.teachings.push(teaching);
-    return reply(staffItem(teaching), { status: 201 });
+    return reply(staffItem(teaching) satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.patch(route('/content/staff/library/:id'), editor(async ({ request, params }) => {
@@ -151,7 +153,7 @@ export const staffLibraryHandlers = [
       if ((status === 'published' || status === 'unlisted') && !isPlayable(teaching)) return refuse(422, NOT_PLAYABLE);
       teaching.status = status;
     }
-    return reply(staffItem(teaching));
+    return reply(staffItem(teaching) satisfies Answer<typeof actionAnswer>);
   })),
 
   http.delete(route('/content/staff/library/:id'), editor(({ request, params }) => {

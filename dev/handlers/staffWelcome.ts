@@ -2,6 +2,8 @@
 // content (401 without a valid token, 403 for anybody else).
 import { http } from 'msw';
 
+import type { Answer } from '@/core/data/schema';
+import type { staffWelcome } from '@/core/data/welcome';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withStaff, type HandlerInfo, type StaffCaller } from '@/dev/sessions';
@@ -20,7 +22,7 @@ function withPublisher(resolver: (info: HandlerInfo & { caller: StaffCaller }) =
 }
 
 export const staffWelcomeHandlers = [
-  http.get(route('/site-content/staff/welcome'), withPublisher(() => reply(db.welcome))),
+  http.get(route('/site-content/staff/welcome'), withPublisher(() => reply(db.welcome satisfies Answer<typeof staffWelcome>))),
 
   http.put(route('/site-content/staff/welcome'), withPublisher(async ({ request }) => {
     const body = await readJson(request);
@@ -47,6 +49,6 @@ export const staffWelcomeHandlers = [
     // New words are a new message: devices that heard the old one hear this one.
     const changed = next.text !== before.text || next.enabled !== before.enabled;
     db.welcome = { ...next, version: changed ? Number(before.version) + 1 || 1 : before.version };
-    return reply(db.welcome);
+    return reply(db.welcome satisfies Answer<typeof staffWelcome>);
   })),
 ];
