@@ -5,7 +5,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { VelorindStaffEdition } from '@/core/data/velorindStaff';
+import type { Answer } from '@/core/data/schema';
+import type { velorindSeries, velorindStaffEdition, velorindStaffReading } from '@/core/data/velorindStaff';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { PDF_LIMIT_BYTES, PDF_TOO_LARGE, readUpload } from '@/dev/handlers/uploads';
@@ -27,7 +28,7 @@ const AGE_LABELS: Record<string, string> = {
   '16_17': '16 to 17',
 };
 
-function staffEdition(row: DevVelorindEdition): VelorindStaffEdition {
+function staffEdition(row: DevVelorindEdition): Answer<typeof velorindStaffEdition> {
   return {
     id: row.id,
     series: db.velorind.series.find((series) => series.id === row.series_id)?.code ?? '',
@@ -53,12 +54,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function readingOf(row: DevVelorindEdition) {
+function readingOf(row: DevVelorindEdition): Answer<typeof velorindStaffReading> {
   return { body: row.body, has_pdf: row.has_pdf };
 }
 
 export const velorindStaffHandlers = [
-  http.get(route('/shop/staff/velorind/series'), withStaff(() => reply(db.velorind.series.map(({ code, title }) => ({ code, title }))))),
+  http.get(route('/shop/staff/velorind/series'), withStaff(() => reply(db.velorind.series.map(({ code, title }) => ({ code, title })) satisfies Answer<typeof velorindSeries>[]))),
 
   http.post(route('/shop/staff/velorind/series'), withStaff(async ({ request }) => {
     const title = text((await readJson(request)).title).trim();
@@ -66,10 +67,10 @@ export const velorindStaffHandlers = [
     const code = title.toUpperCase().replace(/[^A-Z0-9]+/g, '-').replace(/^-|-$/g, '') || 'SERIES';
     const series = { id: randomUUID(), code: db.velorind.series.some((row) => row.code === code) ? `${code}-${db.velorind.series.length + 1}` : code, title, description: '' };
     db.velorind.series.push(series);
-    return reply({ code: series.code, title: series.title }, { status: 201 });
+    return reply({ code: series.code, title: series.title } satisfies Answer<typeof velorindSeries>, { status: 201 });
   }, PRODUCTS)),
 
-  http.get(route('/shop/staff/velorind/editions'), withStaff(() => reply(db.velorind.editions.map(staffEdition)))),
+  http.get(route('/shop/staff/velorind/editions'), withStaff(() => reply(db.velorind.editions.map(staffEdition) satisfies Answer<typeof velorindStaffEdition>[]))),
 
   http.post(route('/shop/staff/velorind/editions'), withStaff(async ({ request }) => {
     const body = await readJson(request);
