@@ -4,7 +4,8 @@
 import { http } from 'msw';
 
 import type { ChatMessage } from '@/core/data/community';
-import type { chatMessage, chatStreamPage } from '@/core/data/chat';
+import type { chatMessage, chatStreamPage, clubPinned } from '@/core/data/chat';
+import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { chatMessageFor, devMessage, TAGGABLE, type DevChatMessage, type DevClubRoom } from '@/dev/chatData';
 import { db } from '@/dev/db';
@@ -138,7 +139,7 @@ export const clubHandlers = [
     const room = roomFor(request, caller.account.id);
     if (!room) return refuse(404, ROOM_NOT_FOUND);
     const pinned = room.messages.find((message) => message.id === room.pinned);
-    return reply(pinned ? { id: pinned.id, body: pinned.body } : null);
+    return reply((pinned ? { id: pinned.id, body: pinned.body } : null) satisfies Answer<typeof clubPinned>);
   })),
   http.get(route('/club/room/stream'), withCaller(({ request, caller }) => {
     const room = roomFor(request, caller.account.id);
@@ -149,7 +150,7 @@ export const clubHandlers = [
     return room ? reply(taggable(request, room.members)) : refuse(404, ROOM_NOT_FOUND);
   })),
   http.post(route('/club/room/read'), withCaller(({ request, caller }) =>
-    roomFor(request, caller.account.id) ? reply({ detail: 'Marked as read.' }) : refuse(404, ROOM_NOT_FOUND),
+    roomFor(request, caller.account.id) ? reply({ detail: 'Marked as read.' } satisfies Answer<typeof actionAnswer>) : refuse(404, ROOM_NOT_FOUND),
   )),
   http.post(route('/club/room/messages'), withCaller(async ({ request, caller }) => {
     const room = roomFor(request, caller.account.id);
@@ -166,7 +167,7 @@ export const clubHandlers = [
     const who = message.reactions[emoji] ?? [];
     // A second reaction with the same emoji takes it back.
     message.reactions[emoji] = who.includes(caller.account.id) ? who.filter((id) => id !== caller.account.id) : [...who, caller.account.id];
-    return reply({ detail: 'Reaction saved.' });
+    return reply({ detail: 'Reaction saved.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/staff/room/messages/:id/pin'), withStaff(async ({ request, params }) => {
     const room = db.club.rooms[planOf(request)];
@@ -174,6 +175,6 @@ export const clubHandlers = [
     if (!room || !message) return refuse(404, MESSAGE_NOT_FOUND);
     const { pinned } = await readJson<{ pinned?: unknown }>(request);
     room.pinned = pinned === false ? (room.pinned === message.id ? null : room.pinned) : message.id;
-    return reply({ detail: pinned === false ? 'Message unpinned.' : 'Message pinned.' });
+    return reply({ detail: pinned === false ? 'Message unpinned.' : 'Message pinned.' } satisfies Answer<typeof actionAnswer>);
   }, { capability: 'club.chat_moderate', refusal: PIN_REFUSED })),
 ];

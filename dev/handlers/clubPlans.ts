@@ -6,9 +6,20 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import type { ClubInvitation, ClubMembership, ClubPlan } from '@/core/data/club';
-import type { clubInvitation, clubMembership, clubPlan, paidMemberAnswer } from '@/core/data/clubRecords';
+import type {
+  clubInstalment,
+  clubInvitation,
+  clubJoinRules,
+  clubMembership,
+  clubPlan,
+  clubStarEntry,
+  clubTier,
+  clubWarning,
+  createdInvitation,
+  paidMemberAnswer,
+} from '@/core/data/clubRecords';
+import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
-import type { ActionAnswer } from '@/core/data/records';
 import { dayAfter, noMembership, standingKey, type DevInstalment, type DevPlan, type DevStanding } from '@/dev/clubData';
 import { db } from '@/dev/db';
 import { beginPayment, KEY_NEEDED, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
@@ -146,17 +157,17 @@ export const clubPlanHandlers = [
     return reply(db.club.plans.map((plan) => planFor(plan, caller.account.id)) satisfies Answer<typeof clubPlan>[]);
   })),
   http.get(route('/club/me'), withPlan(({ plan, member }) => reply(membershipOf(plan, member) satisfies Answer<typeof clubMembership>))),
-  http.get(route('/club/tiers'), withPlan(({ plan }) => reply(plan.tiers))),
+  http.get(route('/club/tiers'), withPlan(({ plan }) => reply(plan.tiers satisfies Answer<typeof clubTier>[]))),
   http.get(route('/club/join-rules'), withPlan(({ plan }) =>
-    reply({ open_to_requests: plan.open_to_requests, removal_rule: plan.removal_rule }),
+    reply({ open_to_requests: plan.open_to_requests, removal_rule: plan.removal_rule } satisfies Answer<typeof clubJoinRules>),
   )),
   http.get(route('/club/me/instalments'), withPlan(({ plan, member }) =>
-    reply(standingOf(plan, member).instalments.map(({ intentId: _intent, ...row }) => row)),
+    reply(standingOf(plan, member).instalments.map(({ intentId: _intent, ...row }) => row) satisfies Answer<typeof clubInstalment>[]),
   )),
   http.get(route('/club/me/warnings'), withPlan(({ plan, member }) =>
-    reply(membershipOf(plan, member).is_partner ? standingOf(plan, member).warnings : []),
+    reply((membershipOf(plan, member).is_partner ? standingOf(plan, member).warnings : []) satisfies Answer<typeof clubWarning>[]),
   )),
-  http.get(route('/club/me/stars'), withPlan(({ plan, member }) => reply(standingOf(plan, member).stars))),
+  http.get(route('/club/me/stars'), withPlan(({ plan, member }) => reply(standingOf(plan, member).stars satisfies Answer<typeof clubStarEntry>[]))),
 
   http.post(route('/club/request-to-join'), withPlan(async ({ request, plan, member }) => {
     const body = await readJson<{ tier?: unknown; accept_removal_rule?: unknown; amount?: unknown }>(request);
@@ -177,7 +188,7 @@ export const clubPlanHandlers = [
       setMembership(plan, member, { is_partner: true, awaiting_approval: true, status: 'requested', status_label: 'Awaiting approval', amount });
       firstInstalment(plan, member, amount);
     }
-    return reply({ detail: 'Asked.' } satisfies ActionAnswer);
+    return reply({ detail: 'Asked.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/accept-invitation'), withPlan(async ({ request, plan, member }) => {
     const body = await readJson<{ code?: unknown; amount?: unknown; accept_removal_rule?: unknown }>(request);
@@ -193,7 +204,7 @@ export const clubPlanHandlers = [
       firstInstalment(plan, member, amount);
     }
     invitation.used_count += 1;
-    return reply({ detail: 'Welcome.' } satisfies ActionAnswer);
+    return reply({ detail: 'Welcome.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/commit'), withCaller(async ({ request, caller }) => {
     const plan = db.club.plans[0];
@@ -204,13 +215,13 @@ export const clubPlanHandlers = [
     if (!tier || tier.awaiting_approval || tier.amount === null) return refuse(400, 'That tier cannot be chosen yet.');
     setMembership(plan, caller.account.id, { tier_label: tier.label, amount: tier.amount, frequency: tier.frequency, currency: tier.currency, next_due_on: dayAfter(Date.now(), 7) });
     firstInstalment(plan, caller.account.id, tier.amount);
-    return reply({ detail: 'Committed.' } satisfies ActionAnswer);
+    return reply({ detail: 'Committed.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/me/warnings/:id/acknowledge'), withPlan(({ params, plan, member }) => {
     const warning = standingOf(plan, member).warnings.find((row) => row.id === params.id);
     if (!warning) return refuse(404, 'That note was not found.');
     warning.acknowledged = true;
-    return reply({ detail: ATTENTION });
+    return reply({ detail: ATTENTION } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/leave'), withPlan(({ plan, member }) => {
     if (!membershipOf(plan, member).is_partner) return refuse(400, NOT_A_PARTNER);
@@ -219,7 +230,7 @@ export const clubPlanHandlers = [
     standing.instalments = standing.instalments.filter((row) => row.status !== 'pending');
     const room = db.club.rooms[plan.code];
     if (room) room.members = room.members.filter((id) => id !== member);
-    return reply({ detail: 'You left this plan.' } satisfies ActionAnswer);
+    return reply({ detail: 'You left this plan.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/join-as-admin'), inStaffMode(({ request, caller }) => {
     const plan = planOf(request);
@@ -228,7 +239,7 @@ export const clubPlanHandlers = [
     setMembership(plan, caller.account.id, { is_partner: true, admin_admission: true, has_room_access: true, awaiting_approval: false, status: 'active', status_label: 'Active' });
     const room = db.club.rooms[plan.code];
     if (room && !room.members.includes(caller.account.id)) room.members.push(caller.account.id);
-    return reply({ detail: 'Entered as admin.' } satisfies ActionAnswer);
+    return reply({ detail: 'Entered as admin.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/me/instalments/:id/pay'), withPayer(async ({ request, params, caller }) => {
     const plan = planOf(request);
@@ -281,7 +292,7 @@ export const clubPlanHandlers = [
       max_uses: typeof body.max_uses === 'number' && body.max_uses > 0 ? Math.trunc(body.max_uses) : 1,
       expires_at: new Date(Date.now() + days * 86_400_000).toISOString(),
     });
-    return reply({ code }, { status: 201 });
+    return reply({ code } satisfies Answer<typeof createdInvitation>, { status: 201 });
   })),
   http.post(route('/club/staff/invitations/:id/revoke'), inStaffMode(({ request, params, caller }) => {
     const plan = planOf(request);
@@ -289,7 +300,7 @@ export const clubPlanHandlers = [
     if (!plan || !row) return refuse(404, 'That invitation was not found.');
     if (!plan.managers.includes(caller.account.id)) return refuse(403, NOT_A_MANAGER);
     row.revoked = true;
-    return reply({ detail: 'Withdrawn.' } satisfies ActionAnswer);
+    return reply({ detail: 'Withdrawn.' } satisfies Answer<typeof actionAnswer>);
   })),
   http.post(route('/club/staff/add-paid-member'), inStaffMode(async ({ request, caller }) => {
     const plan = planOf(request);

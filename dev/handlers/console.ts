@@ -5,6 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
 import type { branch, roleGrant, roleOption, verificationPolicy as policyRecord } from '@/core/data/console';
+import type { memberListing } from '@/core/data/meetingRecords';
+import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { ROLE_CAPABILITIES, ROLE_KEYS, type DevPerson } from '@/dev/consoleData';
@@ -100,7 +102,7 @@ function everybody(): DevPerson[] {
   return [...con().people, ...others];
 }
 
-function listing(person: DevPerson) {
+function listing(person: DevPerson): Answer<typeof memberListing> {
   return { ...person, roles: roleNamesOf(person.id) };
 }
 
@@ -165,7 +167,7 @@ export const consoleHandlers = [
       is_active: true,
       reason: typeof body.reason === 'string' ? body.reason : '',
     });
-    return reply({ detail: 'Role given.' }, { status: 201 });
+    return reply({ detail: 'Role given.' } satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.delete(route('/admin/roles/:id'), inStaffMode(({ params, caller }) => {
@@ -174,7 +176,7 @@ export const consoleHandlers = [
     if (!grant || !grant.is_active) return refuse(409, GRANT_GONE);
     grant.is_active = false;
     withdrawStaffAccess(grant.member_id, grant.role_key);
-    return reply({ detail: ROLE_WITHDRAWN });
+    return reply({ detail: ROLE_WITHDRAWN } satisfies Answer<typeof actionAnswer>);
   })),
 
   http.post(route('/admin/staff-invitations'), inStaffMode(async ({ request, caller }) => {
@@ -190,7 +192,7 @@ export const consoleHandlers = [
     const refusal = outsideReach(caller, branchId);
     if (refusal) return refuse(403, refusal);
     con().invitations.push({ destination, role_key: String(body.role_key), branch_id: typeof branchId === 'string' ? branchId : null, invited_by: caller.account.full_name });
-    return reply({ detail: 'Invitation sent.' }, { status: 201 });
+    return reply({ detail: 'Invitation sent.' } satisfies Answer<typeof actionAnswer>, { status: 201 });
   })),
 
   http.get(route('/admin/members'), withCaller(({ request, caller }) => {
@@ -204,6 +206,6 @@ export const consoleHandlers = [
     if (q === '') found = found.sort((a, b) => b.joined_at.localeCompare(a.joined_at)).slice(0, RECENT_COUNT);
     else found = found.filter((person) => person.full_name.toLowerCase().includes(q) || person.contact.toLowerCase().includes(q));
     if (Number.isInteger(limit) && limit > 0) found = found.slice(0, limit);
-    return reply(found.map(listing));
+    return reply(found.map(listing) satisfies Answer<typeof memberListing>[]);
   })),
 ];
