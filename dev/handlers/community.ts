@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 
 import type { CommunityPost, PostComment, PostImage } from '@/core/data/community';
-import type { communityPost, communitySearchPage, feedPage, postImage } from '@/core/data/communityRecords';
+import type { communityPost, communitySearchPage, communityTopic, composeOptions, feedPage, postImage, postKind } from '@/core/data/communityRecords';
 import type { Answer } from '@/core/data/schema';
 import { composeOptionsFor } from '@/dev/communityData';
 import { db } from '@/dev/db';
@@ -95,10 +95,10 @@ export const communityHandlers = [
     return reply({ total: results.length, results } satisfies Answer<typeof communitySearchPage>);
   })),
 
-  http.get(route('/community/topics'), withCaller(() => reply(db.community.topics))),
-  http.get(route('/community/post-kinds'), withCaller(() => reply(db.community.kinds))),
+  http.get(route('/community/topics'), withCaller(() => reply(db.community.topics satisfies Answer<typeof communityTopic>[]))),
+  http.get(route('/community/post-kinds'), withCaller(() => reply(db.community.kinds satisfies Answer<typeof postKind>[]))),
   http.get(route('/community/compose-options'), withCaller(({ caller }) =>
-    reply(composeOptionsFor(caller.account.operations !== undefined, isRestricted('image-bans', caller.account.id))),
+    reply(composeOptionsFor(caller.account.operations !== undefined, isRestricted('image-bans', caller.account.id)) satisfies Answer<typeof composeOptions>),
   )),
 
   http.get(route('/community/posts/:id'), withCaller(({ params, caller }) => {
