@@ -1,9 +1,10 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { custom, fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
+import { fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
 
 import {
+  anyRecord,
   count,
   countOrNull,
   filledOrNull,
@@ -19,9 +20,9 @@ import {
   text,
   textOr,
   unlessFalse,
+  type Fields,
   type Read,
 } from '@/core/data/schema';
-import { isRecord, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -247,7 +248,7 @@ export const parseDetailAnswer = reader(detailAnswer, 'answer');
  */
 export const actionAnswer = fallback(
   pipe(
-    custom<Fields>(isRecord),
+    anyRecord,
     transform(({ detail, id, ...rest }: Fields): { detail?: string; id?: string; [field: string]: unknown } => ({
       ...rest,
       ...(typeof detail === 'string' ? { detail } : {}),
