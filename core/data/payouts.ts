@@ -8,7 +8,7 @@ import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import {
   amount,
-  anyRecord,
+  fieldsAsSent,
   filledText,
   flag,
   kept,
@@ -21,6 +21,7 @@ import {
   rows,
   text,
   textOrNull,
+  type Answer,
   type Fields,
   type Read,
 } from '@/core/data/schema';
@@ -52,8 +53,8 @@ const readPolicyFields = reader(policyFields, 'the withdrawal policy');
 
 /** The policy as read, beside the fields as sent (`raw`), which go back unchanged but for the edited ones. */
 export const withdrawalPolicy = pipe(
-  anyRecord,
-  transform((raw) => ({ raw, ...readPolicyFields(raw) })),
+  fieldsAsSent<Answer<typeof policyFields>>(),
+  transform((raw) => ({ raw: raw as Fields, ...readPolicyFields(raw) })),
 );
 export type WithdrawalPolicy = Read<typeof withdrawalPolicy>;
 

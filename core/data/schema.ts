@@ -167,8 +167,13 @@ export const texts = fallback(
   () => [],
 );
 
+/** A record kept as sent, whatever its fields; `T` is what a well-formed one holds. */
+export function fieldsAsSent<T extends Fields>() {
+  return custom<T>(isRecord);
+}
+
 /** A record of any fields, kept as sent (for a renderer that reads any shape); only a record is one. */
-export const anyRecord = custom<Fields>(isRecord);
+export const anyRecord = fieldsAsSent<Fields>();
 
 /** A record of the given fields; extra fields are dropped, and only a record is one. */
 export function record<E extends ObjectEntries>(entries: E) {
