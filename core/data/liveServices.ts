@@ -191,7 +191,8 @@ export async function sendLiveChat(id: string, body: string): Promise<ActionAnsw
   return api.post(apiPath`/live/${id}/chat`, { body }, { parse: parseActionAnswer });
 }
 
-const parseReactionTotal = reader(recordOrEmpty({ total: count }), 'reaction total');
+export const reactionTotal = recordOrEmpty({ total: count });
+const parseReactionTotal = reader(reactionTotal, 'reaction total');
 
 export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
   return api.post(apiPath`/live/${id}/react`, { kind }, { parse: parseReactionTotal });
