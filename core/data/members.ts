@@ -24,7 +24,7 @@ import {
   type Read,
 } from '@/core/data/schema';
 import { isRecord } from '@/core/data/shapes';
-import { parseSolvaneUnread, type solvaneUnread } from '@/core/data/solvane';
+import { parseSolvaneUnread, type SolvaneUnread } from '@/core/data/solvane';
 
 // ---------------------------------------------------------------------------
 // Records
@@ -42,7 +42,7 @@ export type PushPreference = Read<typeof pushPreference>;
 
 export type DeviceRegistration = { token: string; platform: string; installation_key: string };
 
-export type SolvaneUnread = Read<typeof solvaneUnread>;
+export type { SolvaneUnread };
 
 /** A pastoral appointment request as the member's care screen reads it. */
 export const appointmentRequest = record({
