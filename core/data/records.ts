@@ -10,6 +10,7 @@ import {
   filledOrNull,
   filledText,
   flag,
+  numOr,
   oneOf,
   orNull,
   reader,
@@ -19,6 +20,7 @@ import {
   serviceId,
   text,
   textOr,
+  textOrNull,
   unlessFalse,
   type Fields,
   type Read,
@@ -227,11 +229,15 @@ export type MinistryEvent = Read<typeof ministryEvent>;
 /** The subset of an event that the home digest carries. */
 export type UpcomingEvent = Pick<MinistryEvent, 'id' | 'title' | 'starts_at' | 'venue' | 'branch' | 'description'>;
 
-export type PlaybackTicket = {
-  url: string;
-  youtube_video_id: string | null;
-  resume_at_seconds: number;
-  duration_seconds: number;
+/** What plays a teaching: its media address, or the YouTube video that stands in for it. */
+export const playbackTicket = record({
+  url: text,
+  youtube_video_id: textOrNull,
+  resume_at_seconds: numOr(0),
+  duration_seconds: numOr(0),
+});
+
+export type PlaybackTicket = Read<typeof playbackTicket> & {
   /** Added on the device: the member's token, only for media on the service's own origin. */
   headers?: { Authorization: string };
 };

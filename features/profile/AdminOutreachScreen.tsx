@@ -83,12 +83,12 @@ export function AdminOutreachScreen() {
   const [status, setStatus] = useState<OutreachStatus>('in_hand');
   const [note, setNote] = useState('');
   const action = useStaffAction();
-  const list = Array.isArray(requests.data) ? requests.data : [];
+  const list = requests.data ?? [];
 
   const choose = (request: OutreachRequest) => {
     setChosen(request);
     setStatus(preselectedStatus(request));
-    setNote(request.note ?? '');
+    setNote(request.note);
     action.clear();
   };
 
