@@ -1,6 +1,7 @@
 // Seeded records of the member's own area: progress in the ministry, tickets,
 // appointments, notification choices, deletion requests and the outreach desk.
-import type { OutreachRequest, PushPreference } from '@/core/data/members';
+import type { memberProgress, OutreachRequest, PushPreference } from '@/core/data/members';
+import type { Answer } from '@/core/data/schema';
 import { seedTickets } from '@/dev/conferenceData';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
@@ -55,7 +56,7 @@ export function seedProfile(now: number) {
   ];
   return {
     /** member id -> the answer of "/analytics/me/progress" */
-    progress: new Map<string, Record<string, unknown>>([
+    progress: new Map<string, Answer<typeof memberProgress>>([
       [
         GRACE,
         {

@@ -2,7 +2,8 @@
 // digest, and live services and their schedule. Dates are set relative to
 // the moment of seeding.
 import type { LiveScheduleItem, LiveService } from '@/core/data/records';
-import type { HomeDigest } from '@/core/data/home';
+import type { homeDigest, HomeDigest } from '@/core/data/home';
+import type { Answer } from '@/core/data/schema';
 import type { ContentItem, LibraryCategory } from '@/core/data/library';
 
 const HOUR = 60 * 60_000;
@@ -254,8 +255,8 @@ export const TREND_WORDS: Record<'content' | 'post' | 'conference' | 'product' |
   none: { title: 'Rest', strapline: '', artwork_url: null, destination_kind: 'none', destination_id: null },
 };
 
-/** The digest's own parts; "continue watching" is worked out per member. */
-export function seedHome(now: number): HomeDigest {
+/** The digest's own parts; "continue watching" and the Solvane card are worked out per member. */
+export function seedHome(now: number): Pick<Answer<typeof homeDigest>, 'greeting_name' | 'announcements' | 'trend' | 'upcoming_events'> {
   return {
     greeting_name: 'friend',
     announcements: [

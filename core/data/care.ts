@@ -1,10 +1,10 @@
 // The office's side of pastoral care: the appointment desk and the care pathways with
 // who is cleared for them.
-import { boolean, pipe, transform } from 'valibot';
+import { boolean, pipe, string, transform } from 'valibot';
 
 import { api, apiPath, withQuery } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
-import { flag, num, numOr, orNull, reader, record, rows, text, texts, type Read } from '@/core/data/schema';
+import { flag, num, numOr, optionalOf, orNull, reader, record, rows, text, texts, type Read } from '@/core/data/schema';
 import { ShownError } from '@/core/errors';
 
 // ---------------------------------------------------------------------------
@@ -22,7 +22,8 @@ const appointmentRow = record({
   scheduled_start: text,
   scheduled_start_local: text,
   pastor_name: text,
-  member_note: text,
+  // The service leaves the note out when the member keeps it private.
+  member_note: optionalOf(string()),
   member_note_withheld: flag,
   status: text,
   status_label: text,
@@ -41,7 +42,9 @@ export type StaffAppointmentRequest = Omit<AppointmentRow, 'member_note'> & {
  */
 export const staffAppointment = pipe(
   appointmentRow,
-  transform(({ member_note, ...row }): StaffAppointmentRequest => (row.member_note_withheld ? row : { ...row, member_note })),
+  transform(({ member_note, ...row }): StaffAppointmentRequest =>
+    row.member_note_withheld ? row : { ...row, member_note: member_note ?? '' },
+  ),
 );
 
 export const counsellorOption = record({ id: text, name: text });

@@ -3,10 +3,10 @@
 // without its code or id is left out; a list answer that is not a list has no rows.
 // Only a config that is no record at all is refused: the set-up cannot show or save
 // without one.
-import { custom, fallback, pipe, transform } from 'valibot';
+import { custom, fallback, parse, pipe, transform } from 'valibot';
 
-import { countOf, isRecord } from '@/core/data/shapes';
 import {
+  anyRecord,
   count,
   filledText,
   flag,
@@ -92,8 +92,8 @@ export const parseClubStaffMemberships = reader(rows(clubStaffMembership), 'club
 /** The membership tiles: label and count, in the answer's order. */
 const tiles = fallback(
   pipe(
-    custom<Record<string, number>>(isRecord),
-    transform((entries: Record<string, number>) => Object.entries(entries).map(([label, value]) => ({ label, count: countOf(value) }))),
+    anyRecord,
+    transform((entries) => Object.entries(entries).map(([label, value]) => ({ label, count: parse(count, value) }))),
   ),
   () => [],
 );

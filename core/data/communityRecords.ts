@@ -20,6 +20,7 @@ import {
   textOr,
   textOrNull,
   texts,
+  type Read,
 } from '@/core/data/schema';
 
 /** A picture is its id and address; one without either is left out. */
@@ -114,3 +115,8 @@ export const parsePostImage = reader(postImage, 'picture');
 /** The moderation stream: only whether anything came and where to ask from next. */
 export const moderationEventPage = record({ cursor: maybeText, events: list(unknown()) });
 export const parseModerationEvents = reader(moderationEventPage, 'moderation events');
+
+/** A member a tag may name; an answer that is not a list names nobody. */
+export const mentionCandidate = record({ id: text, full_name: text });
+export type MentionCandidate = Read<typeof mentionCandidate>;
+export const parseMentionCandidates = reader(rows(mentionCandidate), 'members to tag');

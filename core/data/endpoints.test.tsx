@@ -240,7 +240,7 @@ const memberActions: ActionCase[] = [
   { name: 'cancelAccountDeletion', call: () => members.cancelAccountDeletion(), method: 'POST', path: '/auth/me/deletion/restore' },
   { name: 'setPreference', call: () => members.setPreference('news', false), method: 'POST', path: '/notifications/preferences', body: { category: 'news', channel: 'push', enabled: false } },
   { name: 'registerDevice', call: () => members.registerDevice('t', 'android'), method: 'POST', path: '/notifications/devices', body: { token: 't', platform: 'android', installation_key: '' } },
-  { name: 'markSolvaneRead', call: () => members.markSolvaneRead('r1'), method: 'POST', path: '/solvane/r1/read' },
+  { name: 'markSolvaneRead', answer: { unread_count: 2, note: '' }, call: () => members.markSolvaneRead('r1'), method: 'POST', path: '/solvane/r1/read' },
   {
     name: 'requestAppointment',
     call: () => members.requestAppointment('grief', '2027-01-05T10:00:00Z', '', { beneficiary_type: 'child', child_id: 'c1' }),
@@ -249,7 +249,7 @@ const memberActions: ActionCase[] = [
     body: { topic: 'grief', requested_start: '2027-01-05T10:00:00Z', member_note: '', beneficiary_type: 'child', child_id: 'c1' },
   },
   { name: 'cancelAppointment', call: () => members.cancelAppointment('a1'), method: 'POST', path: '/appointments/requests/a1/cancel' },
-  { name: 'addChild', call: () => members.addChild({ preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' }), method: 'POST', path: '/appointments/children', body: { preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' } },
+  { name: 'addChild', answer: { id: 'c1' }, call: () => members.addChild({ preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' }), method: 'POST', path: '/appointments/children', body: { preferred_name: 'Ami', age_band: '6-8', relationship: 'parent' } },
   { name: 'raiseSupportTicket', call: () => members.raiseSupportTicket('payments', 'Gift', 'Help'), method: 'POST', path: '/operations/tickets', body: { topic: 'payments', subject: 'Gift', body: 'Help' } },
   { name: 'saveItem', call: () => library.saveItem('t1'), method: 'POST', path: '/content/saved', body: { content_id: 't1' } },
   { name: 'unsaveItem', call: () => library.unsaveItem('t1'), method: 'DELETE', path: '/content/saved/t1' },
@@ -417,7 +417,7 @@ const gatheringActions: ActionCase[] = [
   { name: 'startMeetingAudio sends the revision as a number', call: () => meetings.startMeetingAudio('m1', 4), method: 'POST', path: '/meetings/m1/audio/start', body: { revision: 4 } },
   { name: 'stopMeetingAudio', call: () => meetings.stopMeetingAudio('m1', 5), method: 'POST', path: '/meetings/m1/audio/stop', body: { revision: 5 } },
   { name: 'askToJoinMeeting', call: () => meetings.askToJoinMeeting('m1'), method: 'POST', path: '/meetings/m1/ask' },
-  { name: 'admitEveryone', call: () => meetings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
+  { name: 'admitEveryone', answer: { detail: 'Done.' }, call: () => meetings.admitEveryone('m1'), method: 'POST', path: '/meetings/m1/admit-all' },
   { name: 'meetingAction', call: () => meetings.meetingAction('m1', 'regenerate-code'), method: 'POST', path: '/meetings/m1/regenerate-code' },
   { name: 'inviteToMeeting', call: () => meetings.inviteToMeeting('m1', ['u1', 'u2']), method: 'POST', path: '/meetings/m1/invite', body: { member_ids: ['u1', 'u2'] } },
   { name: 'participantAction', call: () => meetings.participantAction('m1', 'u1', 'mute'), method: 'POST', path: '/meetings/m1/participants/u1/mute', body: { reason: '' } },
@@ -451,7 +451,7 @@ const gatheringActions: ActionCase[] = [
   { name: 'payForTicket with the attempt key', answer: STARTED, call: () => conferences.payForTicket('c1', '+256700000001', 'airtel', guard, 'key-3'), method: 'POST', path: '/conferences/c1/pay', body: { method: 'airtel', msisdn: '+256700000001', idempotency_key: 'key-3' }, guarded: true },
   { name: 'sportsStreamSince without cursor', call: () => sports.sportsStreamSince('s1'), method: 'GET', path: '/sports/editions/s1/stream', answer: { cursor: '3', events: [] } },
   { name: 'sportsStreamSince encodes the cursor (the service sends it as it likes)', call: () => sports.sportsStreamSince('s1', '7+1'), method: 'GET', path: '/sports/editions/s1/stream?since=7%2B1', answer: { cursor: '8', events: [{}] } },
-  { name: 'followSports', call: () => sports.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
+  { name: 'followSports', answer: { detail: 'Done.' }, call: () => sports.followSports('s1', { target: 'edition' }), method: 'POST', path: '/sports/editions/s1/follow', body: { target: 'edition' } },
   { name: 'joinSportsPredictions', call: () => sports.joinSportsPredictions('s1'), method: 'POST', path: '/sports/editions/s1/join-predictions', body: { display_name: '' } },
   { name: 'makePrediction', call: () => sports.makePrediction('rd1', 'draw'), method: 'POST', path: '/sports/rounds/rd1/predict', body: { pick: 'draw' } },
   { name: 'getStaffSportsEditions', call: () => sports.getStaffSportsEditions(), method: 'GET', path: '/sports/staff/editions', answer: [] },
@@ -861,7 +861,7 @@ describe('live services by sign-in state', () => {
     await checkReader({ name: 'member service', read: () => liveServices.useLiveService('l1'), path: '/live/l1' });
     await checkReader({ name: 'chat', read: () => liveServices.useLiveChat('l1'), path: '/live/l1/chat' });
     await checkAction({ name: 'join', call: () => liveServices.joinLive('l1'), method: 'POST', path: '/live/l1/join', answer: ON_AIR });
-    await checkAction({ name: 'leave', call: () => liveServices.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
+    await checkAction({ name: 'leave', answer: { detail: 'Done.' }, call: () => liveServices.leaveLive('l1'), method: 'POST', path: '/live/l1/leave' });
     await checkAction({ name: 'stage', call: () => liveServices.fetchLiveStage('l1'), method: 'GET', path: '/live/l1/stage', answer: STAGE });
   });
 });

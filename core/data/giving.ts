@@ -1,6 +1,6 @@
 // Giving: the categories and payment methods a gift is made with, the member's history,
 // starting a gift and reading its receipt.
-import { custom, fallback, nullable, pipe, string, transform } from 'valibot';
+import { fallback, nullable, pipe, string, transform } from 'valibot';
 
 import { api, apiPath, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -9,6 +9,7 @@ import { postPaymentStart, type PaymentStartResult } from '@/core/data/paymentIn
 import { given, usePathResource } from '@/core/data/readers';
 import { LOAD_FAILED, useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import {
+  anyRecord,
   flag,
   list,
   maybe,
@@ -23,7 +24,6 @@ import {
   text,
   type Read,
 } from '@/core/data/schema';
-import { isRecord } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 
 // The answers that decide what a member pays and for what: a row the member could not
@@ -73,8 +73,8 @@ export type GivingRecord = Read<typeof givingRecord>;
 /** The sums by category; an entry that is not a number is left out. */
 const sumsByName = fallback(
   pipe(
-    custom<Record<string, number>>(isRecord),
-    transform((sums: Record<string, number>) => {
+    anyRecord,
+    transform((sums) => {
       const out: Record<string, number> = {};
       for (const [name, sum] of Object.entries(sums)) if (typeof sum === 'number' && Number.isFinite(sum)) out[name] = sum;
       return out;

@@ -1,10 +1,11 @@
 // The home tab's digest and what the ministry publishes for everyone (the public home
 // and the gallery).
-import { check, fallback, finite, number, pipe, string, transform } from 'valibot';
+import { fallback, finite, number, pipe, transform } from 'valibot';
 
 import { useResource, type ResourceState } from '@/core/data/resource';
 import {
   count,
+  filledOrNull,
   flag,
   maybe,
   num,
@@ -15,26 +16,12 @@ import {
   recordOrEmpty,
   requiredNumber,
   rows,
+  sayingText,
+  serviceId,
   text,
   textOr,
   type Read,
 } from '@/core/data/schema';
-import { isServiceId } from '@/core/data/shapes';
-
-/** A text that says something: a row or card without it is left out. */
-const saying = pipe(
-  string(),
-  check((value) => value.trim() !== ''),
-);
-
-/** A text that says something, or null. */
-const sayingOrNull = orNull(saying);
-
-/** An id in the service's own form: a row without one is left out. */
-const serviceId = pipe(
-  string(),
-  check((value: string) => isServiceId(value)),
-);
 
 const seconds = fallback(
   pipe(
@@ -45,13 +32,13 @@ const seconds = fallback(
   0,
 );
 
-export const homeAnnouncement = record({ id: saying, title: saying, body: text });
+export const homeAnnouncement = record({ id: sayingText, title: sayingText, body: text });
 export type HomeAnnouncement = Read<typeof homeAnnouncement>;
 
 export const homeTrend = record({
-  title: saying,
+  title: sayingText,
   strapline: text,
-  artwork_url: sayingOrNull,
+  artwork_url: filledOrNull,
   destination_kind: textOr('none'),
   destination_id: orNull(serviceId),
 });
@@ -59,7 +46,7 @@ export type HomeTrend = Read<typeof homeTrend>;
 
 export const homeSolvane = record({
   scroll_on: text,
-  title: saying,
+  title: sayingText,
   scripture_reference: text,
   takeaway: text,
   body: text,
@@ -68,10 +55,10 @@ export type HomeSolvane = Read<typeof homeSolvane>;
 
 export const continueWatching = record({
   id: serviceId,
-  thumbnail_url: sayingOrNull,
+  thumbnail_url: filledOrNull,
   progress: optionalOf(requiredNumber),
   duration_seconds: seconds,
-  title: saying,
+  title: sayingText,
   speaker: text,
   part_number: num,
 });
@@ -79,7 +66,7 @@ export type ContinueWatching = Read<typeof continueWatching>;
 
 export const homeEvent = record({
   id: serviceId,
-  title: saying,
+  title: sayingText,
   venue: text,
   branch: text,
   description: text,

@@ -6,7 +6,7 @@ import { api, apiPath, getToken, withQuery } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useLibraryCatalog as useCatalogEngine, type CursorPage, type LibraryCatalogState } from '@/core/data/paging';
 import { filtered, given, searchPath, usePathResource } from '@/core/data/readers';
-import { parseActionAnswer, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
+import { parseActionAnswer, playbackTicket, type ActionAnswer, type PlaybackTicket } from '@/core/data/records';
 import { useFocusedRegistration, useResource, type ResourceState } from '@/core/data/resource';
 import {
   flag,
@@ -171,14 +171,14 @@ export function absoluteMediaUrl(url: string, base: string = API_BASE): string {
   return `${serviceOrigin(base)}${url.startsWith('/') ? '' : '/'}${url}`;
 }
 
-type TicketAnswer = Omit<PlaybackTicket, 'headers'> & { [field: string]: unknown };
+export const parsePlaybackTicket = reader(playbackTicket, 'playback ticket');
 
 export async function requestPlayback(id: string, kind: 'video' | 'audio' = 'video'): Promise<PlaybackTicket> {
-  const answer = await api.get<TicketAnswer>(withQuery(apiPath`/media/play/${id}`, { kind }));
-  const url = typeof answer.url === 'string' ? absoluteMediaUrl(answer.url) : answer.url;
+  const answer = await api.get(withQuery(apiPath`/media/play/${id}`, { kind }), { parse: parsePlaybackTicket });
+  const url = absoluteMediaUrl(answer.url);
   const token = await getToken();
   // The member's token goes only to the service itself, never to another media host.
-  const ours = typeof url === 'string' && originOf(url) === originOf(serviceOrigin());
+  const ours = originOf(url) === originOf(serviceOrigin());
   const ticket: PlaybackTicket = { ...answer, url };
   if (token && ours) ticket.headers = { Authorization: `Bearer ${token}` };
   return ticket;

@@ -9,6 +9,7 @@ import {
   LIVE_ACCESS,
   LIVE_STATUSES,
   parseActionAnswer,
+  parseDetailAnswer,
   parseLiveSchedule,
   parseLiveServices,
   type ActionAnswer,
@@ -170,9 +171,9 @@ export async function joinLive(id: string): Promise<LiveJoinSession> {
 
 export const LEFT_PUBLIC_SERVICE = 'Left the public service.';
 
-export async function leaveLive(id: string): Promise<DetailAnswer | undefined> {
+export async function leaveLive(id: string): Promise<DetailAnswer> {
   if (!signedIn()) return { detail: LEFT_PUBLIC_SERVICE };
-  return api.post<DetailAnswer | undefined>(apiPath`/live/${id}/leave`);
+  return api.post(apiPath`/live/${id}/leave`, undefined, { parse: parseDetailAnswer });
 }
 
 /** The service chat in the order sent; a row without an id is left out. */
@@ -190,7 +191,8 @@ export async function sendLiveChat(id: string, body: string): Promise<ActionAnsw
   return api.post(apiPath`/live/${id}/chat`, { body }, { parse: parseActionAnswer });
 }
 
-const parseReactionTotal = reader(recordOrEmpty({ total: count }), 'reaction total');
+export const reactionTotal = recordOrEmpty({ total: count });
+const parseReactionTotal = reader(reactionTotal, 'reaction total');
 
 export async function reactToLive(id: string, kind = 'heart'): Promise<{ total: number }> {
   return api.post(apiPath`/live/${id}/react`, { kind }, { parse: parseReactionTotal });

@@ -3,7 +3,7 @@
 import { boolean } from 'valibot';
 
 import { api, apiPath, withQuery, type UploadFile } from '@/core/api';
-import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import { given, usePathResource } from '@/core/data/readers';
 import {
@@ -143,7 +143,7 @@ export async function askToJoinMeeting(id: string): Promise<ActionAnswer> {
 }
 
 export async function admitEveryone(id: string): Promise<DetailAnswer> {
-  return api.post<DetailAnswer>(apiPath`/meetings/${id}/admit-all`);
+  return api.post(apiPath`/meetings/${id}/admit-all`, undefined, { parse: parseDetailAnswer });
 }
 
 export async function meetingAction(id: string, action: MeetingAction): Promise<ActionAnswer> {

@@ -1,13 +1,30 @@
 // Payouts from the ministry's account, with the withdrawal policy that governs them.
 // The records are about money, so every field is read defensively, and a list answer
 // that is not a list reads as an empty one.
-import { custom, fallback, finite, nullable, number, pipe, string, transform, union } from 'valibot';
+import { fallback, finite, nullable, number, pipe, string, transform, union } from 'valibot';
 
 import { api, apiPath } from '@/core/api';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { amount, filledText, flag, kept, maybe, numOr, reader, record, recordOrEmpty, requiredText, rows, text, textOrNull, type Answer, type Read } from '@/core/data/schema';
-import { isRecord, type Fields } from '@/core/data/shapes';
+import {
+  amount,
+  fieldsAsSent,
+  filledText,
+  flag,
+  kept,
+  maybe,
+  numOr,
+  reader,
+  record,
+  recordOrEmpty,
+  requiredText,
+  rows,
+  text,
+  textOrNull,
+  type Answer,
+  type Fields,
+  type Read,
+} from '@/core/data/schema';
 
 export type PayoutMethod = 'mtn' | 'airtel' | 'bank';
 
@@ -36,7 +53,7 @@ const readPolicyFields = reader(policyFields, 'the withdrawal policy');
 
 /** The policy as read, beside the fields as sent (`raw`), which go back unchanged but for the edited ones. */
 export const withdrawalPolicy = pipe(
-  custom<Answer<typeof policyFields>>(isRecord),
+  fieldsAsSent<Answer<typeof policyFields>>(),
   transform((raw) => ({ raw: raw as Fields, ...readPolicyFields(raw) })),
 );
 export type WithdrawalPolicy = Read<typeof withdrawalPolicy>;

@@ -1,14 +1,16 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { custom, fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
+import { fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
 
 import {
+  anyRecord,
   count,
   countOrNull,
   filledOrNull,
   filledText,
   flag,
+  numOr,
   oneOf,
   orNull,
   reader,
@@ -18,10 +20,11 @@ import {
   serviceId,
   text,
   textOr,
+  textOrNull,
   unlessFalse,
+  type Fields,
   type Read,
 } from '@/core/data/schema';
-import { isRecord, type Fields } from '@/core/data/shapes';
 
 export type LiveServiceStatus = 'scheduled' | 'preview' | 'live' | 'ended' | 'cancelled';
 
@@ -226,11 +229,15 @@ export type MinistryEvent = Read<typeof ministryEvent>;
 /** The subset of an event that the home digest carries. */
 export type UpcomingEvent = Pick<MinistryEvent, 'id' | 'title' | 'starts_at' | 'venue' | 'branch' | 'description'>;
 
-export type PlaybackTicket = {
-  url: string;
-  youtube_video_id: string | null;
-  resume_at_seconds: number;
-  duration_seconds: number;
+/** What plays a teaching: its media address, or the YouTube video that stands in for it. */
+export const playbackTicket = record({
+  url: text,
+  youtube_video_id: textOrNull,
+  resume_at_seconds: numOr(0),
+  duration_seconds: numOr(0),
+});
+
+export type PlaybackTicket = Read<typeof playbackTicket> & {
   /** Added on the device: the member's token, only for media on the service's own origin. */
   headers?: { Authorization: string };
 };
@@ -247,7 +254,7 @@ export const parseDetailAnswer = reader(detailAnswer, 'answer');
  */
 export const actionAnswer = fallback(
   pipe(
-    custom<Fields>(isRecord),
+    anyRecord,
     transform(({ detail, id, ...rest }: Fields): { detail?: string; id?: string; [field: string]: unknown } => ({
       ...rest,
       ...(typeof detail === 'string' ? { detail } : {}),

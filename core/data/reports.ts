@@ -1,10 +1,8 @@
 // Reports the service offers a staff member's role: the dashboards in groups, a run of
 // one report, and its exports, which the service prepares in the background.
 import { api, apiPath } from '@/core/api';
-import { custom } from 'valibot';
-
-import { isRecord, type Fields } from '@/core/data/shapes';
 import {
+  anyRecord,
   filledText,
   flag,
   maybeText,
@@ -49,10 +47,10 @@ export const reportExport = record({
 });
 export type ReportExport = Read<typeof reportExport>;
 
-/** The renderer reads a summary or row of any fields; only records are one. */
-const anyRecord = custom<Fields>(isRecord);
-
-/** What a run answers: the renderer's record, with the filters the service applied. */
+/**
+ * What a run answers: the renderer's record, with the filters the service applied. The
+ * renderer reads a summary or row of any fields; only records are one.
+ */
 export const reportRun = record({
   summary: orNull(anyRecord),
   rows: rows(anyRecord),

@@ -2,6 +2,7 @@ import type { GenericSchema } from 'valibot';
 
 import {
   amount,
+  anyRecord,
   count,
   countOrNull,
   filledOrNull,
@@ -22,6 +23,7 @@ import {
   requiredNumber,
   requiredText,
   rows,
+  sayingText,
   serviceId,
   tally,
   text,
@@ -128,6 +130,11 @@ const CASES: [string, GenericSchema, unknown, unknown][] = [
   ['tally', tally, { '🙏': 2.7, '❤️': -1, '🔥': '3', '👍': Number.NaN }, { '🙏': 2, '❤️': 0 }],
   ['tally', tally, ['🙏'], {}],
   ['tally', tally, MISSING, {}],
+  ['orNull sayingText', orNull(sayingText), ' Hall ', ' Hall '],
+  ['orNull sayingText', orNull(sayingText), ' \n ', null],
+  ['orNull anyRecord', orNull(anyRecord), { a: 1, b: [2] }, { a: 1, b: [2] }],
+  ['orNull anyRecord', orNull(anyRecord), [1], null],
+  ['orNull anyRecord', orNull(anyRecord), 'x', null],
 ];
 
 describe('the lenient reading of service records', () => {
@@ -146,6 +153,7 @@ describe('the lenient reading of service records', () => {
     ['a required field missing', { title: 'One' }],
     ['a required field of the wrong type', { id: 12, title: 'One' }],
     ['a required field empty', { id: '', title: 'One' }],
+    ['a required saying of only spaces', { id: '  ' }, record({ id: sayingText })],
     ['an id not in the service\'s form', { id: '../etc', title: 'One' }, record({ id: serviceId, title: text })],
     ['a short id not in the service\'s form', { id: 'p1' }, record({ id: serviceId })],
     ['a required number that is text', { id: ID, title: 'One', price: '5' }, record({ id: filledText, title: text, price: requiredNumber })],

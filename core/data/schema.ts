@@ -28,7 +28,9 @@ import {
 } from 'valibot';
 
 import type { Parse } from '@/core/api';
-import { isRecord, isServiceId, unusable } from '@/core/data/shapes';
+import { isRecord, isServiceId, unusable, type Fields } from '@/core/data/shapes';
+
+export type { Fields };
 
 /** The record the app reads from an answer. */
 export type Read<S extends GenericSchema> = InferOutput<S>;
@@ -77,13 +79,14 @@ export const textOrNull = fallback(
   null,
 );
 
-/** A text that says something (not only spaces), or null. */
-export const filledOrNull = orNull(
-  pipe(
-    string(),
-    check((value: string) => value.trim() !== ''),
-  ),
+/** A text that says something (not only spaces): the row or answer is refused without it. */
+export const sayingText = pipe(
+  string(),
+  check((value: string) => value.trim() !== ''),
 );
+
+/** A text that says something (not only spaces), or null. */
+export const filledOrNull = orNull(sayingText);
 
 /** An id in the service's own form: the row or answer is refused without one. */
 export const serviceId = pipe(
@@ -163,6 +166,14 @@ export const texts = fallback(
   ),
   () => [],
 );
+
+/** A record kept as sent, whatever its fields; `T` is what a well-formed one holds. */
+export function fieldsAsSent<T extends Fields>() {
+  return custom<T>(isRecord);
+}
+
+/** A record of any fields, kept as sent (for a renderer that reads any shape); only a record is one. */
+export const anyRecord = fieldsAsSent<Fields>();
 
 /** A record of the given fields; extra fields are dropped, and only a record is one. */
 export function record<E extends ObjectEntries>(entries: E) {

@@ -3,7 +3,6 @@
 import { boolean } from 'valibot';
 
 import { api, apiPath, withQuery } from '@/core/api';
-import type { SolvaneUnread } from '@/core/data/members';
 import { count, filledText, flag, maybe, optionalOf, reader, record, recordOrEmpty, rows, text, type Read } from '@/core/data/schema';
 
 /**
@@ -76,8 +75,6 @@ export type SolvaneDraft = {
   state?: string;
 };
 
-export type { SolvaneUnread } from '@/core/data/members';
-
 export const parseSolvaneDay = reader(solvaneDay, 'the Solvane of a day');
 
 /** Rows without an id are left out; an answer that is not a list has no rows. */
@@ -86,8 +83,9 @@ export const parseSolvaneRecent = reader(rows(solvaneRecent), 'the latest Solvan
 export const parseSolvaneStaffList = reader(rows(solvaneStaffReading), 'the staff Solvane list');
 
 export const solvaneUnread = recordOrEmpty({ unread_count: count, note: text });
+export type SolvaneUnread = Read<typeof solvaneUnread>;
 
-export const parseSolvaneUnread: (value: unknown) => SolvaneUnread = reader(solvaneUnread, 'the unread Solvane count');
+export const parseSolvaneUnread = reader(solvaneUnread, 'the unread Solvane count');
 
 export function fetchSolvaneToday(): Promise<SolvaneDay> {
   return api.get('/solvane/today', { parse: parseSolvaneDay });

@@ -3,7 +3,7 @@
 import { array, fallback, picklist, unknown } from 'valibot';
 
 import { api, apiPath, withQuery } from '@/core/api';
-import { parseActionAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
+import { parseActionAnswer, parseDetailAnswer, type ActionAnswer, type DetailAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import {
   count,
@@ -128,7 +128,7 @@ export async function sportsStreamSince(id: string, cursor = ''): Promise<Sports
 }
 
 export async function followSports(id: string, body: Record<string, unknown>): Promise<DetailAnswer> {
-  return api.post<DetailAnswer>(apiPath`/sports/editions/${id}/follow`, body);
+  return api.post(apiPath`/sports/editions/${id}/follow`, body, { parse: parseDetailAnswer });
 }
 
 export function useSportsRounds(id?: string | null): ResourceState<PredictionRound[]> {

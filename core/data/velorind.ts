@@ -4,7 +4,7 @@ import { api, apiPath, getToken } from '@/core/api';
 import { send } from '@/core/platform/http';
 import { filtered, given, usePathResource } from '@/core/data/readers';
 import { useResource, type ResourceState } from '@/core/data/resource';
-import { filledText, flag, list, num, reader, record, text, type Read } from '@/core/data/schema';
+import { filledText, flag, list, num, reader, record, recordOrEmpty, text, type Read } from '@/core/data/schema';
 import { parseOrderPlacement, type OrderPlacement } from '@/core/data/shop';
 import { addressParts, hasDotSegment, originOf, withParam } from '@/core/data/urls';
 import { ShownError } from '@/core/errors';
@@ -61,6 +61,11 @@ export type VelorindReading = Read<typeof velorindReading>;
 
 export const parseVdReading = reader(velorindReading, 'reading');
 
+/** An address the service gives for a book; anything but a text reads as none, which is refused below. */
+export const bookLink = recordOrEmpty({ url: text });
+export type BookLink = Read<typeof bookLink>;
+export const parseBookLink = reader(bookLink, 'book address');
+
 export function useVdEditions(ageBand?: string | null): ResourceState<VelorindEdition[]> {
   return useResource(filtered('/shop/velorind/editions', 'age_band', ageBand), { parse: parseVdEditions });
 }
@@ -95,8 +100,7 @@ const BOOK_PATH = '/api/media-stream/velorind/';
 
 /** The address of an edition's book, checked before the member's token goes with it. */
 export async function getVdPdfUrl(id: string): Promise<string> {
-  const answer = await api.get<{ url?: unknown }>(apiPath`/shop/velorind/editions/${id}/pdf`);
-  const link = typeof answer?.url === 'string' ? answer.url : '';
+  const { url: link } = await api.get(apiPath`/shop/velorind/editions/${id}/pdf`, { parse: parseBookLink });
   const parts = addressParts(link);
   if (!parts || parts.origin !== originOf(API_BASE) || !parts.path.startsWith(BOOK_PATH) || hasDotSegment(parts.path)) {
     throw new ShownError(BOOK_NOT_OPENED);
@@ -108,8 +112,7 @@ export async function getVdPdfUrl(id: string): Promise<string> {
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
   if (!response.ok) throw new ShownError(BOOK_NO_ACCESS);
-  const resolved = (await response.json()) as { url?: unknown } | null;
-  const target = typeof resolved?.url === 'string' ? resolved.url : '';
+  const { url: target } = parseBookLink(await response.json());
   const targetParts = addressParts(target);
   if (!targetParts || (targetParts.scheme !== 'https' && targetParts.origin !== originOf(address))) {
     throw new ShownError(BOOK_NOT_OPENED);

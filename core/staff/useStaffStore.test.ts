@@ -333,6 +333,21 @@ describe('action effects', () => {
     await expect(staff().loadEffects()).resolves.toBeUndefined();
     expect(staff().effects).toEqual({});
   });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'rows without an action key left out and a later row for a key winning',
+      [{ title: 'No key' }, { action: '', title: 'Empty key' }, 'hide', { action: 'hide', title: 'First' }, { action: 'hide', title: 'Second', reversible: 'yes' }],
+      { hide: { action: 'hide', title: 'Second', reversible: false, member_sees: '', undo: '' } },
+    ],
+    ['an answer that is not a list as none', { hide: { action: 'hide' } }, {}],
+  ])('reads %s', async (_what, answer, expected) => {
+    await signInAsStaff();
+    testService.use(http.get(route('/operations/action-effects'), () => reply(answer)));
+    await staff().loadEffects();
+    expect(staff().effects).toMatchObject(expected);
+    expect(Object.keys(staff().effects)).toEqual(Object.keys(expected));
+  });
 });
 
 describe('clear', () => {

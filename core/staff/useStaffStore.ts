@@ -59,12 +59,11 @@ export const useStaffStore = create<StaffState>()((set, get) => ({
     const startedFor = sessionRevision();
     set({ loading: true, error: null });
     try {
-      const answer = await api.get<unknown>('/operations/me');
+      const map = await api.get('/operations/me', { parse: parseOperationsMap });
       if (sessionRevision() !== startedFor) {
         set({ loading: false });
         return;
       }
-      const map = parseOperationsMap(answer);
       set({ map, loading: false, ...(map.staff_mode ? {} : { stepDown: 'none' as const }) });
     } catch (caught) {
       if (sessionRevision() !== startedFor) {
@@ -134,7 +133,7 @@ export const useStaffStore = create<StaffState>()((set, get) => ({
     const startedFor = sessionRevision();
     let effects: ActionEffects = {};
     try {
-      effects = parseActionEffects(await api.get<unknown>('/operations/action-effects'));
+      effects = await api.get('/operations/action-effects', { parse: parseActionEffects });
     } catch {
       effects = {};
     }

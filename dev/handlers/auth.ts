@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { MemberProfile, RegisterAnswer, SessionGrant } from '@/core/auth/types';
+import type { memberProfile as memberRecord, RegisterAnswer, sessionGrant } from '@/core/auth/types';
+import type { Answer } from '@/core/data/schema';
 import { db, type DevAccount } from '@/dev/db';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
 import { hashPassword, passwordMatches } from '@/dev/passwords';
@@ -53,7 +54,7 @@ function codeKey(purpose: string, contact: Contact): string {
   return `${purpose}:${contact.value}`;
 }
 
-export function memberProfile(account: DevAccount, token: string): MemberProfile {
+export function memberProfile(account: DevAccount, token: string): Answer<typeof memberRecord> {
   return {
     id: account.id,
     full_name: account.full_name,
@@ -72,7 +73,7 @@ export function memberProfile(account: DevAccount, token: string): MemberProfile
 }
 
 function grant(account: DevAccount) {
-  return reply({ token: startSession(account) } satisfies SessionGrant);
+  return reply({ token: startSession(account) } satisfies Answer<typeof sessionGrant>);
 }
 
 function codeRefusal(outcome: 'missing' | 'wrong') {

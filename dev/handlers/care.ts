@@ -4,6 +4,22 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
+import type {
+  counsellorOption,
+  pathwayEligibility,
+  staffAppointment as staffAppointmentRecord,
+  staffCarePathway,
+} from '@/core/data/care';
+import type {
+  addedChild,
+  appointmentRequest,
+  appointmentTopic,
+  careEscalation,
+  carePathway,
+  childOptions,
+  guardianConsent,
+} from '@/core/data/members';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { staffModeOf, withCaller, withStaff } from '@/dev/sessions';
@@ -76,7 +92,7 @@ export function memberAppointment(request: DevAppointment) {
     status_label: STATUS_LABELS[request.status] ?? request.status,
     decision_reason: request.decision_reason,
     ...cancelRule(request),
-  };
+  } satisfies Answer<typeof appointmentRequest>;
 }
 
 export function memberAppointments(memberId: string) {
@@ -102,7 +118,7 @@ function staffAppointment(request: DevAppointment) {
     member_note_withheld: request.member_note_withheld,
     status: request.status,
     status_label: STATUS_LABELS[request.status] ?? request.status,
-  };
+  } satisfies Answer<typeof staffAppointmentRecord>;
 }
 
 function isCurrent(clearance: { valid_until: string }, at = Date.now()): boolean {
@@ -117,7 +133,10 @@ function eligibleFor(request: DevAppointment) {
 }
 
 function staffPathway(pathway: (typeof db.care.pathways)[number]) {
-  return { ...pathway, eligible_now: db.care.clearances.filter((c) => c.pathway_code === pathway.code && isCurrent(c)).length };
+  return {
+    ...pathway,
+    eligible_now: db.care.clearances.filter((c) => c.pathway_code === pathway.code && isCurrent(c)).length,
+  } satisfies Answer<typeof staffCarePathway>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -137,10 +156,10 @@ function move(id: unknown, from: string, change: (request: DevAppointment) => Re
 
 export const careHandlers = [
   // The member's side
-  http.get(route('/appointments/topics'), withCaller(() => reply(db.care.topics))),
-  http.get(route('/appointments/child-options'), withCaller(() => reply(db.care.childOptions))),
-  http.get(route('/appointments/guardian-consent'), withCaller(() => reply(db.care.consent))),
-  http.get(route('/appointments/escalation'), withCaller(() => reply(db.care.escalation))),
+  http.get(route('/appointments/topics'), withCaller(() => reply(db.care.topics satisfies Answer<typeof appointmentTopic>[]))),
+  http.get(route('/appointments/child-options'), withCaller(() => reply(db.care.childOptions satisfies Answer<typeof childOptions>))),
+  http.get(route('/appointments/guardian-consent'), withCaller(() => reply(db.care.consent satisfies Answer<typeof guardianConsent>))),
+  http.get(route('/appointments/escalation'), withCaller(() => reply(db.care.escalation satisfies Answer<typeof careEscalation>))),
 
   http.get(route('/appointments/pathways'), withCaller(({ request }) => {
     const forChildren = new URL(request.url).searchParams.get('for_children');
@@ -148,7 +167,7 @@ export const careHandlers = [
       .filter((pathway) => pathway.is_active)
       .filter((pathway) => forChildren === null || String(pathway.is_for_children) === forChildren)
       .map(({ code, label, description, is_for_children }) => ({ code, label, description, is_for_children }));
-    return reply(rows);
+    return reply(rows satisfies Answer<typeof carePathway>[]);
   })),
 
   http.post(route('/appointments/children'), withCaller(async ({ request, caller }) => {
@@ -158,7 +177,7 @@ export const careHandlers = [
     if (!name || !db.care.childOptions.age_bands.some((option) => option.value === band)) return refuse(422, CHILD_NEEDS_NAME);
     const child = { id: randomUUID(), member_id: caller.account.id, preferred_name: name, age_band_label: ageLabel(band) };
     db.velorind.children.push(child);
-    return reply({ id: child.id }, { status: 201 });
+    return reply({ id: child.id } satisfies Answer<typeof addedChild>, { status: 201 });
   })),
 
   http.get(route('/appointments/requests'), withCaller(({ caller }) => reply(memberAppointments(caller.account.id)))),
@@ -216,7 +235,7 @@ export const careHandlers = [
   http.get(route('/appointments/staff/requests/:id/eligible-counsellors'), withStaff(({ params }) => {
     const request = findRequest(params.id);
     if (!request) return refuse(404, NOT_FOUND);
-    return reply(eligibleFor(request));
+    return reply(eligibleFor(request) satisfies Answer<typeof counsellorOption>[]);
   }, desk)),
 
   http.post(route('/appointments/staff/requests/:id/assign'), withStaff(async ({ request, params }) => {
@@ -284,7 +303,7 @@ export const careHandlers = [
   http.get(route('/appointments/staff/eligibility'), withStaff(({ caller }) => {
     if (!staffModeOf(caller.token)) return refuse(403, STAFF_MODE_NEEDED);
     return reply(
-      db.care.clearances.map((clearance) => ({
+      db.care.clearances.map((clearance): Answer<typeof pathwayEligibility> => ({
         id: clearance.id,
         staff_name: counsellorName(clearance.counsellor_id),
         pathway_label: pathwayOf(clearance.pathway_code)?.label ?? clearance.pathway_code,

@@ -1,8 +1,9 @@
 // The member's home digest and the teaching search.
 import { http } from 'msw';
 
-import type { ContinueWatching, HomeDigest } from '@/core/data/home';
+import type { continueWatching, homeDigest } from '@/core/data/home';
 import type { SearchResults } from '@/core/data/library';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
@@ -14,7 +15,7 @@ type SearchRow = ReturnType<typeof libraryItem> & { speaker: string; series: str
 
 export const homeHandlers = [
   http.get(route('/content/home'), withCaller(({ caller }) => {
-    const started = db.library.teachings.slice(0, 2).map((teaching, index): ContinueWatching => {
+    const started = db.library.teachings.slice(0, 2).map((teaching, index): Answer<typeof continueWatching> => {
       const { id, thumbnail_url, duration_seconds, title, part_number } = libraryItem(teaching, caller);
       return {
         id,
@@ -34,7 +35,7 @@ export const homeHandlers = [
       solvane_unread: unread.unread_count,
       solvane_note: unread.note,
       continue_watching: started,
-    } satisfies HomeDigest);
+    } satisfies Answer<typeof homeDigest>);
   })),
 
   http.get(route('/content/search'), withCaller(({ request, caller }) => {

@@ -5,8 +5,20 @@
 // and "="), as the real service's are.
 import { http, HttpResponse } from 'msw';
 
-import type { PlaybackTicket } from '@/core/data/records';
-import type { BookmarkEntry, ContentItem, ContentSeries, LibraryItem, LibraryPage, MediaProgressReport, TeachingEngagement } from '@/core/data/library';
+import type {
+  bookmarkEntry,
+  contentItem,
+  contentSeries,
+  designation as designationRecord,
+  libraryCategory,
+  libraryItem as libraryItemRecord,
+  libraryPage,
+  MediaProgressReport,
+  memberDesignation,
+  teachingEngagement,
+} from '@/core/data/library';
+import type { playbackTicket } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import {
   AUDIO_SECONDS,
@@ -49,7 +61,7 @@ function holds(caller: Caller, designation: string | null): boolean {
   return caller.account.designations.some((held) => held.toLowerCase() === designation.toLowerCase());
 }
 
-export function libraryItem(teaching: DevTeaching, caller: Caller): LibraryItem {
+export function libraryItem(teaching: DevTeaching, caller: Caller): Answer<typeof libraryItemRecord> {
   const locked = !holds(caller, teaching.designation);
   return {
     id: teaching.id,
@@ -85,7 +97,7 @@ function reachable(id: unknown): DevTeaching | undefined {
 }
 
 /** Views count the starts members reported, on top of those counted before. */
-function engagementOf(teaching: DevTeaching, caller: Caller): TeachingEngagement {
+function engagementOf(teaching: DevTeaching, caller: Caller): Answer<typeof teachingEngagement> {
   const starts = db.analytics.events.filter(
     (event) => event.body.action === 'content_start' && event.body.target_id === teaching.id,
   ).length;
@@ -96,12 +108,12 @@ function engagementOf(teaching: DevTeaching, caller: Caller): TeachingEngagement
   };
 }
 
-function designationsOf(caller: Caller): { code: string; status: string }[] {
+function designationsOf(caller: Caller): Answer<typeof memberDesignation>[] {
   return db.library.memberDesignations.get(caller.account.id) ?? [];
 }
 
-function bookmarksOf(caller: Caller): BookmarkEntry[] {
-  const teachings: BookmarkEntry[] = db.library.teachings
+function bookmarksOf(caller: Caller): Answer<typeof bookmarkEntry>[] {
+  const teachings: Answer<typeof bookmarkEntry>[] = db.library.teachings
     .filter((teaching) => db.library.saved.has(memberKey(caller, teaching.id)))
     .map((teaching) => {
       const row = libraryItem(teaching, caller);
@@ -115,7 +127,7 @@ function bookmarksOf(caller: Caller): BookmarkEntry[] {
         lock_reason: row.locked ? row.lock_reason : null,
       };
     });
-  const posts: BookmarkEntry[] = db.library.postBookmarks
+  const posts: Answer<typeof bookmarkEntry>[] = db.library.postBookmarks
     .filter((post) => post.memberId === caller.account.id)
     .map((post) => ({
       id: `post:${post.target_id}`,
@@ -131,7 +143,7 @@ function bookmarksOf(caller: Caller): BookmarkEntry[] {
 
 export const libraryHandlers = [
   http.get(route('/content/library/categories'), withCaller(() => {
-    return reply(db.library.categories);
+    return reply(db.library.categories satisfies Answer<typeof libraryCategory>[]);
   })),
 
   http.get(route('/content/library/page'), withCaller(({ request, caller }) => {
@@ -152,7 +164,7 @@ export const libraryHandlers = [
     const size = db.library.pageSize;
     const page = rows.slice(offset, offset + size);
     const next = offset + size < rows.length ? encodeCursor(offset + size) : null;
-    return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next } satisfies LibraryPage);
+    return reply({ items: page.map((teaching) => libraryItem(teaching, caller)), next_cursor: next } satisfies Answer<typeof libraryPage>);
   })),
 
   http.get(route('/content/library'), withCaller(({ request, caller }) => {
@@ -161,14 +173,14 @@ export const libraryHandlers = [
   })),
 
   http.get(route('/content/series'), withCaller(() => {
-    const rows: ContentSeries[] = db.library.series.map(({ title, cover_url, is_new, parts_count }) => ({ title, cover_url, is_new, parts_count }));
+    const rows: Answer<typeof contentSeries>[] = db.library.series.map(({ title, cover_url, is_new, parts_count }) => ({ title, cover_url, is_new, parts_count }));
     return reply(rows);
   })),
 
   http.get(route('/content/items/:id'), withCaller(({ params, caller }) => {
     const teaching = reachable(params.id);
     if (!teaching) return refuse(404, NO_TEACHING);
-    const item: ContentItem = {
+    const item: Answer<typeof contentItem> = {
       ...libraryItem(teaching, caller),
       speaker: teaching.speaker,
       series: teaching.series,
@@ -194,7 +206,7 @@ export const libraryHandlers = [
     return reply(engagementOf(teaching, caller));
   })),
 
-  http.get(route('/designations/'), withCaller(() => reply(db.library.designations))),
+  http.get(route('/designations/'), withCaller(() => reply(db.library.designations satisfies Answer<typeof designationRecord>[]))),
 
   http.get(route('/designations/mine'), withCaller(({ caller }) => reply(designationsOf(caller)))),
 
@@ -258,7 +270,7 @@ export const libraryHandlers = [
     const key = memberKey(caller, teaching.id);
     const youtube = teaching.youtube_video_id !== '' && kind === 'video';
     if (!youtube && !teaching.has_recording) return refuse(404, 'There is no recording of this teaching yet.');
-    const ticket: Omit<PlaybackTicket, 'headers'> = {
+    const ticket: Answer<typeof playbackTicket> = {
       url: youtube ? '' : signedMediaPath(teaching.id, kind),
       youtube_video_id: youtube ? teaching.youtube_video_id : null,
       resume_at_seconds: db.library.progress.get(key) ?? db.library.seededResume.get(teaching.id) ?? 0,

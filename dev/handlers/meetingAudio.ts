@@ -2,7 +2,8 @@
 // the host's upload, start and stop under a revision, and the signed stream players read.
 import { http } from 'msw';
 
-import type { MeetingAudioState } from '@/core/data/meetings';
+import type { meetingAudioState } from '@/core/data/meetingRecords';
+import type { Answer } from '@/core/data/schema';
 import { mediaAnswer } from '@/dev/handlers/library';
 import {
   AUDIO_CHANGED,
@@ -39,7 +40,7 @@ function audioPath(meeting: DevMeeting): string {
   return signedStreamPath(path, meeting.id, `meeting-audio-${meeting.audio.revision}`);
 }
 
-export function audioStateFor(meeting: DevMeeting, userId: string): MeetingAudioState {
+export function audioStateFor(meeting: DevMeeting, userId: string): Answer<typeof meetingAudioState> {
   const { audio } = meeting;
   return {
     revision: audio.revision,

@@ -3,7 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
-import type { MeetingChatMessage } from '@/core/data/meetings';
+import type { meetingChatMessage } from '@/core/data/meetingRecords';
+import type { Answer } from '@/core/data/schema';
 import { find, managed, mayTalk } from '@/dev/handlers/meetingState';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller } from '@/dev/sessions';
@@ -16,7 +17,7 @@ export const meetingChatHandlers = [
     const { meeting } = found;
     if (!mayTalk(meeting, caller.account.id)) return refuse(403, 'Join the meeting to read its chat.');
     return reply(
-      meeting.chat.map((message): MeetingChatMessage => ({
+      meeting.chat.map((message): Answer<typeof meetingChatMessage> => ({
         id: message.id,
         author_name: message.author_name,
         is_host: message.is_host,

@@ -3,7 +3,9 @@
 // each caller sees it, ending it, the test controls and the people a host may add.
 import { randomInt, randomUUID } from 'node:crypto';
 
-import type { Meeting, MeetingAccess, MemberListing, OfficeMeeting } from '@/core/data/meetings';
+import type { meeting as meetingRecord, officeMeeting } from '@/core/data/meetingRecords';
+import type { MeetingAccess, MemberListing } from '@/core/data/meetings';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { refuse } from '@/dev/http';
 import { DEV_MEETING_PEOPLE, type DevMeeting, type DevMeetingPerson } from '@/dev/meetingData';
@@ -83,7 +85,7 @@ export function originOf(request: Request): string {
 }
 
 /** The meeting as this caller sees it. */
-export function meetingFor(meeting: DevMeeting, userId: string, origin: string): Meeting {
+export function meetingFor(meeting: DevMeeting, userId: string, origin: string): Answer<typeof meetingRecord> {
   const role = roleOf(meeting, userId);
   const row = rowOf(meeting, userId);
   const canManage = manages(meeting, userId);
@@ -193,7 +195,7 @@ export function accessOf(value: unknown): MeetingAccess | null {
   return typeof value === 'string' && (ACCESS_CODES as readonly string[]).includes(value) ? (value as MeetingAccess) : null;
 }
 
-export function officeRow(meeting: DevMeeting, userId: string): OfficeMeeting {
+export function officeRow(meeting: DevMeeting, userId: string): Answer<typeof officeMeeting> {
   return {
     id: meeting.id,
     title: meeting.title,

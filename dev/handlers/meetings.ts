@@ -5,7 +5,10 @@
 import { randomUUID } from 'node:crypto';
 import { http } from 'msw';
 
-import type { MeetingJoinSession, MeetingParticipant } from '@/core/data/meetings';
+import type { meetingParticipant } from '@/core/data/meetingRecords';
+import type { meetingJoinSession } from '@/core/data/meetings';
+import type { detailAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { meetingAudioHandlers } from '@/dev/handlers/meetingAudio';
 import { meetingChatHandlers } from '@/dev/handlers/meetingChat';
@@ -160,7 +163,7 @@ export const meetingHandlers = [
       can_share_media: canManage,
       chat_enabled: meeting.chat_enabled,
       can_moderate: canManage,
-    } satisfies MeetingJoinSession);
+    } satisfies Answer<typeof meetingJoinSession>);
   })),
 
   http.post(route('/meetings/:id/leave'), withCaller(({ params, caller }) => {
@@ -190,7 +193,7 @@ export const meetingHandlers = [
     for (const entry of waiting) entry.status = 'admitted';
     const detail =
       waiting.length === 0 ? 'Nobody is waiting.' : waiting.length === 1 ? '1 person can come in.' : `${waiting.length} people can come in.`;
-    return reply({ detail });
+    return reply({ detail } satisfies Answer<typeof detailAnswer>);
   })),
 
   http.post(route('/meetings/:id/invite'), withCaller(async ({ request, params, caller }) => {
@@ -239,7 +242,7 @@ export const meetingHandlers = [
       canManage ? entry.status === 'waiting' || entry.status === 'joined' || entry.status === 'invited' : entry.status === 'joined',
     );
     return reply(
-      seen.map((entry): MeetingParticipant => ({
+      seen.map((entry): Answer<typeof meetingParticipant> => ({
         user_id: entry.user_id,
         name: entry.name,
         status: entry.status,

@@ -3,7 +3,8 @@
 // calls answer only for the caller's own notices.
 import { http } from 'msw';
 
-import type { InboxNotification, InboxSummary } from '@/core/data/notifications';
+import type { inboxNotification, inboxSummary } from '@/core/data/notifications';
+import type { Answer } from '@/core/data/schema';
 import { db, DEV_MEMBER_EMAIL } from '@/dev/db';
 import type { DevInboxNotice } from '@/dev/notificationData';
 import { noContent, readJson, refuse, reply, route } from '@/dev/http';
@@ -34,7 +35,7 @@ function newestFirst(a: DevInboxNotice, b: DevInboxNotice): number {
   return b.created_at.localeCompare(a.created_at) || b.id.localeCompare(a.id);
 }
 
-function asRow(notice: DevInboxNotice): InboxNotification {
+function asRow(notice: DevInboxNotice): Answer<typeof inboxNotification> {
   return {
     id: notice.id,
     subject: notice.title,
@@ -100,7 +101,7 @@ export const notificationHandlers = [
     const unread = db.notifications.inbox.filter(
       (notice) => notice.memberId === caller.account.id && notice.read_at === null,
     );
-    return reply({ unread_count: unread.length, checked_at: new Date().toISOString() } satisfies InboxSummary);
+    return reply({ unread_count: unread.length, checked_at: new Date().toISOString() } satisfies Answer<typeof inboxSummary>);
   })),
 
   http.get(route('/notifications/inbox'), withCaller(({ request, caller }) => {

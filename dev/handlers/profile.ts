@@ -5,7 +5,16 @@ import { randomUUID } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
-import type { OutreachStatus } from '@/core/data/members';
+import type {
+  accountDeletionStatus,
+  memberDataExport,
+  memberProgress,
+  nameChangeAnswer,
+  outreachRequest,
+  OutreachStatus,
+  pushPreference,
+} from '@/core/data/members';
+import type { Answer } from '@/core/data/schema';
 import { memberAppointments } from '@/dev/handlers/care';
 import { db } from '@/dev/db';
 import { memberProfile } from '@/dev/handlers/auth';
@@ -58,7 +67,7 @@ function preferencesOf(memberId: string) {
   return db.profile.preferences.map((preference) => ({
     ...preference,
     enabled: preference.always_on || (choices?.get(preference.category) ?? preference.enabled),
-  }));
+  }) satisfies Answer<typeof pushPreference>);
 }
 
 function daysLeft(requestedAt: string): number {
@@ -68,7 +77,10 @@ function daysLeft(requestedAt: string): number {
 
 export const profileHandlers = [
   http.get(route('/analytics/me/progress'), withCaller(({ caller }) =>
-    reply(db.profile.progress.get(caller.account.id) ?? { services_attended: 0, calendar: null, completed: [], in_progress: [] }),
+    reply(
+      db.profile.progress.get(caller.account.id) ??
+        ({ services_attended: 0, calendar: null, completed: [], in_progress: [] } satisfies Answer<typeof memberProgress>),
+    ),
   )),
 
   http.patch(route('/auth/me'), withCaller(async ({ request, caller }) => {
@@ -79,7 +91,7 @@ export const profileHandlers = [
     if (name === '') return refuse(422, NAME_NEEDED);
     if (name.length > 150) return refuse(422, NAME_TOO_LONG);
     caller.account.full_name = name;
-    return reply(memberProfile(caller.account, caller.token));
+    return reply(memberProfile(caller.account, caller.token) satisfies Answer<typeof nameChangeAnswer>);
   })),
 
   http.post(route('/auth/me/avatar'), withCaller(async ({ request, caller }) => {
@@ -143,12 +155,12 @@ export const profileHandlers = [
 
   http.get(route('/auth/me/deletion'), withCaller(({ caller }) => {
     const pending = db.profile.deletions.get(caller.account.id);
-    if (!pending) return reply({ requested: false, days_left: 0, explanation: '' });
+    if (!pending) return reply({ requested: false, days_left: 0, explanation: '' } satisfies Answer<typeof accountDeletionStatus>);
     return reply({
       requested: true,
       days_left: daysLeft(pending.requested_at),
       explanation: 'Sign in again or press "Keep my account" before then and nothing is lost.',
-    });
+    } satisfies Answer<typeof accountDeletionStatus>);
   })),
 
   http.post(route('/auth/me/deletion'), withCaller(async ({ request, caller }) => {
@@ -171,7 +183,7 @@ export const profileHandlers = [
       appointments: memberAppointments(id),
       pledges: owned(db.pledges.pledges, id),
       progress: db.profile.progress.get(id) ?? null,
-    });
+    } satisfies Answer<typeof memberDataExport>);
   })),
 
   http.post(route('/public/outreach'), async ({ request }) => {
@@ -200,7 +212,8 @@ export const profileHandlers = [
 
   http.get(route('/operations/outreach'), withStaff(({ request }) => {
     const status = new URL(request.url).searchParams.get('status');
-    return reply(status ? db.profile.outreach.filter((entry) => entry.status === status) : db.profile.outreach);
+    const rows = status ? db.profile.outreach.filter((entry) => entry.status === status) : db.profile.outreach;
+    return reply(rows satisfies Answer<typeof outreachRequest>[]);
   }, { capability: 'appointment.assign', refusal: DESK_REFUSAL })),
 
   http.post(route('/operations/outreach/:id'), withStaff(async ({ request, params, caller }) => {

@@ -3,15 +3,18 @@
 // stream, under a new cursor.
 import { http } from 'msw';
 
+import type { detailAnswer } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import type {
   PredictionPick,
-  PredictionRound,
-  PredictionScore,
-  SportsEdition,
-  SportsFixture,
-  SportsStreamPage,
-  SportsUpdate,
-  StaffSportsEdition,
+  predictionRound,
+  predictionScore,
+  sportsEdition,
+  sportsFixture,
+  sportsStanding,
+  sportsStreamPage,
+  sportsUpdate,
+  staffSportsEdition,
 } from '@/core/data/sports';
 import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -36,7 +39,7 @@ export const BAD_PICK = 'Pick home, draw or away.';
 
 const sports = () => db.sports;
 
-type Answer = Response | Promise<Response>;
+type Reply = Response | Promise<Response>;
 
 /** Members see published days; staff see every day. */
 function visible(id: unknown, caller: Caller): DevSportsEdition | undefined {
@@ -44,7 +47,7 @@ function visible(id: unknown, caller: Caller): DevSportsEdition | undefined {
   return edition && (edition.is_published || caller.account.operations !== null) ? edition : undefined;
 }
 
-function forEdition(resolver: (info: HandlerInfo & { caller: Caller; edition: DevSportsEdition }) => Answer) {
+function forEdition(resolver: (info: HandlerInfo & { caller: Caller; edition: DevSportsEdition }) => Reply) {
   return withCaller((info) => {
     const edition = visible(info.params.id, info.caller);
     return edition ? resolver({ ...info, edition }) : refuse(404, NO_EDITION);
@@ -52,7 +55,7 @@ function forEdition(resolver: (info: HandlerInfo & { caller: Caller; edition: De
 }
 
 /** Staff in staff mode who hold `capability`. */
-function forStaff(capability: string, refusal: string, resolver: (info: HandlerInfo & { caller: StaffCaller }) => Answer) {
+function forStaff(capability: string, refusal: string, resolver: (info: HandlerInfo & { caller: StaffCaller }) => Reply) {
   return inStaffMode((info) => (info.caller.grant.capabilities.includes(capability) ? resolver(info) : refuse(403, refusal)));
 }
 
@@ -67,7 +70,7 @@ function record(entry: Omit<DevSportsUpdate, 'id' | 'created_at' | 'superseded' 
   happened(entry.edition_id, entry.kind);
 }
 
-function editionRow(edition: DevSportsEdition, caller: Caller): SportsEdition {
+function editionRow(edition: DevSportsEdition, caller: Caller): Answer<typeof sportsEdition> {
   return {
     id: edition.id,
     title: edition.title,
@@ -78,11 +81,11 @@ function editionRow(edition: DevSportsEdition, caller: Caller): SportsEdition {
   };
 }
 
-function fixtureRow({ edition_id: _edition, round: _round, ...fixture }: DevFixture): SportsFixture {
+function fixtureRow({ edition_id: _edition, round: _round, ...fixture }: DevFixture): Answer<typeof sportsFixture> {
   return { ...fixture, is_live: fixture.state === 'in_progress' };
 }
 
-function updateRow({ edition_id: _edition, fixture_id: _fixture, ...entry }: DevSportsUpdate): SportsUpdate {
+function updateRow({ edition_id: _edition, fixture_id: _fixture, ...entry }: DevSportsUpdate): Answer<typeof sportsUpdate> {
   return entry;
 }
 
@@ -97,7 +100,7 @@ function outcomeOf(fixture: DevFixture, memberId: string): string | null {
   return pick === fixture.round.result ? 'correct' : 'wrong';
 }
 
-function roundRow(fixture: DevFixture, memberId: string): PredictionRound {
+function roundRow(fixture: DevFixture, memberId: string): Answer<typeof predictionRound> {
   const open = fixture.round.state === 'open';
   return {
     id: fixture.round.id,
@@ -128,17 +131,17 @@ export const sportsHandlers = [
   })),
 
   http.get(route('/sports/editions/:id/fixtures'), forEdition(({ edition }) => {
-    return reply(fixturesOf(edition.id).map(fixtureRow) satisfies SportsFixture[]);
+    return reply(fixturesOf(edition.id).map(fixtureRow));
   })),
 
   http.get(route('/sports/editions/:id/standings'), forEdition(({ edition }) => {
-    return reply(sports().standings[edition.id] ?? []);
+    return reply((sports().standings[edition.id] ?? []) satisfies Answer<typeof sportsStanding>[]);
   })),
 
   http.get(route('/sports/editions/:id/updates'), forEdition(({ request, edition }) => {
     const fixture = new URL(request.url).searchParams.get('fixture');
     const rows = sports().updates.filter((entry) => entry.edition_id === edition.id && (!fixture || entry.fixture_id === fixture));
-    return reply(rows.map(updateRow) satisfies SportsUpdate[]);
+    return reply(rows.map(updateRow));
   })),
 
   http.get(route('/sports/editions/:id/stream'), forEdition(({ request, edition }) => {
@@ -146,24 +149,26 @@ export const sportsHandlers = [
     const since = new URL(request.url).searchParams.get('since');
     // Without a cursor the answer only says where the stream stands.
     const from = since !== null && /^\d+$/.test(since) ? Math.min(Number(since), stream.length) : stream.length;
-    const page: SportsStreamPage = { cursor: String(stream.length), events: stream.slice(from).map((kind) => ({ kind })) };
+    const page: Answer<typeof sportsStreamPage> = { cursor: String(stream.length), events: stream.slice(from).map((kind) => ({ kind })) };
     return reply(page);
   })),
 
   http.post(route('/sports/editions/:id/follow'), forEdition(({ caller, edition }) => {
     const following = edition.followers.includes(caller.account.id);
     edition.followers = following ? edition.followers.filter((id) => id !== caller.account.id) : [...edition.followers, caller.account.id];
-    return reply({ detail: following ? 'You will no longer hear about this Sports Day.' : 'You will hear about this Sports Day as it happens.' });
+    return reply({
+      detail: following ? 'You will no longer hear about this Sports Day.' : 'You will hear about this Sports Day as it happens.',
+    } satisfies Answer<typeof detailAnswer>);
   })),
 
   http.get(route('/sports/editions/:id/rounds'), forEdition(({ caller, edition }) => {
-    return reply(fixturesOf(edition.id).map((fixture) => roundRow(fixture, caller.account.id)) satisfies PredictionRound[]);
+    return reply(fixturesOf(edition.id).map((fixture) => roundRow(fixture, caller.account.id)));
   })),
 
   http.get(route('/sports/editions/:id/my-score'), forEdition(({ caller, edition }) => {
     const member = caller.account.id;
     const outcomes = fixturesOf(edition.id).filter((fixture) => pickOf(fixture.round.id, member)).map((fixture) => outcomeOf(fixture, member));
-    const score: PredictionScore = {
+    const score: Answer<typeof predictionScore> = {
       playing: sports().players.has(`${edition.id}:${member}`),
       correct: outcomes.filter((outcome) => outcome === 'correct').length,
       wrong: outcomes.filter((outcome) => outcome === 'wrong').length,
@@ -192,7 +197,7 @@ export const sportsHandlers = [
   // Staff
 
   http.get(route('/sports/staff/editions'), forStaff('sports.edit', CANNOT_EDIT, () => {
-    const rows: StaffSportsEdition[] = sports().editions.map(({ id, title, is_published }) => ({ id, title, is_published }));
+    const rows: Answer<typeof staffSportsEdition>[] = sports().editions.map(({ id, title, is_published }) => ({ id, title, is_published }));
     return reply(rows);
   })),
 

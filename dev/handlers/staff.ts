@@ -2,7 +2,9 @@
 // is for staff: 401 without a valid token, 403 for a member who is not staff.
 import { http } from 'msw';
 
-import type { ActionEffect, OperationsMap } from '@/core/staff/types';
+import type { authenticatorEnrolment, authenticatorStatus } from '@/core/data/authenticator';
+import type { Answer } from '@/core/data/schema';
+import type { actionEffect, operationsMap as staffMap } from '@/core/staff/types';
 import { createHash, randomInt } from 'node:crypto';
 
 import { db } from '@/dev/db';
@@ -55,7 +57,7 @@ function newRecoveryCode(): string {
 // Rights that only count while staff mode is on.
 const STAFF_MODE_ONLY = new Set(['club.chat_moderate', 'pledge.extension_approve']);
 
-export const ACTION_EFFECTS: ActionEffect[] = [
+export const ACTION_EFFECTS: Answer<typeof actionEffect>[] = [
   {
     action: 'hide',
     title: 'Hide this post',
@@ -113,7 +115,7 @@ export const ACTION_EFFECTS: ActionEffect[] = [
   },
 ];
 
-function operationsMap(caller: StaffCaller): OperationsMap {
+function operationsMap(caller: StaffCaller): Answer<typeof staffMap> {
   const now = Date.now();
   const session = staffModeOf(caller.token, now);
   const on = session !== null;
@@ -198,7 +200,10 @@ export const staffHandlers = [
 
   http.get(route('/auth/staff-mode/totp'), withStaff(({ caller }) => {
     const { account } = caller;
-    return reply({ enrolled: account.totp_secret !== null, recovery_codes_left: account.recovery_code_hashes.length });
+    return reply({
+      enrolled: account.totp_secret !== null,
+      recovery_codes_left: account.recovery_code_hashes.length,
+    } satisfies Answer<typeof authenticatorStatus>);
   })),
 
   http.post(route('/auth/staff-mode/totp/enrol'), withStaff(async ({ request, caller }) => {
@@ -209,7 +214,7 @@ export const staffHandlers = [
     if (account.totp_secret !== null) return refuse(409, ALREADY_ENROLLED);
     const secret = newTotpSecret();
     account.pending_totp_secret = secret;
-    return reply({ provisioning_uri: provisioningUri(secret, account.email || account.phone), secret });
+    return reply({ provisioning_uri: provisioningUri(secret, account.email || account.phone), secret } satisfies Answer<typeof authenticatorEnrolment>);
   })),
 
   http.post(route('/auth/staff-mode/totp/confirm'), withStaff(async ({ request, caller }) => {

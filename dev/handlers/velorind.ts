@@ -4,8 +4,10 @@
 // there, readings, and the PDF link's two hops under "/api/media-stream/velorind/".
 import { http, HttpResponse } from 'msw';
 
-import type { OrderPlacement } from '@/core/data/shop';
-import type { VelorindEdition, VelorindEntitlement, VelorindReading } from '@/core/data/velorind';
+import type { childInCare } from '@/core/data/members';
+import type { Answer } from '@/core/data/schema';
+import type { orderPlacement } from '@/core/data/shop';
+import type { bookLink as bookLinkRecord, velorindEdition, velorindEntitlement, velorindReading } from '@/core/data/velorind';
 import { db } from '@/dev/db';
 import { applyOrderPayments, markPaid, nextOrderReference } from '@/dev/handlers/shop';
 import { readJson, refuse, reply, route } from '@/dev/http';
@@ -30,12 +32,12 @@ function published(id: unknown): DevVelorindEdition | undefined {
 }
 
 /** The caller's active entitlements: the seeded ones and those of paid digital copies. */
-function entitlementsOf(caller: Caller): VelorindEntitlement[] {
+function entitlementsOf(caller: Caller): Answer<typeof velorindEntitlement>[] {
   applyOrderPayments();
   const seeded = db.velorind.entitlements
     .filter((row) => row.member_id === caller.account.id)
     .map(({ member_id: _owner, ...row }) => row);
-  const bought: VelorindEntitlement[] = [];
+  const bought: Answer<typeof velorindEntitlement>[] = [];
   for (const order of db.shop.orders) {
     if (order.member_id !== caller.account.id || order.paid_at === null) continue;
     for (const item of order.items) {
@@ -60,7 +62,7 @@ function readableBy(caller: Caller, edition: DevVelorindEdition): boolean {
   return entitlementsOf(caller).some((row) => row.active && row.edition_id === edition.id);
 }
 
-function memberEdition(row: DevVelorindEdition, caller: Caller): VelorindEdition {
+function memberEdition(row: DevVelorindEdition, caller: Caller): Answer<typeof velorindEdition> {
   const {
     series_id: _series,
     slug: _slug,
@@ -91,7 +93,7 @@ export const velorindHandlers = [
     reply(
       db.velorind.children
         .filter((row) => row.member_id === caller.account.id)
-        .map(({ member_id: _owner, ...row }) => row),
+        .map(({ member_id: _owner, ...row }) => row) satisfies Answer<typeof childInCare>[],
     ),
   )),
 
@@ -107,7 +109,7 @@ export const velorindHandlers = [
     const edition = published(params.id);
     if (!edition) return refuse(404, EDITION_NOT_FOUND);
     if (!readableBy(caller, edition)) return refuse(403, NOT_YOURS);
-    const reading: VelorindReading = {
+    const reading: Answer<typeof velorindReading> = {
       title: edition.title,
       age_band: edition.age_band,
       age_band_label: edition.age_band_label,
@@ -123,7 +125,7 @@ export const velorindHandlers = [
     if (!edition) return refuse(404, EDITION_NOT_FOUND);
     if (!readableBy(caller, edition)) return refuse(403, NOT_YOURS);
     if (!edition.has_pdf) return refuse(404, NO_PDF);
-    return reply({ url: bookLink(request, edition.id, 'link') });
+    return reply({ url: bookLink(request, edition.id, 'link') } satisfies Answer<typeof bookLinkRecord>);
   })),
 
   // The final file: public, as a signed storage address would be.
@@ -144,7 +146,7 @@ export const velorindHandlers = [
     if (!edition) return refuse(404, EDITION_NOT_FOUND);
     if (!readableBy(caller, edition)) return refuse(403, NOT_YOURS);
     if (new URL(request.url).searchParams.get('resolve') !== '1') return refuse(400, 'Ask for the book link with resolve=1.');
-    return reply({ url: bookLink(request, edition.id, 'file') });
+    return reply({ url: bookLink(request, edition.id, 'file') } satisfies Answer<typeof bookLinkRecord>);
   })),
 
   http.post(route('/shop/velorind/orders'), withCaller(async ({ request, caller }) => {
@@ -189,7 +191,7 @@ export const velorindHandlers = [
     order.reference = nextOrderReference();
     db.shop.orders.unshift(order);
     if (order.total === 0) markPaid(order);
-    const placement: OrderPlacement = { reference: order.reference, payment_required: order.total > 0 };
+    const placement: Answer<typeof orderPlacement> = { reference: order.reference, payment_required: order.total > 0 };
     return reply(placement, { status: 201 });
   })),
 ];

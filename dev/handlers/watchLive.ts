@@ -6,9 +6,20 @@ import { randomUUID } from 'node:crypto';
 
 import { http } from 'msw';
 
-import type { LiveChatMessage, LiveJoinSession, LiveReactionPage, RewindTicket } from '@/core/data/liveServices';
-import type { LiveStageSettings } from '@/core/data/liveDesk';
-import type { LiveService } from '@/core/data/records';
+import type {
+  liveChatMessage,
+  LiveJoinSession,
+  liveJoinSession,
+  liveReactionPage,
+  liveServiceRecord,
+  reactionTotal,
+  RewindTicket,
+  rewindTicket as rewindTicketRecord,
+  LiveReactionPage,
+} from '@/core/data/liveServices';
+import type { LiveStageSettings, liveStageSettings } from '@/core/data/liveDesk';
+import type { detailAnswer, LiveService } from '@/core/data/records';
+import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
 import { bearer, readJson, refuse, reply, route } from '@/dev/http';
 import { DEV_MEDIA_URL, freshViewerState, LIVE_IDS, type DevLiveService, type DevViewerState } from '@/dev/liveDeskData';
@@ -149,37 +160,37 @@ function forWatched<I extends HandlerInfo>(resolver: (info: I, found: Watched) =
 }
 
 export const watchLiveHandlers = [
-  http.get(route('/live/:id'), withCaller(forWatched(({ caller }, found) => reply(forMember(found.record, caller) satisfies LiveService)))),
+  http.get(route('/live/:id'), withCaller(forWatched(({ caller }, found) => reply(forMember(found.record, caller) satisfies Answer<typeof liveServiceRecord>)))),
 
   http.get(route('/public/live/:id'), forWatched((_info, found) => {
     const access = found.record.access ?? 'signed_in';
     if (access === 'private' || access === 'conference') return refuse(404, VIEWER_SERVICE_NOT_FOUND);
-    return reply(found.record satisfies LiveService);
+    return reply(found.record satisfies Answer<typeof liveServiceRecord>);
   })),
 
   http.post(route('/live/:id/join'), withCaller(forWatched(({ caller }, found) => {
     const answer = joinAnswer(found, caller);
-    return answer instanceof Response ? answer : reply(answer satisfies LiveJoinSession);
+    return answer instanceof Response ? answer : reply(answer satisfies Answer<typeof liveJoinSession>);
   }))),
 
   http.post(route('/public/live/:id/join'), forWatched(({ request }, found) => {
     const answer = joinAnswer(found, callerOf(request));
-    return answer instanceof Response ? answer : reply(answer satisfies LiveJoinSession);
+    return answer instanceof Response ? answer : reply(answer satisfies Answer<typeof liveJoinSession>);
   })),
 
   http.post(route('/live/:id/leave'), withCaller(forWatched((_info, found) => {
     const state = stateOf(found.record.id);
     state.leaves += 1;
     state.watching = Math.max(0, state.watching - 1);
-    return reply({ detail: 'Left the service.' });
+    return reply({ detail: 'Left the service.' } satisfies Answer<typeof detailAnswer>);
   }))),
 
-  http.get(route('/live/:id/stage'), withCaller(forWatched((_info, found) => reply(stage(found) satisfies LiveStageSettings)))),
+  http.get(route('/live/:id/stage'), withCaller(forWatched((_info, found) => reply(stage(found) satisfies Answer<typeof liveStageSettings>)))),
 
-  http.get(route('/public/live/:id/stage'), forWatched((_info, found) => reply(stage(found) satisfies LiveStageSettings))),
+  http.get(route('/public/live/:id/stage'), forWatched((_info, found) => reply(stage(found) satisfies Answer<typeof liveStageSettings>))),
 
   http.get(route('/live/:id/chat'), withCaller(forWatched((_info, found) => {
-    return reply(stateOf(found.record.id).chat.map((message) => ({ ...message, body: message.is_hidden ? '' : message.body })) satisfies LiveChatMessage[]);
+    return reply(stateOf(found.record.id).chat.map((message) => ({ ...message, body: message.is_hidden ? '' : message.body })) satisfies Answer<typeof liveChatMessage>[]);
   }))),
 
   http.post(route('/live/:id/chat'), withCaller(forWatched(async ({ request, caller }, found) => {
@@ -192,13 +203,13 @@ export const watchLiveHandlers = [
   }))),
 
   http.get(route('/live/:id/reactions'), withCaller(forWatched(({ request }, found) => {
-    return reply(reactionPage(found.record.id, new URL(request.url).searchParams.get('since')) satisfies LiveReactionPage);
+    return reply(reactionPage(found.record.id, new URL(request.url).searchParams.get('since')) satisfies Answer<typeof liveReactionPage>);
   }))),
 
   http.post(route('/live/:id/react'), withCaller(forWatched((_info, found) => {
     const state = stateOf(found.record.id);
     state.hearts += 1;
-    return reply({ total: watched(found.record.id)?.record.reaction_count ?? state.hearts });
+    return reply({ total: watched(found.record.id)?.record.reaction_count ?? state.hearts } satisfies Answer<typeof reactionTotal>);
   }))),
 
   // A member asks with a token, a guest without; a token that is sent must be valid.
@@ -206,7 +217,7 @@ export const watchLiveHandlers = [
     const caller = callerOf(request);
     if (bearer(request) !== null && !caller) return refuse(401, 'Sign in to continue.');
     if (!caller && found.record.access !== 'public') return refuse(401, MEMBERS_ONLY);
-    return reply(rewindTicket(found) satisfies RewindTicket);
+    return reply(rewindTicket(found) satisfies Answer<typeof rewindTicketRecord>);
   })),
 ];
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { withQuery } from '@/core/api';
+import { parseMentionCandidates } from '@/core/data/communityRecords';
 import { useResource } from '@/core/data/resource';
 import { keepsFieldFocus } from '@/core/platform/keepFocus';
-import { rowsOf, text } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 import {
   activeMemberMention,
@@ -43,11 +43,6 @@ export type MemberMentionInputProps = Omit<TextInputProps, 'value' | 'onChange' 
 
 type Selection = { start: number; end: number };
 
-/** Any answer other than a list is no candidates. */
-export function parseCandidates(value: unknown): MentionCandidate[] {
-  return rowsOf(value, (fields) => ({ id: text(fields.id), full_name: text(fields.full_name) }));
-}
-
 export const MemberMentionInput = forwardRef<PlatformTextInput, MemberMentionInputProps>(function MemberMentionInput(
   { value, onChange, disabled = false, mentionsDisabled = false, membersEndpoint = DEFAULT_MEMBERS_ENDPOINT, editable, ...rest },
   ref,
@@ -67,7 +62,7 @@ export const MemberMentionInput = forwardRef<PlatformTextInput, MemberMentionInp
     focused && canEdit && !mentionsDisabled && !dismissed ? activeMemberMention(value, selection.start, selection.end) : null;
   const settled = useMentionQuery(active ? active.query : null);
   const search = useResource<MentionCandidate[]>(settled === null ? null : withQuery(membersEndpoint, { q: settled }), {
-    parse: parseCandidates,
+    parse: parseMentionCandidates,
   });
   const finished = settled !== null && !search.loading;
   const candidates = finished && search.data ? search.data : [];

@@ -3,6 +3,7 @@
 // the unit the text input reports its selection in.
 import { useEffect, useState } from 'react';
 
+import type { MentionCandidate } from '@/core/data/communityRecords';
 import { ShownError } from '@/core/errors';
 
 export const TOO_MANY_TAGS = 'Tag up to ten people in one post or reply.';
@@ -16,7 +17,7 @@ const MAX_QUERY = 80;
 const MAX_NAME = 100;
 
 export type ActiveMention = { start: number; end: number; query: string };
-export type MentionCandidate = { id: string; full_name: string };
+export type { MentionCandidate };
 
 type Tag = { index: number; stored: string; name: string; id: string };
 

@@ -5,9 +5,16 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { readFinanceReport, readNotificationsReport, readPledgeCampaigns, useCampaignReport, type ReadModel } from '@/core/data/readModels';
+import {
+  campaignChoicesOf,
+  readFinanceReport,
+  readNotificationsReport,
+  readPledgeCampaigns,
+  useCampaignReport,
+  type CampaignChoice,
+  type ReadModel,
+} from '@/core/data/readModels';
 import { LOAD_FAILED } from '@/core/data/resource';
-import { fieldsOf, isRecord, text } from '@/core/data/shapes';
 import { errorText } from '@/core/errors';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { isStaffModule, type StaffCapability, type StaffModule } from '@/core/staff/vocabulary';
@@ -40,13 +47,9 @@ const PAYOUT_RIGHTS: readonly StaffCapability[] = ['payout.request', 'payout.app
 
 type Result = { title: string; data: ReadModel };
 
-type Campaign = { id: string; title: string; currency: string };
-
 /** The campaigns of the "Campaigns" read model, when it is a list. */
-function campaignsOf(results: readonly Result[]): Campaign[] | null {
-  const data = results.find((result) => result.title === 'Campaigns')?.data;
-  if (!Array.isArray(data)) return null;
-  return data.filter(isRecord).map((row) => ({ id: text(row.id), title: text(row.title), currency: text(row.currency) }));
+function campaignsOf(results: readonly Result[]): CampaignChoice[] | null {
+  return campaignChoicesOf(results.find((result) => result.title === 'Campaigns')?.data);
 }
 
 /** The read models a module loads: pledges without pledge.view has none. */
@@ -134,7 +137,7 @@ function ModulePage({ module }: { module: StaffModule }) {
               {report.error ? <Empty>{report.error}</Empty> : null}
               {!report.loading && !report.error && report.data !== null ? (
                 <Panel radius={20} style={styles.card}>
-                  <ReportOverview data={{ ...fieldsOf(report.data), currency: chosen.currency }} />
+                  <ReportOverview data={{ ...report.data, currency: chosen.currency }} />
                 </Panel>
               ) : null}
             </>

@@ -3,7 +3,7 @@
 // removing. It checks no rights itself: the console shows its entry to holders of the
 // right, and the service refuses anybody else, which shows as the load error.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { createCategory, createTeaching } from '@/core/data/staffLibrary';
 import { useStaffAction } from '@/core/staff/useStaffAction';
@@ -14,8 +14,7 @@ import { useStaffLibrary } from '@/features/library/useStaffLibrary';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Empty, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StepUpWhenAsked } from '@/ui/StepUp';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 
 export const CATEGORY_LIMIT = 80;
@@ -71,55 +70,49 @@ export function AdminLibraryScreen() {
 
 
   return (
-    <Screen
+    <StaffPage
       title="Library"
-      headerOnly
       subtitle="Sermons, teachings and service replays. What is in the library is what every member sees under Library."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={library.loading && rows.length > 0} onRefresh={() => void library.load()} />}>
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <StepUpWhenAsked action={action} />
+      refresh={{ loading: library.loading && rows.length > 0, onRefresh: () => void library.load() }}
+      action={action}
+      gap={16}
+    >
+      {formOpen ? (
+        <NewTeachingForm
+          draft={draft}
+          change={change}
+          speakers={library.speakers}
+          series={library.series}
+          categories={library.categories}
+          busy={busy}
+          onSave={() => void saveDraft()}
+          onCancel={() => setFormOpen(false)}
+        />
+      ) : (
+        <GoldButton onPress={() => setFormOpen(true)}>Add a teaching</GoldButton>
+      )}
 
-        {formOpen ? (
-          <NewTeachingForm
-            draft={draft}
-            change={change}
-            speakers={library.speakers}
-            series={library.series}
-            categories={library.categories}
-            busy={busy}
-            onSave={() => void saveDraft()}
-            onCancel={() => setFormOpen(false)}
+      <Panel style={styles.card}>
+        <Field label="New category">
+          <Input
+            value={categoryName}
+            onChangeText={(name) => setCategoryName(name.slice(0, CATEGORY_LIMIT))}
+            placeholder="Worship, Sunday services, Bible study…"
+            accessibilityLabel="New category"
           />
-        ) : (
-          <GoldButton onPress={() => setFormOpen(true)}>Add a teaching</GoldButton>
-        )}
+        </Field>
+        <SmallButton disabled={busy || categoryName.trim() === ''} onPress={() => void addCategory()}>
+          Add category
+        </SmallButton>
+      </Panel>
 
-        <Panel style={styles.card}>
-          <Field label="New category">
-            <Input
-              value={categoryName}
-              onChangeText={(name) => setCategoryName(name.slice(0, CATEGORY_LIMIT))}
-              placeholder="Worship, Sunday services, Bible study…"
-              accessibilityLabel="New category"
-            />
-          </Field>
-          <SmallButton disabled={busy || categoryName.trim() === ''} onPress={() => void addCategory()}>
-            Add category
-          </SmallButton>
-        </Panel>
-
-        <Choice value={filter} onChange={setFilter} options={STATUS_FILTERS} />
-        {library.error ? <Notice tone="bad">{library.error}</Notice> : null}
-        {body}
-      </View>
-    </Screen>
+      <Choice value={filter} onChange={setFilter} options={STATUS_FILTERS} />
+      {library.error ? <Notice tone="bad">{library.error}</Notice> : null}
+      {body}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 16 },
   card: { padding: 16, gap: 12 },
 });

@@ -1,5 +1,6 @@
 // The working of the recorded playback service, apart from its drawing: sessions, the
-// intent version, the start steps, the video load queue, progress reports and renewal.
+// start steps, the video load queue, progress reports and renewal. The intent version
+// and its route watch are in playbackIntent.ts.
 // Every asynchronous continuation first asks whether the service is still open and its
 // session still current, and drops its result when not.
 import { isApiError } from '@/core/api';
@@ -15,7 +16,6 @@ import {
   type AudioPlayer,
   type AudioStatus,
 } from '@/core/platform/audio';
-import { PASSED_THROUGH } from '@/core/shell/passThrough';
 import { loadVideo, onVideoPlaying, onVideoStatus, onVideoTime, setNowPlaying, type VideoPlayer } from '@/core/platform/video';
 
 import {
@@ -24,7 +24,6 @@ import {
   PLAYBACK_MESSAGES,
   reportedSeconds,
   type PlaybackFields,
-  type PlaybackIntent,
   type PlaybackMetadata,
   type PlaybackSession,
 } from '@/features/library/recordedPlayback';
@@ -38,6 +37,7 @@ import {
   startAt,
   type PlayerState,
 } from '@/features/library/playbackSessions';
+import { PlaybackIntentWatch } from '@/features/library/playbackIntent';
 
 export type Kind = 'audio' | 'video';
 
@@ -56,7 +56,7 @@ const ignore = () => undefined;
 
 export class PlaybackEngine {
   open = true;
-  intent: PlaybackIntent = { version: 0, id: '' };
+  private readonly watch: PlaybackIntentWatch;
   private serial = 0;
   private audioSession: PlaybackSession | null = null;
   private videoSession: PlaybackSession | null = null;
@@ -69,18 +69,16 @@ export class PlaybackEngine {
   private queue: Promise<void> = Promise.resolve();
   private claim: VideoClaim | null = null;
   private unsubscribe: (() => void)[] = [];
-  private routeSeen: string | null = null;
-  private pathSeen: string | null = null;
-  /** The intent version as the route watch last left it. */
-  private arrivedVersion = 0;
 
   constructor(
     readonly player: AudioPlayer,
     readonly videoPlayer: VideoPlayer,
     private readonly publish: EnginePublish,
     /** The navigator's focused route as it stands now, or null before it is ready. */
-    private readonly currentRoute: () => string | null = () => null,
-  ) {}
+    currentRoute: () => string | null = () => null,
+  ) {
+    this.watch = new PlaybackIntentWatch(currentRoute);
+  }
 
   // ---------------------------------------------------------------------------
   // Life
@@ -88,10 +86,7 @@ export class PlaybackEngine {
   /** Starts the service on `path`: the first route watch, before any screen asks. */
   mount(path: string): void {
     this.open = true;
-    this.pathSeen = path;
-    this.routeSeen = this.currentRoute();
-    this.bump();
-    this.arrivedVersion = this.intent.version;
+    this.watch.start(path);
     this.unsubscribe = [
       onAudioStatus(this.player, this.onAudioStatus),
       onVideoTime(this.videoPlayer, this.onVideoTime),
@@ -102,7 +97,7 @@ export class PlaybackEngine {
 
   close(): void {
     this.open = false;
-    this.bump();
+    this.watch.bump();
     this.report('audio');
     this.report('video');
     this.audioSession = null;
@@ -116,23 +111,9 @@ export class PlaybackEngine {
     endAudioPlayer(this.player);
   }
 
-  /**
-   * A new route path: older ticket answers go stale. The path reaches the service only
-   * after the new route's screens have run their effects, so `begin` catches up with
-   * the navigator first and the bump is not made twice.
-   */
+  /** A new route path: older ticket answers go stale, and some routes end playback. */
   routeChanged(path: string): void {
-    if (path === this.pathSeen) return;
-    // Going on from the index, where nothing was begun, finishes the move that arrived
-    // there, which has bumped already. The forward can land well after the arrival (the
-    // first screen's code may still be on its way), and a renewal sent meanwhile must
-    // still count.
-    const forwarded = this.pathSeen === PASSED_THROUGH && this.intent.version === this.arrivedVersion;
-    this.pathSeen = path;
-    const route = this.currentRoute();
-    if (!forwarded && (route === null || route !== this.routeSeen)) this.bump();
-    this.routeSeen = route;
-    this.arrivedVersion = this.intent.version;
+    if (!this.watch.moved(path)) return;
     if (isStoppingRoute(path)) {
       this.stop();
       this.stopVideo();
@@ -144,24 +125,17 @@ export class PlaybackEngine {
   // ---------------------------------------------------------------------------
   // Intent
 
-  private bump(): void {
-    this.intent = { version: this.intent.version + 1, id: this.intent.id };
-  }
+  begin = (id: string): number => this.watch.begin(id);
 
-  begin = (id: string): number => {
-    const route = this.currentRoute();
-    if (route !== null && route !== this.routeSeen) {
-      this.routeSeen = route;
-      this.bump();
-    }
-    this.intent = { version: this.intent.version + 1, id };
-    return this.intent.version;
-  };
-
-  isCurrent = (version: number): boolean => this.open && version === this.intent.version;
+  isCurrent = (version: number): boolean => this.open && this.watch.isCurrent(version);
 
   private passes(version: number | undefined): boolean {
-    return this.open && (version === undefined || version === this.intent.version);
+    return this.open && (version === undefined || this.watch.isCurrent(version));
+  }
+
+  /** A stop meant for `id` (or for whatever plays) also makes older intents stale. */
+  private bumpFor(id: string | undefined): void {
+    if (id === undefined || id === this.watch.intent.id) this.watch.bump();
   }
 
   private nextSession(fields: PlaybackFields, current: PlaybackSession | null, from: PlayerState): PlaybackSession {
@@ -208,7 +182,7 @@ export class PlaybackEngine {
   };
 
   stop = (id?: string, bump = true): void => {
-    if (bump && (id === undefined || id === this.intent.id)) this.bump();
+    if (bump) this.bumpFor(id);
     const session = this.audioSession;
     if (!session || (id !== undefined && session.id !== id)) return;
     this.report('audio');
@@ -307,7 +281,7 @@ export class PlaybackEngine {
   };
 
   stopVideo = (id?: string, bump = true): void => {
-    if (bump && (id === undefined || id === this.intent.id)) this.bump();
+    if (bump) this.bumpFor(id);
     const session = this.videoSession;
     if (!session || (id !== undefined && session.id !== id)) return;
     this.report('video');
@@ -387,11 +361,9 @@ export class PlaybackEngine {
     const kind: Kind | null = this.audioSession ? 'audio' : this.videoSession ? 'video' : null;
     const session = kind === 'audio' ? this.audioSession : this.videoSession;
     if (!kind || !session) return;
-    const version = this.intent.version;
+    const version = this.watch.intent.version;
     const counts = () =>
-      this.open &&
-      (kind === 'audio' ? this.audioSession : this.videoSession)?.serial === session.serial &&
-      this.intent.version === version;
+      this.open && (kind === 'audio' ? this.audioSession : this.videoSession)?.serial === session.serial && this.watch.isCurrent(version);
     try {
       const ticket = await requestPlayback(session.id, kind);
       if (!counts()) return;

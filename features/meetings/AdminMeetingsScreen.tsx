@@ -14,7 +14,7 @@ import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Empty, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { formatDeviceWeekdayTime, list } from '@/ui/format';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { meetingHref } from '@/core/data/meetingRecords';
@@ -137,33 +137,28 @@ export function AdminMeetingsScreen() {
     ));
 
   return (
-    <Screen
+    <StaffPage
       title="Meetings"
       subtitle="Start a meeting, or see every one the ministry is hosting. Close one that was left open."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={meetings.loading && rows.length > 0} onRefresh={meetings.reload} />}
+      refresh={{ loading: meetings.loading && rows.length > 0, onRefresh: meetings.reload }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        {forming ? (
-          <NewMeetingForm onCreated={created} onCancel={() => setForming(false)} />
-        ) : mayHost ? (
-          <GoldButton onPress={() => setForming(true)}>New meeting</GoldButton>
-        ) : (
-          <Text tone="ink2" style={styles.small}>
-            Hosting a meeting needs the meeting host permission. Ask an administrator to give it to you.
-          </Text>
-        )}
-        <Choice value={filter} onChange={setFilter} options={FILTERS} />
-        {body}
-      </View>
-    </Screen>
+      {forming ? (
+        <NewMeetingForm onCreated={created} onCancel={() => setForming(false)} />
+      ) : mayHost ? (
+        <GoldButton onPress={() => setForming(true)}>New meeting</GoldButton>
+      ) : (
+        <Text tone="ink2" style={styles.small}>
+          Hosting a meeting needs the meeting host permission. Ask an administrator to give it to you.
+        </Text>
+      )}
+      <Choice value={filter} onChange={setFilter} options={FILTERS} />
+      {body}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   card: { gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 16, fontWeight: '800' },

@@ -13,9 +13,8 @@ import {
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Choice, Field, Input, Notice, Pill, Section, SmallButton, when } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StepUpWhenAsked } from '@/ui/StepUp';
+import { Choice, Field, Input, Pill, Section, SmallButton, when } from '@/ui/form/kit';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -83,12 +82,12 @@ export function AdminOutreachScreen() {
   const [status, setStatus] = useState<OutreachStatus>('in_hand');
   const [note, setNote] = useState('');
   const action = useStaffAction();
-  const list = Array.isArray(requests.data) ? requests.data : [];
+  const list = requests.data ?? [];
 
   const choose = (request: OutreachRequest) => {
     setChosen(request);
     setStatus(preselectedStatus(request));
-    setNote(request.note ?? '');
+    setNote(request.note);
     action.clear();
   };
 
@@ -113,49 +112,43 @@ export function AdminOutreachScreen() {
   );
 
   return (
-    <Screen
+    <StaffPage
       title="Prayer and salvation"
       subtitle="People who wrote in from the website. They have no account here, so this is the only place they appear."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={requests.loading && list.length > 0} onRefresh={requests.reload} />}
+      refresh={{ loading: requests.loading && list.length > 0, onRefresh: requests.reload }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <StepUpWhenAsked action={action} />
-        <Choice value={filter} onChange={(value) => setFilter(value as Filter)} options={FILTERS} />
-        {chosen ? (
-          <Panel padded style={styles.update}>
-            <Text tone="ink" style={styles.bold}>
-              {chosen.name}
-            </Text>
-            <Text tone="ink3" style={styles.small}>
-              {chosen.city ? `${chosen.contact} · ${chosen.city}` : chosen.contact}
-            </Text>
-            <Field label="Where has it got to?">
-              <Choice value={status} onChange={(value) => setStatus(value as OutreachStatus)} options={UPDATES} />
-            </Field>
-            <Field label="Note" hint="Kept with the request, for whoever picks it up next.">
-              <Input multiline value={note} onChangeText={setNote} accessibilityLabel="Note" />
-            </Field>
-            <View style={styles.buttons}>
-              <GoldButton onPress={() => void save()} disabled={action.busy} full={false}>
-                {action.busy ? 'Saving…' : 'Save'}
-              </GoldButton>
-              <OutlineButton onPress={() => setChosen(null)} disabled={action.busy} full={false}>
-                Cancel
-              </OutlineButton>
-            </View>
-          </Panel>
-        ) : null}
-        <Section title={list.length > 0 && !requests.error ? `Requests (${list.length})` : 'Requests'}>{section}</Section>
-      </View>
-    </Screen>
+      <Choice value={filter} onChange={(value) => setFilter(value as Filter)} options={FILTERS} />
+      {chosen ? (
+        <Panel padded style={styles.update}>
+          <Text tone="ink" style={styles.bold}>
+            {chosen.name}
+          </Text>
+          <Text tone="ink3" style={styles.small}>
+            {chosen.city ? `${chosen.contact} · ${chosen.city}` : chosen.contact}
+          </Text>
+          <Field label="Where has it got to?">
+            <Choice value={status} onChange={(value) => setStatus(value as OutreachStatus)} options={UPDATES} />
+          </Field>
+          <Field label="Note" hint="Kept with the request, for whoever picks it up next.">
+            <Input multiline value={note} onChangeText={setNote} accessibilityLabel="Note" />
+          </Field>
+          <View style={styles.buttons}>
+            <GoldButton onPress={() => void save()} disabled={action.busy} full={false}>
+              {action.busy ? 'Saving…' : 'Save'}
+            </GoldButton>
+            <OutlineButton onPress={() => setChosen(null)} disabled={action.busy} full={false}>
+              Cancel
+            </OutlineButton>
+          </View>
+        </Panel>
+      ) : null}
+      <Section title={list.length > 0 && !requests.error ? `Requests (${list.length})` : 'Requests'}>{section}</Section>
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   card: { gap: 10 },
   cardTop: { flexDirection: 'row', gap: 10 },
   cardText: { flex: 1, gap: 4 },

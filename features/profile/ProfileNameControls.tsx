@@ -26,7 +26,7 @@ function NameForm({ member }: { member: MemberProfile }) {
     setRereadError('');
     const result = await action.run(NAME_FAILED, async () => {
       const answer = await updateMyName(name, member.id);
-      if (typeof answer?.full_name === 'string') setName(answer.full_name);
+      if (answer.full_name !== undefined) setName(answer.full_name);
       return rereadAfterWrite(NAME_FAILED);
     });
     if (result.ok) {

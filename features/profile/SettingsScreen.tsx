@@ -64,7 +64,7 @@ export function SettingsScreen() {
     void useStaffStore.getState().refresh();
   }, []);
 
-  const list: PushPreference[] = Array.isArray(preferences.data) ? preferences.data : [];
+  const list: PushPreference[] = preferences.data ?? [];
   const chosen = list.filter((entry) => !entry.always_on);
   const alwaysOn = list.filter((entry) => entry.always_on);
   const roles = member?.roles ?? [];

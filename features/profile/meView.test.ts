@@ -1,8 +1,9 @@
-import type { MemberProgress } from '@/core/data/members';
+import { parseMemberProgress, type MemberProgress } from '@/core/data/members';
 import { menuRows, resumeRows, statTiles } from '@/features/profile/meView';
 
-const progress = (fields: Partial<MemberProgress> & Record<string, unknown>): MemberProgress =>
-  ({ services_attended: 3, calendar: null, completed: [], in_progress: [], ...fields }) as MemberProgress;
+// Each answer is read as the Me tab reads it, so a wrong field shows as the tab shows it.
+const progress = (fields: Record<string, unknown>): MemberProgress =>
+  parseMemberProgress({ services_attended: 3, calendar: null, completed: [], in_progress: [], ...fields });
 
 describe('the three figures', () => {
   it.each<[string, MemberProgress | null, [string, string][]]>([
@@ -10,7 +11,7 @@ describe('the three figures', () => {
     ['not joined the calendar', progress({ calendar: null }), [['3', 'Services attended'], ['—', 'Prayer days · not joined'], ['0', 'Teachings finished']]],
     ['no day kept yet', progress({ calendar: { days_kept: 0 } }), [['3', 'Services attended'], ['0', 'Prayer days'], ['0', 'Teachings finished']]],
     ['millions of services', progress({ services_attended: 1234567, completed: [1, 2] }), [['1,234,567', 'Services attended'], ['—', 'Prayer days · not joined'], ['2', 'Teachings finished']]],
-    ['a text count and no list', progress({ services_attended: '12' as unknown as number, completed: 'x' as unknown as [] }), [['—', 'Services attended'], ['—', 'Prayer days · not joined'], ['0', 'Teachings finished']]],
+    ['a text count and no list', progress({ services_attended: '12', completed: 'x' }), [['—', 'Services attended'], ['—', 'Prayer days · not joined'], ['0', 'Teachings finished']]],
   ])('%s', (_case, given, expected) => {
     expect(statTiles(given).map((tile) => [tile.value, tile.label])).toEqual(expected);
   });

@@ -2,7 +2,7 @@
 // counts, and the teachings to pick up again.
 import type { Href } from 'expo-router';
 
-import type { AppointmentRequest, MemberProgress, ProgressEntry } from '@/core/data/members';
+import type { AppointmentRequest, MemberProgress } from '@/core/data/members';
 import type { Pledge } from '@/core/data/pledges';
 import type { Order } from '@/core/data/shop';
 import type { ConferenceTicket } from '@/core/data/records';
@@ -16,14 +16,11 @@ export type StatTile = { value: string; label: string };
 export function statTiles(progress: MemberProgress | null): StatTile[] {
   const attended = progress?.services_attended;
   const calendar = progress ? progress.calendar : undefined;
-  const daysKept = calendar && typeof calendar.days_kept === 'number' ? String(calendar.days_kept) : NO_FIGURE;
+  const daysKept = calendar && calendar.days_kept !== null ? String(calendar.days_kept) : NO_FIGURE;
   return [
-    {
-      value: typeof attended === 'number' && Number.isFinite(attended) ? groupEnGB(attended) : NO_FIGURE,
-      label: 'Services attended',
-    },
-    { value: calendar ? daysKept : NO_FIGURE, label: calendar === null ? 'Prayer days · not joined' : 'Prayer days' },
-    { value: progress ? String(list(progress.completed).length) : NO_FIGURE, label: 'Teachings finished' },
+    { value: attended === undefined ? NO_FIGURE : groupEnGB(attended), label: 'Services attended' },
+    { value: daysKept, label: calendar === null ? 'Prayer days · not joined' : 'Prayer days' },
+    { value: progress ? String(progress.completed.length) : NO_FIGURE, label: 'Teachings finished' },
   ];
 }
 
@@ -72,11 +69,9 @@ export function menuRows({ pledges, tickets, orders, appointments }: MeCounts): 
 export type ResumeRow = { id: string; title: string; minutesIn: string };
 
 export function resumeRows(progress: MemberProgress | null): ResumeRow[] {
-  return list<ProgressEntry>(progress?.in_progress)
-    .slice(0, 3)
-    .map((entry) => ({
-      id: entry.content_id,
-      title: entry.title,
-      minutesIn: `${Math.floor((Number(entry.position_seconds) || 0) / 60)} min in`,
-    }));
+  return (progress?.in_progress ?? []).slice(0, 3).map((entry) => ({
+    id: entry.content_id,
+    title: entry.title,
+    minutesIn: `${Math.floor(entry.position_seconds / 60)} min in`,
+  }));
 }

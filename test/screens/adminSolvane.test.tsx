@@ -1,11 +1,14 @@
 // The staff Solvane editor over the development service: the bodies it sends, the
 // notices, the filter and the pills.
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { http } from 'msw';
 
 import AdminSolvaneRoute from '@/routes/admin/solvane';
 import { ministryDay, solvaneId } from '@/dev/solvaneData';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests } from '@/test/service';
+import { refuse, route } from '@/dev/http';
+import { db, receivedRequests, testService } from '@/test/service';
+import { onShift } from '@/test/staff';
 
 type PickerProps = { onChange: (event: { type: string }, date?: Date) => void };
 
@@ -137,5 +140,24 @@ describe('the Solvane editor', () => {
     expect(screen.getAllByText('Up now').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Published').length).toBe(2);
     expect(screen.queryByText('Draft')).toBeNull();
+  });
+
+  it('asks for a fresh confirmation under the refusal when publishing needs one, and keeps the form', async () => {
+    const refusal = 'Confirm it is you before publishing.';
+    testService.use(http.post(route('/solvane/staff/scrolls'), () => refuse(403, refusal)));
+    onShift(await signInMember(DANIEL));
+    renderRouter({ 'admin/solvane': AdminSolvaneRoute }, { initialUrl: '/admin/solvane' });
+    await settle();
+    expect(screen.queryByText(/needs a fresh confirmation/)).toBeNull();
+    fireEvent.press(screen.getByText('Write a reading'));
+    pickDay(new Date(2027, 0, 9, 15, 0));
+    type('Title', 'New mercies');
+    type('The reading', 'They are new every morning.');
+    fireEvent.press(screen.getByText('Publish it'));
+    await settle();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(screen.getByText(/^Publishing the Solvane needs a fresh confirmation that it is you\./)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send confirmation code' })).toBeTruthy();
+    expect(screen.getByDisplayValue('New mercies')).toBeTruthy();
   });
 });

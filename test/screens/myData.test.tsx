@@ -154,4 +154,18 @@ describe('deletion', () => {
     await settle();
     expect(screen.getByText('30 days to change your mind')).toBeTruthy();
   });
+
+  // Read as "nothing pending", such an answer would hide "Keep my account" from a member
+  // whose account is on its way out.
+  it.each([
+    ['a text for yes', { requested: 'yes', days_left: 30, explanation: '' }],
+    ['no answer to the question', { days_left: 30, explanation: '' }],
+    ['a list', []],
+  ])('treats a status with %s as a failed read', async (_case, answer) => {
+    testService.use(http.get('*/api/auth/me/deletion', () => HttpResponse.json(answer)));
+    await openData();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('Delete my account')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Keep my account' })).toBeNull();
+  });
 });

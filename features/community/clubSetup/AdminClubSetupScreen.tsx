@@ -25,8 +25,8 @@ import { Chip, SkeletonList, Toggle } from '@/ui/controls';
 import { Input } from '@/ui/form/kit';
 import { labelCode } from '@/ui/form/labelCode';
 import { AlertTriangle, Check } from '@/ui/icons';
-import { PullRefresh, Screen } from '@/ui/Screen';
 import { StaffGate } from '@/ui/StaffGate';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -140,105 +140,101 @@ function SetupPage() {
   const warning = unpricedWarning(tiers);
 
   return (
-    <Screen
-      headerOnly
-      tabBarSafe
-      back
+    <StaffPage
       title="Club setup"
       subtitle="The amounts, the rules and the terms. Nothing here is fixed in the app."
-      refreshControl={<PullRefresh loading={plans.loading && plans.data !== null} onRefresh={() => void plans.reload()} />}
+      maxWidth="standard"
+      refresh={{ loading: plans.loading && plans.data !== null, onRefresh: () => void plans.reload() }}
     >
-      <View style={styles.page}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
-          {planChips.map((row) => (
-            <Chip key={row.code || 'main'} label={row.name} active={row.code === plan} onPress={() => choosePlan(row.code)} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
+        {planChips.map((row) => (
+          <Chip key={row.code || 'main'} label={row.name} active={row.code === plan} onPress={() => choosePlan(row.code)} />
+        ))}
+      </ScrollView>
+      {plans.error ? <Text tone="danger">{plans.error}</Text> : null}
+
+      {action.message ? (
+        <Panel padded radius={16}>
+          <Text tone={action.message.tone === 'bad' ? 'danger' : 'ink'} accessibilityRole={action.message.tone === 'bad' ? 'alert' : undefined}>
+            {action.message.text}
+          </Text>
+        </Panel>
+      ) : null}
+
+      {loading && config === null ? <SkeletonList rows={4} /> : null}
+
+      {config ? (
+        <SetupBody
+          config={config}
+          busy={busy}
+          onSave={(change) => void save(change)}
+          warning={warning}
+          warningColor={colors.gold}
+        >
+          <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
+            TIERS
+          </Text>
+          {tiers.map((tier) => (
+            <TierCard
+              key={tier.code}
+              tier={tier}
+              open={editing === tier.code}
+              amount={editAmount}
+              frequency={frequency}
+              busy={busy}
+              onToggle={() => toggleEditor(tier)}
+              onAmount={setEditAmount}
+              onFrequency={setFrequency}
+              onApprove={() => void price(tier)}
+            />
           ))}
-        </ScrollView>
-        {plans.error ? <Text tone="danger">{plans.error}</Text> : null}
-
-        {action.message ? (
-          <Panel padded radius={16}>
-            <Text tone={action.message.tone === 'bad' ? 'danger' : 'ink'} accessibilityRole={action.message.tone === 'bad' ? 'alert' : undefined}>
-              {action.message.text}
+          <Panel padded radius={20} style={styles.form}>
+            <Text style={styles.bold} accessibilityRole="header">
+              Add a tier
             </Text>
+            <Input value={tierLabel} onChangeText={setTierLabel} placeholder="Bronze, Silver, Gold…" accessibilityLabel="New tier's name" />
+            <Input
+              value={tierAmount}
+              onChangeText={setTierAmount}
+              placeholder="Amount (leave blank until approved)"
+              accessibilityLabel="New tier's amount in UGX"
+              keyboardType="number-pad"
+            />
+            <FrequencyPills value={frequency} onChange={setFrequency} />
+            <GradientButton full={false} disabled={busy || tierLabel.trim() === ''} onPress={() => void addTier()}>
+              Add
+            </GradientButton>
           </Panel>
-        ) : null}
 
-        {loading && config === null ? <SkeletonList rows={4} /> : null}
-
-        {config ? (
-          <SetupBody
-            config={config}
-            busy={busy}
-            onSave={(change) => void save(change)}
-            warning={warning}
-            warningColor={colors.gold}
-          >
-            <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
-              TIERS
-            </Text>
-            {tiers.map((tier) => (
-              <TierCard
-                key={tier.code}
-                tier={tier}
-                open={editing === tier.code}
-                amount={editAmount}
-                frequency={frequency}
-                busy={busy}
-                onToggle={() => toggleEditor(tier)}
-                onAmount={setEditAmount}
-                onFrequency={setFrequency}
-                onApprove={() => void price(tier)}
-              />
-            ))}
-            <Panel padded radius={20} style={styles.form}>
-              <Text style={styles.bold} accessibilityRole="header">
-                Add a tier
-              </Text>
-              <Input value={tierLabel} onChangeText={setTierLabel} placeholder="Bronze, Silver, Gold…" accessibilityLabel="New tier's name" />
-              <Input
-                value={tierAmount}
-                onChangeText={setTierAmount}
-                placeholder="Amount (leave blank until approved)"
-                accessibilityLabel="New tier's amount in UGX"
-                keyboardType="number-pad"
-              />
-              <FrequencyPills value={frequency} onChange={setFrequency} />
-              <GradientButton full={false} disabled={busy || tierLabel.trim() === ''} onPress={() => void addTier()}>
-                Add
-              </GradientButton>
+          <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
+            WHAT CONTRIBUTIONS ARE FOR
+          </Text>
+          {funds.map((fund) => (
+            <Panel key={fund.code} padded radius={16} style={styles.fund}>
+              <View style={styles.grow}>
+                <Text style={styles.bold}>{fund.label}</Text>
+                {fund.commitments > 0 ? (
+                  <Text tone="ink3" style={styles.small}>
+                    {`${fund.commitments} directed here`}
+                  </Text>
+                ) : null}
+              </View>
+              {fund.is_active ? (
+                <Check size={16} color={colors.gold} aria-hidden />
+              ) : (
+                <Text tone="ink3">Retired</Text>
+              )}
             </Panel>
-
-            <Text variant="eyebrow" tone="ink3" accessibilityRole="header">
-              WHAT CONTRIBUTIONS ARE FOR
-            </Text>
-            {funds.map((fund) => (
-              <Panel key={fund.code} padded radius={16} style={styles.fund}>
-                <View style={styles.grow}>
-                  <Text style={styles.bold}>{fund.label}</Text>
-                  {fund.commitments > 0 ? (
-                    <Text tone="ink3" style={styles.small}>
-                      {`${fund.commitments} directed here`}
-                    </Text>
-                  ) : null}
-                </View>
-                {fund.is_active ? (
-                  <Check size={16} color={colors.gold} aria-hidden />
-                ) : (
-                  <Text tone="ink3">Retired</Text>
-                )}
-              </Panel>
-            ))}
-            <Panel padded radius={20} style={styles.form}>
-              <Input value={fundLabel} onChangeText={setFundLabel} placeholder="Construction, staff support…" accessibilityLabel="New purpose" />
-              <GradientButton full={false} disabled={busy || fundLabel.trim() === ''} onPress={() => void addFund()}>
-                Add a purpose
-              </GradientButton>
-            </Panel>
-          </SetupBody>
-        ) : null}
-      </View>
-    </Screen>
+          ))}
+          <Panel padded radius={20} style={styles.form}>
+            <Input value={fundLabel} onChangeText={setFundLabel} placeholder="Construction, staff support…" accessibilityLabel="New purpose" />
+            <GradientButton full={false} disabled={busy || fundLabel.trim() === ''} onPress={() => void addFund()}>
+              Add a purpose
+            </GradientButton>
+          </Panel>
+        </SetupBody>
+      ) : null}
+    </StaffPage>
   );
 }
 
@@ -339,7 +335,6 @@ export function AdminClubSetupScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   chips: { gap: 8, paddingVertical: 2 },
   openCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

@@ -16,8 +16,8 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -65,95 +65,90 @@ export function AdminClipsScreen() {
   const sync = () => void run(async () => syncNotice(await syncHomeClips()), 'sync');
 
   return (
-    <Screen
+    <StaffPage
       title="Home page clips"
       subtitle="The short videos playing on the public home page. New uploads to the ministry's channel arrive on their own; anything you change here stays changed."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={list.loading && list.rows.length > 0} onRefresh={() => void list.load()} />}
+      refresh={{ loading: list.loading && list.rows.length > 0, onRefresh: () => void list.load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        {open ? (
-          <Panel radius={20} style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              A new clip
-            </Text>
-            <Field label="YouTube link or id" hint="Paste the address — it does not have to be the bare id.">
-              <Input
-                value={link}
-                onChangeText={setLink}
-                autoCapitalize="none"
-                accessibilityLabel="YouTube link or id"
-                placeholder="https://youtube.com/shorts/…"
+      {open ? (
+        <Panel radius={20} style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            A new clip
+          </Text>
+          <Field label="YouTube link or id" hint="Paste the address — it does not have to be the bare id.">
+            <Input
+              value={link}
+              onChangeText={setLink}
+              autoCapitalize="none"
+              accessibilityLabel="YouTube link or id"
+              placeholder="https://youtube.com/shorts/…"
+            />
+          </Field>
+          <Field label="Title">
+            <Input value={title} onChangeText={setTitle} accessibilityLabel="Title" placeholder="Sunday celebration service" />
+          </Field>
+          <Field label="Under the title" hint="Optional.">
+            <Input value={subtitle} onChangeText={setSubtitle} accessibilityLabel="Under the title" />
+          </Field>
+          <View style={styles.row}>
+            <GoldButton full={false} onPress={() => void putUp()} disabled={!canAdd} loading={action.busy}>
+              Put it up
+            </GoldButton>
+            <SmallButton onPress={() => setOpen(false)}>Cancel</SmallButton>
+          </View>
+        </Panel>
+      ) : (
+        <View style={styles.row}>
+          <GoldButton full={false} onPress={() => setOpen(true)}>
+            Add a clip
+          </GoldButton>
+          <OutlineButton full={false} onPress={sync}>
+            Check the channel now
+          </OutlineButton>
+        </View>
+      )}
+      <StaffRows
+        failureBeside
+        rows={list.rows}
+        loading={list.loading}
+        error={list.loadError}
+        empty="No clips yet. Add one, or check the channel — if a channel is configured, its latest uploads will come across."
+        renderRow={(clip) => (
+          <Panel key={clip.id} radius={20} style={styles.clip}>
+            {clip.thumbnail_url ? (
+              <Image source={{ uri: clip.thumbnail_url }} resizeMode="cover" style={styles.thumb} accessibilityIgnoresInvertColors />
+            ) : null}
+            <View style={styles.clipBody}>
+              <View style={styles.pills}>
+                {clip.is_published ? <Pill>{`Position ${clip.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
+                {clip.is_curated ? <Pill tone="good">Yours</Pill> : <Pill>From the channel</Pill>}
+              </View>
+              <Text tone="ink" style={styles.title}>
+                {clip.title}
+              </Text>
+              {clip.subtitle ? <Text tone="ink2">{clip.subtitle}</Text> : null}
+              <RowActions
+                disabled={action.busy}
+                actions={[
+                  { label: clip.is_published ? 'Hide' : 'Show', onPress: () => toggle(clip) },
+                  { label: 'Remove', tone: 'danger', onPress: () => remove(clip) },
+                ]}
               />
-            </Field>
-            <Field label="Title">
-              <Input value={title} onChangeText={setTitle} accessibilityLabel="Title" placeholder="Sunday celebration service" />
-            </Field>
-            <Field label="Under the title" hint="Optional.">
-              <Input value={subtitle} onChangeText={setSubtitle} accessibilityLabel="Under the title" />
-            </Field>
-            <View style={styles.row}>
-              <GoldButton full={false} onPress={() => void putUp()} disabled={!canAdd} loading={action.busy}>
-                Put it up
-              </GoldButton>
-              <SmallButton onPress={() => setOpen(false)}>Cancel</SmallButton>
+              {clip.is_curated ? null : (
+                <Text tone="ink3" style={styles.small}>
+                  Changing this makes it yours — the channel sync will stop touching it.
+                </Text>
+              )}
             </View>
           </Panel>
-        ) : (
-          <View style={styles.row}>
-            <GoldButton full={false} onPress={() => setOpen(true)}>
-              Add a clip
-            </GoldButton>
-            <OutlineButton full={false} onPress={sync}>
-              Check the channel now
-            </OutlineButton>
-          </View>
         )}
-        <StaffRows
-          failureBeside
-          rows={list.rows}
-          loading={list.loading}
-          error={list.loadError}
-          empty="No clips yet. Add one, or check the channel — if a channel is configured, its latest uploads will come across."
-          renderRow={(clip) => (
-            <Panel key={clip.id} radius={20} style={styles.clip}>
-              {clip.thumbnail_url ? (
-                <Image source={{ uri: clip.thumbnail_url }} resizeMode="cover" style={styles.thumb} accessibilityIgnoresInvertColors />
-              ) : null}
-              <View style={styles.clipBody}>
-                <View style={styles.pills}>
-                  {clip.is_published ? <Pill>{`Position ${clip.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
-                  {clip.is_curated ? <Pill tone="good">Yours</Pill> : <Pill>From the channel</Pill>}
-                </View>
-                <Text tone="ink" style={styles.title}>
-                  {clip.title}
-                </Text>
-                {clip.subtitle ? <Text tone="ink2">{clip.subtitle}</Text> : null}
-                <RowActions
-                  disabled={action.busy}
-                  actions={[
-                    { label: clip.is_published ? 'Hide' : 'Show', onPress: () => toggle(clip) },
-                    { label: 'Remove', tone: 'danger', onPress: () => remove(clip) },
-                  ]}
-                />
-                {clip.is_curated ? null : (
-                  <Text tone="ink3" style={styles.small}>
-                    Changing this makes it yours — the channel sync will stop touching it.
-                  </Text>
-                )}
-              </View>
-            </Panel>
-          )}
-        />
-      </View>
-    </Screen>
+      />
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   form: { padding: 18, gap: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   clip: { overflow: 'hidden' },

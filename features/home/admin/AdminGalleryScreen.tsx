@@ -13,9 +13,9 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
-import { Check, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Check, Field, Input, Pill, SmallButton } from '@/ui/form/kit';
 import { PhotoField } from '@/ui/PhotoField';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -70,93 +70,88 @@ export function AdminGalleryScreen() {
   );
 
   return (
-    <Screen
+    <StaffPage
       title="Gallery"
       subtitle="The photographs on the public home page. Anybody who visits the website sees these, signed in or not."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={list.loading && list.rows.length > 0} onRefresh={() => void list.load()} />}
+      refresh={{ loading: list.loading && list.rows.length > 0, onRefresh: () => void list.load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        {open ? (
-          <Panel radius={20} style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              A new photograph
+      {open ? (
+        <Panel radius={20} style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            A new photograph
+          </Text>
+          <PhotoField value={picture} onUploaded={(upload) => setPicture(upload.url)} />
+          <Field label="Describe it" hint="Read aloud instead of the picture. Say what is happening, not “photo”.">
+            <Input
+              value={description}
+              onChangeText={setDescription}
+              accessibilityLabel="Describe it"
+              placeholder="The congregation standing during Sunday worship"
+            />
+          </Field>
+          <Field label="Caption" hint="Optional. Shown under the picture.">
+            <Input value={caption} onChangeText={setCaption} accessibilityLabel="Caption" />
+          </Field>
+          <Check checked={feature} onChange={setFeature} label="Feature it" hint="Featured photographs are shown larger." />
+          {complete ? null : (
+            <Text tone="ink3" style={styles.small}>
+              {BOTH_NEEDED}
             </Text>
-            <PhotoField value={picture} onUploaded={(upload) => setPicture(upload.url)} />
-            <Field label="Describe it" hint="Read aloud instead of the picture. Say what is happening, not “photo”.">
-              <Input
-                value={description}
-                onChangeText={setDescription}
-                accessibilityLabel="Describe it"
-                placeholder="The congregation standing during Sunday worship"
-              />
-            </Field>
-            <Field label="Caption" hint="Optional. Shown under the picture.">
-              <Input value={caption} onChangeText={setCaption} accessibilityLabel="Caption" />
-            </Field>
-            <Check checked={feature} onChange={setFeature} label="Feature it" hint="Featured photographs are shown larger." />
-            {complete ? null : (
-              <Text tone="ink3" style={styles.small}>
-                {BOTH_NEEDED}
+          )}
+          <View style={styles.row}>
+            <GoldButton full={false} onPress={() => void add()} disabled={!complete || action.busy} loading={action.busy}>
+              Add it
+            </GoldButton>
+            <SmallButton onPress={() => setOpen(false)}>Cancel</SmallButton>
+          </View>
+        </Panel>
+      ) : (
+        <View style={styles.row}>
+          <GoldButton full={false} onPress={() => setOpen(true)}>
+            Add a photograph
+          </GoldButton>
+        </View>
+      )}
+      <StaffRows
+        failureBeside
+        rows={list.rows}
+        loading={list.loading}
+        error={list.loadError}
+        empty="No photographs yet. The home page shows its own artwork until one is added."
+        renderRow={(photo) => (
+          <Panel key={photo.id} radius={20} style={styles.photo}>
+            <Image
+              source={{ uri: photo.image_url }}
+              resizeMode="cover"
+              style={styles.picture}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={photo.alt_text}
+            />
+            <View style={styles.photoBody}>
+              <View style={styles.pills}>
+                {photo.is_feature ? <Pill tone="good">Featured</Pill> : null}
+                {photo.is_published ? <Pill>{`Position ${photo.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
+              </View>
+              <Text tone="ink" style={styles.alt}>
+                {photo.alt_text}
               </Text>
-            )}
-            <View style={styles.row}>
-              <GoldButton full={false} onPress={() => void add()} disabled={!complete || action.busy} loading={action.busy}>
-                Add it
-              </GoldButton>
-              <SmallButton onPress={() => setOpen(false)}>Cancel</SmallButton>
+              {photo.caption ? (
+                <Text tone="ink2" style={styles.small}>
+                  {photo.caption}
+                </Text>
+              ) : null}
+              {rowButtons(photo)}
             </View>
           </Panel>
-        ) : (
-          <View style={styles.row}>
-            <GoldButton full={false} onPress={() => setOpen(true)}>
-              Add a photograph
-            </GoldButton>
-          </View>
         )}
-        <StaffRows
-          failureBeside
-          rows={list.rows}
-          loading={list.loading}
-          error={list.loadError}
-          empty="No photographs yet. The home page shows its own artwork until one is added."
-          renderRow={(photo) => (
-            <Panel key={photo.id} radius={20} style={styles.photo}>
-              <Image
-                source={{ uri: photo.image_url }}
-                resizeMode="cover"
-                style={styles.picture}
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel={photo.alt_text}
-              />
-              <View style={styles.photoBody}>
-                <View style={styles.pills}>
-                  {photo.is_feature ? <Pill tone="good">Featured</Pill> : null}
-                  {photo.is_published ? <Pill>{`Position ${photo.display_order}`}</Pill> : <Pill tone="warn">Hidden</Pill>}
-                </View>
-                <Text tone="ink" style={styles.alt}>
-                  {photo.alt_text}
-                </Text>
-                {photo.caption ? (
-                  <Text tone="ink2" style={styles.small}>
-                    {photo.caption}
-                  </Text>
-                ) : null}
-                {rowButtons(photo)}
-              </View>
-            </Panel>
-          )}
-        />
-      </View>
-    </Screen>
+      />
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   form: { padding: 18, gap: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   photo: { overflow: 'hidden' },

@@ -19,7 +19,7 @@ import { CHANGE_FAILED } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -231,34 +231,29 @@ export function AdminServiceTimesScreen() {
   const known = services.data;
 
   return (
-    <Screen
+    <StaffPage
       title="Service times"
       subtitle="Where and when the ministry gathers. The website's home page, branch pages, Contact page and search results show what is here."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={branches.loading || services.loading} onRefresh={reload} />}
+      refresh={{ loading: branches.loading || services.loading, onRefresh: reload }}
     >
-      <View style={styles.page}>
-        {branches.error ? <Notice tone="bad">{branches.error}</Notice> : null}
-        {services.error ? <Notice tone="bad">{services.error}</Notice> : null}
-        {branches.loading && branches.data === null ? <SkeletonList rows={2} /> : null}
-        {branches.data !== null && rows.length === 0 && !branches.error ? <Empty>No branches to manage.</Empty> : null}
-        {rows.map((branch) => (
-          <BranchCard
-            key={branch.id}
-            branch={branch}
-            services={known === null ? null : known.filter((service) => service.branch_id === branch.id)}
-            servicesFailed={services.error !== null}
-            onChanged={reload}
-          />
-        ))}
-      </View>
-    </Screen>
+      {branches.error ? <Notice tone="bad">{branches.error}</Notice> : null}
+      {services.error ? <Notice tone="bad">{services.error}</Notice> : null}
+      {branches.loading && branches.data === null ? <SkeletonList rows={2} /> : null}
+      {branches.data !== null && rows.length === 0 && !branches.error ? <Empty>No branches to manage.</Empty> : null}
+      {rows.map((branch) => (
+        <BranchCard
+          key={branch.id}
+          branch={branch}
+          services={known === null ? null : known.filter((service) => service.branch_id === branch.id)}
+          servicesFailed={services.error !== null}
+          onChanged={reload}
+        />
+      ))}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   card: { padding: 18, gap: 4 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   name: { flex: 1, fontSize: 17 },

@@ -12,10 +12,10 @@ import { useStaffAction } from '@/core/staff/useStaffAction';
 import { GradientButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';
 import { formatDeviceWeekdayTime } from '@/ui/format';
-import { Screen } from '@/ui/Screen';
 import { StaffGate } from '@/ui/StaffGate';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -170,91 +170,87 @@ export function AdminTrendScreen() {
 
   return (
     <StaffGate staffMode={false} capability="content.publish" title="Trend Corner" refusal={TREND_REFUSAL} backTo={null}>
-      <Screen
-        headerOnly
-        maxWidth="narrow"
-        tabBarSafe
+      <StaffPage
         title="Trend Corner"
         subtitle="The word at the top of every member's home screen. It runs for the window you set, so last week's word takes itself down."
+        maxWidth="narrow"
+        action={{ message }}
+        gap={16}
       >
-        <View style={styles.page}>
-          {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
-          <Panel radius={20} style={styles.word}>
-            {upNow ? (
-              <>
-                <Text variant="eyebrow" tone="gold">
-                  UP NOW
-                </Text>
-                <Text variant="h3" tone="ink">
-                  {upNow.title}
-                </Text>
-                {upNow.strapline ? <Text tone="ink2">{upNow.strapline}</Text> : null}
-                <Text tone="ink3" style={styles.small}>{`Until ${formatDeviceWeekdayTime(upNow.ends_at)}`}</Text>
-              </>
-            ) : (
-              <Text tone="ink2">Nothing is up. Members see the empty state until something below is scheduled and its window opens.</Text>
-            )}
-          </Panel>
-
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            Schedule a word
-          </Text>
-          <View>
-            <Field label="Title">
-              <Input value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" />
-            </Field>
-            <Field label="Strapline">
-              <Input value={strapline} onChangeText={setStrapline} placeholder="Strapline" accessibilityLabel="Strapline" />
-            </Field>
-            <Field label="The word">
-              <Input value={body} onChangeText={setBody} placeholder="The word" accessibilityLabel="The word" multiline minHeight={110} />
-            </Field>
-            <View style={styles.window}>
-              <DateTimeField value={from} onChange={setFrom} placeholder="From — choose a date and time" />
-              <DateTimeField value={until} onChange={setUntil} placeholder="Until — choose a date and time" />
-            </View>
-            {window === 'backwards' ? (
-              <Text tone="danger" style={styles.warning}>
-                {WINDOW_BACKWARDS}
+        <Panel radius={20} style={styles.word}>
+          {upNow ? (
+            <>
+              <Text variant="eyebrow" tone="gold">
+                UP NOW
               </Text>
-            ) : null}
-            <GradientButton onPress={() => void schedule()} disabled={!canSchedule(title, from, until)} loading={busy}>
-              Schedule it
-            </GradientButton>
-          </View>
+              <Text variant="h3" tone="ink">
+                {upNow.title}
+              </Text>
+              {upNow.strapline ? <Text tone="ink2">{upNow.strapline}</Text> : null}
+              <Text tone="ink3" style={styles.small}>{`Until ${formatDeviceWeekdayTime(upNow.ends_at)}`}</Text>
+            </>
+          ) : (
+            <Text tone="ink2">Nothing is up. Members see the empty state until something below is scheduled and its window opens.</Text>
+          )}
+        </Panel>
 
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            Scheduled and past
-          </Text>
-          {pending && words.length === 0 ? <SkeletonList rows={3} /> : null}
-          {!pending && words.length === 0 ? <Text tone="ink3">Nothing yet.</Text> : null}
-          {words.map((word) => (
-            <WordPanel
-              key={word.id}
-              word={word}
-              withdrawing={withdrawing === word.id}
-              reason={reason}
-              busy={busy}
-              onReason={setReason}
-              onOpen={() => {
-                setWithdrawing(word.id);
-                setReason('');
-              }}
-              onCancel={() => {
-                setWithdrawing(null);
-                setReason('');
-              }}
-              onWithdraw={() => void withdraw(word.id)}
-            />
-          ))}
+        <Text variant="title" tone="ink" accessibilityRole="header">
+          Schedule a word
+        </Text>
+        <View>
+          <Field label="Title">
+            <Input value={title} onChangeText={setTitle} placeholder="Title" accessibilityLabel="Title" />
+          </Field>
+          <Field label="Strapline">
+            <Input value={strapline} onChangeText={setStrapline} placeholder="Strapline" accessibilityLabel="Strapline" />
+          </Field>
+          <Field label="The word">
+            <Input value={body} onChangeText={setBody} placeholder="The word" accessibilityLabel="The word" multiline minHeight={110} />
+          </Field>
+          <View style={styles.window}>
+            <DateTimeField value={from} onChange={setFrom} placeholder="From — choose a date and time" />
+            <DateTimeField value={until} onChange={setUntil} placeholder="Until — choose a date and time" />
+          </View>
+          {window === 'backwards' ? (
+            <Text tone="danger" style={styles.warning}>
+              {WINDOW_BACKWARDS}
+            </Text>
+          ) : null}
+          <GradientButton onPress={() => void schedule()} disabled={!canSchedule(title, from, until)} loading={busy}>
+            Schedule it
+          </GradientButton>
         </View>
-      </Screen>
+
+        <Text variant="title" tone="ink" accessibilityRole="header">
+          Scheduled and past
+        </Text>
+        {pending && words.length === 0 ? <SkeletonList rows={3} /> : null}
+        {!pending && words.length === 0 ? <Text tone="ink3">Nothing yet.</Text> : null}
+        {words.map((word) => (
+          <WordPanel
+            key={word.id}
+            word={word}
+            withdrawing={withdrawing === word.id}
+            reason={reason}
+            busy={busy}
+            onReason={setReason}
+            onOpen={() => {
+              setWithdrawing(word.id);
+              setReason('');
+            }}
+            onCancel={() => {
+              setWithdrawing(null);
+              setReason('');
+            }}
+            onWithdraw={() => void withdraw(word.id)}
+          />
+        ))}
+      </StaffPage>
     </StaffGate>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 16 },
   word: { padding: 16, gap: 6 },
   wordTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   wordTitle: { flex: 1, fontSize: 15, fontWeight: '800' },

@@ -32,8 +32,7 @@ import { DateTimeField } from '@/ui/DateTimeField';
 import { Choice, Empty, Field, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { FormattedInline } from '@/ui/reading/FormattedReading';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StepUpWhenAsked } from '@/ui/StepUp';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -174,86 +173,79 @@ export function AdminSolvaneScreen() {
   const busy = action.busy;
 
   return (
-    <Screen
+    <StaffPage
       title="Solvane"
       subtitle="The word of the day. One reading per day, under Trend Corner on every member's home screen."
-      maxWidth="wide"
-      headerOnly
-      tabBarSafe
-      refreshControl={<PullRefresh loading={loading} onRefresh={() => void load()} />}
+      refresh={{ loading, onRefresh: () => void load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <StepUpWhenAsked action={action} />
-        {formOpen ? (
-          <Panel style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              {editing ? 'Edit reading' : 'A new reading'}
-            </Text>
-            <Field label="Which day is this for?" hint="A day that has already passed can still be written.">
-              <DateTimeField mode="day" value={fields.day} onChange={set('day')} />
-            </Field>
-            <Field label="Title">
-              <ReadingEditor compact label="Title" value={fields.title} onChange={set('title')} maxLength={140} />
-            </Field>
-            <Field label="Passage" hint="Optional.">
-              <ReadingEditor compact label="Passage" value={fields.passage} onChange={set('passage')} maxLength={120} />
-            </Field>
-            <Field label="The verse itself">
-              <ReadingEditor compact label="The verse itself" value={fields.verse} onChange={set('verse')} />
-            </Field>
-            <Field label="The reading" hint="Headings, emphasis and reading colors are kept when published.">
-              <ReadingEditor label="The reading" value={fields.reading} onChange={set('reading')} />
-            </Field>
-            <Field label="One sentence to carry away" hint="Optional. Shown on the home card.">
-              <ReadingEditor compact label="One sentence to carry away" value={fields.takeaway} onChange={set('takeaway')} maxLength={240} />
-            </Field>
-            <Field label="A prayer to close with" hint="Optional.">
-              <ReadingEditor compact label="A prayer to close with" value={fields.prayer} onChange={set('prayer')} />
-            </Field>
-            {!complete ? <Text tone="ink3">A day, a title and something to read.</Text> : null}
-            <GoldButton onPress={() => save(true)} disabled={!complete || busy} loading={busy}>
-              Publish it
-            </GoldButton>
-            <OutlineButton onPress={() => save(false)} disabled={!complete || busy}>
-              {editing ? 'Save changes' : 'Save as a draft'}
-            </OutlineButton>
-            <OutlineButton
-              onPress={() => {
-                setFormOpen(false);
-                setEditing(null);
-              }}
-            >
-              Cancel
-            </OutlineButton>
-          </Panel>
-        ) : (
-          <GoldButton onPress={() => setFormOpen(true)}>Write a reading</GoldButton>
-        )}
-        <Choice value={filter} onChange={setFilter} options={FILTERS} />
-        {loading && rows.length === 0 ? <SkeletonList rows={3} /> : null}
-        {error ? <Notice tone="bad">{error}</Notice> : null}
-        {!loading && rows.length === 0 && !error ? (
-          <Empty>Nothing written yet. Members are told plainly that there is no reading today.</Empty>
-        ) : null}
-        {rows.map((row) => (
-          <ReadingRow
-            key={row.id}
-            row={row}
-            busy={busy}
-            onEdit={() => edit(row)}
-            onPublish={() => void act('It is up.', () => updateSolvane(row.id, { state: 'published' }))}
-            onWithdraw={() => void act('Taken down.', () => withdrawSolvane(row.id))}
-            onRemove={() => void act('Removed. That day is free to write again.', () => removeSolvane(row.id))}
-          />
-        ))}
-      </View>
-    </Screen>
+      {formOpen ? (
+        <Panel style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            {editing ? 'Edit reading' : 'A new reading'}
+          </Text>
+          <Field label="Which day is this for?" hint="A day that has already passed can still be written.">
+            <DateTimeField mode="day" value={fields.day} onChange={set('day')} />
+          </Field>
+          <Field label="Title">
+            <ReadingEditor compact label="Title" value={fields.title} onChange={set('title')} maxLength={140} />
+          </Field>
+          <Field label="Passage" hint="Optional.">
+            <ReadingEditor compact label="Passage" value={fields.passage} onChange={set('passage')} maxLength={120} />
+          </Field>
+          <Field label="The verse itself">
+            <ReadingEditor compact label="The verse itself" value={fields.verse} onChange={set('verse')} />
+          </Field>
+          <Field label="The reading" hint="Headings, emphasis and reading colors are kept when published.">
+            <ReadingEditor label="The reading" value={fields.reading} onChange={set('reading')} />
+          </Field>
+          <Field label="One sentence to carry away" hint="Optional. Shown on the home card.">
+            <ReadingEditor compact label="One sentence to carry away" value={fields.takeaway} onChange={set('takeaway')} maxLength={240} />
+          </Field>
+          <Field label="A prayer to close with" hint="Optional.">
+            <ReadingEditor compact label="A prayer to close with" value={fields.prayer} onChange={set('prayer')} />
+          </Field>
+          {!complete ? <Text tone="ink3">A day, a title and something to read.</Text> : null}
+          <GoldButton onPress={() => save(true)} disabled={!complete || busy} loading={busy}>
+            Publish it
+          </GoldButton>
+          <OutlineButton onPress={() => save(false)} disabled={!complete || busy}>
+            {editing ? 'Save changes' : 'Save as a draft'}
+          </OutlineButton>
+          <OutlineButton
+            onPress={() => {
+              setFormOpen(false);
+              setEditing(null);
+            }}
+          >
+            Cancel
+          </OutlineButton>
+        </Panel>
+      ) : (
+        <GoldButton onPress={() => setFormOpen(true)}>Write a reading</GoldButton>
+      )}
+      <Choice value={filter} onChange={setFilter} options={FILTERS} />
+      {loading && rows.length === 0 ? <SkeletonList rows={3} /> : null}
+      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {!loading && rows.length === 0 && !error ? (
+        <Empty>Nothing written yet. Members are told plainly that there is no reading today.</Empty>
+      ) : null}
+      {rows.map((row) => (
+        <ReadingRow
+          key={row.id}
+          row={row}
+          busy={busy}
+          onEdit={() => edit(row)}
+          onPublish={() => void act('It is up.', () => updateSolvane(row.id, { state: 'published' }))}
+          onWithdraw={() => void act('Taken down.', () => withdrawSolvane(row.id))}
+          onRemove={() => void act('Removed. That day is free to write again.', () => removeSolvane(row.id))}
+        />
+      ))}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   form: { padding: 16, gap: 14 },
   row: { padding: 16, gap: 8 },
   rowHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },

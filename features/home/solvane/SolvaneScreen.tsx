@@ -11,7 +11,6 @@ import {
   fetchSolvaneDay,
   fetchSolvaneRecent,
   fetchSolvaneToday,
-  parseSolvaneUnread,
   type SolvaneDay,
   type SolvaneReading,
   type SolvaneRecent,
@@ -182,8 +181,7 @@ export function SolvaneScreen() {
       (answer) => {
         // An answer that arrives after the member changed is not the next member's count.
         if (sessionRevision() !== startedFor) return;
-        const unread = parseSolvaneUnread(answer);
-        useUnreadStore.getState().setUnread(unread.unread_count, unread.note);
+        useUnreadStore.getState().setUnread(answer.unread_count, answer.note);
         setLoaded((now) =>
           now ? { ...now, recent: now.recent.map((row) => (row.id === id ? { ...row, read: true } : row)) } : now,
         );

@@ -25,7 +25,7 @@ import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Choice, Empty, Field, Input, Notice, Pill, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { PhotoField } from '@/ui/PhotoField';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { OstrelDetails } from '@/features/library/ostrels/OstrelDetails';
@@ -157,152 +157,147 @@ export function AdminOstrelsScreen() {
   const shown = filter === 'all' ? editions : editions.filter((edition) => edition.state === filter);
 
   return (
-    <Screen
+    <StaffPage
       title="Ostrel"
-      headerOnly
       subtitle="Compile the month's Solvanes into a brochure and schedule the conference."
       maxWidth="narrow"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={loading && editions.length > 0} onRefresh={() => void load()} />}
+      refresh={{ loading: loading && editions.length > 0, onRefresh: () => void load() }}
     >
-      <View style={styles.page}>
-        <Panel padded style={styles.card}>
-          <Text tone="ink2">
-            1. Choose the booklet’s original month and PDF. 2. Save the edition. 3. Choose Publish booklet below. Uploading or saving a draft does not publish it.
-          </Text>
-          <Field label="Year">
-            <Input value={year} onChangeText={setYear} keyboardType="numeric" accessibilityLabel="Edition year" />
-          </Field>
-          <Field label="Month (1–12)">
-            <Input value={month} onChangeText={setMonth} keyboardType="numeric" accessibilityLabel="Edition month (1–12)" />
-          </Field>
-          <Field label="Title (optional)">
-            <Input value={title} onChangeText={setTitle} placeholder="Ostrel — July 2026" accessibilityLabel="Title (optional)" />
-          </Field>
-          <Field label="Cover image URL (optional)">
-            <Input
-              value={coverUrl}
-              onChangeText={setCoverUrl}
-              placeholder="https://"
-              autoCapitalize="none"
-              accessibilityLabel="Cover image URL (optional)"
-            />
-          </Field>
-          <Field label="Cover image" hint="Optional. Shown as the edition preview in members' folders.">
-            <PhotoField value={coverUrl} label="Upload cover image" onUploaded={(upload) => setCoverUrl(upload.url)} />
-          </Field>
-          <SmallButton onPress={() => void pickPdf()} disabled={busy}>
-            Upload booklet PDF
-          </SmallButton>
-          <GoldButton onPress={() => void saveEdition()} disabled={busy}>
-            Save edition
-          </GoldButton>
-        </Panel>
+      <Panel padded style={styles.card}>
+        <Text tone="ink2">
+          1. Choose the booklet’s original month and PDF. 2. Save the edition. 3. Choose Publish booklet below. Uploading or saving a draft does not publish it.
+        </Text>
+        <Field label="Year">
+          <Input value={year} onChangeText={setYear} keyboardType="numeric" accessibilityLabel="Edition year" />
+        </Field>
+        <Field label="Month (1–12)">
+          <Input value={month} onChangeText={setMonth} keyboardType="numeric" accessibilityLabel="Edition month (1–12)" />
+        </Field>
+        <Field label="Title (optional)">
+          <Input value={title} onChangeText={setTitle} placeholder="Ostrel — July 2026" accessibilityLabel="Title (optional)" />
+        </Field>
+        <Field label="Cover image URL (optional)">
+          <Input
+            value={coverUrl}
+            onChangeText={setCoverUrl}
+            placeholder="https://"
+            autoCapitalize="none"
+            accessibilityLabel="Cover image URL (optional)"
+          />
+        </Field>
+        <Field label="Cover image" hint="Optional. Shown as the edition preview in members' folders.">
+          <PhotoField value={coverUrl} label="Upload cover image" onUploaded={(upload) => setCoverUrl(upload.url)} />
+        </Field>
+        <SmallButton onPress={() => void pickPdf()} disabled={busy}>
+          Upload booklet PDF
+        </SmallButton>
+        <GoldButton onPress={() => void saveEdition()} disabled={busy}>
+          Save edition
+        </GoldButton>
+      </Panel>
 
-        {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
-        <Choice value={filter} onChange={(value) => setFilter(value as Filter)} options={FILTERS} />
-        {loading && editions.length === 0 ? <SkeletonList rows={3} /> : null}
-        {!loading && shown.length === 0 ? <Empty>No editions in this view.</Empty> : null}
-        {shown.map((edition) => {
-          const publication = ostrelPublication(edition);
-          const withdraw = withdrawLabel(edition.state);
-          return (
-            <Panel padded key={edition.id} style={styles.card}>
-              <View style={styles.cardTop}>
-                <View style={styles.grow}>
-                  <Text tone="ink" variant="bodyStrong">
-                    {edition.title}
-                  </Text>
-                  <Text tone="ink2">{`Edition month: ${edition.label}`}</Text>
-                  <Text tone="ink3" variant="caption">
-                    {pagesLine(edition)}
-                  </Text>
-                </View>
-                <Pill tone={publication.tone as FormKitTone}>{publication.label}</Pill>
+      {message ? <Notice tone={message.tone}>{message.text}</Notice> : null}
+      <Choice value={filter} onChange={(value) => setFilter(value as Filter)} options={FILTERS} />
+      {loading && editions.length === 0 ? <SkeletonList rows={3} /> : null}
+      {!loading && shown.length === 0 ? <Empty>No editions in this view.</Empty> : null}
+      {shown.map((edition) => {
+        const publication = ostrelPublication(edition);
+        const withdraw = withdrawLabel(edition.state);
+        return (
+          <Panel padded key={edition.id} style={styles.card}>
+            <View style={styles.cardTop}>
+              <View style={styles.grow}>
+                <Text tone="ink" variant="bodyStrong">
+                  {edition.title}
+                </Text>
+                <Text tone="ink2">{`Edition month: ${edition.label}`}</Text>
+                <Text tone="ink3" variant="caption">
+                  {pagesLine(edition)}
+                </Text>
               </View>
-              <Text tone="ink2">{`${publication.description} · ${edition.has_brochure ? 'PDF attached' : 'No PDF attached'}`}</Text>
-              {rowMessage?.id === edition.id ? <Notice tone={rowMessage.tone}>{rowMessage.text}</Notice> : null}
-              <View style={styles.buttons}>
-                <SmallButton onPress={() => setOpenId(edition.id)}>Edit details</SmallButton>
-                <SmallButton onPress={() => void pickPdf(edition)} disabled={busy}>
-                  {edition.has_brochure ? 'Replace booklet PDF' : 'Attach booklet PDF'}
+              <Pill tone={publication.tone as FormKitTone}>{publication.label}</Pill>
+            </View>
+            <Text tone="ink2">{`${publication.description} · ${edition.has_brochure ? 'PDF attached' : 'No PDF attached'}`}</Text>
+            {rowMessage?.id === edition.id ? <Notice tone={rowMessage.tone}>{rowMessage.text}</Notice> : null}
+            <View style={styles.buttons}>
+              <SmallButton onPress={() => setOpenId(edition.id)}>Edit details</SmallButton>
+              <SmallButton onPress={() => void pickPdf(edition)} disabled={busy}>
+                {edition.has_brochure ? 'Replace booklet PDF' : 'Attach booklet PDF'}
+              </SmallButton>
+              {publication.canPublish ? (
+                <SmallButton
+                  tone="gold"
+                  disabled={busy}
+                  onPress={() =>
+                    void run(
+                      async () => {
+                        const published = await publishOstrel(edition.id);
+                        setFilter('all');
+                        return published;
+                      },
+                      (published) => `Published for ${published.label}. Members can buy this booklet from Ostrel → All booklets.`,
+                      edition.id,
+                    )
+                  }
+                >
+                  Publish booklet
                 </SmallButton>
-                {publication.canPublish ? (
-                  <SmallButton
-                    tone="gold"
-                    disabled={busy}
-                    onPress={() =>
-                      void run(
-                        async () => {
-                          const published = await publishOstrel(edition.id);
-                          setFilter('all');
-                          return published;
-                        },
-                        (published) => `Published for ${published.label}. Members can buy this booklet from Ostrel → All booklets.`,
-                        edition.id,
-                      )
-                    }
-                  >
-                    Publish booklet
-                  </SmallButton>
-                ) : null}
-                {withdraw ? (
-                  <SmallButton
-                    disabled={busy}
-                    onPress={() =>
-                      void run(
-                        () => withdrawOstrel(edition.id),
-                        `Withdrawn for ${edition.label}. This booklet is now hidden from members.`,
-                        edition.id,
-                      )
-                    }
-                  >
-                    {withdraw}
-                  </SmallButton>
-                ) : null}
-              </View>
-              {openId === edition.id ? (
-                <OstrelDetails
-                  edition={edition}
-                  onCancel={() => setOpenId(null)}
-                  onSave={async (changes) => {
-                    const saved = await updateStaffOstrel(edition.id, changes);
-                    setOpenId(null);
-                    setRowMessage({ id: edition.id, tone: 'good', text: `Booklet details saved. ${savedOstrelMessage(saved)} Existing buyers keep access.` });
-                    await load();
-                  }}
-                />
               ) : null}
-              <PhotoField
-                value={edition.cover_url}
-                label={edition.cover_url ? 'Replace cover image' : 'Add cover image'}
-                onUploaded={(upload) => void run(() => updateStaffOstrel(edition.id, { cover_url: upload.url }), 'Cover image saved.')}
+              {withdraw ? (
+                <SmallButton
+                  disabled={busy}
+                  onPress={() =>
+                    void run(
+                      () => withdrawOstrel(edition.id),
+                      `Withdrawn for ${edition.label}. This booklet is now hidden from members.`,
+                      edition.id,
+                    )
+                  }
+                >
+                  {withdraw}
+                </SmallButton>
+              ) : null}
+            </View>
+            {openId === edition.id ? (
+              <OstrelDetails
+                edition={edition}
+                onCancel={() => setOpenId(null)}
+                onSave={async (changes) => {
+                  const saved = await updateStaffOstrel(edition.id, changes);
+                  setOpenId(null);
+                  setRowMessage({ id: edition.id, tone: 'good', text: `Booklet details saved. ${savedOstrelMessage(saved)} Existing buyers keep access.` });
+                  await load();
+                }}
               />
-              {edition.state === 'published' && !edition.conference_id ? (
-                <View style={styles.conference}>
-                  <Text tone="ink" variant="label">
-                    Conference starts
-                  </Text>
-                  <DateTimeField value={conferenceStart} onChange={setConferenceStart} />
-                  <SmallButton
-                    tone="gold"
-                    disabled={busy}
-                    onPress={() => void run(() => scheduleOstrelConference(edition.id, conferenceStart), 'Conference scheduled.')}
-                  >
-                    Schedule conference
-                  </SmallButton>
-                </View>
-              ) : null}
-            </Panel>
-          );
-        })}
-      </View>
-    </Screen>
+            ) : null}
+            <PhotoField
+              value={edition.cover_url}
+              label={edition.cover_url ? 'Replace cover image' : 'Add cover image'}
+              onUploaded={(upload) => void run(() => updateStaffOstrel(edition.id, { cover_url: upload.url }), 'Cover image saved.')}
+            />
+            {edition.state === 'published' && !edition.conference_id ? (
+              <View style={styles.conference}>
+                <Text tone="ink" variant="label">
+                  Conference starts
+                </Text>
+                <DateTimeField value={conferenceStart} onChange={setConferenceStart} />
+                <SmallButton
+                  tone="gold"
+                  disabled={busy}
+                  onPress={() => void run(() => scheduleOstrelConference(edition.id, conferenceStart), 'Conference scheduled.')}
+                >
+                  Schedule conference
+                </SmallButton>
+              </View>
+            ) : null}
+          </Panel>
+        );
+      })}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   card: { gap: 10 },
   cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   grow: { flex: 1, gap: 3 },

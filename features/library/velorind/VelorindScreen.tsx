@@ -49,7 +49,7 @@ export function VelorindScreen() {
   const groups = ageGroups(all);
   const shown = band === null ? all : all.filter((edition) => edition.age_band === band);
   const active = (entitlements.data ?? []).filter((entry) => entry.active);
-  const childOptions = Array.isArray(children.data) ? children.data : [];
+  const childOptions = children.data ?? [];
 
   const buy = async (editionId: string, digital: boolean, childId: string) => {
     const { copies, ...extra } = velorindOrder(editionId, digital, childId);

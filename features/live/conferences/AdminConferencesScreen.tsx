@@ -32,7 +32,7 @@ import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -133,117 +133,112 @@ export function AdminConferencesScreen() {
     ));
 
   return (
-    <Screen
+    <StaffPage
       title="Conferences"
       subtitle="Announce a gathering, price its tickets, and watch the registrations come in. A draft is visible to nobody."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={list.loading && list.rows.length > 0} onRefresh={() => void list.load()} />}
+      refresh={{ loading: list.loading && list.rows.length > 0, onRefresh: () => void list.load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <Text tone="ink2">
-          For remote presenters, screen sharing and a production desk, open Live services and choose this conference’s delegates as its audience.
-        </Text>
-        <View style={styles.row}>
-          <OutlineButton full={false} onPress={() => router.push('/admin/live' as Href)}>
-            Live presentation studio
-          </OutlineButton>
-          {anyPanel ? null : (
-            <GoldButton full={false} onPress={startNew}>
-              Announce a conference
-            </GoldButton>
-          )}
-        </View>
-        {formOpen ? (
-          <Panel padded style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              A new conference
-            </Text>
-            <Field label="Title">
-              <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Glory Conference 2027" />
-            </Field>
-            <Field label="City">
-              <Input value={form.city} onChangeText={(city) => set({ city })} accessibilityLabel="City" placeholder="Kampala" />
-            </Field>
-            <Field label="Venue">
-              <Input value={form.venue} onChangeText={(venue) => set({ venue })} accessibilityLabel="Venue" placeholder="Main hall, Kampala Central" />
-            </Field>
-            <Field label="Starts">
-              <DateTimeField value={form.start} onChange={(start) => set({ start })} placeholder="Choose when it starts" />
-            </Field>
-            <Field label="Who may come?">
-              <Choice value={form.access} onChange={(access) => set({ access: access as AnnounceForm['access'] })} options={ACCESS_CHOICES} />
-            </Field>
-            <Field label="How is it held?">
-              <Choice value={form.format} onChange={(format) => set({ format: format as AnnounceForm['format'] })} options={FORMAT_CHOICES} />
-            </Field>
-            <Field label="Who sees it?">
-              <Choice value={form.status} onChange={(status) => set({ status: status as AnnounceForm['status'] })} options={STATUS_CHOICES} />
-            </Field>
-            {needsPricedTicket(form) ? (
-              <Notice tone="warn">Tickets cannot open until a ticket has a price. Announce it, add a ticket, then open them.</Notice>
-            ) : null}
-            <View style={styles.row}>
-              <GoldButton full={false} disabled={!canAnnounce(form, busy)} onPress={() => void save()}>
-                {busy ? 'Saving…' : 'Announce it'}
-              </GoldButton>
-              <SmallButton disabled={busy} onPress={() => setFormOpen(false)}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        {ticketFor ? (
-          <Panel padded style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              {`A ticket for ${ticketFor.title}`}
-            </Text>
-            <Field label="Name">
-              <Input value={tierName} onChangeText={setTierName} accessibilityLabel="Name" placeholder="General" />
-            </Field>
-            <Field label="Price" hint="Zero for a free ticket on a paid conference.">
-              <Input value={tierPrice} onChangeText={setTierPrice} accessibilityLabel="Price" placeholder="50000" keyboardType="number-pad" />
-            </Field>
-            <View style={styles.row}>
-              <GoldButton full={false} disabled={tierName.trim() === '' || busy} onPress={() => void saveTier()}>
-                {busy ? 'Saving…' : 'Save the ticket'}
-              </GoldButton>
-              <SmallButton disabled={busy} onPress={() => setTicketFor(null)}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        {cancelFor ? (
-          <Panel padded style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              {`Cancel ${cancelFor.title}`}
-            </Text>
-            <Text tone="ink2">{cancelSentence(cancelFor.registered_count)}</Text>
-            <Field label="Why">
-              <Input value={reason} onChangeText={setReason} accessibilityLabel="Why" placeholder="The venue withdrew" />
-            </Field>
-            <View style={styles.row}>
-              <SmallButton tone="danger" disabled={reason.trim() === '' || busy} onPress={() => void cancelIt()}>
-                {busy ? 'Cancelling…' : 'Cancel it'}
-              </SmallButton>
-              <SmallButton disabled={busy} onPress={() => setCancelFor(null)}>
-                Keep it
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        <Section title="Conferences" hideTitle>
-          <View style={styles.list}>{section}</View>
-        </Section>
+      <Text tone="ink2">
+        For remote presenters, screen sharing and a production desk, open Live services and choose this conference’s delegates as its audience.
+      </Text>
+      <View style={styles.row}>
+        <OutlineButton full={false} onPress={() => router.push('/admin/live' as Href)}>
+          Live presentation studio
+        </OutlineButton>
+        {anyPanel ? null : (
+          <GoldButton full={false} onPress={startNew}>
+            Announce a conference
+          </GoldButton>
+        )}
       </View>
-    </Screen>
+      {formOpen ? (
+        <Panel padded style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            A new conference
+          </Text>
+          <Field label="Title">
+            <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Glory Conference 2027" />
+          </Field>
+          <Field label="City">
+            <Input value={form.city} onChangeText={(city) => set({ city })} accessibilityLabel="City" placeholder="Kampala" />
+          </Field>
+          <Field label="Venue">
+            <Input value={form.venue} onChangeText={(venue) => set({ venue })} accessibilityLabel="Venue" placeholder="Main hall, Kampala Central" />
+          </Field>
+          <Field label="Starts">
+            <DateTimeField value={form.start} onChange={(start) => set({ start })} placeholder="Choose when it starts" />
+          </Field>
+          <Field label="Who may come?">
+            <Choice value={form.access} onChange={(access) => set({ access: access as AnnounceForm['access'] })} options={ACCESS_CHOICES} />
+          </Field>
+          <Field label="How is it held?">
+            <Choice value={form.format} onChange={(format) => set({ format: format as AnnounceForm['format'] })} options={FORMAT_CHOICES} />
+          </Field>
+          <Field label="Who sees it?">
+            <Choice value={form.status} onChange={(status) => set({ status: status as AnnounceForm['status'] })} options={STATUS_CHOICES} />
+          </Field>
+          {needsPricedTicket(form) ? (
+            <Notice tone="warn">Tickets cannot open until a ticket has a price. Announce it, add a ticket, then open them.</Notice>
+          ) : null}
+          <View style={styles.row}>
+            <GoldButton full={false} disabled={!canAnnounce(form, busy)} onPress={() => void save()}>
+              {busy ? 'Saving…' : 'Announce it'}
+            </GoldButton>
+            <SmallButton disabled={busy} onPress={() => setFormOpen(false)}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      {ticketFor ? (
+        <Panel padded style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            {`A ticket for ${ticketFor.title}`}
+          </Text>
+          <Field label="Name">
+            <Input value={tierName} onChangeText={setTierName} accessibilityLabel="Name" placeholder="General" />
+          </Field>
+          <Field label="Price" hint="Zero for a free ticket on a paid conference.">
+            <Input value={tierPrice} onChangeText={setTierPrice} accessibilityLabel="Price" placeholder="50000" keyboardType="number-pad" />
+          </Field>
+          <View style={styles.row}>
+            <GoldButton full={false} disabled={tierName.trim() === '' || busy} onPress={() => void saveTier()}>
+              {busy ? 'Saving…' : 'Save the ticket'}
+            </GoldButton>
+            <SmallButton disabled={busy} onPress={() => setTicketFor(null)}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      {cancelFor ? (
+        <Panel padded style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            {`Cancel ${cancelFor.title}`}
+          </Text>
+          <Text tone="ink2">{cancelSentence(cancelFor.registered_count)}</Text>
+          <Field label="Why">
+            <Input value={reason} onChangeText={setReason} accessibilityLabel="Why" placeholder="The venue withdrew" />
+          </Field>
+          <View style={styles.row}>
+            <SmallButton tone="danger" disabled={reason.trim() === '' || busy} onPress={() => void cancelIt()}>
+              {busy ? 'Cancelling…' : 'Cancel it'}
+            </SmallButton>
+            <SmallButton disabled={busy} onPress={() => setCancelFor(null)}>
+              Keep it
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      <Section title="Conferences" hideTitle>
+        <View style={styles.list}>{section}</View>
+      </Section>
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   form: { gap: 4 },
   list: { gap: 12 },
   rowCard: { gap: 6 },

@@ -32,8 +32,8 @@ import { ServiceCard, type DeskVerb } from '@/features/live/desk/ServiceCard';
 import { YouTubeSourceAccess } from '@/features/live/desk/YouTubeSourceAccess';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
-import { Empty, Field, Input, Notice, Section, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { Empty, Field, Input, Section, SmallButton } from '@/ui/form/kit';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -222,87 +222,82 @@ export function AdminLiveScreen() {
   );
 
   return (
-    <Screen
-      headerOnly
-      maxWidth="wide"
-      tabBarSafe
+    <StaffPage
       title="Live services"
       subtitle="Start a service now or schedule one ahead. Check its picture and sound before going live."
-      refreshControl={<PullRefresh loading={loading && services.length > 0} onRefresh={() => void load()} />}
+      refresh={{ loading: loading && services.length > 0, onRefresh: () => void load() }}
+      action={action}
+      gap={18}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        {studioService ? <PresentationStudio key={studioService.id} service={studioService} onClose={() => setStudio(null)} /> : null}
-        {!mode && !cancelling ? (
-          <View style={styles.starts}>
-            <GoldButton onPress={() => openForm('now')}>Start a service now</GoldButton>
-            <SmallButton onPress={() => openForm('scheduled')}>Schedule a service</SmallButton>
-          </View>
-        ) : null}
-        {mode ? (
-          <CreateServiceForm
-            mode={mode}
-            form={form}
-            onChange={(next) => setForm((current) => ({ ...current, ...next }))}
-            setup={setup}
-            conferences={conferences}
-            busy={busy}
-            onSend={() => void send()}
-            onClose={() => setMode(null)}
-          />
-        ) : null}
-        {cancelling ? (
-          <Panel radius={18} style={styles.cancel}>
-            <Text variant="subtitle" accessibilityRole="header">{`Cancel ${cancelling.service.title}`}</Text>
-            <Text tone="ink2">
-              A cancelled service did not happen. Anybody expecting it is told, and told why — so the reason is shown to members, not kept in the office.
-            </Text>
-            <Field label="Why">
-              <Input
-                value={cancelling.reason}
-                onChangeText={(reason) => setCancelling((current) => (current ? { ...current, reason } : current))}
-                placeholder="Pastor John is away travelling; we meet again next Sunday."
-                accessibilityLabel="Why"
-              />
-            </Field>
-            <SmallButton tone="danger" onPress={() => void cancelService()} disabled={busy || cancelling.reason.trim() === ''}>
-              {busy ? 'Cancelling…' : 'Cancel the service'}
-            </SmallButton>
-            <SmallButton onPress={() => setCancelling(null)} disabled={busy}>
-              Keep it
-            </SmallButton>
-          </Panel>
-        ) : null}
-        {onAir.length > 0 ? (
-          <Section title="On air">
-            <View style={styles.cards}>{onAir.map(card)}</View>
-          </Section>
-        ) : null}
-        <Section title="Coming up">
-          {loading && services.length === 0 ? (
-            <SkeletonList rows={3} />
-          ) : loadError ? (
-            <Empty>{loadError}</Empty>
-          ) : comingUp.length === 0 ? (
-            <Empty>Nothing scheduled. Members see “no service scheduled” until one is.</Empty>
-          ) : (
-            <View style={styles.cards}>{comingUp.map(card)}</View>
-          )}
+      {studioService ? <PresentationStudio key={studioService.id} service={studioService} onClose={() => setStudio(null)} /> : null}
+      {!mode && !cancelling ? (
+        <View style={styles.starts}>
+          <GoldButton onPress={() => openForm('now')}>Start a service now</GoldButton>
+          <SmallButton onPress={() => openForm('scheduled')}>Schedule a service</SmallButton>
+        </View>
+      ) : null}
+      {mode ? (
+        <CreateServiceForm
+          mode={mode}
+          form={form}
+          onChange={(next) => setForm((current) => ({ ...current, ...next }))}
+          setup={setup}
+          conferences={conferences}
+          busy={busy}
+          onSend={() => void send()}
+          onClose={() => setMode(null)}
+        />
+      ) : null}
+      {cancelling ? (
+        <Panel radius={18} style={styles.cancel}>
+          <Text variant="subtitle" accessibilityRole="header">{`Cancel ${cancelling.service.title}`}</Text>
+          <Text tone="ink2">
+            A cancelled service did not happen. Anybody expecting it is told, and told why — so the reason is shown to members, not kept in the office.
+          </Text>
+          <Field label="Why">
+            <Input
+              value={cancelling.reason}
+              onChangeText={(reason) => setCancelling((current) => (current ? { ...current, reason } : current))}
+              placeholder="Pastor John is away travelling; we meet again next Sunday."
+              accessibilityLabel="Why"
+            />
+          </Field>
+          <SmallButton tone="danger" onPress={() => void cancelService()} disabled={busy || cancelling.reason.trim() === ''}>
+            {busy ? 'Cancelling…' : 'Cancel the service'}
+          </SmallButton>
+          <SmallButton onPress={() => setCancelling(null)} disabled={busy}>
+            Keep it
+          </SmallButton>
+        </Panel>
+      ) : null}
+      {onAir.length > 0 ? (
+        <Section title="On air">
+          <View style={styles.cards}>{onAir.map(card)}</View>
         </Section>
-        {alreadyRun.length > 0 ? (
-          <Section title="Already run">
-            <View style={styles.cards}>{alreadyRun.map(card)}</View>
-          </Section>
-        ) : null}
-        <YouTubeSourceAccess access={setup} onSaved={() => void load()} />
-        <LiveHelp />
-      </View>
-    </Screen>
+      ) : null}
+      <Section title="Coming up">
+        {loading && services.length === 0 ? (
+          <SkeletonList rows={3} />
+        ) : loadError ? (
+          <Empty>{loadError}</Empty>
+        ) : comingUp.length === 0 ? (
+          <Empty>Nothing scheduled. Members see “no service scheduled” until one is.</Empty>
+        ) : (
+          <View style={styles.cards}>{comingUp.map(card)}</View>
+        )}
+      </Section>
+      {alreadyRun.length > 0 ? (
+        <Section title="Already run">
+          <View style={styles.cards}>{alreadyRun.map(card)}</View>
+        </Section>
+      ) : null}
+      <YouTubeSourceAccess access={setup} onSaved={() => void load()} />
+      <LiveHelp />
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 18 },
   starts: { gap: 10 },
   cancel: { padding: 16, gap: 12 },
   cards: { gap: 12 },

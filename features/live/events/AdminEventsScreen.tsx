@@ -34,7 +34,7 @@ import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Check, Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
@@ -159,125 +159,120 @@ export function AdminEventsScreen() {
   };
 
   return (
-    <Screen
+    <StaffPage
       title="Events"
       subtitle="An outreach, a prayer night, a midweek gathering. Members see it under Live → What's on and on Home once it is published."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={list.loading && list.rows.length > 0} onRefresh={() => void list.load()} />}
+      refresh={{ loading: list.loading && list.rows.length > 0, onRefresh: () => void list.load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        {formOpen ? (
-          <Panel padded style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              A new event
-            </Text>
-            <Field label="Title">
-              <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Midweek prayer night" />
-            </Field>
-            <Field label="What kind of gathering is it?">
-              <Choice value={form.kind} onChange={(kind) => set({ kind: kind as EventForm['kind'] })} options={KIND_CHOICES} />
-            </Field>
-            <Field label="When does it start?">
-              <DateTimeField value={form.start} onChange={(start) => set({ start })} />
-            </Field>
-            <Field label="When does it end?" hint="Optional.">
-              <DateTimeField value={form.end} onChange={(end) => set({ end })} />
-            </Field>
-            <Field label="Where" hint="Optional.">
-              <Input value={form.where} onChangeText={(where) => set({ where })} accessibilityLabel="Where" placeholder="Main sanctuary" />
-            </Field>
-            <Field label="What members should know" hint="Optional.">
-              <Input
-                value={form.description}
-                onChangeText={(description) => set({ description })}
-                accessibilityLabel="What members should know"
-                multiline
-                minHeight={96}
-              />
-            </Field>
-            <Field label="Picture link" hint="Optional. A web address for the picture.">
-              <Input
-                value={form.picture}
-                onChangeText={(picture) => set({ picture })}
-                accessibilityLabel="Picture link"
-                autoCapitalize="none"
-                placeholder="https://"
-              />
-            </Field>
-            <Check checked={form.isFree} onChange={(isFree) => set({ isFree })} label="It is free" />
-            {form.isFree ? null : (
-              <Field label="Price">
-                <Input value={form.price} onChangeText={(price) => set({ price })} accessibilityLabel="Price" placeholder="0" keyboardType="number-pad" />
-              </Field>
-            )}
-            <Check
-              checked={form.needsRegistration}
-              onChange={(needsRegistration) => set({ needsRegistration })}
-              label="Members register to come"
-              hint="Members get a Register button, and you can see how many are coming."
+      {formOpen ? (
+        <Panel padded style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            A new event
+          </Text>
+          <Field label="Title">
+            <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Midweek prayer night" />
+          </Field>
+          <Field label="What kind of gathering is it?">
+            <Choice value={form.kind} onChange={(kind) => set({ kind: kind as EventForm['kind'] })} options={KIND_CHOICES} />
+          </Field>
+          <Field label="When does it start?">
+            <DateTimeField value={form.start} onChange={(start) => set({ start })} />
+          </Field>
+          <Field label="When does it end?" hint="Optional.">
+            <DateTimeField value={form.end} onChange={(end) => set({ end })} />
+          </Field>
+          <Field label="Where" hint="Optional.">
+            <Input value={form.where} onChangeText={(where) => set({ where })} accessibilityLabel="Where" placeholder="Main sanctuary" />
+          </Field>
+          <Field label="What members should know" hint="Optional.">
+            <Input
+              value={form.description}
+              onChangeText={(description) => set({ description })}
+              accessibilityLabel="What members should know"
+              multiline
+              minHeight={96}
             />
-            {formComplete(form) ? null : <Text tone="ink3">A title and a start time.</Text>}
-            <View style={styles.row}>
-              <GoldButton full={false} disabled={!formComplete(form) || busy} loading={busy} onPress={() => add(true)}>
-                Publish it
-              </GoldButton>
-              <OutlineButton full={false} disabled={!formComplete(form) || busy} onPress={() => add(false)}>
-                Save as a draft
-              </OutlineButton>
-              <SmallButton onPress={() => setFormOpen(false)}>Cancel</SmallButton>
-            </View>
-          </Panel>
-        ) : (
-          <View style={styles.row}>
-            <GoldButton full={false} onPress={() => setFormOpen(true)}>
-              Add an event
-            </GoldButton>
-          </View>
-        )}
-        {callOffFor ? (
-          <Panel padded style={styles.form}>
-            <Text variant="title" tone="ink" accessibilityRole="header">
-              {`Call off ${callOffFor.title}?`}
-            </Text>
-            <Text tone="ink2">Everybody who registered is told once. It stays here, marked cancelled.</Text>
-            <Field label="Why?" hint="Optional.">
-              <Input value={reason} onChangeText={setReason} accessibilityLabel="Why?" placeholder="The venue is unavailable" />
+          </Field>
+          <Field label="Picture link" hint="Optional. A web address for the picture.">
+            <Input
+              value={form.picture}
+              onChangeText={(picture) => set({ picture })}
+              accessibilityLabel="Picture link"
+              autoCapitalize="none"
+              placeholder="https://"
+            />
+          </Field>
+          <Check checked={form.isFree} onChange={(isFree) => set({ isFree })} label="It is free" />
+          {form.isFree ? null : (
+            <Field label="Price">
+              <Input value={form.price} onChangeText={(price) => set({ price })} accessibilityLabel="Price" placeholder="0" keyboardType="number-pad" />
             </Field>
-            <View style={styles.row}>
-              <SmallButton tone="danger" disabled={busy} onPress={callOff}>
-                Call it off
-              </SmallButton>
-              <SmallButton onPress={() => setCallOffFor(null)}>Keep it</SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        <Choice value={filter} onChange={setFilter} options={FILTER_CHOICES} />
-        {list.loading && list.rows.length === 0 ? <SkeletonList rows={3} /> : null}
-        {list.loadError ? <Notice tone="bad">{list.loadError}</Notice> : null}
-        {!list.loading && list.rows.length === 0 && !list.loadError ? (
-          <Empty>No events yet. Members are told plainly when nothing is coming up.</Empty>
-        ) : null}
-        {list.rows.map((row) => (
-          <EventRow
-            key={row.id}
-            row={row}
-            registrations={who[row.id]}
-            busy={busy}
-            onPublish={() => publish(row)}
-            onWho={() => showWho(row)}
-            onCallOff={() => setCallOffFor(row)}
-            onRemove={() => void remove(row)}
+          )}
+          <Check
+            checked={form.needsRegistration}
+            onChange={(needsRegistration) => set({ needsRegistration })}
+            label="Members register to come"
+            hint="Members get a Register button, and you can see how many are coming."
           />
-        ))}
-      </View>
-    </Screen>
+          {formComplete(form) ? null : <Text tone="ink3">A title and a start time.</Text>}
+          <View style={styles.row}>
+            <GoldButton full={false} disabled={!formComplete(form) || busy} loading={busy} onPress={() => add(true)}>
+              Publish it
+            </GoldButton>
+            <OutlineButton full={false} disabled={!formComplete(form) || busy} onPress={() => add(false)}>
+              Save as a draft
+            </OutlineButton>
+            <SmallButton onPress={() => setFormOpen(false)}>Cancel</SmallButton>
+          </View>
+        </Panel>
+      ) : (
+        <View style={styles.row}>
+          <GoldButton full={false} onPress={() => setFormOpen(true)}>
+            Add an event
+          </GoldButton>
+        </View>
+      )}
+      {callOffFor ? (
+        <Panel padded style={styles.form}>
+          <Text variant="title" tone="ink" accessibilityRole="header">
+            {`Call off ${callOffFor.title}?`}
+          </Text>
+          <Text tone="ink2">Everybody who registered is told once. It stays here, marked cancelled.</Text>
+          <Field label="Why?" hint="Optional.">
+            <Input value={reason} onChangeText={setReason} accessibilityLabel="Why?" placeholder="The venue is unavailable" />
+          </Field>
+          <View style={styles.row}>
+            <SmallButton tone="danger" disabled={busy} onPress={callOff}>
+              Call it off
+            </SmallButton>
+            <SmallButton onPress={() => setCallOffFor(null)}>Keep it</SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      <Choice value={filter} onChange={setFilter} options={FILTER_CHOICES} />
+      {list.loading && list.rows.length === 0 ? <SkeletonList rows={3} /> : null}
+      {list.loadError ? <Notice tone="bad">{list.loadError}</Notice> : null}
+      {!list.loading && list.rows.length === 0 && !list.loadError ? (
+        <Empty>No events yet. Members are told plainly when nothing is coming up.</Empty>
+      ) : null}
+      {list.rows.map((row) => (
+        <EventRow
+          key={row.id}
+          row={row}
+          registrations={who[row.id]}
+          busy={busy}
+          onPublish={() => publish(row)}
+          onWho={() => showWho(row)}
+          onCallOff={() => setCallOffFor(row)}
+          onRemove={() => void remove(row)}
+        />
+      ))}
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   form: { gap: 4 },
   rowCard: { gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -99,12 +99,12 @@ export function SportsDayScreen() {
 
   const toggleFollow = async () => {
     if (!id) return;
-    let detail: unknown;
+    let detail = '';
     const ok = await act(async () => {
-      detail = (await followSports(id, { target: 'edition' }))?.detail;
+      detail = (await followSports(id, { target: 'edition' })).detail;
     });
     if (!ok) return;
-    if (typeof detail === 'string' && detail !== '') setNotice(detail);
+    if (detail !== '') setNotice(detail);
     editions.reload();
   };
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiPath } from '@/core/api';
 import { useEvents } from '@/core/data/events';
-import { createPersonalPledge, useCampaigns, type Pledge, type PledgeCampaign, type PledgeFrequency } from '@/core/data/pledges';
+import { createPersonalPledge, useCampaigns, type Pledge, type PledgeFrequency } from '@/core/data/pledges';
 import { given, usePathResource } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';
 import type { MinistryEvent } from '@/core/data/records';
@@ -25,21 +25,6 @@ export const SAVED = 'Pledge saved. No payment has been taken.';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-function eventsOf(value: unknown): MinistryEvent[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is MinistryEvent =>
-      typeof entry === 'object' && entry !== null && typeof entry.id === 'string' && typeof entry.title === 'string',
-  );
-}
-
-function campaignsOf(value: unknown): PledgeCampaign[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is PledgeCampaign => typeof entry === 'object' && entry !== null && typeof entry.id === 'string',
-  );
 }
 
 function startsAt(event: MinistryEvent): number {
@@ -66,7 +51,7 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
 
   // A pick counts only under the route event it was made for; a new route event wins.
   const chosenEvent = choice && choice.under === routeEvent ? choice.picked : routeEvent;
-  const published = eventsOf(events.data).filter((event) => event.status === 'published');
+  const published = (events.data ?? []).filter((event) => event.status === 'published');
   const listed = published.some((event) => event.id === chosenEvent);
   const single = usePathResource<MinistryEvent>(() =>
     given(chosenEvent) && !events.loading && !listed ? apiPath`/events/${chosenEvent}` : null,
@@ -97,7 +82,7 @@ export function EventPledgeDiscovery({ pledges, onCreated }: EventPledgeDiscover
     onCreated?.();
   };
 
-  const openCampaigns = campaignsOf(campaigns.data).filter((campaign) => !campaign.event_id && campaign.is_open);
+  const openCampaigns = (campaigns.data ?? []).filter((campaign) => !campaign.event_id && campaign.is_open);
 
   return (
     <View style={styles.stack}>

@@ -8,9 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { recordFulfilment, useStaffOrders, type StaffOrder } from '@/core/data/shopStaff';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { Choice, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StepUpWhenAsked } from '@/ui/StepUp';
+import { Choice, Field, Input, Pill, SmallButton } from '@/ui/form/kit';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -95,47 +94,41 @@ export function AdminOrdersScreen() {
   );
 
   return (
-    <Screen
+    <StaffPage
       title="Orders"
       subtitle="What has been bought and what still needs packing. Money is shown only to staff who hold the finance permission."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={orders.loading && list.length > 0} onRefresh={orders.reload} />}
+      refresh={{ loading: orders.loading && list.length > 0, onRefresh: orders.reload }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <StepUpWhenAsked action={action} />
-        <Choice value={filter} onChange={setFilter} options={ORDER_FILTERS} />
-        {chosen ? (
-          <Panel padded style={styles.card}>
-            <Text tone="ink" variant="bodyStrong">{`Order ${chosen.reference}`}</Text>
-            <Field label="Where has it got to?">
-              <Choice value={step} onChange={setStep} options={FULFILMENT_STEPS} />
-            </Field>
-            <Field label="Courier" hint="Optional.">
-              <Input value={courier} onChangeText={setCourier} accessibilityLabel="Courier" />
-            </Field>
-            <Field label="Tracking reference" hint="Optional.">
-              <Input value={tracking} onChangeText={setTracking} accessibilityLabel="Tracking reference" />
-            </Field>
-            <View style={styles.buttons}>
-              <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy}>
-                {action.busy ? 'Saving…' : 'Save'}
-              </SmallButton>
-              <SmallButton onPress={() => setChosen(null)} disabled={action.busy}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        <View style={styles.list}>{section}</View>
-      </View>
-    </Screen>
+      <Choice value={filter} onChange={setFilter} options={ORDER_FILTERS} />
+      {chosen ? (
+        <Panel padded style={styles.card}>
+          <Text tone="ink" variant="bodyStrong">{`Order ${chosen.reference}`}</Text>
+          <Field label="Where has it got to?">
+            <Choice value={step} onChange={setStep} options={FULFILMENT_STEPS} />
+          </Field>
+          <Field label="Courier" hint="Optional.">
+            <Input value={courier} onChangeText={setCourier} accessibilityLabel="Courier" />
+          </Field>
+          <Field label="Tracking reference" hint="Optional.">
+            <Input value={tracking} onChangeText={setTracking} accessibilityLabel="Tracking reference" />
+          </Field>
+          <View style={styles.buttons}>
+            <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy}>
+              {action.busy ? 'Saving…' : 'Save'}
+            </SmallButton>
+            <SmallButton onPress={() => setChosen(null)} disabled={action.busy}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      <View style={styles.list}>{section}</View>
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   list: { gap: 12 },
   card: { gap: 10 },
   cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },

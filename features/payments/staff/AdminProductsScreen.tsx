@@ -10,9 +10,8 @@ import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
-import { Check, Choice, Field, Input, money, Notice, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StepUpWhenAsked } from '@/ui/StepUp';
+import { Check, Choice, Field, Input, money, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -135,117 +134,111 @@ export function AdminProductsScreen() {
 
   const isNew = form.id === null;
   return (
-    <Screen
+    <StaffPage
       title="Products"
       subtitle="Books and merchandise. What is here is what members can buy — a draft is visible to nobody but you."
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={products.loading && list.length > 0} onRefresh={products.reload} />}
+      refresh={{ loading: products.loading && list.length > 0, onRefresh: products.reload }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <StepUpWhenAsked action={action} />
-        {!formOpen && !stockOf ? (
-          <GoldButton
-            onPress={() => {
-              setForm(NEW_PRODUCT);
-              setFormOpen(true);
-              action.clear();
-            }}
-          >
-            Add a product
-          </GoldButton>
-        ) : null}
+      {!formOpen && !stockOf ? (
+        <GoldButton
+          onPress={() => {
+            setForm(NEW_PRODUCT);
+            setFormOpen(true);
+            action.clear();
+          }}
+        >
+          Add a product
+        </GoldButton>
+      ) : null}
 
-        {formOpen ? (
-          <Panel padded style={styles.card}>
-            <Text tone="ink" variant="title" accessibilityRole="header">
-              {isNew ? 'A new product' : 'Edit this product'}
-            </Text>
-            <Field label="Title">
-              <Input value={form.title} onChangeText={(title) => edit({ title })} placeholder="Faith that moves mountains" accessibilityLabel="Title" />
-            </Field>
-            <Field label="Price" hint="In whole shillings.">
-              <Input value={form.price} onChangeText={(price) => edit({ price })} keyboardType="numeric" placeholder="60000" accessibilityLabel="Price" />
-            </Field>
-            <Field label="What kind of thing is it?">
-              <Choice value={form.kind} onChange={(kind) => edit({ kind })} options={PRODUCT_KINDS} />
-            </Field>
-            <Field label="Who can see it?">
-              <Choice value={form.status} onChange={(status) => edit({ status })} options={PRODUCT_STATUSES} />
-            </Field>
-            <Field label="Description" hint="What a member reads before deciding.">
-              <Input value={form.description} onChangeText={(description) => edit({ description })} multiline accessibilityLabel="Description" />
-            </Field>
+      {formOpen ? (
+        <Panel padded style={styles.card}>
+          <Text tone="ink" variant="title" accessibilityRole="header">
+            {isNew ? 'A new product' : 'Edit this product'}
+          </Text>
+          <Field label="Title">
+            <Input value={form.title} onChangeText={(title) => edit({ title })} placeholder="Faith that moves mountains" accessibilityLabel="Title" />
+          </Field>
+          <Field label="Price" hint="In whole shillings.">
+            <Input value={form.price} onChangeText={(price) => edit({ price })} keyboardType="numeric" placeholder="60000" accessibilityLabel="Price" />
+          </Field>
+          <Field label="What kind of thing is it?">
+            <Choice value={form.kind} onChange={(kind) => edit({ kind })} options={PRODUCT_KINDS} />
+          </Field>
+          <Field label="Who can see it?">
+            <Choice value={form.status} onChange={(status) => edit({ status })} options={PRODUCT_STATUSES} />
+          </Field>
+          <Field label="Description" hint="What a member reads before deciding.">
+            <Input value={form.description} onChangeText={(description) => edit({ description })} multiline accessibilityLabel="Description" />
+          </Field>
+          <Check
+            checked={form.isDigital}
+            onChange={(isDigital) => edit({ isDigital })}
+            label="This is a download, not a parcel"
+            hint="A digital product ships nothing and never runs out."
+          />
+          {!form.isDigital ? (
             <Check
-              checked={form.isDigital}
-              onChange={(isDigital) => edit({ isDigital })}
-              label="This is a download, not a parcel"
-              hint="A digital product ships nothing and never runs out."
+              checked={form.countStock}
+              onChange={(countStock) => edit({ countStock })}
+              label="Count the stock"
+              hint="Turn this on and the shop stops selling it when it runs out."
             />
-            {!form.isDigital ? (
-              <Check
-                checked={form.countStock}
-                onChange={(countStock) => edit({ countStock })}
-                label="Count the stock"
-                hint="Turn this on and the shop stops selling it when it runs out."
+          ) : null}
+          {isNew && form.countStock && !form.isDigital ? (
+            <Field label="How many do you have?">
+              <Input
+                value={form.startingCount}
+                onChangeText={(startingCount) => edit({ startingCount })}
+                keyboardType="numeric"
+                placeholder="20"
+                accessibilityLabel="How many do you have?"
               />
-            ) : null}
-            {isNew && form.countStock && !form.isDigital ? (
-              <Field label="How many do you have?">
-                <Input
-                  value={form.startingCount}
-                  onChangeText={(startingCount) => edit({ startingCount })}
-                  keyboardType="numeric"
-                  placeholder="20"
-                  accessibilityLabel="How many do you have?"
-                />
-                {startingCountOk(form) ? null : <FormError>{STARTING_COUNT_WHOLE}</FormError>}
-              </Field>
-            ) : null}
-            {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}
-            <View style={styles.buttons}>
-              <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy || !isFormValid(form)}>
-                {action.busy ? 'Saving…' : isNew ? 'Add it' : 'Save changes'}
-              </SmallButton>
-              <SmallButton onPress={() => setFormOpen(false)} disabled={action.busy}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-
-        {stockOf ? (
-          <Panel padded style={styles.card}>
-            <Text tone="ink" variant="title" accessibilityRole="header">{`Stock — ${stockOf.title}`}</Text>
-            <Text tone="ink2">{`There are ${stockOf.stock_quantity} now. Enter what changed, not the new total: 12 for a delivery, -2 for damage.`}</Text>
-            <Field label="Change">
-              <Input value={change} onChangeText={setChange} keyboardType="numeric" placeholder="12" accessibilityLabel="Change" />
+              {startingCountOk(form) ? null : <FormError>{STARTING_COUNT_WHOLE}</FormError>}
             </Field>
-            <Field label="Why" hint="Kept with the movement.">
-              <Input value={reason} onChangeText={setReason} placeholder="Delivery from the printer" accessibilityLabel="Why" />
-            </Field>
-            <View style={styles.buttons}>
-              <SmallButton tone="gold" onPress={() => void record()} disabled={action.busy || !canRecordChange(change)}>
-                {action.busy ? 'Saving…' : 'Record it'}
-              </SmallButton>
-              <SmallButton onPress={() => setStockOf(null)} disabled={action.busy}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
+          ) : null}
+          {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}
+          <View style={styles.buttons}>
+            <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy || !isFormValid(form)}>
+              {action.busy ? 'Saving…' : isNew ? 'Add it' : 'Save changes'}
+            </SmallButton>
+            <SmallButton onPress={() => setFormOpen(false)} disabled={action.busy}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
 
-        <Section title={list.length > 0 ? `In the shop (${list.length})` : 'In the shop'}>
-          <View style={styles.list}>{section}</View>
-        </Section>
-      </View>
-    </Screen>
+      {stockOf ? (
+        <Panel padded style={styles.card}>
+          <Text tone="ink" variant="title" accessibilityRole="header">{`Stock — ${stockOf.title}`}</Text>
+          <Text tone="ink2">{`There are ${stockOf.stock_quantity} now. Enter what changed, not the new total: 12 for a delivery, -2 for damage.`}</Text>
+          <Field label="Change">
+            <Input value={change} onChangeText={setChange} keyboardType="numeric" placeholder="12" accessibilityLabel="Change" />
+          </Field>
+          <Field label="Why" hint="Kept with the movement.">
+            <Input value={reason} onChangeText={setReason} placeholder="Delivery from the printer" accessibilityLabel="Why" />
+          </Field>
+          <View style={styles.buttons}>
+            <SmallButton tone="gold" onPress={() => void record()} disabled={action.busy || !canRecordChange(change)}>
+              {action.busy ? 'Saving…' : 'Record it'}
+            </SmallButton>
+            <SmallButton onPress={() => setStockOf(null)} disabled={action.busy}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+
+      <Section title={list.length > 0 ? `In the shop (${list.length})` : 'In the shop'}>
+        <View style={styles.list}>{section}</View>
+      </Section>
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   list: { gap: 12 },
   card: { gap: 10 },
   cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },

@@ -21,7 +21,7 @@ import { useStaffList } from '@/core/staff/useStaffList';
 import { GoldButton } from '@/ui/buttons';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Choice, Field, Input, Notice, Pill, Section, SmallButton, when, type FormKitTone } from '@/ui/form/kit';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
@@ -210,86 +210,80 @@ export function AdminAppointmentsScreen() {
   );
 
   return (
-    <Screen
+    <StaffPage
       title="Appointments"
       subtitle="Requests to sit with a pastor. Assign one, agree a time, and close it afterwards."
-      headerOnly
-      maxWidth="wide"
-      tabBarSafe
-      refreshControl={<PullRefresh loading={list.loading && list.rows.length > 0} onRefresh={() => void list.load()} />}
+      refresh={{ loading: list.loading && list.rows.length > 0, onRefresh: () => void list.load() }}
+      action={action}
     >
-      <View style={styles.page}>
-        {action.message ? <Notice tone={action.message.tone}>{action.message.text}</Notice> : null}
-        <Choice value={filter} onChange={setFilter} options={APPOINTMENT_FILTERS} />
-        {assigning ? (
-          <Panel radius={20} style={styles.panel}>
-            <Text tone="ink" style={styles.bold} accessibilityRole="header">
-              {`Assign ${assigning.member_name}’s request`}
-            </Text>
-            <Text tone="ink2">{`They asked for ${whenOf(assigning.requested_start_local, assigning.requested_start)}.`}</Text>
-            {counsellorsFailed ? (
-              <Notice tone="bad">{counsellorsFailed}</Notice>
-            ) : counsellors.length === 0 ? (
-              <Text tone="ink3">{NOBODY_ELIGIBLE}</Text>
-            ) : (
-              <Field label="Who will see them?">
-                <Choice value={counsellor} onChange={setCounsellor} options={counsellors.map((c) => ({ value: c.id, label: c.name }))} />
-              </Field>
-            )}
-            <Field label="When">
-              <DateTimeField value={start} onChange={setStart} placeholder="Choose the time" />
+      <Choice value={filter} onChange={setFilter} options={APPOINTMENT_FILTERS} />
+      {assigning ? (
+        <Panel radius={20} style={styles.panel}>
+          <Text tone="ink" style={styles.bold} accessibilityRole="header">
+            {`Assign ${assigning.member_name}’s request`}
+          </Text>
+          <Text tone="ink2">{`They asked for ${whenOf(assigning.requested_start_local, assigning.requested_start)}.`}</Text>
+          {counsellorsFailed ? (
+            <Notice tone="bad">{counsellorsFailed}</Notice>
+          ) : counsellors.length === 0 ? (
+            <Text tone="ink3">{NOBODY_ELIGIBLE}</Text>
+          ) : (
+            <Field label="Who will see them?">
+              <Choice value={counsellor} onChange={setCounsellor} options={counsellors.map((c) => ({ value: c.id, label: c.name }))} />
             </Field>
-            <View style={styles.row}>
-              <GoldButton
-                full={false}
-                disabled={busy || counsellor === '' || start === ''}
-                onPress={() => {
-                  const id = assigning.id;
-                  void call(() => assignAppointment(id, counsellor, start), 'Assigned.');
-                }}
-              >
-                {busy ? 'Saving…' : 'Assign'}
-              </GoldButton>
-              <SmallButton disabled={busy} onPress={closeAssign}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        {declining ? (
-          <Panel radius={20} style={styles.panel}>
-            <Text tone="ink" style={styles.bold} accessibilityRole="header">
-              {`Decline ${declining.member_name}’s request`}
-            </Text>
-            <Text tone="ink2">The reason reaches them. Somebody who asked for help and was turned away deserves to know why.</Text>
-            <Field label="Why">
-              <Input value={reason} onChangeText={setReason} accessibilityLabel="Why" />
-            </Field>
-            <View style={styles.row}>
-              <SmallButton
-                tone="danger"
-                disabled={busy || reason.trim() === ''}
-                onPress={() => {
-                  const id = declining.id;
-                  void call(() => declineAppointment(id, reason.trim()), 'Declined.');
-                }}
-              >
-                Decline
-              </SmallButton>
-              <SmallButton disabled={busy} onPress={() => setDeclining(null)}>
-                Cancel
-              </SmallButton>
-            </View>
-          </Panel>
-        ) : null}
-        <Section title={list.rows.length > 0 ? `Requests (${list.rows.length})` : 'Requests'}>{section}</Section>
-      </View>
-    </Screen>
+          )}
+          <Field label="When">
+            <DateTimeField value={start} onChange={setStart} placeholder="Choose the time" />
+          </Field>
+          <View style={styles.row}>
+            <GoldButton
+              full={false}
+              disabled={busy || counsellor === '' || start === ''}
+              onPress={() => {
+                const id = assigning.id;
+                void call(() => assignAppointment(id, counsellor, start), 'Assigned.');
+              }}
+            >
+              {busy ? 'Saving…' : 'Assign'}
+            </GoldButton>
+            <SmallButton disabled={busy} onPress={closeAssign}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      {declining ? (
+        <Panel radius={20} style={styles.panel}>
+          <Text tone="ink" style={styles.bold} accessibilityRole="header">
+            {`Decline ${declining.member_name}’s request`}
+          </Text>
+          <Text tone="ink2">The reason reaches them. Somebody who asked for help and was turned away deserves to know why.</Text>
+          <Field label="Why">
+            <Input value={reason} onChangeText={setReason} accessibilityLabel="Why" />
+          </Field>
+          <View style={styles.row}>
+            <SmallButton
+              tone="danger"
+              disabled={busy || reason.trim() === ''}
+              onPress={() => {
+                const id = declining.id;
+                void call(() => declineAppointment(id, reason.trim()), 'Declined.');
+              }}
+            >
+              Decline
+            </SmallButton>
+            <SmallButton disabled={busy} onPress={() => setDeclining(null)}>
+              Cancel
+            </SmallButton>
+          </View>
+        </Panel>
+      ) : null}
+      <Section title={list.rows.length > 0 ? `Requests (${list.rows.length})` : 'Requests'}>{section}</Section>
+    </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 14 },
   panel: { padding: 16, gap: 10 },
   card: { padding: 16, gap: 6 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

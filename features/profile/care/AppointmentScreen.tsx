@@ -19,7 +19,6 @@ import {
   type AppointmentRequest,
 } from '@/core/data/members';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { text } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
 import { openLink } from '@/core/platform/linking';
@@ -59,24 +58,24 @@ export function beneficiaryFields(choice: BeneficiaryChoice): AppointmentExtra {
 const capitalised = (word: string) => (word ? word[0].toUpperCase() + word.slice(1) : word);
 
 function RequestCard({ request, busy, onWithdraw }: { request: AppointmentRequest; busy: boolean; onWithdraw: () => void }) {
-  const forChild = text(request.beneficiary_type).startsWith('child');
-  const pathway = text(request.care_pathway_label);
+  const forChild = request.beneficiary_type.startsWith('child');
+  const pathway = request.care_pathway_label;
   const who = [forChild ? 'For a child in your care' : '', pathway].filter(Boolean).join(' · ');
-  const pastor = text(request.pastor_name);
-  const reason = text(request.decision_reason);
-  const blocked = text(request.cancel_block_reason);
+  const pastor = request.pastor_name;
+  const reason = request.decision_reason;
+  const blocked = request.cancel_block_reason;
   return (
     <Panel radius={20} style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.cardWords}>
           <Text tone="ink" style={styles.bold}>
-            {capitalised(text(request.topic))}
+            {capitalised(request.topic)}
           </Text>
           <Text tone="ink2" style={styles.small}>
-            {text(request.scheduled_start_local) || text(request.requested_start_local)}
+            {request.scheduled_start_local || request.requested_start_local}
           </Text>
         </View>
-        <Pill>{text(request.status_label).toUpperCase()}</Pill>
+        <Pill>{request.status_label.toUpperCase()}</Pill>
       </View>
       {forChild || pathway ? (
         <Text tone="ink3" style={styles.small}>
@@ -89,7 +88,7 @@ function RequestCard({ request, busy, onWithdraw }: { request: AppointmentReques
         </Text>
       ) : null}
       {reason ? <Text tone="ink2">{reason}</Text> : null}
-      {request.can_cancel === true ? (
+      {request.can_cancel ? (
         <Press accessibilityRole="button" disabled={busy} onPress={onWithdraw} style={styles.link}>
           <Text tone="gold" style={styles.bold}>
             Withdraw this request

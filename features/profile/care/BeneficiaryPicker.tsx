@@ -34,7 +34,7 @@ export function choiceForChild(id: string): BeneficiaryChoice {
 /** The pathways that fit the choice: children's for a child, adults' for oneself; one without the flag fits neither. */
 export function matchingPathways(pathways: readonly CarePathway[], choice: Pick<BeneficiaryChoice, 'beneficiary_type'>): CarePathway[] {
   const forChild = choice.beneficiary_type === 'child';
-  return pathways.filter((pathway) => typeof pathway.is_for_children === 'boolean' && pathway.is_for_children === forChild);
+  return pathways.filter((pathway) => pathway.is_for_children === forChild);
 }
 
 /** A tap on a pathway row: the chosen one again clears it. */
@@ -141,7 +141,7 @@ export function BeneficiaryPicker({ beneficiaries, options, pathways, consent, v
             <Choice
               icon={Baby}
               title={child.preferred_name}
-              subtitle={`${child.age_band_label ?? ''} · in your care`}
+              subtitle={`${child.age_band_label} · in your care`}
               active={forChild && value.child_id === child.id}
               onPress={() => onChange(choiceForChild(child.id))}
             />

@@ -124,6 +124,16 @@ describe('the appointment screen', () => {
     });
   });
 
+  it('offers no consent to words the service did not send, so nothing is asked for a child', async () => {
+    db.care.requests = [];
+    db.care.consent = { text: '' };
+    await signInMember(GRACE);
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: /Joy/ }));
+    expect(screen.queryByText('Your consent as their guardian')).toBeNull();
+    expect(button('Ask for an appointment')).toBeDisabled();
+  });
+
   it('for a child: consent holds the button; a child just added starts without it', async () => {
     db.care.requests = [];
     await signInMember(GRACE);
