@@ -1,20 +1,27 @@
 // The welcome message the ministry's staff write, and the device flags kept per version.
-import { api } from '@/core/api';
+import { fallback, number, safeParse, string, union } from 'valibot';
 
-export type WelcomeMessage = {
-  enabled: boolean;
-  text: string;
+import { api } from '@/core/api';
+import { flag, numOr, record, text, type Answer, type Read } from '@/core/data/schema';
+
+/** The message as staff wrote it; a missing field gets a harmless value. */
+const welcomeMessage = record({
+  enabled: flag,
+  text,
   /** Only its text form is used, inside the device keys. */
-  version: number | string;
+  version: fallback(union([number(), string()]), ''),
   /** Language and optional region, joined by a hyphen or an underscore. */
-  language: string;
+  language: text,
   /** "female", "male" or "any". */
-  voice_preference: string;
-  pitch: number;
-  rate: number;
+  voice_preference: fallback(string(), 'any'),
+  pitch: numOr(1),
+  rate: numOr(1),
   /** "first_launch" or "every_launch". */
-  repeat: string;
-};
+  repeat: fallback(string(), 'first_launch'),
+});
+
+export type WelcomeMessage = Read<typeof welcomeMessage>;
+export type WelcomeMessageAnswer = Answer<typeof welcomeMessage>;
 
 /** What speaking needs of a message; the editor's preview has no version or repeat. */
 export type SpeakableMessage = Pick<
@@ -22,29 +29,10 @@ export type SpeakableMessage = Pick<
   'text' | 'language' | 'voice_preference' | 'pitch' | 'rate'
 >;
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function finite(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Reads the service's answer; a missing field gets a harmless value, a non-record none. */
+/** Reads the service's answer; anything but a record is no message. */
 export function parseWelcomeMessage(raw: unknown): WelcomeMessage | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const record = raw as Record<string, unknown>;
-  const version = record.version;
-  return {
-    enabled: record.enabled === true,
-    text: text(record.text, ''),
-    version: typeof version === 'number' || typeof version === 'string' ? version : '',
-    language: text(record.language, ''),
-    voice_preference: text(record.voice_preference, 'any'),
-    pitch: finite(record.pitch, 1),
-    rate: finite(record.rate, 1),
-    repeat: text(record.repeat, 'first_launch'),
-  };
+  const read = safeParse(welcomeMessage, raw);
+  return read.success ? read.output : null;
 }
 
 export async function fetchWelcomeMessage(): Promise<WelcomeMessage | null> {
