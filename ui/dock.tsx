@@ -71,18 +71,25 @@ export function dockOptions(colors: ThemeColors, windowWidth: number, insets: Do
       paddingBottom: 0,
       paddingLeft: 4,
       paddingRight: 4,
-      borderRadius: 32,
-      borderWidth: 1,
-      borderTopWidth: 1,
-      borderColor: colors.line,
-      borderTopColor: colors.line,
-      backgroundColor: colors.bar,
-      shadowColor: '#14112b',
-      shadowOffset: { width: 0, height: 6 },
-      shadowOpacity: 0.23,
-      shadowRadius: 12,
-      elevation: 8,
+      ...dockSurface(colors),
     },
+  };
+}
+
+/** The dock's rounded bar itself, wherever it is placed. */
+export function dockSurface(colors: ThemeColors): ViewStyle {
+  return {
+    borderRadius: 32,
+    borderWidth: 1,
+    borderTopWidth: 1,
+    borderColor: colors.line,
+    borderTopColor: colors.line,
+    backgroundColor: colors.bar,
+    shadowColor: '#14112b',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.23,
+    shadowRadius: 12,
+    elevation: 8,
   };
 }
 
