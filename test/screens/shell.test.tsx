@@ -186,6 +186,9 @@ describe('the raised action', () => {
     expect(screen.getByRole('button', { name: 'Live' })).toBeTruthy();
   });
 
+  // The unread count outlives a test, as it outlives a screen.
+  beforeEach(() => useUnreadStore.getState().setUnread(0, ''));
+
   /** The texts drawn inside a node, in order. */
   function textsOf(node: ReactTestInstance): string[] {
     return node.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
