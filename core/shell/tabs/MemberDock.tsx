@@ -9,7 +9,7 @@ import type { BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DOCK_HEIGHT, RAISED_ACTION_OVERLAP, RAISED_ACTION_SIZE, dockBottom, dockSideOffset, dockSurface } from '@/ui/dock';
+import { DOCK_BORDER, DOCK_HEIGHT, RAISED_ACTION_OVERLAP, RAISED_ACTION_SIZE, dockBottom, dockSideOffset, dockSurface } from '@/ui/dock';
 import { HandCoins, Radio } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
@@ -94,9 +94,10 @@ export function MemberDock({ showGive, state, descriptors, navigation }: MemberD
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 9 },
   // From the dock's lower edge to the raised action's top, so that every place holds what it draws.
-  row: { position: 'absolute', top: 0, flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4 },
+  row: { position: 'absolute', top: 0, flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4 + DOCK_BORDER },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: DOCK_HEIGHT },
-  tabs: { flexDirection: 'row', height: DOCK_HEIGHT, paddingTop: 6 },
+  // The tabs sit inside the bar's outline, as they would in a bar of their own.
+  tabs: { flexDirection: 'row', height: DOCK_HEIGHT - 2 * DOCK_BORDER, marginBottom: DOCK_BORDER, paddingTop: 6 },
   raisedPlace: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
   action: {
     width: RAISED_ACTION_SIZE,
