@@ -14,6 +14,8 @@ const MORNING_PRAYER = '3e3e3e3e-0000-4000-8000-000000000001';
 const RECEIPT = 'c1a5e0d2-4b7f-4e11-9a3c-000000000101';
 const TEACHING = 'c0ffee00-0000-4000-8000-000000000001';
 const HARVEST = 'e0e0e0e0-0000-4000-8000-000000000002';
+// A community post with a described picture.
+const CHOIR_POST = '3e4f5a6b-7c8d-4e9f-a0b1-000000000022';
 
 /** "onshift": the staff member with staff mode on. */
 type Who = 'guest' | 'member' | 'staff' | 'onshift';
@@ -213,6 +215,8 @@ const DIALOGS: [name: string, path: string, who: Who, open: (page: Page) => Prom
   ['sharing the Solvane poster', '/solvane', 'member', opening('Share poster', 'Close poster')],
   ['a meeting’s settings', `/meetings/${MORNING_PRAYER}`, 'staff', opening('Edit meeting', 'Close meeting settings')],
   ['a public clip', '/explore/library', 'guest', opening(/Sunday worship highlights/, 'Close video')],
+  ['a post’s picture, full screen', `/post?id=${CHOIR_POST}`, 'member', opening(/^Enlarge: /, 'Close picture')],
+  ['sending a live service elsewhere', '/admin/live', 'onshift', opening('Send it elsewhere', 'Close destinations')],
 ];
 
 describe('every dialog and sheet, open, read by axe-core in both themes', () => {
@@ -299,6 +303,38 @@ describe('the keyboard on the page in view', () => {
       const hidden = stops.filter((stop) => stop.hidden).map((stop) => stop.name);
       assert.ok(stops.length > 3, 'the keyboard reaches the page');
       assert.deepEqual(hidden, [], `Tab stops on controls not in view: ${hidden.join(', ')}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+  it('meets the dock in the order it is drawn, the raised action between Library and Community and inside its own place', async () => {
+    const page = await openAppWith(browser(), '/library', { token: 'member' });
+    try {
+      await page.getByRole('heading', { name: 'Library' }).waitFor();
+      await page.getByRole('button', { name: /^(Give|Live)$/ }).waitFor();
+      await page.getByRole('tab', { name: /Home/ }).focus();
+      const stops: { name: string; left: number; inPlace: boolean }[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        if (i > 0) await page.keyboard.press('Tab');
+        stops.push(
+          await page.evaluate(() => {
+            const node = document.activeElement as HTMLElement;
+            const box = node.getBoundingClientRect();
+            const place = node.parentElement!.getBoundingClientRect();
+            const inPlace = box.left >= place.left - 0.5 && box.right <= place.right + 0.5 && box.top >= place.top - 0.5 && box.bottom <= place.bottom + 0.5;
+            // A tab's name is its text, after the unread count on its icon.
+            const name = (node.getAttribute('aria-label') || node.textContent || '').trim().replace(/^\d+\s*/, '');
+            return { name, left: Math.round(box.left), inPlace };
+          }),
+        );
+      }
+      assert.deepEqual(
+        stops.map((stop) => stop.name),
+        ['Home', 'Library', stops[2].name === 'Live' ? 'Live' : 'Give', 'Community', 'Me'],
+      );
+      const lefts = stops.map((stop) => stop.left);
+      assert.deepEqual(lefts, [...lefts].sort((a, b) => a - b), `each stop stands right of the one before: ${lefts.join(', ')}`);
+      assert.deepEqual(stops.filter((stop) => !stop.inPlace).map((stop) => stop.name), [], 'every place holds what it draws');
     } finally {
       await page.context().close();
     }

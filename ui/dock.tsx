@@ -12,6 +12,8 @@ export const DOCK_HEIGHT = 64;
 export const DOCK_MIN_BOTTOM = 8;
 export const RAISED_ACTION_SIZE = 54;
 export const RAISED_ACTION_OVERLAP = 12;
+/** The width of the dock's outline, inside its height. */
+export const DOCK_BORDER = 1;
 
 const DOCK_MAX_WIDTH = 440;
 const INACTIVE_TINT = '#d6cfee';
@@ -71,18 +73,25 @@ export function dockOptions(colors: ThemeColors, windowWidth: number, insets: Do
       paddingBottom: 0,
       paddingLeft: 4,
       paddingRight: 4,
-      borderRadius: 32,
-      borderWidth: 1,
-      borderTopWidth: 1,
-      borderColor: colors.line,
-      borderTopColor: colors.line,
-      backgroundColor: colors.bar,
-      shadowColor: '#14112b',
-      shadowOffset: { width: 0, height: 6 },
-      shadowOpacity: 0.23,
-      shadowRadius: 12,
-      elevation: 8,
+      ...dockSurface(colors),
     },
+  };
+}
+
+/** The dock's rounded bar itself, wherever it is placed. */
+export function dockSurface(colors: ThemeColors): ViewStyle {
+  return {
+    borderRadius: 32,
+    borderWidth: DOCK_BORDER,
+    borderTopWidth: DOCK_BORDER,
+    borderColor: colors.line,
+    borderTopColor: colors.line,
+    backgroundColor: colors.bar,
+    shadowColor: '#14112b',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.23,
+    shadowRadius: 12,
+    elevation: 8,
   };
 }
 

@@ -44,3 +44,6 @@ export type HiddenProps = {
 export function useOutOfView(hidden: boolean): HiddenProps {
   return { importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto', accessibilityElementsHidden: hidden };
 }
+
+/** The role of a picture that opens when pressed. */
+export const imageButtonRole: 'imagebutton' | 'button' = 'imagebutton';

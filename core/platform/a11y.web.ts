@@ -60,3 +60,6 @@ export function useOutOfView(hidden: boolean): HiddenProps {
   );
   return { ref };
 }
+
+/** The role of a picture that opens when pressed: react-native-web gives an image button none. */
+export const imageButtonRole: 'imagebutton' | 'button' = 'button';

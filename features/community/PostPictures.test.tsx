@@ -1,5 +1,5 @@
 // The pictures of a post: their spoken names, the tile shapes and the full-screen view.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { pictureLabel } from '@/features/community/pictureLabels';
@@ -26,6 +26,9 @@ describe('PostPictures', () => {
     rerender(<PostPictures images={[image(1), image(2, 'The choir')]} by="" />);
     expect(StyleSheet.flatten(screen.getByRole('imagebutton', { name: 'Enlarge: The choir' }).props.style).aspectRatio).toBe(1);
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Enlarge: Picture 1' }));
+    // The open picture is read out by its description, not hidden inside the close control.
+    expect(screen.getByRole('image', { name: 'Picture 1' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Close picture' })).queryByLabelText('Picture 1')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
     expect(screen.queryByRole('button', { name: 'Close picture' })).toBeNull();
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PostImage } from '@/core/data/community';
+import { imageButtonRole } from '@/core/platform/a11y';
 import { pictureLabel } from '@/features/community/pictureLabels';
 import { X } from '@/ui/icons';
 import { Press } from '@/ui/Press';
@@ -28,7 +29,7 @@ export function PostPictures({ images, by }: PostPicturesProps) {
           <Press
             key={image.id}
             onPress={() => setOpen(index)}
-            accessibilityRole="imagebutton"
+            accessibilityRole={imageButtonRole}
             accessibilityLabel={`Enlarge: ${label}`}
             style={[styles.tile, { aspectRatio: images.length === 1 ? 4 / 3 : 1 }]}
           >
@@ -37,19 +38,26 @@ export function PostPictures({ images, by }: PostPicturesProps) {
         );
       })}
       <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => setOpen(null)} {...({ 'aria-label': 'Picture' } as object)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(null)} accessibilityRole="button" accessibilityLabel="Close picture">
+        <View style={styles.backdrop}>
+          {/* A tap anywhere closes; the picture lies over it as a picture of its own, so that
+              its description is read out and not swallowed by the close control. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(null)} accessibilityRole="button" accessibilityLabel="Close picture" />
           {shown ? (
-            <Image
-              source={{ uri: shown.url }}
-              accessibilityLabel={pictureLabel(shown.alt_text, (open ?? 0) + 1, by)}
-              resizeMode="contain"
-              style={sizeOf(shown, screen.width, screen.height)}
-            />
+            <View pointerEvents="none">
+              <Image
+                source={{ uri: shown.url }}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={pictureLabel(shown.alt_text, (open ?? 0) + 1, by)}
+                resizeMode="contain"
+                style={sizeOf(shown, screen.width, screen.height)}
+              />
+            </View>
           ) : null}
           <View pointerEvents="none" style={styles.closeMark}>
             <X size={20} color="#FFFFFF" />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

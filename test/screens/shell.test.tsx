@@ -3,10 +3,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { clearToken, getToken, setToken } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { RootLayout } from '@/core/shell/RootLayout';
+import { useUnreadStore } from '@/features/home/unread';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 
@@ -182,6 +184,59 @@ describe('the raised action', () => {
     );
     await settle(60_000);
     expect(screen.getByRole('button', { name: 'Live' })).toBeTruthy();
+  });
+
+  // The unread count outlives a test, as it outlives a screen.
+  beforeEach(() => useUnreadStore.getState().setUnread(0, ''));
+
+  /** The texts drawn inside a node, in order. */
+  function textsOf(node: ReactTestInstance): string[] {
+    return node.children.flatMap((child) => (typeof child === 'string' ? [child] : textsOf(child)));
+  }
+
+  /** The dock's places in the order the tree holds them, which is the keyboard's order. */
+  function dockPlaces(): { name: string; selected: boolean }[] {
+    let dock = screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'tablist')[0];
+    while (dock.findAll((node) => typeof node.type === 'string' && node.props.role === 'tablist').length < 2) dock = dock.parent!;
+    return dock
+      .findAll((node) => typeof node.type === 'string' && (node.props.accessibilityRole === 'tab' || /^(Give|Live)$/.test(node.props.accessibilityLabel ?? '')))
+      .map((node) => ({
+        name: node.props.accessibilityLabel ?? textsOf(node).join(' '),
+        selected: node.props.accessibilityState?.selected === true,
+      }));
+  }
+
+  it.each([
+    ['nothing live', 'Give', null],
+    ['live now unread', 'Live', { kind: 'drop', path: '/live/now', times: 10 } as const],
+  ])('with %s, holds Home, Library, the raised %s, Community and Me in the order drawn', async (_case, raised, fault) => {
+    if (fault) scriptFault(fault);
+    await signedInAt();
+    await settle(3_000);
+    expect(dockPlaces()).toEqual([
+      { name: 'Home', selected: false },
+      { name: 'Library', selected: true },
+      { name: raised, selected: false },
+      { name: 'Community', selected: false },
+      { name: 'Me', selected: false },
+    ]);
+  });
+
+  it('moves the selection with a tab press, shows the unread count on Home, and Live opens the hidden Live tab', async () => {
+    scriptFault({ kind: 'drop', path: '/live/now', times: 10 });
+    await signedInAt();
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    await settle(300);
+    expect(app.getPathname()).toBe('/profile');
+    expect(dockPlaces().filter((place) => place.selected).map((place) => place.name)).toEqual(['Me']);
+
+    act(() => useUnreadStore.getState().setUnread(3, 'A new word'));
+    expect(dockPlaces()[0]).toEqual({ name: '3 Home', selected: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Live' }));
+    await settle(300);
+    expect(app.getPathname()).toBe('/live');
+    expect(dockPlaces().filter((place) => place.selected)).toEqual([]);
   });
 
   it('re-reads every minute only in the foreground, and at once on return', async () => {
