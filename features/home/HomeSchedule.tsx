@@ -113,7 +113,7 @@ export function WhatsOn({ events }: { events: HomeEvent[] }) {
                   </Text>
                 ) : null}
               </View>
-              <Text tone="ink2" variant="small">
+              <Text tone="ink2" variant="small" style={styles.when}>
                 {formatDeviceWeekdayTime(event.starts_at)}
               </Text>
             </Press>
@@ -159,6 +159,8 @@ const styles = StyleSheet.create({
   bar: { width: 4, height: 28, borderRadius: 2 },
   eventRow: { paddingVertical: 10, gap: 8 },
   eventPress: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+  // At large text the day and time wrap rather than squeeze the title out.
+  when: { flexShrink: 1, maxWidth: '40%', textAlign: 'right' },
   conference: { height: 150, borderRadius: radii.card, overflow: 'hidden', padding: 18, justifyContent: 'flex-end', gap: 4 },
   violetVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(40,20,80,.62)' },
 });
