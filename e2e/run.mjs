@@ -7,11 +7,12 @@
 //
 //   npm run e2e                  every suite
 //   npm run e2e -- console auth  the suites whose file names hold one of the words
-//   E2E_WORKERS=2 npm run e2e    two workers instead of the number fitted to the cores
+//   E2E_WORKERS=2 npm run e2e    two workers instead of the number fitted to the machine
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { fittedWorkers, machineWords } from '../dev/scripts/fit.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // Separate folders let two runs share a checkout.
@@ -23,11 +24,10 @@ const timesFile = join(root, 'e2e/artifacts', `durations-${outName.replace(/[^\w
 
 /**
  * One worker per two cores: a worker keeps a Chromium, a suite's process and a service
- * busy, and the machine is often shared. E2E_WORKERS overrides it.
+ * busy, and the machine is often shared; fewer when memory is short. E2E_WORKERS overrides it.
  */
-function workerCount(cores, wanted) {
-  const asked = Number.parseInt(wanted ?? '', 10);
-  return Number.isFinite(asked) && asked > 0 ? asked : Math.max(1, Math.floor(cores / 2));
+function workerCount(wanted) {
+  return fittedWorkers({ perCore: 0.5, gbEach: 1, wanted });
 }
 
 function seconds(ms) {
@@ -159,7 +159,7 @@ async function main() {
     .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
     .map((name) => join('e2e', name));
   if (files.length === 0) throw new Error('Nothing to test.');
-  const fitted = workerCount(availableParallelism(), process.env.E2E_WORKERS);
+  const fitted = workerCount(process.env.E2E_WORKERS);
   // The longest first, so that no worker is left with a long suite at the end. A suite
   // not timed here yet counts by its size, and the parts of a split one (split for being
   // long) before all of those.
@@ -179,7 +179,7 @@ async function main() {
   const started = Date.now();
   const origins = await Promise.all(Array.from({ length: workers }, () => startService(stopAll)));
   await Promise.all(origins.map(healthy));
-  console.log(`${files.length} suite files (${runs.length} runs) in ${workers} workers (${availableParallelism()} cores${process.env.E2E_WORKERS ? ', E2E_WORKERS' : ''}).`);
+  console.log(`${files.length} suite files (${runs.length} runs) in ${workers} workers (${machineWords()}${process.env.E2E_WORKERS ? ', E2E_WORKERS' : ''}).`);
 
   const queue = [...runs];
   const results = [];

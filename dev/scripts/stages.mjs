@@ -3,15 +3,30 @@
 // and wait on each other for nothing, so they run side by side; Jest and the browser
 // tests each use the whole machine.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+
+import { fittedWorkers, machineWords } from './fit.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const SCRIPTS = {
   typecheck: ['typecheck'],
   lint: ['lint'],
   export: ['e2e', '--', '--export-only'],
-  jest: ['jest'],
+  jest: () => ['jest', ...jestWorkers()],
   e2e: ['e2e', '--', '--exported'],
 };
+
+/**
+ * Jest's own default is a worker per core but one, whatever else runs; its screen tests
+ * grow to about 1 GB each. Fitted when the stage starts, to the memory then free.
+ */
+function jestWorkers() {
+  if (process.env.JEST_MAX_WORKERS) return [];
+  const workers = Math.min(fittedWorkers({ perCore: 1, gbEach: 1.25 }), Math.max(1, availableParallelism() - 1));
+  console.log(`Jest in ${workers} workers (${machineWords()}).`);
+  return ['--', `--maxWorkers=${workers}`];
+}
+
 const GROUPS = [['typecheck', 'lint', 'export'], ['jest'], ['e2e']];
 
 function clock(ms) {
@@ -22,7 +37,7 @@ function clock(ms) {
 function stage(name) {
   const at = Date.now();
   return new Promise((resolve) => {
-    const [script, ...args] = SCRIPTS[name];
+    const [script, ...args] = typeof SCRIPTS[name] === 'function' ? SCRIPTS[name]() : SCRIPTS[name];
     const child = spawn('npm', ['run', '--silent', script, ...args], { cwd: root, stdio: 'inherit' });
     child.on('close', (code) => resolve({ name, ms: Date.now() - at, code: code ?? 1 }));
   });
