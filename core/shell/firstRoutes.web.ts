@@ -6,17 +6,9 @@
 // and it draws them without waiting.
 import 'expo'; // installs the loader that these imports use
 
-import { SESSION_KEY } from '@/core/api';
+import { startsSignedIn } from '@/core/shell/firstScreen';
 
 const ignore = () => undefined;
-
-function hasSession(): boolean {
-  try {
-    return Boolean(sessionStorage.getItem(SESSION_KEY));
-  } catch {
-    return false;
-  }
-}
 
 // The router asks for every layout as it starts.
 const LAYOUTS = [
@@ -35,7 +27,7 @@ function firstRoutes(): (() => Promise<unknown>)[] {
   if (typeof location === 'undefined') return [];
   // The index forwards a member to the home tab and a guest to the explore area.
   if (location.pathname !== '/') return LAYOUTS;
-  const first = hasSession() ? () => import('@/routes/(tabs)/home/index') : () => import('@/routes/explore/index');
+  const first = startsSignedIn() ? () => import('@/routes/(tabs)/home/index') : () => import('@/routes/explore/index');
   return [...LAYOUTS, () => import('@/routes/index'), first];
 }
 
