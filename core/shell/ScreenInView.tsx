@@ -7,18 +7,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOutOfView } from '@/core/platform/a11y';
 
-import { noteScreenInView } from '@/core/shell/firstScreen';
-
 type Focusable = {
   isFocused: () => boolean;
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
 };
 
-function ScreenInView({ name, navigation, children }: { name: string; navigation: Focusable; children: ReactNode }) {
+function ScreenInView({ navigation, children }: { navigation: Focusable; children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    if (focused) noteScreenInView(name);
-  }, [focused, name]);
   useEffect(() => {
     const onFocus = navigation.addListener('focus', () => setFocused(true));
     const onBlur = navigation.addListener('blur', () => setFocused(false));
@@ -36,20 +31,8 @@ function ScreenInView({ name, navigation, children }: { name: string; navigation
 }
 
 /** The navigators' `screenLayout`. */
-export function screenInView({
-  route,
-  navigation,
-  children,
-}: {
-  route: { name: string };
-  navigation: Focusable;
-  children: ReactElement;
-}): ReactElement {
-  return (
-    <ScreenInView name={route.name} navigation={navigation}>
-      {children}
-    </ScreenInView>
-  );
+export function screenInView({ navigation, children }: { navigation: Focusable; children: ReactElement }): ReactElement {
+  return <ScreenInView navigation={navigation}>{children}</ScreenInView>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -14,21 +14,23 @@ export function startsSignedIn(): boolean {
 
 let drawn: () => void = () => undefined;
 
-/** Settles once the first screen past the index's forwarding has been on the page for a frame. */
+/** Settles once the first screen has been drawn and the page has had a quiet moment. */
 export const firstScreenDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
 });
 
 function afterPaint(then: () => void): void {
-  // The frame after the one that drew the screen: by then it is on the page.
-  if (typeof requestAnimationFrame === 'undefined') then();
-  else requestAnimationFrame(() => requestAnimationFrame(then));
+  if (typeof requestAnimationFrame === 'undefined') {
+    then();
+    return;
+  }
+  // The frame after the one that drew the screen, then a moment the page is idle.
+  const idle = typeof requestIdleCallback === 'undefined' ? (run: () => void) => setTimeout(run, 0) : (run: () => void) => requestIdleCallback(run, { timeout: 2_000 });
+  requestAnimationFrame(() => requestAnimationFrame(() => idle(then)));
 }
 
-/** Called as a screen comes into view; the first real one settles `firstScreenDrawn`. */
-export function noteScreenInView(routeName: string): void {
-  // The index only forwards a member to the tabs and a guest to the explore area.
-  if (routeName === 'index') return;
+/** Called as a screen is first drawn; the first call settles `firstScreenDrawn`. */
+export function noteScreenDrawn(): void {
   const settle = drawn;
   drawn = () => undefined;
   afterPaint(settle);
