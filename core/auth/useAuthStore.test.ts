@@ -326,6 +326,37 @@ describe('restore', () => {
     expect(apiCalls()).toEqual(['POST /auth/sign-in', 'GET /auth/me', 'GET /auth/me']);
   });
 
+  let memberReads = 0;
+  const answerMe = (request: Request) => {
+    memberReads += 1;
+    const caller = callerOf(request)!;
+    return reply(memberProfile(caller.account, caller.token));
+  };
+
+  it("the navigator's restore while the start's own is on its way waits for that one; one begun for another session reads again", async () => {
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    useAuthStore.setState(useAuthStore.getInitialState(), true);
+    memberReads = 0;
+    const release = holdAnswers('get', '/auth/me', answerMe);
+    const atStart = auth().restore();
+    await wait();
+    const onMount = auth().restoreOnMount();
+    release();
+    await Promise.all([atStart, onMount]);
+    expect(memberReads).toBe(1);
+    expect(auth()).toMatchObject({ restoring: false, isAuthenticated: true, member: { email: DEV_MEMBER_EMAIL } });
+
+    // A sign-out lands while a restore is on its way: the next restore is its own.
+    const held = holdAnswers('get', '/auth/me', answerMe);
+    const before = auth().restore();
+    await wait();
+    await auth().signOut();
+    await auth().restore();
+    held();
+    await before;
+    expect(auth()).toMatchObject({ isAuthenticated: false, member: null });
+  });
+
   it('replaces the member with the fresh record on a later restore', async () => {
     await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
     db.auth.accounts[0].full_name = 'Grace N. Nakato';
