@@ -89,6 +89,8 @@ async function memberForGrant(grant: unknown): Promise<MemberProfile | null> {
 }
 
 let restoreInFlight: { revision: number; done: Promise<void> } | null = null;
+// The session revision a restore begun before the root frame mounted was for.
+let restoreAtStartFor: number | null = null;
 
 export const useAuthStore = create<AuthState>()((set, get) => ({
   member: null,
@@ -106,8 +108,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   restore: () => {
     // A sign-in or sign-out that lands meanwhile has the last word.
     const startedFor = sessionRevision();
-    // The browser build begins the restore as the page starts; the frame's own restore,
-    // asked for as it mounts, is that same one.
+    // Two restores for one session read the member once.
     if (restoreInFlight?.revision === startedFor) return restoreInFlight.done;
     const done = restoreFor(startedFor).finally(() => {
       if (restoreInFlight?.done === done) restoreInFlight = null;
@@ -117,6 +118,13 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   restoreOnMount: async () => {
+    const atStart = restoreAtStartFor;
+    restoreAtStartFor = null;
+    if (atStart !== null && atStart === sessionRevision()) {
+      // The restore begun as the page started is this one, whether done or on its way.
+      if (restoreInFlight?.revision === atStart) await restoreInFlight.done;
+      return;
+    }
     const read = memberRead;
     if (get().isAuthenticated && read && read.revision === sessionRevision() && Date.now() - read.at < FRESH_MS) {
       set({ restoring: false });
@@ -214,6 +222,16 @@ export function postSignInHref(): string {
   useAuthStore.getState().setPendingMemberDestination(null);
   if (pendingMeetingCode) return MEETING_JOIN_HREF;
   return pendingMemberDestination || HOME_HREF;
+}
+
+/**
+ * Begins the restore before the root frame mounts (the browser build does, as the page
+ * starts), so the frame's first drawing may already know the member. The frame's restore
+ * on mount is then this one.
+ */
+export function restoreAtStart(): void {
+  restoreAtStartFor = sessionRevision();
+  void useAuthStore.getState().restore();
 }
 
 /** Reads the member of the stored session, as `restore` does for the session revision it began in. */

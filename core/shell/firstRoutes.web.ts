@@ -7,7 +7,7 @@
 // root frame's first drawing already knows the member and draws their screens at once.
 import 'expo'; // installs the loader that these imports use
 
-import { useAuthStore } from '@/core/auth/useAuthStore';
+import { restoreAtStart } from '@/core/auth/useAuthStore';
 import { startsSignedIn } from '@/core/shell/firstScreen';
 
 const ignore = () => undefined;
@@ -35,4 +35,4 @@ function firstRoutes(): (() => Promise<unknown>)[] {
 
 // Runs once, as the entry imports it, before the router starts.
 for (const load of firstRoutes()) load().catch(ignore);
-if (typeof location !== 'undefined' && startsSignedIn()) void useAuthStore.getState().restore();
+if (typeof location !== 'undefined' && startsSignedIn()) restoreAtStart();
