@@ -63,6 +63,8 @@ function keepUsedSchemaFunctions(used) {
     visitor: {
       Program(program, state) {
         if (!SCHEMA_MODULE.test(state.filename ?? '')) return;
+        // The development server keeps it whole: an import added while it runs needs no restart.
+        if (state.file.opts.caller?.isDev) return;
         const body = program.get('body');
         const exportList = body.filter((statement) => statement.isExportNamedDeclaration() && !statement.node.source && !statement.node.declaration);
         // Which top-level statement declares each name, and which names each statement uses.
