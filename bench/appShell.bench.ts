@@ -151,11 +151,11 @@ function countModules() {
       };
     },
   });
-  const sum = (sizes: Iterable<number>) => [...sizes].reduce((total, size) => total + size, 0);
+  // No named helper in here: the page runs this function's source, without the runner's helpers.
   (globalThis as { __modulesRan?: () => [number, number, number] }).__modulesRan = () => [
     ran.size,
-    sum(ran.values()),
-    sum([...registered].filter(([id]) => !ran.has(id)).map(([, size]) => size)),
+    [...ran.values()].reduce((total, size) => total + size, 0),
+    [...registered].reduce((total, [id, size]) => (ran.has(id) ? total : total + size), 0),
   ];
 }
 
