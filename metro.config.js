@@ -5,10 +5,15 @@
 // - Development pages (the design gallery, the crash page, the media workbench) are in a
 //   build only when it is made with EXPO_PUBLIC_DEV_ROUTES=1; elsewhere their module is
 //   swapped for one whose pages say "not found".
+// - The schema library is cut down to what our code imports (babel.config.js); the names
+//   are part of the cache key, so a new import rebuilds it.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { schemaNamesUsed } = require('./babel.config');
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}|schema:${(schemaNamesUsed() ?? ['*']).join(',')}`;
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

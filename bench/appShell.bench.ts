@@ -109,15 +109,26 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-type FirstScreen = { ms: number; requests: number; bytes: number; heap: number; fontBytes: number; modules: number; moduleBytes: number };
+type FirstScreen = {
+  ms: number;
+  requests: number;
+  bytes: number;
+  heap: number;
+  fontBytes: number;
+  modules: number;
+  moduleBytes: number;
+  idleBytes: number;
+};
 
 /**
  * Counts the modules the bundle's module system runs: Metro's `__d` registers each module's
  * factory, which runs on the module's first require. Wrapping the factories as they are
- * registered counts what ran, and the factories' own source length is its bytes.
+ * registered counts what ran, and the factories' own source length is its bytes; what was
+ * registered and never ran was fetched for nothing so far.
  */
 function countModules() {
   const ran = new Map<number, number>();
+  const registered = new Map<number, number>();
   let define: ((factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => unknown) | undefined;
   Object.defineProperty(globalThis, '__d', {
     configurable: true,
@@ -127,8 +138,9 @@ function countModules() {
     get() {
       if (!define) return undefined;
       const real = define;
-      return (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) =>
-        real(
+      return (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => {
+        registered.set(id, String(factory).length);
+        return real(
           function (this: unknown, ...args: unknown[]) {
             ran.set(id, String(factory).length);
             return factory.apply(this, args);
@@ -136,11 +148,14 @@ function countModules() {
           id,
           ...rest,
         );
+      };
     },
   });
-  (globalThis as { __modulesRan?: () => [number, number] }).__modulesRan = () => [
+  // No named helper in here: the page runs this function's source, without the runner's helpers.
+  (globalThis as { __modulesRan?: () => [number, number, number] }).__modulesRan = () => [
     ran.size,
-    [...ran.values()].reduce((sum, size) => sum + size, 0),
+    [...ran.values()].reduce((total, size) => total + size, 0),
+    [...registered].reduce((total, [id, size]) => (ran.has(id) ? total : total + size), 0),
   ];
 }
 
@@ -185,13 +200,15 @@ async function firstScreen(visit: Visit): Promise<FirstScreen> {
       await visit.waitFor(page);
       const ms = Date.now() - started;
       drawn = true;
-      const [modules, moduleBytes] = await page.evaluate(() => (globalThis as { __modulesRan?: () => [number, number] }).__modulesRan?.() ?? [0, 0]);
+      const [modules, moduleBytes, idleBytes] = await page.evaluate(
+        () => (globalThis as { __modulesRan?: () => [number, number, number] }).__modulesRan?.() ?? [0, 0, 0],
+      );
       const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
-      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize, fontBytes, modules, moduleBytes });
+      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize, fontBytes, modules, moduleBytes, idleBytes });
       await context.close();
     }
   } finally {
@@ -205,6 +222,7 @@ async function firstScreen(visit: Visit): Promise<FirstScreen> {
     fontBytes: median(runs.map((run) => run.fontBytes)),
     modules: median(runs.map((run) => run.modules)),
     moduleBytes: median(runs.map((run) => run.moduleBytes)),
+    idleBytes: median(runs.map((run) => run.idleBytes)),
   };
 }
 
@@ -314,6 +332,7 @@ async function main() {
       row(`  JS heap once drawn`, mb(seen.heap), mb(bare.heap), seen.heap / bare.heap);
       row(`  modules run until then`, String(seen.modules), String(bare.modules), seen.modules / bare.modules);
       row(`  their bytes`, kb(seen.moduleBytes), kb(bare.moduleBytes), seen.moduleBytes / bare.moduleBytes);
+      row(`  module bytes fetched, not run`, kb(seen.idleBytes), kb(bare.idleBytes), seen.idleBytes / bare.idleBytes);
       row(`  font bytes until then`, kb(seen.fontBytes), kb(bare.fontBytes), seen.fontBytes / bare.fontBytes);
     }
 

@@ -60,7 +60,7 @@ describe('the app shell', () => {
   // Each route's code is its own file in the browser build: asked for one after another,
   // the first screen would wait on a chain of them.
   for (const who of ['guest', 'member'] as const) {
-    it(`asks for all the route code of the ${who}'s first screen as the page starts, and each typeface once`, async () => {
+    it(`asks for all the route code of the ${who}'s first screen as the page starts, only its typefaces before it is drawn, and each typeface once`, async () => {
       await resetService();
       const context = await browser().newContext({ viewport: { width: 412, height: 915 } });
       if (who === 'member') {
@@ -76,11 +76,26 @@ describe('the app shell', () => {
       const firstCall = asked.findIndex((path) => path.startsWith('/api/'));
       assert.ok(firstCall > 0, 'the service was called');
       assert.deepEqual(asked.slice(firstCall).filter((path) => path.endsWith('.js')), [], 'no route code asked for after the first call');
-      // Every face arrives after the first draw, each fetched once.
       const fonts = () => asked.filter((path) => path.endsWith('.ttf'));
+      const face = (path: string) => /\/([A-Za-z]+_\d+[A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(path)?.[1] ?? path;
+      // Before the first screen is drawn, only faces that screen draws with are fetched.
+      const beforeDraw = fonts().map(face);
+      // Every face arrives after the first draw, each fetched once.
       for (let waited = 0; new Set(fonts()).size < 8 && waited < 20_000; waited += 200) await page.waitForTimeout(200);
       await page.evaluate(() => document.fonts.ready);
       assert.equal(new Set(fonts()).size, 8, 'every face fetched');
+      // What the first screen draws with, once its readings are in.
+      const drawnWith = await page.evaluate(() => {
+        const used = new Set<string>();
+        for (const element of document.querySelectorAll('body *')) {
+          if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) {
+            used.add(getComputedStyle(element).fontFamily);
+          }
+        }
+        return [...used];
+      });
+      assert.deepEqual(beforeDraw.filter((name) => !drawnWith.includes(name)), [], `faces fetched before the first draw but not drawn with: ${beforeDraw}`);
+      assert.ok(!beforeDraw.some((name) => name.startsWith('Fraunces')), 'no display face before the first draw');
       assert.deepEqual(fonts(), [...new Set(fonts())], 'no typeface fetched twice');
       await context.close();
     });

@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   type FlatList,
   KeyboardAvoidingView,
@@ -21,6 +21,7 @@ import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/core/platform/a11y';
+import { noteScreenDrawn } from '@/core/shell/firstScreen';
 
 import { BackgroundField } from '@/ui/BackgroundField';
 import { dockClearance } from '@/ui/dock';
@@ -129,6 +130,8 @@ export function Screen(props: ScreenProps) {
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const listRef = useRef<FlatList<unknown>>(null);
   const isList = list !== undefined;
+  // The first screen drawn lets the start's deferred work (the other typefaces) begin.
+  useEffect(noteScreenDrawn, []);
 
   const focused = useRef(false);
   useFocusEffect(

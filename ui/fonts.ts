@@ -14,8 +14,11 @@ export const FONT_FACES = [
 
 export type FontFace = (typeof FONT_FACES)[number];
 
-/** The faces the first screens (the guests' explore page, the home tab) draw with. */
-export const FIRST_FACES: readonly FontFace[] = ['Nunito_400Regular', 'Nunito_600SemiBold', 'Nunito_700Bold', 'Nunito_800ExtraBold'];
+/** The faces each first screen draws with: the guests' explore page, a member's home tab. */
+export const FIRST_FACES: { guest: readonly FontFace[]; member: readonly FontFace[] } = {
+  guest: ['Nunito_400Regular', 'Nunito_700Bold', 'Nunito_800ExtraBold', 'Nunito_900Black'],
+  member: ['Nunito_400Regular', 'Nunito_600SemiBold', 'Nunito_700Bold', 'Nunito_800ExtraBold', 'Nunito_900Black'],
+};
 
 /** The display faces that a few titles name instead of Nunito. */
 export const FRAUNCES_REGULAR: FontFace = 'Fraunces_400Regular';

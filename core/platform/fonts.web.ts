@@ -1,8 +1,10 @@
 // The browser fetches the typefaces. Nothing waits for them: text draws in the system
-// face until its face arrives (font-display: swap). The first screens' faces are asked
-// for at once, the others only after those. They are added to the page's font set
-// rather than as style rules: a style sheet that changes later (a second batch of
-// rules) makes new faces of the ones already loaded, which the browser fetches again.
+// face until its face arrives (font-display: swap). Every face joins the page's font set
+// at once, so the browser fetches one as soon as some text uses it; the first screen's
+// faces are asked for straight away, the others once the first screen has been drawn.
+// They are added to the font set rather than as style rules: a style sheet that changes
+// later (a second batch of rules) makes new faces of the ones already loaded, which the
+// browser fetches again.
 import { Fraunces_400Regular } from '@expo-google-fonts/fraunces/400Regular';
 import { Fraunces_600SemiBold } from '@expo-google-fonts/fraunces/600SemiBold';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
@@ -35,28 +37,34 @@ function uriOf(face: string): string | null {
   }
 }
 
+const faces = new Map<string, FontFace>();
+
 // A face that fails to load, or a browser without a font set, leaves the text in the
 // system face.
-function load(faces: readonly string[]): Promise<unknown> {
-  const known = faces.filter((face) => face in FILES);
-  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.all(
-    known.map((face) => {
-      const uri = uriOf(face);
-      if (!uri) return undefined;
-      const loaded = new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'swap' });
-      document.fonts.add(loaded);
-      return loaded.load().catch(() => undefined);
-    }),
-  );
+function add(face: string): void {
+  const uri = face in FILES ? uriOf(face) : null;
+  if (!uri) return;
+  const added = new FontFace(face, `url(${JSON.stringify(uri)})`, { display: 'swap' });
+  document.fonts.add(added);
+  faces.set(face, added);
+
 }
 
-/** Starts fetching the faces once per page, `first` before the rest; never holds the first draw. */
-export function useTypefaces(first: readonly string[], all: readonly string[]): void {
+function load(names: readonly string[]): Promise<unknown> {
+  return Promise.all(names.map((face) => faces.get(face)?.load().catch(() => undefined)));
+}
+
+/**
+ * Starts fetching the faces once per page, `first` at once and the rest once `later`
+ * settles (or as soon as some text uses them); never holds the first draw.
+ */
+export function useTypefaces(first: readonly string[], all: readonly string[], later: Promise<unknown>): void {
   useEffect(() => {
     if (started) return;
     started = true;
-    const later = all.filter((face) => !first.includes(face));
-    void load(first).then(() => load(later));
-  }, [first, all]);
+    if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
+    for (const face of all) add(face);
+    const rest = all.filter((face) => !first.includes(face));
+    void Promise.all([load(first), later]).then(() => load(rest));
+  }, [first, all, later]);
 }

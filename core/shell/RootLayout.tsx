@@ -21,10 +21,13 @@ import { useTheme } from '@/ui/theme';
 
 import { AppErrorBoundary } from '@/core/shell/AppErrorBoundary';
 import { AppNavigator } from '@/core/shell/AppNavigator';
+import { firstScreenDrawn, startsSignedIn } from '@/core/shell/firstScreen';
 import { memberIdentityKey } from '@/core/shell/identity';
 import { ScreenView } from '@/core/shell/ScreenView';
 
 keepSplash();
+
+const firstFaces = startsSignedIn() ? FIRST_FACES.member : FIRST_FACES.guest;
 
 export function RootLayout() {
   useEffect(
@@ -48,7 +51,7 @@ function RootContent() {
   usePendingPaymentRecovery();
   usePushRegistration();
   useNotificationSync();
-  useTypefaces(FIRST_FACES, FONT_FACES);
+  useTypefaces(firstFaces, FONT_FACES, firstScreenDrawn);
   const theme = useTheme();
   useWelcomeMessage(true);
 

@@ -3,20 +3,14 @@
 // the router reaches a route only once the one above it has drawn: the layouts, then the
 // index, then the first screen it forwards to, each held for a moment while it arrives.
 // Asked for together as the page starts, they are loaded by the time the router draws,
-// and it draws them without waiting.
+// and it draws them without waiting. A stored session is checked meanwhile too, so the
+// root frame's first drawing already knows the member and draws their screens at once.
 import 'expo'; // installs the loader that these imports use
 
-import { SESSION_KEY } from '@/core/api';
+import { restoreAtStart } from '@/core/auth/useAuthStore';
+import { startsSignedIn } from '@/core/shell/firstScreen';
 
 const ignore = () => undefined;
-
-function hasSession(): boolean {
-  try {
-    return Boolean(sessionStorage.getItem(SESSION_KEY));
-  } catch {
-    return false;
-  }
-}
 
 // The router asks for every layout as it starts.
 const LAYOUTS = [
@@ -35,9 +29,10 @@ function firstRoutes(): (() => Promise<unknown>)[] {
   if (typeof location === 'undefined') return [];
   // The index forwards a member to the home tab and a guest to the explore area.
   if (location.pathname !== '/') return LAYOUTS;
-  const first = hasSession() ? () => import('@/routes/(tabs)/home/index') : () => import('@/routes/explore/index');
+  const first = startsSignedIn() ? () => import('@/routes/(tabs)/home/index') : () => import('@/routes/explore/index');
   return [...LAYOUTS, () => import('@/routes/index'), first];
 }
 
 // Runs once, as the entry imports it, before the router starts.
 for (const load of firstRoutes()) load().catch(ignore);
+if (typeof location !== 'undefined' && startsSignedIn()) restoreAtStart();

@@ -1,0 +1,37 @@
+// What the start knows about the first screen: whether it is a member's (a session is
+// stored in the browser tab), and when it has been drawn, which is when work that no
+// first screen needs may begin.
+import { SESSION_KEY } from '@/core/api';
+
+/** True when the browser tab holds a session, so the first screen is a member's. */
+export function startsSignedIn(): boolean {
+  try {
+    return typeof sessionStorage !== 'undefined' && Boolean(sessionStorage.getItem(SESSION_KEY));
+  } catch {
+    return false;
+  }
+}
+
+let drawn: () => void = () => undefined;
+
+/** Settles once the first screen has been drawn and the page has had a quiet moment. */
+export const firstScreenDrawn = new Promise<void>((resolve) => {
+  drawn = resolve;
+});
+
+function afterPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    then();
+    return;
+  }
+  // The frame after the one that drew the screen, then a moment the page is idle.
+  const idle = typeof requestIdleCallback === 'undefined' ? (run: () => void) => setTimeout(run, 0) : (run: () => void) => requestIdleCallback(run, { timeout: 2_000 });
+  requestAnimationFrame(() => requestAnimationFrame(() => idle(then)));
+}
+
+/** Called as a screen is first drawn; the first call settles `firstScreenDrawn`. */
+export function noteScreenDrawn(): void {
+  const settle = drawn;
+  drawn = () => undefined;
+  afterPaint(settle);
+}
