@@ -170,7 +170,7 @@ export function CommunityScreen() {
   );
 
   let more = null;
-  if (feed.loadingMore) more = <ActivityIndicator color={colors.gold} />;
+  if (feed.loadingMore) more = <ActivityIndicator color={colors.gold} accessibilityLabel="Loading more posts" />;
   else if (feed.hasMore) {
     more = (
       <Press onPress={() => void feed.loadMore()} accessibilityRole="button" style={styles.more}>

@@ -154,7 +154,7 @@ export function ModerationSheet({ visible, capabilities, onClose, onConfirm }: M
         style={[styles.confirm, { backgroundColor: colors.goldFill, opacity: !action ? 0.5 : 1 }]}
       >
         {busy ? (
-          <ActivityIndicator color={colors.onGold} />
+          <ActivityIndicator color={colors.onGold} aria-hidden />
         ) : (
           <Text variant="button" style={{ color: colors.onGold }}>
             {action ? `Confirm — ${action.label}` : 'Choose an action'}

@@ -148,7 +148,7 @@ export function MeetingLobbyScreen() {
         ) : meeting.locked_reason ? (
           <Panel padded style={styles.panel}>
             <View style={styles.reason}>
-              {meeting.my_status === 'waiting' ? <ActivityIndicator color={colors.gold} /> : null}
+              {meeting.my_status === 'waiting' ? <ActivityIndicator color={colors.gold} aria-hidden /> : null}
               <Text tone="ink" style={styles.reasonText}>
                 {meeting.locked_reason}
               </Text>

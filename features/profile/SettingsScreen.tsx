@@ -72,7 +72,7 @@ export function SettingsScreen() {
   return (
     <Screen title="Settings" subtitle="What reaches your phone, how the app looks, and your account." tabBarSafe>
       <View style={styles.page}>
-        {preferences.loading && list.length === 0 ? <ActivityIndicator color={colors.gold} /> : null}
+        {preferences.loading && list.length === 0 ? <ActivityIndicator color={colors.gold} accessibilityLabel="Loading" /> : null}
         {preferences.error ? (
           <Panel padded>
             <Text tone="ink2">{preferences.error}</Text>
