@@ -234,6 +234,11 @@ describe('every dialog and sheet, open, read by axe-core in both themes', () => 
           // Rooms and live pages poll while a sheet is open, so a quiet network is waited
           // for only a while: the sheet has drawn once `open` found it.
           await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+          // A sheet takes its dialog role once its opening slide has ended; on a busy
+          // machine that can be after the page went quiet, so the reading waits for it.
+          await page.waitForFunction(() => [...document.querySelectorAll('[aria-modal]')].every((sheet) => sheet.getAttribute('role')), undefined, {
+            timeout: 30_000,
+          });
           found.push(...(await findingsOn(page, `${name} (${who})`)));
         } finally {
           await page.context().close();

@@ -13,13 +13,14 @@ export async function blockingViolations(page: Page): Promise<Violation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return (violations as { id: string; impact: string; help: string; nodes: { target: string[] }[] }[])
+    return (violations as { id: string; impact: string; help: string; nodes: { target: string[]; html: string }[] }[])
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => ({
         id: violation.id,
         impact: violation.impact,
         help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
+        // The element's own opening tag too: a generated class name alone finds nothing.
+        targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 200)}`),
       }));
   });
 }
