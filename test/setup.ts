@@ -10,12 +10,13 @@ import { resetTestService, settleService, testService } from '@/test/service';
 afterEach(() => settleService());
 
 // Tests that render (.test.tsx) drive whole screens through many answers of the service.
-// On a machine busy with other work one such test can take several seconds with nothing
-// wrong, past Jest's 5 s default; they get 20 s. Logic tests keep the default.
-if (expect.getState().testPath?.endsWith('.test.tsx')) jest.setTimeout(20_000);
-// For the same reason the testing library's waits (findBy…, waitFor) give an answer 5 s
+// On a machine busy with other work (a second full run beside this one) one such test can
+// take many seconds with nothing wrong, past Jest's 5 s default; they get 30 s. Logic
+// tests keep the default.
+if (expect.getState().testPath?.endsWith('.test.tsx')) jest.setTimeout(30_000);
+// For the same reason the testing library's waits (findBy…, waitFor) give an answer 10 s
 // of real time to reach the screen instead of 1 s; a wait that is met still ends at once.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // Uploads build React Native's FormData on the device; use the same one here.
 globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

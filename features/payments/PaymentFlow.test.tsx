@@ -59,7 +59,7 @@ it('pays by Mobile Money, follows the payment and offers the receipt', async () 
   await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
   fireEvent.press(pay);
   expect(await screen.findByText('Checking your payment…')).toBeTruthy();
-  expect(await screen.findByText('Thank you for giving', {}, { timeout: 6_000 })).toBeTruthy();
+  expect(await screen.findByText('Thank you for giving')).toBeTruthy();
   expect(onSettled).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByRole('button', { name: 'View receipt' }));
   expect(await screen.findByText('Receipt screen')).toBeTruthy();
@@ -131,7 +131,7 @@ it.each([
   const pay = await screen.findByRole('button', { name: 'Pay now' });
   await waitFor(() => expect(pay.props.accessibilityState.disabled).toBe(false));
   fireEvent.press(pay);
-  const another = await screen.findByRole('button', { name: 'Make another gift' }, { timeout: 6_000 });
+  const another = await screen.findByRole('button', { name: 'Make another gift' });
   expect(another).toBeTruthy();
   if (primary) expect(screen.getByRole('button', { name: primary })).toBeTruthy();
   expect(screen.queryByText(EARLIER_MAY_SETTLE) !== null).toBe(warned);

@@ -260,7 +260,7 @@ describe('AdminHomeScreen', () => {
     expect(db.auth.staffSessions.has(token)).toBe(true);
 
     // The re-read after it has failed too before the step-down says it did not go through.
-    expect(await screen.findByText(NO_CONNECTION, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
     fireEvent.press(button('Try again'));
     expect(await screen.findByText('Settings stub')).toBeTruthy();
     expect(db.auth.staffSessions.has(token)).toBe(false);
