@@ -37,7 +37,8 @@ describe('the reports screen', () => {
     await page.waitForFunction(async () => (await (await fetch('/__dev/requests')).json()).some((r: { path: string }) => /^\/reports\/exports\/[0-9a-f-]+$/.test(r.path)));
     await page.clock.fastForward(1_500);
     const download = page.getByRole('button', { name: 'Download CSV' }).first();
-    await page.getByText(/^Export ready · 3 rows · /).waitFor();
+    // Newest first: the seeded export of an hour ago may show below it.
+    await page.getByText(/^Export ready · 3 rows · /).first().waitFor();
     const [file] = await Promise.all([page.waitForEvent('download'), download.click()]);
     const [exported] = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/export'));
     assert.ok(exported);
