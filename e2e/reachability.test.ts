@@ -37,7 +37,14 @@ describe('ways in from the home tab', () => {
       who: 'staff',
       taps: ['Your profile', 'Settings', 'Enter staff mode'],
       lands: async (page) => {
-        await page.getByRole('heading', { name: 'Staff mode' }).first().waitFor(STEP);
+        // The staff mode page names its state in its title; a wrong one is said, not waited out.
+        await page
+          .getByRole('heading', { name: 'Staff mode' })
+          .first()
+          .waitFor(STEP)
+          .catch(async (error: unknown) => {
+            throw new Error(`${String(error)}\nat ${page.url()} the page reads: ${(await page.locator('body').innerText()).slice(0, 400)}`);
+          });
       },
     },
     {
