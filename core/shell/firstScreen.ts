@@ -12,7 +12,7 @@ export function startsSignedIn(): boolean {
   }
 }
 
-let drawn: () => void = () => undefined;
+let drawn: (() => void) | null = null;
 
 /** Settles once the first screen has been drawn and the page has had a quiet moment. */
 export const firstScreenDrawn = new Promise<void>((resolve) => {
@@ -29,9 +29,10 @@ function afterPaint(then: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => idle(then)));
 }
 
-/** Called as a screen is first drawn; the first call settles `firstScreenDrawn`. */
+/** Called as a screen is first drawn; the first call settles `firstScreenDrawn`, later ones cost nothing. */
 export function noteScreenDrawn(): void {
   const settle = drawn;
-  drawn = () => undefined;
+  if (!settle) return;
+  drawn = null;
   afterPaint(settle);
 }
