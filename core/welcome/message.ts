@@ -1,8 +1,8 @@
 // The welcome message the ministry's staff write, and the device flags kept per version.
-import { fallback, number, safeParse, string, union } from 'valibot';
+import { fallback, number, string, union } from 'valibot';
 
 import { api } from '@/core/api';
-import { flag, numOr, record, text, type Answer, type Read } from '@/core/data/schema';
+import { flag, maybe, numOr, reader, record, text, type Answer, type Read } from '@/core/data/schema';
 
 /** The message as staff wrote it; a missing field gets a harmless value. */
 const welcomeMessage = record({
@@ -30,10 +30,7 @@ export type SpeakableMessage = Pick<
 >;
 
 /** Reads the service's answer; anything but a record is no message. */
-export function parseWelcomeMessage(raw: unknown): WelcomeMessage | null {
-  const read = safeParse(welcomeMessage, raw);
-  return read.success ? read.output : null;
-}
+export const parseWelcomeMessage = reader(maybe(welcomeMessage), 'welcome message');
 
 export async function fetchWelcomeMessage(): Promise<WelcomeMessage | null> {
   return parseWelcomeMessage(await api.get<unknown>('/site-content/welcome'));
