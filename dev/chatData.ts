@@ -105,7 +105,8 @@ function roomHistory(now: number, members: { grace: string; daniel: string }, pl
   add(start + DAY + HOUR + 45_000, { author_id: members.grace, author_name: 'Grace Nakato', body: 'Bringing snacks too.' });
   add(start + 2 * DAY, { author_id: MINISTRY, author_name: 'Corvantheum Ministries', is_announcement: true, body: 'Fellowship moves to 4 pm on Saturday.' });
   add(start + 2 * DAY + HOUR, { author_id: joan.id, author_name: joan.full_name, body: 'Noted, see you all there.', reactions: { '🙌': [john.id], '❤️': [members.grace, john.id] } });
-  add(now - HOUR, { author_id: john.id, author_name: john.full_name, body: 'Reminder: bring a friend!' });
+  // A minute ago, so it falls on today in any time zone but for the first minute of a day.
+  add(now - 60_000, { author_id: john.id, author_name: john.full_name, body: 'Reminder: bring a friend!' });
   return list;
 }
 
