@@ -1,17 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { answerPicker as answer, datePicker as picker } from '@/test/datePicker';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { labelOf } from '@/ui/dateTimeValue';
-
-type PickerProps = { value: Date; mode: string; onChange: (event: { type: string }, date?: Date) => void };
-
-function picker(kind: 'date' | 'time'): PickerProps {
-  return screen.UNSAFE_getByProps({ testID: `date-picker-${kind}` }).props as PickerProps;
-}
-
-function answer(kind: 'date' | 'time', type: string, date?: Date) {
-  act(() => picker(kind).onChange({ type }, date));
-}
 
 const noPicker = () => expect(screen.UNSAFE_queryAllByProps({ testID: 'date-picker-date' }).concat(screen.UNSAFE_queryAllByProps({ testID: 'date-picker-time' }))).toHaveLength(0);
 
@@ -37,10 +28,10 @@ describe('DateTimeField', () => {
     render(<DateTimeField value={value} onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: `Change the date, currently ${labelOf(value, 'moment')}` }));
     expect(picker('date').mode).toBe('date');
-    answer('date', 'set', new Date(2024, 3, 10, 23, 59));
+    answer('date', new Date(2024, 3, 10, 23, 59));
     expect(onChange).not.toHaveBeenCalled();
     expect(picker('time').value).toEqual(new Date(2024, 3, 10, 9, 30));
-    answer('time', 'set', new Date(1999, 0, 1, 18, 45, 33, 120));
+    answer('time', new Date(1999, 0, 1, 18, 45, 33, 120));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 3, 10, 18, 45, 0, 0).toISOString());
     noPicker();
@@ -50,22 +41,22 @@ describe('DateTimeField', () => {
     const onChange = jest.fn();
     render(<DateTimeField mode="day" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
-    answer('date', 'set', new Date(2024, 2, 5, 15, 0));
+    answer('date', new Date(2024, 2, 5, 15, 0));
     expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 5, 0, 0, 0, 0).toISOString());
     expect(onChange.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     noPicker();
   });
 
   it.each([
-    ['a dismissed date dialog', 'date', 'dismissed', new Date(2024, 3, 1)],
-    ['a date answer without a date', 'date', 'set', undefined],
-    ['a dismissed time dialog', 'time', 'dismissed', undefined],
-  ] as const)('emits nothing after %s', (_name, kind, type, date) => {
+    ['a dismissed date dialog', 'date', null],
+    ['a date answer without a usable date', 'date', new Date(Number.NaN)],
+    ['a dismissed time dialog', 'time', null],
+  ] as const)('emits nothing after %s', (_name, kind, date) => {
     const onChange = jest.fn();
     render(<DateTimeField value={new Date(2024, 2, 5, 9, 30).toISOString()} onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: /^Change the date, currently / }));
-    if (kind === 'time') answer('date', 'set', new Date(2024, 3, 1));
-    answer(kind, type, date);
+    if (kind === 'time') answer('date', new Date(2024, 3, 1));
+    answer(kind, date);
     expect(onChange).not.toHaveBeenCalled();
     noPicker();
   });

@@ -1,5 +1,5 @@
 // The platform's date and time picker, shown as its dialog.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 export type DatePickerDialogProps = {
   kind: 'date' | 'time';
@@ -16,10 +16,11 @@ export function DatePickerDialog({ kind, at, onAnswer }: DatePickerDialogProps) 
       mode={kind}
       display="default"
       value={new Date(at)}
-      onChange={(event: DateTimePickerEvent, picked?: Date) => {
-        const usable = event.type === 'set' && picked instanceof Date && !Number.isNaN(picked.getTime());
+      onValueChange={(_event, picked) => {
+        const usable = picked instanceof Date && !Number.isNaN(picked.getTime());
         onAnswer(usable ? picked.getTime() : null);
       }}
+      onDismiss={() => onAnswer(null)}
     />
   );
 }

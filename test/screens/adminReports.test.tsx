@@ -13,6 +13,7 @@ import { AdminReportsScreen, ReportCard } from '@/features/console/AdminReportsS
 import { SAVE_FAILED } from '@/features/console/reportRules';
 import { CHECK_FAILED, STILL_PREPARING } from '@/features/console/useReportControls';
 
+import { answerPicker } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { onShift } from '@/test/staff';
@@ -70,11 +71,10 @@ describe('the reports screen', () => {
     expect(screen.getByRole('button', { name: 'Download CSV' })).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'View report' })[0]);
     await settleService();
-    const picker = (kind: string) => screen.UNSAFE_getByProps({ testID: `date-picker-${kind}` }).props;
     fireEvent.press(button('Choose starting date'));
-    act(() => picker('date').onChange({ type: 'set' }, new Date(2026, 1, 28, 9)));
+    answerPicker('date', new Date(2026, 1, 28, 9));
     fireEvent.press(button('Choose final date'));
-    act(() => picker('date').onChange({ type: 'set' }, new Date(2026, 1, 28, 9)));
+    answerPicker('date', new Date(2026, 1, 28, 9));
     fireEvent.press(button('Apply dates'));
     await settleService();
     const runs = receivedRequests().filter((r) => r.method === 'POST' && r.path === `/reports/${GIVING.key}/run`);

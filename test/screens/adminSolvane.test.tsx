@@ -5,12 +5,12 @@ import { http } from 'msw';
 
 import AdminSolvaneRoute from '@/routes/admin/solvane';
 import { ministryDay, solvaneId } from '@/dev/solvaneData';
+import { answerPicker } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { refuse, route } from '@/dev/http';
 import { db, receivedRequests, testService } from '@/test/service';
 import { onShift } from '@/test/staff';
 
-type PickerProps = { onChange: (event: { type: string }, date?: Date) => void };
 
 async function settle(ms = 300) {
   await act(async () => {
@@ -35,7 +35,7 @@ function type(label: string, text: string) {
 
 function pickDay(day: Date) {
   fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
-  act(() => (screen.UNSAFE_getByProps({ testID: 'date-picker-date' }).props as PickerProps).onChange({ type: 'set' }, day));
+  answerPicker('date', day);
 }
 
 afterEach(async () => {

@@ -15,6 +15,7 @@ import { HELD_REQUEST } from '@/features/finance/Payouts';
 import { FinancePayments } from '@/features/finance/FinancePayments';
 import { NO_ACCESS } from '@/ui/StaffGate';
 
+import { answerMoment } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { onShift, withdrawRight } from '@/test/staff';
@@ -328,9 +329,7 @@ describe('the pledge panels', () => {
     expect(button('Request event pledges')).toBeDisabled();
     const deadline = new Date(Date.now() + 5 * 24 * 3_600_000);
     fireEvent.press(button('Choose pledge deadline'));
-    const picker = (kind: string) => screen.UNSAFE_getByProps({ testID: `date-picker-${kind}` }).props;
-    act(() => picker('date').onChange({ type: 'set' }, deadline));
-    act(() => picker('time').onChange({ type: 'set' }, deadline));
+    answerMoment(deadline);
     fireEvent.press(button('Request event pledges'));
     await waitFor(() => expect(posts('/pledges/admin/campaigns')).toHaveLength(1));
     expect(bodyOf(posts('/pledges/admin/campaigns')[0])).toMatchObject({

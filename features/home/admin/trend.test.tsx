@@ -7,19 +7,16 @@ import { Text } from 'react-native';
 import { AdminTrendScreen, canSchedule, SCHEDULED, TREND_REFUSAL, trendWindow, WINDOW_BACKWARDS } from '@/features/home/admin/AdminTrendScreen';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 
+import { answerMoment } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { withdrawRight } from '@/test/staff';
 
-type PickerProps = { onChange: (event: { type: string }, date?: Date) => void };
 
 /** Chooses a moment in a date-time field (its button given): its date, then its time. */
 function choose(field: () => unknown, at: Date) {
   fireEvent.press(field() as never);
-  for (const kind of ['date', 'time']) {
-    const picker = screen.UNSAFE_getByProps({ testID: `date-picker-${kind}` }).props as PickerProps;
-    act(() => picker.onChange({ type: 'set' }, at));
-  }
+  answerMoment(at);
 }
 
 const FROM = 'From — choose a date and time';

@@ -13,11 +13,11 @@ import {
 } from '@/features/profile/care/AdminAppointmentsScreen';
 import { addRefusal, AdminPathwaysScreen, clearanceAges, clearanceCurrency, NO_CODE, pathwayCode, unclearedWarning } from '@/features/profile/care/AdminPathwaysScreen';
 
+import { answerMoment } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { onShift, withdrawRight } from '@/test/staff';
 
-type PickerProps = { onChange: (event: { type: string }, date?: Date) => void };
 
 const posts = (path: string) => receivedRequests().filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body || '{}'));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -113,10 +113,7 @@ describe('the appointment desk', () => {
     expect(assign()).toBeDisabled();
     fireEvent.press(button('Choose the time'));
     const start = new Date(Date.now() + 3 * 86_400_000);
-    for (const kind of ['date', 'time']) {
-      const picker = screen.UNSAFE_getByProps({ testID: `date-picker-${kind}` }).props as PickerProps;
-      act(() => picker.onChange({ type: 'set' }, start));
-    }
+    answerMoment(start);
     fireEvent.press(assign());
     expect(await screen.findByText('Assigned.')).toBeTruthy();
     const [sent] = posts(`/appointments/staff/requests/${db.care.requests[1].id}/assign`);
