@@ -17,6 +17,9 @@ const ROUTES = {
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/live/_layout': LiveLayout,
   '(tabs)/live/index': LiveRoute,
+  // The tab's stack names these; stand-ins keep it whole.
+  '(tabs)/live/events': () => <Text>What’s on screen</Text>,
+  '(tabs)/live/conference/[id]': () => <Text>Conference screen</Text>,
   'watch-live/[id]': () => <Text>Watch live screen</Text>,
   'sports/[id]': () => <Text>Sports Day screen</Text>,
   'private-room-consent': () => <Text>Consent screen</Text>,
@@ -36,6 +39,9 @@ async function openLive() {
   await settle();
   return view;
 }
+
+// The router's render turns fake timers on; the rule tests before it want them too.
+beforeEach(() => jest.useFakeTimers());
 
 afterEach(async () => {
   await settle(100);

@@ -29,6 +29,9 @@ async function openDay(member = GRACE, id: string = LIVE) {
 const gets = (suffix: string) => receivedRequests().filter((r) => r.method === 'GET' && r.path.split('?')[0].endsWith(suffix));
 const streamReads = () => receivedRequests().filter((r) => r.method === 'GET' && r.path.includes('/stream'));
 
+// The router's render turns fake timers on; the rule tests before it want them too.
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(async () => {
   await settle(100);
   await signOutMember();
