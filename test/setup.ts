@@ -1,13 +1,15 @@
 // Fakes for platform modules, registered once for every test file. They stand in for
 // the device, never for the app's own modules.
 import 'react-native-gesture-handler/jestSetup';
-import { configure } from '@testing-library/react-native';
 import { resetTestService, settleService, testService } from '@/test/service';
 
 // A test that has read what it checks may end while a screen still waits for answers.
 // Those answers are let in, inside act, before the screen is unmounted and the service
 // reset: nothing lands on a screen outside act, and no answer meets the next test's data.
+// Hooks run in the order they were added, and the testing library adds its unmounting
+// one as it is first loaded, so this one is added before the library is loaded.
 afterEach(() => settleService());
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // Tests that render (.test.tsx) drive whole screens through many answers of the service.
 // On a machine busy with other work (a second full run beside this one) one such test can

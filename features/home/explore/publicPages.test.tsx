@@ -210,7 +210,8 @@ describe('the public library and its clip player', () => {
     ['"Close video"', () => fireEvent.press(screen.getByRole('button', { name: 'Close video' }))],
     ['the back control', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['the app leaving the foreground', () => setAppState('background')],
-    ['another tab in front', () => act(() => router.push('/explore/community'))],
+    // The page in front may draw a reading already held, a turn later: still inside act.
+    ['another tab in front', () => act(async () => router.push('/explore/community'))],
   ])('holds the media session while open and closes on %s', async (_way, close) => {
     openExplore('/explore/library');
     fireEvent.press(await screen.findByRole('button', { name: 'Watch Sunday worship highlights' }));
