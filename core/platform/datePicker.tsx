@@ -17,8 +17,8 @@ export function DatePickerDialog({ kind, at, onAnswer }: DatePickerDialogProps) 
       display="default"
       value={new Date(at)}
       onValueChange={(_event, picked) => {
-        const usable = picked instanceof Date && !Number.isNaN(picked.getTime());
-        onAnswer(usable ? picked.getTime() : null);
+        const at = picked.getTime();
+        onAnswer(Number.isNaN(at) ? null : at);
       }}
       onDismiss={() => onAnswer(null)}
     />

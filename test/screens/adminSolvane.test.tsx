@@ -11,7 +11,6 @@ import { refuse, route } from '@/dev/http';
 import { db, receivedRequests, testService } from '@/test/service';
 import { onShift } from '@/test/staff';
 
-
 async function settle(ms = 300) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

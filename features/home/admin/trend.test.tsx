@@ -12,7 +12,6 @@ import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { withdrawRight } from '@/test/staff';
 
-
 /** Chooses a moment in a date-time field (its button given): its date, then its time. */
 function choose(field: () => unknown, at: Date) {
   fireEvent.press(field() as never);

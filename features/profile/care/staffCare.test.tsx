@@ -18,7 +18,6 @@ import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 import { onShift, withdrawRight } from '@/test/staff';
 
-
 const posts = (path: string) => receivedRequests().filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body || '{}'));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
