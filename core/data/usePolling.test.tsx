@@ -64,15 +64,44 @@ describe('usePolling', () => {
     view.unmount();
   });
 
-  it('keeps one request in flight: ticks during a slow read are dropped', async () => {
+  it('keeps one request in flight: the ticks missed during a slow read make one read as it lands', async () => {
     let release: (value: number) => void = () => {};
     const task = jest.fn(() => new Promise<number>((resolve) => (release = resolve)));
     const view = mount({ task });
     await settle(4500);
     expect(task).toHaveBeenCalledTimes(1);
     await act(async () => release(1));
-    await settle(1000);
     expect(task).toHaveBeenCalledTimes(2);
+    await act(async () => release(1));
+    await settle(1000);
+    expect(task).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
+
+  // Each read answers after the given time on the fake clock; the poll asks every second.
+  it.each([
+    { case: 'answers well under the period', answers: [300], reads: 11, starts: [0, 1000, 2000, 3000] },
+    { case: 'one slow answer among quick ones', answers: [300, 1500, 300], reads: 11, starts: [0, 1000, 2500, 3000] },
+    { case: 'every answer slower than the period', answers: [1200], reads: 9, starts: [0, 1200, 2400, 3600] },
+  ])('reads at its period over ten periods, one at a time: $case', async ({ answers, reads, starts }) => {
+    const started: number[] = [];
+    let open = 0;
+    let most = 0;
+    const task = jest.fn(async () => {
+      const ms = answers[Math.min(started.length, answers.length - 1)];
+      started.push(Date.now() - t0);
+      open += 1;
+      most = Math.max(most, open);
+      await new Promise((done) => setTimeout(done, ms));
+      open -= 1;
+      return 1;
+    });
+    const t0 = Date.now();
+    const view = mount({ task });
+    for (let step = 0; step < 100; step += 1) await settle(100);
+    expect(task).toHaveBeenCalledTimes(reads);
+    expect(started.slice(0, 4)).toEqual(starts);
+    expect(most).toBe(1);
     view.unmount();
   });
 

@@ -2,7 +2,8 @@
 // and the app is in the foreground, reads once more on each return to the foreground,
 // and on every signal of its extra `triggers` (a notice that arrived), keeps one request
 // in flight at a time, starts over for a new member or a new `key`, and leaves nothing
-// alive once it stops. A task's late answer is for nobody when the
+// alive once it stops. A read asked for while one is on its way (a tick, a trigger) is
+// made once that one lands: a late answer costs no whole period, and reads never overlap. A task's late answer is for nobody when the
 // poll has stopped or started over: `isCurrent` tells the task so.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent, useRef } from 'react';
@@ -64,6 +65,7 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
 
     let alive = true;
     let inFlight = false;
+    let owed = false;
     const isCurrent = () => alive;
     let timer: ReturnType<typeof setInterval> | null = null;
     let firstTimer: ReturnType<typeof setTimeout> | null = null;
@@ -79,7 +81,11 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
     };
 
     const tick = async () => {
-      if (!alive || inFlight || (!inBackground && !isForeground())) return;
+      if (!alive || (!inBackground && !isForeground())) return;
+      if (inFlight) {
+        owed = true;
+        return;
+      }
       inFlight = true;
       try {
         const answer = await runTask(isCurrent);
@@ -88,6 +94,10 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
         // The next tick tries again.
       } finally {
         inFlight = false;
+      }
+      if (owed) {
+        owed = false;
+        void tick();
       }
     };
 

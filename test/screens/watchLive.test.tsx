@@ -319,6 +319,26 @@ describe('timers', () => {
     await tick(15_000, 3_000);
     expect(counts()).toEqual([4, 4, 8, 8, 4]);
   });
+
+  it('on a slow link reads the chat and the hearts again as each late answer lands, never two at once', async () => {
+    fakeClock();
+    token = await signInMember(GRACE);
+    open(`/watch-live/${LIVE}`);
+    await settleService();
+    const held = 7_000;
+    for (const path of [`/live/${LIVE}/chat`, `/live/${LIVE}/reactions`]) scriptFault({ kind: 'delay', path, ms: held, times: 100 });
+    const since = Date.now();
+    await tick(60_000, 500);
+    const arrivals = (pattern: RegExp) =>
+      receivedRequests()
+        .filter((r) => r.method === 'GET' && pattern.test(r.path) && r.at > since)
+        .map((r) => r.at - since);
+    for (const pattern of [new RegExp(`^/live/${LIVE}/chat$`), new RegExp(`^/live/${LIVE}/reactions`)]) {
+      const at = arrivals(pattern);
+      // The first tick, then one read the moment each held answer lands.
+      expect(at).toEqual([6_000, 13_000, 20_000, 27_000, 34_000, 41_000, 48_000, 55_000]);
+    }
+  });
 });
 
 describe('rewind', () => {
