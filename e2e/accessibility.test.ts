@@ -368,3 +368,104 @@ describe('the screens at 200 % text size', () => {
     assert.deepEqual(found, [], found.join('\n'));
   });
 });
+
+// The pages the dock stands over, as a member opens them.
+const TAB_ROOTS = ['/home', '/library', '/community', '/profile'] as const;
+
+describe('the keyboard’s focus, always in view above the dock', () => {
+  const browser = suiteBrowser();
+
+  it('never leaves a focused control under the dock on a tab’s first page', async () => {
+    const found: string[] = [];
+    for (const path of TAB_ROOTS) {
+      const page = await openAppWith(browser(), path, { token: 'member' });
+      try {
+        await settled(page, path);
+        for (let i = 0; i < 150; i += 1) {
+          await page.keyboard.press('Tab');
+          const stop = await page.evaluate(() => {
+            const node = document.activeElement as HTMLElement | null;
+            if (!node || node === document.body) return 'none';
+            if (node.dataset.dockWalkSeen === '1') return 'again';
+            node.dataset.dockWalkSeen = '1';
+            const lists = [...document.querySelectorAll<HTMLElement>('[role="tablist"]')];
+            const dock = lists[0]?.parentElement;
+            if (!dock || dock.contains(node)) return 'dock';
+            const top = Math.min(...lists.map((list) => list.getBoundingClientRect().top));
+            const box = node.getBoundingClientRect();
+            const name = (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 40);
+            return box.bottom > top + 1 ? `"${name}" is focused with ${Math.round(box.bottom - top)} of its ${Math.round(box.height)} px under the dock` : 'clear';
+          });
+          if (stop === 'again') break;
+          if (stop !== 'none' && stop !== 'dock' && stop !== 'clear') found.push(`${path}: ${stop}`);
+        }
+      } finally {
+        await page.context().close();
+      }
+    }
+    assert.deepEqual(found, [], found.join('\n'));
+  });
+});
+
+/** The page scrolling sideways, or a scrolling page's content wider than the page. */
+async function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) found.push(`the page scrolls sideways (${root.scrollWidth} in ${root.clientWidth})`);
+    for (const node of document.querySelectorAll<HTMLElement>('div')) {
+      const style = getComputedStyle(node);
+      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      if (scrollsDown && node.clientWidth > 0 && node.scrollWidth > node.clientWidth + 1) found.push(`a page's content is ${node.scrollWidth} wide in ${node.clientWidth}`);
+    }
+    return found;
+  });
+}
+
+/** The dock's labels that are cut short or run past their place. */
+async function cutDockLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const list of document.querySelectorAll<HTMLElement>('[role="tablist"]')) {
+      for (const text of list.parentElement!.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+        const place = text.closest<HTMLElement>('[role="tab"], [role="button"]') ?? text;
+        const box = text.getBoundingClientRect();
+        const room = place.getBoundingClientRect();
+        const word = text.textContent?.trim() ?? '';
+        if (text.scrollWidth > text.clientWidth + 1 || box.left < room.left - 1 || box.right > room.right + 1) found.push(`the dock's "${word}" is cut`);
+      }
+    }
+    return found;
+  });
+}
+
+describe('a 320 px wide phone with the text size doubled', () => {
+  const browser = suiteBrowser();
+
+  it('scrolls no page sideways and cuts no dock label, on the watch-live screen and the tabs’ first pages', async () => {
+    const member = await serviceToken('member@corvantheum.test', 'Member#2026');
+    const found: string[] = [];
+    const cases = [
+      ...TAB_ROOTS.flatMap((path) => [1, 2].map((scale) => ({ path, scale }))),
+      { path: '/watch-live/5d5d5d5d-0000-4000-8000-000000000006', scale: 2 },
+    ];
+    for (const { path, scale } of cases) {
+      const context = await browser().newContext({ viewport: { width: 320, height: 720 }, reducedMotion: 'reduce' });
+      await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), member);
+      const page = await context.newPage();
+      // The browser's own font size setting, from its default 16.
+      await (await context.newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+      try {
+        await page.goto(`${ORIGIN}${path}`);
+        if (path.startsWith('/watch-live')) await page.getByRole('button', { name: 'Send a heart' }).waitFor({ timeout: 30_000 });
+        else await settled(page, path);
+        const where = `${path} at ${scale * 100} %`;
+        for (const problem of await sidewaysScroll(page)) found.push(`${where}: ${problem}`);
+        for (const cut of await cutDockLabels(page)) found.push(`${where}: ${cut}`);
+      } finally {
+        await context.close();
+      }
+    }
+    assert.deepEqual(found, [], found.join('\n'));
+  });
+});

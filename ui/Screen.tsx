@@ -21,6 +21,7 @@ import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/core/platform/a11y';
+import { focusRoom } from '@/core/platform/focusRoom';
 import { noteScreenDrawn } from '@/core/shell/firstScreen';
 
 import { BackgroundField } from '@/ui/BackgroundField';
@@ -192,6 +193,8 @@ export function Screen(props: ScreenProps) {
       },
       onLayout: scheduleKeyboardCheck,
       scrollIndicatorInsets: { top: indicatorTop },
+      // A control the keyboard focuses comes into view clear of the bar and the dock.
+      style: focusRoom(indicatorTop, playbackBottom ?? ownBottom),
       refreshControl: refreshControl ?? (
         <RefreshControl
           refreshing={refreshing}
