@@ -6,6 +6,7 @@
 import { router } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps } from 'expo-router/tabs';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,21 @@ function raisedActionBottom(bottomInset: number): number {
   return dockBottom(bottomInset) + DOCK_HEIGHT - RAISED_ACTION_OVERLAP;
 }
 
+/**
+ * One size for every tab's name: the share of its whole size at which the widest of them,
+ * measured against its own place, fits. Never more than the whole size.
+ */
+function useLabelFit(): [number, (name: string, whole: number, room: number) => void] {
+  const [shares, setShares] = useState<Readonly<Record<string, number>>>({});
+  const onMeasured = useCallback((name: string, whole: number, room: number) => {
+    // Hundredths, rounded down, so a re-measure at the fitted size settles at once.
+    const share = Math.min(1, Math.floor((room / whole) * 100) / 100);
+    setShares((before) => (before[name] === share ? before : { ...before, [name]: share }));
+  }, []);
+  const fit = Math.min(1, ...Object.values(shares));
+  return [fit, onMeasured];
+}
+
 export function MemberDock({ showGive, state, descriptors, navigation }: MemberDockProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -36,6 +52,7 @@ export function MemberDock({ showGive, state, descriptors, navigation }: MemberD
   const fill = showGive ? colors.goldFill : LIVE_RED;
   const ink = showGive ? colors.onGold : '#ffffff';
   const label = showGive ? 'Give' : 'Live';
+  const [labelFit, onLabelMeasured] = useLabelFit();
 
   const tabAt = (index: number) => {
     const route = state.routes[index];
@@ -46,7 +63,18 @@ export function MemberDock({ showGive, state, descriptors, navigation }: MemberD
       if (!focused && !event.defaultPrevented) navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
     };
     const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
-    return <DockTab key={route.key} name={route.name} options={options} focused={focused} onPress={onPress} onLongPress={onLongPress} />;
+    return (
+      <DockTab
+        key={route.key}
+        name={route.name}
+        options={options}
+        focused={focused}
+        labelFit={labelFit}
+        onLabelMeasured={onLabelMeasured}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />
+    );
   };
 
   const raisedAt = state.routes.findIndex((route) => route.name === RAISED_TAB);
