@@ -11,10 +11,12 @@ import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { usePlaybackAwake } from '@/features/library/playbackAwake';
 import { LiveDvrPlayer } from '@/features/live/LiveRewind';
 import type { PlayerChoice } from '@/features/live/watchRules';
+import type { StageInsets } from '@/features/media/BroadcastStage';
 import { MobileBroadcast } from '@/features/media/MobileBroadcast';
 import { ServicePoster } from '@/ui/marks';
 
-// The close button and badge row on top, the hearts and their count at the bottom right.
+// The close button and badge row on top, the hearts and their count at the bottom right,
+// at the text size they were drawn for; the screen hands what they measure.
 const STAGE_INSETS = { top: 56, right: 112 };
 
 export const YOUTUBE_FAILED = 'YouTube couldn’t play this video. Check that it is public or unlisted and allows embedding.';
@@ -33,6 +35,8 @@ type Props = {
   onMessage: (text: string) => void;
   onEnded: () => void;
   onGoLive: () => void;
+  /** Room the screen's marks take over the picture, once measured. */
+  stageInsets?: StageInsets;
 };
 
 function LiveYouTube({ videoId, height, onMessage, onEnded }: { videoId: string; height: number; onMessage: (text: string) => void; onEnded: () => void }) {
@@ -94,7 +98,7 @@ export function LivePlayer(props: Props) {
         posterUri={service?.thumbnail_url ?? null}
         startedAt={service?.started_at ?? null}
         height={height}
-        stageInsets={STAGE_INSETS}
+        stageInsets={props.stageInsets ?? STAGE_INSETS}
       />
     );
   }

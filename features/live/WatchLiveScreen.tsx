@@ -13,6 +13,7 @@ import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { isServiceId } from '@/core/data/shapes';
 import { usePolling } from '@/core/data/usePolling';
+import { extraTextScale } from '@/core/platform/textScale';
 import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
 import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
 import { HeartsCluster, useLiveHearts } from '@/features/live/LiveHearts';
@@ -73,7 +74,9 @@ export function WatchLiveContent() {
   const id = isServiceId(raw) ? raw : null;
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const window = useWindowDimensions();
-  const height = playerHeight(window.width, window.height);
+  const height = playerHeight(window.width, window.height, window.fontScale * extraTextScale());
+  // What the marks over the picture take, as drawn at this text size.
+  const [marks, setMarks] = useState<{ top: number | null; hearts: number | null }>({ top: null, hearts: null });
 
   const read = useLiveService(id);
   const service = useShownService(read.data, read.error, signedIn);
@@ -170,9 +173,19 @@ export function WatchLiveContent() {
           onMessage={onMessage}
           onEnded={() => setEndedByPlayer(true)}
           onGoLive={backToLive}
+          stageInsets={{
+            top: marks.top ?? 56,
+            right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts + 12,
+          }}
         />
         <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
-          <View pointerEvents="box-none" style={styles.topRow}>
+          <View
+            pointerEvents="box-none"
+            style={styles.topRow}
+            onLayout={(event) => {
+              const top = Math.ceil(event.nativeEvent.layout.height);
+              setMarks((before) => (before.top === top ? before : { ...before, top }));
+            }}>
             <View pointerEvents="box-none" style={styles.topLeft}>
               <Press accessibilityRole="button" accessibilityLabel="Close live service" onPress={close} style={styles.close}>
                 <ChevronDown size={22} color="#fff" />
@@ -186,7 +199,13 @@ export function WatchLiveContent() {
             ) : null}
           </View>
           {showHearts ? (
-            <View pointerEvents="box-none" style={styles.hearts}>
+            <View
+              pointerEvents="box-none"
+              style={styles.hearts}
+              onLayout={(event) => {
+                const hearts = Math.ceil(event.nativeEvent.layout.width);
+                setMarks((before) => (before.hearts === hearts ? before : { ...before, hearts }));
+              }}>
               <HeartsCluster hearts={hearts} layer={heartLayer} />
             </View>
           ) : null}
@@ -269,10 +288,11 @@ export function WatchLiveContent() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'space-between' },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10, gap: 8 },
-  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The row wraps rather than run past the screen's edge when the text is large.
+  topRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', padding: 10, gap: 8 },
+  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  pill: { minHeight: 28, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  pill: { minHeight: 28, flexShrink: 1, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   pillText: { fontSize: 13, fontWeight: '800' },
   hearts: { position: 'absolute', right: 12, bottom: 12 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 10 },

@@ -4,8 +4,10 @@ import type { LiveJoinSession, RewindTicket } from '@/core/data/liveServices';
 import type { LiveService } from '@/core/data/records';
 
 /** The player block: as wide as the window, 16:9 but never above 65 % of its height. */
-export function playerHeight(width: number, height: number): number {
-  return Math.round(Math.min((width * 9) / 16, height * 0.65));
+export function playerHeight(width: number, height: number, textScale = 1): number {
+  // The marks over the picture grow with the text; the picture's box grows with them so
+  // they keep apart (the picture keeps its shape inside it).
+  return Math.round(Math.min(((width * 9) / 16) * Math.max(1, textScale), height * 0.65));
 }
 
 /** A guest sees only a public service; anything else reads as no service. */

@@ -68,6 +68,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const [muted, setMuted] = useState(false);
   const [audioOnlyChosen, setAudioOnlyChosen] = useState(false);
   const [paused, setPaused] = useState(false);
+  const [chipsHeight, setChipsHeight] = useState(0);
   const [dismissed, setDismissed] = useState(false);
   const weak = useWeakConnection(viewer);
   const [weakSeen, setWeakSeen] = useState(weak);
@@ -207,7 +208,8 @@ export function BroadcastStage(props: BroadcastStageProps) {
     content = (
       <View>
         <ServicePoster uri={posterUri} height={height} />
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        {/* Centred in what the marks above and the chips below leave free. */}
+        <View style={[StyleSheet.absoluteFill, styles.centre, { paddingTop: 8 + (props.insets?.top ?? 0), paddingBottom: 8 + (viewer && !videoOff && !paused ? chipsHeight : 0) }]}>
           <View style={styles.darkBox}>
             <Text style={styles.onDark}>{posterMessage}</Text>
           </View>
@@ -224,7 +226,14 @@ export function BroadcastStage(props: BroadcastStageProps) {
         {viewer && weak && videoOn && !dismissed ? (
           <WeakNotice choice={choice} top={props.insets?.top ?? 0} onAudioOnly={() => setAudioOnlyChosen(true)} onDismiss={() => setDismissed(true)} />
         ) : null}
-        {viewer && videoOn ? <QualityChips choice={choice} right={props.insets?.right ?? 0} onChoose={setChoice} /> : null}
+        {viewer && videoOn ? (
+          <QualityChips
+            choice={choice}
+            right={props.insets?.right ?? 0}
+            onChoose={setChoice}
+            onLayout={(event) => setChipsHeight(event.nativeEvent.layout.height + 8)}
+          />
+        ) : null}
       </View>
       {viewer ? (
         <ViewerBar

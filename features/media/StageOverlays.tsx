@@ -1,6 +1,6 @@
 // What a viewer sees over the live picture: the weak-connection notice with its way to
 // audio only, and the video quality chips.
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { chosenState } from '@/core/platform/a11y';
 import type { QualityChoice } from '@/features/media/stageLayout';
@@ -46,11 +46,20 @@ export type QualityChipsProps = {
   /** Room the screen's own marks take at the right of the stage. */
   right: number;
   onChoose: (choice: QualityChoice) => void;
+  /** The chips' row as laid out, so what is centred on the stage keeps clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-export function QualityChips({ choice, right, onChoose }: QualityChipsProps) {
+export function QualityChips({ choice, right, onChoose, onLayout }: QualityChipsProps) {
+  // One line that scrolls sideways where the chips outgrow the stage (large text, narrow
+  // phone), so they never climb over the marks above them.
   return (
-    <View style={[styles.chips, { right: 8 + right }]}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      style={[styles.chips, { right: 8 + right }]}
+      contentContainerStyle={styles.chipRow}>
       {QUALITY_CHOICES.map(([value, label]) => {
         const chosen = choice === value;
         return (
@@ -66,7 +75,7 @@ export function QualityChips({ choice, right, onChoose }: QualityChipsProps) {
           </Press>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -86,6 +95,7 @@ const styles = StyleSheet.create({
   },
   weakText: { flex: 1, fontSize: 12 },
   noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
-  chips: { position: 'absolute', left: 8, bottom: 8, flexDirection: 'row', flexWrap: 'wrap-reverse', gap: 6 },
+  chips: { position: 'absolute', left: 8, bottom: 8, flexGrow: 0 },
+  chipRow: { flexDirection: 'row', gap: 6 },
   chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
 });
