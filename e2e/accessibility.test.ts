@@ -439,10 +439,41 @@ async function cutDockLabels(page: Page): Promise<string[]> {
   });
 }
 
+/** The marks over the live picture that stand on one another: its badges, chips and message. */
+async function overlappingMarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const marks: [string, DOMRect][] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('[aria-label^="Video quality"], [aria-label="Close live service"], [aria-label="Send a heart"]')) {
+      // A chip in a row that scrolls sideways is drawn only inside that row.
+      const box = node.getBoundingClientRect();
+      let row = node.parentElement;
+      while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+      const clip = row?.getBoundingClientRect();
+      const left = clip ? Math.max(box.left, clip.left) : box.left;
+      const right = clip ? Math.min(box.right, clip.right) : box.right;
+      marks.push([node.getAttribute('aria-label')!, new DOMRect(left, box.top, Math.max(0, right - left), box.height)]);
+    }
+    for (const node of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+      const text = node.textContent?.trim() ?? '';
+      if (/ watching$|^The service has started/.test(text) || text === 'LIVE') marks.push([text.slice(0, 30), node.getBoundingClientRect()]);
+    }
+    const found: string[] = [];
+    const shown = marks.filter(([, box]) => box.width > 0);
+    for (let i = 0; i < shown.length; i += 1) {
+      for (let j = i + 1; j < shown.length; j += 1) {
+        const [a, p] = shown[i];
+        const [b, q] = shown[j];
+        if (p.left < q.right - 1 && q.left < p.right - 1 && p.top < q.bottom - 1 && q.top < p.bottom - 1) found.push(`"${a}" and "${b}" overlap`);
+      }
+    }
+    return found;
+  });
+}
+
 describe('a 320 px wide phone with the text size doubled', () => {
   const browser = suiteBrowser();
 
-  it('scrolls no page sideways and cuts no dock label, on the watch-live screen and the tabs’ first pages', async () => {
+  it('scrolls no page sideways, cuts no title or dock label and keeps the marks over the live picture apart', async () => {
     const member = await serviceToken('member@corvantheum.test', 'Member#2026');
     const found: string[] = [];
     const cases = [
@@ -461,7 +492,9 @@ describe('a 320 px wide phone with the text size doubled', () => {
         else await settled(page, path);
         const where = `${path} at ${scale * 100} %`;
         for (const problem of await sidewaysScroll(page)) found.push(`${where}: ${problem}`);
-        for (const cut of await cutDockLabels(page)) found.push(`${where}: ${cut}`);
+        for (const cut of new Set(await cutDockLabels(page))) found.push(`${where}: ${cut}`);
+        for (const cut of await cutOffTexts(page)) found.push(`${where}: ${cut}`);
+        if (path.startsWith('/watch-live')) for (const overlap of await overlappingMarks(page)) found.push(`${where}: ${overlap}`);
       } finally {
         await context.close();
       }

@@ -56,7 +56,7 @@ export function PostCard({ post, reacting, onReact, onOpen, onModerate, onWithdr
       <View style={styles.author}>
         {avatar}
         <View style={styles.authorText}>
-          <Text variant="bodyStrong" numberOfLines={1}>
+          <Text variant="bodyStrong">
             {row.name}
           </Text>
           <Text variant="small" style={{ color: tint }}>

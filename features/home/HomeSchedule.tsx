@@ -72,7 +72,7 @@ export function NextMeeting({ meetings }: { meetings: Meeting[] | null }) {
         <Text tone="ink" style={styles.strong}>
           {isOpen ? 'Meeting on now' : 'Meeting coming up'}
         </Text>
-        <Text tone="ink3" variant="small" numberOfLines={1}>
+        <Text tone="ink3" variant="small">
           {meeting.title}
         </Text>
       </View>

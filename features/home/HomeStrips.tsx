@@ -39,7 +39,7 @@ function PostCard({ post }: { post: CommunityPost }) {
       <View style={styles.postHead}>
         {avatar}
         <View style={styles.rowText}>
-          <Text tone="ink" numberOfLines={1} style={styles.strong}>
+          <Text tone="ink" style={styles.strong}>
             {author}
           </Text>
           <Text tone={prayer ? 'accent' : 'ink3'} variant="small" numberOfLines={1}>
