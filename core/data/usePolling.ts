@@ -3,8 +3,9 @@
 // and on every signal of its extra `triggers` (a notice that arrived), keeps one request
 // in flight at a time, starts over for a new member or a new `key`, and leaves nothing
 // alive once it stops. A read asked for while one is on its way (a tick, a trigger) is
-// made once that one lands: a late answer costs no whole period, and reads never overlap. A task's late answer is for nobody when the
-// poll has stopped or started over: `isCurrent` tells the task so.
+// made once that one lands: a late answer costs no whole period, and reads never overlap.
+// A task's late answer is for nobody when the poll has stopped or started over:
+// `isCurrent` tells the task so.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
