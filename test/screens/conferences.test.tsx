@@ -125,7 +125,7 @@ describe('the conference page', () => {
 
   it.each([
     ['/live/conference/not-a-uuid', 'That conference was not found.'],
-    ['/events/not-a-uuid', 'Loading event…'],
+    ['/events/not-a-uuid', 'That event was not found.'],
   ])('asks nothing for %s', async (path, shown) => {
     await open(path);
     expect(await screen.findByText(shown)).toBeTruthy();
