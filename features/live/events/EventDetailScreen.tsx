@@ -45,7 +45,7 @@ function EventPage({ event, reload, state }: { event: MinistryEvent; reload: () 
   return (
     <View style={styles.page}>
       <PictureOrNothing uri={event.image_url} resizeMode="contain" style={styles.picture} />
-      <Text variant="eyebrow" tone="ink3">
+      <Text variant="eyebrow" tone="ink3" style={styles.asStored}>
         {event.kind.replace(/_/g, ' ')}
       </Text>
       <Text variant="title" tone="ink" accessibilityRole="header">
@@ -102,6 +102,8 @@ export function EventDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { gap: 10 },
+  // The kind reads as stored here; only What's on shows it in capitals.
+  asStored: { textTransform: 'none' },
   picture: { width: '100%', height: 240, borderRadius: 20 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });
