@@ -20,6 +20,7 @@ import {
   groupByDevice,
   groupEnUG,
   list,
+  moneyByDevice,
 } from '@/ui/format';
 
 describe('formatUGX', () => {
@@ -54,6 +55,16 @@ describe('the two groupings', () => {
     [Number.NaN, '0'],
   ])("the device's grouping shows %p as %p", (amount, text) => {
     expect(groupByDevice(amount)).toBe(text);
+  });
+
+  it.each([
+    [50_000, 'UGX', `UGX ${(50_000).toLocaleString()}`],
+    [0, 'USD', 'USD 0'],
+    [null, 'UGX', '—'],
+    [undefined, 'UGX', '—'],
+    [Number.NaN, 'UGX', '—'],
+  ])('an amount of %p in %p shows as %p', (amount, currency, text) => {
+    expect(moneyByDevice(amount, currency)).toBe(text);
   });
 });
 

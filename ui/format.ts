@@ -46,6 +46,11 @@ export function groupByDevice(amount: number | null | undefined): string {
   return readable(amount) ? unsigned(amount).toLocaleString() : '0';
 }
 
+/** The currency, a space and the amount grouped by the device's rules; "—" for no amount, never a 0. */
+export function moneyByDevice(amount: number | null | undefined, currency: string): string {
+  return readable(amount) ? `${currency} ${groupByDevice(amount)}` : NO_NUMBER;
+}
+
 /** "UGX " and the whole amount grouped by the fixed en-UG rules; "—" for no amount. */
 export function formatUGX(amount: number | null | undefined): string {
   return readable(amount) ? `UGX ${groupEnUG(amount)}` : NO_NUMBER;

@@ -3,10 +3,10 @@
 // its readers and actions pick the member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { fallback, nonEmpty, number, optional, picklist, pipe, string, transform, trim, union, unknown } from 'valibot';
+import { fallback, nonEmpty, number, picklist, pipe, string, transform, trim, union } from 'valibot';
 
 import {
-  LIVE_ACCESS,
+  liveAccess,
   LIVE_STATUSES,
   parseActionAnswer,
   parseDetailAnswer,
@@ -14,7 +14,6 @@ import {
   parseLiveServices,
   type ActionAnswer,
   type DetailAnswer,
-  type LiveAccess,
   type LiveScheduleItem,
   type LiveService,
 } from '@/core/data/records';
@@ -116,14 +115,10 @@ export const liveServiceRecord = pipe(
     reaction_count: count,
     will_be_recorded: flag,
     is_private: flag,
-    // An access the app does not know counts as one it may not share; older answers leave it out.
-    access: pipe(
-      optional(unknown()),
-      transform((access): LiveAccess | null => (access == null ? null : LIVE_ACCESS.find((entry) => entry === access) ?? 'private')),
-    ),
+    access: liveAccess,
     locked_reason: textOrNull,
   }),
-  transform((read): LiveService => ({ ...read, access: read.access ?? null, status: read.status ?? (read.is_live ? 'live' : 'ended') })),
+  transform((read): LiveService => ({ ...read, status: read.status ?? (read.is_live ? 'live' : 'ended') })),
 );
 
 export const parseLiveService = reader(liveServiceRecord, 'live service');

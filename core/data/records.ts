@@ -1,7 +1,7 @@
 // Records the service sends that several areas of the app read: live services and
 // their schedule, conferences with tiers, programme and tickets, ministry events and
 // the playback ticket of a teaching. The service may send more fields than these.
-import { fallback, picklist, pipe, string, transform, type GenericSchema } from 'valibot';
+import { fallback, optional, picklist, pipe, string, transform, unknown, type GenericSchema } from 'valibot';
 
 import {
   anyRecord,
@@ -105,6 +105,19 @@ export type LiveSetup = Read<typeof liveSetup>;
 
 export const parseLiveSetup = reader(liveSetup, 'live setup');
 
+/**
+ * Who may watch a live service. Older answers leave it out: absent stays absent, for it
+ * shares as a members' link; a null stays null and a word the app does not know reads as
+ * "private", neither of which may be shared.
+ */
+export const liveAccess = pipe(
+  optional(unknown()),
+  transform((access): LiveAccess | null | undefined => {
+    if (access === undefined || access === null) return access;
+    return LIVE_ACCESS.find((entry) => entry === access) ?? 'private';
+  }),
+);
+
 /** A service on air for members: a row without an id, a title or a known state is left out. */
 export const liveService = record({
   id: serviceId,
@@ -121,8 +134,7 @@ export const liveService = record({
   reaction_count: count,
   will_be_recorded: flag,
   is_private: flag,
-  /** Older answers may leave it out. */
-  access: orNull(picklist(LIVE_ACCESS)),
+  access: liveAccess,
   locked_reason: filledOrNull,
 });
 export type LiveService = Read<typeof liveService>;

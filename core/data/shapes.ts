@@ -18,6 +18,11 @@ export function isServiceId(value: unknown): value is string {
   return typeof value === 'string' && SERVICE_ID.test(value);
 }
 
+/** A route id that was given yet cannot be the service's: the link names nothing there is. */
+export function isUnknownId(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && !isServiceId(value);
+}
+
 /** Refuses an answer the app cannot use. */
 export function unusable(what: string): never {
   throw new Error(`unusable answer: ${what}`);

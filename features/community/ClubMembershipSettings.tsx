@@ -28,7 +28,7 @@ import { joinReady, readContribution, typedInvitationCode } from '@/features/com
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
 import { SmallButton } from '@/ui/form/kit';
-import { formatDeviceDate, groupByDevice } from '@/ui/format';
+import { formatDeviceDate, moneyByDevice } from '@/ui/format';
 import { Lock } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
@@ -130,7 +130,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
           <Text variant="bodyStrong">{`Your ${programme.frequency} contribution (${programme.currency})`}</Text>
           <ClubField value={amount} onChangeText={setAmount} keyboardType="decimal-pad" accessibilityLabel="Contribution amount" style={styles.input} />
           <Text variant="caption" tone="ink3">
-            {`Minimum ${programme.currency} ${programme.minimum_amount === null ? '' : groupByDevice(programme.minimum_amount)}.`}
+            {`Minimum ${moneyByDevice(programme.minimum_amount, programme.currency)}.`}
           </Text>
           {amount.trim() !== '' && typed.problem ? <Text tone="dangerInk">{typed.problem}</Text> : null}
           {rules.data ? (
@@ -168,7 +168,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
             {membership.admin_admission ? (
               <Text tone="ink2">You joined using your ministry role.</Text>
             ) : (
-              <Text tone="gold">{`${membership.currency} ${groupByDevice(membership.amount)} · ${membership.frequency}`}</Text>
+              <Text tone="gold">{`${moneyByDevice(membership.amount, membership.currency)} · ${membership.frequency}`}</Text>
             )}
             {membership.next_due_on ? <Text tone="ink2">{`Next contribution: ${formatDeviceDate(membership.next_due_on)}`}</Text> : null}
             {membership.removal_on ? (
@@ -185,11 +185,11 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
           {instalments.error ? <Text tone="dangerInk">{instalments.error}</Text> : null}
           {listed.map((entry) => (
             <Panel key={entry.id} style={styles.card}>
-              <Text variant="bodyStrong">{`${entry.currency} ${groupByDevice(entry.amount)} · due ${formatDeviceDate(entry.due_on)}`}</Text>
+              <Text variant="bodyStrong">{`${moneyByDevice(entry.amount, entry.currency)} · due ${formatDeviceDate(entry.due_on)}`}</Text>
               {paying?.id === entry.id ? (
                 <InstalmentPayment id={entry.id} club={plan} onSettled={refresh} />
               ) : (
-                <OutlineButton onPress={() => setChosen(entry.id)} accessibilityLabel={`Contribute ${entry.currency} ${groupByDevice(entry.amount)}, due ${formatDeviceDate(entry.due_on)}`}>
+                <OutlineButton onPress={() => setChosen(entry.id)} accessibilityLabel={`Contribute ${moneyByDevice(entry.amount, entry.currency)}, due ${formatDeviceDate(entry.due_on)}`}>
                   Contribute
                 </OutlineButton>
               )}

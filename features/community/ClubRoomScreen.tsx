@@ -25,7 +25,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { pendingSendFor, type PendingSend } from '@/features/community/chatKeys';
 import { appendNewMessages, clubRoomMessages, clubStreamCursorAfter } from '@/features/community/chatStream';
 import { ClubBubble } from '@/features/community/ClubBubble';
-import { clubRoomTitle, roomRows, type RoomRow } from '@/features/community/clubRoomLayout';
+import { CLUB_ROOM_TITLE, clubRoomTitle, roomRows, type RoomRow } from '@/features/community/clubRoomLayout';
 import { ChatComposer } from '@/features/community/ChatComposer';
 import { RemovedRoom } from '@/features/community/RemovedRoom';
 import { useChatStream } from '@/features/community/useChatStream';
@@ -36,6 +36,8 @@ import { IconCircle } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
+export const PLAN_NOT_AVAILABLE = 'This Tovalen plan is not available.';
+
 const STICK_WITHIN = 80;
 const SCROLL_SETTLE_MS = 64;
 /** Enough rows for a screenful and more, drawn before the view moves to the end. */
@@ -45,6 +47,23 @@ export function ClubRoomScreen() {
   const params = useLocalSearchParams<{ club?: string | string[] }>();
   const club = typeof params.club === 'string' ? params.club : '';
   const member = useAuthStore((s) => s.member?.id ?? 'guest');
+  const plans = useClubProgrammes();
+  // A code the plans list does not hold names no room: nothing is read or marked read for it.
+  // When the list cannot be read the room opens as asked and the service answers for it.
+  const known = club === '' || plans.error !== null || (plans.data ?? []).some((plan) => plan.code === club);
+  if (!known) {
+    return (
+      <Screen title={CLUB_ROOM_TITLE} back maxWidth="narrow">
+        {plans.data === null ? (
+          <SkeletonList rows={4} />
+        ) : (
+          <Text tone="ink2" accessibilityLiveRegion="polite">
+            {PLAN_NOT_AVAILABLE}
+          </Text>
+        )}
+      </Screen>
+    );
+  }
   return <ClubRoom key={`${member}:${club}`} club={club} />;
 }
 

@@ -7,7 +7,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { isApiError } from '@/core/api';
 import { groupSince, markGroupRead, sendGroupMessage, useGroup, useGroupMessages, type ChatMessage } from '@/core/data/community';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { isServiceId } from '@/core/data/shapes';
+import { isServiceId, isUnknownId } from '@/core/data/shapes';
+import { NotFound } from '@/core/shell/NotFound';
 import { useAction } from '@/core/data/useAction';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GROUP_KEY_RANDOM, makeClientKey } from '@/features/community/chatKeys';
@@ -29,6 +30,7 @@ export function GroupRoomScreen() {
   // An id that is not the service's own form counts as none: no request, no stream.
   const id = isServiceId(params.id) ? params.id : null;
   const member = useAuthStore((s) => s.member?.id ?? 'guest');
+  if (isUnknownId(params.id)) return <NotFound />;
   return <GroupRoom key={`${member}:${id ?? ''}`} id={id} />;
 }
 

@@ -6,7 +6,7 @@ import type { ClubJoinRules, ClubTier } from '@/core/data/club';
 import { ClubField } from '@/features/community/ClubField';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
-import { groupByDevice } from '@/ui/format';
+import { moneyByDevice } from '@/ui/format';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -15,7 +15,7 @@ export type JoinStep = 'choose' | 'code' | 'ask';
 
 export function tierAmountLine(tier: Pick<ClubTier, 'awaiting_approval' | 'currency' | 'amount' | 'frequency'>): string {
   if (tier.awaiting_approval) return 'Amount not yet set by the ministry';
-  return `${tier.currency} ${groupByDevice(tier.amount)} ${tier.frequency}`;
+  return `${moneyByDevice(tier.amount, tier.currency)} ${tier.frequency}`;
 }
 
 /** At least 4 characters once the spaces around it are gone. */

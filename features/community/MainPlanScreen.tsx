@@ -29,7 +29,7 @@ import { InstalmentPayment } from '@/features/community/InstalmentPayment';
 import { MainPlanJoin, TierCard, type JoinStep } from '@/features/community/MainPlanJoin';
 import { OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
-import { formatDeviceDate, groupByDevice } from '@/ui/format';
+import { formatDeviceDate, moneyByDevice } from '@/ui/format';
 import { AlertTriangle, Check, ChevronDown, ChevronRight } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Screen } from '@/ui/Screen';
@@ -221,7 +221,7 @@ function PartnerView(props: PartnerViewProps) {
           <>
             <Text variant="h2">{membership.tier_label}</Text>
             <Text tone="ink2">
-              {`${membership.currency} ${groupByDevice(membership.amount)} ${membership.frequency}${membership.fund_label ? ` · ${membership.fund_label}` : ''}`}
+              {`${moneyByDevice(membership.amount, membership.currency)} ${membership.frequency}${membership.fund_label ? ` · ${membership.fund_label}` : ''}`}
             </Text>
           </>
         ) : (
@@ -276,7 +276,7 @@ function PartnerView(props: PartnerViewProps) {
           </Text>
           {coming.map((entry) => (
             <Panel key={entry.id} style={styles.card}>
-              <Text variant="bodyStrong">{`${entry.currency} ${groupByDevice(entry.amount)}`}</Text>
+              <Text variant="bodyStrong">{moneyByDevice(entry.amount, entry.currency)}</Text>
               <Text tone="ink2">{formatDeviceDate(entry.due_on)}</Text>
               <InstalmentPayment id={entry.id} club="" onSettled={props.onSettled} />
             </Panel>
@@ -292,7 +292,7 @@ function PartnerView(props: PartnerViewProps) {
             <Panel key={entry.id} style={styles.small}>
               <View style={styles.line}>
                 <Check size={16} color={colors.successIcon} />
-                <Text style={styles.grow}>{`${entry.currency} ${groupByDevice(entry.amount)}`}</Text>
+                <Text style={styles.grow}>{moneyByDevice(entry.amount, entry.currency)}</Text>
                 <Text tone="ink2">{formatDeviceDate(entry.due_on)}</Text>
               </View>
             </Panel>

@@ -4,7 +4,7 @@ import type { ClubInstalment, ClubInvitation } from '@/core/data/club';
 import { instalmentBeingPaid, openInstalments } from '@/features/community/clubInstalments';
 import { invitationText, keyFor, waitingInvitations } from '@/features/community/clubMembersRules';
 import { selectedPlan, singleCode } from '@/features/community/clubPlans';
-import { codeReady } from '@/features/community/MainPlanJoin';
+import { codeReady, tierAmountLine } from '@/features/community/MainPlanJoin';
 import { joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { inTimeZone } from '@/test/inTimeZone';
@@ -21,8 +21,10 @@ describe('the plan join button', () => {
     ['a decimal point, refused rather than stripped', { amount: '20000.50' }, false],
     ['a trailing decimal point', { amount: '20000.' }, false],
     ['an exponent', { amount: '1e6' }, false],
-    ['an empty amount, even with a minimum of 0', { amount: '', minimum: 0 }, false],
-    ['0 with a minimum of 0', { amount: '0', minimum: 0 }, false],
+    ['an empty amount and a minimum of 0', { amount: '', minimum: 0 }, true],
+    ['0 with a minimum of 0', { amount: '0', minimum: 0 }, true],
+    ['0 with a minimum above 0', { amount: '0', minimum: 1 }, false],
+    ['a decimal point with a minimum of 0', { amount: '0.5', minimum: 0 }, false],
     ['an unpriced plan', { minimum: null }, false],
     ['terms not accepted', { accepted: false }, false],
     ['busy', { busy: true }, false],
@@ -42,6 +44,22 @@ describe('the plan join button', () => {
     ['19999', '', 'The least contribution is UGX 20000.'],
   ])('reads %p as the digits %p (%p)', (typed, digits, problem) => {
     expect(readContribution(typed, 20_000, 'UGX')).toEqual({ digits, problem });
+  });
+
+  it.each([
+    ['', '0'],
+    ['0', '0'],
+    ['1,500', '1500'],
+  ])('for a plan whose minimum is 0 reads %p as the digits %p', (typed, digits) => {
+    expect(readContribution(typed, 0, 'UGX')).toEqual({ digits, problem: '' });
+  });
+
+  it.each([
+    [{ awaiting_approval: false, currency: 'UGX', amount: 50_000, frequency: 'monthly' }, `UGX ${(50_000).toLocaleString()} monthly`],
+    [{ awaiting_approval: false, currency: 'UGX', amount: null, frequency: 'monthly' }, '— monthly'],
+    [{ awaiting_approval: true, currency: 'UGX', amount: null, frequency: 'monthly' }, 'Amount not yet set by the ministry'],
+  ])('a main plan tier %j reads %p', (tier, line) => {
+    expect(tierAmountLine(tier)).toBe(line);
   });
 
   it('keeps an invitation code in capitals and at ten characters', () => {

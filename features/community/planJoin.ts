@@ -10,9 +10,11 @@ export type TypedContribution = { digits: string; problem: string };
 export function readContribution(text: string, minimum: number | null, currency: string): TypedContribution {
   const typed = readWholeUgx(text);
   if (typed.refused) return { digits: '', problem: WHOLE_UGX_ONLY };
-  if (text.trim() === '') return { digits: '', problem: 'Enter an amount.' };
+  // A plan whose minimum is 0 may be joined with nothing: an empty amount reads as 0.
+  const free = minimum !== null && minimum <= 0;
+  if (text.trim() === '' && !free) return { digits: '', problem: 'Enter an amount.' };
   if (minimum === null) return { digits: '', problem: 'This plan has no contribution set yet.' };
-  if (typed.amount <= 0) return { digits: '', problem: 'Enter an amount above 0.' };
+  if (typed.amount <= 0 && !free) return { digits: '', problem: 'Enter an amount above 0.' };
   if (typed.amount < minimum) return { digits: '', problem: `The least contribution is ${currency} ${minimum}.` };
   return { digits: String(typed.amount), problem: '' };
 }

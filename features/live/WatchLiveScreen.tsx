@@ -38,7 +38,7 @@ import {
 } from '@/features/live/watchRules';
 import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { formatDeviceTime, groupByDevice } from '@/ui/format';
 import { ChevronDown } from '@/ui/icons';
 import { LiveBadge } from '@/ui/marks';
@@ -81,7 +81,7 @@ export function WatchLiveContent() {
   const read = useLiveService(id);
   const service = useShownService(read.data, read.error, signedIn);
   const visit = useLiveVisit(id, signedIn);
-  const { session, setMessage } = visit;
+  const { session, setMessage, clearMessage } = visit;
 
   const [startOnAir] = useState(() => routeText(params.broadcast) === '1' && id !== null && isBroadcastArmed(id));
   useEffect(() => {
@@ -99,11 +99,14 @@ export function WatchLiveContent() {
   const choice = choosePlayer(session, service, ticket, ended);
   if (ended && ticket) setTicket(null);
 
-  // A guest's failed read shows its sentence; the picture stays as it is.
+  // A guest's failed read shows its sentence, until a read succeeds; the picture stays as it is.
   const readError = !signedIn ? read.error : null;
+  const shownReadError = useRef<string | null>(null);
   useEffect(() => {
     if (readError) setMessage(readError);
-  }, [readError, setMessage]);
+    else if (shownReadError.current) clearMessage(shownReadError.current);
+    shownReadError.current = readError;
+  }, [readError, setMessage, clearMessage]);
 
   const readsStage = session !== null && !hasVideo(session) && !ended;
   const stageReads = useRef(0);
@@ -252,6 +255,11 @@ export function WatchLiveContent() {
           <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
             {visit.message}
           </Text>
+        ) : null}
+        {visit.joinLost && !session ? (
+          <OutlineButton full={false} disabled={visit.joining} onPress={visit.retryJoin}>
+            Try again
+          </OutlineButton>
         ) : null}
         <View style={styles.titleRow}>
           <View style={styles.titleText}>

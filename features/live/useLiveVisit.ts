@@ -1,12 +1,15 @@
 // One visit to a live service: counted in when the screen opens and out when it closes,
 // with the return to live after rewind and the staff's Go live. An answer that comes
 // back after the screen closed is never kept; a join that lands then is left at once.
+// A join whose answer never came may still have counted the viewer: it is left quietly
+// and offered again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track, AnalyticsActions } from '@/core/data/analytics';
 import { joinLive, leaveLive, type LiveJoinSession } from '@/core/data/liveServices';
 import { liveServiceVerb } from '@/core/data/liveDesk';
 import { useAction } from '@/core/data/useAction';
+import { isApiError } from '@/core/api';
 import { errorText } from '@/core/errors';
 
 export const JOIN_FAILED = 'That service could not be joined.';
@@ -20,51 +23,94 @@ export type LiveVisit = {
   /** The one message line: the latest failure, or null. */
   message: string | null;
   setMessage: (text: string | null) => void;
+  /** The join failed on the way (time-out or lost answer): it may be tried again. */
+  joinLost: boolean;
+  joining: boolean;
+  retryJoin: () => void;
+  /** Clears the message line if it still shows `text`. */
+  clearMessage: (text: string) => void;
   goingLive: boolean;
   goLive: () => Promise<boolean>;
   /** Joins again; true once the new session is kept. */
   returnToLive: () => Promise<boolean>;
 };
 
+/** Time-out or broken connection: the service may have counted the join all the same. */
+function lostOnTheWay(error: unknown): boolean {
+  return isApiError(error) && error.status === 0;
+}
+
 export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
   const [session, setSession] = useState<LiveJoinSession | null>(null);
   const [message, setMessageState] = useState<string | null>(null);
+  const [joinLost, setJoinLost] = useState(false);
   const mounted = useRef(false);
+  // Each mount is its own visit: an answer for an earlier one is left, never kept.
+  const visit = useRef(0);
+  const joined = useRef(false);
   const actions = useAction();
 
   const setMessage = useCallback((text: string | null) => {
     if (mounted.current) setMessageState(text);
   }, []);
+  const clearMessage = useCallback((text: string) => {
+    if (mounted.current) setMessageState((current) => (current === text ? null : current));
+  }, []);
+
+  /** Keeps the join's answer for visit `mine`, or leaves it when that visit is over. */
+  const settle = useCallback(
+    (mine: number, serviceId: string, outcome: { answer: LiveJoinSession } | { error: unknown }) => {
+      const current = mine === visit.current && mounted.current;
+      if ('answer' in outcome) {
+        if (!current) {
+          quietLeave(serviceId);
+          return;
+        }
+        joined.current = true;
+        setSession(outcome.answer);
+        setJoinLost(false);
+        if (signedIn) void track(AnalyticsActions.liveJoin, 'live_service', serviceId);
+        return;
+      }
+      const lost = lostOnTheWay(outcome.error);
+      if (lost) quietLeave(serviceId);
+      if (!current) return;
+      setMessageState(errorText(outcome.error, JOIN_FAILED));
+      setJoinLost(lost);
+    },
+    [signedIn],
+  );
 
   useEffect(() => {
     if (!id) return undefined;
     mounted.current = true;
-    let joined = false;
-    let open = true;
+    const mine = ++visit.current;
+    joined.current = false;
     joinLive(id).then(
-      (answer) => {
-        if (!open) {
-          quietLeave(id);
-          return;
-        }
-        joined = true;
-        setSession(answer);
-        if (signedIn) void track(AnalyticsActions.liveJoin, 'live_service', id);
-      },
-      (error: unknown) => {
-        if (open) setMessageState(errorText(error, JOIN_FAILED));
-      },
+      (answer) => settle(mine, id, { answer }),
+      (error: unknown) => settle(mine, id, { error }),
     );
     return () => {
-      open = false;
+      visit.current += 1;
       mounted.current = false;
-      if (joined) quietLeave(id);
+      if (joined.current) quietLeave(id);
+      joined.current = false;
     };
     // The screen is keyed by member and id: a new sign-in state is a new visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
 
   const { run } = actions;
+  const retryJoin = useCallback(() => {
+    if (!id || joined.current) return;
+    const mine = visit.current;
+    setMessageState(null);
+    void run({ fallback: JOIN_FAILED, lane: 'join' }, () => joinLive(id)).then((result) => {
+      if (result.ok) settle(mine, id, { answer: result.value });
+      else if ('error' in result) settle(mine, id, { error: result.error });
+    });
+  }, [id, run, settle]);
+
   const returnToLive = useCallback(async () => {
     if (!id) return false;
     const result = await run({ fallback: RETURN_FAILED, lane: 'return' }, () => joinLive(id));
@@ -98,6 +144,10 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
     session,
     message,
     setMessage,
+    clearMessage,
+    joinLost,
+    joining: actions.isBusy('join'),
+    retryJoin,
     goingLive: actions.isBusy('go-live'),
     goLive,
     returnToLive,

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { ELDERS_INVITATION, MAIN_INVITATION } from '@/dev/clubData';
+import { ELDERS_INVITATION, MAIN_INVITATION, standingKey } from '@/dev/clubData';
 import ClubRoute from '@/routes/club/index';
 import ClubSettingsRoute from '@/routes/club/settings';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
@@ -158,6 +158,16 @@ describe('a plan panel', () => {
     ]);
     expect(await screen.findByText('Continue below to make your first contribution.')).toBeTruthy();
     expect(screen.getByText('Make your first contribution')).toBeTruthy();
+  });
+
+  it('shows a membership that carries no amount as "—", never as UGX 0', async () => {
+    await signInMember(GRACE);
+    const standing = db.club.standing[standingKey('youth', GRACE)];
+    standing.membership = { ...standing.membership, amount: null };
+    await open('/club/settings?club=youth');
+    expect(await screen.findByText('Your membership')).toBeTruthy();
+    expect(screen.getByText(`— · ${standing.membership.frequency}`)).toBeTruthy();
+    expect(screen.queryByText(/^UGX 0 /)).toBeNull();
   });
 
   it('lists four open instalments, moves the payment form with "Contribute", and leaves only when confirmed', async () => {

@@ -3,7 +3,7 @@
 // and the two staff desks' bodies, refusals and confirmations.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Image, Text } from 'react-native';
+import { Alert, Image, StyleSheet, Text } from 'react-native';
 
 import ConferenceRoute from '@/routes/(tabs)/live/conference/[id]';
 import EventsRoute from '@/routes/(tabs)/live/events';
@@ -125,7 +125,7 @@ describe('the conference page', () => {
 
   it.each([
     ['/live/conference/not-a-uuid', 'That conference was not found.'],
-    ['/events/not-a-uuid', 'Loading event…'],
+    ['/events/not-a-uuid', 'That event was not found.'],
   ])('asks nothing for %s', async (path, shown) => {
     await open(path);
     expect(await screen.findByText(shown)).toBeTruthy();
@@ -179,6 +179,14 @@ describe('the event page', () => {
     await open(`/events/${id}`);
     expect(await screen.findByRole('button', { name: 'Pledge' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Register for this event' }) !== null).toBe(offered);
+  });
+
+  it('shows the kind as stored, its underscores as spaces, with no change of case', async () => {
+    const night = db.events.find((event) => event.id === EVENT_IDS.nightOfPrayer)!;
+    night.kind = 'Prayer_night' as typeof night.kind;
+    await open(`/events/${EVENT_IDS.nightOfPrayer}`);
+    const kind = await screen.findByText('Prayer night');
+    expect(StyleSheet.flatten(kind.props.style).textTransform ?? 'none').toBe('none');
   });
 
   it('hides a picture whose address failed to load', async () => {

@@ -251,16 +251,17 @@ describe('content review', () => {
 });
 
 describe('the history', () => {
-  it.each([['no post', '/admin/history'], ['a post that is no service id', '/admin/history?post=..%2Fcontent']])(
-    'of %s asks nothing and says nothing was done',
-    async (_case, url) => {
-      await onShiftAsDaniel();
-      open(url);
-      expect(await screen.findByText(NOTHING_DONE)).toBeTruthy();
-      await settleService();
-      expect(sent('GET', '/community/moderation/history')).toEqual([]);
-    },
-  );
+  it.each([
+    ['no post', '/admin/history', NOTHING_DONE],
+    ['a post that is no service id', '/admin/history?post=..%2Fcontent', 'Page not found'],
+  ])('of %s asks nothing and says "%s"', async (_case, url, said) => {
+    await onShiftAsDaniel();
+    open(url);
+    expect(await screen.findByText(said)).toBeTruthy();
+    await settleService();
+    expect(sent('GET', '/community/moderation/history')).toEqual([]);
+    if (said !== NOTHING_DONE) expect(screen.queryByText(NOTHING_DONE)).toBeNull();
+  });
 });
 
 describe('the restriction lists', () => {

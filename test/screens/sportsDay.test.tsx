@@ -140,11 +140,11 @@ describe('the Sports Day screen', () => {
     expect(screen.getByText('FOOTBALL')).toBeTruthy();
   });
 
-  it('counts a route id that is no service id as none: nothing is read, and the lists say they are empty', async () => {
+  it('counts a route id that is no service id as a link to nothing: nothing is read, and the page says it was not found', async () => {
     await openDay(GRACE, 'not-an-id');
-    expect(screen.getByText('Sports Day')).toBeTruthy();
+    expect(screen.getByText('Page not found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Follow the day' })).toBeNull();
-    expect(screen.getByText('No fixtures have been scheduled yet.')).toBeTruthy();
+    expect(screen.queryByText('No fixtures have been scheduled yet.')).toBeNull();
     expect(receivedRequests().filter((r) => r.path.includes('not-an-id'))).toHaveLength(0);
     expect(streamReads()).toHaveLength(0);
   });

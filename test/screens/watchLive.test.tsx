@@ -40,6 +40,19 @@ const analytics = (action: string) =>
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const sinceReads = () => receivedRequests().filter((r) => r.method === 'GET' && r.path.startsWith(`/live/${LIVE}/reactions?since=`) && r.headers.authorization === `Bearer ${token}`).length;
 
+/** The first request to `path` never answers: only the app's own time limit ends it. */
+function hangFirst(path: string) {
+  const original = globalThis.fetch;
+  let hung = false;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (hung || !String(input).endsWith(path)) return original(input, init);
+    hung = true;
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    });
+  });
+}
+
 /** Moves the fake clock on in steps, letting the screen render and its reads land between them. */
 async function tick(ms: number, step = ms) {
   for (let done = 0; done < ms; done += step) {
@@ -107,6 +120,23 @@ describe('a guest', () => {
     expect(screen.queryByText('This service has ended')).toBeNull();
     expect(fakeRooms.last().state).not.toBe('disconnected');
     expect(screen.getByText('Midweek prayer and praise')).toBeTruthy();
+    await tick(45_000, 15_000);
+    expect(screen.queryByText('The service is busy. Try again.')).toBeNull();
+    expect(screen.getByText('Midweek prayer and praise')).toBeTruthy();
+  });
+
+  it('is offered the join again when its answer was lost', async () => {
+    scriptFault({ kind: 'lose', path: `/public/live/${LIVE}/join` });
+    open(`/watch-live/${LIVE}`);
+    await settleService();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(fakeRooms.made).toHaveLength(0);
+    fireEvent.press(button('Try again'));
+    await settleService();
+    expect(withoutToken('POST', `/public/live/${LIVE}/join`)).toHaveLength(2);
+    expect(fakeRooms.made).toHaveLength(1);
+    expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });
 
@@ -135,6 +165,44 @@ describe('a member', () => {
     expect(mine('POST', `/live/${LIVE}/join`)).toHaveLength(1);
     expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(1);
     expect(fakeRooms.made).toHaveLength(0);
+  });
+
+  it.each([
+    ['lost on its way back', { kind: 'lose' as const }, 0],
+    ['past the time limit', null, 15_000],
+  ])('leaves quietly after a join whose answer was %s, and joins again on "Try again"', async (_case, fault, wait) => {
+    token = await signInMember(GRACE);
+    fakeClock();
+    if (fault) scriptFault({ ...fault, path: `/live/${LIVE}/join` });
+    else hangFirst(`/live/${LIVE}/join`);
+    const view = open(`/watch-live/${LIVE}`);
+    await settleService();
+    await tick(wait, 500);
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(1);
+    expect(fakeRooms.made).toHaveLength(0);
+    expect(analytics('live_join')).toHaveLength(0);
+    const joins = mine('POST', `/live/${LIVE}/join`).length;
+    fireEvent.press(button('Try again'));
+    fireEvent.press(button('Try again'));
+    await settleService();
+    expect(mine('POST', `/live/${LIVE}/join`)).toHaveLength(joins + 1);
+    expect(fakeRooms.made).toHaveLength(1);
+    expect(analytics('live_join')).toHaveLength(1);
+    expect(screen.queryByText('No connection. Check your network and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    view.unmount();
+    await settleService();
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(2);
+  });
+
+  it('offers no second try for a join the service refused', async () => {
+    token = await signInMember(GRACE);
+    open(`/watch-live/${LIVE_IDS.ended}`);
+    await settleService();
+    expect(screen.getByText('This service has ended')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(mine('POST', `/live/${LIVE_IDS.ended}/leave`)).toHaveLength(0);
   });
 
   it.each([
@@ -432,6 +500,20 @@ describe('giving and sharing', () => {
     fireEvent.press(button('Share this live service'));
     await settleService();
     expect(screen.getByText('Sharing is unavailable. Try again.')).toBeTruthy();
+  });
+
+  it('shares a service whose record leaves out its audience under the members\' link', async () => {
+    token = await signInMember(GRACE);
+    Reflect.deleteProperty(db.liveDesk.services.find((service) => service.id === LIVE) ?? {}, 'access');
+    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'dismissedAction' });
+    open(`/watch-live/${LIVE}`);
+    await settleService();
+    fireEvent.press(button('Share this live service'));
+    await settleService();
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringMatching(/\/app\/live\/5d5d5d5d-0000-4000-8000-000000000006$/) }),
+      expect.anything(),
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 // Every action taken on one post, in the order the service sends (oldest first). There
 // is no staff check here: the service refuses whom it must. A post id that is no
-// service id asks nothing.
+// service id asks nothing and finds nothing.
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useModerationHistory, type ModerationHistoryEntry } from '@/core/data/community';
-import { isServiceId } from '@/core/data/shapes';
+import { isServiceId, isUnknownId } from '@/core/data/shapes';
+import { NotFound } from '@/core/shell/NotFound';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, Notice } from '@/ui/form/kit';
 import { formatDeviceDateTime } from '@/ui/format';
@@ -42,6 +43,7 @@ export function AdminHistoryScreen() {
   const id = isServiceId(raw) ? raw : null;
   const history = useModerationHistory(id);
   const entries = history.data ?? [];
+  if (isUnknownId(post)) return <NotFound />;
   const empty = id === null || (!history.loading && !history.error && history.data !== null && entries.length === 0);
   return (
     <Screen title="Moderation history" subtitle="Every action taken on this post, oldest first." back headerOnly tabBarSafe>

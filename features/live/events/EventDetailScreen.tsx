@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cancelEventRegistration, registerForEvent, useEvent } from '@/core/data/events';
 import type { MinistryEvent } from '@/core/data/records';
+import { isUnknownId } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { now } from '@/core/serverClock';
@@ -18,6 +19,8 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 
 const FAILED = 'Could not update your registration. Try again.';
+/** An id that cannot be an event's finds none; nothing is asked for it. */
+export const EVENT_NOT_FOUND = 'That event was not found.';
 
 type PageState = { message: string; setMessage: (text: string) => void };
 
@@ -42,7 +45,7 @@ function EventPage({ event, reload, state }: { event: MinistryEvent; reload: () 
   return (
     <View style={styles.page}>
       <PictureOrNothing uri={event.image_url} resizeMode="contain" style={styles.picture} />
-      <Text variant="eyebrow" tone="ink3">
+      <Text variant="eyebrow" tone="ink3" style={styles.asStored}>
         {event.kind.replace(/_/g, ' ')}
       </Text>
       <Text variant="title" tone="ink" accessibilityRole="header">
@@ -91,7 +94,7 @@ export function EventDetailScreen() {
       {record ? (
         <EventPage event={record} reload={event.reload} state={state} />
       ) : (
-        <Text tone="ink2">{event.error || 'Loading event…'}</Text>
+        <Text tone="ink2">{event.error || (isUnknownId(id) ? EVENT_NOT_FOUND : 'Loading event…')}</Text>
       )}
     </Screen>
   );
@@ -99,6 +102,8 @@ export function EventDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { gap: 10 },
+  // The kind reads as stored here; only What's on shows it in capitals.
+  asStored: { textTransform: 'none' },
   picture: { width: '100%', height: 240, borderRadius: 20 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

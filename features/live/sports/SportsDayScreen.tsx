@@ -18,7 +18,8 @@ import {
   useSportsUpdates,
 } from '@/core/data/sports';
 import type { ResourceState } from '@/core/data/resource';
-import { isServiceId } from '@/core/data/shapes';
+import { isServiceId, isUnknownId } from '@/core/data/shapes';
+import { NotFound } from '@/core/shell/NotFound';
 import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
 import { ReadFailed } from '@/features/live/ReadFailed';
@@ -108,6 +109,7 @@ export function SportsDayScreen() {
     editions.reload();
   };
 
+  if (isUnknownId(params.id)) return <NotFound />;
   return (
     <Screen
       title={edition ? edition.title : 'Sports Day'}

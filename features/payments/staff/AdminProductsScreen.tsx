@@ -9,6 +9,7 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
+import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { FormError } from '@/ui/Field';
 import { Check, Choice, Field, Input, money, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
@@ -24,6 +25,7 @@ import {
   NEW_PRODUCT,
   PRODUCT_KINDS,
   PRODUCT_STATUSES,
+  priceOk,
   productSave,
   stockDelta,
   type ProductForm,
@@ -162,6 +164,7 @@ export function AdminProductsScreen() {
           </Field>
           <Field label="Price" hint="In whole shillings.">
             <Input value={form.price} onChangeText={(price) => edit({ price })} keyboardType="numeric" placeholder="60000" accessibilityLabel="Price" />
+            {priceOk(form) ? null : <FormError>{WHOLE_UGX_ONLY}</FormError>}
           </Field>
           <Field label="What kind of thing is it?">
             <Choice value={form.kind} onChange={(kind) => edit({ kind })} options={PRODUCT_KINDS} />

@@ -2,6 +2,7 @@
 // saved, the one body for adding and updating, and which stock changes may be recorded.
 import type { ProductSave, StaffProduct } from '@/core/data/shopStaff';
 import { ShownError } from '@/core/errors';
+import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const STARTING_COUNT_WHOLE = 'Enter the starting count as a whole number, such as 12.';
 
@@ -67,11 +68,21 @@ export function startingCountOk(form: ProductForm): boolean {
   return !asked || count === '' || WHOLE.test(count);
 }
 
-/** A title with something in it, a price that reads as a number of 0 or more, and a readable starting count. */
+/** A price typed as whole shillings (digits, grouping commas allowed); a hex, exponent or decimal form is refused. */
+export function priceOk(form: ProductForm): boolean {
+  return !readWholeUgx(form.price).refused;
+}
+
+/** A title with something in it, a price in whole shillings (0 or more), and a readable starting count. */
 export function isFormValid(form: ProductForm): boolean {
   if (form.title.trim() === '' || form.price.trim() === '') return false;
-  const price = Number(form.price);
-  return Number.isFinite(price) && price >= 0 && startingCountOk(form);
+  return priceOk(form) && startingCountOk(form);
+}
+
+function wholePrice(form: ProductForm): number {
+  const typed = readWholeUgx(form.price);
+  if (typed.refused) throw new ShownError(WHOLE_UGX_ONLY);
+  return typed.amount;
 }
 
 /**
@@ -85,7 +96,7 @@ export function productSave(form: ProductForm, saved: StaffProduct | null): Prod
     status: form.status,
     description: form.description.trim(),
     image_url: (form.id !== null ? saved?.image_url : null) ?? '',
-    price: Number(form.price),
+    price: wholePrice(form),
     currency: 'UGX',
     category: (form.id !== null ? saved?.category : null) ?? '',
     is_digital: form.isDigital,

@@ -13,6 +13,7 @@ import { AdminOrdersScreen } from '@/features/payments/staff/AdminOrdersScreen';
 import { AdminProductsScreen } from '@/features/payments/staff/AdminProductsScreen';
 import { deliveryLine, firstFulfilmentStep, offersUpdate, orderPillTone, orderSummary, staffItemLine } from '@/features/payments/staff/orderStatus';
 import { canRecordChange, isFormValid, NEW_PRODUCT, productSave, stockDelta } from '@/features/payments/staff/productForm';
+import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 const posted = (path: string) =>
   receivedRequests()
@@ -148,6 +149,10 @@ describe('the product form and stock rules', () => {
     ['an empty price', 'Book', '', false],
     ['a negative price', 'Book', '-5', false],
     ['a price that is not a number', 'Book', 'ten', false],
+    ['a hex price', 'Book', '0x10', false],
+    ['a price with an exponent', 'Book', '1e3', false],
+    ['a price with a decimal point', 'Book', '2500.5', false],
+    ['a price with grouping commas', 'Book', '60,000', true],
     ['a blank title', '   ', '100', false],
   ])('%s is %s', (_name, title, price, valid) => {
     expect(isFormValid({ ...NEW_PRODUCT, title, price })).toBe(valid);
@@ -191,6 +196,8 @@ describe('the product form and stock rules', () => {
     const row = { image_url: 'https://x/p.jpg', category: 'Books' } as Parameters<typeof productSave>[1];
     const edited = productSave({ ...NEW_PRODUCT, id: 'p1', title: 'Book', price: '100', countStock: true, startingCount: '5' }, row);
     expect(edited).toMatchObject({ id: 'p1', image_url: 'https://x/p.jpg', category: 'Books', track_inventory: true });
+    expect(productSave({ ...NEW_PRODUCT, title: 'Book', price: ' 60,000 ' }, null).price).toBe(60_000);
+    expect(() => productSave({ ...NEW_PRODUCT, title: 'Book', price: '0x10' }, null)).toThrow(WHOLE_UGX_ONLY);
     expect(edited).not.toHaveProperty('stock_quantity');
   });
 });
@@ -242,6 +249,11 @@ describe('the products screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add a product' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'Mug');
     fireEvent.changeText(screen.getByLabelText('Price'), '10.5');
+    // A decimal price is refused here, before anything is sent.
+    expect(screen.getByText(WHOLE_UGX_ONLY)).toBeTruthy();
+    expect(disabled(screen.getByRole('button', { name: 'Add it' }))).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Price'), '10');
+    expect(screen.queryByText(WHOLE_UGX_ONLY)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add it' }));
     expect(await screen.findByText('Enter the price in whole shillings.')).toBeTruthy();
     expect(screen.getByText('A new product')).toBeTruthy();
