@@ -86,6 +86,7 @@ function ClubRoom({ club }: { club: string }) {
       reloadPinned();
     },
     onRemoved: () => setRemoved(true),
+    onGap: history.refresh,
   });
 
   const rows = useMemo(() => roomRows(clubRoomMessages(historyList ?? [], streamed)), [historyList, streamed]);

@@ -11,7 +11,7 @@ import { isServiceId } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GROUP_KEY_RANDOM, makeClientKey } from '@/features/community/chatKeys';
-import { appendNewMessages, groupRoomMessages } from '@/features/community/chatStream';
+import { appendNewMessages, clubStreamCursorAfter, groupRoomMessages } from '@/features/community/chatStream';
 import { ChatComposer } from '@/features/community/ChatComposer';
 import { groupMembersText } from '@/features/community/groupTexts';
 import { RemovedRoom } from '@/features/community/RemovedRoom';
@@ -91,15 +91,20 @@ function GroupRoom({ id }: { id: string | null }) {
   // Once gone, gone for the screen's life, whatever a later read says.
   if (!removed && history.error !== null && /not found/i.test(history.error)) setRemoved(true);
 
+  // The stream follows on from the history, so it waits for it: asked from nowhere, a
+  // slow first read would skip whatever was said while it was on its way.
+  const historyList = history.data;
   useChatStream({
     room: id ?? '',
-    enabled: id !== null && !removed,
+    enabled: id !== null && historyList !== null && !removed,
+    seed: () => clubStreamCursorAfter(historyList),
     read: (cursor) => groupSince(id ?? '', cursor),
     onMessages: (messages) => setStreamed((held) => appendNewMessages(held, messages)),
     onRemoved: () => setRemoved(true),
+    onGap: history.refresh,
   });
 
-  const messages = useMemo(() => groupRoomMessages(history.data ?? [], streamed), [history.data, streamed]);
+  const messages = useMemo(() => groupRoomMessages(historyList ?? [], streamed), [historyList, streamed]);
 
   const send = async () => {
     const body = text.trim();

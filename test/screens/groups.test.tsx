@@ -53,11 +53,14 @@ describe('the groups list', () => {
 });
 
 describe('a group room', () => {
-  it('shows history then streamed messages once, and the stream cursor goes escaped', async () => {
+  it('shows history then streamed messages once, the stream following on from the history, its cursor escaped', async () => {
     await open(`/groups/${YOUNG_ADULTS}`);
     expect(screen.getByText('8 people')).toBeTruthy();
     const streams = () => groupRequests().filter((request) => request.path.includes('/stream'));
-    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream`]);
+    const newest = db.groups.list[0].messages.at(-1)!;
+    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream?since=${Math.floor(newest.micros / 1000) * 1000}`]);
+    // The first page repeats the newest history message: it shows once.
+    expect(screen.getAllByText(newest.body)).toHaveLength(1);
     postToGroup(YOUNG_ADULTS, 'Scripted word from Joan');
     await wait(8_000);
     expect(streams().at(-1)!.path).toBe(`/groups/${YOUNG_ADULTS}/stream?since=${encodeURIComponent(`pos+${db.groups.list[0].messages.length - 1}/v1=`)}`);
