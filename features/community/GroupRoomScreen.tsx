@@ -1,7 +1,7 @@
 // One chat group: its history, then what the stream brings in the order it came,
 // replies, announcements, the read marker and the removed state.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
@@ -10,7 +10,7 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { isServiceId } from '@/core/data/shapes';
 import { useAction } from '@/core/data/useAction';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { GROUP_KEY_RANDOM, makeClientKey } from '@/features/community/chatKeys';
+import { GROUP_KEY_RANDOM, pendingSendFor, type PendingSend } from '@/features/community/chatKeys';
 import { appendNewMessages, clubStreamCursorAfter, groupRoomMessages } from '@/features/community/chatStream';
 import { ChatComposer } from '@/features/community/ChatComposer';
 import { groupMembersText } from '@/features/community/groupTexts';
@@ -80,6 +80,7 @@ function GroupRoom({ id }: { id: string | null }) {
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [removed, setRemoved] = useState(false);
   const [streamed, setStreamed] = useState<ChatMessage[]>([]);
+  const pending = useRef<PendingSend | null>(null);
   const action = useAction();
 
   useFocusEffect(
@@ -109,11 +110,15 @@ function GroupRoom({ id }: { id: string | null }) {
   const send = async () => {
     const body = text.trim();
     if (body === '' || id === null || action.isBusy()) return;
+    const replyId = replyTo?.id ?? '';
+    const record = pendingSendFor(pending.current, body, replyId, GROUP_KEY_RANDOM);
+    pending.current = record;
     const result = await action.run('That did not send.', () =>
-      sendGroupMessage(id, body, { replyTo: replyTo?.id ?? '', clientKey: makeClientKey(GROUP_KEY_RANDOM) }),
+      sendGroupMessage(id, body, { replyTo: replyId, clientKey: record.clientKey }),
     );
     if (result.ok) {
       const sent = result.value;
+      pending.current = null;
       setText('');
       setReplyTo(null);
       setStreamed((held) => appendNewMessages(held, [sent]));
