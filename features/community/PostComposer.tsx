@@ -132,7 +132,7 @@ export function PostComposer() {
     <Screen title="Share" subtitle="It goes to the family straight away." maxWidth="narrow">
       <View style={styles.column}>
         {kindList.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
             {kindList.map((kind) => (
               <Chip key={kind.value} label={kind.label} active={view.kind?.value === kind.value} onPress={() => change({ kind: kind.value })} />
             ))}
@@ -205,7 +205,9 @@ export function PostComposer() {
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  chips: { gap: 8 },
+  // A row as tall as its chips: left to grow, the browser stretches them into tall ovals.
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, alignItems: 'center' },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   body: { minHeight: 160, textAlignVertical: 'top' },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, borderWidth: 1, borderRadius: 14, padding: 12 },
