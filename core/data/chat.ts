@@ -1,7 +1,7 @@
 // The chat records of the club room and the groups: a message without an id is left
 // out, a wrong field reads as absent, and a list answer that is not a list is refused
 // (the reader's fallback shows).
-import { count, filledText, flag, list, maybe, reader, record, tally, text } from '@/core/data/schema';
+import { count, filledText, flag, list, maybe, maybeText, reader, record, tally, text } from '@/core/data/schema';
 
 export const chatMessage = record({
   id: filledText,
@@ -18,7 +18,8 @@ export const chatMessage = record({
 export const parseChatMessage = reader(chatMessage, 'chat message');
 export const parseChatMessages = reader(list(chatMessage), 'chat messages');
 
-export const chatStreamPage = record({ cursor: text, messages: list(chatMessage) });
+/** A cursor that is not a text is absent: the stream keeps asking from its last good one. */
+export const chatStreamPage = record({ cursor: maybeText, messages: list(chatMessage) });
 export const parseChatStreamPage = reader(chatStreamPage, 'chat stream page');
 
 export const chatGroup = record({

@@ -144,6 +144,16 @@ export function usePost(id?: string | null): ResourceState<CommunityPost> {
   return usePathResource<CommunityPost>(() => (given(id) ? apiPath`/community/posts/${id}` : null), { parse: parseCommunityPost });
 }
 
+/** One read of a post with its replies, for a look at what the service holds. */
+export function fetchPost(id: string): Promise<CommunityPost> {
+  return api.get(apiPath`/community/posts/${id}`, { parse: parseCommunityPost });
+}
+
+/** The newest page of the whole feed, read once on a visit of its own. */
+export function fetchNewestFeedPage(): Promise<CommunityFeedPage> {
+  return getFeedPage(withQuery('/community/feed/page', { visit: makeFeedVisit() }));
+}
+
 export function usePostKinds(): ResourceState<PostKind[]> {
   return useResource<PostKind[]>('/community/post-kinds', { parse: parsePostKinds });
 }

@@ -105,6 +105,7 @@ function ClubRoom({ club }: { club: string }) {
       reloadPinned();
     },
     onRemoved: () => setRemoved(true),
+    onGap: history.refresh,
   });
 
   const rows = useMemo(() => roomRows(clubRoomMessages(historyList ?? [], streamed)), [historyList, streamed]);

@@ -1,7 +1,7 @@
 // One chat group: its history, then what the stream brings in the order it came,
 // replies, announcements, the read marker and the removed state.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
@@ -11,8 +11,8 @@ import { isServiceId, isUnknownId } from '@/core/data/shapes';
 import { NotFound } from '@/core/shell/NotFound';
 import { useAction } from '@/core/data/useAction';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { GROUP_KEY_RANDOM, makeClientKey } from '@/features/community/chatKeys';
-import { appendNewMessages, groupRoomMessages } from '@/features/community/chatStream';
+import { GROUP_KEY_RANDOM, pendingSendFor, type PendingSend } from '@/features/community/chatKeys';
+import { appendNewMessages, clubStreamCursorAfter, groupRoomMessages } from '@/features/community/chatStream';
 import { ChatComposer } from '@/features/community/ChatComposer';
 import { groupMembersText } from '@/features/community/groupTexts';
 import { RemovedRoom } from '@/features/community/RemovedRoom';
@@ -82,6 +82,7 @@ function GroupRoom({ id }: { id: string | null }) {
   const [replyTo, setReplyTo] = useState<ChatMessage | null>(null);
   const [removed, setRemoved] = useState(false);
   const [streamed, setStreamed] = useState<ChatMessage[]>([]);
+  const pending = useRef<PendingSend | null>(null);
   const action = useAction();
 
   useFocusEffect(
@@ -93,24 +94,33 @@ function GroupRoom({ id }: { id: string | null }) {
   // Once gone, gone for the screen's life, whatever a later read says.
   if (!removed && history.error !== null && /not found/i.test(history.error)) setRemoved(true);
 
+  // The stream follows on from the history, so it waits for it: asked from nowhere, a
+  // slow first read would skip whatever was said while it was on its way.
+  const historyList = history.data;
   useChatStream({
     room: id ?? '',
-    enabled: id !== null && !removed,
+    enabled: id !== null && historyList !== null && !removed,
+    seed: () => clubStreamCursorAfter(historyList),
     read: (cursor) => groupSince(id ?? '', cursor),
     onMessages: (messages) => setStreamed((held) => appendNewMessages(held, messages)),
     onRemoved: () => setRemoved(true),
+    onGap: history.refresh,
   });
 
-  const messages = useMemo(() => groupRoomMessages(history.data ?? [], streamed), [history.data, streamed]);
+  const messages = useMemo(() => groupRoomMessages(historyList ?? [], streamed), [historyList, streamed]);
 
   const send = async () => {
     const body = text.trim();
     if (body === '' || id === null || action.isBusy()) return;
+    const replyId = replyTo?.id ?? '';
+    const record = pendingSendFor(pending.current, body, replyId, GROUP_KEY_RANDOM);
+    pending.current = record;
     const result = await action.run('That did not send.', () =>
-      sendGroupMessage(id, body, { replyTo: replyTo?.id ?? '', clientKey: makeClientKey(GROUP_KEY_RANDOM) }),
+      sendGroupMessage(id, body, { replyTo: replyId, clientKey: record.clientKey }),
     );
     if (result.ok) {
       const sent = result.value;
+      pending.current = null;
       setText('');
       setReplyTo(null);
       setStreamed((held) => appendNewMessages(held, [sent]));

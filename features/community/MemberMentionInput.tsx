@@ -24,6 +24,7 @@ import {
   visibleTagText,
   type MentionCandidate,
 } from '@/features/community/memberTags';
+import { useInputLook } from '@/ui/form/kit';
 import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -48,6 +49,7 @@ export const MemberMentionInput = forwardRef<PlatformTextInput, MemberMentionInp
   ref,
 ) {
   const { colors } = useTheme();
+  const look = useInputLook({ multiline: rest.multiline === true });
   const input = useRef<PlatformTextInput>(null);
   useImperativeHandle(ref, () => input.current as PlatformTextInput, []);
   const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
@@ -105,7 +107,10 @@ export const MemberMentionInput = forwardRef<PlatformTextInput, MemberMentionInp
     <View style={styles.column}>
       <TextInput
         ref={input}
+        placeholderTextColor={look.placeholderTextColor}
         {...rest}
+        // The form kit's field in the theme's colours, under whatever the caller adds.
+        style={[look.style, rest.style]}
         value={shown}
         editable={canEdit}
         selection={placed ?? undefined}

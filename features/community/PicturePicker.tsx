@@ -39,6 +39,14 @@ export function PicturePicker({ value, onChange, max, blockedMessage, onWorking 
   useEffect(() => {
     current.current = value;
   }, [value]);
+  // An upload that finishes after the picker is gone belongs to no post: it goes back.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const change = (next: AttachedPicture[]) => {
     current.current = next;
     onChange(next);
@@ -69,17 +77,24 @@ export function PicturePicker({ value, onChange, max, blockedMessage, onWorking 
     onWorking?.(true);
     try {
       for (const picture of picked.slice(0, room)) {
+        if (!mounted.current) break;
         try {
           const file = await preparePicture(picture);
           const uploaded = await uploadCommunityPicture(file);
+          if (!mounted.current) {
+            forgetUpload(uploaded.id);
+            break;
+          }
           change([...current.current, { id: uploaded.id, url: uploaded.url, altText: '' }]);
         } catch (failure) {
-          setError(errorText(failure, UPLOAD_FAILED));
+          if (mounted.current) setError(errorText(failure, UPLOAD_FAILED));
         }
       }
     } finally {
-      setUploading(false);
-      onWorking?.(false);
+      if (mounted.current) {
+        setUploading(false);
+        onWorking?.(false);
+      }
     }
   };
 

@@ -1,16 +1,20 @@
 // A new community post: its kind, words, pictures, and where the kind and the member's
 // rights allow, anonymity, the ministry's name or the public website. Pictures uploaded
-// for a post that is never made are taken back from the service when the composer closes.
+// for a post that is never made are taken back from the service when the composer closes;
+// a post whose answer was lost is looked for before it is sent again.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { createPost, useComposeOptions, usePostKinds } from '@/core/data/community';
+import { createPost, fetchNewestFeedPage, useComposeOptions, usePostKinds, type CreatePostRequest } from '@/core/data/community';
 import { useAction } from '@/core/data/useAction';
+import { useSameSend, type LostSend } from '@/core/data/useSameSend';
+import { now } from '@/core/serverClock';
 import { composeRequest, composeView, type ComposeChoices } from '@/features/community/composeRequest';
 import { MemberMentionInput } from '@/features/community/MemberMentionInput';
 import { PicturePicker, forgetUpload, type AttachedPicture } from '@/features/community/PicturePicker';
+import { holdsPost } from '@/features/community/sentAlready';
 import { GradientButton } from '@/ui/buttons';
 import { Chip } from '@/ui/controls';
 import { Check } from '@/ui/icons';
@@ -45,6 +49,17 @@ function TickBox({ label, title, note, checked, disabled = false, onPress }: { l
   );
 }
 
+type LostPost = LostSend<CreatePostRequest, number>;
+
+/** Whether a post whose answer was lost is among the member's newest. */
+async function postIsUp(lost: LostPost): Promise<boolean> {
+  return holdsPost(await fetchNewestFeedPage(), lost.draft, lost.mark);
+}
+
+function samePost(a: CreatePostRequest, b: CreatePostRequest): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 export function PostComposer() {
   const router = useRouter();
   const member = useAuthStore((state) => state.member);
@@ -55,17 +70,34 @@ export function PostComposer() {
   const [uploading, setUploading] = useState(false);
   const change = (patch: Partial<ComposeChoices>) => setChoices((held) => ({ ...held, ...patch }));
 
-  // Pictures still attached when the composer closes without posting go back.
+  const sameSend = useSameSend<CreatePostRequest, number>();
+
+  // Pictures still attached when the composer closes without posting go back, but only
+  // once the post is known not to exist: a post whose answer was lost may be up with them.
   const attached = useRef<readonly AttachedPicture[]>([]);
   const posted = useRef(false);
+  const lostSend = sameSend.lost;
   useEffect(() => {
     attached.current = choices.pictures;
   }, [choices.pictures]);
   useEffect(
     () => () => {
-      if (!posted.current) for (const picture of attached.current) forgetUpload(picture.id);
+      if (posted.current) return;
+      const pictures = attached.current;
+      const lost = lostSend();
+      if (lost === null) {
+        for (const picture of pictures) forgetUpload(picture.id);
+      } else if (pictures.length > 0) {
+        const inPost = new Set(lost.draft.images.map((image) => image.id));
+        postIsUp(lost).then(
+          (up) => {
+            for (const picture of pictures) if (!up || !inPost.has(picture.id)) forgetUpload(picture.id);
+          },
+          () => undefined,
+        );
+      }
     },
-    [],
+    [lostSend],
   );
 
   const kindList = kinds.data ?? [];
@@ -78,7 +110,12 @@ export function PostComposer() {
     if (choices.body.trim() === '') return;
     const request = composeRequest(choices, kindList, opts);
     const outcome = await run('That did not post.', () =>
-      createPost(request.body, request.kind, request.is_anonymous, request.shared_publicly, request.post_as_self, request.images),
+      sameSend.run(request, {
+        same: samePost,
+        mark: () => now().getTime(),
+        look: postIsUp,
+        send: () => createPost(request.body, request.kind, request.is_anonymous, request.shared_publicly, request.post_as_self, request.images),
+      }),
     );
     if (outcome.ok) {
       posted.current = true;
@@ -95,7 +132,7 @@ export function PostComposer() {
     <Screen title="Share" subtitle="It goes to the family straight away." maxWidth="narrow">
       <View style={styles.column}>
         {kindList.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
             {kindList.map((kind) => (
               <Chip key={kind.value} label={kind.label} active={view.kind?.value === kind.value} onPress={() => change({ kind: kind.value })} />
             ))}
@@ -168,7 +205,9 @@ export function PostComposer() {
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  chips: { gap: 8 },
+  // A row as tall as its chips: left to grow, the browser stretches them into tall ovals.
+  chipRow: { flexGrow: 0 },
+  chips: { gap: 8, alignItems: 'center' },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   body: { minHeight: 160, textAlignVertical: 'top' },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52, borderWidth: 1, borderRadius: 14, padding: 12 },

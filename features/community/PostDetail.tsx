@@ -4,8 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-native';
 
 import { ApiError } from '@/core/api';
+import { useAuthStore } from '@/core/auth/useAuthStore';
 import {
   addComment,
+  fetchPost,
   imageBanAuthor,
   moderateComment,
   reactToComment,
@@ -16,6 +18,7 @@ import {
   type PostComment,
 } from '@/core/data/community';
 import { useAction } from '@/core/data/useAction';
+import { useSameSend } from '@/core/data/useSameSend';
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { MemberMentionInput } from '@/features/community/MemberMentionInput';
@@ -24,6 +27,7 @@ import { NO_AUTHOR_TO_RESTRICT, canModerate, type ModerationActionCode } from '@
 import { useModerationStream } from '@/features/community/moderationStream';
 import { PostPictures } from '@/features/community/PostPictures';
 import { SaveButton } from '@/features/community/SaveButton';
+import { holdsReply, type ReplyDraft } from '@/features/community/sentAlready';
 import { GradientButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { formatDeviceDateTime } from '@/ui/format';
@@ -85,6 +89,8 @@ export function PostDetail({ id }: { id: string | null }) {
   const [moderating, setModerating] = useState<PostComment | null>(null);
   const field = useRef<PlatformTextInput>(null);
   const { reload } = post;
+  const member = useAuthStore((state) => state.member?.id ?? null);
+  const sameReply = useSameSend<ReplyDraft, ReadonlySet<string>>();
 
   useEffect(() => {
     if (version !== 0 && id) reload();
@@ -101,7 +107,15 @@ export function PostDetail({ id }: { id: string | null }) {
 
   const reply = async () => {
     if (!id || text.trim() === '') return;
-    const outcome = await run('That did not send.', () => addComment(id, text, target?.id ?? null));
+    const draft: ReplyDraft = { body: text, parent: target?.id ?? null };
+    const outcome = await run('That did not send.', () =>
+      sameReply.run(draft, {
+        same: (held, next) => held.body === next.body && held.parent === next.parent,
+        mark: () => new Set((post.data?.comments ?? []).map((comment) => comment.id)),
+        look: async (lost) => holdsReply(await fetchPost(id), lost.draft, lost.mark, member),
+        send: () => addComment(id, draft.body, draft.parent),
+      }),
+    );
     if (outcome.ok) {
       setTarget(null);
       setText('');

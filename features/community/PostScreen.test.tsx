@@ -11,7 +11,7 @@ import { confirmReplyModeration } from '@/features/community/PostDetail';
 import { PostScreen } from '@/features/community/PostScreen';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, testService } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
 import { route } from '@/dev/http';
 import { http, HttpResponse } from 'msw';
 import { pictureDevice } from '@/test/pictureFake';
@@ -157,5 +157,68 @@ describe('the composer', () => {
     expect(pictureDevice().pickOptions.at(-1)).toMatchObject({ selectionLimit: 4, quality: 0.8, exif: false, allowsMultipleSelection: true });
     act(() => screen.unmount());
     await waitFor(() => expect(db.community.images.size).toBe(0));
+  });
+
+  describe('pictures when the composer closes', () => {
+    const cacheFiles = () => {
+      const folder = new Directory('file:///cache');
+      if (!folder.exists) folder.create({ intermediates: true });
+      for (let n = 1; n <= 40; n += 1) new File(`file:///cache/manipulated-${n}.jpg`).write('jpeg-bytes');
+    };
+    // The phone's file parts do not reach the handlers under Jest, so the upload answers here.
+    let uploads = 0;
+    const answerUploads = (hold?: Promise<void>) => {
+      uploads = 0;
+      testService.use(
+        http.post(route('/community/images'), async () => {
+          uploads += 1;
+          if (hold) await hold;
+          const id = `5a6b7c8d-0000-4000-8000-00000000020${uploads}`;
+          db.community.images.set(id, { bytes: new Uint8Array(), type: 'image/jpeg', owner: GRACE });
+          return HttpResponse.json({ id, url: `https://media.test/${id}.jpg`, alt_text: '' }, { status: 201 });
+        }),
+      );
+    };
+
+    beforeEach(async () => {
+      await signInMember(GRACE);
+      cacheFiles();
+    });
+
+    it.each([
+      ['was made after all, keeps its picture', 'lose' as const, 1],
+      ['never arrived, takes its picture back', 'drop' as const, 0],
+    ])('a post whose answer was lost and that %s', async (_case, kind, kept) => {
+      answerUploads();
+      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
+      open('/post');
+      fireEvent.changeText(await screen.findByLabelText('What is on your heart?'), 'With a picture');
+      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
+      await screen.findByLabelText('Describe picture 1 (optional)');
+      scriptFault({ kind, method: 'POST', path: '/community/posts' });
+      fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+      expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
+      act(() => screen.unmount());
+      // The look at the feed comes first; only then does anything go.
+      await waitFor(() => expect(receivedRequests().some((r) => r.path.startsWith('/community/feed/page'))).toBe(true));
+      await waitFor(() => expect(db.community.images.size).toBe(kept));
+      await settleService();
+      expect(db.community.images.size).toBe(kept);
+      expect(db.community.posts.filter((post) => post.body === 'With a picture').map((post) => post.images.length)).toEqual(kept ? [1] : []);
+    });
+
+    it('takes back a picture that finishes uploading after the composer closed', async () => {
+      let release: () => void = () => undefined;
+      answerUploads(new Promise<void>((resolve) => (release = resolve)));
+      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
+      open('/post');
+      fireEvent.press(await screen.findByRole('button', { name: 'Add pictures, 0 of 4 added' }));
+      expect(await screen.findByText('Adding…')).toBeTruthy();
+      await waitFor(() => expect(uploads).toBe(1));
+      act(() => screen.unmount());
+      await act(async () => release());
+      await waitFor(() => expect(receivedRequests().some((r) => r.method === 'DELETE' && r.path.startsWith('/community/images/'))).toBe(true));
+      await waitFor(() => expect(db.community.images.size).toBe(0));
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The keys a chat send carries, so that the service can recognise a repeated send.
 import { randomUuid } from '@/core/platform/uuid';
 
-/** The club room keeps its key for a retry; a group makes a new one every send. */
+/** The random part's length in each room; both keep a key for the retry of the same draft. */
 export const CLUB_KEY_RANDOM = 10;
 export const GROUP_KEY_RANDOM = 8;
 
@@ -11,10 +11,13 @@ export function makeClientKey(randomLength: number, now = Date.now()): string {
   return `${Math.floor(now)}-${random}`;
 }
 
-/** The club room's unfinished send: its key is repeated while body and reply stay the same. */
+/**
+ * A room's unfinished send: its key is repeated while body and reply stay the same, so a
+ * retry after a lost answer is the same send to the service, not a second message.
+ */
 export type PendingSend = { body: string; replyTo: string; clientKey: string };
 
-export function pendingSendFor(held: PendingSend | null, body: string, replyTo: string): PendingSend {
+export function pendingSendFor(held: PendingSend | null, body: string, replyTo: string, randomLength = CLUB_KEY_RANDOM): PendingSend {
   if (held && held.body === body && held.replyTo === replyTo) return held;
-  return { body, replyTo, clientKey: makeClientKey(CLUB_KEY_RANDOM) };
+  return { body, replyTo, clientKey: makeClientKey(randomLength) };
 }

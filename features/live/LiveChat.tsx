@@ -3,8 +3,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
+import { useAuthStore } from '@/core/auth/useAuthStore';
+import { fetchLiveChat, sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
 import { useAction } from '@/core/data/useAction';
+import { useSameSend, type LostSend } from '@/core/data/useSameSend';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { CHAT_AND_HEARTS_MS } from '@/features/live/LiveHearts';
@@ -51,6 +53,8 @@ export function LiveChat({ id, enabled, onMessage }: Props) {
   const chat = useLiveChat(id);
   const [draft, setDraft] = useState('');
   const sending = useAction();
+  const sameSend = useSameSend<string, ReadonlySet<string>>();
+  const name = useAuthStore((state) => state.member?.full_name ?? '');
   const messages = chat.error ? [] : (chat.data ?? []);
   // A poll joins the read on its way, so a slow answer still lands.
   usePolling(chat.refresh, { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
@@ -59,7 +63,17 @@ export function LiveChat({ id, enabled, onMessage }: Props) {
   const trimmed = draft.trim();
   const send = async () => {
     if (!id || trimmed === '' || busy) return;
-    const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () => sendLiveChat(id, trimmed));
+    // The send carries no key: after a lost answer, the chat is read before sending again.
+    const isThere = async (lost: LostSend<string, ReadonlySet<string>>) =>
+      (await fetchLiveChat(id)).some((message) => !lost.mark.has(message.id) && message.body === lost.draft && (name === '' || message.author_name === name));
+    const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () =>
+      sameSend.run(trimmed, {
+        same: (held, next) => held === next,
+        mark: () => new Set((chat.data ?? []).map((message) => message.id)),
+        look: isThere,
+        send: () => sendLiveChat(id, trimmed),
+      }),
+    );
     if (result.ok) {
       setDraft('');
       chat.reload();

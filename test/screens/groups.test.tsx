@@ -53,11 +53,14 @@ describe('the groups list', () => {
 });
 
 describe('a group room', () => {
-  it('shows history then streamed messages once, and the stream cursor goes escaped', async () => {
+  it('shows history then streamed messages once, the stream following on from the history, its cursor escaped', async () => {
     await open(`/groups/${YOUNG_ADULTS}`);
     expect(screen.getByText('8 people')).toBeTruthy();
     const streams = () => groupRequests().filter((request) => request.path.includes('/stream'));
-    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream`]);
+    const newest = db.groups.list[0].messages.at(-1)!;
+    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream?since=${Math.floor(newest.micros / 1000) * 1000}`]);
+    // The first page repeats the newest history message: it shows once.
+    expect(screen.getAllByText(newest.body)).toHaveLength(1);
     postToGroup(YOUNG_ADULTS, 'Scripted word from Joan');
     await wait(8_000);
     expect(streams().at(-1)!.path).toBe(`/groups/${YOUNG_ADULTS}/stream?since=${encodeURIComponent(`pos+${db.groups.list[0].messages.length - 1}/v1=`)}`);
@@ -66,7 +69,7 @@ describe('a group room', () => {
     expect(screen.getAllByText('Scripted word from Joan')).toHaveLength(1);
   });
 
-  it('replies, makes a new key for every send and sends once for two quick presses', async () => {
+  it('replies, keeps the send key across a failed retry, renews it on a change and sends once for two quick presses', async () => {
     await open(`/groups/${PRAYER_TEAM}`);
     expect(screen.getByText('2 people')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Reply to Josephine Auma'));
@@ -81,13 +84,20 @@ describe('a group room', () => {
     await wait(0);
     const bodies = sends().map((request) => JSON.parse(request.body));
     expect(bodies).toHaveLength(2);
-    expect(bodies[1].client_key).not.toBe(bodies[0].client_key);
+    // The retry of the same draft is the same send: the service knows it by its key.
+    expect(bodies[1].client_key).toBe(bodies[0].client_key);
     expect(bodies[1].client_key).toMatch(/^\d+-[0-9a-z]{1,8}$/);
     expect(bodies[1].reply_to).toBe(db.groups.list[1].messages[0].id);
     expect(screen.queryByText('Replying to Josephine Auma')).toBeNull();
     await wait(8_000);
     expect(screen.getAllByText('Amen, praying too')).toHaveLength(1);
     expect(screen.getAllByText('You').length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText('Your message'), 'And for the weekend');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await wait(0);
+    const keys = sends().map((request) => JSON.parse(request.body).client_key);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('turns into the removed state when the stream answers 404', async () => {

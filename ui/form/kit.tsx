@@ -1,7 +1,7 @@
 // The building blocks of the staff tools' forms and lists. Every value lives with the
 // caller; these pieces only draw it and report changes.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type TextInputProps as PlatformTextInputProps } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps as PlatformTextInputProps, type TextStyle } from 'react-native';
 
 import { buttonLabel } from '@/ui/buttons';
 import { OptionRow } from '@/ui/controls';
@@ -71,6 +71,23 @@ export type InputProps = {
   returnKeyType?: 'send' | 'done' | 'go' | 'search';
 };
 
+/** The kit's field look in the theme's colours, for a field that another component draws. */
+export function useInputLook({ multiline = false, minHeight }: { multiline?: boolean; minHeight?: number } = {}): {
+  style: StyleProp<TextStyle>;
+  placeholderTextColor: string;
+} {
+  const { colors } = useTheme();
+  return {
+    style: [
+      styles.input,
+      multiline ? styles.inputMultiline : styles.inputSingle,
+      minHeight === undefined ? null : { minHeight },
+      { backgroundColor: colors.surface, borderColor: colors.line, color: colors.ink },
+    ],
+    placeholderTextColor: colors.ink3,
+  };
+}
+
 export function Input({
   value,
   onChangeText,
@@ -84,13 +101,13 @@ export function Input({
   onSubmit,
   returnKeyType,
 }: InputProps) {
-  const { colors } = useTheme();
+  const look = useInputLook({ multiline, minHeight });
   return (
     <TextInput
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.ink3}
+      placeholderTextColor={look.placeholderTextColor}
       accessibilityLabel={accessibilityLabel ?? placeholder}
       keyboardType={keyboardType}
       multiline={multiline}
@@ -101,12 +118,7 @@ export function Input({
       returnKeyType={returnKeyType ?? (onSubmit && !multiline ? 'send' : undefined)}
       // Sending keeps the keyboard up for the next message.
       submitBehavior={onSubmit && !multiline ? 'submit' : undefined}
-      style={[
-        styles.input,
-        multiline ? styles.inputMultiline : styles.inputSingle,
-        minHeight === undefined ? null : { minHeight },
-        { backgroundColor: colors.surface, borderColor: colors.line, color: colors.ink },
-      ]}
+      style={look.style}
     />
   );
 }
