@@ -10,7 +10,7 @@ import { CommunityScreen, confirmPostModeration } from '@/features/community/Com
 import { authorRow } from '@/features/community/postCard';
 import { NOTICE_MS, useNotice } from '@/features/community/useNotice';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { onShift } from '@/test/staff';
 
 const base = { author_kind: 'member', kind: 'testimony', is_anonymous: false, author_name: 'Sarah Achieng', author_avatar_url: 'https://x/p.jpg' };
@@ -112,5 +112,34 @@ describe('CommunityScreen', () => {
     expect(await screen.findByText(`${before + 1} Amen`)).toBeTruthy();
     const sent = receivedRequests().find((r) => r.path === `/community/posts/${first.id}/react`);
     expect(JSON.parse(String(sent?.body))).toEqual({ kind: 'amen' });
+  });
+
+  it('takes a reaction on a second card while the first card’s is on its way, holding back only the first card', async () => {
+    await signInMember(GRACE);
+    open();
+    const [first, second] = db.community.posts;
+    const amens = first!.amen_count;
+    await screen.findByText(first!.body);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      scriptFault({ kind: 'delay', ms: 1_500, method: 'POST', path: `/community/posts/${first!.id}/react` });
+      fireEvent.press(screen.getAllByRole('button', { name: /^Amen, / })[0]!);
+      await settleService();
+      expect(screen.getAllByRole('button', { name: /^Pray, / })[0]).toBeDisabled();
+      fireEvent.press(screen.getAllByRole('button', { name: /^Pray, / })[1]!);
+      await settleService();
+      const reacted = () => receivedRequests().filter((r) => r.path.endsWith('/react')).map((r) => [r.path, JSON.parse(r.body)]);
+      expect(reacted()).toEqual([
+        [`/community/posts/${first!.id}/react`, { kind: 'amen' }],
+        [`/community/posts/${second!.id}/react`, { kind: 'praying' }],
+      ]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_600);
+      });
+      await settleService();
+      expect(screen.getByText(`${amens + 1} Amen`)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -56,6 +56,8 @@ export async function confirmPostModeration(
   return action === 'restore' ? 'Post restored.' : 'Post removed from the feed.';
 }
 
+const reactionLane = (post: CommunityPost) => `react:${post.id}`;
+
 export function CommunityScreen() {
   const router = useRouter();
   const { colors } = useTheme();
@@ -66,9 +68,8 @@ export function CommunityScreen() {
   const feed = useFeed(topic);
   const topics = useTopics();
   const [target, setTarget] = useState<CommunityPost | null>(null);
-  const [reacting, setReacting] = useState<string | null>(null);
   const [notice, setNotice] = useNotice();
-  const { run } = useAction();
+  const { run, isBusy } = useAction();
   const { reload, refresh } = feed;
 
   useOnRefocus(refresh);
@@ -78,9 +79,8 @@ export function CommunityScreen() {
 
   const react = useCallback(
     async (post: CommunityPost, kind: 'amen' | 'praying') => {
-      setReacting(post.id);
-      const outcome = await run({ fallback: REACTION_FAILED, lane: 'react' }, () => reactToPost(post.id, kind));
-      setReacting(null);
+      // One lane per card: a reaction on its way holds back only its own card.
+      const outcome = await run({ fallback: REACTION_FAILED, lane: reactionLane(post) }, () => reactToPost(post.id, kind));
       if (outcome.ok) reload();
       else if ('error' in outcome) setNotice(REACTION_FAILED);
     },
@@ -211,7 +211,7 @@ export function CommunityScreen() {
         renderRow={(post) => (
           <PostCard
             post={post}
-            reacting={reacting === post.id}
+            reacting={isBusy(reactionLane(post))}
             onReact={(chosen, kind) => void react(chosen, kind)}
             onOpen={(chosen) => router.push(`/post?id=${chosen.id}`)}
             onModerate={setTarget}

@@ -1,7 +1,7 @@
 // Keeps a thing among the member's saved items or takes it out, answering the tap at
 // once. Taps go to the service one after another in tap order, so a save and an unsave
-// can never arrive reversed; a refused tap puts the button back to what it showed
-// before that tap.
+// can never arrive reversed. Once the last tap is answered the button shows what the
+// service holds: the last change it accepted, else the `saved` it was given.
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,6 +28,9 @@ export function SaveButton({ kind, targetId, saved, compact = false, onChange }:
   const [choice, setChoice] = useState<boolean | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const waiting = useRef(0);
+  // The last change the service accepted; null while none was.
+  const accepted = useRef<boolean | null>(null);
   const shown = choice ?? saved;
 
   const tap = () => {
@@ -35,14 +38,19 @@ export function SaveButton({ kind, targetId, saved, compact = false, onChange }:
     const next = !before;
     setChoice(next);
     setMessage(null);
+    waiting.current += 1;
     queue.current = queue.current.then(async () => {
       try {
         if (before) await removeBookmark(kind, targetId);
         else await addBookmark(kind, targetId);
+        accepted.current = next;
         onChange?.(next);
       } catch (failure) {
-        setChoice(before);
         setMessage(errorText(failure, SAVE_FAILED));
+      } finally {
+        // A refused tap is not undone on its own: a later one may still be on its way.
+        waiting.current -= 1;
+        if (waiting.current === 0) setChoice(accepted.current);
       }
     });
   };

@@ -9,7 +9,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
-import { ShownError } from '@/core/errors';
 import {
   confirmAuthenticator,
   enrolAuthenticator,
@@ -33,7 +32,7 @@ import { useTheme } from '@/ui/theme';
 export const NO_APP_ANSWERED = 'No authenticator app answered. Install one, then use the key below.';
 export const KEY_CLEAR_MS = 60_000;
 export const CODES_LOST =
-  'Your authenticator is set up, and staff mode now takes its codes. The answer with your ten recovery codes was lost on the way, and they cannot be shown again. Keep the authenticator app safe: without it or a recovery code, it cannot be replaced here.';
+  'Your authenticator is set up, and staff mode now takes its codes. Its recovery codes were made, but the answer that carried them was lost on the way, so they were never shown, and they cannot be shown again or made anew here. None of them can be spent, so keep the authenticator app safe: without it, the authenticator cannot be replaced here.';
 
 /** Whether the service answered a request itself (and so did not do it), rather than the answer being lost. */
 function refusedOutright(error: unknown): boolean {
@@ -73,6 +72,8 @@ export function AuthenticatorScreen() {
   const [status, setStatus] = useState<AuthenticatorStatus | null>(null);
   const [enrolment, setEnrolment] = useState<AuthenticatorEnrolment | null>(null);
   const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
+  // Set up, but the codes' answer was lost: the count of codes left is no use to the member.
+  const [codesUnseen, setCodesUnseen] = useState(false);
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [code, setCode] = useState('');
@@ -161,8 +162,9 @@ export function AuthenticatorScreen() {
         setStatus(now);
         setEnrolment(null);
         setCode('');
+        setCodesUnseen(true);
         await useAuthStore.getState().refresh();
-        throw new ShownError(CODES_LOST);
+        return;
       }
       setRecoveryCodes(codes);
       setEnrolment(null);
@@ -269,23 +271,29 @@ export function AuthenticatorScreen() {
             <Check size={18} color={colors.gold} />
             <Text variant="bodyStrong">Your authenticator is set up</Text>
           </View>
-          <Text tone="ink2">{recoveryCountLine(status?.recovery_codes_left ?? 0)}</Text>
-          <Text variant="eyebrow" tone="ink3">
-            LOST OR REPLACED YOUR PHONE?
-          </Text>
-          <TextInput
-            value={recoveryCode}
-            onChangeText={(text) => setRecoveryCode(recoveryCodeInput(text))}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            accessibilityLabel="Authenticator recovery code"
-            placeholder="ABCDE-FGHIJ"
-            placeholderTextColor={colors.ink3}
-            style={[styles.input, mono, { borderColor: colors.line, color: colors.ink }]}
-          />
-          <GradientButton onPress={() => void recover()} loading={busy} disabled={!recoveryCodeReady(recoveryCode)}>
-            Remove old authenticator
-          </GradientButton>
+          {codesUnseen ? (
+            <Text tone="ink2">{CODES_LOST}</Text>
+          ) : (
+            <>
+              <Text tone="ink2">{recoveryCountLine(status?.recovery_codes_left ?? 0)}</Text>
+              <Text variant="eyebrow" tone="ink3">
+                LOST OR REPLACED YOUR PHONE?
+              </Text>
+              <TextInput
+                value={recoveryCode}
+                onChangeText={(text) => setRecoveryCode(recoveryCodeInput(text))}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                accessibilityLabel="Authenticator recovery code"
+                placeholder="ABCDE-FGHIJ"
+                placeholderTextColor={colors.ink3}
+                style={[styles.input, mono, { borderColor: colors.line, color: colors.ink }]}
+              />
+              <GradientButton onPress={() => void recover()} loading={busy} disabled={!recoveryCodeReady(recoveryCode)}>
+                Remove old authenticator
+              </GradientButton>
+            </>
+          )}
         </Panel>
       ) : null}
 

@@ -13,6 +13,7 @@ import {
   actionBody,
   actionSuccess,
   CONFIRMATIONS,
+  confirmationStands,
   destinationLine,
   draftReady,
   EMPTY_DRAFT,
@@ -241,6 +242,9 @@ export function Payouts() {
       </Text>
     );
   }
+
+  // Closed once the list shows the payout moved on, whatever answer the confirm got.
+  if (confirmation && !confirmationStands(confirmation.kind, confirmation.held, listing)) setConfirmation(null);
 
   const line = limitLine(listing);
   return (

@@ -120,6 +120,22 @@ export const CONFIRMATIONS: Record<ConfirmKind, { heading: string; button: strin
   'recover-bank': { heading: 'Recover bank withdrawal', button: 'Recover original bank submission' },
 };
 
+const OFFERED: Record<ConfirmKind, (payout: Payout) => boolean> = {
+  approve: (payout) => payout.can_approve,
+  send: (payout) => payout.can_send,
+  'recover-bank': (payout) => payout.can_recover_bank,
+};
+
+/**
+ * Whether a confirmation opened for `held` still stands against the list as last read:
+ * the payout is there, in the state it was opened in, still offering the action. One
+ * whose answer was lost may have gone through, and the list read after it says so.
+ */
+export function confirmationStands(kind: ConfirmKind, held: Payout, listing: PayoutListing): boolean {
+  const now = listing.results.find((payout) => payout.id === held.id);
+  return now !== undefined && now.status === held.status && OFFERED[kind](now);
+}
+
 /** The body of a payout action; approval and sending carry the debit of the copy the staff member saw. */
 export function actionBody(word: PayoutActionWord, held: Payout): Record<string, unknown> {
   return word === 'approve' || word === 'send' ? { expected_debit: held.total_debit } : {};

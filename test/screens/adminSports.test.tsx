@@ -145,6 +145,18 @@ describe('the sports console', () => {
     expect(screen.getByText('Hawks take the volleyball.')).toBeTruthy();
   });
 
+  it('counts the next step from a posted score when the read after it fails', async () => {
+    await consoleOpen();
+    scriptFault({ kind: 'status500', path: `/sports/editions/${SPORTS_IDS.live}/fixtures` });
+    await press('One more for Hawks');
+    expect(await screen.findByText('Scripted failure.')).toBeTruthy();
+    await press('One more for Hawks');
+    expect(posts().map(([, body]) => body)).toEqual([
+      { home_score: 4, away_score: 2 },
+      { home_score: 5, away_score: 2 },
+    ]);
+  });
+
   it('drops a slow load of one day once another day was chosen, so a press posts to the chosen day', async () => {
     scriptFault({ kind: 'delay', ms: 1_500, path: `/sports/editions/${SPORTS_IDS.live}/fixtures` });
     await open();
@@ -158,5 +170,52 @@ describe('the sports console', () => {
     expect(screen.queryByText('Hawks')).toBeNull();
     await press('One more for Rams');
     expect(posts()).toEqual([[`/sports/staff/fixtures/${fixtureId(7)}/updates`, { home_score: 1, away_score: 0 }]]);
+  });
+});
+
+describe('the sports console after a post', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** Holds back the next fixtures reads on timers the test moves; answers run for real. */
+  const slowReads = (times: number) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    scriptFault({ kind: 'delay', ms: 1_500, path: `/sports/editions/${SPORTS_IDS.live}/fixtures`, times });
+  };
+
+  const afterRead = async () => {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_800);
+    });
+    await settleService();
+  };
+
+  it('steps each score from the last one posted, even while the read after a post is slow', async () => {
+    await consoleOpen();
+    const scores = () => posts().map(([, body]) => body);
+    slowReads(3);
+    // The first post is answered; the fixtures read after it is still on its way.
+    await press('One more for Hawks');
+    await press('One more for Hawks');
+    await press('One more for Doves');
+    expect(scores()).toEqual([{ home_score: 4, away_score: 2 }]);
+    await afterRead();
+    await press('One more for Doves');
+    await afterRead();
+    await press('One more for Hawks');
+    expect(scores()).toEqual([
+      { home_score: 4, away_score: 2 },
+      { home_score: 4, away_score: 3 },
+      { home_score: 5, away_score: 3 },
+    ]);
+  });
+
+  it('keeps a fixture state from being posted twice while the read after it is slow', async () => {
+    await consoleOpen();
+    slowReads(1);
+    await press('Kick off', 2);
+    await press('Kick off', 2);
+    expect(posts()).toEqual([[`/sports/staff/fixtures/${fixtureId(3)}/updates`, { state: 'in_progress' }]]);
+    await afterRead();
+    expect(screen.getAllByRole('button', { name: 'Kick off', disabled: true })).toHaveLength(2);
   });
 });

@@ -133,6 +133,11 @@ describe('AuthenticatorScreen', () => {
       );
     fireEvent.press(button('Finish setup'));
     expect(await screen.findByText(CODES_LOST)).toBeTruthy();
+    // Said once, where the set-up shows, and no count of codes the member never saw.
+    expect(screen.getAllByText(CODES_LOST)).toHaveLength(1);
+    expect(screen.getByText('Your authenticator is set up')).toBeTruthy();
+    expect(screen.queryByText(/recovery codes? left/)).toBeNull();
+    expect(screen.queryByLabelText('Authenticator recovery code')).toBeNull();
     expect(amina().must_enrol_authenticator).toBe(false);
     expect(screen.queryByRole('button', { name: 'Finish setup' })).toBeNull();
     expect(screen.queryByText('Start the setup first.')).toBeNull();

@@ -12,6 +12,7 @@ import TicketRoute from '@/routes/ticket/[id]';
 import AdminConferencesRoute from '@/routes/admin/conferences';
 import AdminEventsRoute from '@/routes/admin/events';
 import { CONFERENCE_IDS, TICKET_IDS } from '@/dev/conferenceData';
+import { HELD_DETAIL as HELD } from '@/dev/handlers/conferences';
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
@@ -100,6 +101,7 @@ describe('the conference page', () => {
     await press('Register — Delegate');
     expect(sent('POST', `/conferences/${CONFERENCE_IDS.glory}/register`)).toEqual([{ tier_id: '71e70000-0000-4000-8000-000000000002' }]);
     expect(await screen.findByText('Your place is held')).toBeTruthy();
+    expect(screen.getByText(HELD)).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' }).props.accessibilityState?.disabled).not.toBe(true));
     await press('Pay now');
     await act(async () => {
@@ -107,11 +109,27 @@ describe('the conference page', () => {
     });
     await settleService();
     expect(await screen.findByText('YOUR TICKET')).toBeTruthy();
+    // The held place's message went with the held place.
+    expect(screen.queryByText(HELD)).toBeNull();
     const starts = sent('POST', `/conferences/${CONFERENCE_IDS.glory}/pay`);
     expect(starts).toEqual([{ method: 'momo', msisdn: expect.any(String), idempotency_key: expect.stringMatching(/^pay-/) }]);
     expect(db.payments.starts.filter((start) => start.path === `/conferences/${CONFERENCE_IDS.glory}/pay`).map((start) => start.idempotency_key)).toEqual([
       starts[0].idempotency_key,
     ]);
+  });
+
+  it('reads the place again after a lost answer to Register and offers the payment', async () => {
+    await open(`/live/conference/${CONFERENCE_IDS.glory}`);
+    fireEvent.press(await screen.findByRole('button', { name: /^Delegate/ }));
+    scriptFault({ kind: 'lose', method: 'POST', path: `/conferences/${CONFERENCE_IDS.glory}/register` });
+    await press('Register — Delegate');
+    await settleService();
+    // The held place and its payment flow, with no second registration on offer.
+    expect(screen.getByText('Your place is held')).toBeTruthy();
+    expect(screen.getByText('It becomes a ticket once your payment clears. We never ask for your PIN — you approve on your own phone.')).toBeTruthy();
+    expect(screen.queryByText('CHOOSE A TICKET')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Register — / })).toBeNull();
+    expect(sent('POST', `/conferences/${CONFERENCE_IDS.glory}/register`)).toHaveLength(1);
   });
 
   it('shows a failed registration in the message panel and lets the member try again', async () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
+import { NO_CONNECTION } from '@/core/api';
 import { fakeNavigation } from '@/core/data/testSupport';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DEV_VERIFICATION_CODE } from '@/dev/db';
@@ -231,6 +232,33 @@ describe('payouts', () => {
     // The card stays open after a failure; Cancel closes it.
     fireEvent.press(button('Cancel'));
     expect(screen.queryByText('Confirm approval')).toBeNull();
+  });
+
+  it.each([
+    ['approve', 'Review approval', 'Confirm approval'],
+    ['send', 'Review and send', 'Confirm and send payout'],
+  ] as const)('closes the %s confirmation after a lost answer once the list shows the payout moved', async (word, review, confirm) => {
+    await openPayouts({ steppedUp: true });
+    fireEvent.press(screen.getAllByRole('button', { name: review })[0]);
+    scriptFault({ kind: 'lose', method: 'POST', path: `/giving/admin/payouts/*` });
+    fireEvent.press(button(confirm));
+    await settleService();
+    const [sent] = receivedRequests().filter((r) => r.method === 'POST' && r.path.endsWith(`/${word}`));
+    const id = sent.path.split('/')[4];
+    const moved = db.finance.payouts.find((payout) => payout.id === id)?.status;
+    if (word === 'approve') expect(moved).toBe('approved');
+    else expect(moved).not.toBe('approved');
+    expect(screen.queryByText(confirm)).toBeNull();
+  });
+
+  it('keeps the confirmation open after a dropped answer, when the payout has not moved', async () => {
+    await openPayouts({ steppedUp: true });
+    fireEvent.press(button('Review approval'));
+    scriptFault({ kind: 'drop', method: 'POST', path: `/giving/admin/payouts/*` });
+    fireEvent.press(button('Confirm approval'));
+    await settleService();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+    expect(button('Confirm approval')).toBeEnabled();
   });
 
   it('steps up, approves and sends', async () => {

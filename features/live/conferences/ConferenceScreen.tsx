@@ -1,7 +1,8 @@
 // A member's page for one conference: its header, the member's standing (the stream, the
 // ticket, a place held until payment), the tier chooser with the register button, the
 // programme and the replay note. A held place is paid here; once the payment clears
-// the reloaded record carries the ticket.
+// the reloaded record carries the ticket. A message speaks for the standing it was said
+// in, so it goes once the record moves on (a held place that became a ticket).
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +14,16 @@ import type { Conference, ConferenceTier } from '@/core/data/records';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { chosenState } from '@/core/platform/a11y';
-import { placeOf, shownTier, tierNote, tierPrice, tierTakeable } from '@/features/live/conferences/conferenceRules';
+import {
+  messageFor,
+  placeOf,
+  shownTier,
+  standingOf,
+  tierNote,
+  tierPrice,
+  tierTakeable,
+  type StandingMessage,
+} from '@/features/live/conferences/conferenceRules';
 import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
 import type { FlowStart } from '@/features/payments/paymentTerms';
@@ -65,7 +75,7 @@ type PageState = {
   tapped: string | null;
   setTapped: (id: string) => void;
   message: string | null;
-  setMessage: (text: string | null) => void;
+  setMessage: (message: StandingMessage | null) => void;
 };
 
 function TierChooser({ conference, onRegistered, state }: { conference: Conference; onRegistered: () => void; state: PageState }) {
@@ -75,13 +85,18 @@ function TierChooser({ conference, onRegistered, state }: { conference: Conferen
 
   const register = async () => {
     setMessage(null);
+    const standing = standingOf(conference);
     const outcome = await action.run(FAILED, () => registerForConference(conference.id, tapped));
     if (outcome.ok) {
       void track(AnalyticsActions.conferenceRegistered, 'conference', conference.id, { status: outcome.value.status });
-      setMessage(outcome.value.detail || null);
+      const text = outcome.value.detail;
+      setMessage(text ? { text, standing, onwards: true } : null);
       onRegistered();
     } else if ('error' in outcome) {
-      setMessage(errorText(outcome.error, FAILED));
+      setMessage({ text: errorText(outcome.error, FAILED), standing, onwards: false });
+      // A lost answer may still have taken the place: read it again, so a held place
+      // offers its payment rather than a second registration.
+      onRegistered();
     }
   };
 
@@ -209,8 +224,11 @@ export function ConferenceScreen() {
   useReloadOnFocus(conference.reload);
   const record = conference.data;
   const [tapped, setTapped] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  const state: PageState = { tapped, setTapped, message, setMessage };
+  const [said, setMessage] = useState<StandingMessage | null>(null);
+  const standing = record ? standingOf(record) : null;
+  const kept = standing ? messageFor(said, standing) : said;
+  if (kept !== said) setMessage(kept);
+  const state: PageState = { tapped, setTapped, message: kept?.text ?? null, setMessage };
 
   return (
     <Screen title={record?.title ?? 'Conference'} back tabBarSafe>

@@ -1,5 +1,16 @@
 import type { ConferenceTier } from '@/core/data/records';
-import { placeOf, shownTier, ticketCorner, tierNote, tierPrice, zoneCity } from '@/features/live/conferences/conferenceRules';
+import {
+  messageFor,
+  placeOf,
+  shownTier,
+  standingOf,
+  ticketCorner,
+  tierNote,
+  tierPrice,
+  zoneCity,
+  type Standing,
+  type StandingMessage,
+} from '@/features/live/conferences/conferenceRules';
 
 const tier = (over: Partial<ConferenceTier> = {}): ConferenceTier => ({
   id: 't1',
@@ -66,5 +77,26 @@ describe('the corner of a door ticket', () => {
     [{ seat_label: '', status: 'cancelled' }, { label: 'STATUS', value: 'Cancelled' }],
   ])('%o shows %o', (ticket, corner) => {
     expect(ticketCorner(ticket)).toEqual(corner);
+  });
+});
+
+describe('the standing a page message speaks for', () => {
+  it.each([
+    [{ registered: false, registration_status: '', ticket_reference: null }, 'open'],
+    [{ registered: true, registration_status: '', ticket_reference: null }, 'registered'],
+    [{ registered: true, registration_status: 'pending', ticket_reference: null }, 'held'],
+    [{ registered: true, registration_status: '', ticket_reference: 'CV-T-1' }, 'ticket'],
+  ])('%o stands %s', (record, standing) => {
+    expect(standingOf(record)).toBe(standing);
+  });
+
+  const said = (standing: Standing, onwards: boolean): StandingMessage => ({ text: 'x', standing, onwards });
+  it.each([
+    ['kept while the standing holds', said('open', false), 'open', said('open', false)],
+    ['gone once the standing moves', said('open', false), 'held', null],
+    ['carried to the next standing once', said('open', true), 'held', said('held', false)],
+    ['gone when a held place became a ticket', said('held', false), 'ticket', null],
+  ] as const)('is %s', (_case, message, standing, after) => {
+    expect(messageFor(message, standing)).toEqual(after);
   });
 });

@@ -1,6 +1,7 @@
 // The conference page's pure rules: the place in the header line, the tier rows, the
-// tier the register button names and sends, and the line of a door ticket.
-import type { ConferenceTicket, ConferenceTier } from '@/core/data/records';
+// tier the register button names and sends, the member's standing, and the line of a
+// door ticket.
+import type { Conference, ConferenceTicket, ConferenceTier } from '@/core/data/records';
 import { groupByDevice } from '@/ui/format';
 
 /** The city of a time-zone name: after its first "/", up to a second one, "_" read as spaces. */
@@ -41,6 +42,27 @@ export function tierTakeable(tier: ConferenceTier): boolean {
  */
 export function shownTier(tiers: readonly ConferenceTier[], tapped: string | null): ConferenceTier | null {
   return tiers.find((tier) => tier.id === tapped) ?? tiers[0] ?? null;
+}
+
+/** Where the member stands with a conference, as its record says. */
+export type Standing = 'open' | 'registered' | 'held' | 'ticket';
+
+export function standingOf(conference: Pick<Conference, 'registered' | 'registration_status' | 'ticket_reference'>): Standing {
+  if (conference.ticket_reference) return 'ticket';
+  if (conference.registration_status === 'pending') return 'held';
+  return conference.registered ? 'registered' : 'open';
+}
+
+/**
+ * A page message and the standing it speaks for. One said as the standing is about to
+ * move (a registration's answer) also speaks for the next standing read.
+ */
+export type StandingMessage = { text: string; standing: Standing; onwards: boolean };
+
+/** The message as it stands once the record reads `standing`: kept, carried on, or done with. */
+export function messageFor(message: StandingMessage | null, standing: Standing): StandingMessage | null {
+  if (!message || message.standing === standing) return message;
+  return message.onwards ? { ...message, standing, onwards: false } : null;
 }
 
 /** "Row C, seat 14" under SEAT, else the status with each word capitalised under STATUS. */

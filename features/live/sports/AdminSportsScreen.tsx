@@ -1,7 +1,8 @@
 // The staff sports console: post scores, fixture states, rounds and notices while a
 // Sports Day happens, and withdraw what was posted wrongly. Every change is posted and
 // then read again; a load that another one has overtaken is dropped, so a slow answer
-// for one day never fills the screen after another day was chosen.
+// for one day never fills the screen after another day was chosen. An action stays busy
+// until the read after it lands, so no tap works from what the screen held before it.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -81,7 +82,24 @@ function SportsConsole() {
     };
   }, []);
 
-  const load = useCallback(async () => {
+  const lastLoad = useRef<Promise<void>>(Promise.resolve());
+  const load = useCallback(() => {
+    const pass = readAll();
+    lastLoad.current = pass;
+    return pass;
+  }, []);
+
+  /** Loads again and waits for the last load to land, whichever overtook this one. */
+  const reload = async () => {
+    let waiting = load();
+    for (;;) {
+      await waiting;
+      if (waiting === lastLoad.current) return;
+      waiting = lastLoad.current;
+    }
+  };
+
+  async function readAll() {
     loads.current += 1;
     const number = loads.current;
     const current = () => mounted.current && number === loads.current;
@@ -106,7 +124,7 @@ function SportsConsole() {
     } finally {
       if (current()) setLoading(false);
     }
-  }, []);
+  }
 
   useFocusEffect(
     useCallback(() => {
@@ -122,15 +140,21 @@ function SportsConsole() {
     void load();
   };
 
-  /** Runs a post under the busy flag; on success reads again, on failure says why. */
-  const post = async (fallback: string, step: () => Promise<unknown>): Promise<boolean> => {
-    const outcome = await action.run(fallback, step);
+  /**
+   * Runs a post under the busy flag; on success reads again, still busy until that read
+   * lands; on failure says why. `posted` runs once the service took the post.
+   */
+  const post = async (fallback: string, step: () => Promise<unknown>, posted?: () => void): Promise<boolean> => {
+    const outcome = await action.run(fallback, async () => {
+      await step();
+      if (mounted.current) posted?.();
+      await reload();
+    });
     if ('skipped' in outcome) return false;
     if (!outcome.ok) {
       if (mounted.current) setNotice(errorText(outcome.error, fallback));
       return false;
     }
-    void load();
     return true;
   };
 
@@ -138,7 +162,11 @@ function SportsConsole() {
     const home = side === 'home' ? Math.max(0, fixture.home_score + step) : fixture.home_score;
     const away = side === 'away' ? Math.max(0, fixture.away_score + step) : fixture.away_score;
     setNotice(null);
-    void post(DID_NOT_POST, () => postFixtureUpdate(fixture.id, { home_score: home, away_score: away }));
+    // The posted score stands on screen at once, so the next step counts from it even
+    // when the read after it fails.
+    const held = () =>
+      setFixtures((rows) => rows.map((row) => (row.id === fixture.id ? { ...row, home_score: home, away_score: away } : row)));
+    void post(DID_NOT_POST, () => postFixtureUpdate(fixture.id, { home_score: home, away_score: away }), held);
   };
 
   const setFixtureState = (fixture: SportsFixture, state: SportsFixtureState) => {
