@@ -3,7 +3,7 @@
 // and on every signal of its extra `triggers` (a notice that arrived), keeps one request
 // in flight at a time, starts over for a new member or a new `key`, and leaves nothing
 // alive once it stops. A read asked for while one is on its way (a tick, a trigger) is
-// made once that one lands: a late answer costs no whole period, and reads never overlap.
+// made once that one lands (a return to the foreground excepted): a late answer costs no whole period, and reads never overlap.
 // A task's late answer is for nobody when the poll has stopped or started over:
 // `isCurrent` tells the task so.
 import { useIsFocused } from 'expo-router';
@@ -81,10 +81,11 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       unsubscribe = [];
     };
 
-    const tick = async () => {
+    // A return to the foreground while a read is on its way is answered by that read.
+    const tick = async (oweIfBusy = true) => {
       if (!alive || (!inBackground && !isForeground())) return;
       if (inFlight) {
-        owed = true;
+        if (oweIfBusy) owed = true;
         return;
       }
       inFlight = true;
@@ -115,7 +116,7 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
     }
     if (alive) {
       unsubscribe = listen(read);
-      if (onReturn) unsubscribe.push(onForeground(read));
+      if (onReturn) unsubscribe.push(onForeground(() => void tick(false)));
     }
     return end;
   }, [enabled, runKey, everyMs, atStart, firstAfterMs, onResume, onReturn, inBackground]);
