@@ -116,7 +116,7 @@ describe('the reports queue', () => {
     expect(screen.queryByText('selling in prayer thread')).toBeNull();
   });
 
-  it('comes back as a fresh queue after a refusal, once the staff state is read again', async () => {
+  it('comes back as it was after a refusal, with its message, once the staff state is read again', async () => {
     await onShiftAsDaniel();
     open('/admin/moderation');
     expect(await screen.findByText('selling in prayer thread')).toBeTruthy();
@@ -128,12 +128,12 @@ describe('the reports queue', () => {
     scriptFault({ kind: 'delay', ms: 1500, path: '/operations/me' });
     fireEvent.press(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' }));
     expect(await screen.findByText(NO_ACCESS, {}, { timeout: 10_000 })).toBeTruthy();
-    expect(await screen.findByText('selling in prayer thread', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('selling in prayer thread')).toBeNull();
+    expect(await screen.findByText('Your rights changed.', {}, { timeout: 10_000 })).toBeTruthy();
     await settleService();
     expect(sent('GET', '/operations/me').length).toBeGreaterThan(maps);
-    // Fresh: read again, without the refusal's message, and the report may be tried again.
-    expect(sent('GET', '/community/moderation/reports?status=open').length).toBe(lists + 1);
-    expect(screen.queryByText('Your rights changed.')).toBeNull();
+    // The queue is the one left, not read again, and the report may be tried again.
+    expect(sent('GET', '/community/moderation/reports?status=open')).toHaveLength(lists);
     expect(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' })).not.toBeDisabled();
   });
 
