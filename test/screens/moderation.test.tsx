@@ -189,6 +189,32 @@ describe('a report preview', () => {
     // Moderating the content leaves the report open.
     expect(db.community.reports[0]!.status).toBe('open');
   });
+
+  it('keeps an open sheet with its choice through a re-read on a new stream version, and shows a failure that lands meanwhile', async () => {
+    db.community.reports = db.community.reports.filter((report) => report.id === REPORT_ON_POST);
+    const postId = db.community.reports[0]!.post_id!;
+    await onShiftAsDaniel();
+    open('/admin/moderation');
+    fireEvent.press(await screen.findByRole('button', { name: 'Moderate post' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.press(button('Spam'));
+    await settleService();
+    const reads = sent('GET', `/community/posts/${postId}`).length;
+    // The re-read is held back, and the confirm fails while it runs.
+    scriptFault({ kind: 'delay', ms: 1500, method: 'GET', path: `/community/posts/${postId}` });
+    scriptFault({ kind: 'status', status: 409, detail: 'That post changed a moment ago.', path: `/community/posts/${postId}/moderate/delete` });
+    act(() => useModerationStream.setState({ version: 1 }));
+    expect(await screen.findByText('Loading reported content…')).toBeTruthy();
+    expect(button('Delete')).toBeSelected();
+    expect(button('Spam')).toBeSelected();
+    fireEvent.press(button('Confirm — Delete'));
+    expect(await screen.findByText('That post changed a moment ago.')).toBeTruthy();
+    expect(await screen.findByText('Lydia Namusoke · active', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(sent('GET', `/community/posts/${postId}`)).toHaveLength(reads + 1);
+    // Still open on its choice, with its failure.
+    expect(button('Delete')).toBeSelected();
+    expect(screen.getByText('That post changed a moment ago.')).toBeTruthy();
+  });
 });
 
 describe('content review', () => {
