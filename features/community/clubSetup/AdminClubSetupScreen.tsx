@@ -147,7 +147,7 @@ function SetupPage() {
       maxWidth="standard"
       refresh={{ loading: plans.loading && plans.data !== null, onRefresh: () => void plans.reload() }}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
         {planChips.map((row) => (
           <Chip key={row.code || 'main'} label={row.name} active={row.code === plan} onPress={() => choosePlan(row.code)} />
         ))}
