@@ -133,8 +133,16 @@ describe('recorded playback', () => {
 
     const before = (await reports()).length;
     await page.getByRole('tab', { name: /Me/ }).click();
+    // The service holds its answer: the phone is signed out without waiting for it,
+    // as on a busy link where the request queues behind the screen's reads.
+    await scriptFault({ kind: 'delay', path: '/auth/sign-out', ms: 5_000 });
+    let answered = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/api/auth/sign-out')) answered = true;
+    });
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(answered, false);
     await until(page, async () => (await reports()).length > before, 'the last report');
     assert.equal(await miniPlayer(page).count(), 0);
     await page.context().close();

@@ -1,14 +1,17 @@
 // The door of a staff tool against the development service's staff map.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
 
+import { ApiError } from '@/core/api';
 import type { StaffNeed } from '@/core/staff/access';
+import { useStaffAction } from '@/core/staff/useStaffAction';
 import { defaultOperationsMap } from '@/core/staff/types';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { StaffCapabilities, StaffModules } from '@/core/staff/vocabulary';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
-import { receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 import { onShift, withdrawRight } from '@/test/staff';
 import { NO_ACCESS, StaffGate, type StaffGateProps } from '@/ui/StaffGate';
 
@@ -24,6 +27,38 @@ function open(props: Omit<StaffGateProps, 'children'> = PAYOUTS) {
     { 'admin/index': () => <Text>Admin Center</Text>, 'admin/payouts': Tool },
     { initialUrl: '/admin/payouts' },
   );
+}
+
+/** A desk that holds typed text and runs one action the service refuses with 403. */
+function RefusedDesk() {
+  const action = useStaffAction();
+  const [typed, setTyped] = useState('');
+  return (
+    <>
+      <Text>The payouts desk</Text>
+      <TextInput accessibilityLabel="Reference" value={typed} onChangeText={setTyped} />
+      <Text
+        accessibilityRole="button"
+        onPress={() =>
+          void action.run('That did not go through.', async () => {
+            throw new ApiError('You may not request payouts.', 403);
+          })
+        }
+      >
+        Request
+      </Text>
+      {action.message ? <Text>{action.message.text}</Text> : null}
+    </>
+  );
+}
+
+function openRefusedDesk() {
+  const Tool = () => (
+    <StaffGate title="Payouts" {...PAYOUTS}>
+      <RefusedDesk />
+    </StaffGate>
+  );
+  renderRouter({ 'admin/index': () => <Text>Admin Center</Text>, 'admin/payouts': Tool }, { initialUrl: '/admin/payouts' });
 }
 
 const mapReads = () => receivedRequests().filter((r) => r.method === 'GET' && r.path === '/operations/me');
@@ -121,5 +156,36 @@ describe('StaffGate', () => {
     open();
     expect(await screen.findByText('Scripted failure.')).toBeTruthy();
     expect(screen.getByText(NO_ACCESS)).toBeTruthy();
+  });
+
+  describe('after a refusal of an action', () => {
+    it('shows the refusal while the staff state is read again, then the tool as it was, with the refusal’s message', async () => {
+      onShift(await signInMember(DANIEL));
+      openRefusedDesk();
+      fireEvent.changeText(await screen.findByLabelText('Reference'), 'March payouts');
+      scriptFault({ kind: 'delay', ms: 800, path: '/operations/me' });
+      fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+      expect(await screen.findByText(NO_ACCESS)).toBeTruthy();
+      expect(screen.queryByText('The payouts desk')).toBeNull();
+      expect(await screen.findByText('You may not request payouts.', {}, { timeout: 5_000 })).toBeTruthy();
+      expect(screen.getByLabelText('Reference').props.value).toBe('March payouts');
+      expect(screen.queryByText(NO_ACCESS)).toBeNull();
+    });
+
+    it('closes the tool when the re-read finds its rights ended', async () => {
+      onShift(await signInMember(DANIEL));
+      openRefusedDesk();
+      fireEvent.changeText(await screen.findByLabelText('Reference'), 'March payouts');
+      withdrawRight(DANIEL, { capability: 'payout.request' });
+      fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+      expect(await screen.findByText(NO_ACCESS)).toBeTruthy();
+      await waitFor(() => expect(useStaffStore.getState().rechecks).toBe(0));
+      expect(screen.queryByText('The payouts desk')).toBeNull();
+      // Granted again later, the tool opens afresh: nothing was kept for it.
+      db.auth.accounts.find((account) => account.id === DANIEL)!.operations!.capabilities.push('payout.request');
+      await act(() => useStaffStore.getState().refresh());
+      expect(await screen.findByText('The payouts desk')).toBeTruthy();
+      expect(screen.getByLabelText('Reference').props.value).toBe('');
+    });
   });
 });

@@ -1,10 +1,13 @@
 // The door of a staff tool: the tool shows while the staff state grants what it needs
 // (staff mode, a console module, a capability), and otherwise only the console's
 // refusal. The staff state is read again when the tool opens, and the door follows it.
+// A refusal's re-read shows the refusal meanwhile but keeps the tool mounted behind
+// it, so the tool comes back as it was when the rights still hold.
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useStaffRefusal, type StaffNeed } from '@/core/staff/access';
+import { useHeldThroughRecheck, useStaffRefusal, type StaffNeed } from '@/core/staff/access';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { SkeletonList } from '@/ui/controls';
 import { Empty, Notice } from '@/ui/form/kit';
@@ -41,14 +44,28 @@ export function StaffGate({ children, title, refusal = NO_ACCESS, backTo = '/adm
     };
   }, []);
 
-  if (refused === null) return <>{children}</>;
+  const held = useHeldThroughRecheck(refused === null);
+
+  return (
+    <>
+      {held ? <View style={refused === null ? styles.open : styles.hidden}>{children}</View> : null}
+      {refused === null ? null : (
+        <Refusal title={title} opening={opening} checkError={checkError} refusal={refusal} onBack={backTo === null ? undefined : () => router.replace(backTo)} />
+      )}
+    </>
+  );
+}
+
+type RefusalProps = { title?: string; opening: boolean; checkError: string | null; refusal: string; onBack?: () => void };
+
+function Refusal({ title, opening, checkError, refusal, onBack }: RefusalProps) {
   return (
     <Screen
       headerOnly
       tabBarSafe
       title={title}
       back
-      onBack={backTo === null ? undefined : () => router.replace(backTo)}
+      onBack={onBack}
     >
       {opening ? (
         <SkeletonList rows={3} />
@@ -62,3 +79,8 @@ export function StaffGate({ children, title, refusal = NO_ACCESS, backTo = '/adm
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  open: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -416,6 +416,30 @@ describe('signOut', () => {
     expect(receivedRequests().find((request) => request.path === '/auth/sign-out')?.body).toBe('{}');
   });
 
+  it('forgets everything here before the service answers, and ends that same session there', async () => {
+    await signedInWithEverythingPending();
+    const token = await getToken();
+    scriptFault({ kind: 'delay', ms: 1_000, path: '/auth/sign-out' });
+    let answered = false;
+    const leaving = auth()
+      .signOut()
+      .finally(() => (answered = true));
+    await new Promise<void>((resolve) => {
+      const stop = useAuthStore.subscribe((state) => {
+        if (state.isAuthenticated) return;
+        stop();
+        resolve();
+      });
+    });
+
+    expect(answered).toBe(false);
+    expectEverythingForgotten();
+    expect(db.auth.sessions.has(token!)).toBe(true);
+    await leaving;
+    expect(db.auth.sessions.has(token!)).toBe(false);
+    expect(receivedRequests().find((request) => request.path === '/auth/sign-out')?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
   it.each([
     ['offline', () => offline('/auth/sign-out'), 0, NO_CONNECTION],
     ['refused', () => db.auth.sessions.clear(), 401, 'Sign in to continue.'],

@@ -203,12 +203,12 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
   },
 
   signOut: async () => {
-    let failure: { error: unknown } | null = null;
-    try {
-      await api.post('/auth/sign-out', {});
-    } catch (caught) {
-      failure = { error: caught };
-    }
+    // The phone signs out at once and the session's own token goes with the request:
+    // on a busy link the request waits behind reads that no longer matter, and the
+    // signed-out screen must not wait with it. Its failure still reaches the caller.
+    const token = await getToken();
+    const ending = api.post('/auth/sign-out', {}, token ? { headers: { Authorization: `Bearer ${token}` } } : undefined);
+    ending.catch(() => undefined);
     await clearToken();
     useStaffStore.getState().clear();
     set({
@@ -217,7 +217,7 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       pendingMemberDestination: null,
       pendingMeetingCode: null,
     });
-    if (failure) throw failure.error;
+    await ending;
   },
 
   can: (capability) => get().member?.capabilities.includes(capability) ?? false,

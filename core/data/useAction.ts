@@ -18,6 +18,8 @@ export type ActionOptions = {
   lane?: string;
   /** Leaves the message shown as it starts (a step beside a failed read's sentence); a failure still replaces it. */
   keepMessage?: boolean;
+  /** Whether the outcome still belongs to what the screen shows (the sheet it came from still open); a late one sets no message. */
+  current?: () => boolean;
 };
 
 const MAIN_LANE = 'main';
@@ -65,17 +67,18 @@ export function useAction(): ActionState {
   const clear = useCallback(() => setMessage(null), [setMessage]);
 
   const run = useCallback<ActionRun>(async (options, step) => {
-    const { fallback, success, lane = MAIN_LANE, keepMessage = false } = typeof options === 'string' ? { fallback: options } : options;
+    const { fallback, success, lane = MAIN_LANE, keepMessage = false, current } = typeof options === 'string' ? { fallback: options } : options;
+    const shows = () => mounted.current && (current?.() ?? true);
     if (running.current.has(lane)) return { ok: false, skipped: true };
     running.current.add(lane);
     setBusyLanes(Array.from(running.current));
     if (!keepMessage) setMessageState(null);
     try {
       const value = await step();
-      if (mounted.current && success) setMessageState({ tone: 'good', text: success });
+      if (shows() && success) setMessageState({ tone: 'good', text: success });
       return { ok: true, value };
     } catch (error) {
-      if (mounted.current) setMessageState({ tone: 'bad', text: errorText(error, fallback) });
+      if (shows()) setMessageState({ tone: 'bad', text: errorText(error, fallback) });
       return { ok: false, error };
     } finally {
       running.current.delete(lane);

@@ -1,5 +1,7 @@
 // What a staff tool asks of the staff state before it shows itself, and the first
 // thing missing. The service still refuses whatever the app lets through.
+import { useState } from 'react';
+
 import { openMap, useStaffStore } from '@/core/staff/useStaffStore';
 import type { OperationsMap } from '@/core/staff/types';
 import type { StaffCapability, StaffModule } from '@/core/staff/vocabulary';
@@ -29,4 +31,18 @@ export function staffRefusal(map: OperationsMap, need: StaffNeed): StaffRefusal 
 /** Follows the staff state: a tool turns into its refusal the moment a right ends. */
 export function useStaffRefusal(need: StaffNeed): StaffRefusal | null {
   return useStaffStore((state) => staffRefusal(openMap(state), need));
+}
+
+/**
+ * Whether a staff view stays mounted: while it is open, and, once open, while a
+ * refusal's re-read of the staff state is on its way. What the view holds (a code
+ * shown once, typed text, a choice) outlives that check, and the view goes only when
+ * the re-read finds its rights really ended.
+ */
+export function useHeldThroughRecheck(open: boolean): boolean {
+  const rechecking = useStaffStore((state) => state.rechecks > 0);
+  const [held, setHeld] = useState(open);
+  const next = open || (held && rechecking);
+  if (next !== held) setHeld(next);
+  return next;
 }

@@ -29,6 +29,8 @@ export type StaffState = {
   error: string | null;
   effects: ActionEffects;
   stepDown: StepDown;
+  /** Refusals whose re-read of the staff map is still on its way (see `handlePrivilegedRefusal`). */
+  rechecks: number;
 
   /** Re-reads the staff map; never fails, leaves its reason in `error`. */
   refresh: () => Promise<void>;
@@ -53,6 +55,7 @@ export const useStaffStore = create<StaffState>()((set, get) => ({
   error: null,
   effects: {},
   stepDown: 'none',
+  rechecks: 0,
 
   refresh: async () => {
     // An answer that arrives after the member changed belongs to somebody else.
@@ -172,11 +175,18 @@ export function refreshErrorText(caught: unknown): string | null {
 /**
  * For the failure path of a privileged action: a 403 means the member's rights
  * changed, so everything held is dropped and read again. Answers whether it was one.
+ * While the re-read runs `rechecks` counts it, so a tool can tell a refusal being
+ * checked from rights that have ended.
  */
 export async function handlePrivilegedRefusal(failure: unknown): Promise<boolean> {
   if (!(failure instanceof ApiError) || failure.status !== 403) return false;
+  useStaffStore.setState((state) => ({ rechecks: state.rechecks + 1 }));
   const staff = useStaffStore.getState();
-  staff.clear();
-  await staff.refresh();
+  try {
+    staff.clear();
+    await staff.refresh();
+  } finally {
+    useStaffStore.setState((state) => ({ rechecks: Math.max(0, state.rechecks - 1) }));
+  }
   return true;
 }

@@ -19,6 +19,7 @@ import {
 import type { ResourceState } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { askToConfirm } from '@/core/platform/confirm';
+import { useHeldThroughRecheck } from '@/core/staff/access';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { ClubMembers } from '@/features/community/ClubMembers';
 import { instalmentBeingPaid, openInstalments } from '@/features/community/clubInstalments';
@@ -55,6 +56,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
   const rules = useClubJoinRules(programme.code);
   const staffMode = useStaffStore((state) => state.map.staff_mode === true);
   const canReview = useStaffStore((state) => state.map.capabilities.includes('club.membership_review'));
+  const membersHeld = useHeldThroughRecheck(staffMode);
   const action = useAction();
   const [amount, setAmount] = useState(programme.minimum_amount === null ? '' : String(programme.minimum_amount));
   const [code, setCode] = useState('');
@@ -206,9 +208,13 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
           <Text variant="eyebrow" tone="ink3">
             Admin
           </Text>
-          {staffMode ? (
-            <ClubMembers programme={programme} />
-          ) : (
+          {/* Kept behind the locked card while a refusal's re-read runs, so its code and typed text come back with it. */}
+          {membersHeld ? (
+            <View style={staffMode ? undefined : styles.hidden}>
+              <ClubMembers programme={programme} />
+            </View>
+          ) : null}
+          {staffMode ? null : (
             <Panel style={styles.card}>
               <View style={styles.line}>
                 <Lock size={18} color={colors.gold} />
@@ -248,4 +254,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   input: { minHeight: 48 },
+  hidden: { display: 'none' },
 });

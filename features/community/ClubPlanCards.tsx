@@ -1,4 +1,6 @@
-// The Tovalen plans as a row of cards; the one chosen has a gold border.
+// The Tovalen plans as a row of cards; the one chosen has a gold border. The row is a
+// labelled group, and only once there is a card to hold: a label on a bare view, or on
+// a group with nothing in it, tells a screen reader nothing.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ClubPlan } from '@/core/data/club';
@@ -16,8 +18,9 @@ export function planPriceLine(plan: Pick<ClubPlan, 'currency' | 'minimum_amount'
 
 export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly ClubPlan[]; selected: string | null; onSelect: (code: string) => void }) {
   const theme = useTheme();
+  if (plans.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.row}>
       {plans.map((plan) => {
         const chosen = plan.code === selected;
         const price = planPriceLine(plan);

@@ -12,6 +12,7 @@ import { receivedRequests } from '@/test/service';
 import { onShift } from '@/test/staff';
 
 type Confirm = (action: string, reason: string, note: string) => Promise<unknown>;
+type Settle = { resolve: () => void; reject: (error: unknown) => void };
 
 let confirmed: [string, string, string][] = [];
 
@@ -108,5 +109,25 @@ describe('ModerationSheet', () => {
     const reads = receivedRequests().filter((r) => r.path === '/operations/me').length - before;
     expect(reads).toBe(failure instanceof ApiError ? 1 : 0);
     expect(screen.getByRole('button', { name: 'Confirm — Hide' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure', (settle: Settle) => settle.reject(new ApiError('That post changed.', 409))],
+    ['a refusal of 403', (settle: Settle) => settle.reject(new ApiError('Forbidden', 403))],
+    ['a success', (settle: Settle) => settle.resolve()],
+  ])('leaves the next opening alone when %s lands after the sheet was closed', async (_case, land) => {
+    const settle = {} as Settle;
+    open(['hide'], () => new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject })));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm — Hide' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close moderation' }));
+    fireEvent.press(screen.getByText('Open sheet'));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+    await act(async () => land(settle));
+    await waitFor(() => expect(screen.getByText('Confirm — Hide')).toBeTruthy());
+    // Open still, with its own choice and no word of the earlier confirm.
+    expect(screen.queryByText('Sheet closed')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hide' })).toBeSelected();
+    for (const sentence of ['That post changed.', PERMISSIONS_CHANGED, 'That did not go through. Try again.']) expect(screen.queryByText(sentence)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The sheet where a staff member chooses what to do about a post or a reply. It makes no
 // moderation request itself: the screen that opens it does, in `onConfirm`.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -78,6 +78,13 @@ export function ModerationSheet({ visible, capabilities, onClose, onConfirm }: M
     }
   }
 
+  // Each opening is its own: a confirm's failure that lands after the sheet closed (or
+  // opened again, maybe for another item) is not shown there.
+  const opening = useRef(0);
+  useEffect(() => {
+    opening.current += 1;
+  }, [visible]);
+
   useEffect(() => {
     if (visible) void loadEffects();
   }, [visible, loadEffects]);
@@ -88,7 +95,10 @@ export function ModerationSheet({ visible, capabilities, onClose, onConfirm }: M
 
   const confirm = async () => {
     if (!action) return;
-    const outcome = await run(CONFIRM_FAILED, () => onConfirm(action.code, reason, note));
+    const mine = opening.current;
+    const current = () => opening.current === mine;
+    const outcome = await run({ fallback: CONFIRM_FAILED, current }, () => onConfirm(action.code, reason, note));
+    if (!current()) return;
     if (outcome.ok) onClose();
     else if ('error' in outcome && outcome.error instanceof ApiError && outcome.error.status === 403) setError(PERMISSIONS_CHANGED);
   };

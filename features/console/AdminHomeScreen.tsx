@@ -9,6 +9,7 @@ import { isApiError } from '@/core/api';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { fetchOperationsHome, type OperationsHome, type WorkQueue } from '@/core/data/operations';
 import { useAction } from '@/core/data/useAction';
+import { useHeldThroughRecheck } from '@/core/staff/access';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { groupedEntries, visibleEntries, type AdminEntry } from '@/features/console/menu';
 import { QUEUE_LABELS, useActionLocks, WorkQueuePanel } from '@/features/console/WorkQueuePanel';
@@ -109,84 +110,99 @@ export function AdminHomeScreen() {
   };
   const canOpen = (route: string) => workCanOpen(route, visible);
 
+  // A refusal in a queue empties the staff state until it is read again: the desk stays
+  // mounted behind the staff-mode-off panel meanwhile, so a typed answer outlives it.
+  const open = map.staff_mode && stepDown === 'none';
+  const held = useHeldThroughRecheck(open);
+
   const leave = async () => {
     const outcome = await leaving.run('That did not go through.', () => useStaffStore.getState().exitStaffMode());
     if (outcome.ok && router.canGoBack()) router.back();
   };
 
+  const desk = held ? (
+    <View style={open ? styles.fill : styles.hidden}>
+      <Screen
+        headerOnly
+        tabBarSafe
+        back
+        maxWidth="wide"
+        eyebrow="Staff mode"
+        title="Admin Center"
+        subtitle={staffLine(map.roles, map.branches)}
+        headerRight={<LeaveButton onPress={() => void leave()} disabled={leaving.busy} />}
+        refreshControl={<PullRefresh loading={loading && home !== null} onRefresh={() => void reload()} />}
+      >
+        {map.staff_mode_expires_at ? (
+          <Text tone="ink2">{`Staff mode ends at ${formatDeviceTime(map.staff_mode_expires_at)}.`}</Text>
+        ) : null}
+        {loading && home === null ? <SkeletonList rows={3} /> : null}
+        {home ? <HomeRecord home={home} visible={visible} onQueue={setQueue} /> : null}
+        {queue ? (
+          <View style={styles.section}>
+            <Text variant="title">{QUEUE_LABELS[queue]}</Text>
+            <WorkQueuePanel
+              key={queue}
+              queue={queue}
+              refreshVersion={refreshVersion}
+              onSuccess={() => void reload()}
+              openWork={openWork}
+              canOpen={canOpen}
+              actionLocks={actionLocks}
+            />
+            {queue !== 'tickets' ? <Text tone="ink3">{PLEDGE_WORK_ABOVE}</Text> : null}
+          </View>
+        ) : null}
+        {home && home.tasks.length > 0 ? <YourWork home={home} onOpen={openWork} /> : null}
+        <Menu visible={visible} onOpen={(href) => router.push(href as never)} />
+        {home && home.recent_actions.length > 0 ? (
+          <View style={styles.section}>
+            <GroupLabel>WHAT YOU DID RECENTLY</GroupLabel>
+            <Panel radius={20} style={styles.card}>
+              {home.recent_actions.map((entry, index) => (
+                <Text key={`${entry.at}-${index}`} tone="ink2">{`${entry.action} · ${formatDeviceDateTime(entry.at)}`}</Text>
+              ))}
+            </Panel>
+          </View>
+        ) : null}
+      </Screen>
+    </View>
+  ) : null;
+
   if (stepDown !== 'none' && map.staff_mode) {
     return (
-      <Screen headerOnly tabBarSafe back eyebrow="Staff mode" title="Admin Center">
-        <Panel radius={20} style={styles.card}>
-          <Text tone="ink2">{stepDown === 'leaving' ? 'Stepping down to member mode…' : STEP_DOWN_FAILED}</Text>
-          {leaving.error ? <FormError>{leaving.error}</FormError> : null}
-          {stepDown === 'failed' ? (
-            <GoldButton onPress={() => void leave()} disabled={leaving.busy}>
-              Try again
-            </GoldButton>
-          ) : null}
-        </Panel>
-      </Screen>
+      <>
+        {desk}
+        <Screen headerOnly tabBarSafe back eyebrow="Staff mode" title="Admin Center">
+          <Panel radius={20} style={styles.card}>
+            <Text tone="ink2">{stepDown === 'leaving' ? 'Stepping down to member mode…' : STEP_DOWN_FAILED}</Text>
+            {leaving.error ? <FormError>{leaving.error}</FormError> : null}
+            {stepDown === 'failed' ? (
+              <GoldButton onPress={() => void leave()} disabled={leaving.busy}>
+                Try again
+              </GoldButton>
+            ) : null}
+          </Panel>
+        </Screen>
+      </>
     );
   }
 
   if (!map.staff_mode) {
     return (
-      <Screen headerOnly tabBarSafe back title="Admin Center">
-        <Panel radius={20} style={styles.card}>
-          <Text tone="ink2">{error ?? 'Staff mode is not active.'}</Text>
-          <GoldButton onPress={() => router.push('/staff-mode' as never)}>Enter staff mode</GoldButton>
-        </Panel>
-      </Screen>
+      <>
+        {desk}
+        <Screen headerOnly tabBarSafe back title="Admin Center">
+          <Panel radius={20} style={styles.card}>
+            <Text tone="ink2">{error ?? 'Staff mode is not active.'}</Text>
+            <GoldButton onPress={() => router.push('/staff-mode' as never)}>Enter staff mode</GoldButton>
+          </Panel>
+        </Screen>
+      </>
     );
   }
 
-  return (
-    <Screen
-      headerOnly
-      tabBarSafe
-      back
-      maxWidth="wide"
-      eyebrow="Staff mode"
-      title="Admin Center"
-      subtitle={staffLine(map.roles, map.branches)}
-      headerRight={<LeaveButton onPress={() => void leave()} disabled={leaving.busy} />}
-      refreshControl={<PullRefresh loading={loading && home !== null} onRefresh={() => void reload()} />}
-    >
-      {map.staff_mode_expires_at ? (
-        <Text tone="ink2">{`Staff mode ends at ${formatDeviceTime(map.staff_mode_expires_at)}.`}</Text>
-      ) : null}
-      {loading && home === null ? <SkeletonList rows={3} /> : null}
-      {home ? <HomeRecord home={home} visible={visible} onQueue={setQueue} /> : null}
-      {queue ? (
-        <View style={styles.section}>
-          <Text variant="title">{QUEUE_LABELS[queue]}</Text>
-          <WorkQueuePanel
-            key={queue}
-            queue={queue}
-            refreshVersion={refreshVersion}
-            onSuccess={() => void reload()}
-            openWork={openWork}
-            canOpen={canOpen}
-            actionLocks={actionLocks}
-          />
-          {queue !== 'tickets' ? <Text tone="ink3">{PLEDGE_WORK_ABOVE}</Text> : null}
-        </View>
-      ) : null}
-      {home && home.tasks.length > 0 ? <YourWork home={home} onOpen={openWork} /> : null}
-      <Menu visible={visible} onOpen={(href) => router.push(href as never)} />
-      {home && home.recent_actions.length > 0 ? (
-        <View style={styles.section}>
-          <GroupLabel>WHAT YOU DID RECENTLY</GroupLabel>
-          <Panel radius={20} style={styles.card}>
-            {home.recent_actions.map((entry, index) => (
-              <Text key={`${entry.at}-${index}`} tone="ink2">{`${entry.action} · ${formatDeviceDateTime(entry.at)}`}</Text>
-            ))}
-          </Panel>
-        </View>
-      ) : null}
-    </Screen>
-  );
+  return <>{desk}</>;
 }
 
 function LeaveButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
@@ -324,6 +340,8 @@ function Menu({ visible, onOpen }: { visible: readonly AdminEntry[]; onOpen: (hr
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
   card: { padding: 16, gap: 6 },
   section: { gap: 10 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -237,6 +237,22 @@ describe('AdminHomeScreen', () => {
     expect(await screen.findByText(/Staff mode is not active\.|Your staff access has ended/)).toBeTruthy();
   });
 
+  it('comes back with the typed answer and the refusal after a 403 that leaves staff mode on', async () => {
+    await onShiftAsDaniel();
+    await openAdmin();
+    await openQueue('Open questions');
+    fireEvent.changeText(await screen.findByLabelText('Your answer'), 'It is on its way.');
+    const [ticket] = db.operations.tickets;
+    scriptFault({ kind: 'status', status: 403, detail: 'Only the support team answers these.', path: `/operations/tickets/${ticket.id}/answer` });
+    // The staff state's re-read is held back, so the emptied state shows as staff mode off meanwhile.
+    scriptFault({ kind: 'delay', ms: 800, path: '/operations/me' });
+    fireEvent.press(button('Send answer'));
+    expect(await screen.findByText('Staff mode is not active.')).toBeTruthy();
+    expect(await screen.findByText('Only the support team answers these.', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.getByLabelText('Your answer').props.value).toBe('It is on its way.');
+    expect(screen.queryByText('Staff mode is not active.')).toBeNull();
+  });
+
   it('leaves staff mode and goes back', async () => {
     const token = await onShiftAsDaniel();
     await openAdmin();

@@ -1,7 +1,7 @@
 // The Tovalen screens over the development service: choosing a plan and the single
 // forward to the main room, joining the main plan and paying its instalment with the
 // flow's key, a code on a plan closed to requests, the "Contribute" move and leaving.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -53,6 +53,19 @@ afterEach(async () => {
 });
 
 describe('the plans screen', () => {
+  it.each([
+    ['while the plans load', () => scriptFault({ kind: 'delay', ms: 60_000, method: 'GET', path: '/club/programmes' }), 0],
+    ['when the plans could not be read', () => scriptFault({ kind: 'status500', method: 'GET', path: '/club/programmes', times: 3 }), 0],
+    ['with the plans', () => undefined, 1],
+  ])('labels the row of plans only as a group, %s', async (_state, arrange, groups) => {
+    await signInMember(DANIEL);
+    arrange();
+    await open('/club?club=youth');
+    const labelled = screen.queryAllByLabelText('Tovalen plans', { includeHiddenElements: true });
+    expect(labelled.map((node) => node.props.role ?? 'no role')).toEqual(Array(groups).fill('group'));
+    if (groups) expect(within(labelled[0]!).getAllByRole('button').length).toBeGreaterThan(1);
+  });
+
   it('sends a member with the main room on to it once, in place of the plans', async () => {
     await signInMember(GRACE);
     await open('/club');

@@ -84,6 +84,30 @@ describe('manage members', () => {
     alert.mockRestore();
   });
 
+  it('comes back with its code and typed contact after a refusal, once the staff state is read again', async () => {
+    await openOnShift(false);
+    expect(await screen.findByText('Manage members')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Their sign-in email or phone'), 'new@corvantheum.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Create invitation' }));
+    await wait();
+    expect(await screen.findByText(/^Invitation code: [0-9A-F]{8}\. /)).toBeTruthy();
+    const { code } = db.club.plans.find((plan) => plan.code === 'elders')!.invitations.find((made) => made.intended_contact === 'new@corvantheum.test')!;
+    scriptFault({ kind: 'status', status: 403, detail: 'Not now.', method: 'POST', path: '/club/staff/invitations' });
+    scriptFault({ kind: 'delay', ms: 2_000, path: '/operations/me' });
+    fireEvent.changeText(screen.getByLabelText('Their sign-in email or phone'), 'ruth@corvantheum.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Create invitation' }));
+    await wait();
+    // The emptied staff state shows the locked card meanwhile.
+    expect(await screen.findByText(/These open in staff mode/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create invitation' })).toBeNull();
+    await wait(2_000);
+    expect(await screen.findByRole('button', { name: 'Create invitation' })).toBeTruthy();
+    expect(screen.queryByText(/These open in staff mode/)).toBeNull();
+    expect(screen.getByText(`Invitation code: ${code}. Shown once; share it privately.`)).toBeTruthy();
+    expect(screen.getByLabelText('Their sign-in email or phone').props.value).toBe('ruth@corvantheum.test');
+    expect(screen.queryByText('Not now.')).toBeNull();
+  });
+
   it('adds a paid member, keeping the key for a retry of the same body and renewing it when the body changes', async () => {
     await openOnShift(true);
     fireEvent.press(await screen.findByRole('tab', { name: 'Add a paid member' }));

@@ -172,6 +172,24 @@ describe('the club office', () => {
     expect(screen.getByText('Withdrawn')).toBeTruthy();
   });
 
+  it('shows a refusal as any other failure, keeping the code shown once, the typed contact and the staff state', async () => {
+    await openOffice(['club.invite']);
+    fireEvent.press(screen.getByRole('button', { name: 'Create an invitation' }));
+    await wait();
+    expect(await screen.findByText('Give them this code')).toBeTruthy();
+    const code = db.club.plans[0].invitations[0].code;
+    const mapReads = receivedRequests().filter((request) => request.path === '/operations/me').length;
+    scriptFault({ kind: 'status', status: 403, detail: 'You may not invite anyone now.', method: 'POST', path: '/club/staff/invitations' });
+    fireEvent.changeText(screen.getByPlaceholderText('Their phone or email (optional)'), 'ruth@corvantheum.test');
+    fireEvent.press(screen.getByRole('button', { name: 'Create an invitation' }));
+    await wait();
+    expect(await screen.findByText('You may not invite anyone now.')).toBeTruthy();
+    expect(screen.getByText(code)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Their phone or email (optional)').props.value).toBe('ruth@corvantheum.test');
+    expect(receivedRequests().filter((request) => request.path === '/operations/me')).toHaveLength(mapReads);
+    expect(useStaffStore.getState().map.capabilities).toContain('club.invite');
+  });
+
   it('lets the member asking to join into the room', async () => {
     db.club.memberships[GRACE] = { ...db.club.memberships[GRACE], is_partner: true, has_room_access: false, awaiting_approval: true, status: 'requested', status_label: 'Awaiting approval' };
     db.club.rooms[''].members = db.club.rooms[''].members.filter((id) => id !== GRACE);

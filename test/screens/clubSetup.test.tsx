@@ -200,6 +200,28 @@ describe('the club set-up', () => {
     expect(screen.queryByText(/already has that code/)).toBeNull();
   });
 
+  it('shows a refusal as any other failure, leaving the staff state, the plan, the choice and the typed tier alone', async () => {
+    await openOnShift();
+    fireEvent.press(screen.getByRole('button', { name: 'Tovalen Club Youth' }));
+    await wait();
+    expect(await screen.findByText('Student')).toBeTruthy();
+    const mapReads = receivedRequests().filter((request) => request.path === '/operations/me').length;
+    scriptFault({ kind: 'status', status: 403, detail: 'You may not change this plan.', method: 'POST', path: '/club/staff/tiers' });
+    fireEvent.changeText(screen.getByLabelText("New tier's name"), 'Alumni');
+    fireEvent.changeText(screen.getByLabelText("New tier's amount in UGX"), '20,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await wait();
+    expect(await screen.findByText('You may not change this plan.')).toBeTruthy();
+    expect(receivedRequests().filter((request) => request.path === '/operations/me')).toHaveLength(mapReads);
+    expect(useStaffStore.getState().map.capabilities).toContain('club.configure');
+    expect(screen.getByLabelText("New tier's name").props.value).toBe('Alumni');
+    expect(screen.getByLabelText("New tier's amount in UGX").props.value).toBe('20,000');
+    expect(screen.getByRole('button', { name: 'Weekly' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Tovalen Club Youth' })).toBeSelected();
+    expect(screen.getByText('Student')).toBeTruthy();
+  });
+
   it('drops a slower load once another plan is chosen', async () => {
     scriptFault({ kind: 'delay', ms: 5_000, method: 'GET', path: '/club/staff/tiers' });
     const token = await signInMember(DANIEL);

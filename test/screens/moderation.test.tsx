@@ -116,7 +116,7 @@ describe('the reports queue', () => {
     expect(screen.queryByText('selling in prayer thread')).toBeNull();
   });
 
-  it('comes back as a fresh queue after a refusal, once the staff state is read again', async () => {
+  it('comes back as it was after a refusal, with its message, once the staff state is read again', async () => {
     await onShiftAsDaniel();
     open('/admin/moderation');
     expect(await screen.findByText('selling in prayer thread')).toBeTruthy();
@@ -128,12 +128,12 @@ describe('the reports queue', () => {
     scriptFault({ kind: 'delay', ms: 1500, path: '/operations/me' });
     fireEvent.press(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' }));
     expect(await screen.findByText(NO_ACCESS, {}, { timeout: 10_000 })).toBeTruthy();
-    expect(await screen.findByText('selling in prayer thread', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('selling in prayer thread')).toBeNull();
+    expect(await screen.findByText('Your rights changed.', {}, { timeout: 10_000 })).toBeTruthy();
     await settleService();
     expect(sent('GET', '/operations/me').length).toBeGreaterThan(maps);
-    // Fresh: read again, without the refusal's message, and the report may be tried again.
-    expect(sent('GET', '/community/moderation/reports?status=open').length).toBe(lists + 1);
-    expect(screen.queryByText('Your rights changed.')).toBeNull();
+    // The queue is the one left, not read again, and the report may be tried again.
+    expect(sent('GET', '/community/moderation/reports?status=open')).toHaveLength(lists);
     expect(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' })).not.toBeDisabled();
   });
 
@@ -188,6 +188,32 @@ describe('a report preview', () => {
     expect(sent('GET', `/community/posts/${post.id}`).length).toBeGreaterThan(reads);
     // Moderating the content leaves the report open.
     expect(db.community.reports[0]!.status).toBe('open');
+  });
+
+  it('keeps an open sheet with its choice through a re-read on a new stream version, and shows a failure that lands meanwhile', async () => {
+    db.community.reports = db.community.reports.filter((report) => report.id === REPORT_ON_POST);
+    const postId = db.community.reports[0]!.post_id!;
+    await onShiftAsDaniel();
+    open('/admin/moderation');
+    fireEvent.press(await screen.findByRole('button', { name: 'Moderate post' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    fireEvent.press(button('Spam'));
+    await settleService();
+    const reads = sent('GET', `/community/posts/${postId}`).length;
+    // The re-read is held back, and the confirm fails while it runs.
+    scriptFault({ kind: 'delay', ms: 1500, method: 'GET', path: `/community/posts/${postId}` });
+    scriptFault({ kind: 'status', status: 409, detail: 'That post changed a moment ago.', path: `/community/posts/${postId}/moderate/delete` });
+    act(() => useModerationStream.setState({ version: 1 }));
+    expect(await screen.findByText('Loading reported content…')).toBeTruthy();
+    expect(button('Delete')).toBeSelected();
+    expect(button('Spam')).toBeSelected();
+    fireEvent.press(button('Confirm — Delete'));
+    expect(await screen.findByText('That post changed a moment ago.')).toBeTruthy();
+    expect(await screen.findByText('Lydia Namusoke · active', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(sent('GET', `/community/posts/${postId}`)).toHaveLength(reads + 1);
+    // Still open on its choice, with its failure.
+    expect(button('Delete')).toBeSelected();
+    expect(screen.getByText('That post changed a moment ago.')).toBeTruthy();
   });
 });
 

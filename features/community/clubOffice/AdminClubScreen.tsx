@@ -1,7 +1,8 @@
 // "/admin/club": the office of the Tovalen main plan. What it shows follows the staff
 // member's capabilities: the money report, the requests to approve or decline, the
 // invitation codes, and the partners' standing. A new code lives only in this screen's
-// memory. Declining and withdrawing cannot be undone, so both ask first.
+// memory. Declining and withdrawing cannot be undone, so both ask first. A refusal is
+// one more failure to show: the staff state is left as it is, and so is the page.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,11 +15,11 @@ import {
   type ClubInvitation,
   type ClubStaffMembership,
 } from '@/core/data/club';
+import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { askToConfirm } from '@/core/platform/confirm';
 import { impact } from '@/core/platform/haptics';
 import { shareMessage } from '@/core/platform/share';
-import { useStaffAction } from '@/core/staff/useStaffAction';
 import { awaitingApproval, INVITATIONS_SHOWN, partnerLine, partnerRows } from '@/features/community/clubOffice/officeRules';
 import { CodePanel, InvitationRow, ProgrammeReport, RequestCard } from '@/features/community/clubOffice/OfficeSections';
 import { useOfficeLoad } from '@/features/community/clubOffice/useOfficeLoad';
@@ -34,7 +35,7 @@ const NOT_DONE = 'That did not go through.';
 
 function OfficePage() {
   const router = useRouter();
-  const action = useStaffAction();
+  const action = useAction();
   const { busy } = action;
   const { rights, invitations, memberships, report, loading, load } = useOfficeLoad(action.setError);
   const [rowError, setRowError] = useState<{ id: string; text: string } | null>(null);

@@ -1,7 +1,8 @@
 // "/admin/club-setup": each Tovalen plan's set-up, all of it the service's: open or
 // closed, the tiers and their approved amounts, the purposes contributions go to, and
 // the rules of admission and removal. One busy flag covers every save and add; the
-// plan cannot change under a running one.
+// plan cannot change under a running one. A refusal is one more failure to show: the
+// staff state is left as it is, and so is what was typed or chosen.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,8 +15,8 @@ import {
   type ClubConfigSave,
   type ClubStaffTier,
 } from '@/core/data/club';
+import { useAction } from '@/core/data/useAction';
 import { impact } from '@/core/platform/haptics';
-import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Choice, Numeric, Switchable } from '@/features/community/clubSetup/controls';
 import { addRefusal, configSave, FIRST_FREQUENCY, typedAmount, unpricedWarning } from '@/features/community/clubSetup/setupRules';
 import { FrequencyPills, TierCard } from '@/features/community/clubSetup/TierCard';
@@ -37,7 +38,7 @@ function SetupPage() {
   const { colors } = useTheme();
   const plans = useClubProgrammes();
   const [plan, setPlan] = useState('');
-  const action = useStaffAction();
+  const action = useAction();
   const { busy } = action;
   const { config, tiers, funds, loading, load, setConfig } = useSetupLoad(plan, action);
   const [frequency, setFrequency] = useState<string>(FIRST_FREQUENCY);
@@ -146,7 +147,7 @@ function SetupPage() {
       maxWidth="standard"
       refresh={{ loading: plans.loading && plans.data !== null, onRefresh: () => void plans.reload() }}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
         {planChips.map((row) => (
           <Chip key={row.code || 'main'} label={row.name} active={row.code === plan} onPress={() => choosePlan(row.code)} />
         ))}

@@ -1,7 +1,8 @@
 // The staff member's desk for what members reported: the shape of moderation, then the
 // reports of one status with a preview of each. Everything sits inside the staff gate,
 // so nothing is asked for without access, and a refusal that keeps the rights brings
-// back a fresh queue. Whoever reported something is never named.
+// the desk back as it was, with the refusal's message. Whoever reported something is
+// never named.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

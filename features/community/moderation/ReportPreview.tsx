@@ -1,11 +1,13 @@
 // The preview of one report: the reported post, or the reply with its parent post, and
 // the moderation sheet limited to hiding, deleting and restoring. Moderating does not
 // resolve the report. The post is read again after a moderation and on every new
-// moderation stream version.
+// moderation stream version; the sheet lives beside the preview, not in it, so an open
+// sheet keeps its choice (and shows a failure) through such a re-read, acting on the
+// post as last read.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { moderateComment, moderatePost, usePost, type ContentReport } from '@/core/data/community';
+import { moderateComment, moderatePost, usePost, type CommunityPost, type ContentReport } from '@/core/data/community';
 import { SmallButton } from '@/ui/form/kit';
 import { Text } from '@/ui/Text';
 
@@ -13,7 +15,7 @@ import { ModerationSheet } from '@/features/community/ModerationSheet';
 import { useModerationStream } from '@/features/community/moderationStream';
 import type { ModerationActionCode } from '@/features/community/moderationVocabulary';
 import { PostPictures } from '@/features/community/PostPictures';
-import { authorText, previewActions, previewTarget, reportModerationKey } from '@/features/community/moderation/rules';
+import { authorText, previewActions, previewTarget, reportModerationKey, type PreviewTarget } from '@/features/community/moderation/rules';
 
 export const CONTENT_UNAVAILABLE = 'The reported content is unavailable. It may have been removed or access may have changed.';
 export const COMMENT_UNAVAILABLE = 'The reported comment is unavailable. It may have been removed or access may have changed.';
@@ -22,29 +24,57 @@ export function ReportPreview({ report }: { report: ContentReport }) {
   const post = usePost(report.post_id ?? report.target_post_id);
   const version = useModerationStream((state) => state.version);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [lastRead, setLastRead] = useState<CommunityPost | null>(null);
+  if (post.data && post.data !== lastRead) setLastRead(post.data);
   const { reload } = post;
   const data = post.loading ? null : post.data;
   const target = previewTarget(report, data);
+  const sheetTarget = previewTarget(report, lastRead);
 
   useEffect(() => {
     if (version > 0 && target.postId) reload();
   }, [version, target.postId, reload]);
 
   const confirm = async (action: ModerationActionCode, reason: string) => {
-    if (!previewActions([action]).length || !data) return;
+    if (!previewActions([action]).length || !lastRead) return;
     if (report.comment_id) await moderateComment(report.comment_id, action, reason);
-    else await moderatePost(data.id, action, reason, data.version, reportModerationKey(report.id, data.version, action));
+    else await moderatePost(lastRead.id, action, reason, lastRead.version, reportModerationKey(report.id, lastRead.version, action));
     reload();
   };
 
   if (target.postId === null) return <Text tone="ink3">{CONTENT_UNAVAILABLE}</Text>;
-  if (post.loading) return <Text tone="ink3">Loading reported content…</Text>;
-  if (post.error || !data) {
+  return (
+    <>
+      <PreviewBody
+        target={target}
+        data={data}
+        loading={post.loading}
+        error={post.error}
+        onReload={reload}
+        onModerate={() => setSheetOpen(true)}
+      />
+      <ModerationSheet visible={sheetOpen} capabilities={sheetTarget.actions} onClose={() => setSheetOpen(false)} onConfirm={confirm} />
+    </>
+  );
+}
+
+type PreviewBodyProps = {
+  target: PreviewTarget;
+  data: CommunityPost | null;
+  loading: boolean;
+  error: string | null;
+  onReload: () => void;
+  onModerate: () => void;
+};
+
+function PreviewBody({ target, data, loading, error, onReload, onModerate }: PreviewBodyProps) {
+  if (loading) return <Text tone="ink3">Loading reported content…</Text>;
+  if (error || !data) {
     return (
       <View style={styles.box}>
-        <Text tone="danger">{`Reported content could not be loaded: ${post.error ?? ''}`}</Text>
+        <Text tone="danger">{`Reported content could not be loaded: ${error ?? ''}`}</Text>
         <View style={styles.row}>
-          <SmallButton onPress={reload}>Try loading content again</SmallButton>
+          <SmallButton onPress={onReload}>Try loading content again</SmallButton>
         </View>
       </View>
     );
@@ -82,7 +112,7 @@ export function ReportPreview({ report }: { report: ContentReport }) {
             <>
               <Text tone="ink2">{COMMENT_UNAVAILABLE}</Text>
               <View style={styles.row}>
-                <SmallButton onPress={reload}>Try loading content again</SmallButton>
+                <SmallButton onPress={onReload}>Try loading content again</SmallButton>
               </View>
             </>
           )}
@@ -90,13 +120,10 @@ export function ReportPreview({ report }: { report: ContentReport }) {
       ) : null}
       {target.actions.length > 0 && !target.purged ? (
         <View style={styles.row}>
-          <SmallButton tone="gold" onPress={() => setSheetOpen(true)}>
+          <SmallButton tone="gold" onPress={onModerate}>
             {target.reply ? 'Moderate comment' : 'Moderate post'}
           </SmallButton>
         </View>
-      ) : null}
-      {target.actions.length > 0 ? (
-        <ModerationSheet visible={sheetOpen} capabilities={target.actions} onClose={() => setSheetOpen(false)} onConfirm={confirm} />
       ) : null}
     </View>
   );
