@@ -6,8 +6,7 @@ export type DevWorkItem = Partial<WorkQueueItem> & { id: string; status: string 
 
 export type DevDecision = { id: string; by: string; approve?: boolean; note?: string; answer?: string };
 
-export function seedOperations(now: number) {
-  const day = 86_400_000;
+export function seedOperations() {
   return {
     announcements: [
       {

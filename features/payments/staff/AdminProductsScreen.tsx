@@ -10,7 +10,7 @@ import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
 import { FormError } from '@/ui/Field';
-import { Check, Choice, Field, Input, money, Pill, price, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { Check, Choice, Field, Input, Pill, price, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
