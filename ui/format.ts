@@ -46,6 +46,15 @@ export function groupByDevice(amount: number | null | undefined): string {
   return readable(amount) ? unsigned(amount).toLocaleString() : '0';
 }
 
+/**
+ * A currency amount that may be below zero, grouped by the device's rules: the true minus
+ * sign leads ("−UGX 5,000"), so a correction and a total read alike on one page.
+ */
+export function formatSignedAmount(amount: number | null | undefined, currency = 'UGX'): string {
+  if (!readable(amount)) return NO_NUMBER;
+  return `${amount < 0 ? '\u2212' : ''}${currency} ${groupByDevice(Math.abs(amount))}`;
+}
+
 /** "UGX " and the whole amount grouped by the fixed en-UG rules; "—" for no amount. */
 export function formatUGX(amount: number | null | undefined): string {
   return readable(amount) ? `UGX ${groupEnUG(amount)}` : NO_NUMBER;
