@@ -122,6 +122,15 @@ export function seedClubRooms(now: number, members: { grace: string; daniel: str
   };
 }
 
+const YOUNG_ADULTS_TALK = [
+  'Who is coming to the camp meeting on Saturday?',
+  'I am, and I can bring two more from my street.',
+  'Good. We need hands for the tents on Friday evening.',
+  'Count me in for the tents. What time do we meet?',
+  'Six o’clock at the main gate. Bring water.',
+  'See you all there. Praying for good weather.',
+];
+
 export const YOUNG_ADULTS = 'f1e2d3c4-b5a6-4978-8a1b-2c3d4e5f6a01';
 export const PRAYER_TEAM = 'f1e2d3c4-b5a6-4978-8a1b-2c3d4e5f6a02';
 
@@ -130,7 +139,7 @@ export function seedGroups(now: number, members: { grace: string; daniel: string
   const young: DevChatMessage[] = [];
   for (let n = 0; n < 6; n += 1) {
     const author = n % 2 === 0 ? john : joan;
-    young.push(devMessage(now - (6 - n) * HOUR, { author_id: author.id, author_name: author.full_name, body: `Young adults note ${n + 1}` }));
+    young.push(devMessage(now - (6 - n) * HOUR, { author_id: author.id, author_name: author.full_name, body: YOUNG_ADULTS_TALK[n]! }));
   }
   young.splice(2, 0, devMessage(now - 5.5 * HOUR, { author_id: MINISTRY, author_name: 'Corvantheum Ministries', is_announcement: true, body: 'Camp registration closes on Friday.' }));
   const prayer = [

@@ -2,6 +2,7 @@
 // topics of posts with replies, pictures and tags, the post kinds, what a member may
 // compose, and the pictures members have uploaded.
 import type { CommunityPost, CommunityTopic, ComposeOptions, PostComment, PostKind } from '@/core/data/community';
+import { pictureUrl } from '@/dev/pictures';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 const AMINA_TAG = '@[Amina Achieng](member:c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03)';
@@ -51,6 +52,40 @@ function reply(postNo: number, n: number, fields: Partial<PostComment>): PostCom
   };
 }
 
+const PLACES = ['Gulu', 'Mbale', 'Jinja', 'Masaka', 'Lira', 'Mbarara', 'Hoima'];
+const SAYINGS: Record<(typeof KINDS)[number], readonly ((place: string) => string)[]> = {
+  testimony: [
+    (place) => `After months of looking, I start work in ${place} on Monday. God is faithful.`,
+    (place) => `We reached ${place} safely after the long road. Thank you for praying.`,
+    (place) => `My daughter passed her exams and starts school in ${place}. Glory to God.`,
+    (place) => `The clinic in ${place} found what was wrong and my father is home again.`,
+    (place) => `Our small shop in ${place} made it through a hard season. He provides.`,
+    (place) => `The borehole in ${place} gives water again. The whole village gives thanks.`,
+  ],
+  prayer: [
+    (place) => `Please pray for my mother in hospital in ${place}.`,
+    (place) => `Pray for the farmers around ${place}; the rains are late.`,
+    (place) => `Pray for our new home group in ${place}, that it grows.`,
+    (place) => `Pray for my brother as he looks for work in ${place}.`,
+    (place) => `Pray for the children’s outreach in ${place} this weekend.`,
+    (place) => `Pray for safe travel as our team drives to ${place}.`,
+  ],
+  reflection: [
+    (place) => `Sunday’s word on patience stayed with me all week in ${place}.`,
+    (place) => `Reading the Psalms on the bus to ${place}, I found rest.`,
+    (place) => `Serving at the ${place} outreach taught me to listen first.`,
+    (place) => `A quiet morning of prayer in ${place} set the week right.`,
+    (place) => `The choir’s song from Sunday is still on my lips in ${place}.`,
+    (place) => `Giving a little each week in ${place} has changed how I see money.`,
+  ],
+};
+
+/** A post's words: a saying of its kind and a town, no two posts alike. */
+function feedBody(i: number, kind: (typeof KINDS)[number]): string {
+  const n = Math.floor(i / 3);
+  return SAYINGS[kind][n % 6]!(PLACES[n % PLACES.length]!);
+}
+
 /** Fifty-three posts after the home tab's seven, newest first. */
 export function seedFeedPosts(): CommunityPost[] {
   const posts: CommunityPost[] = [];
@@ -76,8 +111,8 @@ export function seedFeedPosts(): CommunityPost[] {
       is_anonymous: i === 9,
       is_mine: false,
       created_at: new Date(Date.UTC(2026, 10, 60 - i, 9)).toISOString(),
-      body: i === 14 ? `Thank you ${AMINA_TAG} for the meal after service.` : `Story ${i} from the family: a ${kind} shared in week ${Math.ceil(i / 7)}.`,
-      images: i % 11 === 0 ? [{ id: `5a6b7c8d-0000-4000-8000-${String(i).padStart(12, '0')}`, url: 'https://picsum.photos/id/1011/800/600', alt_text: i === 22 ? 'Choir at the harvest service' : '', width: 800, height: 600 }] : [],
+      body: i === 14 ? `Thank you ${AMINA_TAG} for the meal after service.` : feedBody(i, kind),
+      images: i % 11 === 0 ? [{ id: `5a6b7c8d-0000-4000-8000-${String(i).padStart(12, '0')}`, url: pictureUrl(`post-${i}`), alt_text: i === 22 ? 'Choir at the harvest service' : '', width: 800, height: 600 }] : [],
       my_reactions: [],
       amen_count: i % 7,
       praying_count: kind === 'prayer' ? i % 5 : 0,

@@ -233,7 +233,7 @@ function seed() {
     /** Pastoral care: topics, children in care, pathways, clearances and appointment requests. */
     care: seedCare(now),
     /** The Admin Center's record and the work queues. */
-    operations: seedOperations(now),
+    operations: seedOperations(),
     /** Inbox notices and the devices registered for push. */
     notifications: seedNotifications(),
     /** The moderation events, oldest first; a stream cursor is a position in it. */

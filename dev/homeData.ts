@@ -38,7 +38,7 @@ export function seedCommunity(): CommunityPost[] {
     post(4, { author_name: 'Esther Nambi', topic: 'Family', body: 'Our youth camp week was full of hope & joy. #grateful', amen_count: 9 }),
     post(5, { kind: 'prayer', author_name: 'Peter Mugisha', body: 'Pray for the rains to come to the farms in the north.', praying_count: 20 }),
     post(6, { author_name: '', body: 'The choir lifted my heart on Sunday morning.', amen_count: 4 }),
-    post(7, { author_name: 'Ruth Amony', body: 'A seventh story, beyond the strip on the home tab.', amen_count: 1 }),
+    post(7, { author_name: 'Ruth Amony', body: 'The Thursday fellowship meets at our home in Ntinda this week. Bring a friend.', amen_count: 1 }),
   ];
 }
 

@@ -1,13 +1,12 @@
 // Seeded work of the staff console: the Admin Center's announcements and failures, and
 // the three queues (tasks, members' questions, approvals) with their decisions.
-import type { Announcement, OperationsFailure, PledgeAttention, RecentAction, WorkQueueItem } from '@/core/data/operations';
+import type { Announcement, OperationsFailure, RecentAction, WorkQueueItem } from '@/core/data/operations';
 
 export type DevWorkItem = Partial<WorkQueueItem> & { id: string; status: string };
 
 export type DevDecision = { id: string; by: string; approve?: boolean; note?: string; answer?: string };
 
-export function seedOperations(now: number) {
-  const day = 86_400_000;
+export function seedOperations() {
   return {
     announcements: [
       {
@@ -16,16 +15,6 @@ export function seedOperations(now: number) {
         body: 'Ushers and the media team meet at 7:30 before every service this week.',
       },
     ] as Announcement[],
-    pledgeAttention: [
-      {
-        event_id: '5a1d0c3e-2f4b-4a6c-9e8d-7b6a5c4d3e21',
-        event_title: 'Youth camp 2027',
-        starts_at: new Date(now + 30 * day).toISOString(),
-        branch: 'Kampala Central',
-        status: 'awaiting_setup',
-        can_approve: false,
-      },
-    ] as PledgeAttention[],
     failures: [
       { kind: 'payments', count: 2, detail: 'Mobile Money payments waiting on the provider' },
       { kind: 'media', count: 1, detail: 'A sermon upload that did not finish' },

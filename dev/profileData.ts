@@ -3,6 +3,7 @@
 import type { memberProgress, OutreachRequest, PushPreference } from '@/core/data/members';
 import type { Answer } from '@/core/data/schema';
 import { seedTickets } from '@/dev/conferenceData';
+import { teachingId } from '@/dev/readData';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
@@ -64,8 +65,9 @@ export function seedProfile(now: number) {
           calendar: { days_kept: 12 },
           completed: [{ content_id: 'c0' }, { content_id: 'c1' }],
           in_progress: [
-            { content_id: '5eed0000-0000-4000-8000-000000000001', title: 'Walking in faith', position_seconds: 1530 },
-            { content_id: '5eed0000-0000-4000-8000-000000000002', title: 'The gift of rest', position_seconds: 61 },
+            // Teachings of the library, so each opens in the player.
+            { content_id: teachingId(3), title: 'The patient harvest', position_seconds: 1530 },
+            { content_id: teachingId(6), title: 'Prayer that waits', position_seconds: 61 },
           ],
         },
       ],

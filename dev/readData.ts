@@ -5,6 +5,7 @@ import type { LiveScheduleItem, LiveService } from '@/core/data/records';
 import type { homeDigest, HomeDigest } from '@/core/data/home';
 import type { Answer } from '@/core/data/schema';
 import type { ContentItem, LibraryCategory } from '@/core/data/library';
+import { pictureUrl } from '@/dev/pictures';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
@@ -74,7 +75,7 @@ function teachings(now: number): DevTeaching[] {
     title,
     speaker,
     series,
-    thumbnail_url: null,
+    thumbnail_url: pictureUrl(`teaching-${index + 1}`),
     duration_seconds: 1800 + index * 300,
     date: iso(-(index + 1) * 7 * DAY, now),
     location: index % 2 === 0 ? 'Kampala Central' : 'Entebbe',
@@ -135,7 +136,7 @@ function replays(now: number): DevTeaching[] {
     title,
     speaker: 'Corvantheum Ministries',
     series: '',
-    thumbnail_url: null,
+    thumbnail_url: pictureUrl(`replay-${index + 1}`),
     duration_seconds: 5400 + index * 600,
     // Older than the rest of the library, so the catalogue's first pages stay as they were.
     date: iso(-(400 + index) * DAY, now),
@@ -310,6 +311,8 @@ export function seedLive(now: number) {
   return {
     /** Nothing is on air at first; put `onAir` here to show a service on air. */
     now: [] as LiveService[],
+    /** Whether what is on air and coming up is the desk's own services (as under `npm start`). */
+    followsDesk: false,
     onAir: onAirService(now),
     schedule,
   };

@@ -38,6 +38,8 @@ import { addNotices } from '@/dev/handlers/notifications';
 import { shiftServiceClock } from '@/dev/http';
 import { setStaffModeExpiry } from '@/dev/sessions';
 import { staticFileOf } from '@/dev/staticFile';
+import { setPictureOrigin } from '@/dev/pictures';
+import { roomEntryPaths, seedAsStarted } from '@/dev/startSeeds';
 
 type Options = { port: number; host: string; staticDir: string | null; test: boolean };
 
@@ -260,6 +262,10 @@ export function startDevService(options: Options) {
   server.listen(options.port, options.host, () => {
     const bound = server.address();
     if (bound && typeof bound === 'object') origin = `http://${options.host}:${bound.port}`;
+    // The seeds' picture addresses follow the port the service got.
+    setPictureOrigin(origin);
+    resetDb();
+    if (!options.test) seedAsStarted(db);
     console.log(`Development service on ${origin}/api${options.test ? ' (test mode)' : ''}`);
     if (options.staticDir) console.log(`App on ${origin}/`);
     console.log('Demo accounts:');
@@ -268,6 +274,10 @@ export function startDevService(options: Options) {
     console.log(`  staff   ${DEV_NEW_STAFF_EMAIL} / ${DEV_NEW_STAFF_PHONE}  password ${DEV_NEW_STAFF_PASSWORD}  (no authenticator yet)`);
     console.log(`Code of every text, email and step-up: ${DEV_VERIFICATION_CODE}`);
     console.log(`Authenticator key of ${DEV_STAFF_EMAIL} (add it to any authenticator app): ${DEV_STAFF_TOTP_SECRET}`);
+    if (!options.test) {
+      console.log(`Entry links sent to ${DEV_MEMBER_EMAIL} for private rooms (each works once; open it after the app's address):`);
+      for (const room of roomEntryPaths()) console.log(`  ${room.title}: ${room.path}`);
+    }
   });
   return server;
 }

@@ -68,6 +68,15 @@ export const STATUS_LABELS: Record<string, string> = {
   refunded: 'Refunded',
 };
 
+/** The words of an order in hand once a step is recorded, so its label and its last step agree. */
+const STEP_LABELS: Record<string, string> = { packed: 'Packed', dispatched: 'Dispatched', failed: 'Delivery failed' };
+
+/** How the service words an order's state: an order in hand by its last fulfilment step. */
+export function orderStatusLabel(order: Pick<DevOrder, 'status' | 'fulfilment'>): string {
+  if (order.status === 'fulfilling' && order.fulfilment && STEP_LABELS[order.fulfilment.status]) return STEP_LABELS[order.fulfilment.status]!;
+  return STATUS_LABELS[order.status] ?? order.status;
+}
+
 function item(title: string, quantity = 1, variant = '', beneficiary = ''): DevOrderItem {
   return { quantity, title, variant, beneficiary_label: beneficiary, product_id: null };
 }
@@ -201,7 +210,7 @@ export function seedShop(now: number) {
   const order = (fields: Partial<DevOrder> & Pick<DevOrder, 'reference' | 'status' | 'items' | 'total'>): DevOrder => ({
     member_id: GRACE,
     member_name: 'Grace Nakato',
-    status_label: STATUS_LABELS[fields.status] ?? fields.status,
+    status_label: orderStatusLabel({ status: fields.status, fulfilment: fields.fulfilment ?? null }),
     placed_at: at(-7 * 86400_000),
     delivery_method: 'none',
     delivery_name: '',

@@ -4,6 +4,7 @@
 // Clips, photographs, branches and service times are stored as the app reads them, so
 // they are typed by the app's records; a trend word is stored with more than it shows.
 import type { GalleryPhoto, HomeClip, ServiceBranch, ServiceTime } from '@/core/data/siteContent';
+import { pictureUrl } from '@/dev/pictures';
 import { TREND_WORDS } from '@/dev/readData';
 
 export type DevTrendWord = {
@@ -21,12 +22,6 @@ export type DevTrendWord = {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-// A small picture of our own, so the gallery shows something without the network.
-const SEED_PICTURE =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#2A1D6E"/><circle cx="300" cy="80" r="60" fill="#D8A93C" opacity=".6"/></svg>',
-  );
 
 export function seedSite(now: number) {
   const clip = (n: number, youtube_video_id: string, title: string, extra: Partial<HomeClip> = {}): HomeClip => ({
@@ -51,7 +46,7 @@ export function seedSite(now: number) {
   const photos: GalleryPhoto[] = [
     {
       id: '6d6d6d6d-0000-4000-8000-000000000001',
-      image_url: SEED_PICTURE,
+      image_url: pictureUrl('gallery-worship'),
       alt_text: 'The congregation standing during Sunday worship',
       caption: 'Sunday worship',
       is_feature: true,
@@ -60,7 +55,7 @@ export function seedSite(now: number) {
     },
     {
       id: '6d6d6d6d-0000-4000-8000-000000000002',
-      image_url: SEED_PICTURE,
+      image_url: pictureUrl('gallery-children'),
       alt_text: 'Children singing at the front of the hall',
       caption: '',
       is_feature: false,
@@ -130,15 +125,6 @@ export function seedSite(now: number) {
     announcements: [
       { id: 'a1a1a1a1-0000-4000-8000-000000000001', body: 'Youth camp registration is open at the front desk.' },
       { id: 'a1a1a1a1-0000-4000-8000-000000000002', body: 'Baptism Sunday is on the last Sunday of the month.' },
-    ],
-    conferences: [
-      {
-        id: 'b2b2b2b2-0000-4000-8000-000000000001',
-        starts_at_local: 'Fri 14 May · 6:00 pm',
-        title: 'Kingdom Family Conference',
-        venue: 'Main hall, Kampala Central',
-        description: 'Three days of teaching, worship and fellowship for the whole family.',
-      },
     ],
     testimonies: [
       { id: 'c3c3c3c3-0000-4000-8000-000000000001', author_name: 'Ruth A.', body: 'The prayer team stood with us through a long season. Thank you.' },

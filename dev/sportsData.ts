@@ -98,9 +98,9 @@ export function seedSports(now: number, players: { daniel: string }) {
     fixture(1, live, ['Volleyball', 'Hawks', 'Doves'], 'finished', [3, 2], '9:00 am', { state: 'closed', closed_reason: 'Full time', result: 'home' }, ['#3FA65C', '#F8F4FF'], 'Court A'),
     fixture(2, live, ['Football', 'Lions', 'Eagles'], 'in_progress', [2, 1], '10:30 am', { state: 'closed', closed_reason: 'Kicked off', result: null }, ['#D8A93C', '#3B46D6'], 'Pitch 1'),
     fixture(3, live, ['Tug of war', 'Lions', 'Doves'], 'scheduled', [0, 0], '2:00 pm', { state: 'open', closed_reason: '', result: null }, ['#D8A93C', 'not a colour']),
-    fixture(4, live, ['Netball', 'Eagles', 'Hawks'], 'postponed', [0, 0], '11:00 am', { state: 'invalidated', closed_reason: 'Voided', result: null }, ['#3B46D6', '#3FA65C'], 'Court B'),
+    fixture(4, live, ['Netball', 'Eagles', 'Hawks'], 'postponed', [0, 0], '11:00 am', { state: 'paused', closed_reason: 'Postponed', result: null }, ['#3B46D6', '#3FA65C'], 'Court B'),
     fixture(5, live, ['Sack race', 'Hawks', 'Lions'], 'finished', [0, 1], '9:30 am', { state: 'closed', closed_reason: 'Full time', result: 'away' }, ['#3FA65C', '#D8A93C']),
-    fixture(6, live, ['Relay', 'Doves', 'Eagles'], 'cancelled', [0, 0], '3:00 pm', { state: 'paused', closed_reason: 'On hold', result: null }, ['', '#3B46D6']),
+    fixture(6, live, ['Relay', 'Doves', 'Eagles'], 'cancelled', [0, 0], '3:00 pm', { state: 'invalidated', closed_reason: 'Voided', result: null }, ['', '#3B46D6']),
     fixture(7, SPORTS_IDS.unpublished, ['Football', 'Rams', 'Bulls'], 'scheduled', [0, 0], '10:00 am', { state: 'waiting', closed_reason: 'Not open yet', result: null }),
   ];
   const update = (

@@ -84,7 +84,11 @@ function start(label, command, args, env = {}, readsTerminal = false) {
   running.set(child, label);
   child.on('exit', (code, by) => {
     running.delete(child);
-    if (!stopping) {
+    // In a terminal the app server reads keys one by one, so Ctrl+C reaches it as a key,
+    // not as a signal to the group: its clean exit is the person stopping `npm start`.
+    if (!stopping && !ownGroup && code === 0) {
+      stopAll('SIGINT');
+    } else if (!stopping) {
       const how = by ? `was stopped by ${by}` : `exited with code ${code}`;
       const rest = [...running.values()];
       say(`${label} ${how}.${rest.length > 0 ? ` Still running: ${rest.join(', ')}. Ctrl+C stops it.` : ''}`);

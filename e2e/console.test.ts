@@ -85,7 +85,7 @@ describe('the staff console', () => {
     await enterStaffMode(page);
     await page.getByRole('button', { name: /^1\s*APPROVALS$/ }).click();
     await page.getByText('Transport for the youth camp').waitFor();
-    const approve = page.getByRole('button', { name: 'Approve' });
+    const approve = page.getByRole('button', { name: 'Approve', exact: true });
     await approve.click({ force: true });
     const decided = () => receivedRequests().then((all) => all.filter((r) => r.method === 'POST' && r.path.includes('/operations/approvals/')));
     assert.equal((await decided()).length, 0);

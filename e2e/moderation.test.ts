@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
 
 const REPORTED = '3e4f5a6b-7c8d-4e9f-a0b1-000000000030';
-const REPORTED_BODY = 'Story 30 from the family: a testimony shared in week 5.';
-const RESTRICTED_BODY = 'Story 8 from the family: a reflection shared in week 2.';
+const REPORTED_BODY = 'Our small shop in Masaka made it through a hard season. He provides.';
+const RESTRICTED_BODY = 'Serving at the Jinja outreach taught me to listen first.';
 
 /** The innermost block that shows `text` and holds the button `name`. */
 function cardWith(page: Page, text: string, name: string) {

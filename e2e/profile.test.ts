@@ -42,7 +42,7 @@ describe('the Me tab', () => {
     await page.getByRole('button', { name: 'Tickets & orders' }).getByText(String(tickets.length + open), { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Appointments' }).getByText(`${confirmed} confirmed`).waitFor();
     await page.getByText('1,250', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Walking in faith\W+25 min in/ }).waitFor();
+    await page.getByRole('button', { name: /^The patient harvest\W+25 min in/ }).waitFor();
     await page.context().close();
   });
 
@@ -80,7 +80,7 @@ describe('the Me tab', () => {
   for (const theme of ['dark', 'light'] as const) {
     it(`draws the Me tab in the ${theme} theme`, async () => {
       const page = await openAppWith(browser(), '/profile', { token: 'member', theme });
-      await page.getByRole('button', { name: /^Walking in faith\W+25 min in/ }).waitFor();
+      await page.getByRole('button', { name: /^The patient harvest\W+25 min in/ }).waitFor();
       await page.screenshot({ path: `${SHOTS}/profile-me-${theme}.png`, fullPage: true });
       await page.context().close();
     });

@@ -16,6 +16,7 @@ import {
   formatDuration,
   formatEastAfricaDay,
   formatRelative,
+  formatSignedAmount,
   formatUGX,
   groupByDevice,
   groupEnUG,
@@ -290,5 +291,17 @@ describe('what a record may hold', () => {
   ])('%s of %p gives %p', (name, value, text) => {
     const rule = (format as unknown as Record<string, (value: unknown) => string>)[name];
     expect(rule(value)).toBe(text);
+  });
+});
+
+describe('formatSignedAmount', () => {
+  it.each([
+    [-5000, `\u2212UGX ${(5000).toLocaleString()}`],
+    [5000, `UGX ${(5000).toLocaleString()}`],
+    [0, 'UGX 0'],
+    [null, '—'],
+    [Number.NaN, '—'],
+  ])('words %p as %p', (amount, words) => {
+    expect(formatSignedAmount(amount)).toBe(words);
   });
 });

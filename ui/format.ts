@@ -51,6 +51,15 @@ export function moneyByDevice(amount: number | null | undefined, currency: strin
   return readable(amount) ? `${currency} ${groupByDevice(amount)}` : NO_NUMBER;
 }
 
+/**
+ * A currency amount that may be below zero, grouped by the device's rules: the true minus
+ * sign leads ("−UGX 5,000"), so a correction and a total read alike on one page.
+ */
+export function formatSignedAmount(amount: number | null | undefined, currency = 'UGX'): string {
+  if (!readable(amount)) return NO_NUMBER;
+  return `${amount < 0 ? '\u2212' : ''}${currency} ${groupByDevice(Math.abs(amount))}`;
+}
+
 /** "UGX " and the whole amount grouped by the fixed en-UG rules; "—" for no amount. */
 export function formatUGX(amount: number | null | undefined): string {
   return readable(amount) ? `UGX ${groupEnUG(amount)}` : NO_NUMBER;

@@ -81,6 +81,8 @@ export function applyClubPayments(): void {
       if (stars) standing.stars.unshift({ delta: 1, created_at: new Date().toISOString(), reason: 'Contribution settled on time' });
       const current = membershipOf(plan, member);
       setMembership(plan, member, { next_due_on: next?.due_on ?? '', stars: current.stars + stars });
+      // A partner by invitation starts with the first contribution: membership and room open.
+      if (plan.code !== '' && current.status === 'pending') grantClubAccess(member, plan.code);
     }
   }
 }

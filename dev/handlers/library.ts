@@ -20,6 +20,7 @@ import type {
 import type { playbackTicket } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
+import { pictureBytes } from '@/dev/pictures';
 import {
   AUDIO_SECONDS,
   MEDIA_TYPES,
@@ -297,6 +298,13 @@ export const libraryHandlers = [
     if (!kind || !teaching) return refuse(404, NO_TEACHING);
     if (!mediaLinkHolds(teaching.id, kind, new URL(request.url))) return refuse(403, MEDIA_LINK_LAPSED);
     return mediaAnswer(mediaBytes(kind), MEDIA_TYPES[kind], request.headers.get('Range'));
+  }),
+
+  // The seeds' stand-in pictures: public, as a picture's address is.
+  http.get(route('/media-stream/picture/:file'), ({ params }) => {
+    const name = /^([\w-]{1,60})\.png$/.exec(String(params.file))?.[1];
+    if (!name) return refuse(404, 'That picture was not found.');
+    return mediaAnswer(pictureBytes(name), 'image/png', null);
   }),
 ];
 

@@ -46,7 +46,10 @@ export const operationsHandlers = [
     const tasks = open(ops().tasks, 'open');
     return reply({
       announcements: ops().announcements,
-      pledge_attention: ops().pledgeAttention,
+      // The finance panel's own targets, so every row opens there in scope.
+      pledge_attention: db.finance.eventTargets
+        .filter((target) => target.status === 'awaiting_setup' || target.status === 'awaiting_approval')
+        .map(({ event_id, event_title, starts_at, branch, status, can_approve }) => ({ event_id, event_title, starts_at, branch, status, can_approve })),
       failures: ops().failures,
       task_count: tasks.length,
       approvals_pending: open(ops().approvals, 'pending').length,

@@ -11,7 +11,7 @@ import type { staffOrder as staffOrderRecord, staffProduct as staffProductRecord
 import { db } from '@/dev/db';
 import { applyOrderPayments } from '@/dev/handlers/shop';
 import { readJson, refuse, reply, route } from '@/dev/http';
-import { PRODUCT_STATUS_LABELS, STATUS_LABELS, type DevOrder, type DevProduct } from '@/dev/shopData';
+import { orderStatusLabel, PRODUCT_STATUS_LABELS, type DevOrder, type DevProduct } from '@/dev/shopData';
 import { withStaff, type StaffCaller } from '@/dev/sessions';
 
 export const ORDER_NOT_FOUND = 'That order was not found.';
@@ -92,7 +92,7 @@ export const shopStaffHandlers = [
     if (!STEPS[step]) return refuse(422, UNKNOWN_STEP);
     order.fulfilment = { status: step, courier: text(body.courier), tracking_reference: text(body.tracking) };
     order.status = step === 'delivered' || step === 'collected' ? 'completed' : 'fulfilling';
-    order.status_label = STATUS_LABELS[order.status];
+    order.status_label = orderStatusLabel(order);
     return reply({ detail: `Order ${order.reference} is ${STEPS[step]}. The member sees it in their orders.` } satisfies Answer<typeof actionAnswer>);
   })),
 

@@ -12,6 +12,7 @@ import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import type { clipSync, galleryPhoto, HomeClip, homeClip, serviceBranch, ServiceTime, serviceTime, trendWord } from '@/core/data/siteContent';
 import { db } from '@/dev/db';
+import { onAirNow } from '@/dev/handlers/watchLive';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withStaff } from '@/dev/sessions';
 import type { DevTrendWord } from '@/dev/siteData';
@@ -116,7 +117,18 @@ export function publicHighlights(at = Date.now()): Answer<typeof publicHighlight
         services: db.site.serviceTimes.filter((s) => s.branch_id === branch.id && s.is_published).map(serviceTimeWords),
       }))
       .filter((group) => group.services.length > 0),
-    conferences: db.site.conferences,
+    // The conferences members read, so a guest and a member hear of the same ones.
+    conferences: db.conferences
+      .filter((conference) => conference.status !== 'cancelled' && Date.parse(conference.starts_at) > at)
+      .sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at))
+      .slice(0, 3)
+      .map(({ id, starts_at_local, title, venue, city, description, subtitle }) => ({
+        id,
+        starts_at_local,
+        title,
+        venue: [venue, city].filter(Boolean).join(', '),
+        description: description || subtitle,
+      })),
     featured_shorts: byOrder(db.site.clips.filter((clip) => clip.is_published)).map(
       ({ id, youtube_video_id, thumbnail_url, title, subtitle }) => ({ id, youtube_video_id, thumbnail_url, title, subtitle }),
     ),
@@ -143,7 +155,7 @@ export const siteHandlers = [
   http.get(route('/public/highlights'), () => reply(publicHighlights())),
 
   http.get(route('/public/live/now'), () =>
-    reply(db.live.now.filter((service) => !service.is_private).map(({ id, title, thumbnail_url, branch, venue, is_live }) => ({ id, title, thumbnail_url, branch, venue, is_live })) satisfies Answer<typeof publicOnAir>[]),
+    reply(onAirNow().filter((service) => !service.is_private).map(({ id, title, thumbnail_url, branch, venue, is_live }) => ({ id, title, thumbnail_url, branch, venue, is_live })) satisfies Answer<typeof publicOnAir>[]),
   ),
 
   // Clips

@@ -97,6 +97,16 @@ function watched(id: string): Watched | null {
   };
 }
 
+/**
+ * The services on air, as the Live tab and the guests' strip list them: the desk's live
+ * services where the seeds follow the desk (as under `npm start`), else the seeded one
+ * that `/__dev/on-air` puts on and takes off.
+ */
+export function onAirNow(): LiveService[] {
+  if (!db.live.followsDesk) return db.live.now;
+  return db.liveDesk.services.filter((service) => service.status === 'live').map(fromDesk);
+}
+
 /** What a member may see of a service they may not watch. */
 function forMember(service: LiveService, caller: Caller): LiveService {
   if (service.access !== 'private' || staffModeOf(caller.token)) return service;

@@ -189,7 +189,15 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
             <Panel key={entry.id} style={styles.card}>
               <Text variant="bodyStrong">{`${moneyByDevice(entry.amount, entry.currency)} · due ${formatDeviceDate(entry.due_on)}`}</Text>
               {paying?.id === entry.id ? (
-                <InstalmentPayment id={entry.id} club={plan} onSettled={refresh} />
+                <InstalmentPayment
+                  id={entry.id}
+                  club={plan}
+                  onSettled={() => {
+                    // The joining step's "continue below" is done once a contribution is paid.
+                    action.setMessage(null);
+                    refresh();
+                  }}
+                />
               ) : (
                 <OutlineButton onPress={() => setChosen(entry.id)} accessibilityLabel={`Contribute ${moneyByDevice(entry.amount, entry.currency)}, due ${formatDeviceDate(entry.due_on)}`}>
                   Contribute

@@ -41,9 +41,9 @@ export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly C
                   {price}
                 </Text>
               ) : null}
-              {plan.status ? (
+              {planCardStatus(plan.status, plan.has_room_access) ? (
                 <Text variant="caption" tone="gold">
-                  {planCardStatus(plan.status)}
+                  {planCardStatus(plan.status, plan.has_room_access)}
                 </Text>
               ) : null}
             </View>

@@ -20,8 +20,15 @@ describe('planStatus', () => {
     expect(planStatus(status, access)).toEqual({ label, tone });
   });
 
-  it('says "Awaiting contribution" on a card for a request and the code itself otherwise', () => {
-    expect(planCardStatus('requested')).toBe('Awaiting contribution');
-    expect(planCardStatus('active')).toBe('active');
+  it.each([
+    ['requested', false, 'Awaiting approval'],
+    ['pending', false, 'Waiting to start'],
+    ['active', false, 'Member'],
+    ['pending', true, 'Member'],
+    ['', false, ''],
+    [null, false, ''],
+  ])('a card says of %p (room access %p) what Room settings says: %p', (status, access, label) => {
+    expect(planCardStatus(status, access)).toBe(label);
+    if (status) expect(planCardStatus(status, access)).toBe(planStatus(status, access).label);
   });
 });

@@ -24,7 +24,10 @@ export function planStatus(status: string | null | undefined, hasRoomAccess: boo
   return MembershipStatuses[status];
 }
 
-/** What a plan card says under the price: "requested" reads as waiting for the contribution. */
-export function planCardStatus(status: string): string {
-  return status === 'requested' ? 'Awaiting contribution' : status;
+/**
+ * What a plan card says under the price: the same label as Room settings gives the same
+ * standing, never the bare status code; nothing while the member holds no membership.
+ */
+export function planCardStatus(status: string | null | undefined, hasRoomAccess: boolean): string {
+  return status ? planStatus(status, hasRoomAccess).label : '';
 }

@@ -256,7 +256,7 @@ export function EventTargetForm({ target, disabled, onChanged }: EventTargetForm
       ) : null}
       {target.campaign_id !== null ? (
         <>
-          <Text tone="ink2" style={styles.line}>{`Promised ${amountText(target.currency, target.pledged_amount ?? 0)}`}</Text>
+          <Text tone="ink2" style={styles.line}>{`Promised ${amountText(target.currency, target.pledged_amount)}`}</Text>
           <Text tone="ink2" style={styles.line}>
             {target.needs_reconciliation || target.net_received === null
               ? 'Review with Finance'

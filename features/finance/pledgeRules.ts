@@ -2,19 +2,19 @@
 // A promise is never shown as income: money received is the service's net figure, and
 // where it is missing or under review the review text stands in its place.
 import type { EventPledgeTarget, StaffPledge } from '@/core/data/staffPledges';
-import { day } from '@/ui/form/values';
-import { codeWords, groupByDevice } from '@/ui/format';
+import { day, money } from '@/ui/form/values';
+import { codeWords } from '@/ui/format';
 
-/** The currency code, a blank and the amount grouped by the device's rules. */
+/** The currency code, a blank and the amount grouped by the device's rules; "—" where there is no amount. */
 export function amountText(currency: string, amount: number | null | undefined): string {
-  return `${currency} ${groupByDevice(amount ?? 0)}`;
+  return money(amount, currency);
 }
 
 export const INSTALMENTS_SHOWN = 6;
 
 /** The lines of a personal pledge card after its title, in order. */
 export function pledgeLines(pledge: StaffPledge): string[] {
-  const promised = pledge.total_amount ?? pledge.period_amount ?? 0;
+  const promised = pledge.total_amount ?? pledge.period_amount ?? null;
   const net =
     pledge.needs_reconciliation || pledge.net_received === null ? 'Review payment corrections' : amountText(pledge.currency, pledge.net_received);
   const lines = [
@@ -22,10 +22,10 @@ export function pledgeLines(pledge: StaffPledge): string[] {
     ...(pledge.event_title ? [`For ${pledge.event_title}`] : []),
     `${pledge.is_recurring ? 'Each period' : 'Promised'}: ${amountText(pledge.currency, promised)}`,
     `Net received: ${net}`,
-    `${codeWords(pledge.frequency, false)} · ${codeWords(pledge.status, false)} · ${amountText(pledge.currency, pledge.current_due ?? 0)} due now`,
+    `${codeWords(pledge.frequency, false)} · ${codeWords(pledge.status, false)} · ${amountText(pledge.currency, pledge.current_due)} due now`,
   ];
   for (const instalment of pledge.instalments.slice(-INSTALMENTS_SHOWN)) {
-    lines.push(`${instalment.due_on} · ${amountText(pledge.currency, instalment.amount)} · ${codeWords(instalment.status, false)}`);
+    lines.push(`${extensionDay(instalment.due_on)} · ${amountText(pledge.currency, instalment.amount)} · ${codeWords(instalment.status, false)}`);
   }
   return lines;
 }

@@ -41,13 +41,14 @@ describe('personal pledge cards', () => {
       `Promised: UGX ${g(400000)}`,
       `Net received: UGX ${g(100000)}`,
       `one time · active · UGX ${g(50000)} due now`,
-      ...[3, 4, 5, 6, 7, 8].map((n) => `2026-0${n}-01 · UGX ${g(1000)} · paid`),
+      // Calendar days by the date rules, never the bare ISO day.
+      ...[3, 4, 5, 6, 7, 8].map((n) => `${day(`2026-0${n}-01T12:00:00`)} · UGX ${g(1000)} · paid`),
     ]);
   });
 
   it.each([
     ['a recurring pledge with only a period amount', { is_recurring: true, total_amount: null, period_amount: 10000 }, `Each period: UGX ${g(10000)}`],
-    ['a pledge with neither amount', { total_amount: null, period_amount: null }, 'Promised: UGX 0'],
+    ['a pledge with neither amount', { total_amount: null, period_amount: null }, 'Promised: —'],
   ])('%s', (_name, fields, line) => {
     expect(pledgeLines(pledge(fields))[1]).toBe(line);
   });
@@ -59,10 +60,10 @@ describe('personal pledge cards', () => {
     expect(pledgeLines(pledge(fields))).toContain('Net received: Review payment corrections');
   });
 
-  it('name a former member without a branch, and a null due as 0', () => {
+  it('name a former member without a branch, and a null due as "—"', () => {
     const lines = pledgeLines(pledge({ member_name: '', branch: '', current_due: null, frequency: 'quarterly' }));
     expect(lines[0]).toBe('Former member');
-    expect(lines.at(-1)).toBe('quarterly · active · UGX 0 due now');
+    expect(lines.at(-1)).toBe('quarterly · active · — due now');
   });
 
   it('show extension dates by their calendar day, and "Not set" for none', () => {

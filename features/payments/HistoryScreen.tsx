@@ -6,18 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { useGivingHistory, type GivingRecord } from '@/core/data/giving';
-import { formatDeviceDate, groupByDevice } from '@/ui/format';
+import { formatDeviceDate, formatSignedAmount } from '@/ui/format';
 import { ListScreen } from '@/ui/ListScreen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
-
-const MINUS = '\u2212';
 
 function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: string) => void }) {
   const negative = record.amount < 0;
   const title = record.category ? record.category : negative ? 'Correction' : 'Giving';
   const when = record.method ? `${formatDeviceDate(record.occurred_at)} · ${record.method}` : formatDeviceDate(record.occurred_at);
-  const amount = `${negative ? MINUS : ''}UGX ${groupByDevice(Math.abs(record.amount))}`;
+  const amount = formatSignedAmount(record.amount);
   const receiptId = record.receipt_id;
   const name = [title, when, record.receipt_number, amount, record.reversed ? 'REVERSED' : ''].filter(Boolean).join(', ');
   return (
@@ -75,13 +73,13 @@ export function HistoryScreen() {
             <Text tone="ink3" style={styles.totalLabel}>
               TOTAL GIVEN
             </Text>
-            <Text tone="gold" style={styles.total}>{`UGX ${groupByDevice(history.total)}`}</Text>
+            <Text tone="gold" style={styles.total}>{formatSignedAmount(history.total)}</Text>
             {categories.length > 0 ? (
               <View style={styles.categories}>
                 {categories.map(([name, total]) => (
                   <View key={name} style={styles.category}>
                     <Text tone="ink2">{name}</Text>
-                    <Text tone="ink">{`UGX ${groupByDevice(total)}`}</Text>
+                    <Text tone="ink">{formatSignedAmount(total)}</Text>
                   </View>
                 ))}
               </View>

@@ -171,6 +171,19 @@ describe('a plan panel', () => {
     ]);
     expect(await screen.findByText('Continue below to make your first contribution.')).toBeTruthy();
     expect(screen.getByText('Make your first contribution')).toBeTruthy();
+    // The card and Room settings read the one standing alike: never the bare code.
+    expect(screen.getByRole('button', { name: 'Elders Circle' })).toHaveTextContent(/Waiting to start/);
+    expect(screen.queryByText('pending')).toBeNull();
+
+    // Paying the first contribution starts the membership: the room opens.
+    db.payments.nextScripts.push(['pending', 'settled']);
+    await waitFor(() => expect(disabled(screen.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await wait();
+    await wait(4_500);
+    await wait(4_500);
+    expect(await screen.findByText('The club room')).toBeTruthy();
+    expect(db.club.standing[`elders|${GRACE}`]?.membership.status).toBe('active');
   });
 
   it('shows a membership that carries no amount as "—", never as UGX 0', async () => {

@@ -186,6 +186,9 @@ describe("What's on", () => {
     expect(screen.getAllByText("You're registered").length).toBeGreaterThan(0);
     expect(screen.getByText('Open for registration')).toBeTruthy();
     expect(screen.getByText('This summit is for delegates sent by their branch. Ask your branch pastor.')).toBeTruthy();
+    // A cancelled conference the member registered for carries its mark, as its ticket does.
+    expect(screen.getByText('Youth Camp')).toBeTruthy();
+    expect(screen.getByText('Cancelled: The campsite flooded.')).toBeTruthy();
   });
 });
 

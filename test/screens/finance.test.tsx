@@ -13,6 +13,7 @@ import { EVENT_PLEDGES_APPROVED, PAYOUT_STALE_DEBIT } from '@/dev/handlers/finan
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { AdminModuleScreen, NOTHING_TO_READ } from '@/features/console/AdminModuleScreen';
 import { HELD_REQUEST } from '@/features/finance/Payouts';
+import { extensionDay } from '@/features/finance/pledgeRules';
 import { FinancePayments } from '@/features/finance/FinancePayments';
 import { NO_ACCESS } from '@/ui/StaffGate';
 
@@ -399,7 +400,9 @@ describe('the pledge panels', () => {
     expect(screen.getAllByText('Net received: Review payment corrections')).toHaveLength(2);
     expect(screen.getByText('Former member · Kampala Central')).toBeTruthy();
     const monthly = db.finance.personalPledges[0].instalments;
-    expect(screen.queryByText(new RegExp(`^${monthly[1].due_on} · `))).toBeNull();
-    expect(screen.getByText(new RegExp(`^${monthly[2].due_on} · `))).toBeTruthy();
+    // Each due day by the date rules, not as the service's ISO text.
+    expect(screen.queryByText(new RegExp(`^${extensionDay(monthly[1].due_on)} · `))).toBeNull();
+    expect(screen.getByText(new RegExp(`^${extensionDay(monthly[2].due_on)} · `))).toBeTruthy();
+    expect(screen.queryByText(new RegExp(`^${monthly[2].due_on} · `))).toBeNull();
   });
 });

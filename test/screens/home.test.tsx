@@ -61,7 +61,7 @@ describe('the home tab', () => {
     expect(screen.getByText('From the family')).toBeTruthy();
     expect(screen.getByText('Anonymous')).toBeTruthy();
     // Six posts on the strip, not the seventh.
-    expect(screen.queryByText('A seventh story, beyond the strip on the home tab.')).toBeNull();
+    expect(screen.queryByText('The Thursday fellowship meets at our home in Ntinda this week. Bring a friend.')).toBeNull();
     expect(screen.getByText('Continue watching')).toBeTruthy();
     expect(screen.getByText('Meeting on now')).toBeTruthy();
     expect(screen.getByText('Night of prayer')).toBeTruthy();

@@ -80,7 +80,9 @@ describe('the giving history', () => {
     // The service leaves the reversed gift out of its totals.
     expect(screen.getByText('UGX 45,000')).toBeTruthy();
     expect(screen.getByText('Correction')).toBeTruthy();
-    expect(screen.getByText('\u2212UGX 5,000')).toBeTruthy();
+    // The correction's row and its category's total read one way.
+    expect(screen.getAllByText('\u2212UGX 5,000')).toHaveLength(2);
+    expect(screen.queryByText('UGX -5,000')).toBeNull();
     expect(screen.getByText('REVERSED')).toBeTruthy();
     expect(screen.queryByText('Missions')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Missions\b/ }));

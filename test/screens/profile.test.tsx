@@ -59,7 +59,7 @@ describe('the Me tab', () => {
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('1 confirmed')).toBeTruthy();
     expect(screen.getByText('PICK UP WHERE YOU LEFT OFF')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Walking in faith, 25 min in' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'The patient harvest, 25 min in' })).toBeTruthy();
   });
 
   it('shows dashes and no resume list when progress fails, and leaves out counts that fail', async () => {

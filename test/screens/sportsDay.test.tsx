@@ -227,12 +227,13 @@ describe('the prediction game', () => {
     await openDay(DANIEL);
     fireEvent.press(screen.getByRole('tab', { name: 'Predict' }));
     expect(screen.getByText('1 right')).toBeTruthy();
-    expect(screen.getByText('1 wrong · 1 still to play')).toBeTruthy();
+    expect(screen.getByText('1 wrong · 2 still to play')).toBeTruthy();
     expect(screen.getByText('YOU CALLED IT')).toBeTruthy();
     expect(screen.getByText('NOT THIS TIME')).toBeTruthy();
     expect(screen.getByText('VOID')).toBeTruthy();
     expect(screen.getByText('CLOSES 2:00 pm')).toBeTruthy();
-    expect(screen.getByText('ON HOLD')).toBeTruthy();
+    // A round reads as its fixture does: the postponed netball is postponed on both tabs.
+    expect(screen.getByText('POSTPONED')).toBeTruthy();
 
     // The rounds stand in the service's order: the tug of war is the third.
     fireEvent.press(screen.getAllByRole('button', { name: 'Draw' })[2]);

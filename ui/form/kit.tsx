@@ -11,7 +11,7 @@ import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import type { ThemeColors, ThemeConstants } from '@/ui/tokens';
 
-export { day, money, toDay, toIso, when } from '@/ui/form/values';
+export { day, money, price, toDay, toIso, when } from '@/ui/form/values';
 
 export type SectionProps = { title?: string; lead?: string; children?: ReactNode; hideTitle?: boolean };
 

@@ -15,6 +15,11 @@ export function money(amount: number | null | undefined, currency?: string | nul
   return `${currency || 'UGX'} ${groupByDevice(Math.round(amount))}`;
 }
 
+/** A price: "Free" where it is nothing, "—" where there is none, else as `money`. */
+export function price(amount: number | null | undefined, currency?: string | null): string {
+  return amount === 0 ? 'Free' : money(amount, currency);
+}
+
 function parse(text: string): Date | null {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;

@@ -139,7 +139,7 @@ describe('the public home', () => {
     expect(screen.getByText('Plot 12, Church Road')).toBeTruthy();
     expect(screen.getByText('Wednesday · 18:30')).toBeTruthy();
     expect(screen.getByText('Upper room · Bible study')).toBeTruthy();
-    expect(screen.getByText('Kingdom Family Conference')).toBeTruthy();
+    expect(screen.getByText('Kingdom Leaders Conference 2027')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Watch live/ })).toBeNull();
   });
 

@@ -91,12 +91,12 @@ describe('a conference row', () => {
     expect(conferenceLine(row)).toBe(line);
   });
 
-  it('joins the tiers with their prices', () => {
+  it('joins the tiers with their prices, a free one as "Free"', () => {
     const line = tiersLine([
       { name: 'General', price: 50000, currency: 'UGX' },
-      { name: 'Free', price: 0, currency: '' },
+      { name: 'Community', price: 0, currency: '' },
     ]).replace(/\u00a0/g, ' ');
-    expect(line).toBe('General UGX 50,000 · Free UGX 0');
+    expect(line).toBe('General UGX 50,000 · Community Free');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type {
   StaffConference,
 } from '@/core/data/conferences';
 import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
-import { money, toIso, when, type FormKitTone } from '@/ui/form/kit';
+import { price, toIso, when, type FormKitTone } from '@/ui/form/kit';
 
 export type FormStatus = Exclude<ConferenceStatus, 'cancelled'>;
 
@@ -99,7 +99,7 @@ export function conferenceLine(row: Pick<StaffConference, 'starts_at_local' | 's
 }
 
 export function tiersLine(tiers: StaffConference['tiers']): string {
-  return tiers.map((tier) => `${tier.name} ${money(tier.price, tier.currency)}`).join(' · ');
+  return tiers.map((tier) => `${tier.name} ${price(tier.price, tier.currency)}`).join(' · ');
 }
 
 export function cancelSentence(count: number): string {

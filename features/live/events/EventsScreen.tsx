@@ -88,6 +88,12 @@ function ConferenceCard({ conference, onOpen }: { conference: Conference; onOpen
       <Text tone={standing.quiet ? 'ink3' : 'ink'} variant="caption">
         {standing.text}
       </Text>
+      {/* What stands in the way holds for the registered too: a cancelled conference says so. */}
+      {conference.registered && conference.registration_block ? (
+        <Text tone="dangerInk" variant="caption">
+          {conference.registration_block}
+        </Text>
+      ) : null}
     </Panel>
   );
 }

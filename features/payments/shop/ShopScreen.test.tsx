@@ -105,7 +105,10 @@ describe('the shop', () => {
     const shipped = await orderPanel('CV-O-2');
     expect(shipped.getByText('1 × Ministry hoodie (Medium)')).toBeTruthy();
     expect(shipped.getByText('2 × Prayer calendar 2027')).toBeTruthy();
-    expect(shipped.getByText('dispatched · SafeBoda · SB-20417')).toBeTruthy();
+    // The order's state and its last step in one word: never "Being prepared" beside "dispatched".
+    expect(shipped.getByText('Dispatched · SafeBoda · SB-20417')).toBeTruthy();
+    expect(shipped.getByText('Dispatched')).toBeTruthy();
+    expect(shipped.queryByText('Being prepared')).toBeNull();
     expect(shipped.queryByRole('button', { name: 'Pay now' })).toBeNull();
     expect((await orderPanel('CV-O-1')).queryByRole('button', { name: 'Pay now' })).toBeNull();
 

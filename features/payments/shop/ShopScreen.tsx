@@ -17,6 +17,7 @@ import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { fulfilmentStepLabel } from '@/features/payments/staff/orderStatus';
 
 type Tab = 'shop' | 'orders' | 'tickets';
 
@@ -31,7 +32,7 @@ export function itemLine(item: Order['items'][number]): string {
 }
 
 function fulfilmentLine(fulfilment: NonNullable<Order['fulfilment']>): string {
-  return [fulfilment.status, fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
+  return [fulfilmentStepLabel(fulfilment.status), fulfilment.courier, fulfilment.tracking_reference].filter((part) => part !== '').join(' · ');
 }
 
 /** One row of the list in view: a product, an order or a ticket. */

@@ -11,7 +11,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { FormError } from '@/ui/Field';
-import { Check, Choice, Field, Input, money, Pill, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { Check, Choice, Field, Input, Pill, price, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
@@ -42,7 +42,7 @@ function statusTone(status: string): FormKitTone {
 
 export function productLine(product: StaffProduct): string {
   // As the shop shows it to members.
-  let line = product.price === 0 ? 'Free' : money(product.price, product.currency);
+  let line = price(product.price, product.currency);
   if (product.is_digital) line += ' · download';
   if (product.track_inventory) line += ` · ${product.stock_quantity} in stock`;
   if (product.orders_count > 0) line += ` · ${product.orders_count} ordered`;

@@ -2,7 +2,7 @@
 // they may be updated, the fulfilment steps, and the delivery methods.
 import type { StaffOrder, StaffOrderItem } from '@/core/data/shopStaff';
 import type { FormKitTone } from '@/ui/form/kit';
-import { money, when } from '@/ui/form/kit';
+import { price, when } from '@/ui/form/kit';
 
 export type OrderStatus = 'pending' | 'paid' | 'fulfilling' | 'completed' | 'cancelled' | 'refunded';
 
@@ -36,6 +36,11 @@ const DELIVERY_WORDS: Record<string, string> = {
   none: 'Nothing to ship',
 };
 
+/** The word of a fulfilment step, as staff chose it; a code the app does not know stays as it came. */
+export function fulfilmentStepLabel(step: string): string {
+  return FULFILMENT_STEPS.find((entry) => entry.value === step)?.label ?? step;
+}
+
 export function orderPillTone(status: string): FormKitTone {
   return (TONES as Record<string, FormKitTone>)[status] ?? 'quiet';
 }
@@ -56,7 +61,7 @@ export function deliveryWords(method: string): string {
 /** Reference, placed moment, delivery method in words and, when the staff member may see it, the total. */
 export function orderSummary(order: StaffOrder): string {
   const line = `${order.reference} · ${when(order.placed_at)} · ${deliveryWords(order.delivery_method)}`;
-  return order.total === null ? line : `${line} · ${money(order.total)}`;
+  return order.total === null ? line : `${line} · ${price(order.total)}`;
 }
 
 export function staffItemLine(item: StaffOrderItem): string {

@@ -60,7 +60,7 @@ const order = (fields: Partial<StaffOrder>): StaffOrder => ({
 describe('the order card rules', () => {
   it.each<[string, Partial<StaffOrder>, RegExp]>([
     ['a null total shows no money', { total: null }, /^CV-O-9 · .+ · Collecting at church$/],
-    ['a total of 0 shows UGX 0', { total: 0 }, /· Collecting at church · UGX 0$/],
+    ['a total of 0 is free', { total: 0 }, /· Collecting at church · Free$/],
     ['an unknown method shows its code', { delivery_method: 'boda', total: null }, / · boda$/],
   ])('%s', (_name, fields, line) => {
     expect(orderSummary(order(fields))).toMatch(line);

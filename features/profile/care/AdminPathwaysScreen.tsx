@@ -20,7 +20,7 @@ import { errorText } from '@/core/errors';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GradientButton, OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
-import { Choice, Input, Pill } from '@/ui/form/kit';
+import { Choice, day, Input, Pill } from '@/ui/form/kit';
 import { labelCode, NO_CODE, newCodeRefusal } from '@/ui/form/labelCode';
 import { AlertTriangle, Check, CircleX, Shield } from '@/ui/icons';
 import { Press } from '@/ui/Press';
@@ -275,7 +275,7 @@ function PathwaysPage({ lists, loading, loadError, load }: PathwayLists) {
               <Shield size={14} color={clearance.safeguarding_approved ? colors.gold : colors.ink3} />
               <Text tone="ink3" style={styles.small}>
                 {clearance.safeguarding_approved
-                  ? `Safeguarding reviewed ${clearance.safeguarding_reviewed_at.slice(0, 10)}`
+                  ? `Safeguarding reviewed ${day(clearance.safeguarding_reviewed_at)}`
                   : 'Safeguarding not approved'}
               </Text>
             </View>

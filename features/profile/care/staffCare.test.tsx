@@ -11,6 +11,7 @@ import {
   requestWho,
   statusTone,
 } from '@/features/profile/care/AdminAppointmentsScreen';
+import { day } from '@/ui/form/values';
 import { addRefusal, AdminPathwaysScreen, clearanceAges, clearanceCurrency, NO_CODE, pathwayCode, unclearedWarning } from '@/features/profile/care/AdminPathwaysScreen';
 
 import { answerMoment } from '@/test/datePicker';
@@ -288,5 +289,9 @@ describe('the care pathways page', () => {
     openPathways();
     expect(await screen.findByText('Read only. Safeguarding decides who may take a pathway.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Withdraw' })).toBeNull();
+    // The review day by the date rules, not the service's ISO text.
+    const reviewed = db.care.clearances[0]!.safeguarding_reviewed_at;
+    expect(screen.getAllByText(`Safeguarding reviewed ${day(reviewed)}`).length).toBeGreaterThan(0);
+    expect(screen.queryByText(`Safeguarding reviewed ${reviewed.slice(0, 10)}`)).toBeNull();
   });
 });
