@@ -502,3 +502,75 @@ describe('a 320 px wide phone with the text size doubled', () => {
     assert.deepEqual(found, [], found.join('\n'));
   });
 });
+
+// The keyboard's focus ring on every kind of pressable control, in both themes.
+type RingControl = [kind: string, path: string, who: Who, control: (page: Page) => ReturnType<Page['getByRole']>];
+
+const RING_CONTROLS: RingControl[] = [
+  ['button', '/explore', 'guest', (page) => page.getByRole('button', { name: 'Give without an account' })],
+  ['link', '/dev/design', 'guest', (page) => page.getByRole('link', { name: 'See all' })],
+  ['tab', '/home', 'member', (page) => page.getByRole('tab', { name: /Home/ })],
+  ['switch', '/dev/design', 'guest', (page) => page.getByRole('switch', { name: 'Reminders' })],
+  ['checkbox', '/dev/design', 'guest', (page) => page.getByRole('checkbox', { name: 'Show on the website' })],
+  ['chip', '/dev/design', 'guest', (page) => page.getByRole('button', { name: 'Sermons', exact: true })],
+];
+
+/** The ring drawn about the focused element: its width and its contrast with what lies behind it. */
+function focusRingOf(): { width: number; contrast: number; tag: string } | null {
+  // No named helper in here: the page runs this function's source, without the runner's helpers.
+  const node = document.activeElement as HTMLElement | null;
+  if (!node || node === document.body) return null;
+  // What lies behind the ring: the ancestors' fills laid over each other, over white.
+  const layers: number[][] = [];
+  for (let at = node.parentElement; at; at = at.parentElement) {
+    const fill = (getComputedStyle(at).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    const alpha = fill.length > 3 ? fill[3] : 1;
+    if (alpha > 0) layers.push([fill[0], fill[1], fill[2], alpha]);
+    if (alpha >= 1) break;
+  }
+  let behind = [255, 255, 255];
+  for (const [r, g, b, alpha] of layers.reverse()) behind = [r, g, b].map((channel, i) => channel * alpha + behind[i] * (1 - alpha));
+  const style = getComputedStyle(node);
+  const width = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) || 0;
+  const ring = (style.outlineColor.match(/[\d.]+/g) ?? []).map(Number);
+  const ringAlpha = ring.length > 3 ? ring[3] : 1;
+  const drawn = [0, 1, 2].map((i) => ring[i] * ringAlpha + behind[i] * (1 - ringAlpha));
+  const [light, dark] = [drawn, behind]
+    .map((colour) =>
+      colour
+        .map((channel) => channel / 255)
+        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0),
+    )
+    .sort((a, b) => b - a);
+  return { width, contrast: (light + 0.05) / (dark + 0.05), tag: node.tagName.toLowerCase() };
+}
+
+describe('the focus ring of every pressable', () => {
+  const browser = suiteBrowser();
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`draws a ring at least 2 px wide at 3:1 about each kind of control the keyboard reaches (${theme} theme)`, async () => {
+      const found: string[] = [];
+      for (const [kind, path, who, control] of inParts(RING_CONTROLS)) {
+        const page = await openAs(browser(), path, who, theme);
+        try {
+          const target = control(page).first();
+          await target.waitFor({ timeout: 30_000 });
+          // Reached by the keyboard, as a ring is drawn for: away one stop and back.
+          await target.focus();
+          await page.keyboard.press('Shift+Tab');
+          await page.keyboard.press('Tab');
+          assert.ok(await target.evaluate((node) => node === document.activeElement), `${kind} on ${path} takes the keyboard's focus`);
+          const ring = await page.evaluate(focusRingOf);
+          if (!ring || ring.width < 2 || ring.contrast < 3) {
+            found.push(`${kind} on ${path} (${who}): ${ring ? `${ring.width} px at ${ring.contrast.toFixed(2)}:1 (${ring.tag})` : 'no focus'}`);
+          }
+        } finally {
+          await page.context().close();
+        }
+      }
+      assert.deepEqual(found, [], found.join('\n'));
+    });
+  }
+});

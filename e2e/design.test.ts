@@ -145,6 +145,32 @@ describe('the design gallery', () => {
     });
   }
 
+  for (const reduced of [false, true]) {
+    it(reduced ? "holds the crest's glow and a held button still under reduced motion" : "breathes the crest's glow and shrinks a held button", async () => {
+      const page = await openAppWith(browser(), '/dev/design', { reducedMotion: reduced, clock: true });
+      const button = page.getByRole('button', { name: 'Give UGX 50,000' });
+      await button.waitFor({ timeout: 30_000 });
+      const glow = page.getByTestId('crest-glow').first();
+      const look = (locator: typeof glow) => locator.evaluate((node) => `${getComputedStyle(node).opacity} ${getComputedStyle(node).transform}`);
+      const before = await look(glow);
+      await page.clock.runFor(1_300);
+      const later = await look(glow);
+      if (reduced) assert.equal(later, before, 'the glow holds still');
+      else assert.notEqual(later, before, 'the glow breathes');
+
+      await button.scrollIntoViewIfNeeded();
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(400);
+      const held = await button.evaluate((node) => new DOMMatrix(getComputedStyle(node).transform).a);
+      await page.mouse.up();
+      if (reduced) assert.equal(held, 1, 'a held button keeps its size');
+      else assert.ok(held < 1, `a held button shrinks (scale ${held})`);
+      await page.context().close();
+    });
+  }
+
   it('gives every text a tone: the guest header names the ministry in ink', async () => {
     const page = await openApp(browser(), '/explore');
     const name = page.getByText('Corvantheum', { exact: true });

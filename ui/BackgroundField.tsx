@@ -3,22 +3,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { currentAppState, onAppStateChange } from '@/core/platform/appState';
+import { Drift } from '@/ui/motion';
 import { prefersReducedMotion } from '@/ui/reducedMotion';
 import { useTheme } from '@/ui/theme';
 import type { BackgroundFieldSpec, BackgroundGlow } from '@/ui/tokens';
@@ -73,32 +62,7 @@ export function BackgroundField({ field }: BackgroundFieldProps) {
   );
 }
 
-function useDrift(moving: boolean, glow: BackgroundGlow): SharedValue<number> {
-  const t = useSharedValue(0);
-  useEffect(() => {
-    if (!moving) {
-      cancelAnimation(t);
-      return;
-    }
-    const half = glow.drift.seconds * 1000;
-    const ease = Easing.inOut(Easing.sin);
-    const timing = (to: number, ms: number) =>
-      withTiming(to, { duration: ms, easing: ease, reduceMotion: ReduceMotion.System });
-    // From wherever it stopped, on to the nearer end, then back and forth between the ends.
-    const target = t.value >= 0.5 ? 1 : 0;
-    const first = Math.abs(target - t.value) * half;
-    t.value = withDelay(
-      glow.drift.delay * 1000,
-      withSequence(timing(target, first), withRepeat(timing(1 - target, half), -1, true)),
-    );
-    return () => cancelAnimation(t);
-  }, [moving, glow.drift.seconds, glow.drift.delay, t]);
-  return t;
-}
-
 function Glow({ glow, id, moving }: { glow: BackgroundGlow; id: string; moving: boolean }) {
-  const t = useDrift(moving, glow);
-  const { drift } = glow;
   const box = {
     position: 'absolute' as const,
     left: `${(glow.cx - glow.rx) * 100}%` as const,
@@ -106,15 +70,8 @@ function Glow({ glow, id, moving }: { glow: BackgroundGlow; id: string; moving: 
     width: `${2 * glow.rx * 100}%` as const,
     height: `${2 * glow.ry * 100}%` as const,
   };
-  const motion = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: `${t.value * drift.dx * 100}%` },
-      { translateY: `${t.value * drift.dy * 100}%` },
-      { scale: 1 + t.value * (drift.scale - 1) },
-    ],
-  }));
   return (
-    <Animated.View style={[box, motion]}>
+    <Drift moving={moving} drift={glow.drift} style={box}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" rx="50%" ry="50%" fx="50%" fy="50%">
@@ -125,7 +82,7 @@ function Glow({ glow, id, moving }: { glow: BackgroundGlow; id: string; moving: 
         </Defs>
         <Ellipse cx="50" cy="50" rx="50" ry="50" fill={`url(#${id})`} />
       </Svg>
-    </Animated.View>
+    </Drift>
   );
 }
 

@@ -1,53 +1,19 @@
 // The pressable surface under every button and tappable card: it shrinks a little while
 // held, springs back past full size on release, and can give a haptic tap.
 import { forwardRef, useCallback } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, type GestureResponderEvent, type View } from 'react-native';
 import Animated, { Easing, ReduceMotion, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { impact } from '@/core/platform/haptics';
+import { fireHaptic, type PressProps } from '@/ui/pressTarget';
 import { prefersReducedMotion } from '@/ui/reducedMotion';
 import { duration, easing, pressScale } from '@/ui/tokens';
 
-/** "heavy" gives a medium impact; any other non-empty value a light one. */
-export type HapticStyles = 'light' | 'heavy' | (string & {});
-
-export type PressProps = Omit<PressableProps, 'style' | 'children'> & {
-  children?: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-  haptic?: HapticStyles;
-  className?: string;
-};
+export { MIN_TARGET, fireHaptic, targetAround, type HapticStyles, type PressProps } from '@/ui/pressTarget';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const pressIn = Easing.bezier(...easing.standard);
 const release = Easing.bezier(...easing.settle);
-
-/** The least width and height of anything pressed, so that an unsteady finger finds it. */
-export const MIN_TARGET = 44;
-
-/**
- * Grows a pressable whose drawing must stay small (an icon, a text link) to the least
- * target about its drawing's centre; negative margins keep what stands beside it in place.
- * Without a width only the height grows.
- */
-export function targetAround(drawn: { width?: number; height: number }): ViewStyle {
-  const y = Math.max(0, (MIN_TARGET - drawn.height) / 2);
-  const grown: ViewStyle = { minHeight: MIN_TARGET, justifyContent: 'center', marginVertical: -y };
-  if (drawn.width === undefined) return grown;
-  const x = Math.max(0, (MIN_TARGET - drawn.width) / 2);
-  return { ...grown, minWidth: MIN_TARGET, alignItems: 'center', marginHorizontal: -x };
-}
-
-/** Fires the tap for a haptic style; a failed tap is ignored. */
-export function fireHaptic(haptic: HapticStyles | undefined): void {
-  if (!haptic) return;
-  try {
-    impact(haptic === 'heavy' ? 'medium' : 'light').catch(() => undefined);
-  } catch {
-    // a device without a vibration engine
-  }
-}
 
 export const Press = forwardRef<View, PressProps>(function Press(
   { children, style, haptic, onPress, onPressIn, onPressOut, disabled, ...rest },

@@ -17,7 +17,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/core/platform/a11y';
@@ -31,6 +30,7 @@ import { useRefreshAll } from '@/ui/PullRefresh';
 import { ScreenHeading } from '@/ui/ScreenHeading';
 import { BAR_HEIGHT, bottomPadding, columnWidth, headerFlags, type ScreenMaxWidth } from '@/ui/screenLayout';
 import { TopBar } from '@/ui/ScreenTopBar';
+import { MotionFlatList, MotionScrollView, useScrollMotion } from '@/ui/scrollMotion';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { useKeyboardLift } from '@/ui/useKeyboardLift';
@@ -124,11 +124,7 @@ export function Screen(props: ScreenProps) {
   const column: ViewStyle = { width: '100%', maxWidth: columnWidth(maxWidth), alignSelf: 'center' };
   const side = { paddingHorizontal: gutter };
 
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const { scrollY, onScroll, scrollRef } = useScrollMotion();
   const listRef = useRef<FlatList<unknown>>(null);
   const isList = list !== undefined;
   // The first screen drawn lets the start's deferred work (the other typefaces) begin.
@@ -221,7 +217,7 @@ export function Screen(props: ScreenProps) {
       ) : null;
     const inColumn = [column, side];
     body = list ? (
-      <Animated.FlatList
+      <MotionFlatList
         ref={listRef}
         {...scrollProps}
         data={list.data}
@@ -251,11 +247,11 @@ export function Screen(props: ScreenProps) {
         showsVerticalScrollIndicator={list.showsScrollBar}
       />
     ) : (
-      <Animated.ScrollView ref={scrollRef} {...scrollProps}>
+      <MotionScrollView ref={scrollRef} {...scrollProps}>
         {refreshNote}
         {contentBlock}
         {footerBlock}
-      </Animated.ScrollView>
+      </MotionScrollView>
     );
   } else {
     const playbackBottom = bottomPadding(B, playbackInset, contentContainerStyle);

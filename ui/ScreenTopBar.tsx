@@ -3,10 +3,10 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { BackButton } from '@/ui/BackButton';
 import { BAR_HEIGHT } from '@/ui/screenLayout';
+import { MotionView, useBarFades, type ScrollPosition } from '@/ui/scrollMotion';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -23,27 +23,21 @@ type TopBarProps = {
   showBack: boolean;
   onBack?: () => void;
   right: ReactNode;
-  scrollY: SharedValue<number>;
+  scrollY: ScrollPosition;
 };
 
 export function TopBar({ T, gutter, column, compact, centred, title, showBack, onBack, right, scrollY }: TopBarProps) {
   const { colors, isDark } = useTheme();
-  const backdrop = useAnimatedStyle(() => ({
-    opacity: compact ? 1 : interpolate(scrollY.value, [0, 24], [0, 1], Extrapolation.CLAMP),
-  }));
-  const smallTitle = useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY.value, [44, 76], [0, 1], Extrapolation.CLAMP),
-    transform: [{ translateY: interpolate(scrollY.value, [44, 76], [6, 0], Extrapolation.CLAMP) }],
-  }));
+  const { backdrop, smallTitle } = useBarFades(scrollY, compact);
   const titleText = { color: colors.ink, fontSize: 17, lineHeight: 22, letterSpacing: -0.35, textAlign: 'center' as const };
 
   return (
     <View pointerEvents="box-none" style={[styles.bar, { height: T + BAR_HEIGHT, paddingTop: T }]}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdrop]}>
+      <MotionView pointerEvents="none" style={[StyleSheet.absoluteFill, backdrop]}>
         <BlurView intensity={36} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: `${colors.bg}EB` }]} />
         <View style={[styles.hairline, { backgroundColor: colors.line }]} />
-      </Animated.View>
+      </MotionView>
       <View pointerEvents="box-none" style={[column, styles.barRow, { paddingHorizontal: gutter }]}>
         {showBack ? <BackButton onPress={onBack} /> : <View style={styles.backSpace} />}
         {title !== undefined && !centred ? (
@@ -54,11 +48,11 @@ export function TopBar({ T, gutter, column, compact, centred, title, showBack, o
               </Text>
             </View>
           ) : (
-            <Animated.View pointerEvents="none" style={[styles.fadingTitle, smallTitle]}>
+            <MotionView pointerEvents="none" style={[styles.fadingTitle, smallTitle]}>
               <Text numberOfLines={1} maxFontSizeMultiplier={TITLE_MOST_GROWTH} style={[titleText, { fontWeight: '900' }]}>
                 {title}
               </Text>
-            </Animated.View>
+            </MotionView>
           )
         ) : (
           <View style={styles.grow} />

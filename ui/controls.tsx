@@ -1,21 +1,11 @@
 // Small shared controls and state marks: chips, the switch, segmented choices, the thin
 // progress bar, the information box and the loading placeholders.
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { chosenState } from '@/core/platform/a11y';
 import { Info } from '@/ui/icons';
-import { prefersReducedMotion } from '@/ui/motion';
+import { Pulse } from '@/ui/motion';
 import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -196,22 +186,11 @@ export function NoticeCard({ children, icon }: NoticeCardProps) {
   );
 }
 
-const pulseCurve = Easing.inOut(Easing.quad);
-
 export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: number; style?: StyleProp<ViewStyle> };
 
 export function Skeleton({ width = '100%', height = 14, radius = 8, style }: SkeletonProps) {
   const { colors } = useTheme();
-  const reduced = prefersReducedMotion();
-  const opacity = useSharedValue(reduced ? 0.6 : 0.35);
-  useEffect(() => {
-    if (reduced) return;
-    const leg = { duration: 900, easing: pulseCurve, reduceMotion: ReduceMotion.Never };
-    opacity.value = withRepeat(withSequence(withTiming(0.75, leg), withTiming(0.35, leg)), -1, false, undefined, ReduceMotion.Never);
-    return () => cancelAnimation(opacity);
-  }, [opacity, reduced]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return <Animated.View style={[{ width, height, borderRadius: radius, backgroundColor: colors.panel2 }, style, pulse]} />;
+  return <Pulse between={[0.35, 0.75]} still={0.6} style={[{ width, height, borderRadius: radius, backgroundColor: colors.panel2 }, style]} />;
 }
 
 export function SkeletonRow() {

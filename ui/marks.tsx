@@ -2,10 +2,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { isValidElement, useId, useState, type ComponentType, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, { interpolate, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, LinearGradient as SvgLinearGradient, RadialGradient, Stop } from 'react-native-svg';
 
-import { useBreath } from '@/ui/motion';
+import { Breathing } from '@/ui/motion';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -30,7 +29,6 @@ export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
   const { isDark, colors } = useTheme();
   const glowId = useSvgId('crest-glow');
   const ringId = useSvgId('crest-ring');
-  const breath = useBreath();
   const gold = tone === 'gold';
   const ring = gold ? [goldLeaf.light, goldLeaf.mid, goldLeaf.deep] : ['#7FDC98', constants.success, '#2A7A43'];
   const glowColor = gold ? goldLeaf.mid : constants.success;
@@ -38,21 +36,11 @@ export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
   const glowOpacity = isDark ? 0.42 : 0.32;
   const glowSize = size * 2.6;
 
-  const glowStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(breath.value, [0, 1], [0.7, 1]),
-    transform: [{ scale: interpolate(breath.value, [0, 1], [0.94, 1.06]) }],
-  }));
-
   return (
     <View style={{ width: size, height: size }}>
-      <Animated.View
-        pointerEvents="none"
+      <Breathing
         testID="crest-glow"
-        style={[
-          styles.absolute,
-          { width: glowSize, height: glowSize, left: (size - glowSize) / 2, top: (size - glowSize) / 2 },
-          glowStyle,
-        ]}
+        style={[styles.absolute, { width: glowSize, height: glowSize, left: (size - glowSize) / 2, top: (size - glowSize) / 2 }]}
       >
         <Svg width="100%" height="100%" viewBox="0 0 100 100">
           <Defs>
@@ -64,7 +52,7 @@ export function Crest({ icon: Icon, size = 76, tone = 'gold' }: CrestProps) {
           </Defs>
           <Circle cx="50" cy="50" r="50" fill={`url(#${glowId})`} />
         </Svg>
-      </Animated.View>
+      </Breathing>
       <Svg width={size} height={size} style={styles.absolute}>
         <Defs>
           <SvgLinearGradient id={ringId} x1="0.2" y1="0" x2="0.8" y2="1">

@@ -2,8 +2,8 @@
 // into view above it.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Keyboard, TextInput, type FlatList } from 'react-native';
-import type Animated from 'react-native-reanimated';
-import type { AnimatedRef } from 'react-native-reanimated';
+
+import type { ScrollRef } from '@/ui/scrollMotion';
 
 const KEYBOARD_SPARE = 24;
 
@@ -12,7 +12,7 @@ export type KeyboardLiftOptions = {
   focused: RefObject<boolean>;
   scroll: boolean;
   isList: boolean;
-  scrollRef: AnimatedRef<Animated.ScrollView>;
+  scrollRef: ScrollRef;
   listRef: RefObject<FlatList<unknown> | null>;
 };
 

@@ -8,7 +8,7 @@ import { receivedRequests, scriptFault, testService } from '@/test/service';
 import { ApiError, clearToken, getToken, NO_CONNECTION, setToken } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
+import { postSignInHref, restoreAtStart, useAuthStore } from '@/core/auth/useAuthStore';
 
 const auth = () => useAuthStore.getState();
 
@@ -324,6 +324,56 @@ describe('restore', () => {
       clock.mockRestore();
     }
     expect(apiCalls()).toEqual(['POST /auth/sign-in', 'GET /auth/me', 'GET /auth/me']);
+  });
+
+  let memberReads = 0;
+  const answerMe = (request: Request) => {
+    memberReads += 1;
+    const caller = callerOf(request)!;
+    return reply(memberProfile(caller.account, caller.token));
+  };
+
+  it("the navigator's restore while the start's own is on its way waits for that one; one begun for another session reads again", async () => {
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    useAuthStore.setState(useAuthStore.getInitialState(), true);
+    memberReads = 0;
+    const release = holdAnswers('get', '/auth/me', answerMe);
+    restoreAtStart();
+    await wait();
+    const onMount = auth().restoreOnMount();
+    release();
+    await onMount;
+    expect(memberReads).toBe(1);
+    expect(auth()).toMatchObject({ restoring: false, isAuthenticated: true, member: { email: DEV_MEMBER_EMAIL } });
+
+    // A sign-out lands while a restore is on its way: the next restore is its own.
+    const held = holdAnswers('get', '/auth/me', answerMe);
+    const before = auth().restore();
+    await wait();
+    await auth().signOut();
+    await auth().restore();
+    held();
+    await before;
+    expect(auth()).toMatchObject({ isAuthenticated: false, member: null });
+  });
+
+  it.each(badSignals)("a start's restore whose member read is %s offers another try; the navigator's restore on mount after it does not read again", async (_name, fault) => {
+    jest.useFakeTimers();
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    useAuthStore.setState(useAuthStore.getInitialState(), true);
+    fault();
+    const checked = new Promise<void>((resolve) => {
+      const stop = useAuthStore.subscribe((state) => {
+        if (state.restoring) return;
+        stop();
+        resolve();
+      });
+    });
+    restoreAtStart();
+    await onFakeTime(checked);
+    // The fault answers only the first reading: a second one would sign the member in.
+    await auth().restoreOnMount();
+    expect(auth()).toMatchObject({ restoring: false, restoreFailed: true, isAuthenticated: false });
   });
 
   it('replaces the member with the fresh record on a later restore', async () => {

@@ -88,6 +88,10 @@ async function memberForGrant(grant: unknown): Promise<MemberProfile | null> {
   }
 }
 
+let restoreInFlight: { revision: number; done: Promise<void> } | null = null;
+// The session revision a restore begun before the root frame mounted was for.
+let restoreAtStartFor: number | null = null;
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   member: null,
   isAuthenticated: false,
@@ -101,40 +105,26 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 
   setPendingMeetingCode: (code) => set({ pendingMeetingCode: code }),
 
-  restore: async () => {
+  restore: () => {
     // A sign-in or sign-out that lands meanwhile has the last word.
     const startedFor = sessionRevision();
-    const token = await getToken();
-    if (!token) {
-      set(sessionRevision() === startedFor ? { ...signedOut, restoring: false } : { restoring: false });
-      return;
-    }
-    try {
-      const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
-      if (sessionRevision() === startedFor) readMemberFor(startedFor);
-      set(
-        sessionRevision() === startedFor
-          ? { member, isAuthenticated: true, restoring: false, restoreFailed: false }
-          : { restoring: false },
-      );
-    } catch (caught) {
-      if (sessionRevision() !== startedFor) {
-        set({ restoring: false });
-        return;
-      }
-      if (!refusesToken(caught)) {
-        // A member already known stays signed in; otherwise the restore screen offers another try.
-        set({ restoring: false, restoreFailed: !get().isAuthenticated });
-        return;
-      }
-      await clearToken();
-      // Whoever was signed in is gone, and so are their staff rights.
-      useStaffStore.getState().clear();
-      set({ ...signedOut, restoring: false });
-    }
+    // Two restores for one session read the member once.
+    if (restoreInFlight?.revision === startedFor) return restoreInFlight.done;
+    const done = restoreFor(startedFor).finally(() => {
+      if (restoreInFlight?.done === done) restoreInFlight = null;
+    });
+    restoreInFlight = { revision: startedFor, done };
+    return done;
   },
 
   restoreOnMount: async () => {
+    const atStart = restoreAtStartFor;
+    restoreAtStartFor = null;
+    if (atStart !== null && atStart === sessionRevision()) {
+      // The restore begun as the page started is this one, whether done or on its way.
+      if (restoreInFlight?.revision === atStart) await restoreInFlight.done;
+      return;
+    }
     const read = memberRead;
     if (get().isAuthenticated && read && read.revision === sessionRevision() && Date.now() - read.at < FRESH_MS) {
       set({ restoring: false });
@@ -232,4 +222,46 @@ export function postSignInHref(): string {
   useAuthStore.getState().setPendingMemberDestination(null);
   if (pendingMeetingCode) return MEETING_JOIN_HREF;
   return pendingMemberDestination || HOME_HREF;
+}
+
+/**
+ * Begins the restore before the root frame mounts (the browser build does, as the page
+ * starts), so the frame's first drawing may already know the member. The frame's restore
+ * on mount is then this one.
+ */
+export function restoreAtStart(): void {
+  restoreAtStartFor = sessionRevision();
+  void useAuthStore.getState().restore();
+}
+
+/** Reads the member of the stored session, as `restore` does for the session revision it began in. */
+async function restoreFor(startedFor: number): Promise<void> {
+  const token = await getToken();
+  if (!token) {
+    useAuthStore.setState(sessionRevision() === startedFor ? { ...signedOut, restoring: false } : { restoring: false });
+    return;
+  }
+  try {
+    const member = parseMemberProfile(await api.get<unknown>('/auth/me'));
+    if (sessionRevision() === startedFor) readMemberFor(startedFor);
+    useAuthStore.setState(
+      sessionRevision() === startedFor
+        ? { member, isAuthenticated: true, restoring: false, restoreFailed: false }
+        : { restoring: false },
+    );
+  } catch (caught) {
+    if (sessionRevision() !== startedFor) {
+      useAuthStore.setState({ restoring: false });
+      return;
+    }
+    if (!refusesToken(caught)) {
+      // A member already known stays signed in; otherwise the restore screen offers another try.
+      useAuthStore.setState({ restoring: false, restoreFailed: !useAuthStore.getState().isAuthenticated });
+      return;
+    }
+    await clearToken();
+    // Whoever was signed in is gone, and so are their staff rights.
+    useStaffStore.getState().clear();
+    useAuthStore.setState({ ...signedOut, restoring: false });
+  }
 }

@@ -3,7 +3,7 @@
 // member's identity changes, so it restores again then (without the spinner). A start
 // whose session could not be checked offers another try before anything else.
 import { Stack, useSitemap } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -12,6 +12,12 @@ import { useTheme } from '@/ui/theme';
 import { RestoreFailedScreen } from '@/core/shell/RestoreFailedScreen';
 import { screenInView } from '@/core/shell/ScreenInView';
 import { builtRoutes, MEMBER_PRESENTATION, MEMBER_ROUTES, PUBLIC_ROUTES } from '@/core/shell/routes';
+
+// The router keeps the page's first history entry as the routes of its first drawing
+// were, before they had their keys; going back to that entry builds the whole tree anew
+// (and stops what plays in the mini player). So the first drawing is the restore's even
+// when the session was checked as the page started, and the stack comes after it.
+let rootDrawn = false;
 
 export function AppNavigator() {
   const theme = useTheme();
@@ -23,11 +29,14 @@ export function AppNavigator() {
   const publicRoutes = useMemo(() => builtRoutes(PUBLIC_ROUTES, sitemap), [sitemap]);
   const memberRoutes = useMemo(() => builtRoutes(MEMBER_ROUTES, sitemap), [sitemap]);
 
+  const [drawnBefore, setDrawnBefore] = useState(rootDrawn);
+
   useEffect(() => {
-    void useAuthStore.getState().restoreOnMount();
+    rootDrawn = true;
+    void useAuthStore.getState().restoreOnMount().finally(() => setDrawnBefore(true));
   }, []);
 
-  if (restoring) {
+  if (restoring || !drawnBefore) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={theme.colors.gold} accessibilityLabel="Restoring your session" />

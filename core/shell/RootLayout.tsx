@@ -1,10 +1,10 @@
 // The first code that runs and the frame every screen is drawn in.
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { GestureRoot } from '@/core/shell/GestureRoot';
 import { reportMobileError } from '@/core/errorReporter';
 import { useTypefaces } from '@/core/platform/fonts';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
@@ -71,12 +71,12 @@ function RootContent() {
 
 function Frame({ background, children }: { background: string; children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenView />
         <View style={[styles.fill, { backgroundColor: background }]}>{children}</View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

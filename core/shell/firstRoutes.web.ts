@@ -3,9 +3,11 @@
 // the router reaches a route only once the one above it has drawn: the layouts, then the
 // index, then the first screen it forwards to, each held for a moment while it arrives.
 // Asked for together as the page starts, they are loaded by the time the router draws,
-// and it draws them without waiting.
+// and it draws them without waiting. A stored session is checked meanwhile too, so the
+// root frame's first drawing already knows the member and draws their screens at once.
 import 'expo'; // installs the loader that these imports use
 
+import { restoreAtStart } from '@/core/auth/useAuthStore';
 import { startsSignedIn } from '@/core/shell/firstScreen';
 
 const ignore = () => undefined;
@@ -33,3 +35,4 @@ function firstRoutes(): (() => Promise<unknown>)[] {
 
 // Runs once, as the entry imports it, before the router starts.
 for (const load of firstRoutes()) load().catch(ignore);
+if (typeof location !== 'undefined' && startsSignedIn()) restoreAtStart();
