@@ -95,6 +95,7 @@ export function LivePlayer(props: Props) {
         startedAt={service?.started_at ?? null}
         height={height}
         stageInsets={STAGE_INSETS}
+        edgeToEdge
       />
     );
   }

@@ -42,6 +42,7 @@ import { formatDeviceTime, groupByDevice } from '@/ui/format';
 import { ChevronDown } from '@/ui/icons';
 import { LiveBadge } from '@/ui/marks';
 import { Press } from '@/ui/Press';
+import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -171,7 +172,7 @@ export function WatchLiveContent() {
           onEnded={() => setEndedByPlayer(true)}
           onGoLive={backToLive}
         />
-        <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
+        <View pointerEvents="box-none" {...FULL_BLEED} style={[styles.overlay, { height }]}>
           <View pointerEvents="box-none" style={styles.topRow}>
             <View pointerEvents="box-none" style={styles.topLeft}>
               <Press accessibilityRole="button" accessibilityLabel="Close live service" onPress={close} style={styles.close}>
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
   pill: { minHeight: 28, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   pillText: { fontSize: 13, fontWeight: '800' },
   hearts: { position: 'absolute', right: 12, bottom: 12 },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, gap: 10 },
   gap4: { gap: 4 },
   gap8: { gap: 8 },
   previewNotice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },
