@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 
 import { blockingViolations, cutOffTexts, focusableWhileHidden, smallTargets } from '@/e2e/axe';
 import { inParts, openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
-import { faintInputs, nearTheEdge } from '@/e2e/layout';
+import { brokenWords, faintInputs, nearTheEdge } from '@/e2e/layout';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const MORNING_PRAYER = '3e3e3e3e-0000-4000-8000-000000000001';
@@ -166,11 +166,12 @@ async function findingsOn(page: Page, where: string): Promise<string[]> {
   return found;
 }
 
-/** Where the page's own layout lets a phone down: content at the screen's edge, faint input text. */
+/** Where the page's own layout lets a phone down: content at the screen's edge, faint input text, a word split. */
 async function layoutFindingsOn(page: Page, where: string): Promise<string[]> {
   const found: string[] = [];
   for (const near of await nearTheEdge(page)) found.push(`${where}: inside the screen margin: ${near}`);
   for (const faint of await faintInputs(page)) found.push(`${where}: faint input: ${faint}`);
+  for (const broken of await brokenWords(page)) found.push(`${where}: ${broken}`);
   return found;
 }
 

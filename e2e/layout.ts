@@ -142,3 +142,28 @@ export async function faintInputs(page: Page, least = 4.5): Promise<string[]> {
     return found;
   }, least);
 }
+
+/** Words the page breaks across two lines (a tile's label split inside its word). */
+export async function brokenWords(page: Page): Promise<string[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !parent.checkVisibility() || text.trim().length < 4) continue;
+      // A heading kept for readers alone is a pixel wide and draws no line.
+      const box = parent.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) continue;
+      for (const match of text.matchAll(/[\p{L}\p{N}]{4,}/gu)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) found.add(`"${match[0]}" breaks across lines`);
+      }
+    }
+    return [...found];
+  });
+}

@@ -30,7 +30,7 @@ import { Toggle } from '@/ui/controls';
 import { SmallButton } from '@/ui/form/kit';
 import { formatDeviceDate, groupByDevice } from '@/ui/format';
 import { Lock } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
+import { GroupLabel, Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -169,9 +169,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
       ) : (
         <View style={styles.column}>
           {settings ? (
-            <Text variant="eyebrow" tone="ink3">
-              {access ? 'Your membership' : 'First contribution'}
-            </Text>
+            <GroupLabel>{access ? 'Your membership' : 'First contribution'}</GroupLabel>
           ) : null}
           <Panel style={styles.card}>
             <Text variant="h3">{membership.admin_admission ? 'Admin membership' : access ? 'Your partnership' : 'Make your first contribution'}</Text>
@@ -213,9 +211,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
       )}
       {settings && manages ? (
         <View style={styles.column}>
-          <Text variant="eyebrow" tone="ink3">
-            Admin
-          </Text>
+          <GroupLabel>Admin</GroupLabel>
           {staffMode ? (
             <ClubMembers programme={programme} />
           ) : (
