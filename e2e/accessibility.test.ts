@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 
 import { blockingViolations, cutOffTexts, focusableWhileHidden, smallTargets } from '@/e2e/axe';
 import { inParts, openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
+import { brokenWords, faintInputs, nearTheEdge } from '@/e2e/layout';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
 const MORNING_PRAYER = '3e3e3e3e-0000-4000-8000-000000000001';
@@ -165,16 +166,28 @@ async function findingsOn(page: Page, where: string): Promise<string[]> {
   return found;
 }
 
-function openAs(browser: Browser, path: string, who: Who, theme: 'dark' | 'light'): Promise<Page> {
-  const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
-  return openAppWith(browser, path, { token, theme, staffMode: who === 'onshift' });
+/** Where the page's own layout lets a phone down: content at the screen's edge, faint input text, a word split. */
+async function layoutFindingsOn(page: Page, where: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const near of await nearTheEdge(page)) found.push(`${where}: inside the screen margin: ${near}`);
+  for (const faint of await faintInputs(page)) found.push(`${where}: faint input: ${faint}`);
+  for (const broken of await brokenWords(page)) found.push(`${where}: ${broken}`);
+  return found;
 }
 
-describe('every screen, read by axe-core in both themes, with targets a finger can hit', () => {
+// The walk looks at every screen on a common phone.
+const PHONE = { width: 390, height: 844 };
+
+function openAs(browser: Browser, path: string, who: Who, theme: 'dark' | 'light'): Promise<Page> {
+  const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
+  return openAppWith(browser, path, { token, theme, staffMode: who === 'onshift', viewport: PHONE });
+}
+
+describe('every screen, read by axe-core in both themes at phone size, with targets a finger can hit, clear of the edge', () => {
   const browser = suiteBrowser();
 
   for (const theme of ['dark', 'light'] as const) {
-    it(`has no serious or critical violation and nothing pressed under 44 px in the ${theme} theme`, async () => {
+    it(`has no serious or critical violation, nothing pressed under 44 px, nothing inside the screen margin and no faint input in the ${theme} theme`, async () => {
       const found: string[] = [];
       for (const [path, who] of inParts(ROUTES)) {
         const page = await openAs(browser(), path, who, theme);
@@ -183,6 +196,7 @@ describe('every screen, read by axe-core in both themes, with targets a finger c
             throw new Error(`${path} (${who}) never finished loading`);
           });
           found.push(...(await findingsOn(page, `${path} (${who})`)));
+          found.push(...(await layoutFindingsOn(page, `${path} (${who})`)));
         } finally {
           await page.context().close();
         }

@@ -192,6 +192,8 @@ type Start = {
   timezoneId?: string;
   /** False joins the service as another person in a second context, without resetting it. */
   freshService?: boolean;
+  /** The window's size; a large phone's (412 by 915) when absent. */
+  viewport?: { width: number; height: number };
 };
 
 /** Opens the app on a fresh service, optionally with a stored session or theme. */
@@ -206,7 +208,7 @@ export async function openAppWith(browser: Browser, path: string, start: Start):
   if (start.staffMode && token && start.token) await enterStaffModeByService(token, named[start.token][1]);
   for (const fault of start.faults ?? []) await scriptFault(fault);
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: start.viewport ?? { width: 412, height: 915 },
     reducedMotion: start.reducedMotion === false ? 'no-preference' : 'reduce',
     ...(start.timezoneId ? { timezoneId: start.timezoneId } : null),
   });

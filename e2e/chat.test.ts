@@ -54,6 +54,40 @@ describe('the club room in a browser', () => {
     }
   });
 
+  it('keeps its header and the composer on a phone while sending scrolls only the conversation, in both themes', async () => {
+    for (const [path, input, send] of [
+      ['/club/room?club=youth', 'Message the club', 'Send message'],
+      [`/groups/${YOUNG_ADULTS}`, 'Your message', 'Send'],
+    ] as const) {
+      for (const theme of ['dark', 'light'] as const) {
+        const page = await openAppWith(browser(), path, { token: 'member', theme, viewport: { width: 390, height: 844 } });
+        try {
+          const box = page.getByRole('textbox', { name: input });
+          await box.waitFor({ timeout: 30_000 });
+          await page.waitForLoadState('networkidle');
+          await box.fill('Held in the window');
+          await page.getByRole('button', { name: send, exact: true }).click();
+          await page.getByText('Held in the window').last().waitFor();
+          await page.waitForTimeout(500);
+          const where = `${path} (${theme})`;
+          const held = await page.evaluate(() => ({
+            scrollY: window.scrollY,
+            pageHeight: document.documentElement.scrollHeight,
+            windowHeight: window.innerHeight,
+          }));
+          assert.equal(held.scrollY, 0, `${where}: the window itself scrolled`);
+          assert.ok(held.pageHeight <= held.windowHeight, `${where}: the page runs ${held.pageHeight - held.windowHeight} px past the window`);
+          const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+          const sendBox = await page.getByRole('button', { name: send, exact: true }).boundingBox();
+          assert.ok(back && back.y >= 0, `${where}: the header left the screen`);
+          assert.ok(sendBox && sendBox.y + sendBox.height <= held.windowHeight, `${where}: the send button is cut off at the bottom`);
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+  });
+
   it('turns into the removed page when the service takes the member out', async () => {
     const page = await openAppWith(browser(), '/club/room?club=youth', { token: 'member' });
     try {

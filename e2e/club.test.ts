@@ -53,7 +53,12 @@ describe('the Tovalen plans in a browser', () => {
       await page.getByRole('switch').click();
       const button = page.getByRole('button', { name: 'Join and contribute' });
       assert.equal(await button.isDisabled(), true);
+      // The disabled button says what it waits for, and the code is not marked optional.
+      const why = page.getByText('This plan takes members by invitation: type the invitation code you were given.');
+      await why.waitFor();
+      assert.equal(await page.getByText('Invitation code (optional)').count(), 0);
       await page.getByLabel('Invitation code').fill('elders24');
+      await why.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Accept invitation and contribute' }).click();
       await page.getByText('Make your first contribution').waitFor();
     } finally {

@@ -28,7 +28,7 @@ import { dockClearance } from '@/ui/dock';
 import { useRecordedPlaybackInset } from '@/ui/playbackInset';
 import { useRefreshAll } from '@/ui/PullRefresh';
 import { ScreenHeading } from '@/ui/ScreenHeading';
-import { BAR_HEIGHT, bottomPadding, columnWidth, headerFlags, type ScreenMaxWidth } from '@/ui/screenLayout';
+import { BAR_HEIGHT, bottomPadding, columnWidth, frameGutter, headerFlags, type ScreenMaxWidth } from '@/ui/screenLayout';
 import { TopBar } from '@/ui/ScreenTopBar';
 import { MotionFlatList, MotionScrollView, useScrollMotion } from '@/ui/scrollMotion';
 import { Text } from '@/ui/Text';
@@ -37,7 +37,7 @@ import { useKeyboardLift } from '@/ui/useKeyboardLift';
 
 // Screens take the refresh control and the bar's height from the frame they stand in.
 export { PullRefresh, type PullRefreshProps } from '@/ui/PullRefresh';
-export { BAR_HEIGHT, type ScreenMaxWidth } from '@/ui/screenLayout';
+export { BAR_HEIGHT, SCREEN_MARGIN, type ScreenMaxWidth } from '@/ui/screenLayout';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -123,6 +123,10 @@ export function Screen(props: ScreenProps) {
   const B = edges.includes('bottom') ? insets.bottom : 0;
   const column: ViewStyle = { width: '100%', maxWidth: columnWidth(maxWidth), alignSelf: 'center' };
   const side = { paddingHorizontal: gutter };
+  // The header, the bar and the footer keep the screen margin even where the page has none.
+  const frameSide = { paddingHorizontal: frameGutter(gutter) };
+  const headingInset = noPadding ? frameGutter(gutter) : frameGutter(gutter) - gutter;
+  const headingSide = headingInset > 0 ? { paddingHorizontal: headingInset } : null;
 
   const { scrollY, onScroll, scrollRef } = useScrollMotion();
   const listRef = useRef<FlatList<unknown>>(null);
@@ -145,13 +149,14 @@ export function Screen(props: ScreenProps) {
   // Built-in pull-to-refresh: re-reads every focused screen's resources.
   const { refreshing, refreshFailed, onRefresh } = useRefreshAll();
 
-  const fills = !scroll || centred;
   const contentBlock = (
     <View
       style={[
         column,
         noPadding ? null : side,
-        fills ? styles.growOnly : null,
+        // A page that does not scroll is held to the window, so a list inside it scrolls
+        // on its own instead of stretching the page past the screen.
+        scroll ? (centred ? styles.growOnly : null) : styles.grow,
         centred ? styles.centreContent : null,
       ]}>
       <ScreenHeading
@@ -161,12 +166,12 @@ export function Screen(props: ScreenProps) {
         crest={crest}
         centred={centred}
         actions={actionsBesideTitle ? headerRight : null}
-        side={noPadding ? side : null}
+        side={headingSide}
       />
       {children}
     </View>
   );
-  const footerBlock = footer ? <View style={[column, side, { marginTop: 16 }]}>{footer}</View> : null;
+  const footerBlock = footer ? <View style={[column, frameSide, { marginTop: 16 }]}>{footer}</View> : null;
 
   let body: ReactNode;
   if (scroll) {
@@ -209,7 +214,7 @@ export function Screen(props: ScreenProps) {
     };
     const refreshNote =
       refreshFailed && !refreshControl ? (
-        <View style={[column, side, { marginBottom: 12 }]}>
+        <View style={[column, frameSide, { marginBottom: 12 }]}>
           <Text tone="ink2" accessibilityLiveRegion="polite" accessibilityRole="alert">
             Could not refresh. Pull down to try again.
           </Text>
@@ -278,7 +283,7 @@ export function Screen(props: ScreenProps) {
       {drawBar ? (
         <TopBar
           T={T}
-          gutter={gutter}
+          gutter={frameGutter(gutter)}
           column={column}
           compact={compact}
           centred={centred}

@@ -3,7 +3,23 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spacing } from '@/ui/tokens';
+
 export const BAR_HEIGHT = 56;
+
+/** How near the screen's side a page's words and controls may come. */
+export const SCREEN_MARGIN = spacing.gutter;
+
+/** Marks a box drawn edge to edge on purpose (a stage, a hero, the dock) for the layout checks. */
+export const FULL_BLEED = { dataSet: { fullBleed: 'true' } } as object;
+
+/**
+ * The side padding of the frame's own header and bar: the page's gutter, or the screen
+ * margin where a page lays out its own sides (a chat room's conversation).
+ */
+export function frameGutter(gutter: number): number {
+  return Math.max(gutter, SCREEN_MARGIN);
+}
 
 export type ScreenMaxWidth = 'narrow' | 'standard' | 'wide' | 'full';
 

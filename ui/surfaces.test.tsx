@@ -144,6 +144,9 @@ describe('settings list', () => {
       </>,
     );
     expect(screen.getByText('Account')).toHaveStyle({ textTransform: 'uppercase', color: dark.ink3 });
+    // A label names the card below it and stands clear of the one above.
+    const { marginTop = 0, marginBottom = 0 } = flat(screen.getByText('Account')) as { marginTop?: number; marginBottom?: number };
+    expect(marginTop).toBeGreaterThan(marginBottom);
     expect(screen.getByText('Set')).toHaveStyle({ color: dark.gold, fontFamily: 'Nunito_700Bold' });
     expect(screen.getByText('1.0.0')).toHaveStyle({ color: dark.ink3, fontFamily: 'Nunito_400Regular' });
     const row = screen.getByRole('button', { name: 'Password, Change it, Set' });

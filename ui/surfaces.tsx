@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12, marginTop: 24, marginBottom: 12 },
   sectionTitle: { fontSize: 22, fontWeight: '900', letterSpacing: -0.55, flexShrink: 1 },
   sectionAction: { fontSize: 14, fontWeight: '700' },
-  groupLabel: { marginLeft: 2, marginBottom: 8 },
+  // Clear of the card above, nearer the card it names.
+  groupLabel: { marginLeft: 2, marginTop: 16, marginBottom: 8 },
   groupCard: { overflow: 'hidden', borderWidth: 1, gap: 1 },
   groupRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 13 },
   groupText: { flex: 1, minWidth: 0 },

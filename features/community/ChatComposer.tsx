@@ -6,6 +6,7 @@ import { impact } from '@/core/platform/haptics';
 import { MemberMentionInput } from '@/features/community/MemberMentionInput';
 import { Send, X } from '@/ui/icons';
 import { MIN_TARGET, Press } from '@/ui/Press';
+import { SCREEN_MARGIN } from '@/ui/screenLayout';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -98,7 +99,7 @@ export function ChatComposer(props: ChatComposerProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  composer: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, gap: 6 },
+  composer: { borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: SCREEN_MARGIN, paddingTop: 8, paddingBottom: 8, gap: 6 },
   reply: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   input: { minHeight: MIN_TARGET, maxHeight: MAX_INPUT, borderRadius: 22, borderWidth: 1, paddingHorizontal: 14, paddingTop: 11, paddingBottom: 11 },

@@ -25,13 +25,13 @@ import { ClubMembers } from '@/features/community/ClubMembers';
 import { instalmentBeingPaid, openInstalments } from '@/features/community/clubInstalments';
 import { ClubField } from '@/features/community/ClubField';
 import { InstalmentPayment } from '@/features/community/InstalmentPayment';
-import { joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
+import { joinBlocker, joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
 import { SmallButton } from '@/ui/form/kit';
 import { formatDeviceDate, moneyByDevice } from '@/ui/format';
 import { Lock } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
+import { GroupLabel, Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -113,7 +113,11 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
   const paying = instalmentBeingPaid(open, chosen);
   const listed = showAll ? open : open.slice(0, 4);
   const manages = programme.can_add_paid_members || programme.can_invite_members;
-  const ready = joinReady({ busy: action.busy, accepted, amount, minimum: programme.minimum_amount, currency: programme.currency, code, rules: rules.data ?? null });
+  const joining = { busy: action.busy, accepted, amount, minimum: programme.minimum_amount, currency: programme.currency, code, rules: rules.data ?? null };
+  const ready = joinReady(joining);
+  const blocker = joinBlocker(joining);
+  // A plan closed to requests needs the code, so it is not marked optional there.
+  const codeLabel = rules.data && !rules.data.open_to_requests ? 'Invitation code' : 'Invitation code (optional)';
 
   return (
     <View style={styles.column}>
@@ -144,7 +148,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
               </View>
             </>
           ) : null}
-          <Text variant="bodyStrong">Invitation code (optional)</Text>
+          <Text variant="bodyStrong">{codeLabel}</Text>
           <ClubField
             value={code}
             onChangeText={(text) => setCode(typedInvitationCode(text))}
@@ -157,13 +161,17 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
           <GoldButton onPress={join} disabled={!ready}>
             {action.busy ? 'Joining…' : trimmedCode ? 'Accept invitation and contribute' : 'Join and contribute'}
           </GoldButton>
+          {/* The amount's own problem already shows under the amount once typed. */}
+          {blocker && !(amount.trim() !== '' && typed.problem) ? (
+            <Text tone="ink2" accessibilityLiveRegion="polite">
+              {blocker}
+            </Text>
+          ) : null}
         </Panel>
       ) : (
         <View style={styles.column}>
           {settings ? (
-            <Text variant="eyebrow" tone="ink3">
-              {access ? 'Your membership' : 'First contribution'}
-            </Text>
+            <GroupLabel>{access ? 'Your membership' : 'First contribution'}</GroupLabel>
           ) : null}
           <Panel style={styles.card}>
             <Text variant="h3">{membership.admin_admission ? 'Admin membership' : access ? 'Your partnership' : 'Make your first contribution'}</Text>
@@ -213,9 +221,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
       )}
       {settings && manages ? (
         <View style={styles.column}>
-          <Text variant="eyebrow" tone="ink3">
-            Admin
-          </Text>
+          <GroupLabel>Admin</GroupLabel>
           {/* Kept behind the locked card while a refusal's re-read runs, so its code and typed text come back with it. */}
           {membersHeld ? (
             <View style={staffMode ? undefined : styles.hidden}>

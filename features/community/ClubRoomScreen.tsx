@@ -31,7 +31,7 @@ import { RemovedRoom } from '@/features/community/RemovedRoom';
 import { useChatStream } from '@/features/community/useChatStream';
 import { Info, MessageCircle, Pin, Settings } from '@/ui/icons';
 import { SkeletonList } from '@/ui/controls';
-import { Screen } from '@/ui/Screen';
+import { Screen, SCREEN_MARGIN } from '@/ui/Screen';
 import { IconCircle } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -301,13 +301,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginHorizontal: 12,
+    marginHorizontal: SCREEN_MARGIN,
     marginBottom: 6,
     padding: 10,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  conversation: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 8 },
+  conversation: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: SCREEN_MARGIN, paddingBottom: 8 },
   header: { gap: 10 },
   notice: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingTop: 8 },
   noticeText: { textAlign: 'center', flexShrink: 1 },

@@ -21,7 +21,7 @@ import { OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { InitialsAvatar } from '@/ui/marks';
 import { MIN_TARGET, Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
+import { Screen, SCREEN_MARGIN } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -196,12 +196,12 @@ function GroupRoom({ id }: { id: string | null }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  conversation: { paddingHorizontal: 14, paddingVertical: 8, gap: 14 },
+  conversation: { paddingHorizontal: SCREEN_MARGIN, paddingVertical: 8, gap: 14 },
   message: { flexDirection: 'row', gap: 10 },
   nameLine: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   excerpt: { borderLeftWidth: 2, paddingLeft: 8, marginVertical: 3 },
   reply: { alignSelf: 'flex-start', minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
   failed: { gap: 12, paddingVertical: 16 },
   emptyText: { textAlign: 'center', paddingVertical: 24 },
-  errorLine: { paddingHorizontal: 14 },
+  errorLine: { paddingHorizontal: SCREEN_MARGIN },
 });

@@ -5,7 +5,7 @@ import { instalmentBeingPaid, openInstalments } from '@/features/community/clubI
 import { invitationText, keyFor, waitingInvitations } from '@/features/community/clubMembersRules';
 import { selectedPlan, singleCode } from '@/features/community/clubPlans';
 import { codeReady, tierAmountLine } from '@/features/community/MainPlanJoin';
-import { joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
+import { ACCEPT_TERMS_FIRST, CODE_NEEDED, joinBlocker, joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { inTimeZone } from '@/test/inTimeZone';
 
@@ -34,6 +34,23 @@ describe('the plan join button', () => {
     ['a code of spaces on a closed plan', { rules: CLOSED, code: '   ' }, false],
   ] as const)('with %s: %p', (_name, changes, expected) => {
     expect(joinReady({ ...ready, ...changes })).toBe(expected);
+  });
+
+  it.each([
+    ['ready', {}, ''],
+    ['terms not accepted', { accepted: false }, ACCEPT_TERMS_FIRST],
+    ['a plan closed to requests without a code', { rules: CLOSED }, CODE_NEEDED],
+    ['a code of spaces on a closed plan', { rules: CLOSED, code: '   ' }, CODE_NEEDED],
+    ['a plan closed to requests with a code', { rules: CLOSED, code: 'ELDERS24' }, ''],
+    ['an empty amount', { amount: '' }, 'Enter an amount.'],
+    ['an unpriced plan', { minimum: null }, 'This plan has no contribution set yet.'],
+    ['busy', { busy: true }, ''],
+    ['join rules not read', { rules: null }, ''],
+  ] as const)('says why a disabled button is disabled, with %s: %p', (_name, changes, expected) => {
+    expect(joinBlocker({ ...ready, ...changes })).toBe(expected);
+    // Every disabled button that is not waiting has its reason.
+    const input = { ...ready, ...changes };
+    if (!input.busy && input.rules) expect(joinReady(input)).toBe(expected === '');
   });
 
   it.each([

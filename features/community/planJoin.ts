@@ -33,10 +33,24 @@ export type JoinInput = {
  * A plan closed to requests still takes an invitation code: only joining without one
  * needs it open.
  */
-export function joinReady({ busy, accepted, amount, minimum, currency, code, rules }: JoinInput): boolean {
-  if (busy || !accepted || !rules) return false;
-  if (readContribution(amount, minimum, currency).problem) return false;
-  return code.trim() !== '' || rules.open_to_requests;
+export function joinReady(input: JoinInput): boolean {
+  return !input.busy && input.rules !== null && joinBlocker(input) === '';
+}
+
+export const ACCEPT_TERMS_FIRST = 'Accept the terms above to join.';
+export const CODE_NEEDED = 'This plan takes members by invitation: type the invitation code you were given.';
+
+/**
+ * Why the join button cannot be pressed, in a sentence under it; empty when it can, or
+ * while it waits (busy, the terms still being read).
+ */
+export function joinBlocker({ busy, accepted, amount, minimum, currency, code, rules }: JoinInput): string {
+  if (busy || !rules) return '';
+  const typed = readContribution(amount, minimum, currency);
+  if (typed.problem) return typed.problem;
+  if (!accepted) return ACCEPT_TERMS_FIRST;
+  if (code.trim() === '' && !rules.open_to_requests) return CODE_NEEDED;
+  return '';
 }
 
 /** Capitals, at most ten characters. */

@@ -346,8 +346,10 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   failure: { gap: 6, alignItems: 'flex-start' },
-  stats: { flexDirection: 'row', gap: 10 },
-  stat: { flex: 1, padding: 14, gap: 4 },
+  // Each tile is as wide as its words at least, so a label never breaks inside a word:
+  // the tiles take a second row where the three do not fit.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  stat: { flexGrow: 1, flexBasis: 'auto', padding: 14, gap: 4 },
   entry: { padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   entryWords: { flex: 1, gap: 2 },
   leave: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 8, minHeight: 44 },

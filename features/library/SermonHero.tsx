@@ -11,6 +11,7 @@ import { OutlineButton } from '@/ui/buttons';
 import { Bookmark, Play } from '@/ui/icons';
 import { ServicePoster } from '@/ui/marks';
 import { Press } from '@/ui/Press';
+import { FULL_BLEED } from '@/ui/screenLayout';
 import { IconCircle } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -50,7 +51,7 @@ export function VideoHero({ player, generation, view, focused, firstFrame, loadi
   const covered = !firstFrame || videoError !== null;
   const dimmed = videoError !== null || !firstFrame || loading;
   return (
-    <View style={[styles.hero, { backgroundColor: colors.bar }]}>
+    <View {...FULL_BLEED} style={[styles.hero, { backgroundColor: colors.bar }]}>
       {focused ? (
         <PlayerView
           key={generation}
@@ -99,7 +100,7 @@ export type PosterHeroProps = {
 export function PosterHero({ item, saved, onToggleSaved, playError, waiting, watching, onPlay }: PosterHeroProps) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.hero, { backgroundColor: colors.panel2 }]}>
+    <View {...FULL_BLEED} style={[styles.hero, { backgroundColor: colors.panel2 }]}>
       {item.thumbnail_url ? <Image source={{ uri: item.thumbnail_url }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors /> : null}
       <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: colors.bar }]} pointerEvents="none" />
       <View style={styles.heroTop}>

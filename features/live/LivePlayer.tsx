@@ -99,6 +99,7 @@ export function LivePlayer(props: Props) {
         startedAt={service?.started_at ?? null}
         height={height}
         stageInsets={props.stageInsets ?? STAGE_INSETS}
+        edgeToEdge
       />
     );
   }

@@ -43,6 +43,7 @@ import { formatDeviceTime, groupByDevice } from '@/ui/format';
 import { ChevronDown } from '@/ui/icons';
 import { LiveBadge } from '@/ui/marks';
 import { Press } from '@/ui/Press';
+import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -181,7 +182,7 @@ export function WatchLiveContent() {
             right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts + 12,
           }}
         />
-        <View pointerEvents="box-none" style={[styles.overlay, { height }]}>
+        <View pointerEvents="box-none" {...FULL_BLEED} style={[styles.overlay, { height }]}>
           <View
             pointerEvents="box-none"
             style={styles.topRow}
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
   pill: { minHeight: 28, flexShrink: 1, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   pillText: { fontSize: 13, fontWeight: '800' },
   hearts: { position: 'absolute', right: 12, bottom: 12 },
-  body: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, gap: 10 },
   gap4: { gap: 4 },
   gap8: { gap: 8 },
   previewNotice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },

@@ -24,6 +24,7 @@ import { useWeakConnection } from '@/features/media/useWeakConnection';
 import { ViewerBar } from '@/features/media/ViewerBar';
 import { liveStageOrder, type LiveStageSettings, type StageTrack } from '@/ui/liveShare';
 import { ServicePoster } from '@/ui/marks';
+import { FULL_BLEED } from '@/ui/screenLayout';
 import { Text } from '@/ui/Text';
 
 export type BroadcastStageProps = {
@@ -37,6 +38,8 @@ export type BroadcastStageProps = {
   startedAt: string | null;
   /** Room the screen's own marks take over the stage (a close button on top, hearts on the right). */
   insets?: StageInsets;
+  /** Side padding of the bar under the stage, where the stage runs edge to edge. */
+  side?: number;
 };
 
 export type StageInsets = { top?: number; right?: number };
@@ -221,7 +224,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const videoOn = !videoOff && !paused;
   return (
     <View>
-      <View style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
+      <View {...FULL_BLEED} style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
         {content}
         {viewer && weak && videoOn && !dismissed ? (
           <WeakNotice choice={choice} top={props.insets?.top ?? 0} onAudioOnly={() => setAudioOnlyChosen(true)} onDismiss={() => setDismissed(true)} />
@@ -246,6 +249,7 @@ export function BroadcastStage(props: BroadcastStageProps) {
           onPause={() => setPaused(!paused)}
           onMute={() => setMuted(!muted)}
           onAudioOnly={() => setAudioOnlyChosen(!audioOnlyChosen)}
+          side={props.side}
         />
       ) : null}
     </View>

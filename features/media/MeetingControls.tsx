@@ -11,6 +11,7 @@ import type { FacingMode } from '@/core/platform/rtc/types';
 import { Hand, MessageCircle, Mic, MicOff, PhoneOff, SwitchCamera, Users, Video, VideoOff } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
+import { SCREEN_MARGIN } from '@/ui/screenLayout';
 import { useTheme } from '@/ui/theme';
 
 import { badgeText } from '@/features/media/grid';
@@ -210,7 +211,7 @@ export function MeetingSpeechActivity({ onChange }: { onChange?: (speaking: bool
 export { expectMicrophoneOff };
 
 const styles = StyleSheet.create({
-  block: { gap: 8, paddingVertical: 10, paddingHorizontal: 12 },
+  block: { gap: 8, paddingVertical: 10, paddingHorizontal: SCREEN_MARGIN },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   badge: {

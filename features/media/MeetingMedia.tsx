@@ -10,6 +10,7 @@ import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
 import { MeetingControls, MeetingSpeechActivity } from '@/features/media/MeetingControls';
 import { MeetingStage } from '@/features/media/MeetingStage';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
+import { SCREEN_MARGIN } from '@/ui/screenLayout';
 
 /**
  * What failed: the room itself ("room"; the caller may leave) or one device ("device";
@@ -137,7 +138,11 @@ export function MeetingMedia(props: MeetingMediaProps) {
       <View style={styles.fill}>
         <MeetingStage raisedNames={props.raisedIdentities} />
       </View>
-      {props.canShareMedia ? <DeviceAudioShare /> : null}
+      {props.canShareMedia ? (
+        <View style={styles.side}>
+          <DeviceAudioShare />
+        </View>
+      ) : null}
       <MeetingControls
         canPublish={canPublish}
         canPublishAudio={canPublishAudio}
@@ -153,4 +158,4 @@ export function MeetingMedia(props: MeetingMediaProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, side: { paddingHorizontal: SCREEN_MARGIN } });

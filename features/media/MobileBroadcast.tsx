@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { LiveStageSettings } from '@/ui/liveShare';
+import { SCREEN_MARGIN } from '@/ui/screenLayout';
 
 import { BroadcastControls } from '@/features/media/BroadcastControls';
 import { BroadcastStage, type StageInsets } from '@/features/media/BroadcastStage';
@@ -31,6 +32,8 @@ export type MobileBroadcastProps = {
   startedAt?: string | null;
   /** Room the caller's marks take over the stage. */
   stageInsets?: StageInsets;
+  /** Drawn across the whole screen: the stage edge to edge, what stands under it within the screen margin. */
+  edgeToEdge?: boolean;
 };
 
 export const LIVE_FALLBACK = 'The live media connection failed.';
@@ -40,6 +43,7 @@ export function MobileBroadcast(props: MobileBroadcastProps) {
   const { onError } = props;
   const canPublish = props.canPublish ?? false;
   const previewMonitor = props.previewMonitor ?? false;
+  const side = props.edgeToEdge ? SCREEN_MARGIN : 0;
   return (
     <RoomContainer
       kind="live"
@@ -61,17 +65,20 @@ export function MobileBroadcast(props: MobileBroadcastProps) {
           posterUri={props.posterUri ?? null}
           startedAt={props.startedAt ?? null}
           insets={props.stageInsets}
+          side={side}
         />
         {props.onStageChange ? <StageRefresh onChange={props.onStageChange} /> : null}
-        {canPublish ? (
-          <BroadcastControls
-            startOnAir={props.startOnAir ?? false}
-            canPublishCamera={props.canPublishCamera ?? false}
-            audioService={props.audioOnly ?? false}
-            isPreview={props.isPreview ?? false}
-          />
-        ) : null}
-        {canPublish && !previewMonitor ? <DeviceAudioShare /> : null}
+        <View style={{ paddingHorizontal: side }}>
+          {canPublish ? (
+            <BroadcastControls
+              startOnAir={props.startOnAir ?? false}
+              canPublishCamera={props.canPublishCamera ?? false}
+              audioService={props.audioOnly ?? false}
+              isPreview={props.isPreview ?? false}
+            />
+          ) : null}
+          {canPublish && !previewMonitor ? <DeviceAudioShare /> : null}
+        </View>
       </View>
     </RoomContainer>
   );

@@ -21,12 +21,14 @@ export type ViewerBarProps = {
   onPause: () => void;
   onMute: () => void;
   onAudioOnly: () => void;
+  /** Side padding, where the stage above runs edge to edge. */
+  side?: number;
 };
 
-export function ViewerBar({ paused, muted, videoOff, audioService, backgroundText, startedAt, onPause, onMute, onAudioOnly }: ViewerBarProps) {
+export function ViewerBar({ paused, muted, videoOff, audioService, backgroundText, startedAt, onPause, onMute, onAudioOnly, side = 0 }: ViewerBarProps) {
   const { colors } = useTheme();
   return (
-    <View style={styles.viewerBar}>
+    <View style={[styles.viewerBar, { paddingHorizontal: side }]}>
       <View style={styles.buttons}>
         <BarButton
           label={paused ? 'Resume live' : 'Pause live'}

@@ -42,6 +42,7 @@ import { SmallButton } from '@/ui/form/kit';
 import { list } from '@/ui/format';
 import { Lock, LockOpen } from '@/ui/icons';
 import { Press } from '@/ui/Press';
+import { SCREEN_MARGIN } from '@/ui/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -314,13 +315,15 @@ export function MeetingCallScreen() {
           </View>
         ) : null}
       </View>
-      {session && record ? <MeetingSettings meeting={record} onSaved={meeting.reload} /> : null}
-      {session && joinError === null && !disconnected && id ? <MeetingAudio meetingId={id} listen compact speaking={speaking} /> : null}
-      {message ? (
-        <Text tone="gold" aria-live="polite" style={styles.message}>
-          {message}
-        </Text>
-      ) : null}
+      <View style={styles.side}>
+        {session && record ? <MeetingSettings meeting={record} onSaved={meeting.reload} /> : null}
+        {session && joinError === null && !disconnected && id ? <MeetingAudio meetingId={id} listen compact speaking={speaking} /> : null}
+        {message ? (
+          <Text tone="gold" aria-live="polite" style={styles.message}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.main}>{main}</View>
 
       {sheet === 'chat' ? (
@@ -356,14 +359,16 @@ export function MeetingCallScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: SCREEN_MARGIN, paddingVertical: 8 },
+  // The cards above the call keep the screen margin; the call's picture runs edge to edge.
+  side: { paddingHorizontal: SCREEN_MARGIN },
   title: { flex: 1, fontSize: 18, fontWeight: '800' },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tool: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
   toolText: { fontWeight: '800' },
   pill: { minHeight: 44, paddingHorizontal: 12, borderRadius: 22, justifyContent: 'center' },
   pillText: { fontWeight: '800' },
-  message: { paddingHorizontal: 16, paddingVertical: 6, fontWeight: '700' },
+  message: { paddingVertical: 6, fontWeight: '700' },
   main: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   centreText: { textAlign: 'center', fontSize: 16, lineHeight: 23 },

@@ -77,6 +77,9 @@ export function PrivateRoomConsentScreen() {
     <Screen
       maxWidth="narrow"
       edges={['top', 'bottom']}
+      // The bar's back control leaves the way "Not now" does, and keeps the badge clear of the top.
+      back
+      onBack={notNow}
       footer={
         <View style={styles.buttons}>
           <GoldButton onPress={() => void accept()} disabled={!chosen || busy}>

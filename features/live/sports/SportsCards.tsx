@@ -13,7 +13,8 @@ import { useTheme } from '@/ui/theme';
 
 export function TeamDot({ colour }: { colour: string }) {
   const { colors } = useTheme();
-  return <View style={[styles.dot, { backgroundColor: dotColour(colour, colors.line) }]} />;
+  // The team keeps its colour; the ring keeps a colour near the card's own in sight.
+  return <View testID="team-dot" style={[styles.dot, { backgroundColor: dotColour(colour, colors.line), borderColor: colors.ink }]} />;
 }
 
 function Side({ team, colour, score }: { team: string; colour: string; score: number }) {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1.5 },
   grow: { flex: 1 },
   standing: { paddingHorizontal: 16, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 12 },
   position: { width: 20, textAlign: 'center' },
