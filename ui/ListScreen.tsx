@@ -5,7 +5,8 @@
 import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PagedState, PageRow } from '@/core/data/paging';
+import type { PagedState } from '@/core/data/paging';
+import type { PageRow } from '@/core/data/pagingState';
 
 import { SkeletonList } from '@/ui/controls';
 import { Screen, type ScreenList, type ScreenProps } from '@/ui/Screen';

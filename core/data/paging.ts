@@ -5,10 +5,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { withQuery } from '@/core/api';
-import { initialPaging, pagingReducer, pagingView, type PagingAction, type PagingState } from '@/core/data/pagingState';
+import { initialPaging, pagingReducer, pagingView, type PageRow, type PagingAction, type PagingState } from '@/core/data/pagingState';
 import type { Refresher } from '@/core/data/resource';
-
-export type PageRow = { id: string };
 
 export type CursorPage<T extends PageRow> = { items: T[]; next_cursor?: string | null };
 

@@ -1,6 +1,7 @@
 // The state of a cursor-paged list, apart from its effects: a pure reducer of what
 // each read brings, and the view a screen sees of it for the current keys.
-import type { PageRow } from '@/core/data/paging';
+/** A row of a paged list: the id it is told apart by. */
+export type PageRow = { id: string };
 
 // For the catalogue a list's scope is its list
 // key; for the feed the scope is member and topic, and the list key adds the visit.
