@@ -391,7 +391,7 @@ describe('the keyboard’s focus, always in view above the dock', () => {
 
   it('never leaves a focused control under the dock on a tab’s first page', async () => {
     const found: string[] = [];
-    for (const path of TAB_ROOTS) {
+    for (const path of inParts(TAB_ROOTS)) {
       const page = await openAppWith(browser(), path, { token: 'member' });
       try {
         await settled(page, path);
@@ -484,6 +484,30 @@ async function overlappingMarks(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits for the fonts and for the words' boxes to hold still for half a second: the dock's
+ * names and the marks over the live picture are fitted to what they measure, a pass after
+ * the first drawing, which a busy machine draws late.
+ */
+async function layoutAtRest(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => {
+      const boxes = [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')].map((node) => {
+        const box = node.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)},${Math.round(box.width)},${getComputedStyle(node).fontSize}`;
+      });
+      const seen = window as unknown as { layoutSeen?: string; layoutSame?: number };
+      const now = boxes.join('|');
+      seen.layoutSame = seen.layoutSeen === now ? (seen.layoutSame ?? 0) + 1 : 0;
+      seen.layoutSeen = now;
+      return seen.layoutSame >= 2;
+    },
+    null,
+    { polling: 250, timeout: 15_000 },
+  );
+}
+
 describe('a 320 px wide phone with the text size doubled', () => {
   const browser = suiteBrowser();
 
@@ -494,7 +518,7 @@ describe('a 320 px wide phone with the text size doubled', () => {
       ...TAB_ROOTS.flatMap((path) => [1, 2].map((scale) => ({ path, scale }))),
       { path: '/watch-live/5d5d5d5d-0000-4000-8000-000000000006', scale: 2 },
     ];
-    for (const { path, scale } of cases) {
+    for (const { path, scale } of inParts(cases)) {
       const context = await browser().newContext({ viewport: { width: 320, height: 720 }, reducedMotion: 'reduce' });
       await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), member);
       const page = await context.newPage();
@@ -504,6 +528,7 @@ describe('a 320 px wide phone with the text size doubled', () => {
         await page.goto(`${ORIGIN}${path}`);
         if (path.startsWith('/watch-live')) await page.getByRole('button', { name: 'Send a heart' }).waitFor({ timeout: 30_000 });
         else await settled(page, path);
+        await layoutAtRest(page);
         const where = `${path} at ${scale * 100} %`;
         for (const problem of await sidewaysScroll(page)) found.push(`${where}: ${problem}`);
         for (const cut of new Set(await cutDockLabels(page))) found.push(`${where}: ${cut}`);
