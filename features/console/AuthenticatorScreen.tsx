@@ -18,6 +18,7 @@ import {
   type AuthenticatorStatus,
 } from '@/core/data/authenticator';
 import { useAction } from '@/core/data/useAction';
+import { accountName, confirmCodeInput, recoveryCodeInput, recoveryCodeReady, recoveryCountLine } from '@/features/console/authenticatorRules';
 import { usePolling } from '@/core/data/usePolling';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { openLink } from '@/core/platform/linking';
@@ -41,29 +42,6 @@ function refusedOutright(error: unknown): boolean {
 const KEY_CHECK_MS = 1_000;
 const CAPTURE_KEY = 'authenticator-secrets';
 const AUTHENTICATOR_LINK = 'otpauth://totp/';
-
-/** What the recovery-code field keeps of a change: upper case, at most 11 characters. */
-export function recoveryCodeInput(text: string): string {
-  return text.toUpperCase().slice(0, 11);
-}
-
-/** Whether a typed recovery code holds its ten letters or digits. */
-export function recoveryCodeReady(code: string): boolean {
-  return code.replace(/[^A-Za-z0-9_]/g, '').length === 10;
-}
-
-/** The confirmation code field keeps digits only, six at most. */
-export function confirmCodeInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 6);
-}
-
-export function recoveryCountLine(left: number): string {
-  return `${left} recovery code${left === 1 ? '' : 's'} left. If you have changed phone, spend one below and set the new one up here.`;
-}
-
-export function accountName(member: { email: string; phone: string; full_name: string } | null): string {
-  return member?.email || member?.phone || member?.full_name || 'your account';
-}
 
 export function AuthenticatorScreen() {
   const router = useRouter();

@@ -11,17 +11,8 @@ import { handlers } from '@/dev/handlers';
 import { reply, route } from '@/dev/http';
 import { WRONG_PASSWORD } from '@/dev/handlers/staff';
 import { totpCode } from '@/dev/totp';
-import {
-  accountName,
-  AuthenticatorScreen,
-  CODES_LOST,
-  confirmCodeInput,
-  KEY_CLEAR_MS,
-  NO_APP_ANSWERED,
-  recoveryCodeInput,
-  recoveryCodeReady,
-  recoveryCountLine,
-} from '@/features/console/AuthenticatorScreen';
+import { AuthenticatorScreen, CODES_LOST, KEY_CLEAR_MS, NO_APP_ANSWERED } from '@/features/console/AuthenticatorScreen';
+import { accountName, confirmCodeInput, recoveryCodeInput, recoveryCodeReady, recoveryCountLine } from '@/features/console/authenticatorRules';
 
 import { setAppState } from '@/test/appState';
 import { captureDevice } from '@/test/captureFake';
