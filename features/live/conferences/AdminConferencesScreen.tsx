@@ -28,12 +28,12 @@ import {
   tiersLine,
   type AnnounceForm,
 } from '@/features/live/conferences/conferenceDesk';
+import { DeskPanel, DeskRow } from '@/features/live/deskPanels';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { Choice, Empty, Field, Input, Notice, Pill, Section, SmallButton } from '@/ui/form/kit';
+import { Choice, Field, Input, Notice, Section, SmallButton } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 const NOT_SAVED = 'That did not save.';
@@ -41,13 +41,7 @@ const NOT_DONE = 'That did not work.';
 
 function ConferenceRow({ row, onTicket, onCancel }: { row: StaffConference; onTicket: () => void; onCancel: () => void }) {
   return (
-    <Panel padded style={styles.rowCard}>
-      <View style={styles.head}>
-        <Text tone="ink" variant="bodyStrong" style={styles.grow}>
-          {row.title}
-        </Text>
-        <Pill tone={conferenceTone(row.status)}>{row.status_label}</Pill>
-      </View>
+    <DeskRow title={row.title} pill={{ tone: conferenceTone(row.status), label: row.status_label }}>
       <Text tone="ink2" variant="caption">
         {conferenceLine(row)}
       </Text>
@@ -56,14 +50,14 @@ function ConferenceRow({ row, onTicket, onCancel }: { row: StaffConference; onTi
       {row.cancelled_at ? (
         <Text tone="ink3">{`Cancelled — ${row.cancellation_reason}`}</Text>
       ) : (
-        <View style={styles.row}>
-          <SmallButton onPress={onTicket}>Add a ticket</SmallButton>
-          <SmallButton tone="danger" onPress={onCancel}>
-            Cancel
-          </SmallButton>
-        </View>
+        <RowActions
+          actions={[
+            { label: 'Add a ticket', onPress: onTicket },
+            { label: 'Cancel', tone: 'danger', onPress: onCancel },
+          ]}
+        />
       )}
-    </Panel>
+    </DeskRow>
   );
 }
 
@@ -123,14 +117,6 @@ export function AdminConferencesScreen() {
   };
 
   const anyPanel = formOpen || ticketFor !== null || cancelFor !== null;
-  let section;
-  if (list.loading && list.rows.length === 0) section = <SkeletonList rows={3} />;
-  else if (list.loadError) section = <Empty>{list.loadError}</Empty>;
-  else if (list.rows.length === 0) section = <Empty>Nothing announced. Members see an empty conferences page until one is.</Empty>;
-  else
-    section = list.rows.map((row) => (
-      <ConferenceRow key={row.id} row={row} onTicket={() => setTicketFor(row)} onCancel={() => setCancelFor(row)} />
-    ));
 
   return (
     <StaffPage
@@ -153,10 +139,19 @@ export function AdminConferencesScreen() {
         )}
       </View>
       {formOpen ? (
-        <Panel padded style={styles.form}>
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            A new conference
-          </Text>
+        <DeskPanel
+          title="A new conference"
+          buttons={
+            <>
+              <GoldButton full={false} disabled={!canAnnounce(form, busy)} onPress={() => void save()}>
+                {busy ? 'Saving…' : 'Announce it'}
+              </GoldButton>
+              <SmallButton disabled={busy} onPress={() => setFormOpen(false)}>
+                Cancel
+              </SmallButton>
+            </>
+          }
+        >
           <Field label="Title">
             <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Glory Conference 2027" />
           </Field>
@@ -181,68 +176,68 @@ export function AdminConferencesScreen() {
           {needsPricedTicket(form) ? (
             <Notice tone="warn">Tickets cannot open until a ticket has a price. Announce it, add a ticket, then open them.</Notice>
           ) : null}
-          <View style={styles.row}>
-            <GoldButton full={false} disabled={!canAnnounce(form, busy)} onPress={() => void save()}>
-              {busy ? 'Saving…' : 'Announce it'}
-            </GoldButton>
-            <SmallButton disabled={busy} onPress={() => setFormOpen(false)}>
-              Cancel
-            </SmallButton>
-          </View>
-        </Panel>
+        </DeskPanel>
       ) : null}
       {ticketFor ? (
-        <Panel padded style={styles.form}>
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            {`A ticket for ${ticketFor.title}`}
-          </Text>
+        <DeskPanel
+          title={`A ticket for ${ticketFor.title}`}
+          buttons={
+            <>
+              <GoldButton full={false} disabled={tierName.trim() === '' || busy} onPress={() => void saveTier()}>
+                {busy ? 'Saving…' : 'Save the ticket'}
+              </GoldButton>
+              <SmallButton disabled={busy} onPress={() => setTicketFor(null)}>
+                Cancel
+              </SmallButton>
+            </>
+          }
+        >
           <Field label="Name">
             <Input value={tierName} onChangeText={setTierName} accessibilityLabel="Name" placeholder="General" />
           </Field>
           <Field label="Price" hint="Zero for a free ticket on a paid conference.">
             <Input value={tierPrice} onChangeText={setTierPrice} accessibilityLabel="Price" placeholder="50000" keyboardType="number-pad" />
           </Field>
-          <View style={styles.row}>
-            <GoldButton full={false} disabled={tierName.trim() === '' || busy} onPress={() => void saveTier()}>
-              {busy ? 'Saving…' : 'Save the ticket'}
-            </GoldButton>
-            <SmallButton disabled={busy} onPress={() => setTicketFor(null)}>
-              Cancel
-            </SmallButton>
-          </View>
-        </Panel>
+        </DeskPanel>
       ) : null}
       {cancelFor ? (
-        <Panel padded style={styles.form}>
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            {`Cancel ${cancelFor.title}`}
-          </Text>
+        <DeskPanel
+          title={`Cancel ${cancelFor.title}`}
+          buttons={
+            <>
+              <SmallButton tone="danger" disabled={reason.trim() === '' || busy} onPress={() => void cancelIt()}>
+                {busy ? 'Cancelling…' : 'Cancel it'}
+              </SmallButton>
+              <SmallButton disabled={busy} onPress={() => setCancelFor(null)}>
+                Keep it
+              </SmallButton>
+            </>
+          }
+        >
           <Text tone="ink2">{cancelSentence(cancelFor.registered_count)}</Text>
           <Field label="Why">
             <Input value={reason} onChangeText={setReason} accessibilityLabel="Why" placeholder="The venue withdrew" />
           </Field>
-          <View style={styles.row}>
-            <SmallButton tone="danger" disabled={reason.trim() === '' || busy} onPress={() => void cancelIt()}>
-              {busy ? 'Cancelling…' : 'Cancel it'}
-            </SmallButton>
-            <SmallButton disabled={busy} onPress={() => setCancelFor(null)}>
-              Keep it
-            </SmallButton>
-          </View>
-        </Panel>
+        </DeskPanel>
       ) : null}
       <Section title="Conferences" hideTitle>
-        <View style={styles.list}>{section}</View>
+        <View style={styles.list}>
+          <StaffRows
+            rows={list.rows}
+            loading={list.loading}
+            error={list.loadError}
+            empty="Nothing announced. Members see an empty conferences page until one is."
+            renderRow={(row) => (
+              <ConferenceRow key={row.id} row={row} onTicket={() => setTicketFor(row)} onCancel={() => setCancelFor(row)} />
+            )}
+          />
+        </View>
       </Section>
     </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 4 },
   list: { gap: 12 },
-  rowCard: { gap: 6 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
 });

@@ -16,6 +16,7 @@ import {
 } from '@/core/data/events';
 import { askToConfirm } from '@/core/platform/confirm';
 import { useStaffList } from '@/core/staff/useStaffList';
+import { DeskPanel, DeskRow } from '@/features/live/deskPanels';
 import {
   comingLine,
   emptiedForm,
@@ -31,11 +32,10 @@ import {
   type EventForm,
 } from '@/features/live/events/eventDesk';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { Check, Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
+import { Check, Choice, Field, Input, SmallButton } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 
 type RowProps = {
@@ -49,17 +49,10 @@ type RowProps = {
 };
 
 function EventRow({ row, registrations, busy, onPublish, onWho, onCallOff, onRemove }: RowProps) {
-  const pill = eventPill(row.status);
   const buttons = rowButtons(row);
   const line = eventLine(row);
   return (
-    <Panel padded style={styles.rowCard}>
-      <View style={styles.head}>
-        <Text tone="ink" variant="bodyStrong" style={styles.grow}>
-          {row.title}
-        </Text>
-        <Pill tone={pill.tone}>{pill.label}</Pill>
-      </View>
+    <DeskRow title={row.title} pill={eventPill(row.status)}>
       {line ? (
         <Text tone="ink2" variant="caption">
           {line}
@@ -68,27 +61,16 @@ function EventRow({ row, registrations, busy, onPublish, onWho, onCallOff, onRem
       {row.requires_registration ? <Text tone="ink2">{comingLine(row.registered_count)}</Text> : null}
       {row.status === 'cancelled' && row.cancelled_reason ? <Text tone="ink3">{row.cancelled_reason}</Text> : null}
       {registrations ? <Text tone="ink">{whoLine(registrations)}</Text> : null}
-      <View style={styles.row}>
-        {buttons.publish ? (
-          <SmallButton tone="gold" disabled={busy} onPress={onPublish}>
-            Publish
-          </SmallButton>
-        ) : null}
-        {buttons.who ? (
-          <SmallButton disabled={busy} onPress={onWho}>
-            Who is coming
-          </SmallButton>
-        ) : null}
-        {buttons.callOff ? (
-          <SmallButton disabled={busy} onPress={onCallOff}>
-            Call it off
-          </SmallButton>
-        ) : null}
-        <SmallButton tone="danger" disabled={busy} onPress={onRemove}>
-          Remove
-        </SmallButton>
-      </View>
-    </Panel>
+      <RowActions
+        disabled={busy}
+        actions={[
+          buttons.publish && { label: 'Publish', tone: 'gold', onPress: onPublish },
+          buttons.who && { label: 'Who is coming', onPress: onWho },
+          buttons.callOff && { label: 'Call it off', onPress: onCallOff },
+          { label: 'Remove', tone: 'danger', onPress: onRemove },
+        ]}
+      />
+    </DeskRow>
   );
 }
 
@@ -166,10 +148,20 @@ export function AdminEventsScreen() {
       action={action}
     >
       {formOpen ? (
-        <Panel padded style={styles.form}>
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            A new event
-          </Text>
+        <DeskPanel
+          title="A new event"
+          buttons={
+            <>
+              <GoldButton full={false} disabled={!formComplete(form) || busy} loading={busy} onPress={() => add(true)}>
+                Publish it
+              </GoldButton>
+              <OutlineButton full={false} disabled={!formComplete(form) || busy} onPress={() => add(false)}>
+                Save as a draft
+              </OutlineButton>
+              <SmallButton onPress={() => setFormOpen(false)}>Cancel</SmallButton>
+            </>
+          }
+        >
           <Field label="Title">
             <Input value={form.title} onChangeText={(title) => set({ title })} accessibilityLabel="Title" placeholder="Midweek prayer night" />
           </Field>
@@ -216,16 +208,7 @@ export function AdminEventsScreen() {
             hint="Members get a Register button, and you can see how many are coming."
           />
           {formComplete(form) ? null : <Text tone="ink3">A title and a start time.</Text>}
-          <View style={styles.row}>
-            <GoldButton full={false} disabled={!formComplete(form) || busy} loading={busy} onPress={() => add(true)}>
-              Publish it
-            </GoldButton>
-            <OutlineButton full={false} disabled={!formComplete(form) || busy} onPress={() => add(false)}>
-              Save as a draft
-            </OutlineButton>
-            <SmallButton onPress={() => setFormOpen(false)}>Cancel</SmallButton>
-          </View>
-        </Panel>
+        </DeskPanel>
       ) : (
         <View style={styles.row}>
           <GoldButton full={false} onPress={() => setFormOpen(true)}>
@@ -234,48 +217,47 @@ export function AdminEventsScreen() {
         </View>
       )}
       {callOffFor ? (
-        <Panel padded style={styles.form}>
-          <Text variant="title" tone="ink" accessibilityRole="header">
-            {`Call off ${callOffFor.title}?`}
-          </Text>
+        <DeskPanel
+          title={`Call off ${callOffFor.title}?`}
+          buttons={
+            <>
+              <SmallButton tone="danger" disabled={busy} onPress={callOff}>
+                Call it off
+              </SmallButton>
+              <SmallButton onPress={() => setCallOffFor(null)}>Keep it</SmallButton>
+            </>
+          }
+        >
           <Text tone="ink2">Everybody who registered is told once. It stays here, marked cancelled.</Text>
           <Field label="Why?" hint="Optional.">
             <Input value={reason} onChangeText={setReason} accessibilityLabel="Why?" placeholder="The venue is unavailable" />
           </Field>
-          <View style={styles.row}>
-            <SmallButton tone="danger" disabled={busy} onPress={callOff}>
-              Call it off
-            </SmallButton>
-            <SmallButton onPress={() => setCallOffFor(null)}>Keep it</SmallButton>
-          </View>
-        </Panel>
+        </DeskPanel>
       ) : null}
       <Choice value={filter} onChange={setFilter} options={FILTER_CHOICES} />
-      {list.loading && list.rows.length === 0 ? <SkeletonList rows={3} /> : null}
-      {list.loadError ? <Notice tone="bad">{list.loadError}</Notice> : null}
-      {!list.loading && list.rows.length === 0 && !list.loadError ? (
-        <Empty>No events yet. Members are told plainly when nothing is coming up.</Empty>
-      ) : null}
-      {list.rows.map((row) => (
-        <EventRow
-          key={row.id}
-          row={row}
-          registrations={who[row.id]}
-          busy={busy}
-          onPublish={() => publish(row)}
-          onWho={() => showWho(row)}
-          onCallOff={() => setCallOffFor(row)}
-          onRemove={() => void remove(row)}
-        />
-      ))}
+      <StaffRows
+        rows={list.rows}
+        loading={list.loading}
+        error={list.loadError}
+        empty="No events yet. Members are told plainly when nothing is coming up."
+        failureBeside
+        renderRow={(row) => (
+          <EventRow
+            key={row.id}
+            row={row}
+            registrations={who[row.id]}
+            busy={busy}
+            onPublish={() => publish(row)}
+            onWho={() => showWho(row)}
+            onCallOff={() => setCallOffFor(row)}
+            onRemove={() => void remove(row)}
+          />
+        )}
+      />
     </StaffPage>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 4 },
-  rowCard: { gap: 6 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  grow: { flex: 1 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
 });
