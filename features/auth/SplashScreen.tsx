@@ -1,7 +1,7 @@
 // The signed-out landing page: the spoken welcome in writing, who we are, and three
 // ways on.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
@@ -15,6 +15,19 @@ import { radii } from '@/ui/tokens';
 export const NETWORK_NAME = 'The Corvantheum family of churches';
 export const MOTTO: readonly [string, string, string] = ['Believe', 'Belong', 'Become'];
 export const SLOGAN = 'A home for every heart, wherever you are.';
+
+/** The motto as the page's heading, its middle word in gold. */
+export function MottoHeading({ style }: { style?: StyleProp<TextStyle> }) {
+  return (
+    <Text variant="display" tone="ink" accessibilityRole="header" style={style}>
+      {`${MOTTO[0]} `}
+      <Text variant="display" tone="gold">
+        {MOTTO[1]}
+      </Text>
+      {` ${MOTTO[2]}`}
+    </Text>
+  );
+}
 
 export function SplashScreen() {
   const router = useRouter();
@@ -30,13 +43,7 @@ export function SplashScreen() {
           <Text variant="eyebrow" tone="gold" style={styles.centred}>
             {NETWORK_NAME}
           </Text>
-          <Text variant="display" tone="ink" accessibilityRole="header" style={[styles.centred, styles.motto]}>
-            {`${MOTTO[0]} `}
-            <Text variant="display" tone="gold">
-              {MOTTO[1]}
-            </Text>
-            {` ${MOTTO[2]}`}
-          </Text>
+          <MottoHeading style={[styles.centred, styles.motto]} />
           <Text tone="ink2" style={[styles.centred, styles.slogan]}>
             {SLOGAN}
           </Text>

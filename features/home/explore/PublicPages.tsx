@@ -17,7 +17,7 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';
 
-import { MOTTO, NETWORK_NAME, SLOGAN } from '@/features/auth/SplashScreen';
+import { MottoHeading, NETWORK_NAME, SLOGAN } from '@/features/auth/SplashScreen';
 import { openMemberDoor } from '@/features/home/explore/memberDoor';
 import { PublicClipPlayer } from '@/features/home/explore/PublicClipPlayer';
 import { PublicLive } from '@/features/home/explore/PublicLive';
@@ -33,13 +33,7 @@ function Welcome() {
         <Text variant="eyebrow" tone="gold">
           Welcome, friend
         </Text>
-        <Text variant="display" tone="ink" accessibilityRole="header" style={styles.motto}>
-          {`${MOTTO[0]} `}
-          <Text variant="display" tone="gold">
-            {MOTTO[1]}
-          </Text>
-          {` ${MOTTO[2]}`}
-        </Text>
+        <MottoHeading style={styles.motto} />
         <Text variant="eyebrow" tone="ink2">
           {`Corvantheum Ministries International · ${NETWORK_NAME}`}
         </Text>
