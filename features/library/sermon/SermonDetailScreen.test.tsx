@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { nextRate } from '@/features/library/audioPlayer';
 import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
-import { SermonDetailScreen } from '@/features/library/SermonDetailScreen';
+import { SermonDetailScreen } from '@/features/library/sermon/SermonDetailScreen';
 import { LOCKED_REASON } from '@/dev/handlers/library';
 import { db } from '@/dev/db';
 import { teachingId } from '@/dev/readData';

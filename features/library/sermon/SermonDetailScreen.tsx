@@ -30,9 +30,9 @@ import { useTheme } from '@/ui/theme';
 
 import { clampSeek, nextRate } from '@/features/library/audioPlayer';
 import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
-import { SermonControls } from '@/features/library/SermonControls';
-import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/SermonHero';
-import { SermonWords, type SermonMode } from '@/features/library/SermonWords';
+import { SermonControls } from '@/features/library/sermon/SermonControls';
+import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/sermon/SermonHero';
+import { SermonWords, type SermonMode } from '@/features/library/sermon/SermonWords';
 import { useOwnVideoPlayer } from '@/features/library/ownVideoPlayer';
 import { usePlaybackAwake } from '@/features/library/playbackAwake';
 
