@@ -8,7 +8,7 @@ import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { YouTubePlayer, type YouTubeState } from '@/core/platform/youtube';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { LiveDvrPlayer } from '@/features/live/LiveRewind';
 import type { PlayerChoice } from '@/features/live/watchRules';
 import type { StageInsets } from '@/features/media/BroadcastStage';

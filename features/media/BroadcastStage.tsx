@@ -14,7 +14,7 @@ import {
   type Feed,
 } from '@/core/platform/rtc/hooks';
 import type { Participant, TrackSource } from '@/core/platform/rtc/types';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { AudioServiceStage } from '@/features/media/AudioServiceStage';
 import { feedQuality, isLowQuality, stageLayout, type QualityChoice } from '@/features/media/stageLayout';
 import { QualityChips, WeakNotice } from '@/features/media/StageOverlays';
