@@ -11,8 +11,8 @@ import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { LiveDvrPlayer } from '@/features/live/LiveRewind';
 import type { PlayerChoice } from '@/features/live/watchRules';
-import type { StageInsets } from '@/features/media/BroadcastStage';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import type { StageInsets } from '@/features/media/broadcast/BroadcastStage';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 import { ServicePoster } from '@/ui/marks';
 
 // The close button and badge row on top, the hearts and their count at the bottom right,

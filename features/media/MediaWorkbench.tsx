@@ -11,7 +11,7 @@ import { Segmented } from '@/ui/controls';
 import { Text } from '@/ui/Text';
 
 import { MeetingMedia } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
 
 export type WorkbenchMode = 'viewer' | 'broadcaster' | 'audio' | 'meeting' | 'private';

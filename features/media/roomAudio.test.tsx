@@ -6,7 +6,7 @@ import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { createRoom } from '@/core/platform/rtc/room';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { MeetingMedia } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
 
 const meeting = {

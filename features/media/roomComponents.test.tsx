@@ -4,7 +4,7 @@ import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { MeetingMedia, type MeetingMediaProps } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 
 import { receivedRequests } from '@/test/service';
 
