@@ -7,7 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 
 const IN_ROOM = 1_000;
 const PUBLISHERS = 3;

@@ -1,1 +1,1 @@
-export { PlayerScreen as default } from '@/features/library/AudioPlayerScreen';
+export { PlayerScreen as default } from '@/features/library/playback/AudioPlayerScreen';

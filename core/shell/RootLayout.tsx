@@ -14,7 +14,7 @@ import { useModerationStreamPolling } from '@/features/community/moderationStrea
 import { StaffModeWarning } from '@/features/console/StaffModeWarning';
 import { useNotificationSync } from '@/features/home/notificationSync';
 import { usePushRegistration } from '@/features/home/pushRegistration';
-import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
+import { RecordedPlaybackProvider } from '@/features/library/playback/RecordedPlaybackProvider';
 import { usePendingPaymentRecovery } from '@/features/payments/pendingPayments';
 import { FIRST_FACES, FONT_FACES } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';

@@ -8,11 +8,11 @@ import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
 import { YouTubePlayer, type YouTubeState } from '@/core/platform/youtube';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { LiveDvrPlayer } from '@/features/live/LiveRewind';
 import type { PlayerChoice } from '@/features/live/watchRules';
-import type { StageInsets } from '@/features/media/BroadcastStage';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import type { StageInsets } from '@/features/media/broadcast/BroadcastStage';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 import { ServicePoster } from '@/ui/marks';
 
 // The close button and badge row on top, the hearts and their count at the bottom right,

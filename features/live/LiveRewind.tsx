@@ -20,7 +20,7 @@ import {
   type VideoInfo,
 } from '@/core/platform/video';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { ServicePoster } from '@/ui/marks';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';

@@ -4,7 +4,7 @@ import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { REBUILD_REASON, stopSystemAudio } from '@/core/platform/rtc/systemAudio';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 
 jest.mock('@livekit/react-native-webrtc', () => ({
   __esModule: true,

@@ -18,7 +18,7 @@ import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { allowsSource, useStaffModeKeepAlive } from '@/features/media/BroadcastControls';
+import { allowsSource, useStaffModeKeepAlive } from '@/features/media/broadcast/BroadcastControls';
 import { expectMicrophoneOff } from '@/features/media/expectedMute';
 
 type Mode = 'microphone' | 'starting' | 'device';

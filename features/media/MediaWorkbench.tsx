@@ -10,9 +10,9 @@ import { Screen } from '@/ui/Screen';
 import { Segmented } from '@/ui/controls';
 import { Text } from '@/ui/Text';
 
-import { MeetingMedia } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
-import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
+import { MeetingMedia } from '@/features/media/calls/MeetingMedia';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
+import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 
 export type WorkbenchMode = 'viewer' | 'broadcaster' | 'audio' | 'meeting' | 'private';
 

@@ -1,8 +1,8 @@
 import { decodedFrames } from '@/core/platform/rtc/liveRoom';
-import { withinTime } from '@/features/media/BroadcastControls';
-import { badgeText, gridFor, initialsOf } from '@/features/media/grid';
-import { feedQuality, isLowQuality, stageLayout } from '@/features/media/stageLayout';
-import { INITIAL_WEAK_CONNECTION, stepWeakConnection } from '@/features/media/weakConnection';
+import { withinTime } from '@/features/media/broadcast/BroadcastControls';
+import { badgeText, gridFor, initialsOf } from '@/features/media/calls/grid';
+import { feedQuality, isLowQuality, stageLayout } from '@/features/media/broadcast/stageLayout';
+import { INITIAL_WEAK_CONNECTION, stepWeakConnection } from '@/features/media/broadcast/weakConnection';
 
 it.each([
   [0, 1, 1],

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { createRoom } from '@/core/platform/rtc/room';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
-import { MeetingMedia } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
-import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
+import { MeetingMedia } from '@/features/media/calls/MeetingMedia';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
+import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 
 const meeting = {
   serverUrl: 'wss://rtc.test',

@@ -3,8 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { NativeModules, PermissionsAndroid } from 'react-native';
 
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
-import { MeetingMedia, type MeetingMediaProps } from '@/features/media/MeetingMedia';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MeetingMedia, type MeetingMediaProps } from '@/features/media/calls/MeetingMedia';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 
 import { receivedRequests } from '@/test/service';
 

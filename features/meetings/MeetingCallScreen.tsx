@@ -31,7 +31,7 @@ import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { useHardwareBack } from '@/core/platform/backButton';
 import { askToConfirm } from '@/core/platform/confirm';
-import { MeetingMedia, type MeetingMediaFailure } from '@/features/media/MeetingMedia';
+import { MeetingMedia, type MeetingMediaFailure } from '@/features/media/calls/MeetingMedia';
 import { CallChatSheet } from '@/features/meetings/CallChatSheet';
 import { PARTICIPANT_WORDS, splitPeople } from '@/features/meetings/callRules';
 import { CallPeopleSheet } from '@/features/meetings/CallPeopleSheet';

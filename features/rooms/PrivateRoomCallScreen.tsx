@@ -15,7 +15,7 @@ import { useHardwareBack } from '@/core/platform/backButton';
 import { askToConfirm } from '@/core/platform/confirm';
 import { createRoom } from '@/core/platform/rtc/room';
 import { allowCapture, onScreenshot, preventCapture } from '@/core/platform/screenCapture';
-import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
+import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 import { formatElapsed } from '@/ui/format';
 import { Camera, CameraOff, Mic, MicOff, PhoneOff, Shield } from '@/ui/icons';
 import { Press } from '@/ui/Press';

@@ -1,1 +1,1 @@
-export { AdminLibraryScreen as default } from '@/features/library/AdminLibraryScreen';
+export { AdminLibraryScreen as default } from '@/features/library/staff/AdminLibraryScreen';

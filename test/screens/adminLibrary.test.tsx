@@ -2,7 +2,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { speakerLabel, staffDuration, ticked } from '@/features/library/staffLibraryRules';
+import { speakerLabel, staffDuration, ticked } from '@/features/library/staff/staffLibraryRules';
 import AdminLibraryRoute from '@/routes/admin/library';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { confirmAudioPreview, openAudioPreview, type AudioPreviewSession } from '@/core/data/liveDesk';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { MobileBroadcast } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
 import { GoldButton, LightButton } from '@/ui/buttons';
 import { Text } from '@/ui/Text';
 

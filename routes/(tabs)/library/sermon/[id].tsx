@@ -1,1 +1,1 @@
-export { SermonDetailScreen as default } from '@/features/library/SermonDetailScreen';
+export { SermonDetailScreen as default } from '@/features/library/sermon/SermonDetailScreen';

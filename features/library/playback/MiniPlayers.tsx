@@ -17,7 +17,7 @@ import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import type { PlaybackSession } from '@/features/library/recordedPlayback';
+import type { PlaybackSession } from '@/features/library/playback/recordedPlayback';
 
 const HOST_NAME = 'Corvantheum Ministries';
 const PREVIEW = { width: 80, height: 48 };

@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { SCREEN_MARGIN } from '@/ui/screenLayout';
 import { useTheme } from '@/ui/theme';
 
-import { badgeText } from '@/features/media/grid';
+import { badgeText } from '@/features/media/calls/grid';
 import { useLiveAudioBackground } from '@/features/media/useLiveAudioBackground';
 import { expectMicrophoneOff, takeExpectedMicrophoneOff } from '@/features/media/expectedMute';
 

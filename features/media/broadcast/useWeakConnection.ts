@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { usePolling } from '@/core/data/usePolling';
 import { useRoomEvent } from '@/core/platform/rtc/hooks';
 import type { ConnectionQuality } from '@/core/platform/rtc/types';
-import { INITIAL_WEAK_CONNECTION, stepWeakConnection, type WeakConnectionState } from '@/features/media/weakConnection';
+import { INITIAL_WEAK_CONNECTION, stepWeakConnection, type WeakConnectionState } from '@/features/media/broadcast/weakConnection';
 
 export function useWeakConnection(viewer: boolean): boolean {
   const [state, setState] = useState<WeakConnectionState>(INITIAL_WEAK_CONNECTION);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeNavigation } from '@/core/data/testSupport';
-import { AWAKE_TAG_PREFIX, usePlaybackAwake } from '@/features/library/playbackAwake';
+import { AWAKE_TAG_PREFIX, usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 import { setAppState } from '@/test/appState';
 import { mediaDevice } from '@/test/mediaFake';
 

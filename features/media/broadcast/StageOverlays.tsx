@@ -3,7 +3,7 @@
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { chosenState } from '@/core/platform/a11y';
-import type { QualityChoice } from '@/features/media/stageLayout';
+import type { QualityChoice } from '@/features/media/broadcast/stageLayout';
 import { SignalLow, X } from '@/ui/icons';
 import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
 import { Text } from '@/ui/Text';

@@ -7,10 +7,10 @@ import { StyleSheet } from 'react-native';
 
 import { createCategory, createTeaching } from '@/core/data/staffLibrary';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { NewTeachingForm } from '@/features/library/NewTeachingForm';
-import { draftBody, NEW_DRAFT, type Draft } from '@/features/library/staffLibraryRules';
-import { TeachingCard } from '@/features/library/StaffTeachingCard';
-import { useStaffLibrary } from '@/features/library/useStaffLibrary';
+import { NewTeachingForm } from '@/features/library/staff/NewTeachingForm';
+import { draftBody, NEW_DRAFT, type Draft } from '@/features/library/staff/staffLibraryRules';
+import { TeachingCard } from '@/features/library/staff/StaffTeachingCard';
+import { useStaffLibrary } from '@/features/library/staff/useStaffLibrary';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Choice, Empty, Field, Input, Notice, SmallButton } from '@/ui/form/kit';

@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { PlayerScreen } from '@/features/library/AudioPlayerScreen';
-import { clampSeek, PLAYER_TEXTS, playerTimes, speedLabel, SPEEDS } from '@/features/library/audioPlayer';
-import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
+import { PlayerScreen } from '@/features/library/playback/AudioPlayerScreen';
+import { clampSeek, PLAYER_TEXTS, playerTimes, speedLabel, SPEEDS } from '@/features/library/playback/audioPlayer';
+import { RecordedPlaybackProvider } from '@/features/library/playback/RecordedPlaybackProvider';
 import { LOCKED_REASON } from '@/dev/handlers/library';
 import { db } from '@/dev/db';
 import { teachingId } from '@/dev/readData';

@@ -13,9 +13,9 @@ import {
   useAudioStatus,
   type AudioPlayer,
 } from '@/core/platform/audio';
-import { PLAYER_TEXTS } from '@/features/library/audioPlayer';
-import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
-import { reportedSeconds } from '@/features/library/recordedPlayback';
+import { PLAYER_TEXTS } from '@/features/library/playback/audioPlayer';
+import { PROGRESS_EVERY_MS } from '@/features/library/playback/RecordedPlaybackProvider';
+import { reportedSeconds } from '@/features/library/playback/recordedPlayback';
 
 const HOST = 'Corvantheum';
 const ignore = () => undefined;

@@ -13,8 +13,8 @@ import { useBackgroundVideoPlayer } from '@/core/platform/video';
 import { dockClearance } from '@/ui/dock';
 import { RecordedPlaybackInset } from '@/ui/playbackInset';
 
-import { AudioMiniPlayer, VideoMiniPlayer } from '@/features/library/MiniPlayers';
-import { PlaybackEngine, type VideoClaim } from '@/features/library/playbackEngine';
+import { AudioMiniPlayer, VideoMiniPlayer } from '@/features/library/playback/MiniPlayers';
+import { PlaybackEngine, type VideoClaim } from '@/features/library/playback/playbackEngine';
 import {
   MINI_PLAYER_DEFAULT_HEIGHT,
   PLAYBACK_MESSAGES,
@@ -22,7 +22,7 @@ import {
   RecordedPlayback,
   type PlaybackSession,
   type RecordedPlaybackContext,
-} from '@/features/library/recordedPlayback';
+} from '@/features/library/playback/recordedPlayback';
 
 export const PROGRESS_EVERY_MS = 10_000;
 export const RENEW_EVERY_MS = 480_000;

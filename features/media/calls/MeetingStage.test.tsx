@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import { createRoom } from '@/core/platform/rtc/room';
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
-import { ControlButton } from '@/features/media/MeetingControls';
-import { MeetingStage } from '@/features/media/MeetingStage';
-import { PrivateRoomMedia } from '@/features/media/PrivateRoomMedia';
+import { ControlButton } from '@/features/media/calls/MeetingControls';
+import { MeetingStage } from '@/features/media/calls/MeetingStage';
+import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 import { Text } from '@/ui/Text';
 
 function stage(raised: string[] = []) {

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { PlaybackTicket } from '@/core/data/records';
 import { requestPlayback } from '@/core/data/library';
-import { RecordedPlaybackProvider, PROGRESS_EVERY_MS, RENEW_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
+import { RecordedPlaybackProvider, PROGRESS_EVERY_MS, RENEW_EVERY_MS } from '@/features/library/playback/RecordedPlaybackProvider';
 import {
   isStoppingRoute,
   playbackInset,
@@ -15,7 +15,7 @@ import {
   useRecordedPlayback,
   type PlaybackFields,
   type RecordedPlaybackContext,
-} from '@/features/library/recordedPlayback';
+} from '@/features/library/playback/recordedPlayback';
 import { useRecordedPlaybackInset } from '@/ui/playbackInset';
 import { dockClearance } from '@/ui/dock';
 import { teachingId } from '@/dev/readData';

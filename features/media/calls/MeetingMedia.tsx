@@ -7,8 +7,8 @@ import { ensureMediaPermission, MediaPermissionError, type MediaKind } from '@/c
 import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 
 import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
-import { MeetingControls, MeetingSpeechActivity } from '@/features/media/MeetingControls';
-import { MeetingStage } from '@/features/media/MeetingStage';
+import { MeetingControls, MeetingSpeechActivity } from '@/features/media/calls/MeetingControls';
+import { MeetingStage } from '@/features/media/calls/MeetingStage';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
 import { SCREEN_MARGIN } from '@/ui/screenLayout';
 

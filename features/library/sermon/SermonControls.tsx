@@ -2,7 +2,7 @@
 // 15 seconds, play or pause, the speed, and what last went wrong with one of them.
 import { StyleSheet, View } from 'react-native';
 
-import { SpeedPill } from '@/features/library/SpeedPill';
+import { SpeedPill } from '@/features/library/playback/SpeedPill';
 import { Pause, PictureInPicture, Play, RotateCcw, RotateCw } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';

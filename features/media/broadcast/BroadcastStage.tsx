@@ -14,14 +14,14 @@ import {
   type Feed,
 } from '@/core/platform/rtc/hooks';
 import type { Participant, TrackSource } from '@/core/platform/rtc/types';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
-import { AudioServiceStage } from '@/features/media/AudioServiceStage';
-import { feedQuality, isLowQuality, stageLayout, type QualityChoice } from '@/features/media/stageLayout';
-import { QualityChips, WeakNotice } from '@/features/media/StageOverlays';
-import { BroadcastVideo, isVideoFeed } from '@/features/media/StageVideo';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
+import { AudioServiceStage } from '@/features/media/broadcast/AudioServiceStage';
+import { feedQuality, isLowQuality, stageLayout, type QualityChoice } from '@/features/media/broadcast/stageLayout';
+import { QualityChips, WeakNotice } from '@/features/media/broadcast/StageOverlays';
+import { BroadcastVideo, isVideoFeed } from '@/features/media/broadcast/StageVideo';
 import { useLiveAudioBackground } from '@/features/media/useLiveAudioBackground';
-import { useWeakConnection } from '@/features/media/useWeakConnection';
-import { ViewerBar } from '@/features/media/ViewerBar';
+import { useWeakConnection } from '@/features/media/broadcast/useWeakConnection';
+import { ViewerBar } from '@/features/media/broadcast/ViewerBar';
 import { liveStageOrder, type LiveStageSettings, type StageTrack } from '@/ui/liveShare';
 import { ServicePoster } from '@/ui/marks';
 import { FULL_BLEED } from '@/ui/screenLayout';

@@ -2,7 +2,7 @@
 import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { RtcRoom } from '@/core/platform/rtc/types';
 
-import { PrivateStage } from '@/features/media/MeetingStage';
+import { PrivateStage } from '@/features/media/calls/MeetingStage';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
 
 export type PrivateRoomMediaProps = {

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AudioStatus } from '@/core/platform/audio';
-import { PLAYER_TEXTS, type PlayerTimes } from '@/features/library/audioPlayer';
-import { SpeedPill } from '@/features/library/SpeedPill';
+import { PLAYER_TEXTS, type PlayerTimes } from '@/features/library/playback/audioPlayer';
+import { SpeedPill } from '@/features/library/playback/SpeedPill';
 import { ProgressBar } from '@/ui/controls';
 import { formatDuration } from '@/ui/format';
 import { Bookmark, Pause, Play, RotateCcw, RotateCw } from '@/ui/icons';

@@ -5,9 +5,9 @@ import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { LiveStageSettings } from '@/ui/liveShare';
 import { SCREEN_MARGIN } from '@/ui/screenLayout';
 
-import { BroadcastControls } from '@/features/media/BroadcastControls';
-import { BroadcastStage, type StageInsets } from '@/features/media/BroadcastStage';
-import { StageRefresh } from '@/features/media/StageRefresh';
+import { BroadcastControls } from '@/features/media/broadcast/BroadcastControls';
+import { BroadcastStage, type StageInsets } from '@/features/media/broadcast/BroadcastStage';
+import { StageRefresh } from '@/features/media/broadcast/StageRefresh';
 import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
 

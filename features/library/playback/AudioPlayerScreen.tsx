@@ -18,10 +18,10 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { AudioControls } from '@/features/library/AudioControls';
-import { clampSeek, nextSpeedIndex, PLAYER_TEXTS, playerTimes, speedIndexOf, speedText, SPEEDS } from '@/features/library/audioPlayer';
-import { useOwnPlayerReports } from '@/features/library/ownAudioPlayer';
-import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
+import { AudioControls } from '@/features/library/playback/AudioControls';
+import { clampSeek, nextSpeedIndex, PLAYER_TEXTS, playerTimes, speedIndexOf, speedText, SPEEDS } from '@/features/library/playback/audioPlayer';
+import { useOwnPlayerReports } from '@/features/library/playback/ownAudioPlayer';
+import { endsAccess, useRecordedPlayback } from '@/features/library/playback/recordedPlayback';
 
 const HOST = 'Corvantheum';
 const ART_MAX = 320;

@@ -28,13 +28,13 @@ import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
-import { clampSeek, nextRate } from '@/features/library/audioPlayer';
-import { endsAccess, useRecordedPlayback } from '@/features/library/recordedPlayback';
-import { SermonControls } from '@/features/library/SermonControls';
-import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/SermonHero';
-import { SermonWords, type SermonMode } from '@/features/library/SermonWords';
-import { useOwnVideoPlayer } from '@/features/library/ownVideoPlayer';
-import { usePlaybackAwake } from '@/features/library/playbackAwake';
+import { clampSeek, nextRate } from '@/features/library/playback/audioPlayer';
+import { endsAccess, useRecordedPlayback } from '@/features/library/playback/recordedPlayback';
+import { SermonControls } from '@/features/library/sermon/SermonControls';
+import { ClosedHero, HERO_HEIGHT, PosterHero, VideoHero } from '@/features/library/sermon/SermonHero';
+import { SermonWords, type SermonMode } from '@/features/library/sermon/SermonWords';
+import { useOwnVideoPlayer } from '@/features/library/playback/ownVideoPlayer';
+import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
 
 const HOST = 'Corvantheum';
 

@@ -6,9 +6,9 @@ import type { PlaybackTicket } from '@/core/data/records';
 import { saveProgress, type ContentItem } from '@/core/data/library';
 import { usePolling } from '@/core/data/usePolling';
 import { loadVideo, seekVideo, type VideoPlayer } from '@/core/platform/video';
-import { PROGRESS_EVERY_MS } from '@/features/library/RecordedPlaybackProvider';
-import { reportedSeconds } from '@/features/library/recordedPlayback';
-import { startAt } from '@/features/library/playbackSessions';
+import { PROGRESS_EVERY_MS } from '@/features/library/playback/RecordedPlaybackProvider';
+import { reportedSeconds } from '@/features/library/playback/recordedPlayback';
+import { startAt } from '@/features/library/playback/playbackSessions';
 
 const HOST = 'Corvantheum';
 const ignore = () => undefined;

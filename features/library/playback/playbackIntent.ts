@@ -3,7 +3,7 @@
 // makes older versions stale, so a ticket answer that arrives late is dropped.
 import { PASSED_THROUGH } from '@/core/shell/passThrough';
 
-import type { PlaybackIntent } from '@/features/library/recordedPlayback';
+import type { PlaybackIntent } from '@/features/library/playback/recordedPlayback';
 
 export class PlaybackIntentWatch {
   intent: PlaybackIntent = { version: 0, id: '' };

@@ -8,7 +8,7 @@ import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
 import { Hand, MicOff } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
-import { gridFor, initialsOf, MAX_TILES } from '@/features/media/grid';
+import { gridFor, initialsOf, MAX_TILES } from '@/features/media/calls/grid';
 
 const CORNER = { width: 96, height: 136 };
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { removeTeaching, updateTeaching, type LibraryStaffItem, type StaffCategory } from '@/core/data/staffLibrary';
 import { askToConfirm } from '@/core/platform/confirm';
-import { isLive, metaLine, ticked } from '@/features/library/staffLibraryRules';
+import { isLive, metaLine, ticked } from '@/features/library/staff/staffLibraryRules';
 import { Check, Field, Input, Pill, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { list } from '@/ui/format';
 import { Panel } from '@/ui/surfaces';

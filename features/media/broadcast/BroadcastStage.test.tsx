@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { NativeModules } from 'react-native';
 
 import { fakeRooms, type FakePublication } from '@/core/platform/rtc/fakeRoom';
-import { MobileBroadcast, type MobileBroadcastProps } from '@/features/media/MobileBroadcast';
+import { MobileBroadcast, type MobileBroadcastProps } from '@/features/media/broadcast/MobileBroadcast';
 
 import { setAppState } from '@/test/appState';
 

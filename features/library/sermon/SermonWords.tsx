@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { chosenState } from '@/core/platform/a11y';
 import type { ContentItem } from '@/core/data/library';
-import { ContentEngagement } from '@/features/library/ContentEngagement';
+import { ContentEngagement } from '@/features/library/sermon/ContentEngagement';
 import { day } from '@/ui/form/kit';
 import { formatDuration } from '@/ui/format';
 import { Press } from '@/ui/Press';

@@ -1,6 +1,6 @@
 // The pure rules of a playback session: what it keeps of the fields it was given, where
 // its media comes from, where a new one starts, and what the lock screen shows of it.
-import type { PlaybackFields, PlaybackMetadata, PlaybackSession } from '@/features/library/recordedPlayback';
+import type { PlaybackFields, PlaybackMetadata, PlaybackSession } from '@/features/library/playback/recordedPlayback';
 
 /** What the player held when a new session was asked for. */
 export type PlayerState = { loaded: boolean; time: number; position: number; playing: boolean; rate: number };

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { StaffCategory, StaffSeries, StaffSpeaker } from '@/core/data/staffLibrary';
-import { KINDS, NOBODY, ON_ITS_OWN, speakerLabel, ticked, type Draft } from '@/features/library/staffLibraryRules';
+import { KINDS, NOBODY, ON_ITS_OWN, speakerLabel, ticked, type Draft } from '@/features/library/staff/staffLibraryRules';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { DateTimeField } from '@/ui/DateTimeField';
 import { Check, Choice, Field, Input } from '@/ui/form/kit';

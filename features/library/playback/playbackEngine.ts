@@ -26,7 +26,7 @@ import {
   type PlaybackFields,
   type PlaybackMetadata,
   type PlaybackSession,
-} from '@/features/library/recordedPlayback';
+} from '@/features/library/playback/recordedPlayback';
 import {
   changedMetadata,
   fieldsOf,
@@ -36,8 +36,8 @@ import {
   sourceOf,
   startAt,
   type PlayerState,
-} from '@/features/library/playbackSessions';
-import { PlaybackIntentWatch } from '@/features/library/playbackIntent';
+} from '@/features/library/playback/playbackSessions';
+import { PlaybackIntentWatch } from '@/features/library/playback/playbackIntent';
 
 export type Kind = 'audio' | 'video';
 

@@ -3,9 +3,9 @@ import { router, Stack } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
-import { nextRate } from '@/features/library/audioPlayer';
-import { RecordedPlaybackProvider } from '@/features/library/RecordedPlaybackProvider';
-import { SermonDetailScreen } from '@/features/library/SermonDetailScreen';
+import { nextRate } from '@/features/library/playback/audioPlayer';
+import { RecordedPlaybackProvider } from '@/features/library/playback/RecordedPlaybackProvider';
+import { SermonDetailScreen } from '@/features/library/sermon/SermonDetailScreen';
 import { LOCKED_REASON } from '@/dev/handlers/library';
 import { db } from '@/dev/db';
 import { teachingId } from '@/dev/readData';
