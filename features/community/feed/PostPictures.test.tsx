@@ -2,8 +2,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pictureLabel } from '@/features/community/pictureLabels';
-import { PostPictures } from '@/features/community/PostPictures';
+import { pictureLabel } from '@/features/community/feed/pictureLabels';
+import { PostPictures } from '@/features/community/feed/PostPictures';
 
 const image = (n: number, alt = '') => ({ id: `5a6b7c8d-0000-4000-8000-00000000000${n}`, url: `https://media.test/${n}.jpg`, alt_text: alt, width: 800, height: 600 });
 

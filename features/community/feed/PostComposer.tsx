@@ -11,10 +11,10 @@ import { createPost, fetchNewestFeedPage, useComposeOptions, usePostKinds, type 
 import { useAction } from '@/core/data/useAction';
 import { useSameSend, type LostSend } from '@/core/data/useSameSend';
 import { now } from '@/core/serverClock';
-import { composeRequest, composeView, type ComposeChoices } from '@/features/community/composeRequest';
+import { composeRequest, composeView, type ComposeChoices } from '@/features/community/feed/composeRequest';
 import { MemberMentionInput } from '@/features/community/MemberMentionInput';
-import { PicturePicker, forgetUpload, type AttachedPicture } from '@/features/community/PicturePicker';
-import { holdsPost } from '@/features/community/sentAlready';
+import { PicturePicker, forgetUpload, type AttachedPicture } from '@/features/community/feed/PicturePicker';
+import { holdsPost } from '@/features/community/feed/sentAlready';
 import { GradientButton } from '@/ui/buttons';
 import { Chip } from '@/ui/controls';
 import { Check } from '@/ui/icons';

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import type { CommunityPost } from '@/core/data/community';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { CommunityScreen, confirmPostModeration } from '@/features/community/CommunityScreen';
-import { authorRow } from '@/features/community/postCard';
-import { NOTICE_MS, useNotice } from '@/features/community/useNotice';
+import { CommunityScreen, confirmPostModeration } from '@/features/community/feed/CommunityScreen';
+import { authorRow } from '@/features/community/feed/postCard';
+import { NOTICE_MS, useNotice } from '@/features/community/feed/useNotice';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { onShift } from '@/test/staff';

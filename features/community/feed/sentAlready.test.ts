@@ -1,6 +1,6 @@
 // Telling a lost send on the service apart from what was there before it.
 import type { CommunityFeedPage, CommunityPost, CreatePostRequest, PostComment } from '@/core/data/community';
-import { holdsPost, holdsReply, POST_TIME_SLACK_MS } from '@/features/community/sentAlready';
+import { holdsPost, holdsReply, POST_TIME_SLACK_MS } from '@/features/community/feed/sentAlready';
 
 const PRESSED = Date.parse('2026-12-29T05:00:00Z');
 

@@ -1,6 +1,6 @@
 // What the composer sends, from what the member has chosen.
 import type { ComposeOptions, CreatePostRequest, PostKind } from '@/core/data/community';
-import type { AttachedPicture } from '@/features/community/PicturePicker';
+import type { AttachedPicture } from '@/features/community/feed/PicturePicker';
 
 export type ComposeChoices = {
   body: string;

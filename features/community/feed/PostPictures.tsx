@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from '
 
 import type { PostImage } from '@/core/data/community';
 import { imageButtonRole } from '@/core/platform/a11y';
-import { pictureLabel } from '@/features/community/pictureLabels';
+import { pictureLabel } from '@/features/community/feed/pictureLabels';
 import { X } from '@/ui/icons';
 import { Press } from '@/ui/Press';
 

@@ -6,9 +6,9 @@ import { Directory, File } from 'expo-file-system';
 import { Text } from 'react-native';
 
 import type { ComposeOptions, PostComment, PostKind } from '@/core/data/community';
-import { composeRequest, type ComposeChoices } from '@/features/community/composeRequest';
-import { confirmReplyModeration } from '@/features/community/PostDetail';
-import { PostScreen } from '@/features/community/PostScreen';
+import { composeRequest, type ComposeChoices } from '@/features/community/feed/composeRequest';
+import { confirmReplyModeration } from '@/features/community/feed/PostDetail';
+import { PostScreen } from '@/features/community/feed/PostScreen';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/core/data/community';
 import { labelWithShown } from '@/core/platform/a11y';
-import { authorRow } from '@/features/community/postCard';
+import { authorRow } from '@/features/community/feed/postCard';
 import { canModerate } from '@/features/community/moderationVocabulary';
-import { PostPictures } from '@/features/community/PostPictures';
+import { PostPictures } from '@/features/community/feed/PostPictures';
 import { formatDeviceDate } from '@/ui/format';
 import { Ellipsis, Globe, HandHeart, Heart, MessageCircle, Users } from '@/ui/icons';
 import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/marks';

@@ -3,8 +3,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { isServiceId } from '@/core/data/shapes';
-import { PostComposer } from '@/features/community/PostComposer';
-import { PostDetail } from '@/features/community/PostDetail';
+import { PostComposer } from '@/features/community/feed/PostComposer';
+import { PostDetail } from '@/features/community/feed/PostDetail';
 
 export function PostScreen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
