@@ -2,7 +2,7 @@
 // of one author's bubbles and the day separators, all from the device's own calendar.
 import type { ClubPlan } from '@/core/data/club';
 import type { ChatMessage } from '@/core/data/community';
-import { messageTime } from '@/features/community/chatStream';
+import { messageTime } from '@/features/community/chat/chatStream';
 import { formatWeekdayDayMonth } from '@/ui/format';
 
 export const CLUB_ROOM_TITLE = 'The club room';

@@ -12,7 +12,7 @@ import { useAction } from '@/core/data/useAction';
 import { useSameSend, type LostSend } from '@/core/data/useSameSend';
 import { now } from '@/core/serverClock';
 import { composeRequest, composeView, type ComposeChoices } from '@/features/community/feed/composeRequest';
-import { MemberMentionInput } from '@/features/community/MemberMentionInput';
+import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { PicturePicker, forgetUpload, type AttachedPicture } from '@/features/community/feed/PicturePicker';
 import { holdsPost } from '@/features/community/feed/sentAlready';
 import { GradientButton } from '@/ui/buttons';

@@ -21,7 +21,7 @@ import { useAction } from '@/core/data/useAction';
 import { useSameSend } from '@/core/data/useSameSend';
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { MemberMentionInput } from '@/features/community/MemberMentionInput';
+import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { ModerationSheet } from '@/features/community/ModerationSheet';
 import { NO_AUTHOR_TO_RESTRICT, canModerate, type ModerationActionCode } from '@/features/community/moderationVocabulary';
 import { useModerationStream } from '@/features/community/moderationStream';

@@ -2,7 +2,7 @@
 // among the member's newest, the reply among the post's replies. Neither call carries a
 // key, so this look is what stands between a retry and a second copy.
 import type { CommunityFeedPage, CommunityPost, CreatePostRequest } from '@/core/data/community';
-import { messageTime } from '@/features/community/chatStream';
+import { messageTime } from '@/features/community/chat/chatStream';
 
 /** The service's clock is learnt to the second; a post made this much before the first press still counts. */
 export const POST_TIME_SLACK_MS = 5_000;

@@ -9,8 +9,8 @@ import {
   inConversationOrder,
   messageTime,
   microsecondKey,
-} from '@/features/community/chatStream';
-import { makeClientKey, pendingSendFor } from '@/features/community/chatKeys';
+} from '@/features/community/chat/chatStream';
+import { makeClientKey, pendingSendFor } from '@/features/community/chat/chatKeys';
 
 function message(id: string, created_at: string, over: Partial<ChatMessage> = {}): ChatMessage {
   return { id, created_at, author_name: 'Ruth', is_mine: false, is_announcement: false, body: id, reply_to_excerpt: '', reactions: {}, ...over };

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { http, HttpResponse } from 'msw';
 
-import { MemberMentionInput } from '@/features/community/MemberMentionInput';
+import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
 import { route } from '@/dev/http';
 import { receivedRequests, scriptFault, settleService, testService } from '@/test/service';

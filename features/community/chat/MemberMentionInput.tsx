@@ -23,7 +23,7 @@ import {
   useMentionQuery,
   visibleTagText,
   type MentionCandidate,
-} from '@/features/community/memberTags';
+} from '@/features/community/chat/memberTags';
 import { useInputLook } from '@/ui/form/kit';
 import { MIN_TARGET, Press } from '@/ui/Press';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';

@@ -7,7 +7,7 @@ import type { ChatGroup } from '@/core/data/community';
 import { useMyGroups } from '@/core/data/community';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
-import { groupMembersText, unreadBadge } from '@/features/community/groupTexts';
+import { groupMembersText, unreadBadge } from '@/features/community/chat/groupTexts';
 import { OutlineButton } from '@/ui/buttons';
 import { Users } from '@/ui/icons';
 import { ListScreen } from '@/ui/ListScreen';

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { impact } from '@/core/platform/haptics';
-import { MemberMentionInput } from '@/features/community/MemberMentionInput';
+import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { Send, X } from '@/ui/icons';
 import { MIN_TARGET, Press } from '@/ui/Press';
 import { SCREEN_MARGIN } from '@/ui/screenLayout';

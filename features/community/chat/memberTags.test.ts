@@ -10,7 +10,7 @@ import {
   insertMemberMention,
   useMentionQuery,
   visibleTagText,
-} from '@/features/community/memberTags';
+} from '@/features/community/chat/memberTags';
 
 const MARY = 'aaaaaaaa-1111-4111-8111-000000000001';
 const MARY_TWO = 'aaaaaaaa-1111-4111-8111-000000000002';
