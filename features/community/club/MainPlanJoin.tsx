@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ClubJoinRules, ClubTier } from '@/core/data/club';
-import { ClubField } from '@/features/community/ClubField';
+import { ClubField } from '@/features/community/club/ClubField';
 import { GoldButton, OutlineButton } from '@/ui/buttons';
 import { Toggle } from '@/ui/controls';
 import { moneyByDevice } from '@/ui/format';

@@ -1,4 +1,4 @@
-import { planToneColours } from '@/features/community/planTones';
+import { planToneColours } from '@/features/community/club/planTones';
 import { dark, light } from '@/ui/tokens';
 
 // ui/contrast.test.ts checks these pairs at 4.5:1; this keeps the two in step.

@@ -1,11 +1,11 @@
 // The pure rules of the club screens: the join button, the typed amount, instalment
 // order, the copied invitation, the paid add's key and its stored day.
 import type { ClubInstalment, ClubInvitation } from '@/core/data/club';
-import { instalmentBeingPaid, openInstalments } from '@/features/community/clubInstalments';
-import { invitationText, keyFor, waitingInvitations } from '@/features/community/clubMembersRules';
-import { selectedPlan, singleCode } from '@/features/community/clubPlans';
-import { codeReady, tierAmountLine } from '@/features/community/MainPlanJoin';
-import { ACCEPT_TERMS_FIRST, CODE_NEEDED, joinBlocker, joinReady, readContribution, typedInvitationCode } from '@/features/community/planJoin';
+import { instalmentBeingPaid, openInstalments } from '@/features/community/club/clubInstalments';
+import { invitationText, keyFor, waitingInvitations } from '@/features/community/club/clubMembersRules';
+import { selectedPlan, singleCode } from '@/features/community/club/clubPlans';
+import { codeReady, tierAmountLine } from '@/features/community/club/MainPlanJoin';
+import { ACCEPT_TERMS_FIRST, CODE_NEEDED, joinBlocker, joinReady, readContribution, typedInvitationCode } from '@/features/community/club/planJoin';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { inTimeZone } from '@/test/inTimeZone';
 
@@ -160,7 +160,7 @@ describe('managing members', () => {
   });
 
   it.each(['Africa/Kampala', 'America/Los_Angeles'])('stores the picked day and gives it back at noon in %s', (zone) => {
-    const [day, field, cleared, shown] = inTimeZone(zone, 'features/community/paidAddDay.ts', [
+    const [day, field, cleared, shown] = inTimeZone(zone, 'features/community/club/paidAddDay.ts', [
       ['storedDay', '2027-03-05T00:00:00'],
       ['dayFieldValue', '2027-01-01'],
       ['storedDay', ''],

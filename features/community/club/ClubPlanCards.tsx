@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ClubPlan } from '@/core/data/club';
 import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
-import { planCardStatus } from '@/features/community/planStatus';
+import { planCardStatus } from '@/features/community/club/planStatus';
 import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
 import { panelStyle } from '@/ui/surfaces';

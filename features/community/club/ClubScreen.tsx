@@ -5,11 +5,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useClubProgrammes } from '@/core/data/club';
-import { ClubPlanCards } from '@/features/community/ClubPlanCards';
-import { selectedPlan } from '@/features/community/clubPlans';
-import { ClubProgramme } from '@/features/community/ClubProgramme';
-import { MainPlanScreen } from '@/features/community/MainPlanScreen';
-import { OpeningRoom, useForwardToRoom } from '@/features/community/roomForward';
+import { ClubPlanCards } from '@/features/community/club/ClubPlanCards';
+import { selectedPlan } from '@/features/community/club/clubPlans';
+import { ClubProgramme } from '@/features/community/club/ClubProgramme';
+import { MainPlanScreen } from '@/features/community/club/MainPlanScreen';
+import { OpeningRoom, useForwardToRoom } from '@/features/community/club/roomForward';
 import { OutlineButton } from '@/ui/buttons';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';

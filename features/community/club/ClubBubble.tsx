@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatMessage } from '@/core/data/community';
-import type { RoomRow } from '@/features/community/clubRoomLayout';
+import type { RoomRow } from '@/features/community/club/clubRoomLayout';
 import { Pin, Reply } from '@/ui/icons';
 import { formatDeviceTime } from '@/ui/format';
 import { MIN_TARGET, Press } from '@/ui/Press';

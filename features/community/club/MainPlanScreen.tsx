@@ -23,10 +23,10 @@ import {
 } from '@/core/data/club';
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
-import { firstWithStatus } from '@/features/community/clubInstalments';
-import { OpeningRoom, useForwardToRoom } from '@/features/community/roomForward';
-import { InstalmentPayment } from '@/features/community/InstalmentPayment';
-import { MainPlanJoin, TierCard, type JoinStep } from '@/features/community/MainPlanJoin';
+import { firstWithStatus } from '@/features/community/club/clubInstalments';
+import { OpeningRoom, useForwardToRoom } from '@/features/community/club/roomForward';
+import { InstalmentPayment } from '@/features/community/club/InstalmentPayment';
+import { MainPlanJoin, TierCard, type JoinStep } from '@/features/community/club/MainPlanJoin';
 import { OutlineButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { formatDeviceDate, moneyByDevice } from '@/ui/format';

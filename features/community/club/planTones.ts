@@ -1,7 +1,7 @@
 // The colours of a plan's status chip in each theme. The green of the design language
 // ("#3FA65C" on its 14 % tint) reads below 4.5:1 on both themes' panels, so each theme
 // draws its own green of that hue on the same tint.
-import type { PlanTone } from '@/features/community/planStatus';
+import type { PlanTone } from '@/features/community/club/planStatus';
 import type { ThemeColors, ThemeMode } from '@/ui/tokens';
 
 export const PLAN_GOOD_TINT = 'rgba(63,166,92,.14)';

@@ -3,8 +3,8 @@
 // entry, and in room settings the plan's member management.
 import { useMyClub, type ClubPlan } from '@/core/data/club';
 import { useReloadOnFocus } from '@/core/data/resource';
-import { ClubMembershipSettings } from '@/features/community/ClubMembershipSettings';
-import { useForwardToRoom } from '@/features/community/roomForward';
+import { ClubMembershipSettings } from '@/features/community/club/ClubMembershipSettings';
+import { useForwardToRoom } from '@/features/community/club/roomForward';
 import { Text } from '@/ui/Text';
 
 export type ClubProgrammeProps = { programme: ClubPlan; onChange: () => void; settings?: boolean };

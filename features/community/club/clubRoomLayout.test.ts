@@ -1,6 +1,6 @@
 // The club room's layout rules: the title, runs of one author and day separators.
 import type { ChatMessage } from '@/core/data/community';
-import { clubRoomTitle, dayLabel, roomRows } from '@/features/community/clubRoomLayout';
+import { clubRoomTitle, dayLabel, roomRows } from '@/features/community/club/clubRoomLayout';
 
 const at = (day: number, hour: number) => new Date(2025, 2, day, hour, 0, 0).toISOString();
 

@@ -1,4 +1,4 @@
-import { planCardStatus, planStatus } from '@/features/community/planStatus';
+import { planCardStatus, planStatus } from '@/features/community/club/planStatus';
 
 describe('planStatus', () => {
   it.each([
