@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CommunityPost } from '@/core/data/community';
 import { labelWithShown } from '@/core/platform/a11y';
 import { authorRow } from '@/features/community/feed/postCard';
-import { canModerate } from '@/features/community/moderationVocabulary';
+import { canModerate } from '@/features/community/moderation/moderationVocabulary';
 import { PostPictures } from '@/features/community/feed/PostPictures';
 import { formatDeviceDate } from '@/ui/format';
 import { Ellipsis, Globe, HandHeart, Heart, MessageCircle, Users } from '@/ui/icons';

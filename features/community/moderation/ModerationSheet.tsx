@@ -14,7 +14,7 @@ import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { chosenState } from '@/core/platform/a11y';
 
-import { ModerationReasons, allowedActions, type ModerationActionCode } from '@/features/community/moderationVocabulary';
+import { ModerationReasons, allowedActions, type ModerationActionCode } from '@/features/community/moderation/moderationVocabulary';
 
 export type ModerationSheetProps = {
   visible: boolean;

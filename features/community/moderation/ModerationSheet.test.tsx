@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { ModerationSheet, PERMISSIONS_CHANGED } from '@/features/community/ModerationSheet';
+import { ModerationSheet, PERMISSIONS_CHANGED } from '@/features/community/moderation/ModerationSheet';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { receivedRequests } from '@/test/service';
 import { onShift } from '@/test/staff';

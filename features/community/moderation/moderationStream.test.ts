@@ -7,7 +7,7 @@ import { reply, route } from '@/dev/http';
 import { setAppState } from '@/test/appState';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, testService } from '@/test/service';
-import { MODERATION_POLL_MS, useModerationStream, useModerationStreamPolling } from '@/features/community/moderationStream';
+import { MODERATION_POLL_MS, useModerationStream, useModerationStreamPolling } from '@/features/community/moderation/moderationStream';
 
 const stream = () => useModerationStream.getState();
 const eventPolls = () => receivedRequests().filter((request) => request.path.startsWith('/community/events'));
