@@ -3,8 +3,8 @@
 // long body. De-duplication by a set keeps the merge linear; only the sort grows.
 // It prints; it never fails on a number.
 import type { ChatMessage } from '@/core/data/community';
-import { clubRoomMessages } from '@/features/community/chatStream';
-import { editTaggedText, visibleTagText } from '@/features/community/memberTags';
+import { clubRoomMessages } from '@/features/community/chat/chatStream';
+import { editTaggedText, visibleTagText } from '@/features/community/chat/memberTags';
 
 const SIZES = [1_000, 5_000, 20_000];
 const START = Date.UTC(2025, 0, 1);

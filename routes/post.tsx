@@ -1,1 +1,1 @@
-export { PostScreen as default } from '@/features/community/PostScreen';
+export { PostScreen as default } from '@/features/community/feed/PostScreen';

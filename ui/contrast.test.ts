@@ -60,7 +60,7 @@ describe('the light theme', () => {
   });
 });
 
-// The club's plan status chips (features/community/planTones.ts), each theme's pages.
+// The club's plan status chips (features/community/club/planTones.ts), each theme's pages.
 describe('the club plan status chips', () => {
   const chips = {
     dark: [['good', '#5BC27A', 'rgba(63,166,92,.14)'], ['wait', dark.gold, 'rgba(216,169,60,.14)'], ['quiet', dark.ink2, dark.panel2]],

@@ -10,7 +10,7 @@ import { useTypefaces } from '@/core/platform/fonts';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
 import { interceptUncaught } from '@/core/platform/uncaught';
 import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
-import { useModerationStreamPolling } from '@/features/community/moderationStream';
+import { useModerationStreamPolling } from '@/features/community/moderation/moderationStream';
 import { StaffModeWarning } from '@/features/console/StaffModeWarning';
 import { useNotificationSync } from '@/features/home/notificationSync';
 import { usePushRegistration } from '@/features/home/pushRegistration';

@@ -1,1 +1,1 @@
-export { ClubScreen as default } from '@/features/community/ClubScreen';
+export { ClubScreen as default } from '@/features/community/club/ClubScreen';

@@ -1,1 +1,1 @@
-export { ClubRoomScreen as default } from '@/features/community/ClubRoomScreen';
+export { ClubRoomScreen as default } from '@/features/community/club/ClubRoomScreen';

@@ -1,1 +1,1 @@
-export { ClubSettingsScreen as default } from '@/features/community/ClubSettingsScreen';
+export { ClubSettingsScreen as default } from '@/features/community/club/ClubSettingsScreen';

@@ -1,1 +1,1 @@
-export { GroupRoomScreen as default } from '@/features/community/GroupRoomScreen';
+export { GroupRoomScreen as default } from '@/features/community/chat/GroupRoomScreen';

@@ -1,1 +1,1 @@
-export { GroupsScreen as default } from '@/features/community/GroupsScreen';
+export { GroupsScreen as default } from '@/features/community/chat/GroupsScreen';

@@ -7,7 +7,7 @@ import GroupsRoute from '@/routes/groups/index';
 import GroupRoomRoute from '@/routes/groups/[id]';
 import { PRAYER_TEAM, YOUNG_ADULTS } from '@/dev/chatData';
 import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
-import { unreadBadge } from '@/features/community/groupTexts';
+import { unreadBadge } from '@/features/community/chat/groupTexts';
 import { chatScreens, wait } from '@/test/chatScreens';
 import { GRACE } from '@/test/members';
 import { db, receivedRequests, scriptFault } from '@/test/service';

@@ -15,7 +15,7 @@ import {
   REPORT_ON_REPLY,
   REPORT_WITHOUT_POST,
 } from '@/dev/moderationData';
-import { useModerationStream } from '@/features/community/moderationStream';
+import { useModerationStream } from '@/features/community/moderation/moderationStream';
 import { AdminContentScreen, RESTORED } from '@/features/community/moderation/AdminContentScreen';
 import { AdminHistoryScreen, NOTHING_DONE } from '@/features/community/moderation/AdminHistoryScreen';
 import { AdminModerationScreen } from '@/features/community/moderation/AdminModerationScreen';

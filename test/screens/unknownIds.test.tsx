@@ -10,7 +10,7 @@ import ClubRoomRoute from '@/routes/club/room';
 import EventRoute from '@/routes/events/[id]';
 import GroupRoomRoute from '@/routes/groups/[id]';
 import SportsRoute from '@/routes/sports/[id]';
-import { PLAN_NOT_AVAILABLE } from '@/features/community/ClubRoomScreen';
+import { PLAN_NOT_AVAILABLE } from '@/features/community/club/ClubRoomScreen';
 import { EVENT_NOT_FOUND } from '@/features/live/events/EventDetailScreen';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { receivedRequests, settleService } from '@/test/service';

@@ -18,7 +18,7 @@ import { StaffGate } from '@/ui/StaffGate';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
-import { useModerationStream } from '@/features/community/moderationStream';
+import { useModerationStream } from '@/features/community/moderation/moderationStream';
 import { CONTENT_FILTERS, authorText, restoreKey } from '@/features/community/moderation/rules';
 
 export const RESTORED = 'Restored. It is visible to the audience it was visible to before.';

@@ -11,10 +11,10 @@ import { moderateComment, moderatePost, usePost, type CommunityPost, type Conten
 import { SmallButton } from '@/ui/form/kit';
 import { Text } from '@/ui/Text';
 
-import { ModerationSheet } from '@/features/community/ModerationSheet';
-import { useModerationStream } from '@/features/community/moderationStream';
-import type { ModerationActionCode } from '@/features/community/moderationVocabulary';
-import { PostPictures } from '@/features/community/PostPictures';
+import { ModerationSheet } from '@/features/community/moderation/ModerationSheet';
+import { useModerationStream } from '@/features/community/moderation/moderationStream';
+import type { ModerationActionCode } from '@/features/community/moderation/moderationVocabulary';
+import { PostPictures } from '@/features/community/feed/PostPictures';
 import { authorText, previewActions, previewTarget, reportModerationKey, type PreviewTarget } from '@/features/community/moderation/rules';
 
 export const CONTENT_UNAVAILABLE = 'The reported content is unavailable. It may have been removed or access may have changed.';

@@ -4,7 +4,7 @@
 import type { CommunityBan, CommunityPost, ContentReport, PostComment } from '@/core/data/community';
 import { formatDeviceDate } from '@/ui/format';
 
-import type { ModerationActionCode } from '@/features/community/moderationVocabulary';
+import type { ModerationActionCode } from '@/features/community/moderation/moderationVocabulary';
 
 export const CONTENT_FILTERS = [
   { code: 'reported', label: 'Reported' },

@@ -1,1 +1,1 @@
-export { CommunityScreen as default } from '@/features/community/CommunityScreen';
+export { CommunityScreen as default } from '@/features/community/feed/CommunityScreen';
