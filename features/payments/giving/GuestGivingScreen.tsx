@@ -13,12 +13,12 @@ import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } 
 import { Crest } from '@/ui/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { EarlierGifts } from '@/features/payments/EarlierGifts';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { givingStatusMessage, STILL_CHECKING_GIFT } from '@/features/payments/givingStatus';
-import { OptionCard } from '@/features/payments/OptionCard';
-import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
-import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { EarlierGifts } from '@/features/payments/receipts/EarlierGifts';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
+import { givingStatusMessage, STILL_CHECKING_GIFT } from '@/features/payments/flow/givingStatus';
+import { OptionCard } from '@/features/payments/giving/OptionCard';
+import { PaymentMethodCards } from '@/features/payments/flow/PaymentMethodCards';
+import { ReceiptCard } from '@/features/payments/receipts/ReceiptCard';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { GuestGivingLayout } from '@/features/payments/giving/GuestGivingLayout';
 import { useGuestGivingAttempt } from '@/features/payments/giving/useGuestGivingAttempt';

@@ -15,10 +15,10 @@ import { Choice } from '@/ui/form/kit';
 import { groupByDevice } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { OptionCard } from '@/features/payments/OptionCard';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import type { FlowStart, GiftTerms } from '@/features/payments/paymentTerms';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
+import { OptionCard } from '@/features/payments/giving/OptionCard';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
+import type { FlowStart, GiftTerms } from '@/features/payments/attempts/paymentTerms';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
