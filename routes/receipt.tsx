@@ -1,1 +1,1 @@
-export { ReceiptScreen as default } from '@/features/payments/ReceiptScreen';
+export { ReceiptScreen as default } from '@/features/payments/receipts/ReceiptScreen';

@@ -38,7 +38,7 @@ import {
   parseClubStaffTiers,
 } from '@/core/data/clubStaffRecords';
 import { clubPath } from '@/core/data/paging';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
+import { payAt, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { parseActionAnswer, type ActionAnswer } from '@/core/data/records';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import type { Read } from '@/core/data/schema';
@@ -206,11 +206,7 @@ export async function payClubInstalment(
   club = '',
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return postPaymentStart(
-    clubPath(apiPath`/club/me/instalments/${id}/pay`, club),
-    withKey({ method, msisdn }, idempotencyKey),
-    expectation,
-  );
+  return payAt(clubPath(apiPath`/club/me/instalments/${id}/pay`, club), msisdn, method, expectation, idempotencyKey);
 }
 
 // ---------------------------------------------------------------------------

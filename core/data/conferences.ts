@@ -1,7 +1,7 @@
 // Conferences: the members' list and page, registering, paying for a held place, the
 // member's tickets, and the staff desk's list, announcements, tiers and cancelling.
 import { api, apiPath, type PaymentSessionExpectation } from '@/core/api';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
+import { payAt, type PaymentStartResult } from '@/core/data/paymentIntents';
 import {
   conference,
   conferenceTicket,
@@ -55,7 +55,7 @@ export async function payForTicket(
   expectation: PaymentSessionExpectation,
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return postPaymentStart(apiPath`/conferences/${id}/pay`, withKey({ method, msisdn }, idempotencyKey), expectation);
+  return payAt(apiPath`/conferences/${id}/pay`, msisdn, method, expectation, idempotencyKey);
 }
 
 export const conferenceTickets = list(conferenceTicket);

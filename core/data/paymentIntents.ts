@@ -57,6 +57,20 @@ export function postPaymentStart(
   return api.post(path, body, { expectation, parse: parseStartResult });
 }
 
+/**
+ * Pays for what the service already holds at `path` (an order, a ticket, a club
+ * instalment): the method and the number in the body, with the attempt's key.
+ */
+export function payAt(
+  path: string,
+  msisdn: string,
+  method: string,
+  expectation: PaymentSessionExpectation,
+  idempotencyKey?: string,
+): Promise<PaymentStartResult> {
+  return postPaymentStart(path, withKey({ method, msisdn }, idempotencyKey), expectation);
+}
+
 export async function fetchIntent(id: string): Promise<PaymentIntent> {
   return api.get(apiPath`/giving/intents/${id}`, { parse: (value) => parseIntent(value, id) });
 }

@@ -2,7 +2,7 @@
 import { minValue, pipe } from 'valibot';
 
 import { api, apiPath, type PaymentSessionExpectation } from '@/core/api';
-import { postPaymentStart, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
+import { payAt, withKey, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { given, usePathResource } from '@/core/data/readers';
 import { useResource, type ResourceState } from '@/core/data/resource';
 import {
@@ -123,5 +123,5 @@ export async function payForOrder(
   expectation: PaymentSessionExpectation,
   idempotencyKey?: string,
 ): Promise<PaymentStartResult> {
-  return postPaymentStart(apiPath`/shop/orders/${reference}/pay`, withKey({ method, msisdn }, idempotencyKey), expectation);
+  return payAt(apiPath`/shop/orders/${reference}/pay`, msisdn, method, expectation, idempotencyKey);
 }

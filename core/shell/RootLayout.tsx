@@ -15,7 +15,7 @@ import { StaffModeWarning } from '@/features/console/StaffModeWarning';
 import { useNotificationSync } from '@/features/home/notificationSync';
 import { usePushRegistration } from '@/features/home/pushRegistration';
 import { RecordedPlaybackProvider } from '@/features/library/playback/RecordedPlaybackProvider';
-import { usePendingPaymentRecovery } from '@/features/payments/pendingPayments';
+import { usePendingPaymentRecovery } from '@/features/payments/attempts/pendingPayments';
 import { FIRST_FACES, FONT_FACES } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { payoutAction, requestPayout, usePayouts, type Payout, type PayoutActionWord, type PayoutListing } from '@/core/data/payouts';
 import { useAction } from '@/core/data/useAction';
 import { randomUuid } from '@/core/platform/uuid';
-import { isDefiniteRefusal } from '@/features/payments/paymentStorage';
+import { isDefiniteRefusal } from '@/features/payments/attempts/paymentStorage';
 import { PayoutPolicy, POLICY_SAVED } from '@/features/finance/PayoutPolicy';
 import {
   actionBody,

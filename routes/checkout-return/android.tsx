@@ -1,1 +1,1 @@
-export { CheckoutReturn as default } from '@/features/payments/CheckoutReturn';
+export { CheckoutReturn as default } from '@/features/payments/flow/CheckoutReturn';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { checkoutReturnHref, CheckoutReturn, ostrelReturnId } from '@/features/payments/CheckoutReturn';
-import { HistoryScreen } from '@/features/payments/HistoryScreen';
-import { RECEIPT_RETRYING, ReceiptScreen } from '@/features/payments/ReceiptScreen';
+import { checkoutReturnHref, CheckoutReturn, ostrelReturnId } from '@/features/payments/flow/CheckoutReturn';
+import { HistoryScreen } from '@/features/payments/receipts/HistoryScreen';
+import { RECEIPT_RETRYING, ReceiptScreen } from '@/features/payments/receipts/ReceiptScreen';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import { db, receivedRequests, scriptFault } from '@/test/service';
 

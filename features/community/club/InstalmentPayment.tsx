@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 
 import { payClubInstalment } from '@/core/data/club';
 import type { PaymentIntent } from '@/core/data/paymentIntents';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import type { FlowStart } from '@/features/payments/paymentTerms';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
+import type { FlowStart } from '@/features/payments/attempts/paymentTerms';
 
 type ClubScope = `club:${string}`;
 

@@ -8,7 +8,7 @@ import { BookOpen, Lock } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import { ostrelPrice } from '@/features/library/ostrels/ostrelView';
 
 export type OstrelPurchaseProps = { edition: OstrelEdition; onUnlocked: () => void };

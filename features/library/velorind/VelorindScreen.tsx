@@ -20,7 +20,7 @@ import { PullRefresh, Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import { EditionCard } from '@/features/library/velorind/EditionCard';
 import { ageGroups, velorindOrder } from '@/features/library/velorind/velorindOrder';
 import { velorindAgeIcon, velorindPalette } from '@/features/library/velorind/velorindTheme';

@@ -25,8 +25,8 @@ import {
   type StandingMessage,
 } from '@/features/live/conferences/conferenceRules';
 import { PictureOrNothing } from '@/features/live/PictureOrNothing';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import type { FlowStart } from '@/features/payments/paymentTerms';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
+import type { FlowStart } from '@/features/payments/attempts/paymentTerms';
 import { GoldButton } from '@/ui/buttons';
 import { SkeletonList } from '@/ui/controls';
 import { Press } from '@/ui/Press';

@@ -5,7 +5,7 @@ import { Chip } from '@/ui/controls';
 import { Field } from '@/ui/Field';
 import { groupEnUG } from '@/ui/format';
 import { Text } from '@/ui/Text';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
 
 export type AmountFieldProps = {
   text: string;

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestRecords';
+import { GUEST_GIVING_CREDENTIAL_KEY, GUEST_GIVING_KEY, saveGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
 import { CHOOSE_EVERYTHING, EMAIL_LOOKS_WRONG, GuestGivingScreen, NEEDS_DETAILS_NOTICE, SAVED_NOTICE } from '@/features/payments/giving/GuestGivingScreen';
 import { RESUME_FAILED } from '@/features/payments/giving/useGuestGivingAttempt';
 

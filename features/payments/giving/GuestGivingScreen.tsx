@@ -13,12 +13,12 @@ import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } 
 import { Crest } from '@/ui/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { EarlierGifts } from '@/features/payments/EarlierGifts';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { givingStatusMessage, STILL_CHECKING_GIFT } from '@/features/payments/givingStatus';
-import { OptionCard } from '@/features/payments/OptionCard';
-import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
-import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { EarlierGifts } from '@/features/payments/receipts/EarlierGifts';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
+import { givingStatusMessage, STILL_CHECKING_GIFT } from '@/features/payments/flow/givingStatus';
+import { CategoryChoices } from '@/features/payments/giving/CategoryChoices';
+import { PaymentMethodCards } from '@/features/payments/flow/PaymentMethodCards';
+import { ReceiptCard } from '@/features/payments/receipts/ReceiptCard';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { GuestGivingLayout } from '@/features/payments/giving/GuestGivingLayout';
 import { useGuestGivingAttempt } from '@/features/payments/giving/useGuestGivingAttempt';
@@ -136,18 +136,7 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
         <View>
           <FieldGroupLabel>Towards</FieldGroupLabel>
           {!view.ready && !message ? <SkeletonList rows={2} /> : null}
-          <View style={styles.options}>
-            {view.categories.map((entry) => (
-              <OptionCard
-                key={entry.code}
-                title={entry.name}
-                subtitle={entry.subtitle}
-                selected={entry.code === category}
-                disabled={locked}
-                onPress={() => view.setField('category', entry.code)}
-              />
-            ))}
-          </View>
+          <CategoryChoices categories={view.categories} chosen={category} locked={locked} onChoose={(code) => view.setField('category', code)} />
         </View>
 
         <AmountField
@@ -251,7 +240,6 @@ export function GuestGivingScreen({ embedded = false }: GuestGivingScreenProps) 
 
 const styles = StyleSheet.create({
   form: { gap: 28 },
-  options: { gap: 10 },
   group: { gap: 16 },
   status: { gap: 16, alignSelf: 'stretch' },
 });

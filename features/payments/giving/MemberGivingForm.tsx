@@ -15,10 +15,11 @@ import { Choice } from '@/ui/form/kit';
 import { groupByDevice } from '@/ui/format';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { OptionCard } from '@/features/payments/OptionCard';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import type { FlowStart, GiftTerms } from '@/features/payments/paymentTerms';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
+import { CategoryChoices } from '@/features/payments/giving/CategoryChoices';
+import { OptionCard } from '@/features/payments/giving/OptionCard';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
+import type { FlowStart, GiftTerms } from '@/features/payments/attempts/paymentTerms';
 import { AmountField } from '@/features/payments/giving/AmountField';
 import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
@@ -153,20 +154,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         {categories.loading && list.length === 0 ? (
           <SkeletonList rows={2} />
         ) : (
-          <View style={styles.options}>
-            {list.map((entry) => (
-              <OptionCard
-                key={entry.code}
-                title={entry.name}
-                subtitle={entry.subtitle}
-                selected={entry.code === category}
-                disabled={locked}
-                onPress={() => {
-                  if (!locked) setPicked(entry.code);
-                }}
-              />
-            ))}
-          </View>
+          <CategoryChoices categories={list} chosen={category} locked={locked} onChoose={setPicked} />
         )}
       </View>
 

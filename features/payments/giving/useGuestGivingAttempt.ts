@@ -8,8 +8,8 @@ import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { useAction } from '@/core/data/useAction';
 import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';
-import { readIntent } from '@/features/payments/givingStatus';
-import { guestGiving } from '@/features/payments/guestGivingClient';
+import { readIntent } from '@/features/payments/flow/givingStatus';
+import { guestGiving } from '@/features/payments/guest/guestGivingClient';
 import {
   archiveGuestAttempt,
   clearGuestAttempt,
@@ -24,9 +24,9 @@ import {
   withGuestLock,
   type GuestGivingAttempt,
   type UnrecoveredGuestGift,
-} from '@/features/payments/guestRecords';
-import { checkoutUrl, isDefiniteRefusal } from '@/features/payments/paymentStorage';
-import { useGuestIntent, useGuestReceipt } from '@/features/payments/useGuestPayment';
+} from '@/features/payments/guest/guestRecords';
+import { checkoutUrl, isDefiniteRefusal } from '@/features/payments/attempts/paymentStorage';
+import { useGuestIntent, useGuestReceipt } from '@/features/payments/guest/useGuestPayment';
 
 export const LOAD_FAILED = 'Unable to load giving. Try again later.';
 export const CHOOSE_EVERYTHING = 'Choose a category, payment method and whole UGX amount.';

@@ -10,7 +10,7 @@ import { MIN_TARGET, Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import {
   isClosed,
   isEventPledge,

@@ -19,8 +19,8 @@ import { Screen } from '@/ui/Screen';
 import { Panel } from '@/ui/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
-import { newPaymentKey } from '@/features/payments/paymentStorage';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
+import { newPaymentKey } from '@/features/payments/attempts/paymentStorage';
 import { canOrder, highlightedOption, orderButtonLabel, purchaseAction } from '@/features/payments/shop/productChoice';
 
 export const ORDER_FAILED = 'That order did not go through.';

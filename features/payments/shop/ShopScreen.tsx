@@ -16,7 +16,7 @@ import { ListScreen } from '@/ui/ListScreen';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { PaymentFlow } from '@/features/payments/PaymentFlow';
+import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import { fulfilmentStepLabel } from '@/features/payments/staff/orderStatus';
 
 type Tab = 'shop' | 'orders' | 'tickets';

@@ -8,11 +8,13 @@ import { StyleSheet, View } from 'react-native';
 import { recordFulfilment, useStaffOrders, type StaffOrder } from '@/core/data/shopStaff';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { Choice, Field, Input, Pill, SmallButton } from '@/ui/form/kit';
+import { Choice, Field, Input, SmallButton } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
+import { CardButtons, recordChange } from '@/features/payments/staff/cardSave';
+import { DeskRow } from '@/features/payments/staff/DeskRow';
 import {
   deliveryLine,
   firstFulfilmentStep,
@@ -24,31 +26,23 @@ import {
   staffItemLine,
 } from '@/features/payments/staff/orderStatus';
 
-export const SAVE_FAILED = 'That did not save.';
-
 function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => void }) {
   const delivery = deliveryLine(order);
   return (
-    <Panel padded style={styles.card}>
-      <View style={styles.cardTop}>
-        <View style={styles.grow}>
-          <Text tone="ink" variant="bodyStrong">
-            {order.member_name}
-          </Text>
-          <Text tone="ink3" variant="caption">
-            {orderSummary(order)}
-          </Text>
-          {order.items.map((item, at) => (
-            <Text key={at} tone="ink2">
-              {staffItemLine(item)}
-            </Text>
-          ))}
-          {delivery ? <Text tone="ink3">{delivery}</Text> : null}
-        </View>
-        <Pill tone={orderPillTone(order.status)}>{order.status.toUpperCase()}</Pill>
-      </View>
-      {offersUpdate(order.status) ? <SmallButton onPress={onUpdate}>Update</SmallButton> : null}
-    </Panel>
+    <DeskRow
+      title={order.member_name}
+      summary={orderSummary(order)}
+      status={order.status.toUpperCase()}
+      statusTone={orderPillTone(order.status)}
+      actions={offersUpdate(order.status) ? <SmallButton onPress={onUpdate}>Update</SmallButton> : null}
+    >
+      {order.items.map((item, at) => (
+        <Text key={at} tone="ink2">
+          {staffItemLine(item)}
+        </Text>
+      ))}
+      {delivery ? <Text tone="ink3">{delivery}</Text> : null}
+    </DeskRow>
   );
 }
 
@@ -72,15 +66,16 @@ export function AdminOrdersScreen() {
 
   const save = async () => {
     if (!chosen) return;
-    const result = await action.run(SAVE_FAILED, () =>
-      recordFulfilment(chosen.reference, { status: step, courier: courier.trim(), tracking: tracking.trim(), note: '' }),
+    await recordChange(
+      action,
+      () => recordFulfilment(chosen.reference, { status: step, courier: courier.trim(), tracking: tracking.trim(), note: '' }),
+      () => {
+        setChosen(null);
+        setCourier('');
+        setTracking('');
+        orders.reload();
+      },
     );
-    if (!result.ok) return;
-    action.setMessage({ tone: 'good', text: result.value.detail || 'Saved.' });
-    setChosen(null);
-    setCourier('');
-    setTracking('');
-    orders.reload();
   };
 
   const section = (
@@ -113,14 +108,7 @@ export function AdminOrdersScreen() {
           <Field label="Tracking reference" hint="Optional.">
             <Input value={tracking} onChangeText={setTracking} accessibilityLabel="Tracking reference" />
           </Field>
-          <View style={styles.buttons}>
-            <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy}>
-              {action.busy ? 'Saving…' : 'Save'}
-            </SmallButton>
-            <SmallButton onPress={() => setChosen(null)} disabled={action.busy}>
-              Cancel
-            </SmallButton>
-          </View>
+          <CardButtons label="Save" onSave={() => void save()} onCancel={() => setChosen(null)} busy={action.busy} />
         </Panel>
       ) : null}
       <View style={styles.list}>{section}</View>
@@ -131,7 +119,4 @@ export function AdminOrdersScreen() {
 const styles = StyleSheet.create({
   list: { gap: 12 },
   card: { gap: 10 },
-  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  grow: { flex: 1, gap: 3 },
-  buttons: { flexDirection: 'row', gap: 10 },
 });

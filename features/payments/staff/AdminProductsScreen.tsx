@@ -11,11 +11,13 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/buttons';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { FormError } from '@/ui/Field';
-import { Check, Choice, Field, Input, Pill, price, Section, SmallButton, type FormKitTone } from '@/ui/form/kit';
+import { Check, Choice, Field, Input, price, Section, type FormKitTone } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/StaffPage';
 import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
+import { CardButtons, recordChange, SAVE_FAILED } from '@/features/payments/staff/cardSave';
+import { DeskRow } from '@/features/payments/staff/DeskRow';
 import {
   canRecordChange,
   formOf,
@@ -30,8 +32,6 @@ import {
   stockDelta,
   type ProductForm,
 } from '@/features/payments/staff/productForm';
-
-export const SAVE_FAILED = 'That did not save.';
 
 function statusTone(status: string): FormKitTone {
   if (status === 'active') return 'good';
@@ -53,21 +53,15 @@ type RowProps = { product: StaffProduct; canStock: boolean; onEdit: () => void; 
 
 function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
   return (
-    <Panel padded style={styles.card}>
-      <View style={styles.cardTop}>
-        <View style={styles.grow}>
-          <Text tone="ink" variant="bodyStrong">
-            {product.title}
-          </Text>
-          <Text tone="ink3" variant="caption">
-            {productLine(product)}
-          </Text>
-          {product.availability_note ? <Text tone="ink2">{product.availability_note}</Text> : null}
-        </View>
-        <Pill tone={statusTone(product.status)}>{product.status_label}</Pill>
-      </View>
-      <RowActions actions={[{ label: 'Edit', onPress: onEdit }, product.track_inventory && canStock && { label: 'Stock', onPress: onStock }]} />
-    </Panel>
+    <DeskRow
+      title={product.title}
+      summary={productLine(product)}
+      status={product.status_label}
+      statusTone={statusTone(product.status)}
+      actions={<RowActions actions={[{ label: 'Edit', onPress: onEdit }, product.track_inventory && canStock && { label: 'Stock', onPress: onStock }]} />}
+    >
+      {product.availability_note ? <Text tone="ink2">{product.availability_note}</Text> : null}
+    </DeskRow>
   );
 }
 
@@ -103,13 +97,16 @@ export function AdminProductsScreen() {
     if (!stockOf) return;
     const delta = stockDelta(change);
     if (delta === null) return;
-    const result = await action.run(SAVE_FAILED, () => recordStockMovement(stockOf.id, { delta, note: reason.trim() }));
-    if (!result.ok) return;
-    action.setMessage({ tone: 'good', text: result.value.detail || 'Saved.' });
-    setStockOf(null);
-    setChange('');
-    setReason('');
-    products.reload();
+    await recordChange(
+      action,
+      () => recordStockMovement(stockOf.id, { delta, note: reason.trim() }),
+      () => {
+        setStockOf(null);
+        setChange('');
+        setReason('');
+        products.reload();
+      },
+    );
   };
 
   const section = (
@@ -202,14 +199,13 @@ export function AdminProductsScreen() {
             </Field>
           ) : null}
           {!isNew ? <Text tone="ink3">Stock is changed on its own, below — every movement is recorded with who made it.</Text> : null}
-          <View style={styles.buttons}>
-            <SmallButton tone="gold" onPress={() => void save()} disabled={action.busy || !isFormValid(form)}>
-              {action.busy ? 'Saving…' : isNew ? 'Add it' : 'Save changes'}
-            </SmallButton>
-            <SmallButton onPress={() => setFormOpen(false)} disabled={action.busy}>
-              Cancel
-            </SmallButton>
-          </View>
+          <CardButtons
+            label={isNew ? 'Add it' : 'Save changes'}
+            onSave={() => void save()}
+            onCancel={() => setFormOpen(false)}
+            busy={action.busy}
+            ready={isFormValid(form)}
+          />
         </Panel>
       ) : null}
 
@@ -223,14 +219,13 @@ export function AdminProductsScreen() {
           <Field label="Why" hint="Kept with the movement.">
             <Input value={reason} onChangeText={setReason} placeholder="Delivery from the printer" accessibilityLabel="Why" />
           </Field>
-          <View style={styles.buttons}>
-            <SmallButton tone="gold" onPress={() => void record()} disabled={action.busy || !canRecordChange(change)}>
-              {action.busy ? 'Saving…' : 'Record it'}
-            </SmallButton>
-            <SmallButton onPress={() => setStockOf(null)} disabled={action.busy}>
-              Cancel
-            </SmallButton>
-          </View>
+          <CardButtons
+            label="Record it"
+            onSave={() => void record()}
+            onCancel={() => setStockOf(null)}
+            busy={action.busy}
+            ready={canRecordChange(change)}
+          />
         </Panel>
       ) : null}
 
@@ -244,7 +239,4 @@ export function AdminProductsScreen() {
 const styles = StyleSheet.create({
   list: { gap: 12 },
   card: { gap: 10 },
-  cardTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  grow: { flex: 1, gap: 3 },
-  buttons: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
 });

@@ -1,1 +1,1 @@
-export { HistoryScreen as default } from '@/features/payments/HistoryScreen';
+export { HistoryScreen as default } from '@/features/payments/receipts/HistoryScreen';

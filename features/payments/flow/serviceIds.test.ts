@@ -1,5 +1,5 @@
 import { isServiceId } from '@/core/data/shapes';
-import { ostrelReturnId } from '@/features/payments/CheckoutReturn';
+import { ostrelReturnId } from '@/features/payments/flow/CheckoutReturn';
 import { liveShareUrl } from '@/ui/liveShare';
 
 const ID = '3F2A9C1E-8D4B-4C55-9A51-0D6F2B7C1A01';

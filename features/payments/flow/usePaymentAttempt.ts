@@ -13,9 +13,9 @@ import { fetchIntent, type PaymentIntent, type PaymentStartResult } from '@/core
 import { errorText, ShownError } from '@/core/errors';
 import { openInBrowser } from '@/core/platform/browser';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
-import { readIntent } from '@/features/payments/givingStatus';
-import { useIntentPolling } from '@/features/payments/intentPolling';
-import { withPaymentLock } from '@/features/payments/paymentLock';
+import { readIntent } from '@/features/payments/flow/givingStatus';
+import { useIntentPolling } from '@/features/payments/flow/intentPolling';
+import { withPaymentLock } from '@/features/payments/attempts/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
@@ -27,7 +27,7 @@ import {
   readPaymentReminder,
   type PaymentReminder,
   type StoredTerms,
-} from '@/features/payments/paymentStorage';
+} from '@/features/payments/attempts/paymentStorage';
 
 export type PaymentStart = (
   method: string,
@@ -37,7 +37,7 @@ export type PaymentStart = (
   terms: StoredTerms | undefined,
 ) => Promise<PaymentStartResult>;
 
-export { POLL_INTERVAL_MS } from '@/features/payments/intentPolling';
+export { POLL_INTERVAL_MS } from '@/features/payments/flow/intentPolling';
 
 export const LOAD_RECOVERY_FAILED = 'Unable to load payment recovery. Try again later.';
 export const SAVE_RECOVERY_FAILED = 'Unable to save payment recovery. Try again later.';

@@ -11,10 +11,10 @@ import { groupByDevice } from '@/ui/format';
 import { Press } from '@/ui/Press';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
-import { givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
-import { guestGiving } from '@/features/payments/guestGivingClient';
-import { readGuestHistory, type GuestGivingAttempt } from '@/features/payments/guestRecords';
-import { readPaymentHistory, type PaymentReminder } from '@/features/payments/paymentStorage';
+import { givingStatusMessage, readIntent } from '@/features/payments/flow/givingStatus';
+import { guestGiving } from '@/features/payments/guest/guestGivingClient';
+import { readGuestHistory, type GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
+import { readPaymentHistory, type PaymentReminder } from '@/features/payments/attempts/paymentStorage';
 
 export const EARLIER_GIFTS_UNREADABLE = 'Earlier gifts could not be loaded. Please try again later.';
 export const CHECK_FAILED = 'This gift could not be checked. Try again later.';

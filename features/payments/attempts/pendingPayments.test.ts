@@ -10,7 +10,7 @@ import {
   RECOVERY_NOT_READY,
   usePendingPaymentRecovery,
   usePendingPayments,
-} from '@/features/payments/pendingPayments';
+} from '@/features/payments/attempts/pendingPayments';
 import { DANIEL_ID, GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 
 function seedIntent(id: string, memberId: string, change: Partial<DevIntent> = {}): void {

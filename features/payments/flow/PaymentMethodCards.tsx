@@ -7,7 +7,7 @@ import type { PaymentMethodOption } from '@/core/data/giving';
 import { Press } from '@/ui/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { MARK_GROUND, MTN_GROUND, PAYMENT_BRANDS, paymentBrands } from '@/features/payments/brands';
+import { MARK_GROUND, MTN_GROUND, PAYMENT_BRANDS, paymentBrands } from '@/features/payments/flow/brands';
 
 export type PaymentMethodCardsProps = {
   methods?: readonly PaymentMethodOption[];

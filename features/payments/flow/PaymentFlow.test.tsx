@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 import { startGiving } from '@/core/data/giving';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { EARLIER_MAY_SETTLE, PaymentFlow, type PaymentFlowProps } from '@/features/payments/PaymentFlow';
+import { EARLIER_MAY_SETTLE, PaymentFlow, type PaymentFlowProps } from '@/features/payments/flow/PaymentFlow';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
-import type { PaymentStart } from '@/features/payments/usePaymentAttempt';
+import type { PaymentStart } from '@/features/payments/flow/usePaymentAttempt';
 
 const giveStart: PaymentStart = (method, msisdn, key, expectation, terms) =>
   startGiving({

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { paymentBrands, PAYMENT_BRANDS } from '@/features/payments/brands';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
-import { OptionCard } from '@/features/payments/OptionCard';
-import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
+import { paymentBrands, PAYMENT_BRANDS } from '@/features/payments/flow/brands';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
+import { PaymentMethodCards } from '@/features/payments/flow/PaymentMethodCards';
 
 const METHODS = [
   { code: 'momo', label: 'MTN Mobile Money' },
@@ -64,25 +63,6 @@ describe('PaymentMethodCards', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'MTN Mobile Money' }));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(styleOf(screen.getByRole('radio', { name: 'MTN Mobile Money' })).opacity).toBe(0.6);
-  });
-});
-
-describe('OptionCard', () => {
-  it('is a radio labelled with its title and subtitle', () => {
-    const onPress = jest.fn();
-    render(<OptionCard title="Tithe" subtitle="A tenth" selected={false} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('radio', { name: 'Tithe. A tenth' }));
-    expect(onPress).toHaveBeenCalled();
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0.55],
-  ])('disabled and selected %s is drawn at opacity %s', (selected, opacity) => {
-    render(<OptionCard title="Tithe" selected={selected} onPress={jest.fn()} disabled />);
-    const card = screen.getByRole('radio', { name: 'Tithe' });
-    expect(styleOf(card).opacity).toBe(opacity);
-    expect(card.props.accessibilityState).toEqual({ checked: selected, disabled: true });
   });
 });
 

@@ -8,7 +8,7 @@ import { reportMobileError } from '@/core/errorReporter';
 import { send } from '@/core/platform/http';
 import { API_BASE } from '@/core/settings';
 import { RequestTimedOut, withTimeLimit } from '@/core/timeLimit';
-import type { GuestGivingAttempt } from '@/features/payments/guestRecords';
+import type { GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
 
 export const GUEST_GIVE_TIMEOUT_MS = 45_000;
 export const GUEST_TIMEOUT_MS = 15_000;

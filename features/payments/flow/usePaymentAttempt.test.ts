@@ -7,8 +7,8 @@ import { startGiving } from '@/core/data/giving';
 import { type PaymentStartResult } from '@/core/data/paymentIntents';
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { withPaymentLock } from '@/features/payments/paymentLock';
-import { paymentStorageKey, PHONE_REFUSED, readPaymentHistory, readPaymentReminder } from '@/features/payments/paymentStorage';
+import { withPaymentLock } from '@/features/payments/attempts/paymentLock';
+import { paymentStorageKey, PHONE_REFUSED, readPaymentHistory, readPaymentReminder } from '@/features/payments/attempts/paymentStorage';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import {
   BROWSER_FAILED,
@@ -19,7 +19,7 @@ import {
   usePaymentAttempt,
   type PaymentAttemptOptions,
   type PaymentStart,
-} from '@/features/payments/usePaymentAttempt';
+} from '@/features/payments/flow/usePaymentAttempt';
 
 const METHODS = [
   { code: 'momo', label: 'MTN Mobile Money' },

@@ -4,8 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { API_BASE } from '@/core/settings';
 import { reportBody, scriptFetch, type FetchScript, type Step } from '@/test/fetchScript';
-import { GUEST_NETWORK_FAILED, GUEST_REQUEST_FAILED, guestGiving, guestRouteLabel } from '@/features/payments/guestGivingClient';
-import type { GuestGivingAttempt } from '@/features/payments/guestRecords';
+import { GUEST_NETWORK_FAILED, GUEST_REQUEST_FAILED, guestGiving, guestRouteLabel } from '@/features/payments/guest/guestGivingClient';
+import type { GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

@@ -16,7 +16,7 @@ import { Check } from '@/ui/icons';
 import { Crest } from '@/ui/marks';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { ReceiptCard } from '@/features/payments/receipts/ReceiptCard';
 
 export const RECEIPT_NOT_FOUND = 'That receipt was not found.';
 export const RECEIPT_RETRYING = 'Payment confirmed. Retrying your receipt…';

@@ -3,12 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { db, scriptFault } from '@/test/service';
-import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE, RECEIPT_UNREAD } from '@/features/payments/EarlierGifts';
-import { CHECKING_WITH_PROVIDER, CONFIRMATION_DELAYED, givingStatusMessage, readIntent } from '@/features/payments/givingStatus';
-import { guestGiving } from '@/features/payments/guestGivingClient';
-import { archiveGuestAttempt, createGuestAttempt } from '@/features/payments/guestRecords';
-import { paymentHistoryKey } from '@/features/payments/paymentStorage';
-import { ReceiptCard } from '@/features/payments/ReceiptCard';
+import { EarlierGifts, CHECK_FAILED, EARLIER_GIFTS_UNREADABLE, RECEIPT_UNREAD } from '@/features/payments/receipts/EarlierGifts';
+import { guestGiving } from '@/features/payments/guest/guestGivingClient';
+import { archiveGuestAttempt, createGuestAttempt } from '@/features/payments/guest/guestRecords';
+import { paymentHistoryKey } from '@/features/payments/attempts/paymentStorage';
+import { ReceiptCard } from '@/features/payments/receipts/ReceiptCard';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useRouter: () => ({ push: jest.fn() }) }));
@@ -19,24 +18,6 @@ afterEach(async () => {
   await signOutLocally();
   await AsyncStorage.clear();
   secureValues.clear();
-});
-
-describe('givingStatusMessage', () => {
-  const delayed = 'Still waiting. Do not start another payment.';
-  it.each([
-    ['no intent yet', null, CHECKING_WITH_PROVIDER],
-    ['a message', { settled: false, message: 'Approve on your phone.' }, 'Approve on your phone.'],
-    ['an empty message', { settled: false, message: '' }, CHECKING_WITH_PROVIDER],
-    ['a delayed unsettled gift', { settled: false, message: delayed }, CONFIRMATION_DELAYED],
-    ['a delayed message on a settled gift', { settled: true, message: delayed }, delayed],
-  ])('%s', (_name, intent, text) => {
-    expect(givingStatusMessage(intent ? readIntent(intent) : null)).toBe(text);
-  });
-
-  it('reads only a true flag as settled', () => {
-    expect(readIntent({ id: 'a', settled: 'yes', retry_allowed: 1 })).toMatchObject({ settled: false, retry_allowed: false });
-    expect(readIntent(null, 'fallback')).toMatchObject({ id: 'fallback', settled: false });
-  });
 });
 
 describe('ReceiptCard', () => {

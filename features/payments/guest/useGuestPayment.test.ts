@@ -2,15 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { setAppState } from '@/test/appState';
 import { db, receivedRequests, scriptFault } from '@/test/service';
-import { guestGiving } from '@/features/payments/guestGivingClient';
-import { createGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guestRecords';
+import { guestGiving } from '@/features/payments/guest/guestGivingClient';
+import { createGuestAttempt, type GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
 import {
   GUEST_RECEIPT_TRIES,
   RECEIPT_LATER,
   RECEIPT_RETRYING,
   useGuestIntent,
   useGuestReceipt,
-} from '@/features/payments/useGuestPayment';
+} from '@/features/payments/guest/useGuestPayment';
 
 async function startedGift(script: ('pending' | 'settled' | 'retry' | 'failed')[]): Promise<GuestGivingAttempt> {
   db.payments.nextScripts.push(script);

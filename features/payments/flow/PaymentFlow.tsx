@@ -14,18 +14,18 @@ import { AlertCircle, CheckCircle2, Smartphone } from '@/ui/icons';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { EarlierGifts } from '@/features/payments/EarlierGifts';
-import { FieldGroupLabel } from '@/features/payments/FieldGroupLabel';
+import { EarlierGifts } from '@/features/payments/receipts/EarlierGifts';
+import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';
 import {
   CHECKING_WITH_PROVIDER,
   givingStatusMessage,
   STILL_CHECKING_GIFT,
   STILL_CHECKING_PAYMENT,
-} from '@/features/payments/givingStatus';
-import { PaymentMethodCards } from '@/features/payments/PaymentMethodCards';
-import type { StoredTerms } from '@/features/payments/paymentStorage';
-import { termsOf, usableTerms, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/paymentTerms';
-import { usePaymentAttempt, type PaymentStart } from '@/features/payments/usePaymentAttempt';
+} from '@/features/payments/flow/givingStatus';
+import { PaymentMethodCards } from '@/features/payments/flow/PaymentMethodCards';
+import type { StoredTerms } from '@/features/payments/attempts/paymentStorage';
+import { termsOf, usableTerms, type FlowStart, type PaymentScope, type TermsOf } from '@/features/payments/attempts/paymentTerms';
+import { usePaymentAttempt, type PaymentStart } from '@/features/payments/flow/usePaymentAttempt';
 
 /** The scope decides the flow: a gift passes its terms and gets them back in `start`; the others have none. */
 export type PaymentFlowProps<S extends PaymentScope = PaymentScope> = {

@@ -4,7 +4,7 @@
 import type { PaymentSessionExpectation } from '@/core/api';
 import type { PaymentStartResult } from '@/core/data/paymentIntents';
 import type { PledgeFrequency } from '@/core/data/pledges';
-import type { StoredTerms } from '@/features/payments/paymentStorage';
+import type { StoredTerms } from '@/features/payments/attempts/paymentStorage';
 
 /** Every scope a member pays under, one form per flow. */
 export type PaymentScope =

@@ -8,10 +8,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { GivingReceipt } from '@/core/data/giving';
 import type { PaymentIntent } from '@/core/data/paymentIntents';
 import { usePolling } from '@/core/data/usePolling';
-import { readIntent } from '@/features/payments/givingStatus';
-import { guestGiving } from '@/features/payments/guestGivingClient';
-import type { GuestGivingAttempt } from '@/features/payments/guestRecords';
-import { useIntentPolling } from '@/features/payments/intentPolling';
+import { readIntent } from '@/features/payments/flow/givingStatus';
+import { guestGiving } from '@/features/payments/guest/guestGivingClient';
+import type { GuestGivingAttempt } from '@/features/payments/guest/guestRecords';
+import { useIntentPolling } from '@/features/payments/flow/intentPolling';
 
 export const GUEST_RECEIPT_RETRY_MS = 4_000;
 /** Tries of the private receipt before the guest is asked to check again later. */

@@ -4,7 +4,7 @@ import { ShownError } from '@/core/errors';
 import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore';
 import { secureRandomBytes } from '@/core/platform/random';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
-import { normalisedPhone } from '@/features/payments/paymentStorage';
+import { normalisedPhone } from '@/features/payments/attempts/paymentStorage';
 
 export type GuestGift = {
   amount: number;

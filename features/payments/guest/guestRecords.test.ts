@@ -21,7 +21,7 @@ import {
   validGuestEmail,
   withGuestLock,
   type GuestGivingAttempt,
-} from '@/features/payments/guestRecords';
+} from '@/features/payments/guest/guestRecords';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

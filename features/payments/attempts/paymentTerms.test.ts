@@ -1,4 +1,4 @@
-import { termsOf, type PaymentScope } from '@/features/payments/paymentTerms';
+import { termsOf, type PaymentScope } from '@/features/payments/attempts/paymentTerms';
 
 const GIFT = { category_code: 'pledge', amount: 50000, pledge_id: '', frequency: 'weekly', title: 'Roof' } as const;
 

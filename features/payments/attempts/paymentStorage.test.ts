@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/core/api';
 
-import { heldPaymentLocks, withPaymentLock } from '@/features/payments/paymentLock';
+import { heldPaymentLocks, withPaymentLock } from '@/features/payments/attempts/paymentLock';
 import {
   archivePaymentReminder,
   checkoutUrl,
@@ -18,7 +18,7 @@ import {
   readPaymentHistory,
   readPaymentReminder,
   RECOVER_FIRST,
-} from '@/features/payments/paymentStorage';
+} from '@/features/payments/attempts/paymentStorage';
 
 const OWNER = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
