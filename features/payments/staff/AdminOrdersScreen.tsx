@@ -14,7 +14,7 @@ import { Panel } from '@/ui/surfaces';
 import { StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 import { CardButtons, recordChange } from '@/features/payments/staff/cardSave';
-import { DeskRow } from '@/features/payments/staff/DeskRow';
+import { ShopRow } from '@/features/payments/staff/ShopRow';
 import {
   deliveryLine,
   firstFulfilmentStep,
@@ -29,7 +29,7 @@ import {
 function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => void }) {
   const delivery = deliveryLine(order);
   return (
-    <DeskRow
+    <ShopRow
       title={order.member_name}
       summary={orderSummary(order)}
       status={order.status.toUpperCase()}
@@ -42,7 +42,7 @@ function OrderCard({ order, onUpdate }: { order: StaffOrder; onUpdate: () => voi
         </Text>
       ))}
       {delivery ? <Text tone="ink3">{delivery}</Text> : null}
-    </DeskRow>
+    </ShopRow>
   );
 }
 

@@ -17,7 +17,7 @@ import { Panel } from '@/ui/surfaces';
 import { RowActions, StaffRows } from '@/ui/staffRows';
 import { Text } from '@/ui/Text';
 import { CardButtons, recordChange, SAVE_FAILED } from '@/features/payments/staff/cardSave';
-import { DeskRow } from '@/features/payments/staff/DeskRow';
+import { ShopRow } from '@/features/payments/staff/ShopRow';
 import {
   canRecordChange,
   formOf,
@@ -53,7 +53,7 @@ type RowProps = { product: StaffProduct; canStock: boolean; onEdit: () => void; 
 
 function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
   return (
-    <DeskRow
+    <ShopRow
       title={product.title}
       summary={productLine(product)}
       status={product.status_label}
@@ -61,7 +61,7 @@ function ProductRow({ product, canStock, onEdit, onStock }: RowProps) {
       actions={<RowActions actions={[{ label: 'Edit', onPress: onEdit }, product.track_inventory && canStock && { label: 'Stock', onPress: onStock }]} />}
     >
       {product.availability_note ? <Text tone="ink2">{product.availability_note}</Text> : null}
-    </DeskRow>
+    </ShopRow>
   );
 }
 

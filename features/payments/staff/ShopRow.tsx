@@ -7,7 +7,7 @@ import { Pill, type FormKitTone } from '@/ui/form/kit';
 import { Panel } from '@/ui/surfaces';
 import { Text } from '@/ui/Text';
 
-export type DeskRowProps = {
+export type ShopRowProps = {
   title: string;
   summary: string;
   status: string;
@@ -18,7 +18,7 @@ export type DeskRowProps = {
   actions?: ReactNode;
 };
 
-export function DeskRow({ title, summary, status, statusTone, children, actions }: DeskRowProps) {
+export function ShopRow({ title, summary, status, statusTone, children, actions }: ShopRowProps) {
   return (
     <Panel padded style={styles.card}>
       <View style={styles.top}>
