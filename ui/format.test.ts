@@ -69,6 +69,23 @@ describe('the two groupings', () => {
   });
 });
 
+describe('the number formats a page start pays for', () => {
+  it('makes none as the module loads, and the en-GB count format once, when first used', () => {
+    const made = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      jest.isolateModules(() => {
+        const fresh = require('@/ui/format') as typeof format;
+        expect(made).not.toHaveBeenCalled();
+        expect(fresh.groupEnGB(1_234_567)).toBe('1,234,567');
+        expect(fresh.groupEnGB(-0)).toBe('0');
+        expect(made).toHaveBeenCalledTimes(1);
+      });
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
 describe('formatDuration', () => {
   it.each([
     [0, '0:00'],

@@ -34,11 +34,15 @@ export function groupEnUG(value: number | null | undefined, fraction: FractionDi
   return readable(value) ? enUGFormat(fraction).format(unsigned(value)) : NO_NUMBER;
 }
 
-const enGB = new Intl.NumberFormat('en-GB');
+// Made on first use: the page's first number format costs the browser its locale data,
+// which a start that formats nothing should not pay.
+let enGB: Intl.NumberFormat | null = null;
 
 /** A count grouped by British English rules (thousands with commas), whatever the device's. */
 export function groupEnGB(value: number | null | undefined): string {
-  return readable(value) ? enGB.format(unsigned(value)) : NO_NUMBER;
+  if (!readable(value)) return NO_NUMBER;
+  enGB ??= new Intl.NumberFormat('en-GB');
+  return enGB.format(unsigned(value));
 }
 
 /** The amount grouped by the device's own number rules; no amount at all shows as 0. */

@@ -19,6 +19,7 @@ import { usePendingPaymentRecovery } from '@/features/payments/attempts/pendingP
 import { FIRST_FACES, FONT_FACES } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 
+import { useAfterFirstScreen } from '@/core/shell/afterFirstScreen';
 import { AppErrorBoundary } from '@/core/shell/AppErrorBoundary';
 import { AppNavigator } from '@/core/shell/AppNavigator';
 import { firstScreenDrawn, startsSignedIn } from '@/core/shell/firstScreen';
@@ -47,13 +48,10 @@ export function RootLayout() {
 
 function RootContent() {
   const identity = useAuthStore((s) => memberIdentityKey(s.isAuthenticated, s.member));
-  useModerationStreamPolling();
   usePendingPaymentRecovery();
   usePushRegistration();
-  useNotificationSync();
   useTypefaces(firstFaces, FONT_FACES, firstScreenDrawn);
   const theme = useTheme();
-  useWelcomeMessage(true);
 
   useEffect(() => {
     hideSplash();
@@ -61,12 +59,22 @@ function RootContent() {
 
   return (
     <Frame background={theme.colors.bg}>
+      <BackgroundReads />
       <RecordedPlaybackProvider key={identity}>
         <AppNavigator />
         <StaffModeWarning />
       </RecordedPlaybackProvider>
     </Frame>
   );
+}
+
+/** The start's reads that no first screen waits for; on its own so that starting them redraws nothing else. */
+function BackgroundReads() {
+  const ready = useAfterFirstScreen();
+  useModerationStreamPolling(ready);
+  useNotificationSync(ready);
+  useWelcomeMessage(ready);
+  return null;
 }
 
 function Frame({ background, children }: { background: string; children: ReactNode }) {

@@ -1,6 +1,6 @@
 // What the start knows about the first screen: whether it is a member's (a session is
-// stored in the browser tab), and when it has been drawn, which is when work that no
-// first screen needs may begin.
+// stored in the browser tab), and when it has been painted and drawn, which is when work
+// that no first screen needs may begin.
 import { SESSION_KEY } from '@/core/api';
 
 /** True when the browser tab holds a session, so the first screen is a member's. */
@@ -13,26 +13,40 @@ export function startsSignedIn(): boolean {
 }
 
 let drawn: (() => void) | null = null;
+let painted: (() => void) | null = null;
 
 /** Settles once the first screen has been drawn and the page has had a quiet moment. */
 export const firstScreenDrawn = new Promise<void>((resolve) => {
   drawn = resolve;
 });
 
-function afterPaint(then: () => void): void {
+/** Settles once the first screen is on the page, in the frame after the one that drew it. */
+export const firstScreenPainted = new Promise<void>((resolve) => {
+  painted = resolve;
+});
+
+function afterPaint(onPainted: () => void, onIdle: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') {
-    then();
+    onPainted();
+    onIdle();
     return;
   }
   // The frame after the one that drew the screen, then a moment the page is idle.
   const idle = typeof requestIdleCallback === 'undefined' ? (run: () => void) => setTimeout(run, 0) : (run: () => void) => requestIdleCallback(run, { timeout: 2_000 });
-  requestAnimationFrame(() => requestAnimationFrame(() => idle(then)));
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      onPainted();
+      idle(onIdle);
+    }),
+  );
 }
 
 /** Called as a screen is first drawn; the first call settles `firstScreenDrawn`, later ones cost nothing. */
 export function noteScreenDrawn(): void {
   const settle = drawn;
-  if (!settle) return;
+  const paint = painted;
+  if (!settle || !paint) return;
   drawn = null;
-  afterPaint(settle);
+  painted = null;
+  afterPaint(paint, settle);
 }

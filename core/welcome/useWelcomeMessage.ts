@@ -48,7 +48,7 @@ async function start(ended: () => boolean): Promise<void> {
   useWelcomeStore.getState().play();
 }
 
-/** Mounted once by the root frame; `ready` turns true when the typefaces have settled. */
+/** Mounted once by the root frame; nothing starts until `ready` turns true. */
 export function useWelcomeMessage(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;

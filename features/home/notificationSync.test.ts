@@ -66,6 +66,20 @@ describe('useNotificationSync', () => {
     view.unmount();
   });
 
+  it('reads nothing for a signed-in member until it is ready, then reads at once', async () => {
+    await signInMember(GRACE);
+    const view = renderHook(({ ready }: { ready: boolean }) => useNotificationSync(ready), { initialProps: { ready: false } });
+    await settle(INBOX_SYNC_MS * 2);
+    pushDevice().receive();
+    await settle();
+    expect(summaryReads()).toHaveLength(0);
+    view.rerender({ ready: true });
+    await settle();
+    expect(summaryReads()).toHaveLength(1);
+    expect(state()).toMatchObject({ owner: GRACE, unread: unreadFor(GRACE) });
+    view.unmount();
+  });
+
   it('resets to the member who signs in, then shows their count on the badge', async () => {
     const view = mountSync();
     await settle();

@@ -14,7 +14,8 @@ export const INBOX_SYNC_MS = 60_000;
 
 const refreshSummary = () => useNotifications.getState().refresh();
 
-export function useNotificationSync(): void {
+/** `ready` false holds the reads back (the browser's start keeps them until its first screen is up). */
+export function useNotificationSync(ready = true): void {
   const owner = useAuthStore((s) => (s.isAuthenticated && s.member ? s.member.id : ''));
 
   // Runs before the poll's first read, so the summary lands on the new owner.
@@ -22,14 +23,14 @@ export function useNotificationSync(): void {
     useNotifications.getState().reset(owner);
   }, [owner]);
 
-  usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: owner !== '' });
+  usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: ready && owner !== '' });
 
   // Straight to the refresh, not through the poll: a notice that arrives while a read
   // is under way reads once more after it, as that read may predate the notice.
   useEffect(() => {
-    if (owner === '') return undefined;
+    if (!ready || owner === '') return undefined;
     return onNoticeReceived(() => {
       if (isForeground()) void refreshSummary();
     });
-  }, [owner]);
+  }, [ready, owner]);
 }

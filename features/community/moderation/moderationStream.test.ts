@@ -44,6 +44,17 @@ describe('useModerationStreamPolling', () => {
     view.unmount();
   });
 
+  it('polls nothing for a signed-in member until it is ready, then at once without a cursor', async () => {
+    await signInMember(GRACE);
+    const view = renderHook(({ ready }: { ready: boolean }) => useModerationStreamPolling(ready), { initialProps: { ready: false } });
+    await settle(MODERATION_POLL_MS * 3);
+    expect(eventPolls()).toHaveLength(0);
+    view.rerender({ ready: true });
+    await settle();
+    expect(eventPolls().map((request) => request.path)).toEqual(['/community/events']);
+    view.unmount();
+  });
+
   it('polls at once without a cursor on sign-in; an empty answer stores the cursor only', async () => {
     const view = mountPolling();
     await signInMember(GRACE);

@@ -56,8 +56,10 @@ const pollStream = () => useModerationStream.getState().poll();
 /**
  * The root-level schedule: starts over for every sign-in, sign-out and change of
  * member, polls at once, then every 8 s while in the foreground and on each return.
+ * `ready` false holds the polls back (the browser's start keeps them until its first
+ * screen is up).
  */
-export function useModerationStreamPolling(): void {
+export function useModerationStreamPolling(ready = true): void {
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const memberId = useAuthStore((s) => s.member?.id ?? '');
 
@@ -66,5 +68,5 @@ export function useModerationStreamPolling(): void {
     useModerationStream.getState().reset();
   }, [signedIn, memberId]);
 
-  usePolling(pollStream, { everyMs: MODERATION_POLL_MS, enabled: signedIn });
+  usePolling(pollStream, { everyMs: MODERATION_POLL_MS, enabled: ready && signedIn });
 }
