@@ -6,6 +6,12 @@ module.exports = {
   ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   // Screen tests grow a worker's heap; a fresh worker keeps a long run within memory.
   workerIdleMemoryLimit: '1GB',
+  // A worker that passes the limit with the run's last file is restarted as the run ends,
+  // and has to start before it can end: on a machine busy with a second run that takes
+  // longer than Jest's 500 ms, and Jest force-exits it and warns of a leak that is not
+  // there. Five seconds covers a start; a real leak (a time-out or a delay left
+  // pending) still outlasts it.
+  workerGracefulExitTimeout: 5_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/routes/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],

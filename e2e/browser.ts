@@ -155,6 +155,19 @@ export async function openApp(browser: Browser, path = '/'): Promise<Page> {
   return page;
 }
 
+/**
+ * Arms a wait for the page's next step through its history. Closing a screen in the
+ * browser build steps the history back, and the browser takes that step a moment after
+ * the screen below is drawn; a `page.goto` made in that moment is cancelled by it. Arm
+ * before the tap that closes the screen, and await the answer before going elsewhere.
+ */
+export async function nextHistoryStep(page: Page): Promise<() => Promise<void>> {
+  const held = await page.evaluateHandle(() => ({
+    stepped: new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true })),
+  }));
+  return () => held.evaluate((armed) => armed.stepped);
+}
+
 /** Signs in through the service and answers the bearer token. */
 export async function serviceToken(identifier: string, password: string): Promise<string> {
   const answer = await fetch(`${ORIGIN}/api/auth/sign-in`, {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, SHOTS, openAppWith, receivedRequests, scriptFault, serviceToken, suiteBrowser } from '@/e2e/browser';
+import { ORIGIN, SHOTS, nextHistoryStep, openAppWith, receivedRequests, scriptFault, serviceToken, suiteBrowser } from '@/e2e/browser';
 
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 const WITH_REPLIES = '3e4f5a6b-7c8d-4e9f-a0b1-000000000012';
@@ -43,11 +43,13 @@ describe('the community in a browser', () => {
       await page.getByRole('button', { name: /Add pictures, 0 of 4 added/ }).click();
       await (await chooser).setFiles({ name: 'farm.png', mimeType: 'image/png', buffer: TINY_PNG });
       await page.getByRole('textbox', { name: 'Describe picture 1 (optional)' }).fill('Green fields');
+      const composerClosed = await nextHistoryStep(page);
       await page.getByRole('button', { name: 'Post', exact: true }).click();
       await page.getByText('The rains came to our farm this week.').waitFor({ timeout: 15_000 });
       const created = (await receivedRequests()).find((r) => r.method === 'POST' && r.path === '/community/posts');
       assert.equal(JSON.parse(created!.body).images[0].alt_text, 'Green fields');
 
+      await composerClosed();
       await page.goto(`${ORIGIN}/post?id=${WITH_REPLIES}`);
       await page.getByText('Amen to that.').waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Reply to Janet Akello' }).click();
@@ -73,8 +75,10 @@ describe('the community in a browser', () => {
       await page.getByRole('button', { name: /Add pictures, 0 of 4 added/ }).click();
       await (await chooser).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: TINY_PNG });
       await page.getByRole('textbox', { name: 'Describe picture 1 (optional)' }).waitFor();
+      const composerClosed = await nextHistoryStep(page);
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByText('Whatever the week held — the family is here.').waitFor();
+      await composerClosed();
       await page.waitForTimeout(500);
       await page.goto(`${ORIGIN}/post?id=${WITH_REPLIES}`);
       await page.getByText('Amen to that.').waitFor({ timeout: 30_000 });
