@@ -45,13 +45,26 @@ async function signedIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 30_000 });
 }
 
-/** Every picture the locator holds has arrived and drawn (a broken one has no natural width). */
+/**
+ * Every picture the locator holds has arrived and drawn (a broken one has no natural width).
+ * The widths are read from the pictures waited for: the page's parts land apart, so asking
+ * the page a second time may find a part just drawn whose pictures are still on their way.
+ */
 async function picturesDrawn(pictures: Locator): Promise<number> {
   await pictures.first().waitFor({ state: 'attached', timeout: 20_000 });
-  await pictures.evaluateAll((images) =>
-    Promise.all((images as HTMLImageElement[]).map((image) => (image.complete ? null : new Promise((done) => image.addEventListener('load', done, { once: true }))))),
+  const widths = await pictures.evaluateAll((images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        if (!image.complete) {
+          await new Promise((done) => {
+            image.addEventListener('load', done, { once: true });
+            image.addEventListener('error', done, { once: true });
+          });
+        }
+        return image.naturalWidth;
+      }),
+    ),
   );
-  const widths = await pictures.evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.naturalWidth));
   assert.ok(widths.every((width) => width > 0), `pictures that did not draw: ${JSON.stringify(widths)}`);
   return widths.length;
 }
