@@ -33,6 +33,8 @@ describe('the staff publishing tools', () => {
     const [compile] = (await receivedRequests()).filter((request) => request.path === '/ostrels/staff/compile');
     assert.match(JSON.parse(compile.body).brochure_storage_key, /^ostrels\/.+\.pdf$/);
 
+    // The draft is said saved before the list is read again; publish it once it is listed first.
+    await page.getByText('Edition month: March 2027').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Publish booklet' }).first().click();
     await page.getByText('Published for March 2027. Members can buy this booklet from Ostrel → All booklets.').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Choose a date and time' }).first().click();

@@ -102,9 +102,17 @@ export function WorkQueuePanel({ queue, refreshVersion, onSuccess, openWork, can
     for (const key of held) if (key.startsWith(`${queue}:`) && !listed.has(key)) release(key);
   }, [settled, held, release, queue]);
 
+  // A success is said here, not in its row: the row leaves with the re-read it starts.
+  const [said, setSaid] = useState<string | null>(null);
+  const succeeded = useCallback(() => {
+    setSaid(SUCCESS[queue]);
+    onSuccess();
+  }, [queue, onSuccess]);
+
   const rows = list.error === null ? (list.data ?? []) : [];
   return (
     <View style={styles.panel}>
+      {said ? <Notice tone="good">{said}</Notice> : null}
       {list.loading ? <Text tone="ink3">Loading queue…</Text> : null}
       {list.error !== null ? (
         <View style={styles.failed}>
@@ -127,7 +135,14 @@ export function WorkQueuePanel({ queue, refreshVersion, onSuccess, openWork, can
                 {meta}
               </Text>
             ) : null}
-            <QueueActions queue={queue} row={row} onSuccess={onSuccess} onOpen={onOpen} actionLocks={actionLocks} />
+            <QueueActions
+              queue={queue}
+              row={row}
+              onSuccess={succeeded}
+              onStart={() => setSaid(null)}
+              onOpen={onOpen}
+              actionLocks={actionLocks}
+            />
           </Panel>
         );
       })}
@@ -138,7 +153,10 @@ export function WorkQueuePanel({ queue, refreshVersion, onSuccess, openWork, can
 export type QueueActionsProps = {
   queue: WorkQueue;
   row: WorkQueueItem;
+  /** Called once the service took the action; the panel says so. */
   onSuccess: () => void;
+  /** Called as an action starts: what was said of the one before goes. */
+  onStart?: () => void;
   onOpen?: () => void;
   actionLocks?: ActionLocks;
 };
@@ -149,7 +167,7 @@ function send(queue: WorkQueue, id: string, text: string, approve?: boolean): Pr
   return resolveTask(id);
 }
 
-export function QueueActions({ queue, row, onSuccess, onOpen, actionLocks }: QueueActionsProps) {
+export function QueueActions({ queue, row, onSuccess, onStart, onOpen, actionLocks }: QueueActionsProps) {
   const steppedUp = useStaffStore((s) => s.map.stepped_up);
   const action = useStaffAction();
   const [text, setText] = useState('');
@@ -164,7 +182,8 @@ export function QueueActions({ queue, row, onSuccess, onOpen, actionLocks }: Que
     if (queue === 'approvals' && !steppedUp) return;
     if (actionLocks && !actionLocks.acquire(key)) return;
     running.current = true;
-    const outcome = await action.run({ fallback: QUEUE_ACTION_FAILED, success: SUCCESS[queue] }, async () => {
+    onStart?.();
+    const outcome = await action.run({ fallback: QUEUE_ACTION_FAILED }, async () => {
       try {
         await send(queue, row.id, text, approve);
       } catch (error) {

@@ -134,7 +134,7 @@ describe('AdminHomeScreen', () => {
     expect(await screen.findByText('Events stub')).toBeTruthy();
   });
 
-  it('sends one request for a double tap on "Mark done", and lets the row go once a fresh list lacks it', async () => {
+  it('sends one request for a double tap on "Mark done", lets the row go once a fresh list lacks it, and still says it was done', async () => {
     await onShiftAsDaniel();
     await openAdmin();
     await openQueue('Waiting for you');
@@ -146,6 +146,7 @@ describe('AdminHomeScreen', () => {
     // The reload that follows a success re-reads the list, which no longer holds the row.
     expect(await screen.findByLabelText('Waiting for you: 2. Open queue')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'Mark done' })).toHaveLength(2));
+    expect(screen.getByText('Marked done.')).toBeTruthy();
     expect(posts(resolvePath(TASK_1))).toHaveLength(1);
   });
 
