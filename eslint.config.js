@@ -154,7 +154,11 @@ module.exports = defineConfig([
   },
   {
     files: ['ui/icons.ts'],
-    rules: { 'no-restricted-imports': restrictedImports({ device: true, icons: false }) },
+    rules: {
+      'no-restricted-imports': restrictedImports({ device: true, icons: false }),
+      // Each icon's file is required when the icon is first drawn.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
   },
   {
     files: TEST_FILES,

@@ -1,22 +1,22 @@
 // Start-up cost of the app against a bare Expo Router app built in the same run: the web
 // bundle, the Android (Hermes) bundle, and the time from navigation to the first drawn
-// screen in Chromium, for a guest and for a member. Beside the ratios it prints what each
-// bundle is made of, the JS heap once the first screen is drawn, and the requests and
-// bytes until then. It measures; it never fails on a number.
+// screen in Chromium, for a guest and for a member, the three visited in turns. Beside
+// the ratios it prints what each bundle is made of, the JS heap once the first screen is
+// drawn, and the requests and bytes until then. It measures; it never fails on a number.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { addInto, bytesByPackage, largest } from '@/bench/bundleMakeup';
 
 const root = join(__dirname, '..');
 // Separate folders let two runs share a machine.
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-bench');
-const RUNS = 5;
+const RUNS = 9;
 /** The real-time client and its React and WebRTC halves, which no start screen needs. */
 const REAL_TIME = ['livekit-client', '@livekit/react-native', '@livekit/components-react', '@livekit/components-core', '@livekit/react-native-webrtc'];
 
@@ -110,7 +110,10 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
 }
 
 type FirstScreen = {
+  /** From the navigation to the commit that put the first screen's elements in the page, by the page's clock. */
   ms: number;
+  /** From the navigation to the moment Playwright's wait for those elements returned. */
+  seenMs: number;
   requests: number;
   bytes: number;
   heap: number;
@@ -161,68 +164,125 @@ function countModules() {
 
 const FONT = /\.(ttf|otf|woff2?)(\?|$)/i;
 
-type Visit = { url: string; session?: string; waitFor: (page: Page) => Promise<unknown> };
+/** An element of the first screen: a CSS selector and a pattern its label or text matches. */
+type Mark = [selector: string, text: string];
+
+type Visit = { url: string; session?: string; marks: Mark[]; waitFor: (page: Page) => Promise<unknown> };
+
+/**
+ * Notes the page's time at the first commit that holds every mark. Playwright's wait polls
+ * the page at growing intervals (up to 100 ms apart), so the time it returns lags the
+ * drawing by a varying amount; an observer in the page sees the very commit.
+ */
+function noteDrawn(marks: Mark[]) {
+  // No named helper in here either (see countModules).
+  const observer = new MutationObserver(() => {
+    const holds = marks.every(([selector, text]) =>
+      Array.from(document.querySelectorAll(selector)).some((element) =>
+        new RegExp(text).test(`${element.getAttribute('aria-label') ?? ''} ${element.textContent ?? ''}`),
+      ),
+    );
+    if (!holds) return;
+    (globalThis as { __drawnAt?: number }).__drawnAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Median over several fresh visits of the time, requests, bytes and JS heap at the first screen. */
-async function firstScreen(visit: Visit): Promise<FirstScreen> {
+/** One fresh visit: the time, requests, bytes and JS heap at the first screen. */
+async function visitOnce(browser: Browser, visit: Visit): Promise<FirstScreen> {
+  const context = await browser.newContext();
+  try {
+    if (visit.session) {
+      await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), visit.session);
+    }
+    await context.addInitScript(countModules);
+    await context.addInitScript(noteDrawn, visit.marks);
+    const page = await context.newPage();
+    const sizes: Promise<number>[] = [];
+    const fonts: Promise<number>[] = [];
+    let drawn = false;
+    page.on('request', (request) => {
+      if (drawn) return;
+      const size = request
+        .response()
+        .then(async (response) => (response ? await request.sizes() : null))
+        .then((counted) => (counted ? counted.responseBodySize + counted.responseHeadersSize : 0))
+        .catch(() => 0);
+      // A request still open long after the screen is drawn counts without its bytes.
+      const counted = Promise.race([size, new Promise<number>((resolve) => setTimeout(() => resolve(0), 15_000))]);
+      sizes.push(counted);
+      if (request.resourceType() === 'font' || FONT.test(request.url())) fonts.push(counted);
+    });
+    const started = Date.now();
+    await page.goto(visit.url);
+    await visit.waitFor(page);
+    const seenMs = Date.now() - started;
+    drawn = true;
+    const ms = await page.evaluate(() => (globalThis as { __drawnAt?: number }).__drawnAt ?? Number.NaN);
+    const [modules, moduleBytes, idleBytes] = await page.evaluate(
+      () => (globalThis as { __modulesRan?: () => [number, number, number] }).__modulesRan?.() ?? [0, 0, 0],
+    );
+    const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
+    return { ms, seenMs, requests: sizes.length, bytes, heap: usedSize, fontBytes, modules, moduleBytes, idleBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+function medianOf(runs: FirstScreen[]): FirstScreen {
+  const of = (key: keyof FirstScreen) => median(runs.map((run) => run[key]));
+  return {
+    ms: of('ms'),
+    seenMs: of('seenMs'),
+    requests: of('requests'),
+    bytes: of('bytes'),
+    heap: of('heap'),
+    fontBytes: of('fontBytes'),
+    modules: of('modules'),
+    moduleBytes: of('moduleBytes'),
+    idleBytes: of('idleBytes'),
+  };
+}
+
+type Compared = { bare: FirstScreen; apps: FirstScreen[]; ratios: number[]; seenRatios: number[] };
+
+/**
+ * Visits the bare app and each of ours in turns, each round in a new order, in one browser:
+ * on a shared machine the load changes from second to second, so each round's ratio is
+ * taken between visits moments apart, and the median of those ratios is the figure.
+ */
+async function compareFirstScreens(bare: Visit, apps: Visit[]): Promise<Compared> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const runs: FirstScreen[] = [];
+  const visits = [bare, ...apps];
+  const seen: FirstScreen[][] = visits.map(() => []);
   try {
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext();
-      if (visit.session) {
-        await context.addInitScript((token) => sessionStorage.setItem('corvantheum.session', token), visit.session);
+    // One visit of each, not counted: the browser's own first start is no app's cost.
+    for (const visit of visits) await visitOnce(browser, visit);
+    for (let round = 0; round < RUNS; round += 1) {
+      for (let step = 0; step < visits.length; step += 1) {
+        const which = (round + step) % visits.length;
+        seen[which].push(await visitOnce(browser, visits[which]));
       }
-      await context.addInitScript(countModules);
-      const page = await context.newPage();
-      const sizes: Promise<number>[] = [];
-      const fonts: Promise<number>[] = [];
-      let drawn = false;
-      page.on('request', (request) => {
-        if (drawn) return;
-        const size = request
-          .response()
-          .then(async (response) => (response ? await request.sizes() : null))
-          .then((counted) => (counted ? counted.responseBodySize + counted.responseHeadersSize : 0))
-          .catch(() => 0);
-        // A request still open long after the screen is drawn counts without its bytes.
-        const counted = Promise.race([size, new Promise<number>((resolve) => setTimeout(() => resolve(0), 15_000))]);
-        sizes.push(counted);
-        if (request.resourceType() === 'font' || FONT.test(request.url())) fonts.push(counted);
-      });
-      const started = Date.now();
-      await page.goto(visit.url);
-      await visit.waitFor(page);
-      const ms = Date.now() - started;
-      drawn = true;
-      const [modules, moduleBytes, idleBytes] = await page.evaluate(
-        () => (globalThis as { __modulesRan?: () => [number, number, number] }).__modulesRan?.() ?? [0, 0, 0],
-      );
-      const bytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const fontBytes = (await Promise.all(fonts)).reduce((sum, size) => sum + size, 0);
-      runs.push({ ms, requests: sizes.length, bytes, heap: usedSize, fontBytes, modules, moduleBytes, idleBytes });
-      await context.close();
     }
   } finally {
     await browser.close();
   }
+  const [bareRuns, ...appRuns] = seen;
   return {
-    ms: median(runs.map((run) => run.ms)),
-    requests: median(runs.map((run) => run.requests)),
-    bytes: median(runs.map((run) => run.bytes)),
-    heap: median(runs.map((run) => run.heap)),
-    fontBytes: median(runs.map((run) => run.fontBytes)),
-    modules: median(runs.map((run) => run.modules)),
-    moduleBytes: median(runs.map((run) => run.moduleBytes)),
-    idleBytes: median(runs.map((run) => run.idleBytes)),
+    bare: medianOf(bareRuns),
+    apps: appRuns.map(medianOf),
+    ratios: appRuns.map((runs) => median(runs.map((run, round) => run.ms / bareRuns[round].ms))),
+    seenRatios: appRuns.map((runs) => median(runs.map((run, round) => run.seenMs / bareRuns[round].seenMs))),
   };
 }
 
@@ -302,19 +362,31 @@ async function main() {
       body: JSON.stringify({ identifier: 'member@corvantheum.test', password: 'Member#2026', platform: 'mobile' }),
     });
     const { token } = (await signIn.json()) as { token: string };
-    const guest = await firstScreen({
+    const guestVisit: Visit = {
       url: `${apiOrigin}/`,
+      marks: [['[role="button"]', 'Give without an account']],
       waitFor: (page) => page.getByRole('button', { name: 'Give without an account' }).waitFor({ timeout: 60_000 }),
-    });
-    const member = await firstScreen({
+    };
+    // The home tab's own top as well as the dock: the dock can stand before the tab's page is drawn.
+    const memberVisit: Visit = {
       url: `${apiOrigin}/`,
       session: token,
+      marks: [
+        ['[role="tab"]', 'Home'],
+        ['[role="button"]', '^Search'],
+      ],
       waitFor: (page) => page.getByRole('tab', { name: /Home/ }).waitFor({ timeout: 60_000 }),
-    });
-    const bare = await firstScreen({
+    };
+    const bareVisit: Visit = {
       url: `${bareServer.origin}/`,
+      marks: [['h1, [role="heading"]', 'First screen']],
       waitFor: (page) => page.getByRole('heading', { name: 'First screen' }).waitFor({ timeout: 60_000 }),
-    });
+    };
+    const compared = await compareFirstScreens(bareVisit, [guestVisit, memberVisit]);
+    const bare = compared.bare;
+    const [guest, member] = compared.apps;
+    const [guestRatio, memberRatio] = compared.ratios;
+    const [guestSeenRatio, memberSeenRatio] = compared.seenRatios;
 
     const webStart = sizeOf(appWeb.start);
     const webAll = webStart + sizeOf(appWeb.later);
@@ -325,8 +397,14 @@ async function main() {
     row('web bundle at start (js)', kb(webStart), kb(sizeOf(bareWeb.start)), webStart / sizeOf(bareWeb.start));
     row('web bundle, every file (js)', kb(webAll), kb(bareWebAll), webAll / bareWebAll);
     row('android bundle (hbc)', kb(android), kb(bareAndroidSize), android / bareAndroidSize);
-    for (const [who, seen] of [['guest', guest], ['member', member]] as const) {
-      row(`first screen, ${who} (median)`, `${seen.ms} ms`, `${bare.ms} ms`, seen.ms / bare.ms);
+    const visits = [
+      ['guest', guest, guestRatio, guestSeenRatio],
+      ['member', member, memberRatio, memberSeenRatio],
+    ] as const;
+    for (const [who, seen, ratio, seenRatio] of visits) {
+      // Each ratio is the median of each round's, not the ratio of the medians.
+      row(`first screen, ${who} (median)`, `${Math.round(seen.ms)} ms`, `${Math.round(bare.ms)} ms`, ratio);
+      row(`  as Playwright's wait saw it`, `${seen.seenMs} ms`, `${bare.seenMs} ms`, seenRatio);
       row(`  requests until then`, String(seen.requests), String(bare.requests), seen.requests / bare.requests);
       row(`  bytes until then`, kb(seen.bytes), kb(bare.bytes), seen.bytes / bare.bytes);
       row(`  JS heap once drawn`, mb(seen.heap), mb(bare.heap), seen.heap / bare.heap);

@@ -196,6 +196,14 @@ describe('a weak signal while the session is checked', () => {
     await page.context().close();
   });
 
+  it('starts on the explore area when the service turns the stored session down, and forgets it', async () => {
+    const page = await openAppWith(browser(), '/', { token: 'a-session-long-gone' });
+    await page.getByRole('button', { name: 'Give without an account' }).waitFor();
+    assert.equal(path(page), '/explore');
+    assert.equal(await storedToken(page), null);
+    await page.context().close();
+  });
+
   it('lets the member continue as a guest and restores the kept session at the next start', async () => {
     const page = await openAppWith(browser(), '/', { token: 'member', faults: [memberReadFails] });
     await page.getByRole('button', { name: 'Continue as a guest' }).click();
