@@ -596,11 +596,22 @@ describe('the focus ring of every pressable', () => {
         try {
           const target = control(page).first();
           await target.waitFor({ timeout: 30_000 });
-          // Reached by the keyboard, as a ring is drawn for: away one stop and back.
-          await target.focus();
-          await page.keyboard.press('Shift+Tab');
-          await page.keyboard.press('Tab');
-          assert.ok(await target.evaluate((node) => node === document.activeElement), `${kind} on ${path} takes the keyboard's focus`);
+          // Reached by the keyboard, as a ring is drawn for: away one stop and back. A part of
+          // the page that lands between the two keys (the home's answers, say) adds a stop
+          // there, so the walk is taken again.
+          const reached = () => target.evaluate((node) => node === document.activeElement);
+          for (let walk = 0; walk < 5; walk += 1) {
+            if (walk > 0) await page.waitForTimeout(200);
+            await target.focus();
+            await page.keyboard.press('Shift+Tab');
+            await page.keyboard.press('Tab');
+            if (await reached()) break;
+          }
+          const holder = await page.evaluate(() => {
+            const node = document.activeElement;
+            return node ? `${node.tagName.toLowerCase()} "${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40) ?? ''}"` : 'nothing';
+          });
+          assert.ok(await reached(), `${kind} on ${path} takes the keyboard's focus (${holder} has it)`);
           const ring = await page.evaluate(focusRingOf);
           if (!ring || ring.width < 2 || ring.contrast < 3) {
             found.push(`${kind} on ${path} (${who}): ${ring ? `${ring.width} px at ${ring.contrast.toFixed(2)}:1 (${ring.tag})` : 'no focus'}`);
