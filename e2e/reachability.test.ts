@@ -35,7 +35,9 @@ describe('ways in from the home tab', () => {
     {
       name: 'staff mode, through the Me tab and its settings',
       who: 'staff',
-      taps: ['Your profile', 'Settings', 'Enter staff mode'],
+      // A name given as text is found inside longer names: the authenticator's row, "Used to
+      // enter staff mode", is drawn before the staff door, which waits for the roles.
+      taps: ['Your profile', 'Settings', /^Enter staff mode/],
       lands: async (page) => {
         // The staff mode page names its state in its title; a wrong one is said, not waited out.
         await page
