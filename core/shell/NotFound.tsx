@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { GoldButton } from '@/ui/buttons';
-import { Screen } from '@/ui/Screen';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { Screen } from '@/ui/screen/Screen';
 
 export function NotFound() {
   const router = useRouter();

@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { GradientButton, OutlineButton } from '@/ui/pieces/buttons';
 import { WifiOff } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
+import { Crest } from '@/ui/pieces/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

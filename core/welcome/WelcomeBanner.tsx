@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Volume2, X } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
-import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
+import { Panel } from '@/ui/pieces/surfaces';
+import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View, type TextInput as PlatformTextInput } from 
 
 import { readClipboardText } from '@/core/platform/clipboard';
 import { ClipboardPaste } from '@/ui/icons';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Field } from '@/ui/Field';
+import { Field } from '@/ui/form/Field';
 import { Eye, EyeOff } from '@/ui/icons';
-import { Press, targetAround } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/pieces/Press';
 import { useTheme } from '@/ui/theme';
 
 export const PASSWORD_MIN_LENGTH = 8;

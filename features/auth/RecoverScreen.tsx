@@ -4,9 +4,9 @@ import { useState } from 'react';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { CrestPage } from '@/ui/CrestPage';
+import { CrestPage } from '@/ui/screen/CrestPage';
 import { KeyRound } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
+import { Crest } from '@/ui/pieces/marks';
 
 import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';
 

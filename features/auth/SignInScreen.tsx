@@ -5,11 +5,11 @@ import { StyleSheet, View, type TextInput as PlatformTextInput } from 'react-nat
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { CrestPage } from '@/ui/CrestPage';
-import { Field } from '@/ui/Field';
+import { CrestPage } from '@/ui/screen/CrestPage';
+import { Field } from '@/ui/form/Field';
 import { Lock } from '@/ui/icons';
-import { Logo } from '@/ui/marks';
-import { Press, targetAround } from '@/ui/Press';
+import { Logo } from '@/ui/pieces/marks';
+import { Press, targetAround } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';

@@ -4,10 +4,10 @@ import { useState } from 'react';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { CrestPage } from '@/ui/CrestPage';
-import { Field } from '@/ui/Field';
+import { CrestPage } from '@/ui/screen/CrestPage';
+import { Field } from '@/ui/form/Field';
 import { UserRound } from '@/ui/icons';
-import { Logo } from '@/ui/marks';
+import { Logo } from '@/ui/pieces/marks';
 
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
 import { AuthForm, FooterLink, IdentifierField } from '@/features/auth/shared';

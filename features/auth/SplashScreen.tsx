@@ -4,10 +4,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Logo } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Logo } from '@/ui/pieces/marks';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { radii } from '@/ui/tokens';
 

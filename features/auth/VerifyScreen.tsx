@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { postSignInHref, useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
-import { CrestPage } from '@/ui/CrestPage';
+import { CrestPage } from '@/ui/screen/CrestPage';
 import { Mail, MessageSquareText } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { Crest } from '@/ui/pieces/marks';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 import { OtpInput } from '@/features/auth/OtpInput';

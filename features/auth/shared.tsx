@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GradientButton } from '@/ui/buttons';
-import { Field, FormError, type FieldProps } from '@/ui/Field';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { Field, FormError, type FieldProps } from '@/ui/form/Field';
 import { AtSign } from '@/ui/icons';
-import { Press, targetAround } from '@/ui/Press';
+import { Press, targetAround } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 export const IDENTIFIER_PLACEHOLDER = 'you@example.com or 07…';

@@ -11,8 +11,8 @@ import type { PagedState } from '@/core/data/paging';
 import { errorText } from '@/core/errors';
 import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';
 import { day } from '@/ui/form/values';
-import { ListScreen } from '@/ui/ListScreen';
-import { Panel } from '@/ui/surfaces';
+import { ListScreen } from '@/ui/screen/ListScreen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const SEARCH_FAILED = 'Could not search.';

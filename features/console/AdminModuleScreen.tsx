@@ -22,12 +22,12 @@ import { ADMIN_ENTRIES } from '@/features/console/menu';
 import { FinancePayments } from '@/features/finance/FinancePayments';
 import { Payouts } from '@/features/finance/Payouts';
 import { EventPledgeTargets, PersonalPledges, PledgeExtensions } from '@/features/finance/PledgePanels';
-import { SkeletonList } from '@/ui/controls';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Choice, Empty, Section } from '@/ui/form/kit';
 import { ReportOverview } from '@/ui/report/ReportViews';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
-import { Panel } from '@/ui/surfaces';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { Panel } from '@/ui/pieces/surfaces';
 
 export type ReadModelEntry = { path: string; title: string; read: () => Promise<ReadModel> };
 

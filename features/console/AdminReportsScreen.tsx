@@ -9,13 +9,13 @@ import { fetchDashboards, fetchExports, type ReportDefinition, type ReportExport
 import { errorText } from '@/core/errors';
 import { exportStatusKind, withheldLead } from '@/features/console/reportRules';
 import { useReportControls } from '@/features/console/useReportControls';
-import { SkeletonList } from '@/ui/controls';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Empty, Field, Notice, Pill, Section, SmallButton } from '@/ui/form/kit';
 import { toDay, when } from '@/ui/form/values';
 import { ReportResults } from '@/ui/report/ReportViews';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

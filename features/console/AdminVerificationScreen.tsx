@@ -15,13 +15,13 @@ import {
 import { LOAD_FAILED } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
-import { SkeletonList, Toggle } from '@/ui/controls';
+import { SkeletonList, Toggle } from '@/ui/pieces/controls';
 import { formatDeviceDate } from '@/ui/format';
 import { Info, Lock } from '@/ui/icons';
-import { Rise } from '@/ui/motion';
-import { Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
-import { Panel } from '@/ui/surfaces';
+import { Rise } from '@/ui/motion/motion';
+import { Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { useEditorRecord } from '@/core/data/useEditorRecord';
 import { fetchStaffWelcome, saveStaffWelcome, type StaffWelcome, type WelcomeSave } from '@/core/data/welcome';
 import { useWelcomePreview } from '@/features/console/useWelcomePreview';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Check, Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

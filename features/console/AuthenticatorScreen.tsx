@@ -23,10 +23,10 @@ import { usePolling } from '@/core/data/usePolling';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { openLink } from '@/core/platform/linking';
 import { allowCapture, preventCapture } from '@/core/platform/screenCapture';
-import { GradientButton } from '@/ui/buttons';
-import { Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { Press } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

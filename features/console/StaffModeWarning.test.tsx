@@ -6,8 +6,8 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { STAFF_MODE_LIMIT_MS } from '@/dev/sessions';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, scriptFault } from '@/test/service';
-import { dockClearance } from '@/ui/dock';
-import { RecordedPlaybackInset } from '@/ui/playbackInset';
+import { dockClearance } from '@/ui/screen/dock';
+import { RecordedPlaybackInset } from '@/ui/screen/playbackInset';
 import {
   KEEP_FAILED,
   STAFF_CLOCK_TICK_MS,

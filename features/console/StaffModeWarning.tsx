@@ -10,10 +10,10 @@ import { usePolling } from '@/core/data/usePolling';
 import { now } from '@/core/serverClock';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { dockClearance } from '@/ui/dock';
+import { dockClearance } from '@/ui/screen/dock';
 import { ShieldCheck } from '@/ui/icons';
-import { useRecordedPlaybackInset } from '@/ui/playbackInset';
-import { Press } from '@/ui/Press';
+import { useRecordedPlaybackInset } from '@/ui/screen/playbackInset';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

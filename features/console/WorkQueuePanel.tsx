@@ -17,8 +17,8 @@ import {
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { StepUp } from '@/ui/StepUp';
-import { Panel } from '@/ui/surfaces';
+import { StepUp } from '@/ui/staff/StepUp';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const QUEUE_LABELS: Record<WorkQueue, string> = {

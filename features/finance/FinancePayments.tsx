@@ -15,11 +15,11 @@ import {
   targetTitle,
   type LedgerView,
 } from '@/features/finance/ledger';
-import { Chip } from '@/ui/controls';
+import { Chip } from '@/ui/pieces/controls';
 import { Choice, Field, Section } from '@/ui/form/kit';
 import { codeWords, formatDeviceDateTime } from '@/ui/format';
-import { Press, targetAround } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Press, targetAround } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 const VIEWS: { view: LedgerView; label: string }[] = [

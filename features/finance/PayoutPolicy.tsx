@@ -7,7 +7,7 @@ import { savePayoutPolicy, type WithdrawalPolicy } from '@/core/data/payouts';
 import { useAction } from '@/core/data/useAction';
 import { BANK_ID_LIMIT, BANK_NAME_LIMIT, bankRowsOf, policyBody, type BankRow } from '@/features/finance/payoutRules';
 import { Choice, Field, Input, SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const POLICY_SAVED = 'Withdrawal settings saved.';

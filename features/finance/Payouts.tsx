@@ -29,8 +29,8 @@ import {
 } from '@/features/finance/payoutRules';
 import { Choice, Field, Input, Notice, Section, SmallButton } from '@/ui/form/kit';
 import { when } from '@/ui/form/values';
-import { StepUp } from '@/ui/StepUp';
-import { Panel } from '@/ui/surfaces';
+import { StepUp } from '@/ui/staff/StepUp';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { codeWords } from '@/ui/format';
 

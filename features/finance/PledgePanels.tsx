@@ -29,11 +29,11 @@ import {
   shownEvent,
   wholeGoal,
 } from '@/features/finance/pledgeRules';
-import { GoldButton, LightButton, OutlineButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, LightButton, OutlineButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Choice, Empty, Field, Input, Notice, Section, SmallButton } from '@/ui/form/kit';
 import { money, when } from '@/ui/form/values';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { codeWords } from '@/ui/format';
 

@@ -4,9 +4,9 @@ import { StyleSheet, View, useWindowDimensions, Image } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useGallery, type PublicPhoto } from '@/core/data/home';
-import { SkeletonList } from '@/ui/controls';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 const MAX_CONTENT = 720;

@@ -12,9 +12,9 @@ import { NotificationBell } from '@/features/home/NotificationBell';
 import { useOpen } from '@/features/home/sectionKit';
 import { GiveHeaderButton } from '@/features/payments/pledges/GiveHeaderButton';
 import { Search } from '@/ui/icons';
-import { InitialsAvatar, initialsOf, PhotoAvatar } from '@/ui/marks';
-import { Press, targetAround } from '@/ui/Press';
-import { IconCircle, Panel } from '@/ui/surfaces';
+import { InitialsAvatar, initialsOf, PhotoAvatar } from '@/ui/pieces/marks';
+import { Press, targetAround } from '@/ui/pieces/Press';
+import { IconCircle, Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -22,8 +22,8 @@ import { CommunityStrip, ContinueWatchingStrip } from '@/features/home/HomeStrip
 import { featuredService } from '@/features/home/homeView';
 import { useUnreadStore } from '@/features/home/unread';
 import { list } from '@/ui/format';
-import { Rise } from '@/ui/motion';
-import { PullRefresh, Screen } from '@/ui/Screen';
+import { Rise } from '@/ui/motion/motion';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { breakpoints } from '@/ui/tokens';
 

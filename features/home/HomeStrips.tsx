@@ -8,9 +8,9 @@ import { authorInitials, authorLine, secondsLeft } from '@/features/home/homeVie
 import { SCROLL_ROW, useOpen } from '@/features/home/sectionKit';
 import { formatDuration } from '@/ui/format';
 import { HandHeart, Heart, Plus } from '@/ui/icons';
-import { MinistryAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { Panel, SectionHeader } from '@/ui/surfaces';
+import { MinistryAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNotifications } from '@/features/home/inboxSummary';
 import { bellCount, bellLabel } from '@/features/home/homeView';
 import { Bell } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -21,13 +21,13 @@ import { shownTextsLabel } from '@/core/platform/a11y';
 import { onNoticeReceived } from '@/core/platform/notifications';
 import { loadOlderNotices, signedInMemberId, useInboxStore } from '@/features/home/inbox';
 import { useNotifications } from '@/features/home/inboxSummary';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { formatDeviceDateTime } from '@/ui/format';
 import { Bell } from '@/ui/icons';
 import { notificationRoute } from '@/ui/notificationTargets';
-import { Press } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

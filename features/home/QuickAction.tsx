@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownTextsLabel } from '@/core/platform/a11y';
 import type { LucideIcon } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';

@@ -6,7 +6,7 @@ import type { LibraryItem } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { formatDayMonth, formatDuration } from '@/ui/format';
 import { Ellipsis, Lock } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

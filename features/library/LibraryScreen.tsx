@@ -7,13 +7,13 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useLibraryCatalog, useLibraryCategories, useSeries, type ContentSeries, type LibraryItem } from '@/core/data/library';
-import { OutlineButton } from '@/ui/buttons';
-import { Chip, SkeletonList } from '@/ui/controls';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { list } from '@/ui/format';
 import { BookOpen, ChevronRight, Search } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { PullRefresh, Screen, type ScreenList } from '@/ui/Screen';
-import { IconCircle, Panel, SectionHeader } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen, type ScreenList } from '@/ui/screen/Screen';
+import { IconCircle, Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { breakpoints } from '@/ui/tokens';

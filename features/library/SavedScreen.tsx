@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useBookmarks, type BookmarkEntry, type BookmarkKind } from '@/core/data/library';
-import { Chip, SkeletonList } from '@/ui/controls';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { list } from '@/ui/format';
 import { Lock } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

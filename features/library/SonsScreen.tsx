@@ -6,13 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAction } from '@/core/data/useAction';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { requestDesignation, useDesignations, useLibrary, useMyDesignations, type Designation, type LibraryItem, type MemberDesignation } from '@/core/data/library';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Notice, Pill } from '@/ui/form/kit';
 import { formatDuration, list } from '@/ui/format';
 import { Lock } from '@/ui/icons';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Heart } from '@/ui/icons';
-import { prefersReducedMotion } from '@/ui/motion';
+import { prefersReducedMotion } from '@/ui/motion/motion';
 import { useTheme } from '@/ui/theme';
 
 export const MAX_HEARTS = 12;

@@ -12,8 +12,8 @@ import { errorText } from '@/core/errors';
 import { CHAT_AND_HEARTS_MS } from '@/features/live/LiveHearts';
 import { Input } from '@/ui/form/kit';
 import { Send } from '@/ui/icons';
-import { InitialsAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { InitialsAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

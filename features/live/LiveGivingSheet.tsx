@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GuestGivingScreen } from '@/features/payments/giving/GuestGivingScreen';
 import { MemberGivingForm } from '@/features/payments/giving/MemberGivingForm';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { BottomSheet } from '@/ui/pieces/BottomSheet';
 
 export type LiveGivingSheetProps = { open: boolean; onClose: () => void };
 

@@ -14,7 +14,7 @@ import { impact } from '@/core/platform/haptics';
 import { FloatingHearts, type FloatingHeartsHandle } from '@/features/live/FloatingHearts';
 import { compactCount } from '@/ui/format';
 import { Heart } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -13,7 +13,7 @@ import { LiveDvrPlayer } from '@/features/live/LiveRewind';
 import type { PlayerChoice } from '@/features/live/watchRules';
 import type { StageInsets } from '@/features/media/broadcast/BroadcastStage';
 import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
-import { ServicePoster } from '@/ui/marks';
+import { ServicePoster } from '@/ui/pieces/marks';
 
 // The close button and badge row on top, the hearts and their count at the bottom right,
 // at the text size they were drawn for; the screen hands what they measure.

@@ -21,8 +21,8 @@ import {
 } from '@/core/platform/video';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
 import { usePlaybackAwake } from '@/features/library/playback/playbackAwake';
-import { ServicePoster } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import type { LiveService } from '@/core/data/records';
 import { shareText } from '@/core/platform/share';
 import { Share2 } from '@/ui/icons';
 import { liveShareUrl } from '@/ui/liveShare';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

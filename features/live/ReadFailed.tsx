@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import { SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export function ReadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -38,12 +38,12 @@ import {
 } from '@/features/live/watchRules';
 import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
 import { formatDeviceTime, groupByDevice } from '@/ui/format';
 import { ChevronDown } from '@/ui/icons';
-import { LiveBadge } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screenLayout';
+import { LiveBadge } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

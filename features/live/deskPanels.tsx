@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pill, type FormKitTone } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export type DeskPanelProps = { title: string; children?: ReactNode; buttons: ReactNode };

@@ -14,7 +14,7 @@ import {
   type SystemAudioCapabilities,
 } from '@/core/platform/rtc/systemAudio';
 import type { MediaTrack } from '@/core/platform/rtc/types';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { createRoom } from '@/core/platform/rtc/room';
 import type { LiveStageSettings } from '@/ui/liveShare';
-import { Screen } from '@/ui/Screen';
-import { Segmented } from '@/ui/controls';
+import { Screen } from '@/ui/screen/Screen';
+import { Segmented } from '@/ui/pieces/controls';
 import { Text } from '@/ui/Text';
 
 import { MeetingMedia } from '@/features/media/calls/MeetingMedia';

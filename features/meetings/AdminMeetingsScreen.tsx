@@ -10,12 +10,12 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { askToConfirm } from '@/core/platform/confirm';
 import { NewMeetingForm } from '@/features/meetings/NewMeetingForm';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Choice, Empty, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { formatDeviceWeekdayTime, list } from '@/ui/format';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { meetingHref } from '@/core/data/meetingRecords';
 

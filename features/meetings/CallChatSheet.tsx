@@ -3,10 +3,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MeetingChatMessage } from '@/core/data/meetings';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { BottomSheet } from '@/ui/pieces/BottomSheet';
 import { Input } from '@/ui/form/kit';
 import { Send } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MeetingParticipant, ParticipantAction } from '@/core/data/meetings';
 import { sheetStyles } from '@/features/meetings/CallChatSheet';
 import { roleLabel, rowTools } from '@/features/meetings/callRules';
-import { BottomSheet } from '@/ui/BottomSheet';
+import { BottomSheet } from '@/ui/pieces/BottomSheet';
 import { Input, SmallButton } from '@/ui/form/kit';
 import { Hand } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

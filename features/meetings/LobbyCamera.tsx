@@ -8,7 +8,7 @@ import { ensureMediaPermission, MediaPermissionError } from '@/core/platform/rtc
 import type { MediaTrack } from '@/core/platform/rtc/types';
 import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
 import { Mic, MicOff, Video, VideoOff } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -19,7 +19,7 @@ import { shareMessage } from '@/core/platform/share';
 import { confirmEnd } from '@/features/meetings/confirmEnd';
 import { MemberPicker } from '@/features/meetings/MemberPicker';
 import { Check, SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 /** The picker's answer to an invitation. */

@@ -43,8 +43,8 @@ import {
   steppedVolume,
 } from '@/features/meetings/prayerAudio';
 import { SmallButton } from '@/ui/form/kit';
-import { Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

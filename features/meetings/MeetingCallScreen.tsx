@@ -41,8 +41,8 @@ import { MeetingSettings } from '@/features/meetings/MeetingSettings';
 import { SmallButton } from '@/ui/form/kit';
 import { list } from '@/ui/format';
 import { Lock, LockOpen } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { SCREEN_MARGIN } from '@/ui/screenLayout';
+import { Press } from '@/ui/pieces/Press';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -22,12 +22,12 @@ import { CameraPreview, DeviceToggle } from '@/features/meetings/LobbyCamera';
 import { LobbyHostPanel } from '@/features/meetings/LobbyHostPanel';
 import { MeetingAudio } from '@/features/meetings/MeetingAudio';
 import { MeetingSettings } from '@/features/meetings/MeetingSettings';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Notice, Pill } from '@/ui/form/kit';
 import { formatDeviceLongMoment, list } from '@/ui/format';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -8,13 +8,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { updateMeeting, type Meeting, type MeetingAccess, type MeetingPatch } from '@/core/data/meetings';
 import { useAction } from '@/core/data/useAction';
 import { GUIDELINES_LIMIT } from '@/features/meetings/NewMeetingForm';
-import { GoldButton } from '@/ui/buttons';
-import { Toggle } from '@/ui/controls';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { Toggle } from '@/ui/pieces/controls';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Field, Input, SmallButton } from '@/ui/form/kit';
 import { X } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

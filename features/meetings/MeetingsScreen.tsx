@@ -10,13 +10,13 @@ import { joinMeetingByCode, MEETING_CODE_LENGTH, useMyMeetings, type Meeting } f
 import { useAction } from '@/core/data/useAction';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { NewMeetingForm } from '@/features/meetings/NewMeetingForm';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Field, Input, Notice, Pill } from '@/ui/form/kit';
 import { formatDeviceWeekdayTime, list } from '@/ui/format';
 import { ChevronRight, Video } from '@/ui/icons';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text, toneColor } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { meetingHref } from '@/core/data/meetingRecords';

@@ -9,7 +9,7 @@ import { useAction } from '@/core/data/useAction';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 import { list } from '@/ui/format';
 import { Check } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

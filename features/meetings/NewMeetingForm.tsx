@@ -16,10 +16,10 @@ import {
 import { useAction } from '@/core/data/useAction';
 import { errorText } from '@/core/errors';
 import { tellMember } from '@/core/platform/confirm';
-import { GoldButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Check, Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const GUIDELINES_LIMIT = 10_000;

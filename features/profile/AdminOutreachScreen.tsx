@@ -12,11 +12,11 @@ import {
 } from '@/core/data/members';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
 import { Choice, Field, Input, Pill, Section, SmallButton, when } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
-import { StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
+import { StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 
 type Filter = OutreachStatus | 'all';

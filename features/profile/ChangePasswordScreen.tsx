@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { changePassword } from '@/core/data/members';
 import { useAction } from '@/core/data/useAction';
 import { PasswordFields, passwordsAgree } from '@/features/auth/PasswordFields';
-import { GoldButton } from '@/ui/buttons';
-import { Field } from '@/ui/Field';
-import { fireHaptic } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { Field } from '@/ui/form/Field';
+import { fireHaptic } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 /** The button's rule: a current password, and a new one that passes and is typed twice. */

@@ -11,12 +11,12 @@ import { useAction } from '@/core/data/useAction';
 import { askToConfirm } from '@/core/platform/confirm';
 import { COPY_DOWNLOADS, shareJsonCopy } from '@/core/platform/share';
 import { TextButton } from '@/features/profile/parts';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { Field } from '@/ui/Field';
-import { fireHaptic } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { Field } from '@/ui/form/Field';
+import { fireHaptic } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

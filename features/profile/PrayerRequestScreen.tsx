@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { sendOutreach, type OutreachSubmission } from '@/core/data/members';
 import { useAction } from '@/core/data/useAction';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { Check, Field, Input, Notice } from '@/ui/form/kit';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -9,7 +9,7 @@ import { updateMyName } from '@/core/data/members';
 import { useAction } from '@/core/data/useAction';
 import { Outcome, TextButton } from '@/features/profile/parts';
 import { rereadAfterWrite } from '@/features/profile/ProfilePictureControls';
-import { Field } from '@/ui/Field';
+import { Field } from '@/ui/form/Field';
 import { Text } from '@/ui/Text';
 
 const NAME_FAILED = 'Your name could not be saved. Try again.';

@@ -9,7 +9,7 @@ import { useAction } from '@/core/data/useAction';
 import { ShownError, errorText } from '@/core/errors';
 import { askPhotoLibraryAccess, pickSquarePicture } from '@/core/platform/imagePicker';
 import { Outcome, TextButton } from '@/features/profile/parts';
-import { preparePicture } from '@/ui/picture';
+import { preparePicture } from '@/ui/form/picture';
 import { Text } from '@/ui/Text';
 
 export const PROFILE_PICTURE_SIDE = 512;

@@ -27,10 +27,10 @@ import {
   Ticket,
   type LucideIcon,
 } from '@/ui/icons';
-import { InitialsAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { GroupCard, GroupLabel, GroupRow, IconCircle, ThemeToggleButton } from '@/ui/surfaces';
+import { InitialsAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { GroupCard, GroupLabel, GroupRow, IconCircle, ThemeToggleButton } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -9,9 +9,9 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { usePreferences, type PushPreference } from '@/core/data/members';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { useCategoryChoices } from '@/features/profile/useCategoryChoices';
-import { Segmented, Toggle } from '@/ui/controls';
-import { Screen } from '@/ui/Screen';
-import { GroupCard, GroupLabel, GroupRow, Panel } from '@/ui/surfaces';
+import { Segmented, Toggle } from '@/ui/pieces/controls';
+import { Screen } from '@/ui/screen/Screen';
+import { GroupCard, GroupLabel, GroupRow, Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useSetThemePreference, useTheme, useThemePreference, type ThemePreference } from '@/ui/theme';
 

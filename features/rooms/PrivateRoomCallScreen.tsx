@@ -18,7 +18,7 @@ import { allowCapture, onScreenshot, preventCapture } from '@/core/platform/scre
 import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 import { formatElapsed } from '@/ui/format';
 import { Camera, CameraOff, Mic, MicOff, PhoneOff, Shield } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

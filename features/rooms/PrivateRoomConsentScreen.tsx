@@ -8,12 +8,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { acknowledgeRoomDisclosure, useRooms, type PrivateRoom } from '@/core/data/privateRooms';
 import { useAction } from '@/core/data/useAction';
 import { ROOM_DISCLOSURES, roomCallHref } from '@/features/rooms/disclosures';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
 import { formatDeviceFullWeekdayTime } from '@/ui/format';
 import { ShieldCheck } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
-import { GroupCard, Panel } from '@/ui/surfaces';
+import { Crest } from '@/ui/pieces/marks';
+import { Screen } from '@/ui/screen/Screen';
+import { GroupCard, Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

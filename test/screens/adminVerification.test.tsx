@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { AdminVerificationScreen, POLICY_SAVED } from '@/features/console/AdminVerificationScreen';
-import { NO_ACCESS } from '@/ui/StaffGate';
+import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';

@@ -9,7 +9,7 @@ import { Alert, Text } from 'react-native';
 import type { StaffCapability } from '@/core/staff/vocabulary';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { AdminClubScreen } from '@/features/community/clubOffice/AdminClubScreen';
-import { NO_ACCESS } from '@/ui/StaffGate';
+import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';

@@ -10,7 +10,7 @@ import { useStaffStore } from '@/core/staff/useStaffStore';
 import { AdminClubSetupScreen } from '@/features/community/clubSetup/AdminClubSetupScreen';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { NO_CODE } from '@/ui/form/labelCode';
-import { NO_ACCESS } from '@/ui/StaffGate';
+import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';

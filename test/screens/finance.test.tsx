@@ -15,7 +15,7 @@ import { AdminModuleScreen, NOTHING_TO_READ } from '@/features/console/AdminModu
 import { HELD_REQUEST } from '@/features/finance/Payouts';
 import { extensionDay } from '@/features/finance/pledgeRules';
 import { FinancePayments } from '@/features/finance/FinancePayments';
-import { NO_ACCESS } from '@/ui/StaffGate';
+import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { answerMoment } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';

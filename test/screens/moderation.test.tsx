@@ -21,7 +21,7 @@ import { AdminHistoryScreen, NOTHING_DONE } from '@/features/community/moderatio
 import { AdminModerationScreen } from '@/features/community/moderation/AdminModerationScreen';
 import { AdminShadowBansScreen, LIFT_REASON } from '@/features/community/moderation/AdminShadowBansScreen';
 import { COMMENT_UNAVAILABLE, CONTENT_UNAVAILABLE } from '@/features/community/moderation/ReportPreview';
-import { NO_ACCESS } from '@/ui/StaffGate';
+import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';

@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps as PlatformTextInputProps, type TextStyle } from 'react-native';
 
-import { buttonLabel } from '@/ui/buttons';
-import { OptionRow } from '@/ui/controls';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { buttonLabel } from '@/ui/pieces/buttons';
+import { OptionRow } from '@/ui/pieces/controls';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import type { ThemeColors, ThemeConstants } from '@/ui/tokens';

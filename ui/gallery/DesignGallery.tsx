@@ -4,24 +4,24 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '@/ui/BackButton';
-import { GoldButton, GradientButton, LightButton, OutlineButton } from '@/ui/buttons';
-import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle } from '@/ui/controls';
-import { Field, FormError } from '@/ui/Field';
+import { BackButton } from '@/ui/screen/BackButton';
+import { GoldButton, GradientButton, LightButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Chip, NoticeCard, ProgressBar, Segmented, Skeleton, SkeletonList, Toggle } from '@/ui/pieces/controls';
+import { Field, FormError } from '@/ui/form/Field';
 import { Check, Choice, Empty, Field as FormField, Input, Notice, Pill, Section, SmallButton, money, when } from '@/ui/form/kit';
 import { compactCount, formatDateTime, formatDuration, formatUGX } from '@/ui/format';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Bell, Heart, Lock, Mail, Moon, Star } from '@/ui/icons';
-import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster } from '@/ui/marks';
-import { Rise } from '@/ui/motion';
-import { PhotoField } from '@/ui/PhotoField';
+import { Crest, InitialsAvatar, LiveBadge, Logo, MinistryAvatar, MinistryPill, PhotoAvatar, ServicePoster } from '@/ui/pieces/marks';
+import { Rise } from '@/ui/motion/motion';
+import { PhotoField } from '@/ui/form/PhotoField';
 import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
 import { ReportOverview, ReportResults } from '@/ui/report/ReportViews';
-import { StepUp } from '@/ui/StepUp';
+import { StepUp } from '@/ui/staff/StepUp';
 import { Text } from '@/ui/Text';
 import { useTheme, useThemeStore, type ThemePreference } from '@/ui/theme';
-import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton } from '@/ui/surfaces';
+import { GroupCard, GroupLabel, GroupRow, IconCircle, Panel, SectionHeader, ThemeToggleButton } from '@/ui/pieces/surfaces';
 import { textStyles, type TextVariant } from '@/ui/tokens';
 
 const themeOptions: { value: ThemePreference; label: string }[] = [

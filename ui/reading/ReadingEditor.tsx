@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';

@@ -4,7 +4,7 @@ import type { BottomTabNavigationOptions } from 'expo-router/tabs';
 import { useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 const ICON_SIZE = 25;

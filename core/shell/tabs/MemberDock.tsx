@@ -10,9 +10,9 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DOCK_BORDER, DOCK_HEIGHT, RAISED_ACTION_OVERLAP, RAISED_ACTION_SIZE, dockBottom, dockSideOffset, dockSurface } from '@/ui/dock';
+import { DOCK_BORDER, DOCK_HEIGHT, RAISED_ACTION_OVERLAP, RAISED_ACTION_SIZE, dockBottom, dockSideOffset, dockSurface } from '@/ui/screen/dock';
 import { HandCoins, Radio } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import { useLiveNow } from '@/core/data/liveServices';
 import { useMyMeetings } from '@/core/data/meetings';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { useUnreadStore } from '@/features/home/unread';
-import { makeTabIcon, useDockOptions } from '@/ui/dock';
+import { makeTabIcon, useDockOptions } from '@/ui/screen/dock';
 
 import { screenInView } from '@/core/shell/ScreenInView';
 import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { impact } from '@/core/platform/haptics';
 import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { Send, X } from '@/ui/icons';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { SCREEN_MARGIN } from '@/ui/screenLayout';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -17,11 +17,11 @@ import { ChatComposer } from '@/features/community/chat/ChatComposer';
 import { groupMembersText } from '@/features/community/chat/groupTexts';
 import { RemovedRoom } from '@/features/community/chat/RemovedRoom';
 import { useChatStream } from '@/features/community/chat/useChatStream';
-import { OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { InitialsAvatar } from '@/ui/marks';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Screen, SCREEN_MARGIN } from '@/ui/Screen';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { InitialsAvatar } from '@/ui/pieces/marks';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Screen, SCREEN_MARGIN } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -8,10 +8,10 @@ import { useMyGroups } from '@/core/data/community';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { groupMembersText, unreadBadge } from '@/features/community/chat/groupTexts';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { Users } from '@/ui/icons';
-import { ListScreen } from '@/ui/ListScreen';
-import { Panel } from '@/ui/surfaces';
+import { ListScreen } from '@/ui/screen/ListScreen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

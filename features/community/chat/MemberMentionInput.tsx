@@ -25,7 +25,7 @@ import {
   type MentionCandidate,
 } from '@/features/community/chat/memberTags';
 import { useInputLook } from '@/ui/form/kit';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text, TextInput, type TextInputProps } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -1,10 +1,10 @@
 // The page a chat room turns into once the member is no longer in it.
 import { StyleSheet, View } from 'react-native';
 
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { Lock } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
+import { Crest } from '@/ui/pieces/marks';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 
 export type RemovedRoomProps = { title: string; line: string; action: string; onAction: () => void };

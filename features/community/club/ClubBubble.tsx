@@ -7,7 +7,7 @@ import type { ChatMessage } from '@/core/data/community';
 import type { RoomRow } from '@/features/community/club/clubRoomLayout';
 import { Pin, Reply } from '@/ui/icons';
 import { formatDeviceTime } from '@/ui/format';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -16,11 +16,11 @@ import { WEB_ORIGIN } from '@/core/settings';
 import { invitationText, keyFor, waitingInvitations, type HeldKey } from '@/features/community/club/clubMembersRules';
 import { dayFieldValue, storedDay } from '@/features/community/club/paidAddDay';
 import { readContribution } from '@/features/community/club/planJoin';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Check, Field, Input, SmallButton } from '@/ui/form/kit';
 import { formatDayMonth } from '@/ui/format';
-import { Press } from '@/ui/Press';
-import { StepUp } from '@/ui/StepUp';
+import { Press } from '@/ui/pieces/Press';
+import { StepUp } from '@/ui/staff/StepUp';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -26,12 +26,12 @@ import { instalmentBeingPaid, openInstalments } from '@/features/community/club/
 import { ClubField } from '@/features/community/club/ClubField';
 import { InstalmentPayment } from '@/features/community/club/InstalmentPayment';
 import { joinBlocker, joinReady, readContribution, typedInvitationCode } from '@/features/community/club/planJoin';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Toggle } from '@/ui/controls';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Toggle } from '@/ui/pieces/controls';
 import { SmallButton } from '@/ui/form/kit';
 import { formatDeviceDate, moneyByDevice } from '@/ui/format';
 import { Lock } from '@/ui/icons';
-import { GroupLabel, Panel } from '@/ui/surfaces';
+import { GroupLabel, Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

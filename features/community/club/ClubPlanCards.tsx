@@ -7,8 +7,8 @@ import type { ClubPlan } from '@/core/data/club';
 import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
 import { planCardStatus } from '@/features/community/club/planStatus';
 import { groupByDevice } from '@/ui/format';
-import { Press } from '@/ui/Press';
-import { panelStyle } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { panelStyle } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -30,9 +30,9 @@ import { ChatComposer } from '@/features/community/chat/ChatComposer';
 import { RemovedRoom } from '@/features/community/chat/RemovedRoom';
 import { useChatStream } from '@/features/community/chat/useChatStream';
 import { Info, MessageCircle, Pin, Settings } from '@/ui/icons';
-import { SkeletonList } from '@/ui/controls';
-import { Screen, SCREEN_MARGIN } from '@/ui/Screen';
-import { IconCircle } from '@/ui/surfaces';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { Screen, SCREEN_MARGIN } from '@/ui/screen/Screen';
+import { IconCircle } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

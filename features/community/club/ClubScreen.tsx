@@ -10,8 +10,8 @@ import { selectedPlan } from '@/features/community/club/clubPlans';
 import { ClubProgramme } from '@/features/community/club/ClubProgramme';
 import { MainPlanScreen } from '@/features/community/club/MainPlanScreen';
 import { OpeningRoom, useForwardToRoom } from '@/features/community/club/roomForward';
-import { OutlineButton } from '@/ui/buttons';
-import { Screen } from '@/ui/Screen';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 
 export function ClubScreen() {

@@ -12,11 +12,11 @@ import { ClubProgramme } from '@/features/community/club/ClubProgramme';
 import { MainPlanScreen } from '@/features/community/club/MainPlanScreen';
 import { planStatus } from '@/features/community/club/planStatus';
 import { planToneColours } from '@/features/community/club/planTones';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { ChevronRight } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { GroupCard, GroupLabel } from '@/ui/surfaces';
-import { Screen } from '@/ui/Screen';
+import { Press } from '@/ui/pieces/Press';
+import { GroupCard, GroupLabel } from '@/ui/pieces/surfaces';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

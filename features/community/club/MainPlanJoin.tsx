@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ClubJoinRules, ClubTier } from '@/core/data/club';
 import { ClubField } from '@/features/community/club/ClubField';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Toggle } from '@/ui/controls';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Toggle } from '@/ui/pieces/controls';
 import { moneyByDevice } from '@/ui/format';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -27,12 +27,12 @@ import { firstWithStatus } from '@/features/community/club/clubInstalments';
 import { OpeningRoom, useForwardToRoom } from '@/features/community/club/roomForward';
 import { InstalmentPayment } from '@/features/community/club/InstalmentPayment';
 import { MainPlanJoin, TierCard, type JoinStep } from '@/features/community/club/MainPlanJoin';
-import { OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { formatDeviceDate, moneyByDevice } from '@/ui/format';
 import { AlertTriangle, Check, ChevronDown, ChevronRight } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
-import { Screen } from '@/ui/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 
 export function OpeningRoom() {

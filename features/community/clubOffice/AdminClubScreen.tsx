@@ -23,12 +23,12 @@ import { shareMessage } from '@/core/platform/share';
 import { awaitingApproval, INVITATIONS_SHOWN, partnerLine, partnerRows } from '@/features/community/clubOffice/officeRules';
 import { CodePanel, InvitationRow, ProgrammeReport, RequestCard } from '@/features/community/clubOffice/OfficeSections';
 import { useOfficeLoad } from '@/features/community/clubOffice/useOfficeLoad';
-import { GradientButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GradientButton, OutlineButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Input } from '@/ui/form/kit';
-import { Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 const NOT_DONE = 'That did not go through.';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ClubInvitation, ClubReport, ClubStaffMembership } from '@/core/data/club';
 import { invitationState, requestLine } from '@/features/community/clubOffice/officeRules';
-import { GradientButton, OutlineButton } from '@/ui/buttons';
+import { GradientButton, OutlineButton } from '@/ui/pieces/buttons';
 import { groupByDevice } from '@/ui/format';
 import { SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export function CodePanel({ code, onShare, onDone }: { code: string; onShare: () => void; onDone: () => void }) {

@@ -21,14 +21,14 @@ import { Choice, Numeric, Switchable } from '@/features/community/clubSetup/cont
 import { addRefusal, configSave, FIRST_FREQUENCY, typedAmount, unpricedWarning } from '@/features/community/clubSetup/setupRules';
 import { FrequencyPills, TierCard } from '@/features/community/clubSetup/TierCard';
 import { useSetupLoad } from '@/features/community/clubSetup/useSetupLoad';
-import { GradientButton } from '@/ui/buttons';
-import { Chip, SkeletonList, Toggle } from '@/ui/controls';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { Chip, SkeletonList, Toggle } from '@/ui/pieces/controls';
 import { Input } from '@/ui/form/kit';
 import { labelCode } from '@/ui/form/labelCode';
 import { AlertTriangle, Check } from '@/ui/icons';
-import { StaffGate } from '@/ui/StaffGate';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

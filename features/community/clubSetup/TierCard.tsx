@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ClubStaffTier } from '@/core/data/club';
 import { FREQUENCIES, partnersLine, tierPrice } from '@/features/community/clubSetup/setupRules';
-import { GradientButton } from '@/ui/buttons';
+import { GradientButton } from '@/ui/pieces/buttons';
 import { Choice, Input, SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export type TierCardProps = {

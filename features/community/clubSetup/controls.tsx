@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { chosenState, labelWithShown } from '@/core/platform/a11y';
 import type { ClubOption } from '@/core/data/club';
-import { Toggle } from '@/ui/controls';
+import { Toggle } from '@/ui/pieces/controls';
 import { Check } from '@/ui/icons';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

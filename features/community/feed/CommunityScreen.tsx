@@ -26,11 +26,11 @@ import { useModerationStream } from '@/features/community/moderation/moderationS
 import { PostCard } from '@/features/community/feed/PostCard';
 import { moderationKey } from '@/features/community/feed/postCard';
 import { useNotice } from '@/features/community/feed/useNotice';
-import { SkeletonList, Chip } from '@/ui/controls';
-import { ListScreen } from '@/ui/ListScreen';
-import { InitialsAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { SkeletonList, Chip } from '@/ui/pieces/controls';
+import { ListScreen } from '@/ui/screen/ListScreen';
+import { InitialsAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -7,8 +7,8 @@ import { removeCommunityPicture, uploadCommunityPicture } from '@/core/data/comm
 import { errorText } from '@/core/errors';
 import { askPhotoLibraryAccess, pickPictures } from '@/core/platform/imagePicker';
 import { ImagePlus, X } from '@/ui/icons';
-import { preparePicture } from '@/ui/picture';
-import { Press } from '@/ui/Press';
+import { preparePicture } from '@/ui/form/picture';
+import { Press } from '@/ui/pieces/Press';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -8,9 +8,9 @@ import { canModerate } from '@/features/community/moderation/moderationVocabular
 import { PostPictures } from '@/features/community/feed/PostPictures';
 import { formatDeviceDate } from '@/ui/format';
 import { Ellipsis, Globe, HandHeart, Heart, MessageCircle, Users } from '@/ui/icons';
-import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/marks';
-import { Press, targetAround } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/pieces/marks';
+import { Press, targetAround } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

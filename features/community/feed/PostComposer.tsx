@@ -15,12 +15,12 @@ import { composeRequest, composeView, type ComposeChoices } from '@/features/com
 import { MemberMentionInput } from '@/features/community/chat/MemberMentionInput';
 import { PicturePicker, forgetUpload, type AttachedPicture } from '@/features/community/feed/PicturePicker';
 import { holdsPost } from '@/features/community/feed/sentAlready';
-import { GradientButton } from '@/ui/buttons';
-import { Chip } from '@/ui/controls';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { Chip } from '@/ui/pieces/controls';
 import { Check } from '@/ui/icons';
-import { InitialsAvatar, MinistryAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
+import { InitialsAvatar, MinistryAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

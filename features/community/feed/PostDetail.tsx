@@ -28,14 +28,14 @@ import { useModerationStream } from '@/features/community/moderation/moderationS
 import { PostPictures } from '@/features/community/feed/PostPictures';
 import { SaveButton } from '@/features/community/feed/SaveButton';
 import { holdsReply, type ReplyDraft } from '@/features/community/feed/sentAlready';
-import { GradientButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { formatDeviceDateTime } from '@/ui/format';
 import { Ellipsis, Heart, Repeat } from '@/ui/icons';
-import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/marks';
-import { Press, targetAround } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/pieces/marks';
+import { Press, targetAround } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -6,7 +6,7 @@ import type { PostImage } from '@/core/data/community';
 import { imageButtonRole } from '@/core/platform/a11y';
 import { pictureLabel } from '@/features/community/feed/pictureLabels';
 import { X } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 
 export type PostPicturesProps = { images: readonly PostImage[]; by: string };
 

@@ -9,7 +9,7 @@ import { errorText } from '@/core/errors';
 import { addBookmark, removeBookmark } from '@/core/data/library';
 import { chosenState } from '@/core/platform/a11y';
 import { Bookmark, Check } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

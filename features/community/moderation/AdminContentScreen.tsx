@@ -10,12 +10,12 @@ import { moderatePost, useModerationContent, type CommunityPost } from '@/core/d
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import type { ActionMessage } from '@/core/data/useAction';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { Chip, SkeletonList } from '@/ui/controls';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Notice, SmallButton } from '@/ui/form/kit';
 import { formatDeviceDateTime } from '@/ui/format';
-import { Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 import { useModerationStream } from '@/features/community/moderation/moderationStream';

@@ -7,11 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { useModerationHistory, type ModerationHistoryEntry } from '@/core/data/community';
 import { isServiceId, isUnknownId } from '@/core/data/shapes';
 import { NotFound } from '@/core/shell/NotFound';
-import { SkeletonList } from '@/ui/controls';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Notice } from '@/ui/form/kit';
 import { formatDeviceDateTime } from '@/ui/format';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 import { reasonLine } from '@/features/community/moderation/rules';

@@ -8,11 +8,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useModerationSummary } from '@/core/data/readModels';
-import { Segmented } from '@/ui/controls';
+import { Segmented } from '@/ui/pieces/controls';
 import { Notice, SmallButton } from '@/ui/form/kit';
 import { ReportOverview } from '@/ui/report/ReportViews';
-import { Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
+import { Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
 import { Text } from '@/ui/Text';
 
 import { ReportsQueue } from '@/features/community/moderation/ReportsQueue';

@@ -11,11 +11,11 @@ import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
 import type { ActionMessage } from '@/core/data/useAction';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { Chip, SkeletonList } from '@/ui/controls';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { Screen } from '@/ui/Screen';
-import { StaffGate } from '@/ui/StaffGate';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 import { BAN_KINDS, BAN_STATES, banDatesLine, reasonLine, type BanKind } from '@/features/community/moderation/rules';

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { resolveReport, useModerationReports, type ContentReport } from '@/core/data/community';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Empty, Notice, SmallButton, when } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 import { ReportPreview } from '@/features/community/moderation/ReportPreview';

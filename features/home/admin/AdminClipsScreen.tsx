@@ -14,7 +14,7 @@ import {
   type ClipSync,
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { Field, Input, Pill } from '@/ui/form/kit';
 import { Text } from '@/ui/Text';
 

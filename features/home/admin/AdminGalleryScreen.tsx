@@ -12,7 +12,7 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffList } from '@/core/staff/useStaffList';
 import { Check, Field, Input, Pill } from '@/ui/form/kit';
-import { PhotoField } from '@/ui/PhotoField';
+import { PhotoField } from '@/ui/form/PhotoField';
 import { Text } from '@/ui/Text';
 
 import { HomeEntryDesk, PlacePill } from '@/features/home/admin/HomeEntryDesk';

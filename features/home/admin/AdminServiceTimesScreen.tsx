@@ -16,11 +16,11 @@ import {
 } from '@/core/data/siteContent';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { CHANGE_FAILED } from '@/core/staff/useStaffList';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Choice, Empty, Field, Input, Notice, Pill, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;

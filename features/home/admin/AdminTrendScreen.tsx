@@ -9,14 +9,14 @@ import { fetchTrendWords, scheduleTrendWord, withdrawTrendWord, type TrendWord }
 import { LOAD_FAILED } from '@/core/data/resource';
 import { errorText } from '@/core/errors';
 import { useStaffAction } from '@/core/staff/useStaffAction';
-import { GradientButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Field, Input, Pill, SmallButton } from '@/ui/form/kit';
 import { formatDeviceWeekdayTime } from '@/ui/format';
-import { StaffGate } from '@/ui/StaffGate';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffGate } from '@/ui/staff/StaffGate';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const TREND_REFUSAL = 'Setting the Trend Corner needs the content publishing role. Nothing here applies to your account.';

@@ -6,11 +6,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StaffList } from '@/core/staff/useStaffList';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { Pill, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
-import { RowActions, StaffRows, type RowAction } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
+import { RowActions, StaffRows, type RowAction } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 
 /** What every entry of the public home carries: shown or hidden, and its place. */

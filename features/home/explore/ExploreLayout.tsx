@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommunityIcon } from '@/core/shell/tabs/CommunityIcon';
-import { makeTabIcon, useDockOptions } from '@/ui/dock';
+import { makeTabIcon, useDockOptions } from '@/ui/screen/dock';
 import { House, SquarePlay } from '@/ui/icons';
 import { useTheme } from '@/ui/theme';
 

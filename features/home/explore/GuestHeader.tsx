@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { MinistryAvatar } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { ThemeToggleButton } from '@/ui/surfaces';
+import { MinistryAvatar } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { ThemeToggleButton } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

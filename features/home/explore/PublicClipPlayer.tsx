@@ -7,8 +7,8 @@ import type { PublicClip } from '@/core/data/home';
 import { onAppStateChange } from '@/core/platform/appState';
 import { YouTubePlayer } from '@/core/platform/youtube';
 import { useMediaSessionStore } from '@/core/welcome/mediaSession';
-import { OutlineButton } from '@/ui/buttons';
-import { Screen } from '@/ui/Screen';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { Screen } from '@/ui/screen/Screen';
 
 import { Copy } from '@/features/home/explore/PublicPage';
 

@@ -7,8 +7,8 @@ import { usePublicLiveNow, type PublicOnAir } from '@/core/data/liveServices';
 import { useReloadOnFocus } from '@/core/data/resource';
 import { usePolling } from '@/core/data/usePolling';
 import { shownTextsLabel } from '@/core/platform/a11y';
-import { LiveBadge, ServicePoster } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { LiveBadge, ServicePoster } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

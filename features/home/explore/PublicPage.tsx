@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useReloadOnFocus, type ResourceState } from '@/core/data/resource';
-import { OutlineButton } from '@/ui/buttons';
-import { BAR_HEIGHT, PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { BAR_HEIGHT, PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

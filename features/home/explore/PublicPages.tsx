@@ -9,10 +9,10 @@ import { usePublicHighlights, type PublicClip, type PublicPhoto, type PublicServ
 import { isPlayableVideoId } from '@/core/data/library';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { WelcomeBanner } from '@/core/welcome/WelcomeBanner';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Rise } from '@/ui/motion';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Rise } from '@/ui/motion/motion';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';

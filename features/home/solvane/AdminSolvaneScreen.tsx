@@ -26,14 +26,14 @@ import {
   type Editing,
   type EditorFields,
 } from '@/features/home/solvane/editor';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Choice, Empty, Field, Notice, Pill, SmallButton } from '@/ui/form/kit';
 import { FormattedInline } from '@/ui/reading/FormattedReading';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const LIST_FAILED = 'Could not load the readings.';

@@ -20,13 +20,13 @@ import { shownTextsLabel } from '@/core/platform/a11y';
 import { dayText, LONG_DAY, SHORT_DAY, shownDay, stepDay } from '@/features/home/solvane/days';
 import { SolvaneShare } from '@/features/home/solvane/SolvaneShare';
 import { useUnreadStore } from '@/features/home/unread';
-import { SkeletonList } from '@/ui/controls';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { FRAUNCES_REGULAR } from '@/ui/fonts';
 import { ChevronLeft, ChevronRight } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { FormattedInline, FormattedReading } from '@/ui/reading/FormattedReading';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -19,8 +19,8 @@ import {
   solvaneShareUrl,
 } from '@/features/home/solvane/poster';
 import { POSTER_SHARE_FAILED, sharePosterFile, type PosterExport } from '@/features/home/solvane/posterShare';
-import { BottomSheet } from '@/ui/BottomSheet';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { BottomSheet } from '@/ui/pieces/BottomSheet';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
 import { ImagePlus, Share2 } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';

@@ -2,7 +2,7 @@
 // a new or an edited one, the row's pill, and the success sentences.
 import type { SolvaneDraft, SolvaneStaffReading } from '@/core/data/solvane';
 import { localDay } from '@/features/home/homeView';
-import { isoOf } from '@/ui/dateTimeValue';
+import { isoOf } from '@/ui/form/dateTimeValue';
 import { toDay } from '@/ui/form/values';
 
 export type EditorFields = {

@@ -10,8 +10,8 @@ import { useAction } from '@/core/data/useAction';
 import { ShownError } from '@/core/errors';
 import { isServiceId } from '@/core/data/shapes';
 import { cacheDirectory, canShareFiles, deleteFileQuietly, downloadToFile, readFirstBytes, shareFile } from '@/core/platform/files';
-import { GoldButton } from '@/ui/buttons';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const PDF_FAILED = 'The booklet could not be opened. Please try again.';

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { purchaseOstrel, type OstrelEdition } from '@/core/data/ostrels';
 import { FRAUNCES_SEMIBOLD } from '@/ui/fonts';
 import { BookOpen, Lock } from '@/ui/icons';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';

@@ -15,12 +15,12 @@ import {
 } from '@/core/data/ostrels';
 import { errorText } from '@/core/errors';
 import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
-import { SkeletonList } from '@/ui/controls';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { FRAUNCES_SEMIBOLD } from '@/ui/fonts';
 import { ChevronRight } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { folderCardLine } from '@/features/library/ostrels/ostrelView';

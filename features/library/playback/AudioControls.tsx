@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { AudioStatus } from '@/core/platform/audio';
 import { PLAYER_TEXTS, type PlayerTimes } from '@/features/library/playback/audioPlayer';
 import { SpeedPill } from '@/features/library/playback/SpeedPill';
-import { ProgressBar } from '@/ui/controls';
+import { ProgressBar } from '@/ui/pieces/controls';
 import { formatDuration } from '@/ui/format';
 import { Bookmark, Pause, Play, RotateCcw, RotateCw } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -11,10 +11,10 @@ import type { PlaybackTicket } from '@/core/data/records';
 import { requestPlayback, saveItem, unsaveItem, useContentItem, type ContentItem } from '@/core/data/library';
 import { errorText } from '@/core/errors';
 import { useAudioStatus, useScreenAudioPlayer, type AudioPlayer } from '@/core/platform/audio';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { ChevronDown } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
+import { Press } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -12,8 +12,8 @@ import {
   type VideoPlayer,
 } from '@/core/platform/video';
 import { Pause, Play, X } from '@/ui/icons';
-import { ServicePoster } from '@/ui/marks';
-import { Press } from '@/ui/Press';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -16,8 +16,8 @@ import {
   type PlaybackFields,
   type RecordedPlaybackContext,
 } from '@/features/library/playback/recordedPlayback';
-import { useRecordedPlaybackInset } from '@/ui/playbackInset';
-import { dockClearance } from '@/ui/dock';
+import { useRecordedPlaybackInset } from '@/ui/screen/playbackInset';
+import { dockClearance } from '@/ui/screen/dock';
 import { teachingId } from '@/dev/readData';
 import { setAppState } from '@/test/appState';
 import { mediaDevice } from '@/test/mediaFake';

@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePolling } from '@/core/data/usePolling';
 import { makeAudioPlayer } from '@/core/platform/audio';
 import { useBackgroundVideoPlayer } from '@/core/platform/video';
-import { dockClearance } from '@/ui/dock';
-import { RecordedPlaybackInset } from '@/ui/playbackInset';
+import { dockClearance } from '@/ui/screen/dock';
+import { RecordedPlaybackInset } from '@/ui/screen/playbackInset';
 
 import { AudioMiniPlayer, VideoMiniPlayer } from '@/features/library/playback/MiniPlayers';
 import { PlaybackEngine, type VideoClaim } from '@/features/library/playback/playbackEngine';

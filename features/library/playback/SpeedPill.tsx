@@ -3,7 +3,7 @@
 // holds every word the pill shows.
 import { StyleSheet } from 'react-native';
 
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

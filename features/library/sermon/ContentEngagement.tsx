@@ -9,7 +9,7 @@ import { useAction } from '@/core/data/useAction';
 import { ShownError } from '@/core/errors';
 import { groupByDevice } from '@/ui/format';
 import { Heart } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { SpeedPill } from '@/features/library/playback/SpeedPill';
 import { Pause, PictureInPicture, Play, RotateCcw, RotateCw } from '@/ui/icons';
-import { Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -24,7 +24,7 @@ import {
   type VideoPlayerStatus,
 } from '@/core/platform/video';
 import { YouTubePlayer, type YouTubeState } from '@/core/platform/youtube';
-import { Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -6,13 +6,13 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '@/core/data/library';
 import { PlayerView, type PlayerViewHandle, type VideoPlayer } from '@/core/platform/video';
-import { BackButton } from '@/ui/BackButton';
-import { OutlineButton } from '@/ui/buttons';
+import { BackButton } from '@/ui/screen/BackButton';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { Bookmark, Play } from '@/ui/icons';
-import { ServicePoster } from '@/ui/marks';
-import { Press } from '@/ui/Press';
-import { FULL_BLEED } from '@/ui/screenLayout';
-import { IconCircle } from '@/ui/surfaces';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { Press } from '@/ui/pieces/Press';
+import { FULL_BLEED } from '@/ui/screen/screenLayout';
+import { IconCircle } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -7,7 +7,7 @@ import type { ContentItem } from '@/core/data/library';
 import { ContentEngagement } from '@/features/library/sermon/ContentEngagement';
 import { day } from '@/ui/form/kit';
 import { formatDuration } from '@/ui/format';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

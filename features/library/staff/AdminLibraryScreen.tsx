@@ -11,11 +11,11 @@ import { NewTeachingForm } from '@/features/library/staff/NewTeachingForm';
 import { draftBody, NEW_DRAFT, type Draft } from '@/features/library/staff/staffLibraryRules';
 import { TeachingCard } from '@/features/library/staff/StaffTeachingCard';
 import { useStaffLibrary } from '@/features/library/staff/useStaffLibrary';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Choice, Empty, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 
 export const CATEGORY_LIMIT = 80;
 const ACTION_FAILED = 'That did not go through.';

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import type { StaffCategory, StaffSeries, StaffSpeaker } from '@/core/data/staffLibrary';
 import { KINDS, NOBODY, ON_ITS_OWN, speakerLabel, ticked, type Draft } from '@/features/library/staff/staffLibraryRules';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Check, Choice, Field, Input } from '@/ui/form/kit';
-import { PhotoField } from '@/ui/PhotoField';
-import { Panel } from '@/ui/surfaces';
+import { PhotoField } from '@/ui/form/PhotoField';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export type NewTeachingFormProps = {

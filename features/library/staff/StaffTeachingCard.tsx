@@ -8,7 +8,7 @@ import { askToConfirm } from '@/core/platform/confirm';
 import { isLive, metaLine, ticked } from '@/features/library/staff/staffLibraryRules';
 import { Check, Field, Input, Pill, SmallButton, type FormKitTone } from '@/ui/form/kit';
 import { list } from '@/ui/format';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 const STATUS_PILLS: Record<string, [string, FormKitTone]> = {

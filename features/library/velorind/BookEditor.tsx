@@ -8,7 +8,7 @@ import { useStaffAction } from '@/core/staff/useStaffAction';
 import { saveVdReading, uploadVdPdf, useStaffVdReading, type VelorindStaffReading } from '@/core/data/velorindStaff';
 import { Notice, SmallButton } from '@/ui/form/kit';
 import { ReadingEditor } from '@/ui/reading/ReadingEditor';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { withPickedPdf } from '@/features/library/pickedPdf';
 import { pdfTooLarge } from '@/features/library/velorind/velorindStaff';

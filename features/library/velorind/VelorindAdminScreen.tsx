@@ -13,11 +13,11 @@ import {
   useStaffVdSeries,
   type VelorindDraft,
 } from '@/core/data/velorindStaff';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Choice, Field, Input, Notice, Section, SmallButton, toDay } from '@/ui/form/kit';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { BookEditor } from '@/features/library/velorind/BookEditor';
 import { EMPTY_DRAFT, VELORIND_AGES, velorindEditionPayload, type DraftFields } from '@/features/library/velorind/velorindStaff';

@@ -9,11 +9,11 @@ import { getVdPdfUrl, useVdReading } from '@/core/data/velorind';
 import { useAction } from '@/core/data/useAction';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { openInBrowser } from '@/core/platform/browser';
-import { OutlineButton } from '@/ui/buttons';
-import { Press } from '@/ui/Press';
+import { OutlineButton } from '@/ui/pieces/buttons';
+import { Press } from '@/ui/pieces/Press';
 import { FormattedReading } from '@/ui/reading/FormattedReading';
 import { readingPlainText } from '@/ui/reading/markup';
-import { Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import {
   readingLineHeight,

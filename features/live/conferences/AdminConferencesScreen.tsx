@@ -29,11 +29,11 @@ import {
   type AnnounceForm,
 } from '@/features/live/conferences/conferenceDesk';
 import { DeskPanel, DeskRow } from '@/features/live/deskPanels';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Choice, Field, Input, Notice, Section, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { RowActions, StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { RowActions, StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 
 const NOT_SAVED = 'That did not save.';

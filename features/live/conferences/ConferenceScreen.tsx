@@ -27,11 +27,11 @@ import {
 import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import type { FlowStart } from '@/features/payments/attempts/paymentTerms';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
-import { Press } from '@/ui/Press';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { Press } from '@/ui/pieces/Press';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTickets } from '@/core/data/conferences';
 import { startAndVenue, ticketCorner } from '@/features/live/conferences/conferenceRules';
-import { SkeletonList } from '@/ui/controls';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { SkeletonList } from '@/ui/pieces/controls';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -30,11 +30,11 @@ import { LiveHelp } from '@/features/live/desk/LiveHelp';
 import { PresentationStudio } from '@/features/live/desk/PresentationStudio';
 import { ServiceCard, type DeskVerb } from '@/features/live/desk/ServiceCard';
 import { YouTubeSourceAccess } from '@/features/live/desk/YouTubeSourceAccess';
-import { GoldButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Field, Input, Section, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export const LOAD_SERVICES_FAILED = 'Could not load the services.';

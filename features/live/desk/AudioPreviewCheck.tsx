@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { confirmAudioPreview, openAudioPreview, type AudioPreviewSession } from '@/core/data/liveDesk';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { MobileBroadcast } from '@/features/media/broadcast/MobileBroadcast';
-import { GoldButton, LightButton } from '@/ui/buttons';
+import { GoldButton, LightButton } from '@/ui/pieces/buttons';
 import { Text } from '@/ui/Text';
 
 export const SOUND_CHECK_OPEN_FAILED = 'Could not open the sound check.';

@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import type { StaffConference } from '@/core/data/liveDesk';
 import { LIVE_ACCESS_CHOICES, type LiveAccess, type LiveSetup } from '@/core/data/records';
 import { createFormValid, recordingNote, type CreateForm, type CreateMode } from '@/features/live/desk/deskRules';
-import { GoldButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Check, Choice, Field, Input, SmallButton } from '@/ui/form/kit';
-import { PhotoField } from '@/ui/PhotoField';
-import { Panel } from '@/ui/surfaces';
+import { PhotoField } from '@/ui/form/PhotoField';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export type CreateServiceFormProps = {

@@ -1,7 +1,7 @@
 // The desk's help: the whole path from a new service to its end, the private part first.
 import { StyleSheet, View } from 'react-native';
 
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

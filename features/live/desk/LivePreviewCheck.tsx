@@ -12,7 +12,7 @@ import { shareMessage } from '@/core/platform/share';
 import { YouTubePlayer } from '@/core/platform/youtube';
 import { WEB_ORIGIN } from '@/core/settings';
 import { AudioPreviewCheck } from '@/features/live/desk/AudioPreviewCheck';
-import { GoldButton, LightButton } from '@/ui/buttons';
+import { GoldButton, LightButton } from '@/ui/pieces/buttons';
 import { Text } from '@/ui/Text';
 
 export const FEED_POLL_MS = 5_000;

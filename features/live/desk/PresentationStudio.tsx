@@ -20,9 +20,9 @@ import { useAction } from '@/core/data/useAction';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { askToConfirm } from '@/core/platform/confirm';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { Field, Input, Notice, SmallButton } from '@/ui/form/kit';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

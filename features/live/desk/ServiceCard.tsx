@@ -10,11 +10,11 @@ import { useAction } from '@/core/data/useAction';
 import { cardParts, recordingLine } from '@/features/live/desk/deskRules';
 import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { Check, Field, Input, Notice, Pill, SmallButton, when } from '@/ui/form/kit';
-import { ServicePoster } from '@/ui/marks';
-import { PhotoField } from '@/ui/PhotoField';
-import { Panel } from '@/ui/surfaces';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { PhotoField } from '@/ui/form/PhotoField';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 export type DeskVerb = 'preview' | 'start' | 'stop-preview' | 'end';

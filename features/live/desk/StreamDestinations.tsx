@@ -13,8 +13,8 @@ import {
   type StreamPlatform,
 } from '@/core/data/liveDesk';
 import { useAction } from '@/core/data/useAction';
-import { BottomSheet } from '@/ui/BottomSheet';
-import { GoldButton } from '@/ui/buttons';
+import { BottomSheet } from '@/ui/pieces/BottomSheet';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { Choice, Field, Input, Notice, SmallButton } from '@/ui/form/kit';
 import { Text } from '@/ui/Text';
 

@@ -8,8 +8,8 @@ import { setYouTubeSourceAccess } from '@/core/data/liveDesk';
 import type { LiveSetup } from '@/core/data/records';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Check, Notice, Section } from '@/ui/form/kit';
-import { StepUp } from '@/ui/StepUp';
-import { Panel } from '@/ui/surfaces';
+import { StepUp } from '@/ui/staff/StepUp';
+import { Panel } from '@/ui/pieces/surfaces';
 
 export const ACCESS_SAVE_FAILED = 'Could not save YouTube access.';
 

@@ -31,11 +31,11 @@ import {
   whoLine,
   type EventForm,
 } from '@/features/live/events/eventDesk';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Check, Choice, Field, Input, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { RowActions, StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { RowActions, StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 
 type RowProps = {

@@ -13,9 +13,9 @@ import { now } from '@/core/serverClock';
 import { canChangeRegistration, entryLine, registrationDone } from '@/features/live/events/eventRules';
 import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
 import { formatDeviceDateTime } from '@/ui/format';
-import { Screen } from '@/ui/Screen';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 
 const FAILED = 'Could not update your registration. Try again.';

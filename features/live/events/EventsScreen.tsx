@@ -16,11 +16,11 @@ import { PictureOrNothing } from '@/features/live/PictureOrNothing';
 import { ReadFailed } from '@/features/live/ReadFailed';
 import { registrationDone, whenAndWhere } from '@/features/live/events/eventRules';
 import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Chip, SkeletonList } from '@/ui/controls';
-import { Press, targetAround } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
+import { Press, targetAround } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 type Chosen = 'events' | 'conferences';

@@ -9,8 +9,8 @@ import { UpdateWords } from '@/features/live/sports/SportsCards';
 import { formatDeviceTime } from '@/ui/format';
 import { Input } from '@/ui/form/kit';
 import { Minus, Plus, Undo2 } from '@/ui/icons';
-import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

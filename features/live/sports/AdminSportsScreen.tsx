@@ -26,13 +26,13 @@ import { LOAD_FAILED } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { FixturePanel, PostedPanel } from '@/features/live/sports/AdminSportsParts';
-import { GradientButton } from '@/ui/buttons';
-import { Chip, SkeletonList } from '@/ui/controls';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { Empty, Input, Notice } from '@/ui/form/kit';
 import { AlertTriangle, Megaphone } from '@/ui/icons';
-import { Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
-import { StaffGate } from '@/ui/StaffGate';
+import { Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
+import { StaffGate } from '@/ui/staff/StaffGate';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -12,10 +12,10 @@ import {
 } from '@/core/data/sports';
 import { chosenState } from '@/core/platform/a11y';
 import { roundStatus } from '@/features/live/sports/sportsView';
-import { GradientButton } from '@/ui/buttons';
+import { GradientButton } from '@/ui/pieces/buttons';
 import { Input } from '@/ui/form/kit';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

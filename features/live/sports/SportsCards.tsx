@@ -6,8 +6,8 @@ import type { SportsFixture, SportsStanding, SportsUpdate } from '@/core/data/sp
 import { dotColour, fixtureCorner, scoreLine, showsStateLabel, wearsTrophy } from '@/features/live/sports/sportsView';
 import { formatDeviceTime } from '@/ui/format';
 import { History, Trophy } from '@/ui/icons';
-import { LiveBadge } from '@/ui/marks';
-import { Panel } from '@/ui/surfaces';
+import { LiveBadge } from '@/ui/pieces/marks';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

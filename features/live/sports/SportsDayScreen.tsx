@@ -27,12 +27,12 @@ import { PredictTab, type SportsAct } from '@/features/live/sports/PredictTab';
 import { FixtureCard, StandingRow, UpdateRow } from '@/features/live/sports/SportsCards';
 import { fixtureOrder } from '@/features/live/sports/sportsView';
 import { joined } from '@/features/live/liveTab';
-import { SkeletonList } from '@/ui/controls';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Bell, BellOff } from '@/ui/icons';
-import { Rise } from '@/ui/motion';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { Rise } from '@/ui/motion/motion';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -12,7 +12,7 @@ import { ensureMediaPermission, MediaPermissionError, type MediaKind } from '@/c
 import { useRoom } from '@/core/platform/rtc/roomContext';
 import type { AudioInput, FacingMode, ParticipantPermissions } from '@/core/platform/rtc/types';
 import { RadioTower, SwitchCamera } from '@/ui/icons';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

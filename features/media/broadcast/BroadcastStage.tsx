@@ -23,8 +23,8 @@ import { useLiveAudioBackground } from '@/features/media/useLiveAudioBackground'
 import { useWeakConnection } from '@/features/media/broadcast/useWeakConnection';
 import { ViewerBar } from '@/features/media/broadcast/ViewerBar';
 import { liveStageOrder, type LiveStageSettings, type StageTrack } from '@/ui/liveShare';
-import { ServicePoster } from '@/ui/marks';
-import { FULL_BLEED } from '@/ui/screenLayout';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { FULL_BLEED } from '@/ui/screen/screenLayout';
 import { Text } from '@/ui/Text';
 
 export type BroadcastStageProps = {

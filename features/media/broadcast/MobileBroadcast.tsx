@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { RoomContainer } from '@/core/platform/rtc/RoomContainer';
 import type { LiveStageSettings } from '@/ui/liveShare';
-import { SCREEN_MARGIN } from '@/ui/screenLayout';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 
 import { BroadcastControls } from '@/features/media/broadcast/BroadcastControls';
 import { BroadcastStage, type StageInsets } from '@/features/media/broadcast/BroadcastStage';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { chosenState } from '@/core/platform/a11y';
 import type { QualityChoice } from '@/features/media/broadcast/stageLayout';
 import { SignalLow, X } from '@/ui/icons';
-import { MIN_TARGET, Press, targetAround } from '@/ui/Press';
+import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 const QUALITY_CHOICES = [

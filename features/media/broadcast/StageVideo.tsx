@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { usePolling } from '@/core/data/usePolling';
 import { isVideoSource, type Feed } from '@/core/platform/rtc/hooks';
 import { VideoSurface } from '@/core/platform/rtc/VideoSurface';
-import { ServicePoster } from '@/ui/marks';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { ServicePoster } from '@/ui/pieces/marks';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 
 export const DECODE_CHECK_MS = 250;

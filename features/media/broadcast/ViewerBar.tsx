@@ -7,7 +7,7 @@ import { usePolling } from '@/core/data/usePolling';
 import { chosenState } from '@/core/platform/a11y';
 import { now } from '@/core/serverClock';
 import { formatDuration } from '@/ui/format';
-import { MIN_TARGET, Press } from '@/ui/Press';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

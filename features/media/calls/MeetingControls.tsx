@@ -9,9 +9,9 @@ import { ensureMediaPermission, MediaPermissionError, type MediaKind } from '@/c
 import { useRoom } from '@/core/platform/rtc/roomContext';
 import type { FacingMode } from '@/core/platform/rtc/types';
 import { Hand, MessageCircle, Mic, MicOff, PhoneOff, SwitchCamera, Users, Video, VideoOff } from '@/ui/icons';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
-import { SCREEN_MARGIN } from '@/ui/screenLayout';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { useTheme } from '@/ui/theme';
 
 import { badgeText } from '@/features/media/calls/grid';

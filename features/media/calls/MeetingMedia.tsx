@@ -10,7 +10,7 @@ import { DeviceAudioShare } from '@/features/media/DeviceAudioShare';
 import { MeetingControls, MeetingSpeechActivity } from '@/features/media/calls/MeetingControls';
 import { MeetingStage } from '@/features/media/calls/MeetingStage';
 import { useRoomAudioSession } from '@/features/media/roomAudio';
-import { SCREEN_MARGIN } from '@/ui/screenLayout';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 
 /**
  * What failed: the room itself ("room"; the caller may leave) or one device ("device";

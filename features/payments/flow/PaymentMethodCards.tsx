@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { PaymentMethodOption } from '@/core/data/giving';
-import { Press } from '@/ui/Press';
+import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { MARK_GROUND, MTN_GROUND, PAYMENT_BRANDS, paymentBrands } from '@/features/payments/flow/brands';

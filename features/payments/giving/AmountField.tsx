@@ -1,8 +1,8 @@
 // The amount of a gift: the typed field in UGX and the quick amounts below it.
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '@/ui/controls';
-import { Field } from '@/ui/Field';
+import { Chip } from '@/ui/pieces/controls';
+import { Field } from '@/ui/form/Field';
 import { groupEnUG } from '@/ui/format';
 import { Text } from '@/ui/Text';
 import { FieldGroupLabel } from '@/features/payments/flow/FieldGroupLabel';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Screen, type ScreenProps } from '@/ui/Screen';
+import { Screen, type ScreenProps } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 
 export type GuestGivingLayoutProps = ScreenProps & {

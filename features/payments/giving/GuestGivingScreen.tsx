@@ -5,12 +5,12 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { GradientButton, OutlineButton } from '@/ui/buttons';
-import { NoticeCard, SkeletonList } from '@/ui/controls';
-import { Field, FormError } from '@/ui/Field';
+import { GradientButton, OutlineButton } from '@/ui/pieces/buttons';
+import { NoticeCard, SkeletonList } from '@/ui/pieces/controls';
+import { Field, FormError } from '@/ui/form/Field';
 import { groupByDevice } from '@/ui/format';
 import { AlertTriangle, AtSign, Check, HandHeart, Hourglass, Smartphone, User } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
+import { Crest } from '@/ui/pieces/marks';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { EarlierGifts } from '@/features/payments/receipts/EarlierGifts';

@@ -1,7 +1,7 @@
 // "Pledge" beside an event: opens My pledges with that event chosen in the panel.
 import { useRouter } from 'expo-router';
 
-import { LightButton } from '@/ui/buttons';
+import { LightButton } from '@/ui/pieces/buttons';
 
 export type EventPledgeButtonProps = { eventId: string };
 

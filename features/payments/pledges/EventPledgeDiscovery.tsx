@@ -11,11 +11,11 @@ import { createPersonalPledge, useCampaigns, type Pledge, type PledgeFrequency }
 import { given, usePathResource } from '@/core/data/readers';
 import { useAction } from '@/core/data/useAction';
 import type { MinistryEvent } from '@/core/data/records';
-import { GoldButton, LightButton } from '@/ui/buttons';
-import { Field, FormError } from '@/ui/Field';
+import { GoldButton, LightButton } from '@/ui/pieces/buttons';
+import { Field, FormError } from '@/ui/form/Field';
 import { Choice } from '@/ui/form/kit';
 import { formatDeviceDate, groupByDevice } from '@/ui/format';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { PLEDGE_FREQUENCIES } from '@/features/payments/giving/MemberGivingForm';
 import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';

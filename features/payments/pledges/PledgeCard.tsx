@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PaymentSessionExpectation } from '@/core/api';
 import { payPledgeInstalment, type Pledge } from '@/core/data/pledges';
-import { ProgressBar } from '@/ui/controls';
+import { ProgressBar } from '@/ui/pieces/controls';
 import { codeWords, groupByDevice } from '@/ui/format';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';

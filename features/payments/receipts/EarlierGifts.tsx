@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { type GivingReceipt } from '@/core/data/giving';
 import { fetchIntent, type PaymentIntent } from '@/core/data/paymentIntents';
-import { OutlineButton } from '@/ui/buttons';
+import { OutlineButton } from '@/ui/pieces/buttons';
 import { groupByDevice } from '@/ui/format';
-import { Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { givingStatusMessage, readIntent } from '@/features/payments/flow/givingStatus';
 import { guestGiving } from '@/features/payments/guest/guestGivingClient';

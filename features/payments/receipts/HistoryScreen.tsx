@@ -7,8 +7,8 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { useGivingHistory, type GivingRecord } from '@/core/data/giving';
 import { formatDeviceDate, formatSignedAmount } from '@/ui/format';
-import { ListScreen } from '@/ui/ListScreen';
-import { Panel } from '@/ui/surfaces';
+import { ListScreen } from '@/ui/screen/ListScreen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 function RecordRow({ record, onOpen }: { record: GivingRecord; onOpen: (id: string) => void }) {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime, groupEnUG } from '@/ui/format';
-import { Panel } from '@/ui/surfaces';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

@@ -10,11 +10,11 @@ import { isApiError } from '@/core/api';
 import { fetchReceipt, type GivingReceipt } from '@/core/data/giving';
 import { useFocusedPolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
-import { NoticeCard, SkeletonList } from '@/ui/controls';
-import { CrestPage } from '@/ui/CrestPage';
+import { NoticeCard, SkeletonList } from '@/ui/pieces/controls';
+import { CrestPage } from '@/ui/screen/CrestPage';
 import { Check } from '@/ui/icons';
-import { Crest } from '@/ui/marks';
-import { Screen } from '@/ui/Screen';
+import { Crest } from '@/ui/pieces/marks';
+import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { ReceiptCard } from '@/features/payments/receipts/ReceiptCard';
 

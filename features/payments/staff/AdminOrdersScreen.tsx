@@ -9,9 +9,9 @@ import { recordFulfilment, useStaffOrders, type StaffOrder } from '@/core/data/s
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { Choice, Field, Input, SmallButton } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
-import { StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
+import { StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 import { CardButtons, recordChange } from '@/features/payments/staff/cardSave';
 import { ShopRow } from '@/features/payments/staff/ShopRow';

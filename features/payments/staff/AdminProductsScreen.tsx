@@ -8,13 +8,13 @@ import { recordStockMovement, saveStaffProduct, useStaffProducts, type StaffProd
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
-import { GoldButton } from '@/ui/buttons';
+import { GoldButton } from '@/ui/pieces/buttons';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
-import { FormError } from '@/ui/Field';
+import { FormError } from '@/ui/form/Field';
 import { Check, Choice, Field, Input, price, Section, type FormKitTone } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
-import { RowActions, StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
+import { RowActions, StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 import { CardButtons, recordChange, SAVE_FAILED } from '@/features/payments/staff/cardSave';
 import { ShopRow } from '@/features/payments/staff/ShopRow';

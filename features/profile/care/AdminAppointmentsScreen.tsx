@@ -18,12 +18,12 @@ import {
 import { errorText } from '@/core/errors';
 import type { ActionAnswer } from '@/core/data/records';
 import { useStaffList } from '@/core/staff/useStaffList';
-import { GoldButton } from '@/ui/buttons';
-import { DateTimeField } from '@/ui/DateTimeField';
+import { GoldButton } from '@/ui/pieces/buttons';
+import { DateTimeField } from '@/ui/form/DateTimeField';
 import { Choice, Field, Input, Notice, Pill, Section, SmallButton, when, type FormKitTone } from '@/ui/form/kit';
-import { StaffPage } from '@/ui/StaffPage';
-import { Panel } from '@/ui/surfaces';
-import { StaffRows } from '@/ui/staffRows';
+import { StaffPage } from '@/ui/staff/StaffPage';
+import { Panel } from '@/ui/pieces/surfaces';
+import { StaffRows } from '@/ui/staff/staffRows';
 import { Text } from '@/ui/Text';
 
 export const APPOINTMENT_FILTERS = [

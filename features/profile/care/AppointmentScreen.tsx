@@ -22,13 +22,13 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
 import { openLink } from '@/core/platform/linking';
-import { GradientButton } from '@/ui/buttons';
-import { SkeletonList } from '@/ui/controls';
+import { GradientButton } from '@/ui/pieces/buttons';
+import { SkeletonList } from '@/ui/pieces/controls';
 import { Input, Pill } from '@/ui/form/kit';
 import { LifeBuoy } from '@/ui/icons';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { PullRefresh, Screen } from '@/ui/Screen';
-import { Panel } from '@/ui/surfaces';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { PullRefresh, Screen } from '@/ui/screen/Screen';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 

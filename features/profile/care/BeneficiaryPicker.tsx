@@ -8,12 +8,12 @@ import { StyleSheet, View } from 'react-native';
 import { addChild, type CarePathway, type ChildInCare, type ChildOptions, type GuardianConsent } from '@/core/data/members';
 import { useAction } from '@/core/data/useAction';
 import { chosenState } from '@/core/platform/a11y';
-import { GoldButton, OutlineButton } from '@/ui/buttons';
-import { Toggle } from '@/ui/controls';
+import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
+import { Toggle } from '@/ui/pieces/controls';
 import { Baby, Plus, Shield, UserRound } from '@/ui/icons';
-import { Rise } from '@/ui/motion';
-import { MIN_TARGET, Press } from '@/ui/Press';
-import { Panel } from '@/ui/surfaces';
+import { Rise } from '@/ui/motion/motion';
+import { MIN_TARGET, Press } from '@/ui/pieces/Press';
+import { Panel } from '@/ui/pieces/surfaces';
 import { Text, TextInput } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
