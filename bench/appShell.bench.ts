@@ -278,12 +278,8 @@ async function compareFirstScreens(bare: Visit, apps: Visit[]): Promise<Compared
     await browser.close();
   }
   const [bareRuns, ...appRuns] = seen;
-  return {
-    bare: medianOf(bareRuns),
-    apps: appRuns.map(medianOf),
-    ratios: appRuns.map((runs) => median(runs.map((run, round) => run.ms / bareRuns[round].ms))),
-    seenRatios: appRuns.map((runs) => median(runs.map((run, round) => run.seenMs / bareRuns[round].seenMs))),
-  };
+  const ratios = (key: 'ms' | 'seenMs') => appRuns.map((runs) => median(runs.map((run, round) => run[key] / bareRuns[round][key])));
+  return { bare: medianOf(bareRuns), apps: appRuns.map(medianOf), ratios: ratios('ms'), seenRatios: ratios('seenMs') };
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;

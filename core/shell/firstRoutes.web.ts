@@ -25,9 +25,6 @@ const LAYOUTS = [
   () => import('@/routes/explore/_layout'),
 ];
 
-/** Where the index forwards at the start: a member to the home tab, a guest to the explore area. */
-const startPath = () => (startsSignedIn() ? '/home' : '/explore');
-
 // A page opened on the root starts on the screen the index would forward it to: the
 // forward costs the first screen a drawing of the index and a second drawing of the
 // stack, and it leaves the same one history entry. A stored session the service turns
@@ -35,7 +32,9 @@ const startPath = () => (startsSignedIn() ? '/home' : '/explore');
 // index, which forwards to the explore area as before.
 function skipIndex(): void {
   if (typeof location === 'undefined' || typeof history === 'undefined' || location.pathname !== '/') return;
-  history.replaceState(history.state, '', `${startPath()}${location.search}${location.hash}`);
+  // Where the index forwards: a member to the home tab, a guest to the explore area.
+  const start = startsSignedIn() ? '/home' : '/explore';
+  history.replaceState(history.state, '', `${start}${location.search}${location.hash}`);
 }
 
 function firstRoutes(): (() => Promise<unknown>)[] {
