@@ -145,6 +145,26 @@ describe('the sports console', () => {
     expect(screen.getByText('Hawks take the volleyball.')).toBeTruthy();
   });
 
+  it.each([
+    ['a notice', 'Posted.', async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Lunch is served behind the main stand.'), 'Prize giving at four.');
+      await press('Post to everyone following');
+    }],
+    ['a round', 'Open for predictions. It closes at kick-off.', () => press('Open predictions', 2)],
+    ['a withdrawal', 'Withdrawn. It stays in the history, marked.', async () => {
+      await press('Withdraw');
+      fireEvent.changeText(screen.getByPlaceholderText('Why is it being withdrawn?'), 'Posted twice');
+      await press('Withdraw it');
+    }],
+  ] as const)('after %s, shows the failure of the read after it rather than "%s"', async (_case, sentence, perform) => {
+    await consoleOpen();
+    scriptFault({ kind: 'status', status: 503, detail: 'Reading the day failed.', method: 'GET', path: '/sports/staff/editions' });
+    await perform();
+    expect(await screen.findByText('Reading the day failed.')).toBeTruthy();
+    expect(screen.queryByText(sentence)).toBeNull();
+    expect(posts()).toHaveLength(1);
+  });
+
   it('counts the next step from a posted score when the read after it fails', async () => {
     await consoleOpen();
     scriptFault({ kind: 'status500', path: `/sports/editions/${SPORTS_IDS.live}/fixtures` });

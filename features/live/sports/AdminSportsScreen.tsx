@@ -142,20 +142,17 @@ function SportsConsole() {
 
   /**
    * Runs a post under the busy flag; on success reads again, still busy until that read
-   * lands; on failure says why. `posted` runs once the service took the post.
+   * lands; on failure says why. `posted` runs once the service took the post and before
+   * the read, so its sentence gives way to a failure of that read.
    */
-  const post = async (fallback: string, step: () => Promise<unknown>, posted?: () => void): Promise<boolean> => {
+  const post = async (fallback: string, step: () => Promise<unknown>, posted?: () => void): Promise<void> => {
     const outcome = await action.run(fallback, async () => {
       await step();
       if (mounted.current) posted?.();
       await reload();
     });
-    if ('skipped' in outcome) return false;
-    if (!outcome.ok) {
-      if (mounted.current) setNotice(errorText(outcome.error, fallback));
-      return false;
-    }
-    return true;
+    if ('skipped' in outcome || outcome.ok) return;
+    if (mounted.current) setNotice(errorText(outcome.error, fallback));
   };
 
   const bump = (fixture: SportsFixture, side: 'home' | 'away', step: 1 | -1) => {
@@ -173,38 +170,32 @@ function SportsConsole() {
     void post(DID_NOT_POST, () => postFixtureUpdate(fixture.id, { state }));
   };
 
-  const setRound = async (fixture: SportsFixture, state: SportsRoundState) => {
+  const setRound = (fixture: SportsFixture, state: SportsRoundState) => {
     setNotice(null);
-    if (await post(DID_NOT_GO_THROUGH, () => setSportsRound(fixture.id, state, roundReason(state)))) {
-      if (mounted.current) setNotice(ROUND_SENTENCES[state]);
-    }
+    void post(DID_NOT_GO_THROUGH, () => setSportsRound(fixture.id, state, roundReason(state)), () => setNotice(ROUND_SENTENCES[state]));
   };
 
   const blank = noticeText.trim() === '';
-  const announce = async () => {
+  const announce = () => {
     const edition = chosenRef.current;
     if (!edition || blank) return;
     // Sent as typed: the notice is the staff member's own words.
-    if (await post(DID_NOT_POST, () => announceToSportsFollowers(edition, noticeText))) {
-      if (mounted.current) {
-        setNoticeText('');
-        setNotice('Posted.');
-      }
-    }
+    void post(DID_NOT_POST, () => announceToSportsFollowers(edition, noticeText), () => {
+      setNoticeText('');
+      setNotice('Posted.');
+    });
   };
 
-  const retract = async (update: SportsUpdate) => {
+  const retract = (update: SportsUpdate) => {
     if (reason.trim() === '') {
       setNotice('Say why it is being withdrawn.');
       return;
     }
-    if (await post(DID_NOT_GO_THROUGH, () => retractSportsUpdate(update.id, reason))) {
-      if (mounted.current) {
-        setWithdrawing(null);
-        setReason('');
-        setNotice('Withdrawn. It stays in the history, marked.');
-      }
-    }
+    void post(DID_NOT_GO_THROUGH, () => retractSportsUpdate(update.id, reason), () => {
+      setWithdrawing(null);
+      setReason('');
+      setNotice('Withdrawn. It stays in the history, marked.');
+    });
   };
 
   const list = editions ?? [];
@@ -239,7 +230,7 @@ function SportsConsole() {
             index={index}
             busy={action.busy}
             onBump={(side, step) => bump(fixture, side, step)}
-            onRound={(state) => void setRound(fixture, state)}
+            onRound={(state) => setRound(fixture, state)}
             onState={(state) => setFixtureState(fixture, state)}
           />
         ))}
@@ -249,7 +240,7 @@ function SportsConsole() {
         <Panel radius={20} style={styles.panel}>
           <Input value={noticeText} onChangeText={setNoticeText} placeholder="Lunch is served behind the main stand." multiline minHeight={72} />
           <GradientButton
-            onPress={() => void announce()}
+            onPress={announce}
             disabled={action.busy || blank}
             haptic="light"
             icon={<Megaphone size={16} color={colors.onGold} />}
@@ -278,7 +269,7 @@ function SportsConsole() {
               setWithdrawing(null);
               setReason('');
             }}
-            onWithdraw={() => void retract(update)}
+            onWithdraw={() => retract(update)}
           />
         ))}
       </View>
