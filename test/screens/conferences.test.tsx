@@ -141,6 +141,19 @@ describe('the conference page', () => {
     expect(screen.getByRole('button', { name: 'Register — Community' }).props.accessibilityState?.disabled).not.toBe(true);
   });
 
+  it('keeps the page, the message and the button when the read after a failed registration fails too', async () => {
+    await open(`/live/conference/${CONFERENCE_IDS.glory}`);
+    await screen.findByRole('button', { name: 'Register — Community' });
+    scriptFault({ kind: 'status', status: 409, detail: 'That ticket is sold out.', method: 'POST', path: `/conferences/${CONFERENCE_IDS.glory}/register` });
+    scriptFault({ kind: 'status', status: 503, detail: 'The conference could not be read.', method: 'GET', path: `/conferences/${CONFERENCE_IDS.glory}` });
+    await press('Register — Community');
+    expect(await screen.findByText('That ticket is sold out.')).toBeTruthy();
+    expect(sent('GET', `/conferences/${CONFERENCE_IDS.glory}`)).toHaveLength(2);
+    expect(screen.queryByText('The conference could not be read.')).toBeNull();
+    expect(screen.getByText('CHOOSE A TICKET')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Register — Community' }).props.accessibilityState?.disabled).not.toBe(true);
+  });
+
   it.each([
     ['/live/conference/not-a-uuid', 'That conference was not found.'],
     ['/events/not-a-uuid', 'That event was not found.'],

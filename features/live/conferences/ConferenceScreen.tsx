@@ -78,7 +78,15 @@ type PageState = {
   setMessage: (message: StandingMessage | null) => void;
 };
 
-function TierChooser({ conference, onRegistered, state }: { conference: Conference; onRegistered: () => void; state: PageState }) {
+type ChooserProps = {
+  conference: Conference;
+  onRegistered: () => void;
+  /** Reads the record again, keeping the one shown when that read fails too. */
+  onRefused: () => void;
+  state: PageState;
+};
+
+function TierChooser({ conference, onRegistered, onRefused, state }: ChooserProps) {
   const { tapped, setTapped, setMessage } = state;
   const action = useAction();
   const shown = shownTier(conference.tiers, tapped);
@@ -95,8 +103,9 @@ function TierChooser({ conference, onRegistered, state }: { conference: Conferen
     } else if ('error' in outcome) {
       setMessage({ text: errorText(outcome.error, FAILED), standing, onwards: false });
       // A lost answer may still have taken the place: read it again, so a held place
-      // offers its payment rather than a second registration.
-      onRegistered();
+      // offers its payment rather than a second registration. The page and its message
+      // stay when that read fails as well.
+      onRefused();
     }
   };
 
@@ -138,7 +147,9 @@ function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
   );
 }
 
-function ConferencePage({ conference, reload, state }: { conference: Conference; reload: () => void; state: PageState }) {
+type PageProps = { conference: Conference; reload: () => void; reread: () => void; state: PageState };
+
+function ConferencePage({ conference, reload, reread, state }: PageProps) {
   const router = useRouter();
   const { message } = state;
 
@@ -187,7 +198,7 @@ function ConferencePage({ conference, reload, state }: { conference: Conference;
       ) : null}
       {conference.registration_status === 'pending' ? <HeldPlace id={conference.id} onSettled={reload} /> : null}
       {conference.tiers.length > 0 && !conference.registered ? (
-        <TierChooser conference={conference} onRegistered={reload} state={state} />
+        <TierChooser conference={conference} onRegistered={reload} onRefused={reread} state={state} />
       ) : null}
       {conference.sessions.length > 0 ? (
         <View style={styles.block}>
@@ -229,6 +240,8 @@ export function ConferenceScreen() {
   const kept = standing ? messageFor(said, standing) : said;
   if (kept !== said) setMessage(kept);
   const state: PageState = { tapped, setTapped, message: kept?.text ?? null, setMessage };
+  const { refresh } = conference;
+  const reread = useCallback(() => void refresh(), [refresh]);
 
   return (
     <Screen title={record?.title ?? 'Conference'} back tabBarSafe>
@@ -238,7 +251,7 @@ export function ConferenceScreen() {
           <Text tone="ink2">{conference.error || CONFERENCE_NOT_FOUND}</Text>
         </Panel>
       ) : null}
-      {record ? <ConferencePage conference={record} reload={conference.reload} state={state} /> : null}
+      {record ? <ConferencePage conference={record} reload={conference.reload} reread={reread} state={state} /> : null}
     </Screen>
   );
 }
