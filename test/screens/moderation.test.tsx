@@ -116,12 +116,13 @@ describe('the reports queue', () => {
     expect(screen.queryByText('selling in prayer thread')).toBeNull();
   });
 
-  it('comes back as it was after a refusal, with its message, once the staff state is read again', async () => {
+  it('comes back after a refusal with its message, and reads the summary and the list again, once the staff state is read again', async () => {
     await onShiftAsDaniel();
     open('/admin/moderation');
     expect(await screen.findByText('selling in prayer thread')).toBeTruthy();
     await settleService();
     const lists = sent('GET', '/community/moderation/reports?status=open').length;
+    const summaries = summaryReads();
     const maps = sent('GET', '/operations/me').length;
     scriptFault({ kind: 'status', status: 403, detail: 'Your rights changed.', path: `/community/moderation/reports/${REPORT_ON_POST}/resolve` });
     // The staff state's re-read is held back, so the emptied state shows as the refusal meanwhile.
@@ -132,9 +133,26 @@ describe('the reports queue', () => {
     expect(await screen.findByText('Your rights changed.', {}, { timeout: 10_000 })).toBeTruthy();
     await settleService();
     expect(sent('GET', '/operations/me').length).toBeGreaterThan(maps);
-    // The queue is the one left, not read again, and the report may be tried again.
-    expect(sent('GET', '/community/moderation/reports?status=open')).toHaveLength(lists);
+    // The rights held: the desk reads what it shows again, and the report may be tried again.
+    expect(sent('GET', '/community/moderation/reports?status=open')).toHaveLength(lists + 1);
+    expect(summaryReads()).toBe(summaries + 1);
+    expect(screen.getByText('Your rights changed.')).toBeTruthy();
     expect(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' })).not.toBeDisabled();
+  });
+
+  it('reads nothing more after a refusal whose re-read finds the module gone', async () => {
+    await onShiftAsDaniel();
+    open('/admin/moderation');
+    expect(await screen.findByText('selling in prayer thread')).toBeTruthy();
+    await settleService();
+    const reads = sent('GET', '/community/moderation/').length;
+    scriptFault({ kind: 'status', status: 403, detail: 'Your rights changed.', path: `/community/moderation/reports/${REPORT_ON_POST}/resolve` });
+    withdrawRight(DANIEL, { module: 'moderation' });
+    fireEvent.press(cardOf('selling in prayer thread', 'Reviewed').getByRole('button', { name: 'Reviewed' }));
+    expect(await screen.findByText(NO_ACCESS)).toBeTruthy();
+    await settleService();
+    expect(sent('GET', '/community/moderation/')).toHaveLength(reads);
+    expect(screen.queryByText('selling in prayer thread')).toBeNull();
   });
 
   it('says when a status has no reports', async () => {

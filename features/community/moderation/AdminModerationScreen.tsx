@@ -1,8 +1,8 @@
 // The staff member's desk for what members reported: the shape of moderation, then the
 // reports of one status with a preview of each. Everything sits inside the staff gate,
 // so nothing is asked for without access, and a refusal that keeps the rights brings
-// the desk back as it was, with the refusal's message. Whoever reported something is
-// never named.
+// the desk back with the refusal's message, its summary and list read again. Whoever
+// reported something is never named.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,7 +16,7 @@ import { StaffGate } from '@/ui/staff/StaffGate';
 import { Text } from '@/ui/Text';
 
 import { ReportsQueue } from '@/features/community/moderation/ReportsQueue';
-import { REPORT_STATUSES } from '@/features/community/moderation/rules';
+import { MODERATION_DESK, REPORT_STATUSES } from '@/features/community/moderation/rules';
 
 function ModerationDesk() {
   const router = useRouter();
@@ -57,7 +57,7 @@ function ModerationDesk() {
           </Text>
           <Segmented options={REPORT_STATUSES} value={status} onChange={setStatus} />
           {/* A new status is a fresh queue: its resolved reports and message start empty. */}
-          <ReportsQueue key={status} status={status} onResolved={summary.reload} />
+          <ReportsQueue key={status} status={status} onResolved={summary.reload} onRefusalKept={summary.reload} />
         </View>
       </View>
     </Screen>
@@ -66,7 +66,7 @@ function ModerationDesk() {
 
 export function AdminModerationScreen() {
   return (
-    <StaffGate module="moderation" title="Moderation">
+    <StaffGate {...MODERATION_DESK} title="Moderation">
       <ModerationDesk />
     </StaffGate>
   );

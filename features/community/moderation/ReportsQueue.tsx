@@ -5,18 +5,32 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isApiError } from '@/core/api';
 import { resolveReport, useModerationReports, type ContentReport } from '@/core/data/community';
+import { staffRefusal } from '@/core/staff/access';
 import { useStaffAction } from '@/core/staff/useStaffAction';
+import { openMap, useStaffStore } from '@/core/staff/useStaffStore';
 import { Empty, Notice, SmallButton, when } from '@/ui/form/kit';
 import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 
 import { ReportPreview } from '@/features/community/moderation/ReportPreview';
-import { reasonWords } from '@/features/community/moderation/rules';
+import { MODERATION_DESK, reasonWords } from '@/features/community/moderation/rules';
 
 const RESOLVE_FAILED = 'That did not go through. Try again.';
 
-export type ReportsQueueProps = { status: string; onResolved: () => void };
+export type ReportsQueueProps = {
+  status: string;
+  /** After every successful resolve. */
+  onResolved: () => void;
+  /** After a refusal whose re-read of the staff state kept the desk open. */
+  onRefusalKept: () => void;
+};
+
+/** Whether a failure was a refusal that the re-read staff state still lets the desk past. */
+function refusalKeptDesk(error: unknown): boolean {
+  return isApiError(error) && error.status === 403 && staffRefusal(openMap(useStaffStore.getState()), MODERATION_DESK) === null;
+}
 
 function ReportCard({ report, disabled, onResolve }: { report: ContentReport; disabled: boolean; onResolve: (status: 'reviewed' | 'dismissed') => void }) {
   return (
@@ -39,7 +53,7 @@ function ReportCard({ report, disabled, onResolve }: { report: ContentReport; di
   );
 }
 
-export function ReportsQueue({ status, onResolved }: ReportsQueueProps) {
+export function ReportsQueue({ status, onResolved, onRefusalKept }: ReportsQueueProps) {
   const reports = useModerationReports(status);
   const { busy, message, run, setMessage } = useStaffAction();
   const [resolved, setResolved] = useState<ReadonlySet<string>>(new Set());
@@ -48,6 +62,15 @@ export function ReportsQueue({ status, onResolved }: ReportsQueueProps) {
   const resolve = async (report: ContentReport, next: 'reviewed' | 'dismissed') => {
     if (resolved.has(report.id)) return;
     const outcome = await run(RESOLVE_FAILED, () => resolveReport(report.id, next));
+    if ('error' in outcome) {
+      // The rights held, but what the desk shows may have moved on: read it again, the
+      // refusal's message staying above it.
+      if (refusalKeptDesk(outcome.error)) {
+        reports.reload();
+        onRefusalKept();
+      }
+      return;
+    }
     if (!outcome.ok) return;
     setResolved((before) => new Set(before).add(report.id));
     if (outcome.value.detail) setMessage({ tone: 'good', text: outcome.value.detail });

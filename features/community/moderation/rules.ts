@@ -2,6 +2,7 @@
 // statuses and what a report preview targets and offers, the restriction kinds with
 // their count and date lines.
 import type { CommunityBan, CommunityPost, ContentReport, PostComment } from '@/core/data/community';
+import type { StaffNeed } from '@/core/staff/access';
 import { formatDeviceDate } from '@/ui/format';
 
 import type { ModerationActionCode } from '@/features/community/moderation/moderationVocabulary';
@@ -13,6 +14,9 @@ export const CONTENT_FILTERS = [
   { code: 'active', label: 'Active' },
   { code: 'purged', label: 'Purged' },
 ] as const;
+
+/** What the moderation desk asks of the staff state. */
+export const MODERATION_DESK: StaffNeed = { module: 'moderation' };
 
 export const REPORT_STATUSES = [
   { value: 'open', label: 'Open' },
