@@ -9,7 +9,6 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffAction } from '@/core/staff/useStaffAction';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GoldButton } from '@/ui/pieces/buttons';
-import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 import { FormError } from '@/ui/form/Field';
 import { Check, Choice, Field, Input, price, Section, type FormKitTone } from '@/ui/form/kit';
 import { StaffPage } from '@/ui/staff/StaffPage';
@@ -27,6 +26,7 @@ import {
   NEW_PRODUCT,
   PRODUCT_KINDS,
   PRODUCT_STATUSES,
+  PRICE_IN_DIGITS,
   priceOk,
   productSave,
   stockDelta,
@@ -161,7 +161,7 @@ export function AdminProductsScreen() {
           </Field>
           <Field label="Price" hint="In whole shillings.">
             <Input value={form.price} onChangeText={(price) => edit({ price })} keyboardType="numeric" placeholder="60000" accessibilityLabel="Price" />
-            {priceOk(form) ? null : <FormError>{WHOLE_UGX_ONLY}</FormError>}
+            {priceOk(form) ? null : <FormError>{PRICE_IN_DIGITS}</FormError>}
           </Field>
           <Field label="What kind of thing is it?">
             <Choice value={form.kind} onChange={(kind) => edit({ kind })} options={PRODUCT_KINDS} />

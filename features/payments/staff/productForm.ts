@@ -2,9 +2,9 @@
 // saved, the one body for adding and updating, and which stock changes may be recorded.
 import type { ProductSave, StaffProduct } from '@/core/data/shopStaff';
 import { ShownError } from '@/core/errors';
-import { readWholeUgx, WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
 
 export const STARTING_COUNT_WHOLE = 'Enter the starting count as a whole number, such as 12.';
+export const PRICE_IN_DIGITS = 'Enter the price in digits, such as 60000.';
 
 export const PRODUCT_KINDS = [
   { value: 'book', label: 'Book' },
@@ -68,9 +68,22 @@ export function startingCountOk(form: ProductForm): boolean {
   return !asked || count === '' || WHOLE.test(count);
 }
 
-/** A price typed as whole shillings (digits, grouping commas allowed); a hex, exponent or decimal form is refused. */
+// Digits with grouping commas, and a plain decimal part. Whether the price must be whole
+// is the service's to say (the hint asks for whole shillings), so "1500.5" goes as
+// typed; a hex, exponent or infinite form is another number and is refused here.
+const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
+
+/** The typed price as a number of 0 or more, or null when it reads as no plain number. */
+export function readPrice(text: string): number | null {
+  const bare = text.replace(/,/g, '').trim();
+  if (!PLAIN_NUMBER.test(bare)) return null;
+  const price = Number(bare);
+  return price <= Number.MAX_SAFE_INTEGER ? price : null;
+}
+
+/** An empty price (the form waits for one) or a plain number of 0 or more. */
 export function priceOk(form: ProductForm): boolean {
-  return !readWholeUgx(form.price).refused;
+  return form.price.trim() === '' || readPrice(form.price) !== null;
 }
 
 /** A title with something in it, a price in whole shillings (0 or more), and a readable starting count. */
@@ -79,10 +92,10 @@ export function isFormValid(form: ProductForm): boolean {
   return priceOk(form) && startingCountOk(form);
 }
 
-function wholePrice(form: ProductForm): number {
-  const typed = readWholeUgx(form.price);
-  if (typed.refused) throw new ShownError(WHOLE_UGX_ONLY);
-  return typed.amount;
+function typedPrice(form: ProductForm): number {
+  const price = readPrice(form.price);
+  if (price === null) throw new ShownError(PRICE_IN_DIGITS);
+  return price;
 }
 
 /**
@@ -96,7 +109,7 @@ export function productSave(form: ProductForm, saved: StaffProduct | null): Prod
     status: form.status,
     description: form.description.trim(),
     image_url: (form.id !== null ? saved?.image_url : null) ?? '',
-    price: wholePrice(form),
+    price: typedPrice(form),
     currency: 'UGX',
     category: (form.id !== null ? saved?.category : null) ?? '',
     is_digital: form.isDigital,

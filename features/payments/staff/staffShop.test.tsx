@@ -5,15 +5,15 @@ import { http } from 'msw';
 import { ORDERS_FAILED, PRODUCTS_FAILED, type StaffOrder } from '@/core/data/shopStaff';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { reply, route } from '@/dev/http';
+import { WHOLE_PRICE } from '@/dev/handlers/shopStaff';
 import { PRODUCT_IDS } from '@/dev/shopData';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault, testService } from '@/test/service';
+import { db, receivedRequests, testService } from '@/test/service';
 import { withdrawRight } from '@/test/staff';
 import { AdminOrdersScreen } from '@/features/payments/staff/AdminOrdersScreen';
 import { AdminProductsScreen } from '@/features/payments/staff/AdminProductsScreen';
 import { deliveryLine, firstFulfilmentStep, offersUpdate, orderPillTone, orderSummary, staffItemLine } from '@/features/payments/staff/orderStatus';
-import { canRecordChange, isFormValid, NEW_PRODUCT, productSave, stockDelta } from '@/features/payments/staff/productForm';
-import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
+import { canRecordChange, isFormValid, NEW_PRODUCT, PRICE_IN_DIGITS, productSave, stockDelta } from '@/features/payments/staff/productForm';
 
 const posted = (path: string) =>
   receivedRequests()
@@ -151,10 +151,12 @@ describe('the product form and stock rules', () => {
     ['a price that is not a number', 'Book', 'ten', false],
     ['a hex price', 'Book', '0x10', false],
     ['a price with an exponent', 'Book', '1e3', false],
-    ['a price with a decimal point', 'Book', '2500.5', false],
+    ['a price with an infinite value', 'Book', 'Infinity', false],
+    // Whether a price is whole is the service's to say.
+    ['a price with a decimal point', 'Book', '2500.5', true],
     ['a price with grouping commas', 'Book', '60,000', true],
     ['a blank title', '   ', '100', false],
-  ])('%s is %s', (_name, title, price, valid) => {
+  ])('%s: title %p, price %p, valid %p', (_name, title, price, valid) => {
     expect(isFormValid({ ...NEW_PRODUCT, title, price })).toBe(valid);
   });
 
@@ -197,7 +199,8 @@ describe('the product form and stock rules', () => {
     const edited = productSave({ ...NEW_PRODUCT, id: 'p1', title: 'Book', price: '100', countStock: true, startingCount: '5' }, row);
     expect(edited).toMatchObject({ id: 'p1', image_url: 'https://x/p.jpg', category: 'Books', track_inventory: true });
     expect(productSave({ ...NEW_PRODUCT, title: 'Book', price: ' 60,000 ' }, null).price).toBe(60_000);
-    expect(() => productSave({ ...NEW_PRODUCT, title: 'Book', price: '0x10' }, null)).toThrow(WHOLE_UGX_ONLY);
+    expect(productSave({ ...NEW_PRODUCT, title: 'Book', price: '1,500.5' }, null).price).toBe(1500.5);
+    expect(() => productSave({ ...NEW_PRODUCT, title: 'Book', price: '0x10' }, null)).toThrow(PRICE_IN_DIGITS);
     expect(edited).not.toHaveProperty('stock_quantity');
   });
 });
@@ -242,20 +245,22 @@ describe('the products screen', () => {
     expect(screen.queryByRole('button', { name: 'Stock' })).toBeNull();
   });
 
-  it('shows the failure of a save and keeps the form open', async () => {
+  it('refuses a price that reads as another number, sends a decimal one as typed, and shows the service’s refusal with the form open', async () => {
     await staffIn();
-    scriptFault({ kind: 'status', status: 422, detail: 'Enter the price in whole shillings.', method: 'POST', path: '/shop/staff/products' });
     renderRouter({ 'admin/products': AdminProductsScreen }, { initialUrl: '/admin/products' });
     fireEvent.press(await screen.findByRole('button', { name: 'Add a product' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'Mug');
-    fireEvent.changeText(screen.getByLabelText('Price'), '10.5');
-    // A decimal price is refused here, before anything is sent.
-    expect(screen.getByText(WHOLE_UGX_ONLY)).toBeTruthy();
-    expect(disabled(screen.getByRole('button', { name: 'Add it' }))).toBe(true);
-    fireEvent.changeText(screen.getByLabelText('Price'), '10');
-    expect(screen.queryByText(WHOLE_UGX_ONLY)).toBeNull();
+    for (const typed of ['0x10', '1e3', 'Infinity']) {
+      fireEvent.changeText(screen.getByLabelText('Price'), typed);
+      expect(screen.getByText(PRICE_IN_DIGITS)).toBeTruthy();
+      expect(disabled(screen.getByRole('button', { name: 'Add it' }))).toBe(true);
+    }
+    fireEvent.changeText(screen.getByLabelText('Price'), '1500.5');
+    expect(screen.queryByText(PRICE_IN_DIGITS)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add it' }));
-    expect(await screen.findByText('Enter the price in whole shillings.')).toBeTruthy();
+    expect(await screen.findByText(WHOLE_PRICE)).toBeTruthy();
+    expect(posted('/shop/staff/products')).toEqual([expect.objectContaining({ title: 'Mug', price: 1500.5 })]);
     expect(screen.getByText('A new product')).toBeTruthy();
+    expect(screen.getByLabelText('Price').props.value).toBe('1500.5');
   });
 });
