@@ -8,6 +8,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import {
   MODERATED_HIDDEN,
+  MODERATED_PURGED,
   REPORT_BY_TARGET,
   REPORT_ON_GONE_REPLY,
   REPORT_ON_POST,
@@ -305,6 +306,27 @@ describe('the history', () => {
     await settleService();
     expect(sent('GET', '/community/moderation/history')).toEqual([]);
     if (said !== NOTHING_DONE) expect(screen.queryByText(NOTHING_DONE)).toBeNull();
+  });
+});
+
+describe('the history of a post named twice', () => {
+  it.each([
+    ['twice', `/admin/history?post=${MODERATED_PURGED}&post=${MODERATED_HIDDEN}`],
+    ['then by something else', `/admin/history?post=${MODERATED_PURGED}&post=..%2Fcontent`],
+  ])('reads the first one named, %s', async (_case, url) => {
+    await onShiftAsDaniel();
+    open(url);
+    expect(await screen.findByText('PURGE')).toBeTruthy();
+    expect(screen.queryByText('Page not found')).toBeNull();
+    expect(sent('GET', '/community/moderation/history').map((r) => r.path)).toEqual([`/community/moderation/history/${MODERATED_PURGED}`]);
+  });
+
+  it('finds nothing when the first one named is no service id', async () => {
+    await onShiftAsDaniel();
+    open(`/admin/history?post=12&post=${MODERATED_PURGED}`);
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    await settleService();
+    expect(sent('GET', '/community/moderation/history')).toEqual([]);
   });
 });
 

@@ -39,11 +39,12 @@ function HistoryCard({ entry }: { entry: ModerationHistoryEntry }) {
 
 export function AdminHistoryScreen() {
   const { post } = useLocalSearchParams<{ post?: string | string[] }>();
+  // A post named twice is read by its first value, and judged by that same value.
   const raw = Array.isArray(post) ? post[0] : post;
   const id = isServiceId(raw) ? raw : null;
   const history = useModerationHistory(id);
   const entries = history.data ?? [];
-  if (isUnknownId(post)) return <NotFound />;
+  if (isUnknownId(raw)) return <NotFound />;
   const empty = id === null || (!history.loading && !history.error && history.data !== null && entries.length === 0);
   return (
     <Screen title="Moderation history" subtitle="Every action taken on this post, oldest first." back headerOnly tabBarSafe>
