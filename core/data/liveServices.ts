@@ -182,11 +182,6 @@ export function useLiveChat(id?: string | null): ResourceState<LiveChatMessage[]
   );
 }
 
-/** One read of the service chat, for a look at what the service holds. */
-export function fetchLiveChat(id: string): Promise<LiveChatMessage[]> {
-  return api.get(apiPath`/live/${id}/chat`, { parse: parseLiveChat });
-}
-
 export async function sendLiveChat(id: string, body: string): Promise<ActionAnswer> {
   return api.post(apiPath`/live/${id}/chat`, { body }, { parse: parseActionAnswer });
 }

@@ -1,12 +1,10 @@
 // The moderated service chat under the title: members read it every 6 s while it is
 // open; anyone the join answer lets in may write (the service answers a guest's attempt).
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { useAuthStore } from '@/core/auth/useAuthStore';
-import { fetchLiveChat, sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
+import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
 import { useAction } from '@/core/data/useAction';
-import { useSameSend, type LostSend } from '@/core/data/useSameSend';
 import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { CHAT_AND_HEARTS_MS } from '@/features/live/LiveHearts';
@@ -25,6 +23,8 @@ type Props = {
   enabled: boolean;
   /** Puts a failure on the screen's message line. */
   onMessage: (text: string) => void;
+  /** Takes a failure back off the message line, unless something else has been put there since. */
+  onClearMessage: (text: string) => void;
 };
 
 function ChatRow({ message }: { message: LiveChatMessage }) {
@@ -48,13 +48,13 @@ function ChatRow({ message }: { message: LiveChatMessage }) {
   );
 }
 
-export function LiveChat({ id, enabled, onMessage }: Props) {
+export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
   const { colors } = useTheme();
   const chat = useLiveChat(id);
   const [draft, setDraft] = useState('');
   const sending = useAction();
-  const sameSend = useSameSend<string, ReadonlySet<string>>();
-  const name = useAuthStore((state) => state.member?.full_name ?? '');
+  // The failure of the last send, shown on the screen's line until a send goes through.
+  const shownFailure = useRef<string | null>(null);
   const messages = chat.error ? [] : (chat.data ?? []);
   // A poll joins the read on its way, so a slow answer still lands.
   usePolling(chat.refresh, { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
@@ -63,22 +63,18 @@ export function LiveChat({ id, enabled, onMessage }: Props) {
   const trimmed = draft.trim();
   const send = async () => {
     if (!id || trimmed === '' || busy) return;
-    // The send carries no key: after a lost answer, the chat is read before sending again.
-    const isThere = async (lost: LostSend<string, ReadonlySet<string>>) =>
-      (await fetchLiveChat(id)).some((message) => !lost.mark.has(message.id) && message.body === lost.draft && (name === '' || message.author_name === name));
-    const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () =>
-      sameSend.run(trimmed, {
-        same: (held, next) => held === next,
-        mark: () => new Set((chat.data ?? []).map((message) => message.id)),
-        look: isThere,
-        send: () => sendLiveChat(id, trimmed),
-      }),
-    );
+    // The send carries no key and a chat row names no author but by display name, so after
+    // a lost answer nothing tells the member's message from another viewer's same words:
+    // a press always sends (a message twice beats a message lost).
+    const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () => sendLiveChat(id, trimmed));
     if (result.ok) {
       setDraft('');
+      if (shownFailure.current !== null) onClearMessage(shownFailure.current);
+      shownFailure.current = null;
       chat.reload();
     } else if ('error' in result) {
-      onMessage(errorText(result.error, CHAT_SEND_FAILED));
+      shownFailure.current = errorText(result.error, CHAT_SEND_FAILED);
+      onMessage(shownFailure.current);
     }
   };
   const blocked = busy || trimmed === '';

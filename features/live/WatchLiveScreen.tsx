@@ -287,7 +287,7 @@ export function WatchLiveContent() {
           </Text>
         ) : null}
         {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
-        {session?.chat_enabled ? <LiveChat id={id} enabled onMessage={onMessage} /> : <View style={styles.fill} />}
+        {session?.chat_enabled ? <LiveChat id={id} enabled onMessage={onMessage} onClearMessage={clearMessage} /> : <View style={styles.fill} />}
       </View>
       <LiveGivingSheet open={givingOpen} onClose={() => setGivingOpen(false)} />
     </SafeAreaView>

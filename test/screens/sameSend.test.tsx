@@ -1,5 +1,7 @@
 // A send whose answer went wrong, pressed again: every kind of fault, every send the
-// member makes in the community and the live chat, and one copy on the service after.
+// member makes in the community and the live chat, and one copy on the service after,
+// but for the live chat, whose rows cannot say which copy is the member's: there the
+// member's message is never lost, and a copy the service took is sent again.
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { PermissionsAndroid, Text } from 'react-native';
 
@@ -9,9 +11,11 @@ import PostRoute from '@/routes/post';
 import WatchLiveRoute from '@/routes/watch-live/[id]';
 import type { Fault } from '@/dev/control';
 import { PRAYER_TEAM } from '@/dev/chatData';
+import { addViewerChat } from '@/dev/handlers/watchLive';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { chatScreens, wait } from '@/test/chatScreens';
-import { db, scriptFault } from '@/test/service';
+import { GRACE, signInMember, signOutMember } from '@/test/members';
+import { db, receivedRequests, scriptFault } from '@/test/service';
 
 const LIVE = LIVE_IDS.live;
 const WITH_REPLIES = '3e4f5a6b-7c8d-4e9f-a0b1-000000000012';
@@ -42,13 +46,15 @@ type Send = {
   path: string;
   /** The copies of the words the service holds. */
   stored: () => number;
-  /** The screen shows the send as done. */
-  done: () => void;
+  /** The screen shows the send as done, with this many copies. */
+  done: (copies: number) => void;
+  /** Nothing the service answers tells the member's copy from another's: a copy it took goes again. */
+  cannotTell?: true;
 };
 
-const sentInRoom = (input: string) => () => {
+const sentInRoom = (input: string) => (copies: number) => {
   expect(screen.getByLabelText(input).props.value).toBe('');
-  expect(screen.getAllByText(WORDS)).toHaveLength(1);
+  expect(screen.getAllByText(WORDS)).toHaveLength(copies);
 };
 
 const SENDS: Send[] = [
@@ -96,25 +102,28 @@ const SENDS: Send[] = [
     path: `/live/${LIVE}/chat`,
     stored: () => (db.liveDesk.viewers.get(LIVE)?.chat ?? []).filter((message) => message.body === WORDS).length,
     done: sentInRoom('Service chat message'),
+    cannotTell: true,
   },
 ];
 
-type Trouble = [string, Omit<Fault, 'path' | 'method'>];
+/** What went wrong, and whether the service took the first send all the same. */
+type Trouble = [string, Omit<Fault, 'path' | 'method'>, boolean];
 
 const TROUBLES: Trouble[] = [
-  ['the request never arrives', { kind: 'drop' }],
-  ['the answer is lost on its way back', { kind: 'lose' }],
-  ['the service takes longer than the time-out', { kind: 'delay', ms: 16_000 }],
-  ['the service fails', { kind: 'status500' }],
-  ['the answer is not JSON', { kind: 'nonjson' }],
-  ['a gateway fails', { kind: 'status', status: 502 }],
-  ['the service is unavailable', { kind: 'status', status: 503 }],
-  ['a gateway times out', { kind: 'status', status: 504 }],
-  ['the service refuses', { kind: 'status', status: 409, detail: 'Not just now.' }],
+  ['the request never arrives', { kind: 'drop' }, false],
+  ['the answer is lost on its way back', { kind: 'lose' }, true],
+  ['the service takes longer than the time-out', { kind: 'delay', ms: 16_000 }, true],
+  ['the service fails', { kind: 'status500' }, false],
+  ['the answer is not JSON', { kind: 'nonjson' }, false],
+  ['a gateway fails', { kind: 'status', status: 502 }, false],
+  ['the service is unavailable', { kind: 'status', status: 503 }, false],
+  ['a gateway times out', { kind: 'status', status: 504 }, false],
+  ['the service refuses', { kind: 'status', status: 409, detail: 'Not just now.' }, false],
 ];
 
 describe.each(SENDS)('$name pressed again', (send) => {
-  it.each(TROUBLES)('is on the service once when %s', async (_trouble, fault) => {
+  it.each(TROUBLES)('is on the service once, or twice where nothing tells the copies apart, when %s', async (_trouble, fault, took) => {
+    const copies = send.cannotTell && took ? 2 : 1;
     await open(send.url);
     fireEvent.changeText(screen.getByLabelText(send.input), WORDS);
     scriptFault({ ...fault, method: 'POST', path: send.path });
@@ -123,7 +132,78 @@ describe.each(SENDS)('$name pressed again', (send) => {
     expect(send.stored()).toBeLessThanOrEqual(1);
     fireEvent.press(screen.getByRole('button', { name: send.button }));
     await wait(2_000);
-    expect(send.stored()).toBe(1);
-    send.done();
+    expect(send.stored()).toBe(copies);
+    send.done(copies);
+  });
+});
+
+describe('the live chat pressed again after a lost send', () => {
+  const CHAT = `/live/${LIVE}/chat`;
+  const chatRequests = (method: string) => receivedRequests().filter((r) => r.method === method && r.path === CHAT);
+  const input = () => screen.getByLabelText('Service chat message');
+  const press = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Send chat message' }));
+    await wait(0);
+  };
+
+  it.each([
+    ['another viewer of the member’s own name says the same words', {}, 'Grace Nakato'],
+    ['the member has no name and another viewer says the same words', { full_name: '' }, 'Ruth Amony'],
+  ])('sends the member’s message when %s', async (_case, profile, otherName) => {
+    await signInMember(GRACE, profile);
+    await open(`/watch-live/${LIVE}`);
+    fireEvent.changeText(input(), WORDS);
+    scriptFault({ kind: 'drop', method: 'POST', path: CHAT });
+    await press();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    addViewerChat(LIVE, { author_name: otherName, body: WORDS });
+    await press();
+    expect(chatRequests('POST').map((r) => JSON.parse(r.body))).toEqual([{ body: WORDS }, { body: WORDS }]);
+    expect(db.liveDesk.viewers.get(LIVE)!.chat.filter((message) => message.body === WORDS)).toHaveLength(2);
+    expect(input().props.value).toBe('');
+  });
+
+  it('sends a guest’s message again after a failing service, never reading the members’ chat', async () => {
+    await signOutMember();
+    await open(`/watch-live/${LIVE}`);
+    fireEvent.changeText(input(), WORDS);
+    scriptFault({ kind: 'status500', method: 'POST', path: CHAT });
+    await press();
+    expect(screen.getByText('Scripted failure.')).toBeTruthy();
+    await press();
+    await press();
+    expect(chatRequests('POST')).toHaveLength(3);
+    expect(chatRequests('POST').every((r) => !r.headers.authorization)).toBe(true);
+    expect(chatRequests('GET')).toHaveLength(0);
+    expect(screen.getByText('Sign in to continue.')).toBeTruthy();
+    expect(input().props.value).toBe(WORDS);
+  });
+
+  it.each([
+    ['the request never arrives', { kind: 'drop' as const }, 'No connection. Check your network and try again.'],
+    ['the answer is not JSON', { kind: 'nonjson' as const }, 'Something went wrong (200).'],
+  ])('takes the failure off the line once a retry goes through, when %s', async (_case, fault, failure) => {
+    await open(`/watch-live/${LIVE}`);
+    fireEvent.changeText(input(), WORDS);
+    scriptFault({ ...fault, method: 'POST', path: CHAT });
+    await press();
+    expect(screen.getByText(failure)).toBeTruthy();
+    await press();
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(input().props.value).toBe('');
+  });
+
+  it('leaves a later failure on the line when a retry goes through', async () => {
+    await open(`/watch-live/${LIVE}`);
+    fireEvent.changeText(input(), WORDS);
+    scriptFault({ kind: 'drop', method: 'POST', path: CHAT });
+    await press();
+    scriptFault({ kind: 'status', status: 503, detail: 'Hearts are resting.', method: 'POST', path: `/live/${LIVE}/react` });
+    fireEvent.press(screen.getByRole('button', { name: 'Send a heart' }));
+    await wait(0);
+    expect(screen.getByText('Hearts are resting.')).toBeTruthy();
+    await press();
+    expect(input().props.value).toBe('');
+    expect(screen.getByText('Hearts are resting.')).toBeTruthy();
   });
 });

@@ -20,6 +20,8 @@ export type PicturePickerProps = {
   max: number;
   blockedMessage?: string | null;
   onWorking?: (working: boolean) => void;
+  /** A picture that a send in doubt may carry: taken off the list, it stays on the service. */
+  inDoubt?: (id: string) => boolean;
 };
 
 export const NO_LIBRARY_ACCESS = 'Corvantheum has no access to your photographs. You can grant it in Settings.';
@@ -30,7 +32,7 @@ export function forgetUpload(id: string): void {
   removeCommunityPicture(id).catch(() => undefined);
 }
 
-export function PicturePicker({ value, onChange, max, blockedMessage, onWorking }: PicturePickerProps) {
+export function PicturePicker({ value, onChange, max, blockedMessage, onWorking, inDoubt }: PicturePickerProps) {
   const { colors } = useTheme();
   const [uploading, setUploading] = useState(false);
   const [error, setError] = useState('');
@@ -118,7 +120,7 @@ export function PicturePicker({ value, onChange, max, blockedMessage, onWorking 
               <Press
                 onPress={() => {
                   change(current.current.filter((entry) => entry.id !== picture.id));
-                  forgetUpload(picture.id);
+                  if (!inDoubt?.(picture.id)) forgetUpload(picture.id);
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove picture ${n}`}

@@ -1,7 +1,8 @@
 // A new community post: its kind, words, pictures, and where the kind and the member's
 // rights allow, anonymity, the ministry's name or the public website. Pictures uploaded
-// for a post that is never made are taken back from the service when the composer closes;
-// a post whose answer was lost is looked for before it is sent again.
+// for a post that is never made are taken back from the service when the composer closes,
+// but never one a post in doubt may carry; a post whose answer was lost is looked for
+// before it is sent again.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -72,33 +73,24 @@ export function PostComposer() {
 
   const sameSend = useSameSend<CreatePostRequest, number>();
 
-  // Pictures still attached when the composer closes without posting go back, but only
-  // once the post is known not to exist: a post whose answer was lost may be up with them.
+  // Pictures still attached when the composer closes without posting go back, but never
+  // one that went out with a post whose fate is unknown: on its way, or its answer lost.
+  // The service may still be holding that post, so no look now can say it will not appear.
   const attached = useRef<readonly AttachedPicture[]>([]);
+  const inDoubt = useRef<ReadonlySet<string>>(new Set());
   const posted = useRef(false);
-  const lostSend = sameSend.lost;
+  const closed = useRef(false);
   useEffect(() => {
     attached.current = choices.pictures;
   }, [choices.pictures]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
       if (posted.current) return;
-      const pictures = attached.current;
-      const lost = lostSend();
-      if (lost === null) {
-        for (const picture of pictures) forgetUpload(picture.id);
-      } else if (pictures.length > 0) {
-        const inPost = new Set(lost.draft.images.map((image) => image.id));
-        postIsUp(lost).then(
-          (up) => {
-            for (const picture of pictures) if (!up || !inPost.has(picture.id)) forgetUpload(picture.id);
-          },
-          () => undefined,
-        );
-      }
-    },
-    [lostSend],
-  );
+      for (const picture of attached.current) if (!inDoubt.current.has(picture.id)) forgetUpload(picture.id);
+    };
+  }, []);
 
   const kindList = kinds.data ?? [];
   const opts = options.data ?? null;
@@ -109,6 +101,8 @@ export function PostComposer() {
   const publish = async () => {
     if (choices.body.trim() === '') return;
     const request = composeRequest(choices, kindList, opts);
+    const before = inDoubt.current;
+    inDoubt.current = new Set([...before, ...request.images.map((image) => image.id)]);
     const outcome = await run('That did not post.', () =>
       sameSend.run(request, {
         same: samePost,
@@ -119,7 +113,11 @@ export function PostComposer() {
     );
     if (outcome.ok) {
       posted.current = true;
-      router.back();
+      // A post that lands after the composer closed must not take the member back from elsewhere.
+      if (!closed.current) router.back();
+    } else if ('skipped' in outcome || sameSend.lost() === null) {
+      // Not sent, or refused outright: this press made no post, though an earlier lost one may have.
+      inDoubt.current = before;
     }
   };
 
@@ -160,6 +158,7 @@ export function PostComposer() {
             max={opts.max_images}
             blockedMessage={opts.may_attach_images ? null : opts.images_blocked_message}
             onWorking={setUploading}
+            inDoubt={(id) => inDoubt.current.has(id)}
           />
         ) : null}
         {opts?.may_post_as_ministry ? (

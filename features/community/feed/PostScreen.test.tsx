@@ -185,26 +185,63 @@ describe('the composer', () => {
       cacheFiles();
     });
 
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    /** Moves the fake clock on, letting the service's answers land. */
+    const tick = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+      await settleService();
+    };
+
+    // Nothing the phone sees tells a post that never arrived from one whose answer was lost
+    // or that the service still holds: while a post is in doubt, its pictures stay.
     it.each([
-      ['was made after all, keeps its picture', 'lose' as const, 1],
-      ['never arrived, takes its picture back', 'drop' as const, 0],
-    ])('a post whose answer was lost and that %s', async (_case, kind, kept) => {
+      ['whose answer was lost and that was made after all keeps its picture', { kind: 'lose' as const }, 16_000, 1, [1]],
+      ['that never arrived keeps its picture all the same', { kind: 'drop' as const }, 16_000, 1, []],
+      ['that the service still held at the time-out keeps its picture, and is made with it', { kind: 'delay' as const, ms: 20_000 }, 16_000, 1, [1]],
+      ['still on its way when the composer closed keeps its picture, and is made with it', { kind: 'delay' as const, ms: 8_000 }, 2_000, 1, [1]],
+      ['that was refused takes its picture back', { kind: 'status' as const, status: 422, detail: 'Say a little more.' }, 16_000, 0, []],
+    ])('a post %s', async (_case, fault, closeAfter, kept, made) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       answerUploads();
       pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
       open('/post');
-      fireEvent.changeText(await screen.findByLabelText('What is on your heart?'), 'With a picture');
-      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
-      await screen.findByLabelText('Describe picture 1 (optional)');
-      scriptFault({ kind, method: 'POST', path: '/community/posts' });
-      fireEvent.press(screen.getByRole('button', { name: 'Post' }));
-      expect(await screen.findByText('No connection. Check your network and try again.')).toBeTruthy();
-      act(() => screen.unmount());
-      // The look at the feed comes first; only then does anything go.
-      await waitFor(() => expect(receivedRequests().some((r) => r.path.startsWith('/community/feed/page'))).toBe(true));
-      await waitFor(() => expect(db.community.images.size).toBe(kept));
       await settleService();
+      fireEvent.changeText(screen.getByLabelText('What is on your heart?'), 'With a picture');
+      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
+      await settleService();
+      expect(screen.getByLabelText('Describe picture 1 (optional)')).toBeTruthy();
+      scriptFault({ ...fault, method: 'POST', path: '/community/posts' });
+      fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+      await tick(closeAfter);
+      act(() => screen.unmount());
+      await tick(10_000);
+      expect(receivedRequests().filter((r) => r.method === 'DELETE' && r.path.startsWith('/community/images/'))).toHaveLength(1 - kept);
       expect(db.community.images.size).toBe(kept);
-      expect(db.community.posts.filter((post) => post.body === 'With a picture').map((post) => post.images.length)).toEqual(kept ? [1] : []);
+      expect(db.community.posts.filter((post) => post.body === 'With a picture').map((post) => post.images.length)).toEqual(made);
+    });
+
+    it('leaves on the service a picture taken off a post whose answer was lost', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      answerUploads();
+      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
+      open('/post');
+      await settleService();
+      fireEvent.changeText(screen.getByLabelText('What is on your heart?'), 'With a picture');
+      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
+      await settleService();
+      scriptFault({ kind: 'lose', method: 'POST', path: '/community/posts' });
+      fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+      await tick(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Remove picture 1' }));
+      act(() => screen.unmount());
+      await tick(0);
+      expect(receivedRequests().filter((r) => r.method === 'DELETE')).toHaveLength(0);
+      expect(db.community.posts.filter((post) => post.body === 'With a picture').map((post) => post.images.length)).toEqual([1]);
     });
 
     it('takes back a picture that finishes uploading after the composer closed', async () => {

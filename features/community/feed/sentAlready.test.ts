@@ -37,11 +37,13 @@ describe('holdsReply', () => {
   const withReplies = (...comments: PostComment[]) => post({ comments });
 
   it.each([
-    ['a new reply of the member’s with those words and target', reply(), true],
-    ['one that was there before the first press', reply({ id: 'c1' }), false],
-    ['another member’s', reply({ author_id: 'them' }), false],
-    ['to another reply', reply({ parent_id: 'c1' }), false],
-  ])('%s', (_case, candidate, held) => {
-    expect(holdsReply(withReplies(candidate), { body: 'Amen. ', parent: null }, new Set(['c1']), 'me')).toBe(held);
+    ['a new reply of the member’s with those words and target', reply(), 'me', true],
+    ['one that was there before the first press', reply({ id: 'c1' }), 'me', false],
+    ['another member’s', reply({ author_id: 'them' }), 'me', false],
+    ['to another reply', reply({ parent_id: 'c1' }), 'me', false],
+    ['one without an author, while the member is not known', reply({ author_id: undefined }), null, false],
+    ['anyone’s, while the member is not known', reply(), null, false],
+  ])('%s', (_case, candidate, member, held) => {
+    expect(holdsReply(withReplies(candidate), { body: 'Amen. ', parent: null }, new Set(['c1']), member)).toBe(held);
   });
 });

@@ -17,7 +17,7 @@ export function holdsPost(page: CommunityFeedPage, draft: CreatePostRequest, sin
 
 export type ReplyDraft = { body: string; parent: string | null };
 
-/** A reply of the member's with the draft's words and target that was not there when it was first sent. */
+/** A reply of the member's with the draft's words and target that was not there when it was first sent; without the member's id nothing is surely theirs. */
 export function holdsReply(post: CommunityPost, draft: ReplyDraft, before: ReadonlySet<string>, member: string | null): boolean {
   const body = draft.body.trim();
   return (post.comments ?? []).some(
@@ -25,6 +25,7 @@ export function holdsReply(post: CommunityPost, draft: ReplyDraft, before: Reado
       !before.has(comment.id) &&
       comment.body.trim() === body &&
       (comment.parent_id ?? null) === draft.parent &&
-      (member === null || comment.author_id === member),
+      member !== null &&
+      comment.author_id === member,
   );
 }
