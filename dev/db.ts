@@ -266,6 +266,8 @@ function seed() {
     },
     /** The chat groups, with their members and messages oldest first. */
     groups: { list: seedGroups(now, { grace: accounts[0].id, daniel: accounts[1].id }) },
+    /** The version of the stream cursors the club rooms and the groups hand out; another version's is refused. */
+    chatStreams: { version: 1 },
     /** Every conference, as members, the live desk and the conferences desk read it. */
     conferences: seedConferences(now, { grace: accounts[0].id }),
     /** The daily readings, and "member id:reading id" of those each member has read. */

@@ -16,6 +16,7 @@ export const ROOM_NOT_FOUND = 'This room was not found.';
 export const MESSAGE_NOT_FOUND = 'That message was not found.';
 export const EMPTY_MESSAGE = 'Write something first.';
 export const PIN_REFUSED = 'Only club moderators can pin messages.';
+export const STREAM_POSITION_UNKNOWN = 'That stream position is not known.';
 
 /** The plan code of a request: the `club` query parameter, "" for the main plan. */
 function planOf(request: Request): string {
@@ -28,30 +29,40 @@ function roomFor(request: Request, member: string): DevClubRoom | null {
   return room && room.members.includes(member) ? room : null;
 }
 
-const STREAM_CURSOR = /^pos\+(\d+)\/v1=$/;
+const STREAM_CURSOR = /^pos\+(\d+)\/v(\d+)=$/;
 
 /** Opaque to the app, and holding characters that must be escaped in a query. */
 export function streamCursorAt(position: number): string {
-  return `pos+${position}/v1=`;
+  return `pos+${position}/v${db.chatStreams.version}=`;
 }
 
 /**
- * Where a stream asks from: a position the service gave, or the phone's first cursor in
- * microseconds, from which the messages of that moment on come again.
+ * The service renews its stream positions (a restart, a move): every cursor handed out
+ * before is refused from now on; a test control.
  */
-export function streamStart(since: string | null, messages: readonly DevChatMessage[]): number | null {
+export function forgetStreamCursors(): void {
+  db.chatStreams.version += 1;
+}
+
+/**
+ * Where a stream asks from: a position the service gave (of the current version), or in
+ * a room that takes one, the phone's first cursor in microseconds, from which the
+ * messages of that moment on come again. Null for a cursor the service does not take.
+ */
+export function streamStart(since: string | null, messages: readonly DevChatMessage[], phoneCursor: boolean): number | null {
   if (since === null || since === '') return messages.length;
   const given = STREAM_CURSOR.exec(since);
-  if (given) return Math.min(Number(given[1]), messages.length);
-  if (!/^\d+$/.test(since)) return null;
+  if (given) return Number(given[2]) === db.chatStreams.version ? Math.min(Number(given[1]), messages.length) : null;
+  if (!phoneCursor || !/^\d+$/.test(since)) return null;
   const micros = Number(since);
   const index = messages.findIndex((message) => message.micros >= micros);
   return index < 0 ? messages.length : index;
 }
 
-export function streamPage(request: Request, messages: readonly DevChatMessage[], viewer: string): Response {
-  const start = streamStart(new URL(request.url).searchParams.get('since'), messages);
-  if (start === null) return refuse(400, 'That stream position is not known.');
+/** One stream answer; `phoneCursor` when the room takes a first cursor made on the phone (the club room). */
+export function streamPage(request: Request, messages: readonly DevChatMessage[], viewer: string, phoneCursor: boolean): Response {
+  const start = streamStart(new URL(request.url).searchParams.get('since'), messages, phoneCursor);
+  if (start === null) return refuse(400, STREAM_POSITION_UNKNOWN);
   const page = {
     cursor: streamCursorAt(messages.length),
     messages: messages.slice(start).map((message) => chatMessageFor(message, viewer, messages)),
@@ -143,7 +154,7 @@ export const clubHandlers = [
   })),
   http.get(route('/club/room/stream'), withCaller(({ request, caller }) => {
     const room = roomFor(request, caller.account.id);
-    return room ? streamPage(request, room.messages, caller.account.id) : refuse(404, ROOM_NOT_FOUND);
+    return room ? streamPage(request, room.messages, caller.account.id, true) : refuse(404, ROOM_NOT_FOUND);
   })),
   http.get(route('/club/room/members'), withCaller(({ request, caller }) => {
     const room = roomFor(request, caller.account.id);

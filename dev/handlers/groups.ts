@@ -64,7 +64,7 @@ export const groupHandlers = [
   })),
   http.get(route('/groups/:id/stream'), withCaller(({ request, params, caller }) => {
     const group = groupFor(params.id, caller.account.id);
-    return group ? streamPage(request, group.messages, caller.account.id) : refuse(404, GROUP_NOT_FOUND);
+    return group ? streamPage(request, group.messages, caller.account.id, false) : refuse(404, GROUP_NOT_FOUND);
   })),
   http.post(route('/groups/:id/read'), withCaller(({ params, caller }) => {
     const group = groupFor(params.id, caller.account.id);

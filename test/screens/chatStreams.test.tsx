@@ -1,15 +1,15 @@
 // The three chat rooms over a slow or odd service: whatever another member says while
 // the reads are on their way shows once, in the order it was said.
 import { screen } from 'expo-router/testing-library';
-import { http, HttpResponse } from 'msw';
+import { delay, getResponse, http, HttpResponse } from 'msw';
 import { PermissionsAndroid, Text } from 'react-native';
 
 import GroupRoomRoute from '@/routes/groups/[id]';
 import ClubRoomRoute from '@/routes/club/room';
 import WatchLiveRoute from '@/routes/watch-live/[id]';
 import { PRAYER_TEAM } from '@/dev/chatData';
-import { postToClubRoom } from '@/dev/handlers/club';
-import { postToGroup } from '@/dev/handlers/groups';
+import { forgetStreamCursors, postToClubRoom } from '@/dev/handlers/club';
+import { groupHandlers, postToGroup } from '@/dev/handlers/groups';
 import { addViewerChat } from '@/dev/handlers/watchLive';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { route } from '@/dev/http';
@@ -106,6 +106,10 @@ describe.each(ROOMS)('the $name', (room) => {
   });
 });
 
+const pathsOf = (prefix: string) => receivedRequests().filter((request) => request.method === 'GET' && request.path.startsWith(prefix)).map((request) => request.path);
+/** The `since` of each logged read of a stream, "" for none. */
+const sinceOf = (path: string) => new URL(path, 'http://service').searchParams.get('since') ?? '';
+
 describe('a stream without a position', () => {
   it('asks again from the last good cursor after one it cannot read, never from nowhere', async () => {
     let seen = 0;
@@ -119,19 +123,77 @@ describe('a stream without a position', () => {
     await wait(16_000);
     expect(seen).toBe(3);
     // The answer played here is not in the log: the two logged reads are the first and the third.
-    const reads = receivedRequests().filter((request) => request.path.startsWith(`/groups/${PRAYER_TEAM}/stream`));
-    expect(reads.map((request) => request.path.includes('?since='))).toEqual([true, true]);
+    const reads = pathsOf(`/groups/${PRAYER_TEAM}/stream`).map(sinceOf);
+    expect(reads).toEqual(['', expect.stringMatching(/^pos\+\d+\/v1=$/)]);
   });
 
-  it('after a read from no position (an empty history), looks at the history again for what came between', async () => {
-    db.groups.list.find((group) => group.id === PRAYER_TEAM)!.messages = [];
-    scriptFault({ kind: 'delay', method: 'GET', path: `/groups/${PRAYER_TEAM}/stream`, ms: 6_000, times: 1_000 });
+  it('a group room asks the service from no position as soon as it has its id, while its history is on its way', async () => {
+    scriptFault({ kind: 'delay', method: 'GET', path: `/groups/${PRAYER_TEAM}/messages`, ms: 10_000 });
     await open(`/groups/${PRAYER_TEAM}`);
+    expect(pathsOf(`/groups/${PRAYER_TEAM}/stream`)).toEqual([`/groups/${PRAYER_TEAM}/stream`]);
+    expect(screen.queryByText('Thank you all for standing with us.')).toBeNull();
+    await wait(10_000);
+    expect(screen.getByText('Thank you all for standing with us.')).toBeTruthy();
+  });
+
+  const EMPTY_ROOMS = [
+    { ...ROOMS[0], empty: () => void (db.groups.list.find((group) => group.id === PRAYER_TEAM)!.messages = []) },
+    { ...ROOMS[1], empty: () => void (db.club.rooms.youth.messages = []) },
+  ];
+
+  it.each(EMPTY_ROOMS)('after a read from no position (an empty history), the $name looks at the history again for what came between', async (room) => {
+    room.empty();
+    scriptFault({ kind: 'delay', method: 'GET', path: room.stream, ms: 6_000, times: 1_000 });
+    await open(room.url);
     for (const words of WORDS.slice(0, 3)) {
-      postToGroup(PRAYER_TEAM, words);
+      room.say(words);
       for (let step = 0; step < 3; step += 1) await wait(1_000);
     }
     for (let step = 0; step < 24; step += 1) await wait(1_000);
     expect(shownWords()).toEqual(WORDS.slice(0, 3));
+  });
+
+  it('waits out a history read that left before the stream answered, then reads the history anew', async () => {
+    // The history is taken at once and comes back 10 s later; the stream answers in 3 s.
+    testService.use(
+      http.get(route(`/groups/${PRAYER_TEAM}/messages`), async ({ request }) => {
+        const answer = await getResponse(groupHandlers, request);
+        await delay(10_000);
+        return answer;
+      }),
+    );
+    scriptFault({ kind: 'delay', method: 'GET', path: `/groups/${PRAYER_TEAM}/stream`, ms: 3_000, times: 1_000 });
+    await open(`/groups/${PRAYER_TEAM}`);
+    await wait(1_000);
+    postToGroup(PRAYER_TEAM, WORDS[0]);
+    for (let step = 0; step < 12; step += 1) await wait(1_000);
+    postToGroup(PRAYER_TEAM, WORDS[1]);
+    for (let step = 0; step < 40; step += 1) await wait(1_000);
+    expect(shownWords()).toEqual(WORDS.slice(0, 2));
+  });
+});
+
+describe.each(ROOMS.slice(0, 2))('a held cursor the $name service no longer takes', (room) => {
+  it('is dropped for a read from no position, the history is read again and the stream goes on from the service', async () => {
+    await open(room.url);
+    await wait(8_000);
+    const held = sinceOf(pathsOf(room.stream).at(-1)!);
+    expect(held).toMatch(/^pos\+\d+\/v1=$/);
+    forgetStreamCursors();
+    room.say(WORDS[0]);
+    const before = receivedRequests().length;
+    await wait(8_000);
+    // Said before the refusal, it is found by the history read after the read from nowhere.
+    expect(shownWords()).toEqual(WORDS.slice(0, 1));
+    const after = receivedRequests().slice(before).filter((request) => request.method === 'GET').map((request) => request.path);
+    const streamAt = (since: string) => after.findIndex((path) => path.startsWith(room.stream) && sinceOf(path) === since);
+    const history = after.findIndex((path, at) => at > streamAt('') && path.startsWith(room.reads.replace('*', '')) && path.includes('/messages'));
+    expect(streamAt(held)).toBe(0);
+    expect(streamAt('')).toBeGreaterThan(0);
+    expect(history).toBeGreaterThan(streamAt(''));
+    room.say(WORDS[1]);
+    await wait(8_000);
+    expect(shownWords()).toEqual(WORDS.slice(0, 2));
+    expect(sinceOf(pathsOf(room.stream).at(-1)!)).toMatch(/^pos\+\d+\/v2=$/);
   });
 });

@@ -1,6 +1,7 @@
 // The chat groups over the development service: the list with its badges, a room's
 // merge and stream, replies, the send key, failed reads and the removed state.
 import { fireEvent, screen } from 'expo-router/testing-library';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import GroupsRoute from '@/routes/groups/index';
@@ -10,7 +11,8 @@ import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { unreadBadge } from '@/features/community/chat/groupTexts';
 import { chatScreens, wait } from '@/test/chatScreens';
 import { GRACE } from '@/test/members';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { route } from '@/dev/http';
+import { db, receivedRequests, scriptFault, testService } from '@/test/service';
 
 const ROUTES = {
   index: () => <Text>Start</Text>,
@@ -53,13 +55,13 @@ describe('the groups list', () => {
 });
 
 describe('a group room', () => {
-  it('shows history then streamed messages once, the stream following on from the history, its cursor escaped', async () => {
+  it('shows history then streamed messages once, the stream starting from no position, its cursor escaped', async () => {
     await open(`/groups/${YOUNG_ADULTS}`);
     expect(screen.getByText('8 people')).toBeTruthy();
     const streams = () => groupRequests().filter((request) => request.path.includes('/stream'));
     const newest = db.groups.list[0].messages.at(-1)!;
-    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream?since=${Math.floor(newest.micros / 1000) * 1000}`]);
-    // The first page repeats the newest history message: it shows once.
+    // Every cursor is the service's own: the first read carries none.
+    expect(streams().map((request) => request.path)).toEqual([`/groups/${YOUNG_ADULTS}/stream`]);
     expect(screen.getAllByText(newest.body)).toHaveLength(1);
     postToGroup(YOUNG_ADULTS, 'Scripted word from Joan');
     await wait(8_000);
@@ -111,10 +113,20 @@ describe('a group room', () => {
   });
 
   it('shows a failed history read with "Try again", not the empty sentence', async () => {
-    scriptFault({ kind: 'status', method: 'GET', path: `/groups/${YOUNG_ADULTS}/messages`, status: 503, detail: 'History is resting.' });
+    // The history stays refused while the stream's first answers come and go.
+    let resting = true;
+    testService.use(
+      http.get(route(`/groups/${YOUNG_ADULTS}/messages`), () =>
+        resting ? HttpResponse.json({ detail: 'History is resting.' }, { status: 503 }) : undefined,
+      ),
+    );
     await open(`/groups/${YOUNG_ADULTS}`);
     expect(screen.getByText('History is resting.')).toBeTruthy();
     expect(screen.queryByText('Nothing said yet. Say the first thing.')).toBeNull();
+    // After a read from no position the stream looks at the history until it lands.
+    resting = false;
+    await wait(8_000);
+    expect(screen.getByText('Camp registration closes on Friday.')).toBeTruthy();
   });
 
   it('makes no request and runs no stream for an id that is not a UUID', async () => {

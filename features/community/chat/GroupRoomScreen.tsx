@@ -12,7 +12,7 @@ import { NotFound } from '@/core/shell/NotFound';
 import { useAction } from '@/core/data/useAction';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GROUP_KEY_RANDOM, pendingSendFor, type PendingSend } from '@/features/community/chat/chatKeys';
-import { appendNewMessages, clubStreamCursorAfter, groupRoomMessages } from '@/features/community/chat/chatStream';
+import { appendNewMessages, groupRoomMessages } from '@/features/community/chat/chatStream';
 import { ChatComposer } from '@/features/community/chat/ChatComposer';
 import { groupMembersText } from '@/features/community/chat/groupTexts';
 import { RemovedRoom } from '@/features/community/chat/RemovedRoom';
@@ -94,17 +94,16 @@ function GroupRoom({ id }: { id: string | null }) {
   // Once gone, gone for the screen's life, whatever a later read says.
   if (!removed && history.error !== null && /not found/i.test(history.error)) setRemoved(true);
 
-  // The stream follows on from the history, so it waits for it: asked from nowhere, a
-  // slow first read would skip whatever was said while it was on its way.
+  // The stream starts with the room, from no position: what the history and its first
+  // answer both miss is found by the history's re-read after that answer.
   const historyList = history.data;
   useChatStream({
     room: id ?? '',
-    enabled: id !== null && historyList !== null && !removed,
-    seed: () => clubStreamCursorAfter(historyList),
+    enabled: id !== null && !removed,
     read: (cursor) => groupSince(id ?? '', cursor),
     onMessages: (messages) => setStreamed((held) => appendNewMessages(held, messages)),
     onRemoved: () => setRemoved(true),
-    onGap: history.refresh,
+    history,
   });
 
   const messages = useMemo(() => groupRoomMessages(historyList ?? [], streamed), [historyList, streamed]);

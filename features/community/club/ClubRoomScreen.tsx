@@ -105,7 +105,7 @@ function ClubRoom({ club }: { club: string }) {
       reloadPinned();
     },
     onRemoved: () => setRemoved(true),
-    onGap: history.refresh,
+    history,
   });
 
   const rows = useMemo(() => roomRows(clubRoomMessages(historyList ?? [], streamed)), [historyList, streamed]);
