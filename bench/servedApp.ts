@@ -40,8 +40,61 @@ export async function memberPage(
   const token = await memberToken(origin);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', acceptDownloads });
   await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
-  if (clock) await context.clock.install();
+  if (clock) {
+    await context.clock.install();
+    await context.addInitScript(countOpenFetches);
+  }
   return context.newPage();
+}
+
+type Counted = typeof globalThis & { benchOpenFetches?: number };
+
+// Runs in the page: counts its fetches from the call until the answer's body has arrived
+// or the request failed, so that the bench can hold the page clock while any is open.
+function countOpenFetches(): void {
+  const page = globalThis as Counted;
+  const fetchOf = page.fetch.bind(page);
+  page.benchOpenFetches = 0;
+  page.fetch = (input, init) => {
+    page.benchOpenFetches = (page.benchOpenFetches ?? 0) + 1;
+    const done = () => {
+      page.benchOpenFetches = (page.benchOpenFetches ?? 1) - 1;
+    };
+    return fetchOf(input, init).then(
+      (answer) => {
+        answer.clone().arrayBuffer().then(done, done);
+        return answer;
+      },
+      (error: unknown) => {
+        done();
+        throw error;
+      },
+    );
+  };
+}
+
+/** Waits on the real clock until no fetch of the page is open, twice in a row a moment apart. */
+async function answersLanded(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 2; ) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const open = await page.evaluate(() => (globalThis as Counted).benchOpenFetches ?? 0);
+    quiet = open === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * Holds the page clock (made by `memberPage` with `clock`), then moves it on by `ms`,
+ * `stepMs` at a time, each step only once every answer the page asked for has landed:
+ * page time moves no faster than the answers can come, on a busy machine too, so no
+ * read's time-out fires for an answer that was still on its way.
+ */
+export async function idleOnPageClock(page: Page, ms: number, stepMs = 500): Promise<void> {
+  await answersLanded(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let at = 0; at < ms; at += stepMs) {
+    await page.clock.runFor(stepMs);
+    await answersLanded(page);
+  }
 }
 
 export async function requestLog(origin: string): Promise<Logged[]> {
