@@ -42,7 +42,7 @@ export async function memberPage(
   await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
   if (clock) {
     await context.clock.install();
-    await context.addInitScript(countOpenFetches);
+    await context.addInitScript({ content: COUNT_OPEN_FETCHES });
   }
   return context.newPage();
 }
@@ -51,27 +51,21 @@ type Counted = typeof globalThis & { benchOpenFetches?: number };
 
 // Runs in the page: counts its fetches from the call until the answer's body has arrived
 // or the request failed, so that the bench can hold the page clock while any is open.
-function countOpenFetches(): void {
-  const page = globalThis as Counted;
-  const fetchOf = page.fetch.bind(page);
-  page.benchOpenFetches = 0;
-  page.fetch = (input, init) => {
-    page.benchOpenFetches = (page.benchOpenFetches ?? 0) + 1;
-    const done = () => {
-      page.benchOpenFetches = (page.benchOpenFetches ?? 1) - 1;
-    };
+// Plain text, as the bench's own compiler would name functions with a helper the page lacks.
+const COUNT_OPEN_FETCHES = `
+(() => {
+  const fetchOf = globalThis.fetch.bind(globalThis);
+  globalThis.benchOpenFetches = 0;
+  const done = () => { globalThis.benchOpenFetches -= 1; };
+  globalThis.fetch = (input, init) => {
+    globalThis.benchOpenFetches += 1;
     return fetchOf(input, init).then(
-      (answer) => {
-        answer.clone().arrayBuffer().then(done, done);
-        return answer;
-      },
-      (error: unknown) => {
-        done();
-        throw error;
-      },
+      (answer) => { answer.clone().arrayBuffer().then(done, done); return answer; },
+      (error) => { done(); throw error; },
     );
   };
-}
+})();
+`;
 
 /** Waits on the real clock until no fetch of the page is open, twice in a row a moment apart. */
 async function answersLanded(page: Page): Promise<void> {
