@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
+import { idleOnPageClock, memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-live-bench');
 const IDLE_MINUTES = 10;
@@ -19,13 +19,8 @@ const DAY = '5d000000-0000-4000-8000-000000000001';
 async function idleRequests(page: Page, origin: string): Promise<string[]> {
   await page.waitForLoadState('networkidle');
   const before = (await requestLog(origin)).length;
-  // A second at a time, with a little real time between for the reads to land: a jump
-  // of the page clock past a read still in flight would fire its time-out instead.
-  for (let second = 0; second < IDLE_MINUTES * 60; second += 1) {
-    await page.clock.runFor(1_000);
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(500);
+  // A jump of the page clock past a read still in flight would fire its time-out instead.
+  await idleOnPageClock(page, IDLE_MINUTES * 60_000);
   const idle = (await requestLog(origin)).slice(before);
   const reports = new Set(idle.filter((request) => request.path === '/errors/client').map((request) => (request.body ?? '').slice(0, 300)));
   for (const report of reports) console.log(`error reported: ${report}`);

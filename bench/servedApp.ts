@@ -40,8 +40,55 @@ export async function memberPage(
   const token = await memberToken(origin);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', acceptDownloads });
   await context.addInitScript((value) => sessionStorage.setItem('corvantheum.session', value), token);
-  if (clock) await context.clock.install();
+  if (clock) {
+    await context.clock.install();
+    await context.addInitScript({ content: COUNT_OPEN_FETCHES });
+  }
   return context.newPage();
+}
+
+type Counted = typeof globalThis & { benchOpenFetches?: number };
+
+// Runs in the page: counts its fetches from the call until the answer's body has arrived
+// or the request failed, so that the bench can hold the page clock while any is open.
+// Plain text, as the bench's own compiler would name functions with a helper the page lacks.
+const COUNT_OPEN_FETCHES = `
+(() => {
+  const fetchOf = globalThis.fetch.bind(globalThis);
+  globalThis.benchOpenFetches = 0;
+  const done = () => { globalThis.benchOpenFetches -= 1; };
+  globalThis.fetch = (input, init) => {
+    globalThis.benchOpenFetches += 1;
+    return fetchOf(input, init).then(
+      (answer) => { answer.clone().arrayBuffer().then(done, done); return answer; },
+      (error) => { done(); throw error; },
+    );
+  };
+})();
+`;
+
+/** Waits on the real clock until no fetch of the page is open, twice in a row a moment apart. */
+async function answersLanded(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 2; ) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const open = await page.evaluate(() => (globalThis as Counted).benchOpenFetches ?? 0);
+    quiet = open === 0 ? quiet + 1 : 0;
+  }
+}
+
+/**
+ * Holds the page clock (made by `memberPage` with `clock`), then moves it on by `ms`,
+ * `stepMs` at a time, each step only once every answer the page asked for has landed:
+ * page time moves no faster than the answers can come, on a busy machine too, so no
+ * read's time-out fires for an answer that was still on its way.
+ */
+export async function idleOnPageClock(page: Page, ms: number, stepMs = 500): Promise<void> {
+  await answersLanded(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  for (let at = 0; at < ms; at += stepMs) {
+    await page.clock.runFor(stepMs);
+    await answersLanded(page);
+  }
 }
 
 export async function requestLog(origin: string): Promise<Logged[]> {

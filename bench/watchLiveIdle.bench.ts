@@ -5,11 +5,10 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
+import { idleOnPageClock, memberPage, requestLog, runBench, withServedApp } from '@/bench/servedApp';
 
 const work = process.env.BENCH_DIR || join(tmpdir(), 'corvantheum-watch-live-bench');
 const IDLE_MS = 10 * 60_000;
-const STEP_MS = 3_000;
 const SERVICE = '5d5d5d5d-0000-4000-8000-000000000006';
 
 async function main() {
@@ -19,13 +18,10 @@ async function main() {
     await page.getByRole('button', { name: 'Rewind live' }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const before = (await requestLog(origin)).length;
-    // Half a poll period at a time, so that each read lands before the next is due, as on a phone.
-    for (let at = 0; at < IDLE_MS; at += STEP_MS) {
-      await page.clock.runFor(STEP_MS);
-      await page.waitForLoadState('networkidle');
-    }
-    await page.waitForTimeout(500);
+    await idleOnPageClock(page, IDLE_MS);
     const idle = (await requestLog(origin)).slice(before);
+    const reports = idle.filter((request) => request.path === '/errors/client');
+    const timeOuts = reports.filter((request) => (request.body ?? '').includes('"failure_kind":"timeout"'));
     const count = (path: string) => idle.filter((request) => request.method === 'GET' && request.path.split('?')[0] === path).length;
     const rows: [string, string, number, string][] = [
       ['service', `/live/${SERVICE}`, IDLE_MS / 15_000, 'every 15 s'],
@@ -46,6 +42,8 @@ async function main() {
     }
     const others = [...byPath].map(([key, seen]) => `${key} ×${seen}`).join(', ');
     console.log(`${'anything else'.padEnd(14)} ${String(other.length).padEnd(6)} (the app's own root polls) ${others}`);
+    console.log(`error reports: ${reports.length}, of them time-outs: ${timeOuts.length}`);
+    for (const body of new Set(reports.map((request) => (request.body ?? '').slice(0, 300)))) console.log(`error reported: ${body}`);
     await page.context().close();
   });
 }

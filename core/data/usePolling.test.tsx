@@ -64,26 +64,10 @@ describe('usePolling', () => {
     view.unmount();
   });
 
-  it('keeps one request in flight: the ticks missed during a slow read make one read as it lands', async () => {
-    let release: (value: number) => void = () => {};
-    const task = jest.fn(() => new Promise<number>((resolve) => (release = resolve)));
-    const view = mount({ task });
-    await settle(4500);
-    expect(task).toHaveBeenCalledTimes(1);
-    await act(async () => release(1));
-    expect(task).toHaveBeenCalledTimes(2);
-    await act(async () => release(1));
-    await settle(1000);
-    expect(task).toHaveBeenCalledTimes(3);
-    view.unmount();
-  });
-
-  // Each read answers after the given time on the fake clock; the poll asks every second.
-  it.each([
-    { case: 'answers well under the period', answers: [300], reads: 11, starts: [0, 1000, 2000, 3000] },
-    { case: 'one slow answer among quick ones', answers: [300, 1500, 300], reads: 11, starts: [0, 1000, 2500, 3000] },
-    { case: 'every answer slower than the period', answers: [1200], reads: 9, starts: [0, 1200, 2400, 3600] },
-  ])('reads at its period over ten periods, one at a time: $case', async ({ answers, reads, starts }) => {
+  // A task whose reads answer after the given times on the fake clock (the last one
+  // for every read after), noting when each read started and how many ran at once.
+  function timedTask(answers: number[]) {
+    const t0 = Date.now();
     const started: number[] = [];
     let open = 0;
     let most = 0;
@@ -96,15 +80,60 @@ describe('usePolling', () => {
       open -= 1;
       return 1;
     });
-    const t0 = Date.now();
-    const view = mount({ task });
-    for (let step = 0; step < 100; step += 1) await settle(100);
-    expect(task).toHaveBeenCalledTimes(reads);
-    expect(started.slice(0, 4)).toEqual(starts);
-    expect(most).toBe(1);
+    return { task, started, most: () => most };
+  }
+
+  async function run(ms: number): Promise<void> {
+    for (let step = 0; step < ms / 100; step += 1) await settle(100);
+  }
+
+  // The poll asks every second unless told otherwise; a tick that comes while a read is
+  // on its way is skipped, and the read after it waits for the next tick.
+  it.each([
+    { case: 'answers well under the period', answers: [300], starts: [0, 1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000] },
+    { case: 'one slow answer among quick ones', answers: [300, 1500, 300], starts: [0, 1000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000] },
+    { case: 'every answer slower than the period', answers: [1200], starts: [0, 2000, 4000, 6000, 8000, 10000] },
+    { case: 'a 4 s period with 4.5 s answers', everyMs: 4000, answers: [4500], starts: [0, 8000] },
+  ])('reads on its ticks, one at a time, skipping the ticks during a read: $case', async ({ answers, starts, everyMs = 1000 }) => {
+    const { task, started, most } = timedTask(answers);
+    const view = mount({ task, everyMs });
+    await run(10_000);
+    expect(started).toEqual(starts);
+    expect(most()).toBe(1);
     view.unmount();
   });
 
+  it('lets a slow answer land, then reads again only at the next tick', async () => {
+    let release: (value: number) => void = () => {};
+    let landed = 0;
+    const task = jest.fn(() => new Promise<number>((resolve) => (release = resolve)).then((n) => (landed += n)));
+    const view = mount({ task });
+    await settle(4500);
+    expect(task).toHaveBeenCalledTimes(1);
+    await act(async () => release(1));
+    expect(landed).toBe(1);
+    expect(task).toHaveBeenCalledTimes(1);
+    await settle(500);
+    expect(task).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
+  it('adds no read for a return to the foreground or a tick while a read is on its way', async () => {
+    // A renewal every 480 s and on each return; each one takes 7 s to answer.
+    const { task, started } = timedTask([7000]);
+    const view = mount({ task, everyMs: 480_000, atStart: false, inBackground: true });
+    await settle(475_000);
+    setAppState('background');
+    setAppState('active');
+    await settle(3_000);
+    setAppState('background');
+    setAppState('active');
+    await run(25_000);
+    expect(started).toEqual([475_000]);
+    await settle(480_000);
+    expect(started).toEqual([475_000, 960_000]);
+    view.unmount();
+  });
   it('pauses while disabled, and reads on resume only when asked to', async () => {
     const task = jest.fn(() => 1);
     const view = mount({ task, atStart: false, onResume: true });
@@ -171,6 +200,29 @@ describe('usePolling', () => {
     expect(task).toHaveBeenCalledTimes(3);
     view.unmount();
     expect(listeners.size).toBe(0);
+  });
+
+  // Signals at 0.5 s and 0.7 s, during the first read; every read takes 1.2 s and the
+  // tick at 1 s comes during the first one.
+  it.each([
+    { case: 'skipped by default', followUpTriggers: undefined, starts: [0, 2000] },
+    { case: 'read once more after it when asked to', followUpTriggers: true, starts: [0, 1200, 3000] },
+  ])('a trigger during a read is $case; a tick meanwhile is still skipped', async ({ followUpTriggers, starts }) => {
+    const listeners = new Set<() => void>();
+    const trigger = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const { task, started, most } = timedTask([1200]);
+    const view = mount({ task, triggers: [trigger], followUpTriggers });
+    await settle(500);
+    listeners.forEach((listener) => listener());
+    await settle(200);
+    listeners.forEach((listener) => listener());
+    await run(2_800);
+    expect(started).toEqual(starts);
+    expect(most()).toBe(1);
+    view.unmount();
   });
 
   it('goes on after a failed read', async () => {

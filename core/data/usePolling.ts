@@ -2,10 +2,11 @@
 // and the app is in the foreground, reads once more on each return to the foreground,
 // and on every signal of its extra `triggers` (a notice that arrived), keeps one request
 // in flight at a time, starts over for a new member or a new `key`, and leaves nothing
-// alive once it stops. A read asked for while one is on its way (a tick, a trigger) is
-// made once that one lands (a return to the foreground excepted): a late answer costs no whole period, and reads never overlap.
-// A task's late answer is for nobody when the poll has stopped or started over:
-// `isCurrent` tells the task so.
+// alive once it stops. A tick, a return to the foreground or a trigger that comes while
+// a read is on its way is skipped, not kept for later: that read's answer still lands,
+// and the next read waits for the next tick (`followUpTriggers` lets a trigger that
+// came meanwhile read once more after it). A task's late answer is for nobody when the
+// poll has stopped or started over: `isCurrent` tells the task so.
 import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
@@ -37,6 +38,11 @@ export type PollingOptions<T> = {
   triggers?: readonly PollTrigger[];
   /** Ticks in the background too (work that goes on behind the screen). Default false. */
   inBackground?: boolean;
+  /**
+   * A trigger that comes while a read is on its way reads once more as that read lands,
+   * for a signal the read under way may predate (a notice). Default false: skipped.
+   */
+  followUpTriggers?: boolean;
 };
 
 function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
@@ -45,6 +51,7 @@ function memberKey(state: ReturnType<typeof useAuthStore.getState>): string {
 
 export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): void {
   const { everyMs, enabled = true, atStart = true, firstAfterMs, onReturn = true, key = '', inBackground = false } = options;
+  const followUpTriggers = options.followUpTriggers ?? false;
   const onResume = options.onResume ?? atStart;
   const member = useAuthStore(memberKey);
 
@@ -66,7 +73,7 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
 
     let alive = true;
     let inFlight = false;
-    let owed = false;
+    let followUp = false;
     const isCurrent = () => alive;
     let timer: ReturnType<typeof setInterval> | null = null;
     let firstTimer: ReturnType<typeof setTimeout> | null = null;
@@ -81,11 +88,11 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       unsubscribe = [];
     };
 
-    // A return to the foreground while a read is on its way is answered by that read.
-    const tick = async (oweIfBusy = true) => {
+    // One read at a time: whatever asks for a read while one is on its way is skipped.
+    const tick = async (fromTrigger = false) => {
       if (!alive || (!inBackground && !isForeground())) return;
       if (inFlight) {
-        if (oweIfBusy) owed = true;
+        if (fromTrigger && followUpTriggers) followUp = true;
         return;
       }
       inFlight = true;
@@ -97,8 +104,8 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       } finally {
         inFlight = false;
       }
-      if (owed) {
-        owed = false;
+      if (followUp) {
+        followUp = false;
         void tick();
       }
     };
@@ -115,11 +122,11 @@ export function usePolling<T>(task: PollTask<T>, options: PollingOptions<T>): vo
       if (alive) timer = setInterval(read, everyMs);
     }
     if (alive) {
-      unsubscribe = listen(read);
-      if (onReturn) unsubscribe.push(onForeground(() => void tick(false)));
+      unsubscribe = listen(() => void tick(true));
+      if (onReturn) unsubscribe.push(onForeground(read));
     }
     return end;
-  }, [enabled, runKey, everyMs, atStart, firstAfterMs, onResume, onReturn, inBackground]);
+  }, [enabled, runKey, everyMs, atStart, firstAfterMs, onResume, onReturn, inBackground, followUpTriggers]);
 }
 
 /** `usePolling` that also pauses while its screen is out of focus. */

@@ -13,13 +13,23 @@ export type NotificationsState = {
   unread: number;
   checkedAt: string;
   reset: (owner: string) => void;
-  /** Reads the summary for the signed-in member; never fails. */
-  refresh: () => Promise<void>;
+  /**
+   * Reads the summary for the signed-in member; never fails. Skipped while a read for
+   * the same member is on its way, unless `followUp` asks for one more read after it.
+   */
+  refresh: (options?: RefreshOptions) => Promise<void>;
 };
 
-// The member whose summary request is under way. A refresh asked for the same member
-// meanwhile runs once after it, all such askers sharing that one run: what was read
-// may have been counted before a notice was opened or everything was marked read.
+export type RefreshOptions = {
+  /**
+   * For a change the read under way may predate (a notice arrived, one was opened,
+   * everything was marked read): read once more after it, all such askers sharing
+   * that one read. A tick or a return to the foreground asks without it.
+   */
+  followUp?: boolean;
+};
+
+// The member whose summary request is under way.
 let inFlightFor: string | null = null;
 let running: Promise<void> = Promise.resolve();
 let followUp: Promise<void> | null = null;
@@ -49,10 +59,11 @@ export const useNotifications = create<NotificationsState>()((set, get) => ({
     queueBadgeUpdate();
   },
 
-  refresh: () => {
+  refresh: (options) => {
     const memberId = signedInMemberId();
     if (memberId === '') return Promise.resolve();
     if (inFlightFor === memberId) {
+      if (!options?.followUp) return Promise.resolve();
       followUp ??= running.then(() => {
         followUp = null;
         return get().refresh();

@@ -127,7 +127,22 @@ describe('useNotificationSync', () => {
     view.unmount();
   });
 
-  it('lets a refresh asked during a read wait for the read after it, which sees the new count', async () => {
+  it('adds nothing for a minute tick or a plain refresh that comes while a notice is being read', async () => {
+    await signInMember(GRACE);
+    const view = mountSync();
+    await settle(INBOX_SYNC_MS - 500);
+    expect(summaryReads()).toHaveLength(1);
+    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 2_000 });
+    pushDevice().receive();
+    await settle(100);
+    void state().refresh();
+    // The minute tick comes while the notice's read is still held.
+    await settle(5_000);
+    expect(summaryReads()).toHaveLength(2);
+    view.unmount();
+  });
+
+  it('lets a refresh after a change, asked during a read, wait for the read after it, which sees the new count', async () => {
     await signInMember(GRACE);
     const view = mountSync();
     await settle();
@@ -136,7 +151,7 @@ describe('useNotificationSync', () => {
     await settle(100);
     for (const notice of db.notifications.inbox) if (notice.memberId === GRACE) notice.read_at = '2026-12-28T00:00:00Z';
     let settled = false;
-    void state().refresh().then(() => {
+    void state().refresh({ followUp: true }).then(() => {
       settled = true;
     });
     await settle(1_000);

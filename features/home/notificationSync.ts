@@ -26,11 +26,12 @@ export function useNotificationSync(ready = true): void {
   usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: ready && owner !== '' });
 
   // Straight to the refresh, not through the poll: a notice that arrives while a read
-  // is under way reads once more after it, as that read may predate the notice.
+  // is under way reads once more after it, as that read may predate the notice. A tick
+  // or a return to the foreground meanwhile adds nothing.
   useEffect(() => {
     if (!ready || owner === '') return undefined;
     return onNoticeReceived(() => {
-      if (isForeground()) void refreshSummary();
+      if (isForeground()) void useNotifications.getState().refresh({ followUp: true });
     });
   }, [ready, owner]);
 }

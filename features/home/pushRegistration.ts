@@ -116,7 +116,8 @@ export function tapOutcome(
 
 function reportClick(id: string): void {
   trackNotificationClick(id).then(
-    () => useNotifications.getState().refresh(),
+    // The click marks the notice read: a summary read under way may predate it.
+    () => useNotifications.getState().refresh({ followUp: true }),
     (error: unknown) => void reportMobileError(error, { component: 'notifications.track-click' }),
   );
 }

@@ -388,7 +388,7 @@ describe('timers', () => {
     expect(counts()).toEqual([4, 4, 8, 8, 4]);
   });
 
-  it('on a slow link reads the chat and the hearts again as each late answer lands, never two at once', async () => {
+  it('on a slow link reads the chat and the hearts one at a time, skipping the tick that comes while an answer is held', async () => {
     fakeClock();
     token = await signInMember(GRACE);
     open(`/watch-live/${LIVE}`);
@@ -403,8 +403,8 @@ describe('timers', () => {
         .map((r) => r.at - since);
     for (const pattern of [new RegExp(`^/live/${LIVE}/chat$`), new RegExp(`^/live/${LIVE}/reactions`)]) {
       const at = arrivals(pattern);
-      // The first tick, then one read the moment each held answer lands.
-      expect(at).toEqual([6_000, 13_000, 20_000, 27_000, 34_000, 41_000, 48_000, 55_000]);
+      // Each answer is held 7 s: the tick after a read is skipped, the one after that reads.
+      expect(at).toEqual([6_000, 18_000, 30_000, 42_000, 54_000]);
     }
   });
 });

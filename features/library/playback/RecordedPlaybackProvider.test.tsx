@@ -379,6 +379,23 @@ describe('the recorded playback service', () => {
       expect(mediaDevice().audio().loads).toHaveLength(1);
     });
 
+    it('makes no second renewal for a return or a tick that comes while a renewal is on its way', async () => {
+      await open('/home');
+      await playAudio(fields(), 15);
+      scriptFault({ kind: 'delay', method: 'GET', path: `/media/play/${FIRST}`, ms: 7000 });
+      await tick(RENEW_EVERY_MS - 5000);
+      setAppState('background');
+      setAppState('active');
+      await until(() => requestsTo('/media/play/').length === 1, 'the renewal request');
+      await tick(3000);
+      setAppState('background');
+      setAppState('active');
+      // The 480 s tick comes while the renewal is still held.
+      await tick(12_000);
+      await flush();
+      expect(requestsTo('/media/play/')).toHaveLength(1);
+    });
+
     it.each<[string, string, boolean]>([
       ['/player', '/library', false],
       // The index only forwards: going on from it is the move that arrived there.

@@ -194,6 +194,20 @@ describe('a payment that is not settled yet', () => {
     expect(screen.getByRole('button', { name: 'View receipt' })).toBeTruthy();
   });
 
+  it('reads the payment one at a time on its 4 s ticks when every answer takes 4.5 s', async () => {
+    db.payments.nextScripts.push(['pending']);
+    scriptFault({ kind: 'delay', method: 'GET', path: '/giving/intents/*', ms: 4_500, times: 100 });
+    await startPaying();
+    await act(async () => {
+      for (let step = 0; step < 200; step += 1) await jest.advanceTimersByTimeAsync(100);
+    });
+    const reads = receivedRequests()
+      .filter((request) => request.method === 'GET' && request.path.startsWith('/giving/intents/'))
+      .map((request) => request.at);
+    // The tick that comes while a read is on its way is skipped.
+    expect(reads.map((at) => at - reads[0])).toEqual([0, 8_000, 16_000]);
+  });
+
   it('stops after 15 minutes, points to earlier gifts and checks again on request', async () => {
     db.payments.nextScripts.push(['pending']);
     await startPaying();
