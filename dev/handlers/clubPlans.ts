@@ -22,7 +22,7 @@ import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { dayAfter, noMembership, standingKey, type DevInstalment, type DevPlan, type DevStanding } from '@/dev/clubData';
 import { db } from '@/dev/db';
-import { beginPayment, KEY_NEEDED, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, KEY_NEEDED, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { isSteppedUp, withCaller } from '@/dev/sessions';
@@ -249,14 +249,17 @@ export const clubPlanHandlers = [
     applyClubPayments();
     const entry: DevInstalment | undefined = standingOf(plan, caller.account.id).instalments.find((row) => row.id === params.id);
     if (!entry) return refuse(404, 'That contribution was not found.');
-    if (entry.status === 'settled') return refuse(409, 'This contribution is already paid.');
     const body = await readJson(request);
+    const startPath = `/club/me/instalments/${entry.id}/pay`;
+    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
+    if (repeated) return repeated;
+    if (entry.status === 'settled') return refuse(409, 'This contribution is already paid.');
     if (typeof body.method !== 'string' || !db.payments.methods.some((row) => row.code === body.method)) return refuse(400, 'Choose a payment method.');
     const msisdn = typeof body.msisdn === 'string' ? body.msisdn.trim() : '';
     if (body.method !== 'card' && msisdn === '') return refuse(400, 'Enter your Mobile Money number.');
     if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
     const intent = beginPayment(request, {
-      startPath: `/club/me/instalments/${entry.id}/pay`,
+      startPath,
       key: body.idempotency_key,
       amount: entry.amount,
       category: `${plan.name} contribution`,

@@ -11,7 +11,7 @@ import type { conference as conferenceRecord, conferences, detailAnswer } from '
 import type { Answer } from '@/core/data/schema';
 import { wordedStart, type DevConference, type DevConferenceTier, type DevRegistration } from '@/dev/conferenceData';
 import { db } from '@/dev/db';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller, type Caller } from '@/dev/sessions';
@@ -291,10 +291,13 @@ export const conferenceHandlers = [
     applyTicketPayments();
     const conference = find(params.id);
     if (!conference || !visibleTo(conference, caller.account.id)) return refuse(404, CONFERENCE_NOT_FOUND);
+    const body = await readJson(request);
+    const startPath = `/conferences/${conference.id}/pay`;
+    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
+    if (repeated) return repeated;
     const registration = registrationOf(conference, caller.account.id);
     const tier = conference.tiers.find((entry) => entry.id === registration?.tierId);
     if (!registration || registration.status !== 'pending' || !tier) return refuse(409, NOTHING_TO_PAY);
-    const body = await readJson(request);
     if (typeof body.method !== 'string' || !db.payments.methods.some((entry) => entry.code === body.method)) {
       return refuse(400, METHOD_NEEDED);
     }
@@ -302,7 +305,7 @@ export const conferenceHandlers = [
     if (body.method !== 'card' && msisdn === '') return refuse(400, NUMBER_NEEDED);
     if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
     const intent = beginPayment(request, {
-      startPath: `/conferences/${conference.id}/pay`,
+      startPath,
       key: body.idempotency_key,
       amount: tier.price,
       category: `Ticket: ${conference.title}`,

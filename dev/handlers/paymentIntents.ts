@@ -14,7 +14,7 @@ import type { givingReceipt } from '@/core/data/giving';
 import type { paymentIntent, paymentStart } from '@/core/data/paymentIntents';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
-import { refuse } from '@/dev/http';
+import { refuse, reply } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';
 import { type Caller, type HandlerInfo, withCaller } from '@/dev/sessions';
 
@@ -191,21 +191,41 @@ type StartTerms = {
   guestToken: string | null;
 };
 
+type KeyTerms = Pick<StartTerms, 'startPath' | 'key' | 'memberId' | 'guestToken'>;
+
+function intentOfKey(terms: KeyTerms): DevIntent | undefined {
+  return [...db.payments.intents.values()].find((intent) => intent.key === terms.key && intent.startPath === terms.startPath);
+}
+
+function logStart(terms: KeyTerms, intentId: string | null): void {
+  db.payments.starts.push({ path: terms.startPath, idempotency_key: terms.key || null, member_id: terms.memberId, intent_id: intentId, at: Date.now() });
+}
+
+function sameOwner(intent: DevIntent, terms: KeyTerms): boolean {
+  return intent.memberId === terms.memberId && intent.guestToken === terms.guestToken;
+}
+
+/**
+ * A start whose key already made a payment here gets that payment back, before anything
+ * is judged of what it pays for: a lost answer's retry finds its own intent even once the
+ * order, place or instalment has been paid by it, as a payment service answers a repeated key.
+ */
+export function repeatedStart(request: Request, asked: Omit<KeyTerms, 'key'> & { key: unknown }): Response | null {
+  if (typeof asked.key !== 'string' || asked.key === '') return null;
+  const terms = { ...asked, key: asked.key };
+  const existing = intentOfKey(terms);
+  if (!existing) return null;
+  logStart(terms, existing.id);
+  if (!sameOwner(existing, terms)) return refuse(409, KEY_REUSED);
+  return reply(startAnswer(request, existing), { status: 201 });
+}
+
 /** An earlier start with the same key, or a new intent; other handlers start payments here too. */
 export function beginPayment(request: Request, terms: StartTerms): DevIntent | Response {
-  const existing = [...db.payments.intents.values()].find(
-    (intent) => intent.key === terms.key && intent.startPath === terms.startPath,
-  );
-  db.payments.starts.push({
-    path: terms.startPath,
-    idempotency_key: terms.key || null,
-    member_id: terms.memberId,
-    intent_id: existing?.id ?? null,
-    at: Date.now(),
-  });
+  const existing = intentOfKey(terms);
+  logStart(terms, existing?.id ?? null);
   if (existing) {
-    const sameOwner = existing.memberId === terms.memberId && existing.guestToken === terms.guestToken;
-    if (!sameOwner || existing.amount !== terms.amount) return refuse(409, KEY_REUSED);
+    if (!sameOwner(existing, terms) || existing.amount !== terms.amount) return refuse(409, KEY_REUSED);
     return existing;
   }
   const intent: DevIntent = {

@@ -7,7 +7,7 @@ import { http } from 'msw';
 import type { Answer } from '@/core/data/schema';
 import type { order as orderRecord, orderPlacement, orders, product as productRecord, products } from '@/core/data/shop';
 import { db } from '@/dev/db';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { STATUS_LABELS, type DevOrder, type DevProduct } from '@/dev/shopData';
 import { withCaller, type Caller } from '@/dev/sessions';
@@ -139,8 +139,11 @@ export const shopHandlers = [
     applyOrderPayments();
     const order = db.shop.orders.find((row) => row.reference === params.reference && row.member_id === caller.account.id);
     if (!order) return refuse(404, ORDER_NOT_FOUND);
-    if (order.status !== 'pending' || order.total <= 0) return refuse(409, ALREADY_PAID);
     const body = await readJson(request);
+    const startPath = `/shop/orders/${order.reference}/pay`;
+    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
+    if (repeated) return repeated;
+    if (order.status !== 'pending' || order.total <= 0) return refuse(409, ALREADY_PAID);
     if (typeof body.method !== 'string' || !db.payments.methods.some((entry) => entry.code === body.method)) {
       return refuse(400, METHOD_NEEDED);
     }
@@ -148,7 +151,7 @@ export const shopHandlers = [
     if (body.method !== 'card' && msisdn === '') return refuse(400, NUMBER_NEEDED);
     if (typeof body.idempotency_key !== 'string' || body.idempotency_key === '') return refuse(400, KEY_NEEDED);
     const intent = beginPayment(request, {
-      startPath: `/shop/orders/${order.reference}/pay`,
+      startPath,
       key: body.idempotency_key,
       amount: order.total,
       category: `Order ${order.reference}`,

@@ -2,6 +2,7 @@
 // receives recovery codes once, and removes an old authenticator with one of them.
 // The key, the link and the codes are held only while this screen shows them: they
 // never go to storage, reports or analytics, and screenshots are blocked meanwhile.
+// Only the fact that a set-up's codes were lost unseen is kept on the device.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { Check, Copy, Eye, EyeOff, ExternalLink } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -19,6 +20,7 @@ import {
 } from '@/core/data/authenticator';
 import { useAction } from '@/core/data/useAction';
 import { accountName, confirmCodeInput, recoveryCodeInput, recoveryCodeReady, recoveryCountLine } from '@/features/console/authenticatorRules';
+import { codesUnseen as readCodesUnseen, forgetCodesUnseen, markCodesUnseen } from '@/features/console/unseenCodes';
 import { usePolling } from '@/core/data/usePolling';
 import { writeClipboardText } from '@/core/platform/clipboard';
 import { openLink } from '@/core/platform/linking';
@@ -50,8 +52,10 @@ export function AuthenticatorScreen() {
   const [status, setStatus] = useState<AuthenticatorStatus | null>(null);
   const [enrolment, setEnrolment] = useState<AuthenticatorEnrolment | null>(null);
   const [recoveryCodes, setRecoveryCodes] = useState<string[] | null>(null);
-  // Set up, but the codes' answer was lost: the count of codes left is no use to the member.
+  // Set up, but the codes' answer was lost: the count of codes left is no use to the
+  // member. Kept on the device too, so every later opening says so.
   const [codesUnseen, setCodesUnseen] = useState(false);
+  const memberId = member?.id ?? null;
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [code, setCode] = useState('');
@@ -68,13 +72,15 @@ export function AuthenticatorScreen() {
   const action = useAction();
   const { busy } = action;
 
+  // The device's word lands with the status, so no count of unseen codes shows meanwhile.
   const readStatus = useCallback(async () => {
-    try {
-      setStatus(await fetchAuthenticatorStatus());
-    } catch {
-      setStatus(null);
-    }
-  }, []);
+    const [read, unseen] = await Promise.all([
+      fetchAuthenticatorStatus().catch(() => null),
+      memberId === null ? false : readCodesUnseen(memberId),
+    ]);
+    if (unseen && useAuthStore.getState().member?.id === memberId) setCodesUnseen(true);
+    setStatus(read);
+  }, [memberId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -129,6 +135,7 @@ export function AuthenticatorScreen() {
 
   const confirm = () =>
     action.run('That code was not accepted.', async () => {
+      const owner = useAuthStore.getState().member?.id ?? null;
       let codes: string[];
       try {
         codes = await confirmAuthenticator(code);
@@ -136,6 +143,9 @@ export function AuthenticatorScreen() {
         if (refusedOutright(error)) throw error;
         // The answer was lost: the service may have set the authenticator up all the same.
         const now = await fetchAuthenticatorStatus().catch(() => null);
+        // Unless the service surely did not, its codes went unseen; a later opening that
+        // finds it set up must say so too.
+        if (owner !== null && now?.enrolled !== false) await markCodesUnseen(owner);
         if (!now?.enrolled) throw error;
         setStatus(now);
         setEnrolment(null);
@@ -145,8 +155,11 @@ export function AuthenticatorScreen() {
         return;
       }
       setRecoveryCodes(codes);
+      setCodesUnseen(false);
       setEnrolment(null);
       setCode('');
+      // Set up again with its codes shown: the earlier lost codes no longer matter.
+      if (owner !== null) await forgetCodesUnseen(owner);
       const status = await fetchAuthenticatorStatus();
       setStatus(status);
       await useAuthStore.getState().refresh();

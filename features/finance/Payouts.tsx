@@ -1,7 +1,7 @@
 // Payouts of ministry funds through the payment provider: the list with its actions, a
 // request form, the limit that applies, the step-up for approvers and the withdrawal
 // settings. Controls follow the flags the service sends; the service enforces them.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { payoutAction, requestPayout, usePayouts, type Payout, type PayoutActionWord, type PayoutListing } from '@/core/data/payouts';
@@ -37,6 +37,9 @@ import { codeWords } from '@/ui/format';
 const ACTION_FAILED = 'Could not confirm that action. Refresh the payout list before trying again.';
 
 type Confirmation = { kind: ConfirmKind; held: Payout };
+
+/** A request on its way or unanswered: its client key, its terms, and whether its answer was lost. */
+type HeldRequest = { key: string; draft: PayoutDraft; lost: boolean };
 
 export const HELD_REQUEST =
   'This request was sent, but its answer never came. Send it again as it stands, or start another request.';
@@ -184,16 +187,22 @@ function RequestForm({ listing, draft, change, busy, onRequest, held, onStartAno
 export function Payouts() {
   const { data: listing, error, loading, reload } = usePayouts();
   const [draft, setDraft] = useState<PayoutDraft>(EMPTY_DRAFT);
-  // The request whose answer never came: its client key and its terms. Until it is
-  // answered, or the staff member starts another, the form shows those terms and a
-  // retry sends exactly them, so the service's answer is about the request on screen.
-  const [held, setHeld] = useState<{ key: string; draft: PayoutDraft } | null>(null);
+  // The request on its way, or whose answer never came: its client key and its terms.
+  // Until it is answered, or the staff member starts another, the form shows those terms
+  // and a retry sends exactly them, so the service's answer is about the request on
+  // screen. The ref is set at once, so a second tap before the redraw holds the same key.
+  const [held, setHeld] = useState<HeldRequest | null>(null);
+  const heldRef = useRef<HeldRequest | null>(null);
+  const hold = (next: HeldRequest | null) => {
+    heldRef.current = next;
+    setHeld(next);
+  };
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   // Its running mark is set before any redraw, so a double tap sends one call.
   const action = useAction();
 
   const change = (next: Partial<PayoutDraft>) => {
-    if (!held) setDraft((was) => ({ ...was, ...next }));
+    if (!heldRef.current) setDraft((was) => ({ ...was, ...next }));
   };
 
   const perform = (step: () => Promise<unknown>, success: string, after?: () => void) =>
@@ -204,21 +213,26 @@ export function Payouts() {
     });
 
   const request = () => {
-    const attempt = held ?? (draftReady(draft) ? { key: randomUuid(), draft } : null);
+    const earlier = heldRef.current;
+    const attempt = earlier ?? (draftReady(draft) ? { key: randomUuid(), draft, lost: false } : null);
     if (!attempt) return;
-    setHeld(attempt);
+    // The lost-answer notice waits for the answer to be lost: on a slow link, the answer
+    // of a request on its way may still come.
+    if (!earlier) hold(attempt);
     const body = payoutRequestBody(attempt.draft, attempt.key);
     const send = async () => {
       try {
         return await requestPayout(body);
       } catch (error) {
-        // Refused outright: no payout exists, and the form is the staff member's again.
-        if (isDefiniteRefusal(error)) setHeld(null);
+        if (heldRef.current?.key === attempt.key) {
+          // Refused outright: no payout exists, and the form is the staff member's again.
+          hold(isDefiniteRefusal(error) ? null : { ...attempt, lost: true });
+        }
         throw error;
       }
     };
     perform(send, 'Payout requested. Get its fee quote for approval.', () => {
-      setHeld(null);
+      hold(null);
       setDraft(EMPTY_DRAFT);
     });
   };
@@ -277,8 +291,8 @@ export function Payouts() {
           change={change}
           busy={action.busy}
           onRequest={request}
-          held={held !== null}
-          onStartAnother={() => setHeld(null)}
+          held={held?.lost === true}
+          onStartAnother={() => hold(null)}
         /> : null}
       {listing.can_approve ? <StepUp purpose="Approving and sending payouts" /> : null}
       {confirmation ? <ConfirmationCard open={confirmation} busy={action.busy} onConfirm={() => confirm(confirmation)} onCancel={() => setConfirmation(null)} /> : null}

@@ -1,10 +1,12 @@
 // The authenticator set-up against the development service: enrol with the password,
 // confirm with a real code, keep the recovery codes once, and remove an old one.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { getResponse, http } from 'msw';
 import { Linking, Text } from 'react-native';
 
+import { NO_CONNECTION } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { DEV_NEW_STAFF_PASSWORD } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
@@ -18,7 +20,7 @@ import { setAppState } from '@/test/appState';
 import { captureDevice } from '@/test/captureFake';
 import { signInMember, signOutMember } from '@/test/members';
 import { pictureDevice } from '@/test/pictureFake';
-import { db, receivedRequests, scriptFault, testService } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
 
 const AMINA = 'c3e5a7b9-1d2f-4a6b-8c0d-2e4f6a8b0c03';
 const amina = () => db.auth.accounts.find((account) => account.id === AMINA)!;
@@ -44,6 +46,7 @@ async function startEnrolment() {
 
 afterEach(async () => {
   await signOutMember();
+  await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -133,6 +136,55 @@ describe('AuthenticatorScreen', () => {
     expect(screen.queryByRole('button', { name: 'Finish setup' })).toBeNull();
     expect(screen.queryByText('Start the setup first.')).toBeNull();
     await waitFor(() => expect(useAuthStore.getState().member?.must_enrol_authenticator).toBe(false));
+    await settleService();
+    screen.unmount();
+
+    // Every later opening says it again, with no count of codes nobody saw.
+    open();
+    expect(await screen.findByText(CODES_LOST)).toBeTruthy();
+    expect(screen.queryByText(/recovery codes? left/)).toBeNull();
+    expect(screen.queryByLabelText('Authenticator recovery code')).toBeNull();
+  });
+
+  it('says the codes were lost on the next opening when the look after the lost answer failed too', async () => {
+    const secret = await startEnrolment();
+    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), totpCode(secret));
+    scriptFault({ kind: 'lose', method: 'POST', path: '/auth/staff-mode/totp/confirm' });
+    scriptFault({ kind: 'drop', method: 'GET', path: '/auth/staff-mode/totp', times: 3 });
+    fireEvent.press(button('Finish setup'));
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    await settleService();
+    screen.unmount();
+
+    open();
+    expect(await screen.findByText(CODES_LOST)).toBeTruthy();
+    expect(screen.queryByText(/recovery codes? left/)).toBeNull();
+  });
+
+  it('counts the codes again once the authenticator is set up again with its codes shown', async () => {
+    const secret = await startEnrolment();
+    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), totpCode(secret));
+    scriptFault({ kind: 'lose', method: 'POST', path: '/auth/staff-mode/totp/confirm' });
+    fireEvent.press(button('Finish setup'));
+    expect(await screen.findByText(CODES_LOST)).toBeTruthy();
+    await settleService();
+    screen.unmount();
+
+    // The office removed it; a new set-up shows its codes.
+    amina().totp_secret = null;
+    open();
+    fireEvent.changeText(await screen.findByLabelText('Current password'), DEV_NEW_STAFF_PASSWORD);
+    fireEvent.press(button('Set up my authenticator'));
+    const again = String((await screen.findByTestId('authenticator-secret')).props.children);
+    fireEvent.changeText(screen.getByLabelText('Six digit authenticator code'), totpCode(again));
+    fireEvent.press(button('Finish setup'));
+    expect(await screen.findByText('Write these down now')).toBeTruthy();
+    await settleService();
+    screen.unmount();
+
+    open();
+    expect(await screen.findByText(/^10 recovery codes left\./)).toBeTruthy();
+    expect(screen.queryByText(CODES_LOST)).toBeNull();
   });
 
   it('keeps the password after a refused start and shows the service’s sentence', async () => {

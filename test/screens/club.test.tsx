@@ -1,12 +1,14 @@
 // The Tovalen screens over the development service: choosing a plan and the single
 // forward to the main room, joining the main plan and paying its instalment with the
 // flow's key, a code on a plan closed to requests, the "Contribute" move and leaving.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { ELDERS_INVITATION, MAIN_INVITATION, standingKey } from '@/dev/clubData';
+import { settle } from '@/dev/handlers/paymentIntents';
 import ClubRoute from '@/routes/club/index';
 import ClubSettingsRoute from '@/routes/club/settings';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
@@ -49,6 +51,7 @@ beforeEach(() => {
 afterEach(async () => {
   await wait();
   await signOutMember();
+  await AsyncStorage.clear();
   jest.useRealTimers();
 });
 
@@ -132,6 +135,63 @@ describe('the main plan', () => {
     const [start] = posted('/club/me/instalments/');
     expect(start.body).toEqual({ method: 'momo', msisdn: expect.any(String), idempotency_key: expect.any(String) });
     expect(db.payments.starts.at(-1)?.idempotency_key).toBe(start.body.idempotency_key);
+  });
+});
+
+describe('an instalment whose payment went through unseen', () => {
+  // The youth plan's line that names the instalment being paid, beside its form.
+  function payingLine(): string {
+    let node = screen.getByRole('button', { name: 'Pay now' }).parent;
+    while (node && within(node).queryAllByText(/ · due /).length === 0) node = node.parent;
+    if (!node) throw new Error('no instalment around Pay now');
+    return String(within(node).getAllByText(/ · due /)[0].props.children);
+  }
+
+  // What shows the instalment as still to pay: the main plan's one coming up, or the panel's line.
+  const CASES = [
+    ['the main plan', '/club/settings', '', () => 'COMING UP'],
+    ['a plan panel', '/club/settings?club=youth', 'youth', payingLine],
+  ] as const;
+
+  async function openPaying(url: string, unpaid: () => string) {
+    await signInMember(GRACE);
+    await open(url);
+    await waitFor(() => expect(disabled(screen.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    const shown = unpaid();
+    expect(screen.getByText(shown)).toBeTruthy();
+    return shown;
+  }
+
+  it.each(CASES)('on %s, follows its own payment on a retry after the start’s answer was lost and the provider confirmed it', async (_name, url, _code, unpaid) => {
+    const shown = await openPaying(url, unpaid);
+    scriptFault({ kind: 'lose', method: 'POST', path: '/club/me/instalments/*' });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await wait();
+    expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
+    const [intent] = [...db.payments.intents.values()].filter((entry) => entry.startPath.startsWith('/club/me/instalments/'));
+    settle(intent);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await wait();
+    await wait();
+    expect(screen.queryByText(shown)).toBeNull();
+    // One payment, under one key, given back to the retry.
+    const starts = db.payments.starts.filter((start) => start.path.startsWith('/club/me/instalments/'));
+    expect(starts.map((start) => start.intent_id)).toEqual([intent.id, intent.id]);
+    expect(new Set(starts.map((start) => start.idempotency_key)).size).toBe(1);
+  });
+
+  it.each(CASES)('on %s, reads the plan again when a start is refused because the instalment is paid', async (_name, url, code, unpaid) => {
+    const shown = await openPaying(url, unpaid);
+    // Paid meanwhile where this screen could not see it: the earliest open one carries the form.
+    const [paying] = db.club.standing[standingKey(code, GRACE)].instalments
+      .filter((entry) => entry.status !== 'settled')
+      .sort((a, b) => a.due_on.localeCompare(b.due_on));
+    paying.status = 'settled';
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    await wait();
+    await wait();
+    expect(screen.queryByText(shown)).toBeNull();
+    expect(db.payments.starts).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // Conferences and events over the development service: the conference page's standing,
 // registering and paying for a held place, What's on, the event page, the door ticket,
 // and the two staff desks' bodies, refusals and confirmations.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Image, StyleSheet, Text } from 'react-native';
@@ -13,6 +14,7 @@ import AdminConferencesRoute from '@/routes/admin/conferences';
 import AdminEventsRoute from '@/routes/admin/events';
 import { CONFERENCE_IDS, TICKET_IDS } from '@/dev/conferenceData';
 import { HELD_DETAIL as HELD } from '@/dev/handlers/conferences';
+import { settle } from '@/dev/handlers/paymentIntents';
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
@@ -59,6 +61,8 @@ const apiPaths = () => receivedRequests().map((request) => request.path);
 afterEach(async () => {
   await settleService();
   await signOutMember();
+  // Payment attempts saved on the device belong to one test.
+  await AsyncStorage.clear();
 });
 
 describe('the conference page', () => {
@@ -130,6 +134,43 @@ describe('the conference page', () => {
     expect(screen.queryByText('CHOOSE A TICKET')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Register — / })).toBeNull();
     expect(sent('POST', `/conferences/${CONFERENCE_IDS.glory}/register`)).toHaveLength(1);
+  });
+
+  describe('a held place whose payment went through unseen', () => {
+    const payPath = `/conferences/${CONFERENCE_IDS.leaders}/pay`;
+    async function openHeld() {
+      await open(`/live/conference/${CONFERENCE_IDS.leaders}`);
+      expect(screen.getByText('Your place is held')).toBeTruthy();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Pay now' }).props.accessibilityState?.disabled).not.toBe(true));
+    }
+
+    it('follows its own payment on a retry after the start’s answer was lost and the provider confirmed it', async () => {
+      await openHeld();
+      scriptFault({ kind: 'lose', method: 'POST', path: payPath });
+      await press('Pay now');
+      expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
+      const intents = () => [...db.payments.intents.values()].filter((intent) => intent.startPath === payPath);
+      settle(intents()[0]);
+      await press('Pay now');
+      await settleService();
+      expect(await screen.findByText('YOUR TICKET')).toBeTruthy();
+      expect(screen.queryByText('Your place is held')).toBeNull();
+      // One payment, under one key, given back to the retry.
+      const starts = db.payments.starts.filter((start) => start.path === payPath);
+      expect(starts.map((start) => start.intent_id)).toEqual([intents()[0].id, intents()[0].id]);
+      expect(new Set(starts.map((start) => start.idempotency_key)).size).toBe(1);
+      expect(intents()).toHaveLength(1);
+    });
+
+    it('reads the place again when a start is refused because it needs no payment', async () => {
+      await openHeld();
+      // Confirmed meanwhile where this page could not see it.
+      db.conferences.find((entry) => entry.id === CONFERENCE_IDS.leaders)!.registrations[0].status = 'confirmed';
+      await press('Pay now');
+      await settleService();
+      expect(screen.queryByText('Your place is held')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    });
   });
 
   it('shows a failed registration in the message panel and lets the member try again', async () => {

@@ -3,6 +3,7 @@
 // policy, the ledger, and the pledge panels.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import { delay, getResponse, http, HttpResponse } from 'msw';
 import { RefreshControl, Text } from 'react-native';
 
 import { NO_CONNECTION } from '@/core/api';
@@ -10,6 +11,8 @@ import { fakeNavigation } from '@/core/data/testSupport';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { DEV_VERIFICATION_CODE } from '@/dev/db';
 import { EVENT_PLEDGES_APPROVED, PAYOUT_STALE_DEBIT } from '@/dev/handlers/finance';
+import { handlers } from '@/dev/handlers';
+import { route } from '@/dev/http';
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { AdminModuleScreen, NOTHING_TO_READ } from '@/features/console/AdminModuleScreen';
 import { HELD_REQUEST } from '@/features/finance/Payouts';
@@ -19,7 +22,7 @@ import { NO_ACCESS } from '@/ui/staff/StaffGate';
 
 import { answerMoment } from '@/test/datePicker';
 import { DANIEL, signInMember, signOutMember } from '@/test/members';
-import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService, testService } from '@/test/service';
 import { onShift, withdrawRight } from '@/test/staff';
 
 function open(url: string) {
@@ -160,13 +163,32 @@ function fillMobilePayout(amount = '50000') {
   fireEvent.changeText(screen.getByLabelText('Reason'), 'Choir transport');
 }
 
+const LATE_LOSS_MS = 300;
+
 describe('payouts', () => {
-  it.each(['lose', 'drop'] as const)('holds the form on a request whose answer was lost (%s), resends exactly it, and takes a new key after', async (kind) => {
+  // A slow link: the service takes the request, and its answer is lost a while later.
+  const loseLate = () =>
+    testService.use(
+      http.post(
+        route('/giving/admin/payouts'),
+        async ({ request }) => {
+          await getResponse(handlers, request);
+          await delay(LATE_LOSS_MS);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+
+  it.each(['lose', 'drop', 'lose late'] as const)('holds the form on a request whose answer was lost (%s), resends exactly it, and takes a new key after', async (kind) => {
     await openPayouts();
     const before = db.finance.payouts.length;
-    scriptFault({ kind, method: 'POST', path: '/giving/admin/payouts' });
+    if (kind === 'lose late') loseLate();
+    else scriptFault({ kind, method: 'POST', path: '/giving/admin/payouts' });
     fillMobilePayout();
     fireEvent.press(button('Request payout'));
+    // While the answer may still come, nothing says it was lost.
+    if (kind === 'lose late') expect(screen.queryByText(HELD_REQUEST)).toBeNull();
     expect(await screen.findByText(HELD_REQUEST)).toBeTruthy();
     // A change does not take: the form shows the request the key names.
     fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '60000');

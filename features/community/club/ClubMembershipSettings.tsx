@@ -205,6 +205,7 @@ export function ClubMembershipSettings({ programme, onChange, settings, club }: 
                     action.setMessage(null);
                     refresh();
                   }}
+                  onRefused={refresh}
                 />
               ) : (
                 <OutlineButton onPress={() => setChosen(entry.id)} accessibilityLabel={`Contribute ${moneyByDevice(entry.amount, entry.currency)}, due ${formatDeviceDate(entry.due_on)}`}>

@@ -9,10 +9,18 @@ import type { FlowStart } from '@/features/payments/attempts/paymentTerms';
 
 type ClubScope = `club:${string}`;
 
-export function InstalmentPayment({ id, club, onSettled }: { id: string; club: string; onSettled: (intent: PaymentIntent) => void }) {
+type Props = {
+  id: string;
+  club: string;
+  onSettled: (intent: PaymentIntent) => void;
+  /** A refused start: the instalment may be paid already (by a start whose answer was lost). */
+  onRefused: () => void;
+};
+
+export function InstalmentPayment({ id, club, onSettled, onRefused }: Props) {
   const start = useCallback<FlowStart<ClubScope>>(
     (method, phone, key, expectation) => payClubInstalment(id, phone, method, expectation, club, key),
     [id, club],
   );
-  return <PaymentFlow scope={`club:${id}`} start={start} onSettled={onSettled} />;
+  return <PaymentFlow scope={`club:${id}`} start={start} onSettled={onSettled} onRefused={onRefused} />;
 }

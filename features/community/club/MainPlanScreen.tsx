@@ -278,7 +278,7 @@ function PartnerView(props: PartnerViewProps) {
             <Panel key={entry.id} style={styles.card}>
               <Text variant="bodyStrong">{moneyByDevice(entry.amount, entry.currency)}</Text>
               <Text tone="ink2">{formatDeviceDate(entry.due_on)}</Text>
-              <InstalmentPayment id={entry.id} club="" onSettled={props.onSettled} />
+              <InstalmentPayment id={entry.id} club="" onSettled={props.onSettled} onRefused={props.onSettled} />
             </Panel>
           ))}
         </View>

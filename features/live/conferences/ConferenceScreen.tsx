@@ -142,7 +142,7 @@ function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
         Your place is held
       </Text>
       <Text tone="ink2">It becomes a ticket once your payment clears. We never ask for your PIN — you approve on your own phone.</Text>
-      <PaymentFlow scope={`conference:${id}`} start={start} onSettled={onSettled} />
+      <PaymentFlow scope={`conference:${id}`} start={start} onSettled={onSettled} onRefused={onSettled} />
     </Panel>
   );
 }

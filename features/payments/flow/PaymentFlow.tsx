@@ -33,6 +33,8 @@ export type PaymentFlowProps<S extends PaymentScope = PaymentScope> = {
   terms?: TermsOf<S>;
   start: FlowStart<S>;
   onSettled?: (intent: PaymentIntent) => void;
+  /** Told when the service refused a start, so the paying screen reads what it pays again. */
+  onRefused?: () => void;
   receiptLink?: boolean;
   disabled?: boolean;
   label?: string;

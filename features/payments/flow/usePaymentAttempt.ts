@@ -5,7 +5,7 @@
 // lost answer never turns into a second charge.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
+import { assertPaymentSession, expectPaymentSession, isApiError, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { type PaymentMethodOption } from '@/core/data/giving';
@@ -61,6 +61,12 @@ export type PaymentAttemptOptions = {
   start: PaymentStart;
   terms?: StoredTerms;
   onSettled?: (intent: PaymentIntent) => void;
+  /**
+   * Told when the service refused a start (4xx): what is paid may have moved on since the
+   * screen read it (a lost answer's payment confirmed, "This order needs no payment."), so
+   * the paying screen reads its record again.
+   */
+  onRefused?: () => void;
   /** The paying screen's veto; it counts only while no attempt is saved. */
   disabled?: boolean;
   /** Told whenever a gift is filed in the device history. */
@@ -95,6 +101,11 @@ export type PaymentAttemptView = {
   newAttempt: () => Promise<void>;
   resumeCheckout: () => Promise<void>;
 };
+
+/** The service answered the start and declined it. */
+function answeredRefusal(error: unknown): boolean {
+  return isApiError(error) && error.status >= 400 && error.status < 500;
+}
 
 function signedInId(): string | null {
   return useAuthStore.getState().member?.id ?? null;
@@ -272,6 +283,7 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
             if (now?.key === attempt.key && !now.intentId) await deviceDelete(storageKey);
             if (reminder.current?.key === attempt.key) keep(null);
           }
+          if (answeredRefusal(error) && isCurrent()) latest.current.onRefused?.();
           throw error;
         }
         const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;

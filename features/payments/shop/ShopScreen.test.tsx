@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { settle } from '@/dev/handlers/paymentIntents';
+import { markPaid } from '@/dev/handlers/shop';
 import { PRODUCT_IDS } from '@/dev/shopData';
 import { formatUGX } from '@/ui/format';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { ProductScreen } from '@/features/payments/shop/ProductScreen';
 import { ShopScreen } from '@/features/payments/shop/ShopScreen';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
@@ -130,6 +132,52 @@ describe('the shop', () => {
       starts[0].idempotency_key,
     ]);
   });
+  async function pendingOrder() {
+    await signInAs(GRACE_ID);
+    renderShop();
+    fireEvent.press(await screen.findByRole('button', { name: 'Orders (3)' }));
+    const pending = await orderPanel('CV-O-3');
+    expect(pending.getByText('Awaiting payment')).toBeTruthy();
+    await waitFor(() => expect(disabled(pending.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    return pending;
+  }
+
+  async function expectPaid() {
+    await settleService();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect((await orderPanel('CV-O-3')).getByText('Paid')).toBeTruthy();
+  }
+
+  it('follows its own payment on a retry after the start’s answer was lost and the provider confirmed it', async () => {
+    const pending = await pendingOrder();
+    scriptFault({ kind: 'lose', method: 'POST', path: '/shop/orders/CV-O-3/pay' });
+    fireEvent.press(pending.getByRole('button', { name: 'Pay now' }));
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    const intents = () => [...db.payments.intents.values()].filter((intent) => intent.startPath === '/shop/orders/CV-O-3/pay');
+    expect(intents()).toHaveLength(1);
+    act(() => settle(intents()[0]));
+
+    const again = await orderPanel('CV-O-3');
+    await waitFor(() => expect(disabled(again.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    fireEvent.press(again.getByRole('button', { name: 'Pay now' }));
+    await expectPaid();
+    // The retry got the first start's payment back: one charge, under one key.
+    const starts = db.payments.starts.filter((start) => start.path === '/shop/orders/CV-O-3/pay');
+    expect(starts).toHaveLength(2);
+    expect(new Set(starts.map((start) => start.idempotency_key)).size).toBe(1);
+    expect(new Set(starts.map((start) => start.intent_id))).toEqual(new Set([intents()[0].id]));
+    expect(intents()).toHaveLength(1);
+  });
+
+  it('reads the orders again when a start is refused because the order needs no payment', async () => {
+    const pending = await pendingOrder();
+    // Paid meanwhile where this screen could not see it.
+    markPaid(db.shop.orders.find((order) => order.reference === 'CV-O-3')!);
+    fireEvent.press(pending.getByRole('button', { name: 'Pay now' }));
+    await expectPaid();
+    expect(db.payments.starts.filter((start) => start.path === '/shop/orders/CV-O-3/pay')).toHaveLength(0);
+  });
+
   it('shows a failed orders read as a failure, not as no orders', async () => {
     await signInAs(GRACE_ID);
     scriptFault({ kind: 'status', status: 503, detail: 'The orders are resting.', method: 'GET', path: '/shop/orders', times: 3 });

@@ -158,6 +158,7 @@ function OrderRow({ order, onPaid }: { order: Order; onPaid: () => void }) {
           scope={`order:${order.reference}`}
           start={(method, phone, key, expectation) => payForOrder(order.reference, phone, method, expectation, key)}
           onSettled={onPaid}
+          onRefused={onPaid}
         />
       ) : null}
       {order.fulfilment ? <Text tone="ink3">{fulfilmentLine(order.fulfilment)}</Text> : null}
