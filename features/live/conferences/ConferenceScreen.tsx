@@ -130,7 +130,7 @@ function TierChooser({ conference, onRegistered, onRefused, state }: ChooserProp
   );
 }
 
-function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
+function HeldPlace({ id, onSettled, onRefused }: { id: string; onSettled: () => void; onRefused: () => void }) {
   // The flow's key goes with every start, so a retry after a lost answer is one payment.
   const start = useCallback<FlowStart<ConferenceScope>>(
     (method, phone, key, expectation) => payForTicket(id, phone, method, expectation, key),
@@ -142,7 +142,7 @@ function HeldPlace({ id, onSettled }: { id: string; onSettled: () => void }) {
         Your place is held
       </Text>
       <Text tone="ink2">It becomes a ticket once your payment clears. We never ask for your PIN — you approve on your own phone.</Text>
-      <PaymentFlow scope={`conference:${id}`} start={start} onSettled={onSettled} onRefused={onSettled} />
+      <PaymentFlow scope={`conference:${id}`} start={start} onSettled={onSettled} onRefused={onRefused} />
     </Panel>
   );
 }
@@ -196,7 +196,7 @@ function ConferencePage({ conference, reload, reread, state }: PageProps) {
           </Text>
         </Panel>
       ) : null}
-      {conference.registration_status === 'pending' ? <HeldPlace id={conference.id} onSettled={reload} /> : null}
+      {conference.registration_status === 'pending' ? <HeldPlace id={conference.id} onSettled={reload} onRefused={reread} /> : null}
       {conference.tiers.length > 0 && !conference.registered ? (
         <TierChooser conference={conference} onRegistered={reload} onRefused={reread} state={state} />
       ) : null}
