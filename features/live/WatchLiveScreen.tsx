@@ -11,8 +11,9 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { fetchLiveStage, useLiveService, type RewindTicket } from '@/core/data/liveServices';
 import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
-import { isServiceId } from '@/core/data/shapes';
+import { isServiceId, isUnknownId } from '@/core/data/shapes';
 import { usePolling } from '@/core/data/usePolling';
+import { NotFound } from '@/core/shell/NotFound';
 import { extraTextScale } from '@/core/platform/textScale';
 import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
 import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
@@ -56,6 +57,7 @@ function routeText(value: string | string[] | undefined): string {
 export function WatchLiveScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const member = useAuthStore((state) => (state.isAuthenticated && state.member ? state.member.id : 'guest'));
+  if (isUnknownId(params.id)) return <NotFound />;
   return <WatchLiveContent key={`${member}:${routeText(params.id)}`} />;
 }
 
