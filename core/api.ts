@@ -9,7 +9,7 @@ import { send, type Transport } from '@/core/platform/http';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
 import { recordServerTime } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
-import { RequestTimedOut, withTimeLimit } from '@/core/timeLimit';
+import { RequestTimedOut, waitAtMost, withTimeLimit } from '@/core/timeLimit';
 
 export { API_BASE };
 export type { UploadFile };
@@ -21,6 +21,8 @@ export const CLIENT_HEADER_VALUE = 'android';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 90_000;
+/** How long a request whose end the caller waits for may run on past the wait. */
+export const HELD_REQUEST_LIMIT_MS = 120_000;
 export const RETRY_WAITS_MS = [400, 1_200] as const;
 
 export const NO_CONNECTION = 'No connection. Check your network and try again.';
@@ -63,7 +65,16 @@ export type Parse<T> = (answer: unknown) => T;
 
 export type ReadOptions<T> = { parse?: Parse<T> };
 
-export type SendOptions<T> = ReadOptions<T> & {
+export type EndOptions = {
+  /**
+   * Hears when the service is done with the request. The time-out still ends the wait,
+   * but the request itself runs on (up to `HELD_REQUEST_LIMIT_MS`), so that a send to be
+   * undone after a lost answer (a join) is undone once it has landed, not before.
+   */
+  onEnded?: (ended: Promise<void>) => void;
+};
+
+export type SendOptions<T> = ReadOptions<T> & EndOptions & {
   headers?: Record<string, string>;
   /** A payment start's guard: refused locally once the member or token changed. */
   expectation?: PaymentSessionExpectation | null;
@@ -189,7 +200,20 @@ type RequestSpec = {
   asText?: boolean;
   upload?: boolean;
   parse?: Parse<unknown>;
+  onEnded?: EndOptions['onEnded'];
 };
+
+/** One try of the request, within the time-out; with `onEnded`, the request outlives the wait. */
+function attempt(timeoutMs: number, spec: RequestSpec, call: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+  if (!spec.onEnded) return withTimeLimit(timeoutMs, call);
+  const running = withTimeLimit(HELD_REQUEST_LIMIT_MS, call);
+  const ended = running.then(
+    () => undefined,
+    () => undefined,
+  );
+  spec.onEnded(ended);
+  return waitAtMost(timeoutMs, running);
+}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -255,7 +279,7 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   for (;;) {
     assertPaymentSession(expectation);
     try {
-      answer = await withTimeLimit(timeoutMs, (signal) =>
+      answer = await attempt(timeoutMs, spec, (signal) =>
         transport(`${API_BASE}${path}`, {
           method: spec.method,
           headers,
@@ -379,8 +403,8 @@ export const api = {
   download: (path: string) => request<string>(path, { method: 'GET', asText: true }),
   post: <T = unknown>(path: string, body?: Body, options: SendOptions<T> = {}) =>
     request<T>(path, { method: 'POST', body, ...options }),
-  postPublic: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
-    request<T>(path, { method: 'POST', body, isPublic: true, parse: options.parse }),
+  postPublic: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> & EndOptions = {}) =>
+    request<T>(path, { method: 'POST', body, isPublic: true, parse: options.parse, onEnded: options.onEnded }),
   put: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>
     request<T>(path, { method: 'PUT', body, parse: options.parse }),
   patch: <T = unknown>(path: string, body?: Body, options: ReadOptions<T> = {}) =>

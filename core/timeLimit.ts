@@ -18,3 +18,23 @@ export async function withTimeLimit<T>(ms: number, step: (signal: AbortSignal) =
     clearTimeout(timer);
   }
 }
+
+/**
+ * Waits at most `ms` for a step that is already on its way and leaves it running: the
+ * wait fails as a time-out, the step goes on to its own end.
+ */
+export function waitAtMost<T>(ms: number, running: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new RequestTimedOut()), ms);
+    running.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (caught: unknown) => {
+        clearTimeout(timer);
+        reject(caught);
+      },
+    );
+  });
+}

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { liveViewers, ORIGIN, openAppWith, receivedRequests, scriptFault, SHOTS, suiteBrowser } from '@/e2e/browser';
+import { themes } from '@/ui/tokens';
 
 const LIVE = '5d5d5d5d-0000-4000-8000-000000000006';
 const PREVIEW = '5d5d5d5d-0000-4000-8000-000000000005';
@@ -20,6 +21,52 @@ async function openedRoom(page: Page, made = 1): Promise<void> {
     made,
     { timeout: 30_000 },
   );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const apart = (one: Box, two: Box) =>
+  one.x + one.width <= two.x + 0.5 || two.x + two.width <= one.x + 0.5 || one.y + one.height <= two.y + 0.5 || two.y + two.height <= one.y + 0.5;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  await locator.first().waitFor();
+  const box = await locator.first().boundingBox();
+  assert.ok(box, 'drawn');
+  return box;
+}
+
+const CHIPS = ['Auto', 'Data Saver', 'High'].map((label) => `Video quality: ${label}`);
+
+/** The marks over the picture, by name, as a person finds them. */
+const marksOver = (page: Page): [string, Locator][] => [
+  ['the Close button', page.getByRole('button', { name: 'Close live service' })],
+  ['the LIVE mark', page.getByText('LIVE', { exact: true })],
+  ['the audience count', page.getByText(/^\d+ watching$/)],
+  ['the heart button', page.getByRole('button', { name: 'Send a heart' })],
+  ['the hearts count', page.getByLabel(/^\d+ hearts\b/)],
+];
+
+/** Which mark covers a chip or the notice box, and which chip the notice box covers. */
+async function coveredOnTheStage(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  const chips: [string, Box][] = [];
+  for (const name of CHIPS) chips.push([name, await boxOf(page.getByRole('button', { name }))]);
+  const notice = page.getByText('The service has started. The picture appears here the moment the broadcast begins.');
+  const noticeBox = (await notice.count()) > 0 ? await boxOf(notice.locator('..')) : null;
+  const under: [string, Box][] = [...chips, ...(noticeBox ? [['the notice box', noticeBox] as [string, Box]] : [])];
+  for (const [mark, locator] of marksOver(page)) {
+    const box = await boxOf(locator);
+    for (const [name, other] of under) if (!apart(box, other)) found.push(`${mark} covers ${name}`);
+  }
+  if (noticeBox) for (const [name, chip] of chips) if (!apart(noticeBox, chip)) found.push(`the notice box covers ${name}`);
+  return found;
+}
+
+async function openWatching(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Midweek prayer and praise' }).waitFor({ timeout: 30_000 });
+  await openedRoom(page);
+  await page.getByLabel(/^\d+ hearts\b/).waitFor();
+  await page.getByText('Blessed evening, family!').waitFor();
 }
 
 const deviceCalls = (page: Page): Promise<DeviceCall[]> =>
@@ -43,6 +90,7 @@ describe('watching a live service', () => {
     await page.getByRole('button', { name: 'Share this live service' }).click();
     await page.waitForFunction(async () => (await navigator.clipboard.readText()) !== '');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `Midweek prayer and praise\n${ORIGIN}/live/${LIVE}`);
+    await page.getByText('Link copied.').waitFor();
 
     await page.getByRole('button', { name: 'Give during this service' }).click();
     await page.getByRole('button', { name: 'Close giving' }).waitFor();
@@ -136,6 +184,67 @@ describe('watching a live service', () => {
       await page.screenshot({ path: `${SHOTS}/watch-live-${width}.png` });
       await page.context().close();
     });
+  }
+
+  for (const theme of ['dark', 'light'] as const) {
+    for (const width of [320, 360]) {
+      it(`keeps every part in reach on a ${width} by 640 window with the chat field focused, ${theme}`, async () => {
+        const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', theme, viewport: { width, height: 640 } });
+        await openWatching(page);
+        const picture = await boxOf(page.getByRole('button', { name: 'Close live service' }));
+        const field = page.getByLabel('Service chat message');
+        await field.focus();
+        await field.fill('Amen from Gulu');
+        const found: string[] = [];
+        const inView = async (name: string, locator: Locator) => {
+          const box = await boxOf(locator);
+          if (box.y < -0.5 || box.y + box.height > 640.5 || box.x < -0.5 || box.x + box.width > width + 0.5) found.push(`${name} stands outside the window: ${JSON.stringify(box)}`);
+        };
+        await inView('the Close button', page.getByRole('button', { name: 'Close live service' }));
+        await inView('the LIVE mark', page.getByText('LIVE', { exact: true }));
+        await inView('the chat field', field);
+        await inView('the send button', page.getByRole('button', { name: 'Send chat message' }));
+        // The picture keeps its place: nothing scrolled the page under it.
+        const after = await boxOf(page.getByRole('button', { name: 'Close live service' }));
+        if (Math.abs(after.y - picture.y) > 0.5) found.push(`the picture moved by ${after.y - picture.y} px`);
+        const page_ = await page.evaluate(() => ({
+          scrolled: document.scrollingElement?.scrollTop ?? 0,
+          html: getComputedStyle(document.documentElement).backgroundColor,
+          body: getComputedStyle(document.body).backgroundColor,
+        }));
+        if (page_.scrolled !== 0) found.push(`the document scrolled by ${page_.scrolled} px`);
+        const bg = themes[theme].bg;
+        const rgb = `rgb(${parseInt(bg.slice(1, 3), 16)}, ${parseInt(bg.slice(3, 5), 16)}, ${parseInt(bg.slice(5, 7), 16)})`;
+        for (const [name, colour] of [['document', page_.html], ['body', page_.body]]) if (colour !== rgb) found.push(`the ${name} background is ${colour}, not ${rgb}`);
+        found.push(...(await coveredOnTheStage(page)));
+        await page.screenshot({ path: `${SHOTS}/watch-live-${width}x640-${theme}-chat.png` });
+        assert.deepEqual(found, [], found.join('\n'));
+        await page.context().close();
+      });
+    }
+  }
+
+  it('keeps the hearts count off the chips with the text size doubled on a 320 px phone', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', viewport: { width: 320, height: 640 } });
+    // The browser's own font size setting doubled, read when the app starts.
+    await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.reload();
+    await openWatching(page);
+    await page.screenshot({ path: `${SHOTS}/watch-live-320x640-large-text.png` });
+    assert.deepEqual(await coveredOnTheStage(page), []);
+    await page.context().close();
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+      it(`draws the member's view at ${viewport.width} by ${viewport.height}, ${theme}`, async () => {
+        const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', theme, viewport });
+        await openWatching(page);
+        await page.screenshot({ path: `${SHOTS}/watch-live-${viewport.width}x${viewport.height}-${theme}.png` });
+        assert.deepEqual(await coveredOnTheStage(page), []);
+        await page.context().close();
+      });
+    }
   }
 
   it('rewinds with its controls and returns to live with a new join', async () => {

@@ -159,9 +159,10 @@ export async function fetchRewindTicket(id: string, publicView: boolean): Promis
   return publicView ? api.getPublic(path, { parse: parseRewindTicket }) : api.get(path, { parse: parseRewindTicket });
 }
 
-export async function joinLive(id: string): Promise<LiveJoinSession> {
-  if (signedIn()) return api.post(apiPath`/live/${id}/join`, undefined, { parse: parseLiveJoinSession });
-  return api.postPublic(apiPath`/public/live/${id}/join`, undefined, { parse: parseLiveJoinSession });
+/** `onEnded` hears when the service is done with the join, which may be after the wait timed out. */
+export async function joinLive(id: string, onEnded?: (ended: Promise<void>) => void): Promise<LiveJoinSession> {
+  if (signedIn()) return api.post(apiPath`/live/${id}/join`, undefined, { parse: parseLiveJoinSession, onEnded });
+  return api.postPublic(apiPath`/public/live/${id}/join`, undefined, { parse: parseLiveJoinSession, onEnded });
 }
 
 export const LEFT_PUBLIC_SERVICE = 'Left the public service.';

@@ -57,6 +57,10 @@ export async function shareMessage(message: string): Promise<void> {
 
 export type SharedText = { title: string; message: string; url?: string };
 
-export async function shareText({ title, message, url }: SharedText): Promise<void> {
+/** How a text went: handed to the share sheet, or (where there is none) copied. */
+export type ShareWay = 'sheet' | 'copied';
+
+export async function shareText({ title, message, url }: SharedText): Promise<ShareWay> {
   await Share.share({ title, message, ...(url ? { url } : null) }, { dialogTitle: title });
+  return 'sheet';
 }

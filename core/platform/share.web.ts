@@ -1,7 +1,7 @@
 // Browser build: a copy or an export is downloaded as a file, whatever its size, and a
 // shared text goes to the clipboard.
 // Types only: at run time this name is this file itself.
-import type { SharedCopy, SharedFile, SharedText } from '@/core/platform/share';
+import type { SharedCopy, SharedFile, SharedText, ShareWay } from '@/core/platform/share';
 
 export const COPY_DOWNLOADS = true;
 
@@ -37,6 +37,7 @@ export async function shareMessage(message: string): Promise<void> {
   }
 }
 
-export async function shareText({ message }: SharedText): Promise<void> {
+export async function shareText({ message }: SharedText): Promise<ShareWay> {
   await navigator.clipboard.writeText(message);
+  return 'copied';
 }

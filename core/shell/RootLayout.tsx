@@ -7,6 +7,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GestureRoot } from '@/core/shell/GestureRoot';
 import { reportMobileError } from '@/core/errorReporter';
 import { useTypefaces } from '@/core/platform/fonts';
+import { usePageBackground } from '@/core/platform/pageBackground';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
 import { interceptUncaught } from '@/core/platform/uncaught';
 import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
@@ -52,6 +53,7 @@ function RootContent() {
   usePushRegistration();
   useTypefaces(firstFaces, FONT_FACES, firstScreenDrawn);
   const theme = useTheme();
+  usePageBackground(theme.colors.bg);
 
   useEffect(() => {
     hideSplash();

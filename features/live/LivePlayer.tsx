@@ -17,7 +17,7 @@ import { ServicePoster } from '@/ui/pieces/marks';
 
 // The close button and badge row on top, the hearts and their count at the bottom right,
 // at the text size they were drawn for; the screen hands what they measure.
-const STAGE_INSETS = { top: 56, right: 112 };
+const STAGE_INSETS = { top: 56, right: 112, rightHeight: 56 };
 
 export const YOUTUBE_FAILED = 'YouTube couldn’t play this video. Check that it is public or unlisted and allows embedding.';
 

@@ -1,5 +1,5 @@
 // Shares a live service's public link while it may be shared: the phone's share sheet,
-// or on the web a copy of the message.
+// or on the web a copy of the message, which says so (a copy shows nothing by itself).
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,15 +12,19 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export const SHARE_UNAVAILABLE = 'Sharing is unavailable. Try again.';
+export const LINK_COPIED = 'Link copied.';
 
 export function LiveShareButton({ service }: { service: LiveService }) {
   const { colors } = useTheme();
-  const [failed, setFailed] = useState(false);
+  const [outcome, setOutcome] = useState<'copied' | 'failed' | null>(null);
   const link = liveShareUrl(service);
   if (!link) return null;
   const share = () => {
-    setFailed(false);
-    shareText({ title: service.title, message: `${service.title}\n${link}`, url: link }).catch(() => setFailed(true));
+    setOutcome(null);
+    shareText({ title: service.title, message: `${service.title}\n${link}`, url: link }).then(
+      (way) => setOutcome(way === 'copied' ? 'copied' : null),
+      () => setOutcome('failed'),
+    );
   };
   return (
     <View style={styles.block}>
@@ -35,9 +39,14 @@ export function LiveShareButton({ service }: { service: LiveService }) {
           Share
         </Text>
       </Press>
-      {failed ? (
+      {outcome === 'failed' ? (
         <Text tone="dangerInk" accessibilityRole="alert" aria-live="assertive">
           {SHARE_UNAVAILABLE}
+        </Text>
+      ) : null}
+      {outcome === 'copied' ? (
+        <Text tone="ink2" accessibilityLiveRegion="polite" aria-live="polite">
+          {LINK_COPIED}
         </Text>
       ) : null}
     </View>

@@ -4,15 +4,16 @@
 // recording note and the chat. Staff check a private preview and take it live here.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { fetchLiveStage, useLiveService, type RewindTicket } from '@/core/data/liveServices';
 import type { LiveStageSettings } from '@/core/data/liveDesk';
 import type { LiveService } from '@/core/data/records';
-import { isServiceId } from '@/core/data/shapes';
+import { isServiceId, isUnknownId } from '@/core/data/shapes';
 import { usePolling } from '@/core/data/usePolling';
+import { NotFound } from '@/core/shell/NotFound';
 import { extraTextScale } from '@/core/platform/textScale';
 import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
 import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
@@ -56,6 +57,7 @@ function routeText(value: string | string[] | undefined): string {
 export function WatchLiveScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const member = useAuthStore((state) => (state.isAuthenticated && state.member ? state.member.id : 'guest'));
+  if (isUnknownId(params.id)) return <NotFound />;
   return <WatchLiveContent key={`${member}:${routeText(params.id)}`} />;
 }
 
@@ -77,7 +79,7 @@ export function WatchLiveContent() {
   const window = useWindowDimensions();
   const height = playerHeight(window.width, window.height, window.fontScale * extraTextScale());
   // What the marks over the picture take, as drawn at this text size.
-  const [marks, setMarks] = useState<{ top: number | null; hearts: number | null }>({ top: null, hearts: null });
+  const [marks, setMarks] = useState<{ top: number | null; hearts: { width: number; height: number } | null }>({ top: null, hearts: null });
 
   const read = useLiveService(id);
   const service = useShownService(read.data, read.error, signedIn);
@@ -179,7 +181,8 @@ export function WatchLiveContent() {
           onGoLive={backToLive}
           stageInsets={{
             top: marks.top ?? 56,
-            right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts + 12,
+            right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts.width + 12,
+            rightHeight: !showHearts ? 0 : marks.hearts === null ? 56 : marks.hearts.height + 12,
           }}
         />
         <View pointerEvents="box-none" {...FULL_BLEED} style={[styles.overlay, { height }]}>
@@ -207,8 +210,11 @@ export function WatchLiveContent() {
               pointerEvents="box-none"
               style={styles.hearts}
               onLayout={(event) => {
-                const hearts = Math.ceil(event.nativeEvent.layout.width);
-                setMarks((before) => (before.hearts === hearts ? before : { ...before, hearts }));
+                const width = Math.ceil(event.nativeEvent.layout.width);
+                const height = Math.ceil(event.nativeEvent.layout.height);
+                setMarks((before) =>
+                  before.hearts?.width === width && before.hearts.height === height ? before : { ...before, hearts: { width, height } },
+                );
               }}>
               <HeartsCluster hearts={hearts} layer={heartLayer} />
             </View>
@@ -216,77 +222,81 @@ export function WatchLiveContent() {
         </View>
       </View>
 
+      {/* On a short window the details scroll between the picture and the chat, so the
+          chat field stays in the window and the picture in its place. */}
       <View style={styles.body}>
-        {canRewind && !ticket && id ? <LiveRewindButton key={id} id={id} publicView={!signedIn} onSelect={setTicket} /> : null}
-        {ended ? (
-          <View style={styles.gap4}>
-            <Text variant="subtitle" accessibilityRole="header" aria-level={2}>
-              {notice.heading}
+        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} keyboardShouldPersistTaps="handled">
+          {canRewind && !ticket && id ? <LiveRewindButton key={id} id={id} publicView={!signedIn} onSelect={setTicket} /> : null}
+          {ended ? (
+            <View style={styles.gap4}>
+              <Text variant="subtitle" accessibilityRole="header" aria-level={2}>
+                {notice.heading}
+              </Text>
+              <Text tone="ink2">{notice.line}</Text>
+            </View>
+          ) : null}
+          {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
+          {preview ? (
+            <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
+              <Text tone="gold" style={styles.bold}>
+                Private preview — the congregation cannot see this
+              </Text>
+              <Text tone="ink2">Only the team and invited presenters may join. Check picture and sound before the host goes live.</Text>
+            </View>
+          ) : null}
+          {preview && session?.can_manage && !hasVideo(session) && id ? (
+            <View style={styles.gap8}>
+              <LivePreviewCheck id={id} youtubeId="" onReady={(_id, ready) => setFeedReady(ready)} />
+              <GoldButton disabled={visit.goingLive || !feedReady} onPress={takeLive}>
+                {goLiveLabel(visit.goingLive, feedReady, session.audio_only === true)}
+              </GoldButton>
+            </View>
+          ) : null}
+          {offersDestinations(session, service, ended) && id ? <StreamDestinations serviceId={id} /> : null}
+          {!signedIn ? (
+            <View style={styles.gap8}>
+              <Text tone="ink2">Everyone is welcome to watch. Sign in to join the conversation.</Text>
+              <GoldButton full={false} onPress={() => router.push('/(auth)/signin')}>
+                Sign in
+              </GoldButton>
+            </View>
+          ) : null}
+          {visit.message ? (
+            <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
+              {visit.message}
             </Text>
-            <Text tone="ink2">{notice.line}</Text>
+          ) : null}
+          {visit.joinLost && !session ? (
+            <OutlineButton full={false} disabled={visit.joining} onPress={visit.retryJoin}>
+              Try again
+            </OutlineButton>
+          ) : null}
+          <View style={styles.titleRow}>
+            <View style={styles.titleText}>
+              <Text variant="title" accessibilityRole="header" aria-level={1}>
+                {service?.title || ' '}
+              </Text>
+              {service ? <Text tone="ink2">{detailsLine(service, formatDeviceTime)}</Text> : null}
+            </View>
+            <Press
+              accessibilityRole="button"
+              accessibilityLabel="Give during this service"
+              onPress={() => setGivingOpen(true)}
+              style={[styles.give, { backgroundColor: colors.gold }]}
+            >
+              <Text tone="bg" style={styles.bold}>
+                Give
+              </Text>
+            </Press>
           </View>
-        ) : null}
-        {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
-        {preview ? (
-          <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
-            <Text tone="gold" style={styles.bold}>
-              Private preview — the congregation cannot see this
+          {service && !preview ? <LiveShareButton service={service} /> : null}
+          {service ? (
+            <Text tone="ink3" style={styles.small}>
+              {recordingNote(service, preview)}
             </Text>
-            <Text tone="ink2">Only the team and invited presenters may join. Check picture and sound before the host goes live.</Text>
-          </View>
-        ) : null}
-        {preview && session?.can_manage && !hasVideo(session) && id ? (
-          <View style={styles.gap8}>
-            <LivePreviewCheck id={id} youtubeId="" onReady={(_id, ready) => setFeedReady(ready)} />
-            <GoldButton disabled={visit.goingLive || !feedReady} onPress={takeLive}>
-              {goLiveLabel(visit.goingLive, feedReady, session.audio_only === true)}
-            </GoldButton>
-          </View>
-        ) : null}
-        {offersDestinations(session, service, ended) && id ? <StreamDestinations serviceId={id} /> : null}
-        {!signedIn ? (
-          <View style={styles.gap8}>
-            <Text tone="ink2">Everyone is welcome to watch. Sign in to join the conversation.</Text>
-            <GoldButton full={false} onPress={() => router.push('/(auth)/signin')}>
-              Sign in
-            </GoldButton>
-          </View>
-        ) : null}
-        {visit.message ? (
-          <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
-            {visit.message}
-          </Text>
-        ) : null}
-        {visit.joinLost && !session ? (
-          <OutlineButton full={false} disabled={visit.joining} onPress={visit.retryJoin}>
-            Try again
-          </OutlineButton>
-        ) : null}
-        <View style={styles.titleRow}>
-          <View style={styles.titleText}>
-            <Text variant="title" accessibilityRole="header" aria-level={1}>
-              {service?.title || ' '}
-            </Text>
-            {service ? <Text tone="ink2">{detailsLine(service, formatDeviceTime)}</Text> : null}
-          </View>
-          <Press
-            accessibilityRole="button"
-            accessibilityLabel="Give during this service"
-            onPress={() => setGivingOpen(true)}
-            style={[styles.give, { backgroundColor: colors.gold }]}
-          >
-            <Text tone="bg" style={styles.bold}>
-              Give
-            </Text>
-          </Press>
-        </View>
-        {service && !preview ? <LiveShareButton service={service} /> : null}
-        {service ? (
-          <Text tone="ink3" style={styles.small}>
-            {recordingNote(service, preview)}
-          </Text>
-        ) : null}
-        {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
+          ) : null}
+          {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
+        </ScrollView>
         {session?.chat_enabled ? <LiveChat id={id} enabled onMessage={onMessage} onClearMessage={clearMessage} /> : <View style={styles.fill} />}
       </View>
       <LiveGivingSheet open={givingOpen} onClose={() => setGivingOpen(false)} />
@@ -304,7 +314,11 @@ const styles = StyleSheet.create({
   pill: { minHeight: 28, flexShrink: 1, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
   pillText: { fontSize: 13, fontWeight: '800' },
   hearts: { position: 'absolute', right: 12, bottom: 12 },
-  body: { flex: 1, paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: SCREEN_MARGIN, paddingBottom: 8, gap: 10 },
+  // Its own height while that fits, else what the chat leaves; the room a focus ring takes
+  // stays inside it.
+  details: { flexGrow: 0, flexShrink: 1, marginHorizontal: -SCREEN_MARGIN },
+  detailsContent: { paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, paddingBottom: 4, gap: 10 },
   gap4: { gap: 4 },
   gap8: { gap: 8 },
   previewNotice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },

@@ -1,8 +1,9 @@
 // One visit to a live service: counted in when the screen opens and out when it closes,
 // with the return to live after rewind and the staff's Go live. An answer that comes
 // back after the screen closed is never kept; a join that lands then is left at once.
-// A join whose answer never came may still have counted the viewer: it is left quietly
-// and offered again.
+// A join whose answer never came may still have counted the viewer: it is offered again,
+// and left quietly once the service is done with it (a leave that overtook a held join
+// would leave the viewer counted).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track, AnalyticsActions } from '@/core/data/analytics';
@@ -17,6 +18,17 @@ export const RETURN_FAILED = 'Could not return to live. Try again shortly.';
 export const GO_LIVE_FAILED = 'Check the feed before going live.';
 
 const quietLeave = (id: string) => void leaveLive(id).catch(() => undefined);
+
+/** One join, with the end of its request once the service is done with it. */
+function joinOnce(id: string): { answer: Promise<LiveJoinSession>; ended: () => Promise<void> } {
+  let ended: Promise<void> | null = null;
+  const answer = joinLive(id, (done) => {
+    ended = done;
+  });
+  return { answer, ended: () => ended ?? Promise.resolve() };
+}
+
+type JoinOutcome = { answer: LiveJoinSession } | { error: unknown; ended: () => Promise<void> };
 
 export type LiveVisit = {
   session: LiveJoinSession | null;
@@ -59,7 +71,7 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
 
   /** Keeps the join's answer for visit `mine`, or leaves it when that visit is over. */
   const settle = useCallback(
-    (mine: number, serviceId: string, outcome: { answer: LiveJoinSession } | { error: unknown }) => {
+    (mine: number, serviceId: string, outcome: JoinOutcome) => {
       const current = mine === visit.current && mounted.current;
       if ('answer' in outcome) {
         if (!current) {
@@ -73,7 +85,7 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
         return;
       }
       const lost = lostOnTheWay(outcome.error);
-      if (lost) quietLeave(serviceId);
+      if (lost) void outcome.ended().then(() => quietLeave(serviceId));
       if (!current) return;
       setMessageState(errorText(outcome.error, JOIN_FAILED));
       setJoinLost(lost);
@@ -86,9 +98,10 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
     mounted.current = true;
     const mine = ++visit.current;
     joined.current = false;
-    joinLive(id).then(
+    const join = joinOnce(id);
+    join.answer.then(
       (answer) => settle(mine, id, { answer }),
-      (error: unknown) => settle(mine, id, { error }),
+      (error: unknown) => settle(mine, id, { error, ended: join.ended }),
     );
     return () => {
       visit.current += 1;
@@ -105,9 +118,13 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
     if (!id || joined.current) return;
     const mine = visit.current;
     setMessageState(null);
-    void run({ fallback: JOIN_FAILED, lane: 'join' }, () => joinLive(id)).then((result) => {
+    let join: ReturnType<typeof joinOnce> | null = null;
+    void run({ fallback: JOIN_FAILED, lane: 'join' }, () => {
+      join = joinOnce(id);
+      return join.answer;
+    }).then((result) => {
       if (result.ok) settle(mine, id, { answer: result.value });
-      else if ('error' in result) settle(mine, id, { error: result.error });
+      else if ('error' in result) settle(mine, id, { error: result.error, ended: () => join?.ended() ?? Promise.resolve() });
     });
   }, [id, run, settle]);
 

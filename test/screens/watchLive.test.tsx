@@ -5,6 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { PermissionsAndroid, Share, Text } from 'react-native';
 
+import { HELD_REQUEST_LIMIT_MS } from '@/core/api';
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { addViewerHearts, newRewindGeneration, setViewerStatus, viewerJoins } from '@/dev/handlers/watchLive';
@@ -168,9 +169,9 @@ describe('a member', () => {
   });
 
   it.each([
-    ['lost on its way back', { kind: 'lose' as const }, 0],
-    ['past the time limit', null, 15_000],
-  ])('leaves quietly after a join whose answer was %s, and joins again on "Try again"', async (_case, fault, wait) => {
+    ['lost on its way back, the request ended', { kind: 'lose' as const }, 0, 1],
+    ['past the time limit, the request still open', null, 15_000, 0],
+  ])('after a join whose answer was %s, leaves quietly once the request ends, and joins again on "Try again"', async (_case, fault, wait, leftAtOnce) => {
     token = await signInMember(GRACE);
     fakeClock();
     if (fault) scriptFault({ ...fault, path: `/live/${LIVE}/join` });
@@ -179,7 +180,7 @@ describe('a member', () => {
     await settleService();
     await tick(wait, 500);
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
-    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(1);
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(leftAtOnce);
     expect(fakeRooms.made).toHaveLength(0);
     expect(analytics('live_join')).toHaveLength(0);
     const joins = mine('POST', `/live/${LIVE}/join`).length;
@@ -193,7 +194,33 @@ describe('a member', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     view.unmount();
     await settleService();
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(leftAtOnce + 1);
+    // A request that never ends is given up at the client's outer limit, and left then.
+    await tick(HELD_REQUEST_LIMIT_MS, 15_000);
     expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(2);
+  });
+
+  it.each([
+    ['before', 17_000],
+    ['after', 25_000],
+  ])('leaves once, after the service took it, for a join answered past the time limit, closed %s it landed', async (_case, closeAt) => {
+    token = await signInMember(GRACE);
+    fakeClock();
+    const watching = () => db.liveDesk.viewers.get(LIVE)?.watching ?? 0;
+    const before = watching();
+    // The service holds the join past the app's 15 s wait, and counts it at 20 s.
+    scriptFault({ kind: 'delay', path: `/live/${LIVE}/join`, ms: 20_000 });
+    const view = open(`/watch-live/${LIVE}`);
+    await settleService();
+    await tick(15_000, 500);
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(0);
+    await tick(closeAt - 15_000, 500);
+    view.unmount();
+    await tick(30_000 - closeAt, 500);
+    expect(mine('POST', `/live/${LIVE}/join`)).toHaveLength(1);
+    expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(1);
+    expect(watching()).toBe(before);
   });
 
   it('offers no second try for a join the service refused', async () => {
@@ -206,14 +233,16 @@ describe('a member', () => {
   });
 
   it.each([
-    ['not a UUID', '/watch-live/not-a-service'],
-    ['one digit short', '/watch-live/5d5d5d5d-0000-4000-8000-00000000000'],
-  ])('reads and joins nothing for an id that is %s', async (_case, path) => {
-    token = await signInMember(GRACE);
+    ['not a UUID', '/watch-live/not-an-id', GRACE],
+    ['one digit short', '/watch-live/5d5d5d5d-0000-4000-8000-00000000000', GRACE],
+    ['not a UUID, for a guest', '/watch-live/not-an-id', null],
+  ])('says the page was not found and reads and joins nothing for an id that is %s', async (_case, path, who) => {
+    if (who) token = await signInMember(who);
     open(path);
     await settleService();
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Give during this service' })).toBeNull();
     expect(receivedRequests().filter((r) => r.path.startsWith('/live') || r.path.startsWith('/public'))).toHaveLength(0);
-    expect(button('Give during this service')).toBeTruthy();
   });
 
   it.each([
@@ -496,6 +525,8 @@ describe('giving and sharing', () => {
       expect.anything(),
     );
     expect(screen.queryByText('Sharing is unavailable. Try again.')).toBeNull();
+    // The phone's sheet shows for itself: no copy to tell of.
+    expect(screen.queryByText('Link copied.')).toBeNull();
     share.mockRejectedValueOnce(new Error('no sheet'));
     fireEvent.press(button('Share this live service'));
     await settleService();

@@ -42,7 +42,8 @@ export type BroadcastStageProps = {
   side?: number;
 };
 
-export type StageInsets = { top?: number; right?: number };
+/** `rightHeight`: how high the marks at the right stand from the stage's bottom. */
+export type StageInsets = { top?: number; right?: number; rightHeight?: number };
 
 const ALL_SOURCES: TrackSource[] = ['screen_share', 'camera', 'microphone', 'screen_share_audio', 'unknown'];
 
@@ -71,7 +72,9 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const [muted, setMuted] = useState(false);
   const [audioOnlyChosen, setAudioOnlyChosen] = useState(false);
   const [paused, setPaused] = useState(false);
-  const [chipsHeight, setChipsHeight] = useState(0);
+  const [chipsTop, setChipsTop] = useState<number | null>(null);
+  const [stageWidth, setStageWidth] = useState(0);
+  const [noticeFit, setNoticeFit] = useState<{ room: string; fits: boolean } | null>(null);
   const [dismissed, setDismissed] = useState(false);
   const weak = useWeakConnection(viewer);
   const [weakSeen, setWeakSeen] = useState(weak);
@@ -168,6 +171,16 @@ export function BroadcastStage(props: BroadcastStageProps) {
         ? 'Nothing is on air yet. Turn your camera on below, or connect the production desk.'
         : 'The service has started. The picture appears here the moment the broadcast begins.';
 
+  // The room the poster's notice has: below the marks on top, above the chips (or, with
+  // no chips, the stage's own bottom margin).
+  const chipsShown = viewer && !videoOff && !paused;
+  const noticeTop = 8 + (props.insets?.top ?? 0);
+  const noticeBottom = chipsShown && chipsTop !== null ? chipsTop - 8 : height - 8;
+  const noticeRoom = Math.max(0, noticeBottom - noticeTop);
+  const room = `${stageWidth}:${noticeRoom}`;
+  const noticeFits = noticeFit?.room === room ? noticeFit.fits : null;
+  const posterShown = !audioService && !(showVideo && main);
+
   let content;
   if (audioService) {
     content = <AudioServiceStage height={height} paused={paused} muted={muted} publisher={canPublish} />;
@@ -211,12 +224,21 @@ export function BroadcastStage(props: BroadcastStageProps) {
     content = (
       <View>
         <ServicePoster uri={posterUri} height={height} />
-        {/* Centred in what the marks above and the chips below leave free. */}
-        <View style={[StyleSheet.absoluteFill, styles.centre, { paddingTop: 8 + (props.insets?.top ?? 0), paddingBottom: 8 + (viewer && !videoOff && !paused ? chipsHeight : 0) }]}>
-          <View style={styles.darkBox}>
-            <Text style={styles.onDark}>{posterMessage}</Text>
+        {/* Centred in what the marks above and the chips below leave free; measured unseen
+            first, and put under the picture when it does not fit there. */}
+        {noticeFits !== false ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre, { paddingTop: noticeTop, paddingBottom: height - noticeTop - noticeRoom }, noticeFits === null && styles.unseen]}>
+            <View
+              key={room}
+              style={styles.darkBox}
+              onLayout={(event) => {
+                const fits = event.nativeEvent.layout.height <= noticeRoom + 0.5;
+                setNoticeFit((before) => (before?.room === room && before.fits === fits ? before : { room, fits }));
+              }}>
+              <Text style={styles.onDark}>{posterMessage}</Text>
+            </View>
           </View>
-        </View>
+        ) : null}
       </View>
     );
   }
@@ -224,7 +246,10 @@ export function BroadcastStage(props: BroadcastStageProps) {
   const videoOn = !videoOff && !paused;
   return (
     <View>
-      <View {...FULL_BLEED} style={{ height, overflow: 'hidden', backgroundColor: '#000' }}>
+      <View
+        {...FULL_BLEED}
+        style={{ height, overflow: 'hidden', backgroundColor: '#000' }}
+        onLayout={(event) => setStageWidth(Math.round(event.nativeEvent.layout.width))}>
         {content}
         {viewer && weak && videoOn && !dismissed ? (
           <WeakNotice choice={choice} top={props.insets?.top ?? 0} onAudioOnly={() => setAudioOnlyChosen(true)} onDismiss={() => setDismissed(true)} />
@@ -233,11 +258,18 @@ export function BroadcastStage(props: BroadcastStageProps) {
           <QualityChips
             choice={choice}
             right={props.insets?.right ?? 0}
+            rightHeight={props.insets?.rightHeight ?? 0}
+            width={stageWidth}
             onChoose={setChoice}
-            onLayout={(event) => setChipsHeight(event.nativeEvent.layout.height + 8)}
+            onLayout={(event) => setChipsTop(Math.floor(event.nativeEvent.layout.y))}
           />
         ) : null}
       </View>
+      {posterShown && noticeFits === false ? (
+        <View style={[styles.noticeBelow, { paddingHorizontal: props.side ?? 0 }]}>
+          <Text tone="ink2">{posterMessage}</Text>
+        </View>
+      ) : null}
       {viewer ? (
         <ViewerBar
           paused={paused}
@@ -264,4 +296,6 @@ const styles = StyleSheet.create({
   stripFeed: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   darkBox: { backgroundColor: 'rgba(0,0,0,.65)', borderRadius: 12, padding: 12 },
+  unseen: { opacity: 0 },
+  noticeBelow: { paddingTop: 8 },
 });

@@ -1,5 +1,6 @@
 // What a viewer sees over the live picture: the weak-connection notice with its way to
 // audio only, and the video quality chips.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { chosenState } from '@/core/platform/a11y';
@@ -45,20 +46,28 @@ export type QualityChipsProps = {
   choice: QualityChoice;
   /** Room the screen's own marks take at the right of the stage. */
   right: number;
+  /** How high those marks stand from the stage's bottom: the chips go above them when the row does not fit beside them. */
+  rightHeight: number;
+  /** The stage's width. */
+  width: number;
   onChoose: (choice: QualityChoice) => void;
   /** The chips' row as laid out, so what is centred on the stage keeps clear of it. */
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
-export function QualityChips({ choice, right, onChoose, onLayout }: QualityChipsProps) {
-  // One line that scrolls sideways where the chips outgrow the stage (large text, narrow
-  // phone), so they never climb over the marks above them.
+export function QualityChips({ choice, right, rightHeight, width, onChoose, onLayout }: QualityChipsProps) {
+  const [rowWidth, setRowWidth] = useState(0);
+  // Beside the marks while the whole row fits there; else above them at the stage's full
+  // width (large text, narrow phone), still one line that scrolls sideways, so no chip
+  // is ever under a mark.
+  const above = right > 0 && rowWidth > width - 16 - right;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={onLayout}
-      style={[styles.chips, { right: 8 + right }]}
+      onContentSizeChange={(contentWidth) => setRowWidth(Math.ceil(contentWidth))}
+      style={[styles.chips, above ? { right: 8, bottom: 8 + rightHeight } : { right: 8 + right }]}
       contentContainerStyle={styles.chipRow}>
       {QUALITY_CHOICES.map(([value, label]) => {
         const chosen = choice === value;
