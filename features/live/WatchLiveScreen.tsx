@@ -14,6 +14,7 @@ import type { LiveService } from '@/core/data/records';
 import { isServiceId } from '@/core/data/shapes';
 import { usePolling } from '@/core/data/usePolling';
 import { extraTextScale } from '@/core/platform/textScale';
+import { useScreenDrawn } from '@/core/shell/firstScreen';
 import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
 import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
 import { HeartsCluster, useLiveHearts } from '@/features/live/LiveHearts';
@@ -54,6 +55,7 @@ function routeText(value: string | string[] | undefined): string {
 }
 
 export function WatchLiveScreen() {
+  useScreenDrawn();
   const params = useLocalSearchParams<{ id?: string }>();
   const member = useAuthStore((state) => (state.isAuthenticated && state.member ? state.member.id : 'guest'));
   return <WatchLiveContent key={`${member}:${routeText(params.id)}`} />;
