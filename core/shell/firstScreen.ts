@@ -1,6 +1,8 @@
 // What the start knows about the first screen: whether it is a member's (a session is
 // stored in the browser tab), and when it has been painted and drawn, which is when work
 // that no first screen needs may begin.
+import { useEffect } from 'react';
+
 import { SESSION_KEY } from '@/core/api';
 
 /** True when the browser tab holds a session, so the first screen is a member's. */
@@ -49,4 +51,13 @@ export function noteScreenDrawn(): void {
   drawn = null;
   painted = null;
   afterPaint(paint, settle);
+}
+
+/**
+ * Notes that this screen has been drawn. Every page frame calls it, the `Screen` frame
+ * and the full-screen pages that stand outside it (the live service, the calls), so the
+ * start's deferred work begins whichever screen a page is first opened on.
+ */
+export function useScreenDrawn(): void {
+  useEffect(noteScreenDrawn, []);
 }

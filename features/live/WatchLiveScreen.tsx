@@ -15,6 +15,7 @@ import { isServiceId, isUnknownId } from '@/core/data/shapes';
 import { usePolling } from '@/core/data/usePolling';
 import { NotFound } from '@/core/shell/NotFound';
 import { extraTextScale } from '@/core/platform/textScale';
+import { useScreenDrawn } from '@/core/shell/firstScreen';
 import { disarmBroadcast, isBroadcastArmed } from '@/features/live/broadcastArm';
 import type { FloatingHeartsHandle } from '@/features/live/FloatingHearts';
 import { HeartsCluster, useLiveHearts } from '@/features/live/LiveHearts';
@@ -55,6 +56,7 @@ function routeText(value: string | string[] | undefined): string {
 }
 
 export function WatchLiveScreen() {
+  useScreenDrawn();
   const params = useLocalSearchParams<{ id?: string }>();
   const member = useAuthStore((state) => (state.isAuthenticated && state.member ? state.member.id : 'guest'));
   if (isUnknownId(params.id)) return <NotFound />;

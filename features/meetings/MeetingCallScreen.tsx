@@ -31,6 +31,7 @@ import { usePolling } from '@/core/data/usePolling';
 import { errorText } from '@/core/errors';
 import { useHardwareBack } from '@/core/platform/backButton';
 import { askToConfirm } from '@/core/platform/confirm';
+import { useScreenDrawn } from '@/core/shell/firstScreen';
 import { MeetingMedia, type MeetingMediaFailure } from '@/features/media/calls/MeetingMedia';
 import { CallChatSheet } from '@/features/meetings/CallChatSheet';
 import { PARTICIPANT_WORDS, splitPeople } from '@/features/meetings/callRules';
@@ -53,6 +54,7 @@ const CHAT_FAILED = 'That message did not send.';
 type SheetName = 'chat' | 'people' | null;
 
 export function MeetingCallScreen() {
+  useScreenDrawn();
   const router = useRouter();
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ id?: string; mic?: string; cam?: string }>();

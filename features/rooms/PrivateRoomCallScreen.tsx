@@ -15,6 +15,7 @@ import { useHardwareBack } from '@/core/platform/backButton';
 import { askToConfirm } from '@/core/platform/confirm';
 import { createRoom } from '@/core/platform/rtc/room';
 import { allowCapture, onScreenshot, preventCapture } from '@/core/platform/screenCapture';
+import { useScreenDrawn } from '@/core/shell/firstScreen';
 import { PrivateRoomMedia } from '@/features/media/calls/PrivateRoomMedia';
 import { formatElapsed } from '@/ui/format';
 import { Camera, CameraOff, Mic, MicOff, PhoneOff, Shield } from '@/ui/icons';
@@ -53,6 +54,7 @@ function useCaptureGuard(room: string, onShot: () => void): void {
 }
 
 export function PrivateRoomCallScreen() {
+  useScreenDrawn();
   const { colors, constants } = useTheme();
   const params = useLocalSearchParams<{ room?: string | string[]; token?: string | string[] }>();
   const room = single(params.room);

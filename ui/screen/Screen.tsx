@@ -4,7 +4,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   type FlatList,
   KeyboardAvoidingView,
@@ -21,7 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mainLandmark } from '@/core/platform/a11y';
 import { focusRoom } from '@/core/platform/focusRoom';
-import { noteScreenDrawn } from '@/core/shell/firstScreen';
+import { useScreenDrawn } from '@/core/shell/firstScreen';
 
 import { BackgroundField } from '@/ui/screen/BackgroundField';
 import { dockClearance } from '@/ui/screen/dock';
@@ -131,8 +131,8 @@ export function Screen(props: ScreenProps) {
   const { scrollY, onScroll, scrollRef } = useScrollMotion();
   const listRef = useRef<FlatList<unknown>>(null);
   const isList = list !== undefined;
-  // The first screen drawn lets the start's deferred work (the other typefaces) begin.
-  useEffect(noteScreenDrawn, []);
+  // The first screen drawn lets the start's deferred work (the other typefaces, the background reads) begin.
+  useScreenDrawn();
 
   const focused = useRef(false);
   useFocusEffect(
