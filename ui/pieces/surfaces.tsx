@@ -137,9 +137,10 @@ export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
           accessibilityRole="link"
           accessibilityLabel={action}
           hitSlop={10}
-          // The target reaches down to the card below, which would cover a ring drawn outside it.
+          // The target reaches down to the card below, which would cover a ring drawn outside
+          // it: the ring is drawn inside, clear of the words by the link's side room.
           ring={{ inside: true }}
-          style={targetAround({ height: 19 })}>
+          style={[targetAround({ height: 19 }), styles.linkRoom]}>
           <Text tone="gold" style={styles.sectionAction}>
             {action}
           </Text>
@@ -278,6 +279,7 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12, marginTop: 24, marginBottom: 12 },
   sectionTitle: { fontSize: 22, fontWeight: '900', letterSpacing: -0.55, flexShrink: 1 },
   sectionAction: { fontSize: 14, fontWeight: '700' },
+  linkRoom: { paddingHorizontal: 6, marginHorizontal: -6 },
   // Clear of the card above, nearer the card it names.
   groupLabel: { marginLeft: 2, marginTop: 16, marginBottom: 8 },
   groupCard: { borderWidth: GROUP_CARD_BORDER, gap: 1 },
