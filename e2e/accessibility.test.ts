@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 
 import { blockingViolations, cutOffTexts, focusableWhileHidden, smallTargets } from '@/e2e/axe';
 import { inParts, openAppWith, serviceToken, suiteBrowser, ORIGIN } from '@/e2e/browser';
+import { drawnRing } from '@/e2e/focusRing';
 import { brokenWords, faintInputs, nearTheEdge } from '@/e2e/layout';
 
 const BOREHOLE = 'ca4a1900-0000-4000-8000-000000000003';
@@ -453,30 +454,46 @@ async function cutDockLabels(page: Page): Promise<string[]> {
   });
 }
 
-/** The marks over the live picture that stand on one another: its badges, chips and message. */
+/**
+ * The marks over the live picture that stand on one another: every control and every text
+ * drawn in the stage's full-bleed boxes (its badges, counts, chips and message). A control
+ * stands for its words; a chip in a row that scrolls sideways is drawn only inside that row.
+ */
 async function overlappingMarks(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const marks: [string, DOMRect][] = [];
-    for (const node of document.querySelectorAll<HTMLElement>('[aria-label^="Video quality"], [aria-label="Close live service"], [aria-label="Send a heart"]')) {
-      // A chip in a row that scrolls sideways is drawn only inside that row.
-      const box = node.getBoundingClientRect();
-      let row = node.parentElement;
-      while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
-      const clip = row?.getBoundingClientRect();
-      const left = clip ? Math.max(box.left, clip.left) : box.left;
-      const right = clip ? Math.min(box.right, clip.right) : box.right;
-      marks.push([node.getAttribute('aria-label')!, new DOMRect(left, box.top, Math.max(0, right - left), box.height)]);
-    }
-    for (const node of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
-      const text = node.textContent?.trim() ?? '';
-      if (/ watching$|^The service has started/.test(text) || text === 'LIVE') marks.push([text.slice(0, 30), node.getBoundingClientRect()]);
+    const CONTROL = '[role=button],[role=link],[role=switch],[role=tab],button,a';
+    const marks: [string, Element, DOMRect][] = [];
+    for (const stage of document.querySelectorAll('[data-full-bleed]')) {
+      for (const node of stage.querySelectorAll<HTMLElement>('*')) {
+        const control = node.matches(CONTROL);
+        const ownText = [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim());
+        if (!control && !(ownText && !node.parentElement?.closest(CONTROL))) continue;
+        if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // A text is seen as the pill or box drawn about it alone, where there is one.
+        let drawn: HTMLElement = node;
+        for (let up = node.parentElement; !control && up && up !== stage; up = up.parentElement) {
+          if (up.querySelector(CONTROL) || up.textContent?.trim() !== node.textContent?.trim()) break;
+          if (!/rgba\(.*,\s*0\)|transparent/.test(getComputedStyle(up).backgroundColor)) {
+            drawn = up;
+            break;
+          }
+        }
+        const box = drawn.getBoundingClientRect();
+        let row = node.parentElement;
+        while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+        const clip = row?.getBoundingClientRect();
+        const left = clip ? Math.max(box.left, clip.left) : box.left;
+        const right = clip ? Math.min(box.right, clip.right) : box.right;
+        const name = (node.getAttribute('aria-label') || node.textContent || node.tagName).trim().slice(0, 30);
+        if (right - left > 0 && box.height > 0) marks.push([name, drawn, new DOMRect(left, box.top, right - left, box.height)]);
+      }
     }
     const found: string[] = [];
-    const shown = marks.filter(([, box]) => box.width > 0);
-    for (let i = 0; i < shown.length; i += 1) {
-      for (let j = i + 1; j < shown.length; j += 1) {
-        const [a, p] = shown[i];
-        const [b, q] = shown[j];
+    for (let i = 0; i < marks.length; i += 1) {
+      for (let j = i + 1; j < marks.length; j += 1) {
+        const [a, m, p] = marks[i];
+        const [b, n, q] = marks[j];
+        if (m.contains(n) || n.contains(m)) continue;
         if (p.left < q.right - 1 && q.left < p.right - 1 && p.top < q.bottom - 1 && q.top < p.bottom - 1) found.push(`"${a}" and "${b}" overlap`);
       }
     }
@@ -511,7 +528,7 @@ async function layoutAtRest(page: Page): Promise<void> {
 describe('a 320 px wide phone with the text size doubled', () => {
   const browser = suiteBrowser();
 
-  it('scrolls no page sideways, cuts no title or dock label and keeps the marks over the live picture apart', async () => {
+  it('scrolls no page sideways, cuts no text or dock label, breaks no word and keeps every mark over the live picture apart', async () => {
     const member = await serviceToken('member@corvantheum.test', 'Member#2026');
     const found: string[] = [];
     const cases = [
@@ -533,6 +550,7 @@ describe('a 320 px wide phone with the text size doubled', () => {
         for (const problem of await sidewaysScroll(page)) found.push(`${where}: ${problem}`);
         for (const cut of new Set(await cutDockLabels(page))) found.push(`${where}: ${cut}`);
         for (const cut of await cutOffTexts(page)) found.push(`${where}: ${cut}`);
+        for (const broken of await brokenWords(page)) found.push(`${where}: ${broken}`);
         if (path.startsWith('/watch-live')) for (const overlap of await overlappingMarks(page)) found.push(`${where}: ${overlap}`);
       } finally {
         await context.close();
@@ -552,44 +570,19 @@ const RING_CONTROLS: RingControl[] = [
   ['switch', '/dev/design', 'guest', (page) => page.getByRole('switch', { name: 'Reminders' })],
   ['checkbox', '/dev/design', 'guest', (page) => page.getByRole('checkbox', { name: 'Show on the website' })],
   ['chip', '/dev/design', 'guest', (page) => page.getByRole('button', { name: 'Sermons', exact: true })],
+  // Rows of a grouped card, which rounds its corners: the first, and one alone in its card.
+  ['grouped row', '/profile', 'member', (page) => page.getByRole('button', { name: /^Giving & receipts/ })],
+  ['grouped row alone', '/profile', 'member', (page) => page.getByRole('button', { name: /^The patient harvest/ })],
+  // Rows that scroll sideways: a chip and a card.
+  ['chip in a sideways row', '/library', 'member', (page) => page.getByRole('button', { name: 'Sermons', exact: true })],
+  ['card in a sideways row', '/home', 'member', (page) => page.getByRole('button', { name: 'Share your testimony' })],
 ];
-
-/** The ring drawn about the focused element: its width and its contrast with what lies behind it. */
-function focusRingOf(): { width: number; contrast: number; tag: string } | null {
-  // No named helper in here: the page runs this function's source, without the runner's helpers.
-  const node = document.activeElement as HTMLElement | null;
-  if (!node || node === document.body) return null;
-  // What lies behind the ring: the ancestors' fills laid over each other, over white.
-  const layers: number[][] = [];
-  for (let at = node.parentElement; at; at = at.parentElement) {
-    const fill = (getComputedStyle(at).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-    const alpha = fill.length > 3 ? fill[3] : 1;
-    if (alpha > 0) layers.push([fill[0], fill[1], fill[2], alpha]);
-    if (alpha >= 1) break;
-  }
-  let behind = [255, 255, 255];
-  for (const [r, g, b, alpha] of layers.reverse()) behind = [r, g, b].map((channel, i) => channel * alpha + behind[i] * (1 - alpha));
-  const style = getComputedStyle(node);
-  const width = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) || 0;
-  const ring = (style.outlineColor.match(/[\d.]+/g) ?? []).map(Number);
-  const ringAlpha = ring.length > 3 ? ring[3] : 1;
-  const drawn = [0, 1, 2].map((i) => ring[i] * ringAlpha + behind[i] * (1 - ringAlpha));
-  const [light, dark] = [drawn, behind]
-    .map((colour) =>
-      colour
-        .map((channel) => channel / 255)
-        .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
-        .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0),
-    )
-    .sort((a, b) => b - a);
-  return { width, contrast: (light + 0.05) / (dark + 0.05), tag: node.tagName.toLowerCase() };
-}
 
 describe('the focus ring of every pressable', () => {
   const browser = suiteBrowser();
 
   for (const theme of ['dark', 'light'] as const) {
-    it(`draws a ring at least 2 px wide at 3:1 about each kind of control the keyboard reaches (${theme} theme)`, async () => {
+    it(`draws a ring at least 2 px wide at 3:1 with what is behind it, all round each kind of control the keyboard reaches (${theme} theme)`, async () => {
       const found: string[] = [];
       for (const [kind, path, who, control] of inParts(RING_CONTROLS)) {
         const page = await openAs(browser(), path, who, theme);
@@ -612,9 +605,11 @@ describe('the focus ring of every pressable', () => {
             return node ? `${node.tagName.toLowerCase()} "${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40) ?? ''}"` : 'nothing';
           });
           assert.ok(await reached(), `${kind} on ${path} takes the keyboard's focus (${holder} has it)`);
-          const ring = await page.evaluate(focusRingOf);
-          if (!ring || ring.width < 2 || ring.contrast < 3) {
-            found.push(`${kind} on ${path} (${who}): ${ring ? `${ring.width} px at ${ring.contrast.toFixed(2)}:1 (${ring.tag})` : 'no focus'}`);
+          const { sides, bestContrast } = await drawnRing(page, target);
+          const short = Object.entries(sides).filter(([, share]) => share < 0.9);
+          if (short.length > 0) {
+            const where = short.map(([side, share]) => `${side} ${Math.round(share * 100)} %`).join(', ');
+            found.push(`${kind} on ${path} (${who}): the ring shows 2 px deep at 3:1 along only ${where} of its sides (best ${bestContrast.toFixed(2)}:1)`);
           }
         } finally {
           await page.context().close();

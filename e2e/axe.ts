@@ -40,7 +40,7 @@ export async function smallTargets(page: Page, least = 44): Promise<string[]> {
   );
 }
 
-/** Texts that leave the window's right edge or are cut short with an ellipsis. */
+/** Texts that leave the window's right edge or are cut short: an ellipsis, or a clamp of any number of lines. */
 export async function cutOffTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
@@ -59,6 +59,14 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
       const text = (element.tagName === 'INPUT' ? (element as HTMLInputElement).placeholder : element.textContent ?? '').trim().slice(0, 40);
       if (box.right > window.innerWidth + 1) found.push(`"${text}" leaves the right edge`);
       else if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).textOverflow === 'ellipsis') found.push(`"${text}" is cut short`);
+      else {
+        // A clamp of any number of lines hides the lines past it below the box; a glyph's
+        // tail a pixel or two below the last line hides no line.
+        const style = getComputedStyle(element);
+        const clamp = style.webkitLineClamp;
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        if (clamp && clamp !== 'none' && element.scrollHeight > element.clientHeight + line / 2) found.push(`"${text}" is cut after ${clamp} lines`);
+      }
     }
     return found;
   });

@@ -4,6 +4,7 @@ import { createContext, forwardRef, useContext } from 'react';
 import {
   Text as PlatformText,
   TextInput as PlatformTextInput,
+  useWindowDimensions,
   StyleSheet,
   type StyleProp,
   type TextInputProps as PlatformTextInputProps,
@@ -141,6 +142,14 @@ export type TextProps = PlatformTextProps & {
   tone?: TextTones;
   className?: string;
 };
+
+/** How many times its set size text is drawn at: the phone's setting, or the browser's. */
+export function useTextScale(): number {
+  return useWindowDimensions().fontScale * extraTextScale();
+}
+
+/** Text this much larger than set is laid out for room: rows wrap rather than split words. */
+export const LARGE_TEXT = 1.5;
 
 export const Text = forwardRef<PlatformText, TextProps>(function Text(
   { variant, tone, style, className, children, ...rest },

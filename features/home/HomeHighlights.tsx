@@ -14,7 +14,7 @@ import { BookOpen, Calendar, Camera, ChevronRight, Flame, HandHeart, Play, Radio
 import { LiveBadge, ServicePoster } from '@/ui/pieces/marks';
 import { Rise } from '@/ui/motion/motion';
 import { Panel } from '@/ui/pieces/surfaces';
-import { Text } from '@/ui/Text';
+import { LARGE_TEXT, Text, useTextScale } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';
 
@@ -81,9 +81,13 @@ export function FeaturedCard({ featured }: { featured: FeaturedService }) {
     featured.kind === 'now' ? featured.service.scheduled_start ?? featured.service.started_at : featured.service.scheduled_start,
   );
   const place = [service.branch, service.venue].filter((part) => part).join(' · ');
+  // With large text the time goes below the title, which keeps the card's width.
+  const large = useTextScale() >= LARGE_TEXT;
   return (
-    <View style={[styles.featured, { borderColor: live ? constants.liveTint : colors.line }]}>
-      <ServicePoster uri={service.thumbnail_url} height={246} />
+    <View style={[styles.featured, { borderColor: live ? constants.liveTint : colors.line, backgroundColor: colors.bar }]}>
+      <View style={styles.behind}>
+        <ServicePoster uri={service.thumbnail_url} height={FEATURED_HEIGHT} />
+      </View>
       <View style={styles.veil} />
       <View style={styles.featuredTop}>
         {live ? <LiveBadge /> : <Text style={styles.onPoster}>NEXT UP</Text>}
@@ -91,7 +95,7 @@ export function FeaturedCard({ featured }: { featured: FeaturedService }) {
           <Text style={styles.onPoster}>{`${groupByDevice(featured.service.viewer_count)} watching`}</Text>
         ) : null}
       </View>
-      <View style={styles.featuredBottom}>
+      <View style={[styles.featuredBottom, large ? styles.featuredStacked : null]}>
         <View style={styles.featuredText}>
           <Text style={styles.posterEyebrow}>{(place || start).toUpperCase()}</Text>
           <Text style={styles.posterTitle}>{service.title}</Text>
@@ -121,16 +125,30 @@ export function QuickActions({ prayerDay }: { prayerDay: PrayerCalendarDay | nul
   );
 }
 
+const FEATURED_HEIGHT = 246;
+
 const styles = StyleSheet.create({
   strong: { fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, minHeight: 56 },
   rowText: { flex: 1, gap: 2 },
   clubMark: { width: 56, height: 56, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  featured: { borderRadius: radii.cardXl, borderWidth: 1, overflow: 'hidden', height: 246 },
+  // The poster's height, or taller where large text needs the room: the words stand in the
+  // card's flow, over the poster, and never on one another.
+  featured: {
+    borderRadius: radii.cardXl,
+    borderWidth: 1,
+    overflow: 'hidden',
+    minHeight: FEATURED_HEIGHT,
+    padding: 18,
+    gap: 12,
+    justifyContent: 'space-between',
+  },
+  behind: { position: 'absolute', top: 0, left: 0, right: 0 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,9,18,.55)' },
-  featuredTop: { position: 'absolute', top: 18, left: 18, right: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  featuredBottom: { position: 'absolute', bottom: 18, left: 18, right: 18, flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
-  featuredText: { flex: 1, gap: 4 },
+  featuredTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  featuredBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  featuredStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  featuredText: { flexGrow: 1, flexShrink: 1, gap: 4 },
   onPoster: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
   posterEyebrow: { color: '#FFFFFF', fontSize: 11, fontWeight: '900', letterSpacing: 1.5 },
   posterTitle: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },

@@ -15,12 +15,14 @@ import { formatDeviceDate, formatDeviceWeekdayTime } from '@/ui/format';
 import { ChevronRight, Video } from '@/ui/icons';
 import { Press } from '@/ui/pieces/Press';
 import { Panel, SectionHeader } from '@/ui/pieces/surfaces';
-import { Text } from '@/ui/Text';
+import { LARGE_TEXT, Text, useTextScale } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';
 
 export function TodaysServices({ schedule }: { schedule: LiveScheduleItem[] | null }) {
   const { colors, constants } = useTheme();
+  // With large text the start goes below the title, which keeps the row's width.
+  const large = useTextScale() >= LARGE_TEXT;
   const today = todaysServices(schedule, isToday);
   if (today.length === 0) return null;
   return (
@@ -33,24 +35,30 @@ export function TodaysServices({ schedule }: { schedule: LiveScheduleItem[] | nu
           CGP
         </Text>
       </View>
-      {today.map((item, index) => (
-        <View key={item.id} style={[styles.serviceRow, index > 0 ? { borderTopColor: colors.line, borderTopWidth: StyleSheet.hairlineWidth } : null]}>
-          <View style={[styles.bar, { backgroundColor: item.is_live ? constants.live : colors.goldFill }]} />
-          <View style={styles.rowText}>
-            <Text tone="ink" style={styles.strong}>
-              {item.title}
-            </Text>
-            {item.is_live || item.venue || item.branch ? (
-              <Text tone="ink3" variant="small">
-                {item.is_live ? 'Streaming now' : item.venue || item.branch}
-              </Text>
-            ) : null}
-          </View>
+      {today.map((item, index) => {
+        const start = (
           <Text tone="ink2" variant="small">
             {startTime(item.scheduled_start)}
           </Text>
-        </View>
-      ))}
+        );
+        return (
+          <View key={item.id} style={[styles.serviceRow, index > 0 ? { borderTopColor: colors.line, borderTopWidth: StyleSheet.hairlineWidth } : null]}>
+            <View style={[styles.bar, { backgroundColor: item.is_live ? constants.live : colors.goldFill }]} />
+            <View style={styles.rowText}>
+              <Text tone="ink" style={styles.strong}>
+                {item.title}
+              </Text>
+              {item.is_live || item.venue || item.branch ? (
+                <Text tone="ink3" variant="small">
+                  {item.is_live ? 'Streaming now' : item.venue || item.branch}
+                </Text>
+              ) : null}
+              {large ? start : null}
+            </View>
+            {large ? null : start}
+          </View>
+        );
+      })}
     </Panel>
   );
 }

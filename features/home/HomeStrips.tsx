@@ -1,6 +1,6 @@
 // The home tab's sideways strips: the community's latest posts and the teachings to
 // continue watching.
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/core/data/community';
 import type { ContinueWatching } from '@/core/data/home';
@@ -13,6 +13,7 @@ import { Press } from '@/ui/pieces/Press';
 import { Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 function PostCard({ post }: { post: CommunityPost }) {
   const open = useOpen();
@@ -70,7 +71,7 @@ export function CommunityStrip({ posts, loading }: { posts: CommunityPost[] | nu
       <View style={styles.gutter}>
         <SectionHeader title="From the family" action="Community" onAction={() => open('/(tabs)/community')} />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow} {...SCROLL_ROW}>
+      <SidewaysRow edgeToEdge contentContainerStyle={styles.stripRow} {...SCROLL_ROW}>
         {shown.map((post) => (
           <PostCard key={post.id} post={post} />
         ))}
@@ -82,7 +83,7 @@ export function CommunityStrip({ posts, loading }: { posts: CommunityPost[] | nu
             Share your testimony
           </Text>
         </Panel>
-      </ScrollView>
+      </SidewaysRow>
     </View>
   );
 }
@@ -96,7 +97,7 @@ export function ContinueWatchingStrip({ items }: { items: ContinueWatching[] }) 
       <View style={styles.gutter}>
         <SectionHeader title="Continue watching" />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow} {...SCROLL_ROW}>
+      <SidewaysRow edgeToEdge contentContainerStyle={styles.stripRow} {...SCROLL_ROW}>
         {items.map((item) => {
           const progress = typeof item.progress === 'number' ? Math.min(1, Math.max(0, item.progress)) : 0;
           return (
@@ -124,7 +125,7 @@ export function ContinueWatchingStrip({ items }: { items: ContinueWatching[] }) 
             </Press>
           );
         })}
-      </ScrollView>
+      </SidewaysRow>
     </View>
   );
 }

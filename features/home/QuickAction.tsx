@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { shownTextsLabel } from '@/core/platform/a11y';
 import type { LucideIcon } from '@/ui/icons';
 import { Panel } from '@/ui/pieces/surfaces';
-import { Text } from '@/ui/Text';
+import { LARGE_TEXT, Text, useTextScale } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { radii } from '@/ui/tokens';
 
@@ -12,8 +12,10 @@ export type QuickActionProps = { icon: LucideIcon; title: string; sub: string; o
 
 export function QuickAction({ icon: Icon, title, sub, onPress }: QuickActionProps) {
   const { colors } = useTheme();
+  // With large text one tile to a row, so that no word of its title is split.
+  const large = useTextScale() >= LARGE_TEXT;
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, large ? styles.wholeRow : null]}>
       <Panel
         radius={radii.card}
         onPress={onPress}
@@ -26,7 +28,7 @@ export function QuickAction({ icon: Icon, title, sub, onPress }: QuickActionProp
         <Text tone="ink" style={styles.title}>
           {title}
         </Text>
-        <Text tone="ink3" numberOfLines={2} style={styles.sub}>
+        <Text tone="ink3" style={styles.sub}>
           {sub}
         </Text>
       </Panel>
@@ -37,6 +39,7 @@ export function QuickAction({ icon: Icon, title, sub, onPress }: QuickActionProp
 const styles = StyleSheet.create({
   // Two to a row, and a lone last tile across the row.
   cell: { flexBasis: '47%', flexGrow: 1 },
+  wholeRow: { flexBasis: '100%' },
   tile: { padding: 14, gap: 6 },
   iconTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 15, fontWeight: '800' },

@@ -48,11 +48,12 @@ export function CatalogueRow({ item, onPress }: { item: LibraryItem; onPress: ()
           ) : null}
         </View>
       )}
+      {/* Every line of the title and its details is shown: with large text the row grows. */}
       <View style={styles.words}>
-        <Text variant="bodyStrong" numberOfLines={2}>
+        <Text variant="bodyStrong">
           {item.title}
         </Text>
-        <Text variant="caption" tone={item.locked ? 'gold' : 'ink2'} numberOfLines={2}>
+        <Text variant="caption" tone={item.locked ? 'gold' : 'ink2'}>
           {meta}
         </Text>
       </View>

@@ -3,7 +3,7 @@
 // series, whatever designation locks them.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useReloadOnFocus } from '@/core/data/resource';
 import { useLibraryCatalog, useLibraryCategories, useSeries, type ContentSeries, type LibraryItem } from '@/core/data/library';
@@ -17,6 +17,7 @@ import { IconCircle, Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import { breakpoints } from '@/ui/tokens';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 import { SEARCH_FROM_LIBRARY } from '@/features/home/SearchScreen';
 import { CatalogueRow } from '@/features/library/LibraryRows';
@@ -48,7 +49,8 @@ function SeriesBanner({ series }: { series: ContentSeries }) {
   const { colors } = useTheme();
   const height = series.cover_url ? 200 : 160;
   return (
-    <View style={[styles.banner, { height, backgroundColor: colors.bar }]}>
+    // At least its picture's height, and taller where large text needs it.
+    <View style={[styles.banner, { minHeight: height, backgroundColor: colors.bar }]}>
       {series.cover_url ? (
         <>
           <Image source={{ uri: series.cover_url }} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
@@ -59,7 +61,7 @@ function SeriesBanner({ series }: { series: ContentSeries }) {
         <Text variant="eyebrow" tone="white">
           {seriesEyebrow(series)}
         </Text>
-        <Text variant="h2" tone="white" numberOfLines={2}>
+        <Text variant="h2" tone="white">
           {series.title}
         </Text>
       </View>
@@ -173,12 +175,12 @@ export function LibraryScreen() {
       }
       list={catalogueList}>
       <View style={styles.top}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityLabel="Library categories" contentContainerStyle={styles.chips}>
+        <SidewaysRow accessibilityLabel="Library categories" contentContainerStyle={styles.chips}>
           <Chip label="All" active={category === ''} onPress={() => setCategory('')} />
           {chips.map((chip) => (
             <Chip key={chip.id} label={chip.name} active={chip.id === category} onPress={() => setCategory(chip.id)} />
           ))}
-        </ScrollView>
+        </SidewaysRow>
         {categories.error ? (
           <Press accessibilityRole="button" onPress={categories.reload}>
             <Text tone="danger">{`${categories.error}${LIBRARY_TEXTS.retryCategories}`}</Text>

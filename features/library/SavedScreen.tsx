@@ -2,7 +2,7 @@
 // locked teaching still opens its detail, which explains the lock.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { useReloadOnFocus } from '@/core/data/resource';
@@ -15,6 +15,7 @@ import { Screen } from '@/ui/screen/Screen';
 import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 import { SERMON_ROUTE } from '@/features/library/LibraryScreen';
 
@@ -70,11 +71,11 @@ export function SavedScreen() {
   return (
     <Screen title="Saved" subtitle="Yours alone. Nobody is told what you keep." tabBarSafe>
       <View style={styles.body}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <SidewaysRow contentContainerStyle={styles.chips}>
           {FILTERS.map((filter) => (
             <Chip key={filter.label} label={filter.label} active={filter.kind === kind} onPress={() => setKind(filter.kind)} />
           ))}
-        </ScrollView>
+        </SidewaysRow>
         {saved.loading && rows.length === 0 ? <SkeletonList rows={3} /> : null}
         {saved.error ? (
           <Panel style={styles.message}>

@@ -31,8 +31,11 @@ import { InitialsAvatar } from '@/ui/pieces/marks';
 import { Press } from '@/ui/pieces/Press';
 import { PullRefresh, Screen } from '@/ui/screen/Screen';
 import { GroupCard, GroupLabel, GroupRow, IconCircle, ThemeToggleButton } from '@/ui/pieces/surfaces';
-import { Text } from '@/ui/Text';
+import { Text, useTextScale } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+
+/** A stat tile's least width at the set text size. */
+const STAT_LEAST_WIDTH = 80;
 
 const ICONS: Record<MenuIcon, LucideIcon> = {
   heart: Heart,
@@ -46,8 +49,11 @@ const ICONS: Record<MenuIcon, LucideIcon> = {
 
 export function Stat({ value, label }: { value: string; label: string }) {
   const { colors } = useTheme();
+  // Narrow enough for three in a row on a small phone; with large text fewer to a row, so
+  // that no word is split.
+  const least = STAT_LEAST_WIDTH * useTextScale();
   return (
-    <View style={[styles.stat, { backgroundColor: colors.panel, borderColor: colors.line }]}>
+    <View style={[styles.stat, { minWidth: least, backgroundColor: colors.panel, borderColor: colors.line }]}>
       <Text tone="ink" style={styles.statValue}>
         {value}
       </Text>
@@ -226,8 +232,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  stats: { flexDirection: 'row', gap: 10 },
-  stat: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 14, gap: 4 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  stat: { flexGrow: 1, flexBasis: 0, borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 14, gap: 4 },
   statValue: { fontSize: 24, fontWeight: '900' },
   statLabel: { fontSize: 11 },
   signOut: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', padding: 12 },

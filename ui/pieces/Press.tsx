@@ -16,7 +16,7 @@ const pressIn = Easing.bezier(...easing.standard);
 const release = Easing.bezier(...easing.settle);
 
 export const Press = forwardRef<View, PressProps>(function Press(
-  { children, style, haptic, onPress, onPressIn, onPressOut, disabled, ...rest },
+  { children, style, haptic, ring: _ring, onPress, onPressIn, onPressOut, disabled, ...rest },
   ref,
 ) {
   const pressed = useSharedValue(0);

@@ -28,7 +28,7 @@ function byKeyboard(event: FocusEvent): boolean {
 }
 
 export const Press = forwardRef<View, PressProps>(function Press(
-  { children, style, haptic, onPress, onPressIn, onPressOut, onFocus, onBlur, disabled, ...rest },
+  { children, style, haptic, ring, onPress, onPressIn, onPressOut, onFocus, onBlur, disabled, ...rest },
   ref,
 ) {
   const { colors } = useTheme();
@@ -87,7 +87,7 @@ export const Press = forwardRef<View, PressProps>(function Press(
       onPress={handlePress}
       onFocus={handleFocus}
       onBlur={handleBlur}
-      style={[style, { transform: [{ scale }] }, ringed ? focusRing(colors.focusRing) : null]}
+      style={[style, { transform: [{ scale }] }, ringed ? focusRing(ring?.color ?? colors.focusRing, ring?.inside) : null]}
       {...rest}
     >
       {children}

@@ -7,11 +7,16 @@ import { impact } from '@/core/platform/haptics';
 /** "heavy" gives a medium impact; any other non-empty value a light one. */
 export type HapticStyles = 'light' | 'heavy' | (string & {});
 
+/** The keyboard's ring where the page's own does not read: a colour, drawn inside the control. */
+export type RingLook = { color?: string; inside?: boolean };
+
 export type PressProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   haptic?: HapticStyles;
   className?: string;
+  /** For a control on a surface unlike the page (the dock's bar): the ring it draws there. */
+  ring?: RingLook;
 };
 
 /** The least width and height of anything pressed, so that an unsteady finger finds it. */
@@ -43,7 +48,16 @@ export function fireHaptic(haptic: HapticStyles | undefined): void {
 /** The ring the keyboard's focus draws about a pressable, as thick as the inputs' own. */
 export const FOCUS_RING_WIDTH = 3;
 
-export function focusRing(color: string): ViewStyle {
-  // Drawn just outside the control, so it reads against the page behind it, not the fill.
-  return { outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH, outlineColor: color, outlineOffset: 2 } as ViewStyle;
+/** The gap between a control and its ring. */
+export const FOCUS_RING_GAP = 2;
+
+/** How far the ring reaches outside its control: a box that clips must leave this much room. */
+export const FOCUS_RING_REACH = FOCUS_RING_WIDTH + FOCUS_RING_GAP;
+
+export function focusRing(color: string, inside = false): ViewStyle {
+  // Drawn just outside the control, so it reads against the page behind it, not the fill;
+  // inside where the control's surface ends close by (the dock's rounded bar). Raised over
+  // its neighbours, so a row drawn after it does not cover the ring's lower edge.
+  const outlineOffset = inside ? -FOCUS_RING_WIDTH : FOCUS_RING_GAP;
+  return { outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH, outlineColor: color, outlineOffset, zIndex: 1 } as ViewStyle;
 }

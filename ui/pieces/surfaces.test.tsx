@@ -159,6 +159,30 @@ describe('settings list', () => {
   });
 });
 
+describe('a grouped card', () => {
+  // The card leaves its rows unclipped, so the keyboard's ring about a row shows whole; the
+  // rows round the card's corners themselves.
+  it.each([
+    ['one row', ['Only'], [[21, 21]]],
+    ['two rows', ['First', 'Last'], [[21, 0], [0, 21]]],
+    ['three rows', ['First', 'Middle', 'Last'], [[21, 0], [0, 0], [0, 21]]],
+  ])('with %s clips nothing and rounds its outer corners in its rows', (_name, labels, corners) => {
+    render(
+      <GroupCard>
+        {labels.map((label) => (
+          <GroupRow key={label} label={label} onPress={() => undefined} />
+        ))}
+      </GroupCard>,
+    );
+    const rows = labels.map((label) => flat(screen.getByRole('button', { name: label })));
+    expect(rows.map((row) => [row.borderTopLeftRadius, row.borderBottomRightRadius])).toEqual(corners);
+    let card = screen.getByRole('button', { name: labels[0] }).parent;
+    while (card && flat(card).borderRadius !== 22) card = card.parent;
+    expect(card).not.toBeNull();
+    expect(flat(card!).overflow).not.toBe('hidden');
+  });
+});
+
 describe('ThemeToggleButton', () => {
   it('describes the action, not the state, and stores an explicit choice', async () => {
     await AsyncStorage.clear();

@@ -1,13 +1,13 @@
 // Card surfaces, the round icon button, section titles, the settings list pieces and the
 // theme switch.
-import { useState, type ReactNode } from 'react';
+import { Children, createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { shownTextsLabel } from '@/core/platform/a11y';
 import { ChevronRight, Moon, Sun } from '@/ui/icons';
 import { Rise } from '@/ui/motion/motion';
 import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
-import { Text } from '@/ui/Text';
+import { LARGE_TEXT, Text, useTextScale } from '@/ui/Text';
 import { useTheme, useThemeStore, type Theme } from '@/ui/theme';
 import { elevation, elevationLight, radii, type ElevationLevel } from '@/ui/tokens';
 
@@ -132,7 +132,15 @@ export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
         {title}
       </Text>
       {action ? (
-        <Press onPress={onAction} accessibilityRole="link" accessibilityLabel={action} hitSlop={10} style={targetAround({ height: 19 })}>
+        <Press
+          onPress={onAction}
+          accessibilityRole="link"
+          accessibilityLabel={action}
+          hitSlop={10}
+          // The target reaches down to the card below, which would cover a ring drawn outside
+          // it: the ring is drawn inside, clear of the words by the link's side room.
+          ring={{ inside: true }}
+          style={[targetAround({ height: 19 }), styles.linkRoom]}>
           <Text tone="gold" style={styles.sectionAction}>
             {action}
           </Text>
@@ -150,9 +158,39 @@ export function GroupLabel({ children }: { children?: ReactNode }) {
   );
 }
 
+const GROUP_CARD_BORDER = 1;
+
+/** The rounding a row of a grouped card takes at the card's top and bottom corners. */
+type GroupCorners = { top: number; bottom: number };
+
+const GroupPlace = createContext<GroupCorners>({ top: 0, bottom: 0 });
+
+/**
+ * Rows in one rounded card. The card does not clip its rows, so the keyboard's ring about a
+ * row shows whole: each row rounds its own corners where it meets the card's.
+ */
 export function GroupCard({ children, radius = 22 }: { children?: ReactNode; radius?: number }) {
   const { colors } = useTheme();
-  return <View style={[styles.groupCard, { borderRadius: radius, borderColor: colors.line }]}>{children}</View>;
+  const rows = Children.toArray(children);
+  // The rows' corners sit inside the card's outline.
+  const inner = Math.max(0, radius - GROUP_CARD_BORDER);
+  return (
+    <View style={[styles.groupCard, { borderRadius: radius, borderColor: colors.line }]}>
+      {rows.map((row, index) => (
+        <GroupPlace.Provider
+          key={(row as { key?: string | null }).key ?? index}
+          value={{ top: index === 0 ? inner : 0, bottom: index === rows.length - 1 ? inner : 0 }}>
+          {row}
+        </GroupPlace.Provider>
+      ))}
+    </View>
+  );
+}
+
+/** The corners of a row as its place in a grouped card rounds them. */
+export function useGroupCorners(): ViewStyle {
+  const { top, bottom } = useContext(GroupPlace);
+  return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
 }
 
 export type GroupRowProps = {
@@ -168,20 +206,12 @@ export type GroupRowProps = {
 
 export function GroupRow({ icon, label, sublabel, meta, metaAccent = false, trailing, chevron = false, onPress }: GroupRowProps) {
   const { colors } = useTheme();
+  const corners = useGroupCorners();
+  // With large text the label takes the row's width, and the count and chevron go below it.
+  const large = useTextScale() >= LARGE_TEXT;
   const [pressed, setPressed] = useState(false);
-  const content = (
+  const end = (
     <>
-      {icon}
-      <View style={styles.groupText}>
-        <Text tone="ink" style={styles.groupRowLabel}>
-          {label}
-        </Text>
-        {sublabel ? (
-          <Text tone="ink3" style={styles.groupSublabel}>
-            {sublabel}
-          </Text>
-        ) : null}
-      </View>
       {meta ? (
         <Text tone={metaAccent ? 'gold' : 'ink3'} style={{ fontSize: 12, fontWeight: metaAccent ? '700' : '400' }}>
           {meta}
@@ -195,7 +225,23 @@ export function GroupRow({ icon, label, sublabel, meta, metaAccent = false, trai
       ) : null}
     </>
   );
-  const row = [styles.groupRow, { backgroundColor: colors.panel }];
+  const content = (
+    <>
+      {icon}
+      <View style={large ? styles.groupTextLarge : styles.groupText}>
+        <Text tone="ink" style={styles.groupRowLabel}>
+          {label}
+        </Text>
+        {sublabel ? (
+          <Text tone="ink3" style={styles.groupSublabel}>
+            {sublabel}
+          </Text>
+        ) : null}
+      </View>
+      {large ? <View style={styles.groupEnd}>{end}</View> : end}
+    </>
+  );
+  const row = [styles.groupRow, large ? styles.groupRowWraps : null, corners, { backgroundColor: colors.panel }];
   if (!onPress) return <View style={row}>{content}</View>;
   return (
     <Press
@@ -233,11 +279,16 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 12, marginTop: 24, marginBottom: 12 },
   sectionTitle: { fontSize: 22, fontWeight: '900', letterSpacing: -0.55, flexShrink: 1 },
   sectionAction: { fontSize: 14, fontWeight: '700' },
+  linkRoom: { paddingHorizontal: 6, marginHorizontal: -6 },
   // Clear of the card above, nearer the card it names.
   groupLabel: { marginLeft: 2, marginTop: 16, marginBottom: 8 },
-  groupCard: { overflow: 'hidden', borderWidth: 1, gap: 1 },
+  groupCard: { borderWidth: GROUP_CARD_BORDER, gap: 1 },
   groupRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 13 },
   groupText: { flex: 1, minWidth: 0 },
+  groupRowWraps: { flexWrap: 'wrap', rowGap: 6 },
+  groupTextLarge: { flexGrow: 1, flexShrink: 1 },
+  // What follows the label keeps to the row's end, on the line below where it wraps.
+  groupEnd: { flexDirection: 'row', alignItems: 'center', gap: 13, marginLeft: 'auto' },
   groupRowLabel: { fontSize: 14, fontWeight: '700' },
   groupSublabel: { fontSize: 12, marginTop: 2 },
   chevron: { opacity: 0.35 },

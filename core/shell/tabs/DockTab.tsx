@@ -6,6 +6,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Press } from '@/ui/pieces/Press';
 import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 
 const ICON_SIZE = 25;
 const BADGE_SIZE = ICON_SIZE * 0.75;
@@ -25,6 +26,7 @@ export type DockTabProps = {
 };
 
 export function DockTab({ name, options, focused, labelFit, onLabelMeasured, onPress, onLongPress }: DockTabProps) {
+  const { colors } = useTheme();
   const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : (options.title ?? name);
   const tint = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor) ?? undefined;
   const scales = options.tabBarAllowFontScaling;
@@ -55,6 +57,9 @@ export function DockTab({ name, options, focused, labelFit, onLabelMeasured, onP
       onPress={onPress}
       onLongPress={onLongPress}
       testID={options.tabBarButtonTestID}
+      // The bar is dark in both themes and rounds off close beside the end tabs: the ring
+      // is drawn inside the tab, in the bar's own ink.
+      ring={{ color: colors.onBar, inside: true }}
       style={styles.tab}>
       <View style={[styles.icon, options.tabBarIconStyle]}>
         {options.tabBarIcon?.({ focused, color: tint ?? '', size: ICON_SIZE })}
@@ -80,7 +85,7 @@ export function DockTab({ name, options, focused, labelFit, onLabelMeasured, onP
 const LINE = 1.2;
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 5, paddingHorizontal: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingVertical: 5, paddingHorizontal: 1, borderRadius: 16 },
   icon: { alignItems: 'center', justifyContent: 'center' },
   labelRoom: { alignSelf: 'stretch', alignItems: 'center' },
   badge: {

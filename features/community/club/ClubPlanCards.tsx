@@ -1,7 +1,7 @@
 // The Tovalen plans as a row of cards; the one chosen has a gold border. The row is a
 // labelled group, and only once there is a card to hold: a label on a bare view, or on
 // a group with nothing in it, tells a screen reader nothing.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ClubPlan } from '@/core/data/club';
 import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
@@ -11,6 +11,7 @@ import { Press } from '@/ui/pieces/Press';
 import { panelStyle } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 export function planPriceLine(plan: Pick<ClubPlan, 'currency' | 'minimum_amount' | 'frequency'>): string | null {
   return plan.minimum_amount === null ? null : `From ${plan.currency} ${groupByDevice(plan.minimum_amount)} · ${plan.frequency}`;
@@ -20,7 +21,7 @@ export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly C
   const theme = useTheme();
   if (plans.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.row}>
+    <SidewaysRow role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.row}>
       {plans.map((plan) => {
         const chosen = plan.code === selected;
         const price = planPriceLine(plan);
@@ -50,7 +51,7 @@ export function ClubPlanCards({ plans, selected, onSelect }: { plans: readonly C
           </Press>
         );
       })}
-    </ScrollView>
+    </SidewaysRow>
   );
 }
 

@@ -4,7 +4,7 @@
 // plan cannot change under a running one. A refusal is one more failure to show: the
 // staff state is left as it is, and so is what was typed or chosen.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   addClubFund,
@@ -31,6 +31,7 @@ import { StaffPage } from '@/ui/staff/StaffPage';
 import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 const NOT_SAVED = 'That did not save.';
 
@@ -147,11 +148,11 @@ function SetupPage() {
       maxWidth="standard"
       refresh={{ loading: plans.loading && plans.data !== null, onRefresh: () => void plans.reload() }}
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
+      <SidewaysRow role="group" accessibilityLabel="Tovalen plans" contentContainerStyle={styles.chips}>
         {planChips.map((row) => (
           <Chip key={row.code || 'main'} label={row.name} active={row.code === plan} onPress={() => choosePlan(row.code)} />
         ))}
-      </ScrollView>
+      </SidewaysRow>
       {plans.error ? <Text tone="danger">{plans.error}</Text> : null}
 
       {action.message ? (

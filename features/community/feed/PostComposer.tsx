@@ -5,7 +5,7 @@
 // before it is sent again.
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { createPost, fetchNewestFeedPage, useComposeOptions, usePostKinds, type CreatePostRequest } from '@/core/data/community';
@@ -24,6 +24,7 @@ import { Press } from '@/ui/pieces/Press';
 import { Screen } from '@/ui/screen/Screen';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 
 function TickBox({ label, title, note, checked, disabled = false, onPress }: { label: string; title: string; note: string; checked: boolean; disabled?: boolean; onPress: () => void }) {
   const { colors } = useTheme();
@@ -130,11 +131,11 @@ export function PostComposer() {
     <Screen title="Share" subtitle="It goes to the family straight away." maxWidth="narrow">
       <View style={styles.column}>
         {kindList.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipRow} contentContainerStyle={styles.chips}>
+          <SidewaysRow style={styles.chipRow} contentContainerStyle={styles.chips}>
             {kindList.map((kind) => (
               <Chip key={kind.value} label={kind.label} active={view.kind?.value === kind.value} onPress={() => change({ kind: kind.value })} />
             ))}
-          </ScrollView>
+          </SidewaysRow>
         ) : null}
         <View style={styles.author}>
           {view.asMinistry ? <MinistryAvatar size={32} /> : <InitialsAvatar name={name} size={32} uri={member?.avatar_url || undefined} />}

@@ -17,7 +17,7 @@ import {
   type RecordedPlaybackContext,
 } from '@/features/library/playback/recordedPlayback';
 import { useRecordedPlaybackInset } from '@/ui/screen/playbackInset';
-import { dockClearance } from '@/ui/screen/dock';
+import { dockBottom, dockClearance } from '@/ui/screen/dock';
 import { teachingId } from '@/dev/readData';
 import { setAppState } from '@/test/appState';
 import { mediaDevice } from '@/test/mediaFake';
@@ -67,7 +67,9 @@ const ROUTES = {
   _layout: Layout,
   index: Probe,
   home: Probe,
-  library: Probe,
+  // A tab page, drawn above the dock, and a page of its own without one.
+  '(tabs)/library': Probe,
+  product: Probe,
   player: Probe,
   'begin-only': BeginOnly,
   'meeting-call': Probe,
@@ -483,6 +485,19 @@ describe('the recorded playback service', () => {
       act(() => DeviceEventEmitter.emit('keyboardDidHide', null));
       await flush();
       expect(screen.getByLabelText('Background audio player')).toBeTruthy();
+    });
+
+    it.each([
+      ['above the dock and its raised action on a tab page', '/library', dockClearance(0)],
+      ['near the bottom edge on a page without the dock', '/product', dockBottom(0)],
+    ])('stands %s, and the inset is its top edge', async (_where, path, bottom) => {
+      await open('/player');
+      await playAudio(fields());
+      await go(path);
+      const mini = screen.getByLabelText('Background audio player');
+      fireEvent(mini, 'layout', { nativeEvent: { layout: { height: 80 } } });
+      expect(mini).toHaveStyle({ bottom });
+      expect(screen.getByTestId('inset').props.children).toBe(String(bottom + 80 + 12));
     });
 
     it('plays, pauses and closes from the audio mini player', async () => {

@@ -2,7 +2,7 @@
 // member's identity changes, so nothing a previous member played carries over. It holds
 // one audio and one video player, draws the mini player of whichever plays behind other
 // screens and publishes the room that mini player takes.
-import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useRouter, useSegments } from 'expo-router';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,13 +10,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePolling } from '@/core/data/usePolling';
 import { makeAudioPlayer } from '@/core/platform/audio';
 import { useBackgroundVideoPlayer } from '@/core/platform/video';
-import { dockClearance } from '@/ui/screen/dock';
 import { RecordedPlaybackInset } from '@/ui/screen/playbackInset';
 
 import { AudioMiniPlayer, VideoMiniPlayer } from '@/features/library/playback/MiniPlayers';
 import { PlaybackEngine, type VideoClaim } from '@/features/library/playback/playbackEngine';
 import {
   MINI_PLAYER_DEFAULT_HEIGHT,
+  miniPlayerBottom,
   PLAYBACK_MESSAGES,
   playbackInset,
   RecordedPlayback,
@@ -95,6 +95,8 @@ export function RecordedPlaybackProvider({ children }: { children: ReactNode }) 
 
   const keyboard = useKeyboardVisible();
   const insets = useSafeAreaInsets();
+  // The dock is drawn on the tab pages only.
+  const docked = (useSegments() as string[])[0] === '(tabs)';
   const router = useRouter();
 
   const context = useMemo<RecordedPlaybackContext>(
@@ -118,7 +120,7 @@ export function RecordedPlaybackProvider({ children }: { children: ReactNode }) 
 
   const audioShows = active !== null && pathname !== '/player' && !keyboard;
   const videoShows = video !== null && claim?.id !== video.id && !keyboard;
-  const clearance = dockClearance(insets.bottom);
+  const clearance = miniPlayerBottom(docked, insets.bottom);
   const inset = playbackInset(audioShows || videoShows, clearance, miniHeight);
 
   return (

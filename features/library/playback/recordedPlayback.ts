@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 import type { PlaybackTicket } from '@/core/data/records';
 import type { AudioPlayer } from '@/core/platform/audio';
 import type { VideoPlayer } from '@/core/platform/video';
+import { dockBottom, dockClearance } from '@/ui/screen/dock';
 
 /** A teaching as a screen hands it to the service. */
 export type PlaybackFields = {
@@ -83,6 +84,14 @@ export function endsAccess(status: number): boolean {
 
 export const MINI_PLAYER_GAP = 12;
 export const MINI_PLAYER_DEFAULT_HEIGHT = 72;
+
+/**
+ * Where the mini player's lower edge stands: above the dock and its raised action on the
+ * dock's pages, else near the bottom edge, where no dock leaves an empty band under it.
+ */
+export function miniPlayerBottom(docked: boolean, bottomInset: number): number {
+  return docked ? dockClearance(bottomInset) : dockBottom(bottomInset);
+}
 
 /** The room pages keep at the bottom: the mini player's top edge, or 0 while none shows. */
 export function playbackInset(showing: boolean, clearance: number, height: number): number {

@@ -2,7 +2,7 @@
 // it, the member's reading entitlements, the age groups and one card per edition.
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnalyticsActions, track } from '@/core/data/analytics';
 import { useMyChildren } from '@/core/data/members';
@@ -20,6 +20,7 @@ import { PullRefresh, Screen } from '@/ui/screen/Screen';
 import { Panel } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import { EditionCard } from '@/features/library/velorind/EditionCard';
 import { ageGroups, velorindOrder } from '@/features/library/velorind/velorindOrder';
@@ -151,7 +152,7 @@ export function VelorindScreen() {
             <Text variant="label" tone="ink2" nativeID="velorind-ages">
               Choose an age group
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            <SidewaysRow contentContainerStyle={styles.chips}>
               <Chip label="All ages" active={band === null} onPress={() => setBand(null)} />
               {groups.map((group) => (
                 <Chip
@@ -161,7 +162,7 @@ export function VelorindScreen() {
                   onPress={() => setBand(group.band)}
                 />
               ))}
-            </ScrollView>
+            </SidewaysRow>
           </View>
         ) : null}
 
