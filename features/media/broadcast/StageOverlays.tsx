@@ -1,12 +1,13 @@
 // What a viewer sees over the live picture: the weak-connection notice with its way to
 // audio only, and the video quality chips.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { chosenState } from '@/core/platform/a11y';
 import type { QualityChoice } from '@/features/media/broadcast/stageLayout';
 import { SignalLow, X } from '@/ui/icons';
 import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
+import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 import { Text } from '@/ui/Text';
 
 const QUALITY_CHOICES = [
@@ -62,9 +63,7 @@ export function QualityChips({ choice, right, rightHeight, width, onChoose, onLa
   // is ever under a mark.
   const above = right > 0 && rowWidth > width - 16 - right;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
+    <SidewaysRow
       onLayout={onLayout}
       onContentSizeChange={(contentWidth) => setRowWidth(Math.ceil(contentWidth))}
       style={[styles.chips, above ? { right: 8, bottom: 8 + rightHeight } : { right: 8 + right }]}
@@ -84,7 +83,7 @@ export function QualityChips({ choice, right, rightHeight, width, onChoose, onLa
           </Press>
         );
       })}
-    </ScrollView>
+    </SidewaysRow>
   );
 }
 
