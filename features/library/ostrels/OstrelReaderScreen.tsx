@@ -243,7 +243,7 @@ function Reader({ detail, progress, pageIndex, onTurn, designed, onToggleDesigne
       {designed && ostrel.brochure_url && memberId && routeId ? (
         <OstrelPdf key={`${memberId}:${routeId}`} id={routeId} owner={memberId} />
       ) : page ? (
-        <Panel style={styles.pagePanel}>
+        <Panel padded style={styles.pagePanel}>
           <View {...swipe.panHandlers} testID="ostrel-page">
             <PageBody page={page} colors={colors} />
           </View>
