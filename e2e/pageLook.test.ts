@@ -46,20 +46,35 @@ describe('the page as a member sees it', () => {
     try {
       const figure = page.getByText('1,250', { exact: true });
       await figure.waitFor();
-      // Once the figure has been fitted to its tile.
-      await page.waitForLoadState('networkidle');
-      const drawn = await figure.evaluate((node) => {
+      const drawn = (node: Element) => {
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
         const text = range.getBoundingClientRect();
-        // The tile is the nearest box with a border.
+        // The tile is the nearest box with a border; inside its padding nothing is cut off.
         let tile = node.parentElement;
         while (tile && getComputedStyle(tile).borderTopWidth === '0px') tile = tile.parentElement;
         const box = tile!.getBoundingClientRect();
-        return { lines, inside: text.left >= box.left && text.right <= box.right };
-      });
-      assert.deepEqual(drawn, { lines: 1, inside: true });
+        const style = getComputedStyle(tile!);
+        const inside = text.left >= box.left + parseFloat(style.paddingLeft) - 0.5 && text.right <= box.right - parseFloat(style.paddingRight) + 0.5;
+        return { lines, inside };
+      };
+      // The figure is fitted to its tile once both are laid out: wait for that, then say what is drawn.
+      type Drawn = { lines: number; inside: boolean };
+      await page.evaluate(`self.__name ??= (f) => f; self.figureDrawn = ${drawn.toString()}`);
+      const handle = await figure.elementHandle();
+      const measured = () => page.evaluate((node) => (self as unknown as { figureDrawn: (node: Element) => Drawn }).figureDrawn(node!), handle);
+      await page
+        .waitForFunction(
+          (node) => {
+            const { lines, inside } = (self as unknown as { figureDrawn: (node: Element) => Drawn }).figureDrawn(node!);
+            return lines === 1 && inside;
+          },
+          handle,
+          { timeout: 10_000 },
+        )
+        .catch(() => undefined);
+      assert.deepEqual(await measured(), { lines: 1, inside: true });
     } finally {
       await page.context().close();
     }

@@ -25,9 +25,11 @@ export function FittedFigure({ children, size, style }: Props) {
     (event: LayoutChangeEvent) => {
       const width = event.nativeEvent.layout.width;
       if (width === room.current) return;
-      // A new width starts again from the full size.
+      const grew = width > room.current;
       room.current = width;
-      setFontSize(size);
+      // More room starts again from the full size (the figure is measured again as it is
+      // drawn); less is fitted to at once, whichever of the two was measured first.
+      setFontSize((current) => (grew && current < size ? size : fittedSize(current, drawn.current, width)));
     },
     [size],
   );
