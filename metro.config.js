@@ -5,6 +5,9 @@
 // - Development pages (the design gallery, the crash page, the media workbench) are in a
 //   build only when it is made with EXPO_PUBLIC_DEV_ROUTES=1; elsewhere their module is
 //   swapped for one whose pages say "not found".
+// - Code that arrives later (a route's screen on the browser build) is asked for through
+//   core/shell/asyncRequire.ts, which fetches a module that has not arrived before asking
+//   for it, rather than letting the ask reach the handler of uncaught errors.
 // - The schema library is cut down to what our code imports (babel.config.js); the names
 //   are part of the cache key, so a new import rebuilds it.
 const path = require('node:path');
@@ -20,6 +23,8 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'core/shell/asyncRequire.ts');
 
 const DEV_PAGES = '@/core/shell/devPages';
 const devRoutes = process.env.EXPO_PUBLIC_DEV_ROUTES === '1';

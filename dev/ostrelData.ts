@@ -2,6 +2,7 @@
 // designed PDF (one of whose files is really a web page), one without pages at all,
 // the members' reading time per page, purchases, and the two standings.
 import type { OstrelConference, OstrelPage, OstrelStanding } from '@/core/data/ostrels';
+import { pictureUrl } from '@/dev/pictures';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
@@ -85,7 +86,7 @@ export function seedOstrels() {
     branch: '',
     subtitle: '',
     intro: '',
-    cover_url: null,
+    cover_url: pictureUrl(`ostrel-${fields.year}-${fields.month}`),
     currency: 'UGX',
     price: 12000,
     status: 'published',

@@ -190,8 +190,8 @@ export function seedLibrary(now: number) {
     { id: '5be4e000-0000-4000-8000-000000000003', title: '', name: 'Corvantheum Choir' },
   ];
   const series: DevSeries[] = [
-    { id: '5e71e500-0000-4000-8000-000000000001', title: 'The open door', cover_url: '', is_new: true, parts_count: 4 },
-    { id: '5e71e500-0000-4000-8000-000000000002', title: 'Everyday faith', cover_url: '', is_new: false, parts_count: 2 },
+    { id: '5e71e500-0000-4000-8000-000000000001', title: 'The open door', cover_url: pictureUrl('series-open-door'), is_new: true, parts_count: 4 },
+    { id: '5e71e500-0000-4000-8000-000000000002', title: 'Everyday faith', cover_url: pictureUrl('series-everyday-faith'), is_new: false, parts_count: 2 },
   ];
   return {
     categories,

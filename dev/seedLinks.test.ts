@@ -4,7 +4,7 @@ import { API_BASE } from '@/core/settings';
 import { db, DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD, resetDb } from '@/dev/db';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, pictureUrl } from '@/dev/pictures';
-import { nextKampalaWeekday, seedAsStarted } from '@/dev/startSeeds';
+import { nextKampalaWeekday, roomEntryPaths, seedAsStarted } from '@/dev/startSeeds';
 import { DANIEL, signInMember } from '@/test/members';
 import { onShift } from '@/test/staff';
 
@@ -53,6 +53,21 @@ describe('the seeds', () => {
     expect(published.every((teaching) => teaching.thumbnail_url?.startsWith(`${API_BASE}/media-stream/picture/`))).toBe(true);
     expect(db.site.photos.every((photo) => photo.image_url.startsWith(`${API_BASE}/media-stream/picture/`))).toBe(true);
   });
+
+  it('draw a picture for every product, series banner and booklet cover', async () => {
+    const addresses = [
+      ...db.shop.products.map((product) => [product.title, product.image_url]),
+      ...db.library.series.map((series) => [series.title, series.cover_url]),
+      ...db.ostrels.editions.map((edition) => [edition.title, edition.cover_url]),
+    ];
+    const answers = await Promise.all(
+      addresses.map(async ([title, address]) => {
+        const response = address ? await fetch(address) : null;
+        return [title, response?.status ?? 'none', response?.headers.get('Content-Type') ?? 'none'];
+      }),
+    );
+    expect(answers).toEqual(addresses.map(([title]) => [title, 200, 'image/png']));
+  });
 });
 
 describe('npm start’s week', () => {
@@ -70,6 +85,15 @@ describe('npm start’s week', () => {
     // Ended on the desk, it is off the Live tab too.
     db.liveDesk.services.find((service) => service.id === LIVE_IDS.live)!.status = 'ended';
     expect((await call('/live/now', token)).body).toEqual([]);
+  });
+
+  it('prints an entry link for every private room the Live tab counts as waiting', async () => {
+    seedAsStarted(db);
+    const token = await memberToken();
+    const rooms = (await call('/private-rooms/', token)).body as { id: string; status: string }[];
+    const waiting = rooms.filter((room) => room.status !== 'ended').map((room) => room.id);
+    const linked = roomEntryPaths(db.privateRooms).map((link) => new URLSearchParams(link.path.split('?')[1]).get('room'));
+    expect(linked).toEqual(waiting);
   });
 
   it('lists services on the day their names say, soonest first', async () => {

@@ -276,7 +276,7 @@ export function startDevService(options: Options) {
     console.log(`Authenticator key of ${DEV_STAFF_EMAIL} (add it to any authenticator app): ${DEV_STAFF_TOTP_SECRET}`);
     if (!options.test) {
       console.log(`Entry links sent to ${DEV_MEMBER_EMAIL} for private rooms (each works once; open it after the app's address):`);
-      for (const room of roomEntryPaths()) console.log(`  ${room.title}: ${room.path}`);
+      for (const room of roomEntryPaths(db.privateRooms)) console.log(`  ${room.title}: ${room.path}`);
     }
   });
   return server;

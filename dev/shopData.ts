@@ -2,6 +2,7 @@
 // with options one of which is sold out, shipped, already owned, the yearly calendar,
 // sold out), and the orders each placement and payment adds.
 import type { Product } from '@/core/data/shop';
+import { pictureUrl } from '@/dev/pictures';
 
 const GRACE = '6f0f7a52-3b1e-4c55-9a51-0d6f2b7c1a01';
 
@@ -21,10 +22,6 @@ export const PRODUCT_STATUS_LABELS: Record<string, string> = {
   out_of_stock: 'Out of stock',
   retired: 'Retired',
 };
-
-/** A 2 by 2 picture, so that seeded products show one without a file on disk. */
-export const SAMPLE_PICTURE =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM406EERAwQCgArngXZRvqtZgAAAABJRU5ErkJggg==';
 
 /** An order's payment: the intent started for it, applied to the order once settled. */
 export type DevOrderPayment = { reference: string; intentId: string };
@@ -96,7 +93,8 @@ function product(fields: Partial<DevProduct> & Pick<DevProduct, 'id' | 'slug' | 
   return {
     description: '',
     category: 'Books',
-    image_url: null,
+    // Each product's own stand-in picture, drawn by the service as the teachings' are.
+    image_url: pictureUrl(`product-${fields.slug}`),
     in_stock: true,
     is_digital: false,
     requires_shipping: false,
@@ -122,7 +120,6 @@ export function seedShop(now: number) {
       price: 25000,
       description: 'A verse and a prayer for every day of the year.',
       category: 'Calendars',
-      image_url: SAMPLE_PICTURE,
       requires_shipping: true,
       availability_note: 'Delivered in Kampala within three days.',
       kind: 'other',
@@ -136,7 +133,6 @@ export function seedShop(now: number) {
       price: 60000,
       description: 'Warm cotton, with the crest on the chest.',
       category: 'Clothing',
-      image_url: SAMPLE_PICTURE,
       requires_shipping: true,
       kind: 'apparel',
       track_inventory: true,

@@ -3,7 +3,7 @@
 // one list, services fall on the day their names say, and services carry a picture.
 // The tests keep the plain seeds, whose on-air state they set themselves.
 import type { DevDb } from '@/dev/db';
-import { LIVE_IDS, ROOM_IDS, ROOM_TOKENS } from '@/dev/liveDeskData';
+import { LIVE_IDS, type DevPrivateRoom } from '@/dev/liveDeskData';
 import { pictureUrl } from '@/dev/pictures';
 
 const DAY = 86_400_000;
@@ -25,12 +25,17 @@ const DAYS_BY_NAME: readonly [RegExp, number, number][] = [
   [/^Youth night\b/, 5, 19],
 ];
 
-/** The entry links the demo member was sent for the private rooms, as app paths. */
-export function roomEntryPaths(): { title: string; path: string }[] {
-  return [
-    { title: 'Prayer and counsel', path: `/private-room-consent?room=${ROOM_IDS.counsel}&token=${ROOM_TOKENS.counsel}` },
-    { title: 'Marriage preparation', path: `/private-room-consent?room=${ROOM_IDS.recorded}&token=${ROOM_TOKENS.recorded}` },
-  ];
+/**
+ * The entry links the demo member was sent, as app paths: one for each private room the
+ * Live tab counts as waiting, so the two agree; a room not open yet says so.
+ */
+export function roomEntryPaths(rooms: readonly DevPrivateRoom[]): { title: string; path: string }[] {
+  return rooms
+    .filter((room) => room.status !== 'ended' && room.entryToken)
+    .map((room) => ({
+      title: room.can_enter ? room.title : `${room.title} (not open yet)`,
+      path: `/private-room-consent?room=${room.id}&token=${room.entryToken}`,
+    }));
 }
 
 export function seedAsStarted(db: DevDb, now = Date.now()): void {

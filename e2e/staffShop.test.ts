@@ -52,7 +52,7 @@ describe('the staff shop and publishing tools', () => {
     await page.getByText('Saved.', { exact: true }).waitFor({ timeout: 15_000 });
     const edited = (await posts('/shop/staff/products'))[1];
     assert.equal(edited.id, CALENDAR);
-    assert.match(edited.image_url, /^data:image\/png/);
+    assert.match(edited.image_url, /\/media-stream\/picture\/product-calendar-2027\.png$/);
     assert.equal(edited.category, 'Calendars');
 
     await page.getByRole('button', { name: 'Stock' }).first().click();

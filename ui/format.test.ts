@@ -4,6 +4,7 @@ import {
   codeWords,
   calendarDay,
   compactCount,
+  countOf,
   formatClock,
   formatDateTime,
   formatDay,
@@ -22,6 +23,7 @@ import {
   groupEnUG,
   list,
   moneyByDevice,
+  priceByDevice,
 } from '@/ui/format';
 
 describe('formatUGX', () => {
@@ -308,6 +310,28 @@ describe('what a record may hold', () => {
   ])('%s of %p gives %p', (name, value, text) => {
     const rule = (format as unknown as Record<string, (value: unknown) => string>)[name];
     expect(rule(value)).toBe(text);
+  });
+});
+
+describe('a price and a count', () => {
+  it.each([
+    [8000, 'UGX', `UGX ${(8000).toLocaleString()}`],
+    [0, 'UGX', 'Free'],
+    [-0, 'USD', 'Free'],
+    [null, 'UGX', '—'],
+  ])('a price of %p in %p reads %p', (amount, currency, text) => {
+    expect(priceByDevice(amount, currency)).toBe(text);
+  });
+
+  it.each([
+    [1, 'reply', 'replies', '1 reply'],
+    [0, 'reply', 'replies', '0 replies'],
+    [12, 'reply', 'replies', '12 replies'],
+    [1, 'minute', undefined, '1 minute'],
+    [2, 'minute', undefined, '2 minutes'],
+    [null, 'reply', 'replies', '— replies'],
+  ])('%p with %p / %p reads %p', (count, one, many, text) => {
+    expect(countOf(count, one, many)).toBe(text);
   });
 });
 

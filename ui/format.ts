@@ -55,6 +55,18 @@ export function moneyByDevice(amount: number | null | undefined, currency: strin
   return readable(amount) ? `${currency} ${groupByDevice(amount)}` : NO_NUMBER;
 }
 
+/** A price as the shop shows it: the currency and the amount grouped by the device's rules, "Free" when it costs nothing; "—" for no price. */
+export function priceByDevice(amount: number | null | undefined, currency = 'UGX'): string {
+  if (!readable(amount)) return NO_NUMBER;
+  return amount > 0 ? moneyByDevice(amount, currency) : 'Free';
+}
+
+/** A count and its noun, the singular for exactly one ("1 reply", "3 replies"); "—" and the plural for no count. */
+export function countOf(count: number | null | undefined, one: string, many = `${one}s`): string {
+  if (!readable(count)) return `${NO_NUMBER} ${many}`;
+  return `${unsigned(count)} ${count === 1 ? one : many}`;
+}
+
 /**
  * A currency amount that may be below zero, grouped by the device's rules: the true minus
  * sign leads ("−UGX 5,000"), so a correction and a total read alike on one page.
@@ -275,10 +287,6 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function counted(count: number, unit: string): string {
-  return `${count} ${unit}${count === 1 ? '' : 's'}`;
-}
-
 /**
  * "Just now", "5 minutes ago", "3 hours ago", "Yesterday", "4 days ago" (and "in 5
  * minutes" ahead); from a week away, the day ("5 Mar", with the year when not this year).
@@ -289,11 +297,11 @@ export function formatRelative(when: When, now: number = Date.now()): string {
     const away = Math.abs(gap);
     const say = (words: string) => (gap >= 0 ? `${words} ago` : `in ${words}`);
     if (away < MINUTE_MS) return 'Just now';
-    if (away < HOUR_MS) return say(counted(Math.floor(away / MINUTE_MS), 'minute'));
-    if (away < DAY_MS) return say(counted(Math.floor(away / HOUR_MS), 'hour'));
+    if (away < HOUR_MS) return say(countOf(Math.floor(away / MINUTE_MS), 'minute'));
+    if (away < DAY_MS) return say(countOf(Math.floor(away / HOUR_MS), 'hour'));
     const days = Math.floor(away / DAY_MS);
     if (days === 1) return gap >= 0 ? 'Yesterday' : 'Tomorrow';
-    if (days < 7) return say(counted(days, 'day'));
+    if (days < 7) return say(countOf(days, 'day'));
     return formatDayThisYear(date);
   });
 }

@@ -1,5 +1,3 @@
-// The colour behind the app's own views. A phone draws nothing behind them.
-
-export function usePageBackground(_colour: string): void {
-  // Nothing behind the views on a phone.
-}
+// The colour behind every screen, outside the app's own views. The phone draws nothing
+// there that shows.
+export function setPageBackground(_colour: string, _mode: 'dark' | 'light'): void {}

@@ -1,10 +1,12 @@
-// Browser build: the document behind the app takes the theme's page colour, so a page
-// that scrolls, or a moment before the frame is drawn, never shows white.
-import { useEffect } from 'react';
-
-export function usePageBackground(colour: string): void {
-  useEffect(() => {
-    document.documentElement.style.backgroundColor = colour;
-    document.body.style.backgroundColor = colour;
-  }, [colour]);
+// The colour behind every screen, outside the app's own views: the document's own
+// background shows wherever a page scrolls past its end or the browser's window grows
+// beyond the frame, and it stays the theme's rather than the browser's white.
+export function setPageBackground(colour: string, mode: 'dark' | 'light'): void {
+  if (typeof document === 'undefined') return;
+  for (const element of [document.documentElement, document.body]) {
+    if (!element) continue;
+    element.style.backgroundColor = colour;
+    // The browser's own parts (scroll bars, a field's autofill) follow the theme too.
+    element.style.colorScheme = mode;
+  }
 }

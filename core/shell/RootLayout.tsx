@@ -1,5 +1,5 @@
 // The first code that runs and the frame every screen is drawn in.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { useAuthStore } from '@/core/auth/useAuthStore';
 import { GestureRoot } from '@/core/shell/GestureRoot';
 import { reportMobileError } from '@/core/errorReporter';
 import { useTypefaces } from '@/core/platform/fonts';
-import { usePageBackground } from '@/core/platform/pageBackground';
+import { setPageBackground } from '@/core/platform/pageBackground';
 import { hideSplash, keepSplash } from '@/core/platform/splash';
 import { interceptUncaught } from '@/core/platform/uncaught';
 import { useWelcomeMessage } from '@/core/welcome/useWelcomeMessage';
@@ -53,11 +53,13 @@ function RootContent() {
   usePushRegistration();
   useTypefaces(firstFaces, FONT_FACES, firstScreenDrawn);
   const theme = useTheme();
-  usePageBackground(theme.colors.bg);
 
   useEffect(() => {
     hideSplash();
   }, []);
+
+  // Before the frame is painted, so no drawing shows the old colour behind it.
+  useLayoutEffect(() => setPageBackground(theme.colors.bg, theme.mode), [theme]);
 
   return (
     <Frame background={theme.colors.bg}>

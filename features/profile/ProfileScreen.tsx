@@ -13,6 +13,7 @@ import { useReloadOnFocus } from '@/core/data/resource';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { GiveHeaderButton } from '@/features/payments/pledges/GiveHeaderButton';
 import { menuRows, resumeRows, statTiles, type MenuIcon } from '@/features/profile/meView';
+import { FittedFigure } from '@/features/profile/FittedFigure';
 import { ProfileNameControls } from '@/features/profile/ProfileNameControls';
 import { ProfilePictureControls } from '@/features/profile/ProfilePictureControls';
 import {
@@ -54,9 +55,9 @@ export function Stat({ value, label }: { value: string; label: string }) {
   const least = STAT_LEAST_WIDTH * useTextScale();
   return (
     <View style={[styles.stat, { minWidth: least, backgroundColor: colors.panel, borderColor: colors.line }]}>
-      <Text tone="ink" style={styles.statValue}>
+      <FittedFigure key={value} size={24} style={styles.statValue}>
         {value}
-      </Text>
+      </FittedFigure>
       <Text tone="ink3" style={styles.statLabel}>
         {label}
       </Text>
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   stat: { flexGrow: 1, flexBasis: 0, borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 14, gap: 4 },
-  statValue: { fontSize: 24, fontWeight: '900' },
+  statValue: { fontWeight: '900' },
   statLabel: { fontSize: 11 },
   signOut: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', padding: 12 },
   signOutText: { fontSize: 14, fontWeight: '700' },

@@ -30,7 +30,7 @@ import { SaveButton } from '@/features/community/feed/SaveButton';
 import { holdsReply, type ReplyDraft } from '@/features/community/feed/sentAlready';
 import { GradientButton } from '@/ui/pieces/buttons';
 import { SkeletonList } from '@/ui/pieces/controls';
-import { formatDeviceDateTime } from '@/ui/format';
+import { countOf, formatDeviceDateTime } from '@/ui/format';
 import { Ellipsis, Heart, Repeat } from '@/ui/icons';
 import { InitialsAvatar, MinistryAvatar, MinistryPill } from '@/ui/pieces/marks';
 import { Press, targetAround } from '@/ui/pieces/Press';
@@ -168,7 +168,7 @@ export function PostDetail({ id }: { id: string | null }) {
           </View>
           <Text>{data.body}</Text>
           <PostPictures images={data.images} by={data.is_anonymous ? '' : data.author_name} />
-          <Text variant="small" tone="ink3">{`${data.amen_count} Amen · ${data.praying_count} praying · ${data.comment_count} replies`}</Text>
+          <Text variant="small" tone="ink3">{`${data.amen_count} Amen · ${data.praying_count} praying · ${countOf(data.comment_count, 'reply', 'replies')}`}</Text>
           <Toggle
             label="Reshare this post"
             text={`${reshared ? 'Reshared' : 'Reshare'} · ${data.reshare_count ?? 0}`}

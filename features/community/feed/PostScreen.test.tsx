@@ -59,6 +59,16 @@ describe('the post screen', () => {
     expect(await screen.findByLabelText('Reply to this post')).toBeTruthy();
   });
 
+  it.each([
+    [1, '1 reply'],
+    [2, '2 replies'],
+    [0, '0 replies'],
+  ])('counts %p replies as "%s"', async (count, words) => {
+    db.community.posts.find((p) => p.id === WITH_REPLIES)!.comment_count = count;
+    open(`/post?id=${WITH_REPLIES}`);
+    expect(await screen.findByText(new RegExp(` praying · ${words}$`))).toBeTruthy();
+  });
+
   it('likes a reply with the opposite of its state and reports the post', async () => {
     open(`/post?id=${WITH_REPLIES}`);
     fireEvent.press((await screen.findAllByRole('button', { name: 'Like this reply' }))[0]!);

@@ -243,8 +243,8 @@ function Reader({ detail, progress, pageIndex, onTurn, designed, onToggleDesigne
       {designed && ostrel.brochure_url && memberId && routeId ? (
         <OstrelPdf key={`${memberId}:${routeId}`} id={routeId} owner={memberId} />
       ) : page ? (
-        <Panel style={styles.pagePanel}>
-          <View {...swipe.panHandlers} testID="ostrel-page">
+        <Panel padded style={styles.pagePanel}>
+          <View {...swipe.panHandlers} testID="ostrel-page" style={styles.swipeArea}>
             <PageBody page={page} colors={colors} />
           </View>
         </Panel>
@@ -306,6 +306,9 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', justifyContent: 'space-between' },
   pill: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
   pagePanel: { minHeight: 420 },
+  // A swipe turns the page from anywhere on it, on its words too: they are not picked
+  // out for copying, as on the phone, where a drag over a text would otherwise select it.
+  swipeArea: { flexGrow: 1, userSelect: 'none' },
   turns: { flexDirection: 'row', gap: 12 },
   turn: {
     flex: 1,

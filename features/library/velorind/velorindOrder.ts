@@ -1,7 +1,7 @@
 // What the series screen works out without drawing: the age groups, the buy buttons of
 // an edition card, the order body and the reading text's size.
 import type { VelorindCopy, VelorindEdition, VelorindOrder } from '@/core/data/velorind';
-import { groupByDevice } from '@/ui/format';
+import { priceByDevice } from '@/ui/format';
 
 export type AgeGroup = { band: string; label: string };
 
@@ -12,8 +12,9 @@ export function ageGroups(editions: readonly VelorindEdition[]): AgeGroup[] {
   return [...labels].map(([band, label]) => ({ band, label }));
 }
 
+// A free edition reads as the shop's free products do.
 function priced(currency: string, price: number | null): string {
-  return price === null ? '' : `${currency} ${groupByDevice(price)}`;
+  return price === null ? '' : priceByDevice(price, currency);
 }
 
 export type EditionButtons = {
