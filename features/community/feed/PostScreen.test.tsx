@@ -207,6 +207,18 @@ describe('the composer', () => {
       await settleService();
     };
 
+    /** Opens the composer on fake timers with a draft and one uploaded picture. */
+    const composeWithPicture = async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      answerUploads();
+      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
+      open('/post');
+      await settleService();
+      fireEvent.changeText(screen.getByLabelText('What is on your heart?'), 'With a picture');
+      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
+      await settleService();
+    };
+
     // Nothing the phone sees tells a post that never arrived from one whose answer was lost
     // or that the service still holds: while a post is in doubt, its pictures stay.
     it.each([
@@ -216,14 +228,7 @@ describe('the composer', () => {
       ['still on its way when the composer closed keeps its picture, and is made with it', { kind: 'delay' as const, ms: 8_000 }, 2_000, 1, [1]],
       ['that was refused takes its picture back', { kind: 'status' as const, status: 422, detail: 'Say a little more.' }, 16_000, 0, []],
     ])('a post %s', async (_case, fault, closeAfter, kept, made) => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      answerUploads();
-      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
-      open('/post');
-      await settleService();
-      fireEvent.changeText(screen.getByLabelText('What is on your heart?'), 'With a picture');
-      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
-      await settleService();
+      await composeWithPicture();
       expect(screen.getByLabelText('Describe picture 1 (optional)')).toBeTruthy();
       scriptFault({ ...fault, method: 'POST', path: '/community/posts' });
       fireEvent.press(screen.getByRole('button', { name: 'Post' }));
@@ -236,14 +241,7 @@ describe('the composer', () => {
     });
 
     it('leaves on the service a picture taken off a post whose answer was lost', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      answerUploads();
-      pictureDevice().nextPicks = [{ uri: 'file:///one.jpg', width: 3000, height: 2000 }];
-      open('/post');
-      await settleService();
-      fireEvent.changeText(screen.getByLabelText('What is on your heart?'), 'With a picture');
-      fireEvent.press(screen.getByRole('button', { name: 'Add pictures, 0 of 4 added' }));
-      await settleService();
+      await composeWithPicture();
       scriptFault({ kind: 'lose', method: 'POST', path: '/community/posts' });
       fireEvent.press(screen.getByRole('button', { name: 'Post' }));
       await tick(0);
