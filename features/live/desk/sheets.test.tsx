@@ -115,8 +115,13 @@ describe('YouTube source access', () => {
 describe('the presentation studio', () => {
   const live = { id: LIVE_IDS.live, title: 'Midweek prayer and praise', status: 'live' };
 
-  it('searches only when the query changes, invites, and removes a presenter only after its question', async () => {
+  // A held-back removal leaves the presenter's row on screen when the wait for it to go starts.
+  it.each([
+    ['at once', 0],
+    ['after its answer was held back', 3_000],
+  ])('searches only when the query changes, invites, and removes a presenter only after its question (removal answered %s)', async (_when, heldMs) => {
     await onShiftAsDaniel();
+    if (heldMs > 0) scriptFault({ kind: 'delay', ms: heldMs, method: 'DELETE', path: `/live/staff/services/${LIVE_IDS.live}/guests/${GRACE}` });
     render(<PresentationStudio service={live} onClose={() => undefined} />);
     await screen.findByText('Pastor Ruth Amony');
     fireEvent.changeText(screen.getByLabelText('Find a member'), ' grace ');
@@ -141,7 +146,9 @@ describe('the presentation studio', () => {
     ask.mockImplementation((_t, _m, buttons) => buttons?.find((b) => b.text === 'Remove')?.onPress?.());
     fireEvent.press(screen.getByRole('button', { name: 'Remove Grace Nakato' }));
     expect(await screen.findByText('Presenter access removed and the current connection disconnected.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Grace Nakato' })).toBeNull());
+    // Not `toBeNull`: its failure message prints the element's whole fiber graph, seconds
+    // of work that block the event loop until the wait has run out.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remove Grace Nakato' })).not.toBeOnTheScreen());
   });
 
   it('shows the answer’s detail over its own text, sends a screen share’s source, and lists only presenters', async () => {
