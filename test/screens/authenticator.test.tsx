@@ -252,7 +252,7 @@ describe('AuthenticatorScreen', () => {
 
     opened.mockResolvedValue(true);
     fireEvent.press(button('Open my authenticator app'));
-    await waitFor(() => expect(screen.queryByText(NO_APP_ANSWERED)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(NO_APP_ANSWERED)).not.toBeOnTheScreen());
     expect(opened).toHaveBeenCalledTimes(2);
   });
 

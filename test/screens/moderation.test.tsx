@@ -341,7 +341,7 @@ describe('the restriction lists', () => {
     expect(await screen.findByText("Isaac Mutebi's restriction was lifted.")).toBeTruthy();
     const [lift] = sent('DELETE', '/community/moderation/shadow-bans/');
     expect(lift!.path).toBe(`/community/moderation/shadow-bans/${db.community.bans['shadow-bans'][0]!.member_id}?reason=${encodeURIComponent(LIFT_REASON)}`);
-    await waitFor(() => expect(screen.queryByText('Isaac Mutebi')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Isaac Mutebi')).not.toBeOnTheScreen());
 
     fireEvent.press(button('Lifted'));
     expect(await screen.findByText('Isaac Mutebi')).toBeTruthy();

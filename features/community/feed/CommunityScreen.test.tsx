@@ -97,7 +97,7 @@ describe('CommunityScreen', () => {
     }
     expect(await screen.findByText('You’ve reached the end. Pull down to see what’s new.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Prayers' }));
-    await waitFor(() => expect(screen.queryByText(db.community.posts[0]!.body)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(db.community.posts[0]!.body)).not.toBeOnTheScreen());
     expect(await screen.findByText(db.community.posts.find((p) => p.kind === 'prayer')!.body)).toBeTruthy();
     expect(receivedRequests().some((r) => r.path.includes('topic=prayer'))).toBe(true);
   });

@@ -75,7 +75,7 @@ describe('home page clips', () => {
     expect(await screen.findByText('Showing.')).toBeTruthy();
     fireEvent.press((await row('Youth night in two minutes')).getByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Taken off the home page.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Youth night in two minutes')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Youth night in two minutes')).not.toBeOnTheScreen());
     expect(db.site.clips.some((clip) => clip.title === 'Youth night in two minutes')).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('the staff gallery', () => {
     expect(card().getByText('Hidden')).toBeTruthy();
     fireEvent.press(card().getByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Taken out of the gallery.')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Children singing at the front of the hall')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Children singing at the front of the hall')).not.toBeOnTheScreen());
   });
 });
 

@@ -73,7 +73,7 @@ describe('the Trend Corner', () => {
 
     const end = new Date(Date.now() + 3_600_000);
     choose(() => screen.getAllByRole('button', { name: /^Change the date/ })[1], end);
-    await waitFor(() => expect(screen.queryByText(WINDOW_BACKWARDS)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(WINDOW_BACKWARDS)).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Schedule it' }));
     expect(await screen.findByText(SCHEDULED)).toBeTruthy();
     const [sent] = posts('/content/staff/trends');

@@ -218,7 +218,7 @@ describe('the public library and its clip player', () => {
     expect(await screen.findByRole('button', { name: 'Close video' })).toBeTruthy();
     expect(useMediaSessionStore.getState().active).toBe(true);
     await close();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close video' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close video' })).not.toBeOnTheScreen());
     expect(useMediaSessionStore.getState().active).toBe(false);
   });
 });

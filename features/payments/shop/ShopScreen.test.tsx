@@ -122,7 +122,7 @@ describe('the shop', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(4_500);
     });
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pay now' })).not.toBeOnTheScreen());
     const paid = await orderPanel('CV-O-3');
     expect(paid.getByText('Paid')).toBeTruthy();
     const starts = posted('/shop/orders/CV-O-3/pay');

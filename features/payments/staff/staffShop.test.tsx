@@ -125,7 +125,7 @@ describe('the orders screen', () => {
     expect(screen.getAllByRole('button', { name: 'Update' })).toHaveLength(db.shop.orders.filter((row) => row.status !== 'pending').length);
     fireEvent.press(screen.getByRole('button', { name: 'To pack' }));
     await waitFor(() => expect(receivedRequests().some((request) => request.path === '/shop/staff/orders?status=paid')).toBe(true));
-    await waitFor(() => expect(screen.queryByText('Ruth Atim')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Ruth Atim')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByText('Order CV-O-4')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Courier'), 'SafeBoda');

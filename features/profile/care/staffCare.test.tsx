@@ -279,7 +279,7 @@ describe('the care pathways page', () => {
     expect(screen.getByText('Ages 5–8, 9–12')).toBeTruthy();
     fireEvent.press(cardOf('Pastor Ruth Atim', 'Withdraw').getByRole('button', { name: 'Withdraw' }));
     expect(await screen.findByText("Pastor Ruth Atim's designation withdrawn.")).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Ages 5–8, 9–12')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Ages 5–8, 9–12')).not.toBeOnTheScreen());
   });
 
   it('reads the clearances only, without the safeguarding right', async () => {
