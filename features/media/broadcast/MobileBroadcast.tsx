@@ -52,7 +52,8 @@ export function MobileBroadcast(props: MobileBroadcastProps) {
       connect
       audio={false}
       video={false}
-      onError={(message) => onError(message || LIVE_FALLBACK)}
+      // The client's own words ("could not establish signal connection…") mean nothing to a viewer.
+      onError={() => onError(LIVE_FALLBACK)}
     >
       <View>
         <BroadcastStage
