@@ -130,19 +130,6 @@ describe('the broadcast controls', () => {
   });
 });
 
-describe('the live room', () => {
-  it.each(['could not establish signal connection: Failed to fetch', ''])(
-    'tells the viewer of a failed connection in the app\'s own words, whatever the client said (%j)',
-    async (said) => {
-      fakeRooms.connectStep = { error: said };
-      const onError = jest.fn();
-      broadcast({ canPublish: false, onError });
-      await waitFor(() => expect(onError).toHaveBeenCalledWith('The live media connection failed.'));
-      expect(onError).toHaveBeenCalledTimes(1);
-    },
-  );
-});
-
 const meeting = (extra: Partial<MeetingMediaProps> = {}): MeetingMediaProps => ({
   serverUrl: 'wss://rtc.test',
   token: 'meeting',

@@ -52,8 +52,7 @@ export function MobileBroadcast(props: MobileBroadcastProps) {
       connect
       audio={false}
       video={false}
-      // The client's own words ("could not establish signal connection…") mean nothing to a viewer.
-      onError={() => onError(LIVE_FALLBACK)}
+      onError={(message) => onError(message || LIVE_FALLBACK)}
     >
       <View>
         <BroadcastStage
