@@ -36,6 +36,11 @@ export function endSessionsOf(accountId: string): void {
   for (const [token, owner] of db.auth.sessions) if (owner === accountId) endSession(token);
 }
 
+/** A staff account: one with operations rights. A member's grant is null. */
+export function isStaffAccount(account: DevAccount): boolean {
+  return account.operations !== null;
+}
+
 /** The signed-in caller, or null when the request has no valid token. */
 export function callerOf(request: Request): Caller | null {
   const token = bearer(request);

@@ -67,6 +67,23 @@ describe('the community in a browser', () => {
     }
   });
 
+  it('takes a post made from the composer loaded straight on /post to the feed, made once, with no ministry name offered to a member', async () => {
+    const page = await openAppWith(browser(), '/post', { token: 'member' });
+    try {
+      await page.getByRole('textbox', { name: 'What is on your heart?' }).fill('Opened from a link, posted once.', { timeout: 30_000 });
+      assert.equal(await page.getByRole('checkbox', { name: /^Post as / }).count(), 0);
+      await page.getByRole('button', { name: 'Post', exact: true }).click();
+      await page.getByText('Whatever the week held — the family is here.').waitFor({ timeout: 15_000 });
+      await page.getByText('Opened from a link, posted once.').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/community');
+      assert.equal(await page.getByRole('textbox', { name: 'What is on your heart?' }).count(), 0);
+      const made = (await receivedRequests()).filter((r) => r.method === 'POST' && r.path === '/community/posts');
+      assert.equal(made.length, 1);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('takes back the pictures of a post never made, and keeps a refused unsave on "Saved"', async () => {
     const page = await openAppWith(browser(), '/community', { token: 'member' });
     try {

@@ -34,11 +34,11 @@ const PAGES: { name: string; docked: boolean; go: (page: Page) => Promise<void>;
     go: async (page) => {
       await tap(page, /Community/, 'tab');
       await tap(page, /Share something with the family…/);
-      await page.getByRole('checkbox', { name: /^Post as / }).waitFor(STEP);
+      await page.getByRole('checkbox', { name: 'Post anonymously' }).waitFor(STEP);
     },
     buttons: [
       ['button', 'Post'],
-      ['checkbox', /^Post as /],
+      ['checkbox', 'Post anonymously'],
     ],
   },
   {

@@ -14,7 +14,7 @@ import { readJson, refuse, reply, route } from '@/dev/http';
 import { readUpload } from '@/dev/handlers/uploads';
 import { recordModerationEvent } from '@/dev/handlers/moderation';
 import { isRestricted, placeBan, recordHistory } from '@/dev/moderationStore';
-import { staffModeOf, withCaller, withStaff, type Caller } from '@/dev/sessions';
+import { isStaffAccount, staffModeOf, withCaller, withStaff, type Caller } from '@/dev/sessions';
 
 const FEED_PAGE = 10;
 const MODERATION_CODES = ['hide', 'delete', 'restore', 'shadow_ban_author', 'image_ban_author'];
@@ -27,7 +27,7 @@ function matchesText(post: CommunityPost, q: string): boolean {
   return post.body.toLowerCase().includes(wanted) || (!post.is_anonymous && post.author_name.toLowerCase().includes(wanted));
 }
 
-const moderates = (caller: Caller) => staffModeOf(caller.token) !== null && caller.account.operations !== undefined;
+const moderates = (caller: Caller) => staffModeOf(caller.token) !== null && isStaffAccount(caller.account);
 
 function shownComment(comment: PostComment, caller: Caller): PostComment {
   const mine = comment.author_id === caller.account.id;
@@ -98,7 +98,7 @@ export const communityHandlers = [
   http.get(route('/community/topics'), withCaller(() => reply(db.community.topics satisfies Answer<typeof communityTopic>[]))),
   http.get(route('/community/post-kinds'), withCaller(() => reply(db.community.kinds satisfies Answer<typeof postKind>[]))),
   http.get(route('/community/compose-options'), withCaller(({ caller }) =>
-    reply(composeOptionsFor(caller.account.operations !== undefined, isRestricted('image-bans', caller.account.id)) satisfies Answer<typeof composeOptions>),
+    reply(composeOptionsFor(isStaffAccount(caller.account), isRestricted('image-bans', caller.account.id)) satisfies Answer<typeof composeOptions>),
   )),
 
   http.get(route('/community/posts/:id'), withCaller(({ params, caller }) => {
@@ -114,7 +114,8 @@ export const communityHandlers = [
     const body = await readJson(request);
     const text = typeof body.body === 'string' ? body.body.trim() : '';
     if (text === '') return refuse(400, 'Write something before you post.');
-    const asMinistry = body.post_as_self === false && caller.account.operations !== undefined;
+    // Anyone else's post_as_self false is the composer's default: the post is theirs.
+    const asMinistry = body.post_as_self === false && isStaffAccount(caller.account);
     const refs = Array.isArray(body.images) ? (body.images as { id?: unknown; alt_text?: unknown }[]) : [];
     const images: PostImage[] = refs.flatMap((ref) => {
       const id = String(ref.id ?? '');

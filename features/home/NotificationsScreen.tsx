@@ -92,9 +92,7 @@ export function NotificationsScreen() {
   const rows = owner === member && member !== '' ? held : [];
 
   const { setError, clear } = action;
-  // `afterChange`: the member just changed what the summary counts, which a summary
-  // read under way may predate.
-  const loadPage = useCallback(async (afterChange: boolean) => {
+  const load = useCallback(async () => {
     const memberId = signedInMemberId();
     if (memberId === '') return;
     setLoadState({ member: memberId, on: true });
@@ -103,14 +101,13 @@ export function NotificationsScreen() {
       const page = await fetchInboxPage();
       if (signedInMemberId() !== memberId) return;
       useInboxStore.getState().replace(memberId, page);
-      await useNotifications.getState().refresh({ followUp: afterChange });
+      await useNotifications.getState().refresh();
     } catch {
       if (signedInMemberId() === memberId) setError(LOAD_FAILED);
     } finally {
       if (signedInMemberId() === memberId) setLoadState({ member: memberId, on: false });
     }
   }, [clear, setError]);
-  const load = useCallback(() => loadPage(false), [loadPage]);
 
   // A notice that comes during a load may be missing from its page: one more load after it.
   useFocusedPolling(load, { everyMs: INBOX_RELOAD_MS, triggers: NOTICE_TRIGGERS, followUpTriggers: true });
@@ -124,7 +121,7 @@ export function NotificationsScreen() {
     if (checkedAt === '') return;
     void action.run({ fallback: MARK_FAILED, keepMessage: true }, async () => {
       await withSentence(MARK_FAILED, () => markInboxRead(checkedAt))();
-      await loadPage(true);
+      await load();
     });
   };
 
@@ -137,7 +134,7 @@ export function NotificationsScreen() {
       )();
       if (signedInMemberId() !== memberId) return;
       useInboxStore.getState().markOpened(notice.id, new Date().toISOString());
-      await useNotifications.getState().refresh({ followUp: true });
+      await useNotifications.getState().refresh();
       if (route) router.push(route as Href);
     });
   };

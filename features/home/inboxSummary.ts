@@ -14,25 +14,14 @@ export type NotificationsState = {
   checkedAt: string;
   reset: (owner: string) => void;
   /**
-   * Reads the summary for the signed-in member; never fails. Skipped while a read for
-   * the same member is on its way, unless `followUp` asks for one more read after it.
+   * Reads the summary for the signed-in member; never fails. Skipped, not queued, while
+   * a read for the same member is on its way: that read's answer is the one that lands.
    */
-  refresh: (options?: RefreshOptions) => Promise<void>;
-};
-
-export type RefreshOptions = {
-  /**
-   * For a change the read under way may predate (a notice arrived, one was opened,
-   * everything was marked read): read once more after it, all such askers sharing
-   * that one read. A tick or a return to the foreground asks without it.
-   */
-  followUp?: boolean;
+  refresh: () => Promise<void>;
 };
 
 // The member whose summary request is under way.
 let inFlightFor: string | null = null;
-let running: Promise<void> = Promise.resolve();
-let followUp: Promise<void> | null = null;
 
 // Badge calls run one after another; each reads the count when it runs, so a burst
 // of updates ends with the newest count.
@@ -59,32 +48,21 @@ export const useNotifications = create<NotificationsState>()((set, get) => ({
     queueBadgeUpdate();
   },
 
-  refresh: (options) => {
+  refresh: async () => {
     const memberId = signedInMemberId();
-    if (memberId === '') return Promise.resolve();
-    if (inFlightFor === memberId) {
-      if (!options?.followUp) return Promise.resolve();
-      followUp ??= running.then(() => {
-        followUp = null;
-        return get().refresh();
-      });
-      return followUp;
-    }
+    if (memberId === '' || inFlightFor === memberId) return;
     inFlightFor = memberId;
-    const read = (async () => {
-      try {
-        const summary = await fetchInboxSummary();
-        if (summary && signedInMemberId() === memberId && get().owner === memberId) {
-          set({ unread: summary.unread_count, checkedAt: summary.checked_at });
-          queueBadgeUpdate();
-        }
-      } catch {
-        // The next tick, return to the foreground or notice tries again.
-      } finally {
-        if (inFlightFor === memberId) inFlightFor = null;
+    try {
+      const summary = await fetchInboxSummary();
+      if (summary && signedInMemberId() === memberId && get().owner === memberId) {
+        set({ unread: summary.unread_count, checkedAt: summary.checked_at });
+        queueBadgeUpdate();
       }
-    })();
-    running = read;
-    return read;
+    } catch {
+      // The next tick, return to the foreground or notice tries again.
+    } finally {
+      // A refresh for another member may have taken the marker over since.
+      if (inFlightFor === memberId) inFlightFor = null;
+    }
   },
 }));

@@ -111,19 +111,18 @@ describe('useNotificationSync', () => {
     view.unmount();
   });
 
-  it('reads once more after the running read when a notice comes during a tick, one request at a time', async () => {
+  it('makes one request for a minute tick and notices that come at the same time', async () => {
     await signInMember(GRACE);
     const view = mountSync();
-    await settle();
-    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 2_000 });
-    await settle(INBOX_SYNC_MS);
-    pushDevice().receive();
-    pushDevice().receive();
-    await settle(1_000);
+    await settle(INBOX_SYNC_MS - 1);
+    expect(summaryReads()).toHaveLength(1);
+    act(() => {
+      jest.advanceTimersByTime(1);
+      pushDevice().receive();
+      pushDevice().receive();
+    });
+    await settle(5_000);
     expect(summaryReads()).toHaveLength(2);
-    await settle(1_500);
-    // Both notices share the one read after the delayed one.
-    expect(summaryReads()).toHaveLength(3);
     view.unmount();
   });
 
@@ -142,26 +141,22 @@ describe('useNotificationSync', () => {
     view.unmount();
   });
 
-  it('lets a refresh after a change, asked during a read, wait for the read after it, which sees the new count', async () => {
+  it('returns at once from a refresh asked during a read for the same member, asking nothing more', async () => {
     await signInMember(GRACE);
     const view = mountSync();
     await settle();
-    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 2_000 });
+    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 10_000 });
     const first = state().refresh();
     await settle(100);
-    for (const notice of db.notifications.inbox) if (notice.memberId === GRACE) notice.read_at = '2026-12-28T00:00:00Z';
     let settled = false;
-    void state().refresh({ followUp: true }).then(() => {
+    void state().refresh().then(() => {
       settled = true;
     });
-    await settle(1_000);
-    expect(settled).toBe(false);
-    expect(summaryReads()).toHaveLength(2);
-    await settle(1_500);
-    await first;
+    await settle();
     expect(settled).toBe(true);
-    expect(summaryReads()).toHaveLength(3);
-    expect(state().unread).toBe(0);
+    await settle(10_000);
+    await first;
+    expect(summaryReads()).toHaveLength(2);
     view.unmount();
   });
 

@@ -25,13 +25,11 @@ export function useNotificationSync(ready = true): void {
 
   usePolling(refreshSummary, { everyMs: INBOX_SYNC_MS, enabled: ready && owner !== '' });
 
-  // Straight to the refresh, not through the poll: a notice that arrives while a read
-  // is under way reads once more after it, as that read may predate the notice. A tick
-  // or a return to the foreground meanwhile adds nothing.
+  // A notice that comes while a read is on its way adds nothing: one request at a time.
   useEffect(() => {
     if (!ready || owner === '') return undefined;
     return onNoticeReceived(() => {
-      if (isForeground()) void useNotifications.getState().refresh({ followUp: true });
+      if (isForeground()) void refreshSummary();
     });
   }, [ready, owner]);
 }

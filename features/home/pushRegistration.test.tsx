@@ -11,6 +11,7 @@ import { resetErrorReporter } from '@/core/errorReporter';
 import { GRACE, signInMember, signOutMember } from '@/test/members';
 import { pushDevice } from '@/test/notificationsFake';
 import { db, receivedRequests, scriptFault } from '@/test/service';
+import { useNotifications } from '@/features/home/inboxSummary';
 import { installationKey, tapOutcome, usePushRegistration } from '@/features/home/pushRegistration';
 
 const LIVE_ID = '5c1d2e3f-4a5b-4c6d-8e7f-000000000001';
@@ -178,6 +179,19 @@ describe('taps', () => {
       paths.indexOf('GET /notifications/inbox/summary'),
     );
     expect(db.notifications.inbox.find((notice) => notice.id === NOTICE_ID)?.clicked_at).not.toBeNull();
+  });
+
+  it('asks no second summary after a click while a summary read is held', async () => {
+    await signInMember(GRACE);
+    const view = renderApp();
+    await settle();
+    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 10_000 });
+    void useNotifications.getState().refresh();
+    act(() => pushDevice().tap({ notification_id: NOTICE_ID, route: `/live/${LIVE_ID}` }));
+    expect(view.getPathname()).toBe(`/watch-live/${LIVE_ID}`);
+    await settle(11_000);
+    expect(db.notifications.inbox.find((notice) => notice.id === NOTICE_ID)?.clicked_at).not.toBeNull();
+    expect(receivedRequests().filter((request) => request.path === '/notifications/inbox/summary')).toHaveLength(1);
   });
 
   it('reports a failed click as "notifications.track-click" and refreshes nothing', async () => {

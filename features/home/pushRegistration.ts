@@ -116,8 +116,7 @@ export function tapOutcome(
 
 function reportClick(id: string): void {
   trackNotificationClick(id).then(
-    // The click marks the notice read: a summary read under way may predate it.
-    () => useNotifications.getState().refresh({ followUp: true }),
+    () => useNotifications.getState().refresh(),
     (error: unknown) => void reportMobileError(error, { component: 'notifications.track-click' }),
   );
 }

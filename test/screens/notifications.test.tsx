@@ -126,6 +126,35 @@ describe('the notification inbox', () => {
     expect(screen.getByRole('button', { name: 'Sunday service is live' })).toBeTruthy();
   });
 
+  it.each([
+    {
+      action: 'opening a notice opens its screen',
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Unread: Sunday service is live' })),
+      done: () => expect(screen.getByText('Live service')).toBeTruthy(),
+    },
+    {
+      action: 'marking all read ends',
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Mark all notifications as read' })),
+      done: () => {
+        expect(screen.queryByRole('button', { name: /^Unread: / })).toBeNull();
+        expect(screen.getByRole('button', { name: 'Mark all notifications as read' })).toBeEnabled();
+      },
+    },
+  ])('while a summary read is held, $action at once and asks no second summary', async ({ press, done }) => {
+    await signInMember(GRACE);
+    await openInbox();
+    const summaries = () => receivedRequests().filter((request) => request.path === '/notifications/inbox/summary').length;
+    const before = summaries();
+    scriptFault({ kind: 'delay', path: '/notifications/inbox/summary', ms: 10_000 });
+    void useNotifications.getState().refresh();
+    await settle(100);
+    press();
+    await settle();
+    done();
+    await settle(10_000);
+    expect(summaries()).toBe(before + 1);
+  });
+
   it('opens a notice that leads nowhere with the open call, and keeps a failed one as it was', async () => {
     await signInMember(GRACE);
     const [id] = addNotices({ subject: '', target_route: '/nowhere' });

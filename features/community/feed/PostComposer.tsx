@@ -115,7 +115,10 @@ export function PostComposer() {
     if (outcome.ok) {
       posted.current = true;
       // A post that lands after the composer closed must not take the member back from elsewhere.
-      if (!closed.current) router.back();
+      // Opened straight on /post (a reload, a link), there is nothing to go back to: the feed shows it.
+      if (closed.current) return;
+      if (router.canGoBack()) router.back();
+      else router.replace('/(tabs)/community');
     } else if ('skipped' in outcome || sameSend.lost() === null) {
       // Not sent, or refused outright: this press made no post, though an earlier lost one may have.
       inDoubt.current = before;

@@ -1,6 +1,7 @@
 // The post route over the development service: a post with its replies, the reply sent
 // as held, reply moderation, a foreign id, and the composer's request and its pictures.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Directory, File } from 'expo-file-system';
 import { Text } from 'react-native';
@@ -122,6 +123,21 @@ describe('the composer', () => {
   ])('%s', (_case, choices, known, options, sent) => {
     const request = composeRequest(choices, known, options);
     expect(request).toEqual({ body: ' Hi ', images: choices.pictures.map((p) => ({ id: p.id, alt_text: p.altText })), ...sent });
+  });
+
+  it.each([
+    { opened: 'from the feed goes back to it', first: '/community', push: true },
+    { opened: 'straight on /post goes to the feed', first: '/post', push: false },
+  ])('a post made from the composer opened $opened, once', async ({ first, push }) => {
+    await signInMember(GRACE);
+    const view = renderRouter({ '(tabs)/community/index': () => <Text>Feed</Text>, post: PostScreen }, { initialUrl: first });
+    if (push) act(() => router.push('/post'));
+    fireEvent.changeText(await screen.findByLabelText('What is on your heart?'), 'Rain at last.');
+    fireEvent.press(screen.getByRole('button', { name: 'Post' }));
+    expect(await screen.findByText('Feed')).toBeTruthy();
+    expect(view.getPathname()).toBe('/community');
+    expect(screen.queryByLabelText('What is on your heart?')).toBeNull();
+    expect(db.community.posts.filter((post) => post.body === 'Rain at last.')).toHaveLength(1);
   });
 
   it('keeps a picture removed and a description typed while another uploads, and takes uploads back on closing', async () => {
