@@ -1,16 +1,19 @@
 // The room a page keeps for what floats over it once a teaching plays on: the mini player,
-// and on the tab pages the dock with its raised Give or Live button. On a small phone the
-// page's own buttons come clear of them at the end of the page, and the mini player stands
-// at the bottom edge where no dock is drawn, with no empty band under it.
+// and on the tab pages the dock with its raised Give or Live button. The mini player stands
+// at the dock's clearance on every page, with the dock or without it, and the page's own
+// buttons come clear of it at the end of the page, on a small phone and a common one.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppWith, SHOTS, suiteBrowser } from '@/e2e/browser';
+import { inParts, openAppWith, SHOTS, suiteBrowser } from '@/e2e/browser';
 
 const TEACHING = 'c0ffee00-0000-4000-8000-000000000001';
 const STEP = { timeout: 30_000 };
+// The dock's clearance with no bottom safe-area inset: the dock's 8 from the edge, its 64,
+// less the raised button's overlap of 12, that button's 54 and 12 more.
+const CLEARANCE = 8 + 64 - 12 + 54 + 12;
 
 const tap = (page: Page, name: string | RegExp, role: 'button' | 'tab' = 'button') =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).first().click(STEP);
@@ -61,7 +64,25 @@ const PAGES: { name: string; docked: boolean; go: (page: Page) => Promise<void>;
     },
     buttons: [['button', 'Send message']],
   },
+  {
+    name: 'the give screen',
+    docked: false,
+    go: async (page) => {
+      await tap(page, 'Give');
+      await page.getByRole('button', { name: /^Give UGX/ }).waitFor(STEP);
+    },
+    buttons: [['button', /^Give UGX/]],
+  },
 ];
+
+const CASES = PAGES.flatMap((where) =>
+  (['dark', 'light'] as const).flatMap((theme) =>
+    [
+      { width: 320, height: 640 },
+      { width: 390, height: 844 },
+    ].map((viewport) => ({ ...where, theme, viewport })),
+  ),
+);
 
 type Box = { top: number; bottom: number; left: number; right: number };
 
@@ -86,10 +107,11 @@ async function floating(page: Page): Promise<{ name: string; box: Box }[]> {
 describe('the page keeps room for the mini player', () => {
   const browser = suiteBrowser();
 
-  it('leaves every page’s own buttons reachable on a small phone, and no empty band under the mini player', async () => {
+  it('stands at the dock clearance on every page and leaves each page’s own buttons reachable, in both themes on two phones', async () => {
     const found: string[] = [];
-    for (const { name, docked, go, buttons } of PAGES) {
-      const page = await openAppWith(browser(), `/player?id=${TEACHING}`, { token: 'member', viewport: { width: 320, height: 640 } });
+    for (const { name, docked, go, buttons, theme, viewport } of inParts(CASES)) {
+      const where = `${name} (${theme}, ${viewport.width}x${viewport.height})`;
+      const page = await openAppWith(browser(), `/player?id=${TEACHING}`, { token: 'member', theme, viewport });
       try {
         await page.getByRole('button', { name: /^Playback speed/ }).waitFor(STEP);
         await tap(page, 'Close player');
@@ -104,25 +126,24 @@ describe('the page keeps room for the mini player', () => {
         });
         await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
         const over = await floating(page);
-        assert.ok(over.some((layer) => layer.name === 'the mini player'), `${name}: the mini player shows`);
+        const mini = over.find((layer) => layer.name === 'the mini player');
+        assert.ok(mini, `${where}: the mini player shows`);
         for (const [role, button] of buttons) {
           const box = await page.getByRole(role, { name: button, exact: typeof button === 'string' }).last().boundingBox();
           if (!box) {
-            found.push(`${name}: "${String(button)}" is not drawn`);
+            found.push(`${where}: "${String(button)}" is not drawn`);
             continue;
           }
           for (const layer of over) {
             const under = box.y < layer.box.bottom && box.y + box.height > layer.box.top && box.x < layer.box.right && box.x + box.width > layer.box.left;
-            if (under) found.push(`${name}: "${String(button)}" lies under ${layer.name} at the end of the page`);
+            if (under) found.push(`${where}: "${String(button)}" lies under ${layer.name} at the end of the page`);
           }
         }
-        const mini = over.find((layer) => layer.name === 'the mini player')!;
         const dock = over.find((layer) => layer.name === 'the dock');
-        assert.equal(dock !== undefined, docked, `${name}: the dock is ${docked ? '' : 'not '}drawn`);
-        // Without the dock the mini player stands near the bottom edge, as the dock would.
-        const band = 640 - mini.box.bottom;
-        if (!docked && band > 24) found.push(`${name}: ${Math.round(band)} px of empty band under the mini player`);
-        await page.screenshot({ path: `${SHOTS}/mini-player-room-${name.replace(/\W+/g, '-')}.png` });
+        assert.equal(dock !== undefined, docked, `${where}: the dock is ${docked ? '' : 'not '}drawn`);
+        const lift = viewport.height - mini.box.bottom;
+        if (Math.abs(lift - CLEARANCE) > 1) found.push(`${where}: the mini player's lower edge stands ${Math.round(lift)} up, not ${CLEARANCE}`);
+        await page.screenshot({ path: `${SHOTS}/mini-player-room-${name.replace(/\W+/g, '-')}-${theme}-${viewport.width}.png` });
       } finally {
         await page.context().close();
       }

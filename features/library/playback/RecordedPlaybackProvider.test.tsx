@@ -3,12 +3,14 @@ import { router, Slot } from 'expo-router';
 import { http } from 'msw';
 import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PlaybackTicket } from '@/core/data/records';
 import { requestPlayback } from '@/core/data/library';
 import { RecordedPlaybackProvider, PROGRESS_EVERY_MS, RENEW_EVERY_MS } from '@/features/library/playback/RecordedPlaybackProvider';
 import {
   isStoppingRoute,
+  MINI_PLAYER_DEFAULT_HEIGHT,
   playbackInset,
   PLAYBACK_MESSAGES,
   reportedSeconds,
@@ -17,7 +19,7 @@ import {
   type RecordedPlaybackContext,
 } from '@/features/library/playback/recordedPlayback';
 import { useRecordedPlaybackInset } from '@/ui/screen/playbackInset';
-import { dockBottom, dockClearance } from '@/ui/screen/dock';
+import { dockClearance } from '@/ui/screen/dock';
 import { teachingId } from '@/dev/readData';
 import { setAppState } from '@/test/appState';
 import { mediaDevice } from '@/test/mediaFake';
@@ -55,11 +57,17 @@ function BeginOnly() {
   return <Text onPress={() => context?.begin(FIRST)}>begin only</Text>;
 }
 
+/** The device's bottom safe-area inset the next render gives. */
+const device = { bottomInset: 0 };
+
 function Layout() {
+  const metrics = initialWindowMetrics!;
   return (
-    <RecordedPlaybackProvider>
-      <Slot />
-    </RecordedPlaybackProvider>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, bottom: device.bottomInset } }}>
+      <RecordedPlaybackProvider>
+        <Slot />
+      </RecordedPlaybackProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -168,6 +176,7 @@ describe('the recorded playback service', () => {
   });
 
   afterEach(async () => {
+    device.bottomInset = 0;
     // Close the service here, so its last reports land in this test's log.
     mounted.view?.unmount();
     mounted.view = null;
@@ -487,16 +496,27 @@ describe('the recorded playback service', () => {
       expect(screen.getByLabelText('Background audio player')).toBeTruthy();
     });
 
-    it.each([
-      ['above the dock and its raised action on a tab page', '/library', dockClearance(0)],
-      ['near the bottom edge on a page without the dock', '/product', dockBottom(0)],
-    ])('stands %s, and the inset is its top edge', async (_where, path, bottom) => {
-      await open('/player');
-      await playAudio(fields());
-      await go(path);
-      const mini = screen.getByLabelText('Background audio player');
+    it.each<[kind: 'audio' | 'video', path: string, bottomInset: number, bottom: number]>([
+      // A tab page, and a page of its own outside the tabs.
+      ['audio', '/library', 0, 126],
+      ['audio', '/library', 24, 142],
+      ['audio', '/product', 0, 126],
+      ['audio', '/product', 24, 142],
+      ['video', '/product', 24, 142],
+    ])('the %s mini player on %s with a bottom inset of %i stands at the dock clearance, %i up, and the inset is its top edge plus 12', async (kind, path, bottomInset, bottom) => {
+      device.bottomInset = bottomInset;
+      await open(kind === 'audio' ? '/player' : path);
+      if (kind === 'audio') {
+        await playAudio(fields());
+        await go(path);
+      } else {
+        await act(() => playback().activateVideo(fields(FIRST, { artwork: null })));
+      }
+      const mini = screen.getByLabelText(`Background ${kind} player`);
+      expect(mini).toHaveStyle({ position: 'absolute', left: 16, right: 16, bottom });
+      expect(bottom).toBe(dockClearance(bottomInset));
+      expect(screen.getByTestId('inset').props.children).toBe(String(bottom + MINI_PLAYER_DEFAULT_HEIGHT + 12));
       fireEvent(mini, 'layout', { nativeEvent: { layout: { height: 80 } } });
-      expect(mini).toHaveStyle({ bottom });
       expect(screen.getByTestId('inset').props.children).toBe(String(bottom + 80 + 12));
     });
 

@@ -2,7 +2,7 @@
 // member's identity changes, so nothing a previous member played carries over. It holds
 // one audio and one video player, draws the mini player of whichever plays behind other
 // screens and publishes the room that mini player takes.
-import { useNavigationContainerRef, usePathname, useRouter, useSegments } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -95,8 +95,6 @@ export function RecordedPlaybackProvider({ children }: { children: ReactNode }) 
 
   const keyboard = useKeyboardVisible();
   const insets = useSafeAreaInsets();
-  // The dock is drawn on the tab pages only.
-  const docked = (useSegments() as string[])[0] === '(tabs)';
   const router = useRouter();
 
   const context = useMemo<RecordedPlaybackContext>(
@@ -120,7 +118,7 @@ export function RecordedPlaybackProvider({ children }: { children: ReactNode }) 
 
   const audioShows = active !== null && pathname !== '/player' && !keyboard;
   const videoShows = video !== null && claim?.id !== video.id && !keyboard;
-  const clearance = miniPlayerBottom(docked, insets.bottom);
+  const clearance = miniPlayerBottom(insets.bottom);
   const inset = playbackInset(audioShows || videoShows, clearance, miniHeight);
 
   return (

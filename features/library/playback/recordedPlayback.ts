@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import type { PlaybackTicket } from '@/core/data/records';
 import type { AudioPlayer } from '@/core/platform/audio';
 import type { VideoPlayer } from '@/core/platform/video';
-import { dockBottom, dockClearance } from '@/ui/screen/dock';
+import { dockClearance } from '@/ui/screen/dock';
 
 /** A teaching as a screen hands it to the service. */
 export type PlaybackFields = {
@@ -86,11 +86,11 @@ export const MINI_PLAYER_GAP = 12;
 export const MINI_PLAYER_DEFAULT_HEIGHT = 72;
 
 /**
- * Where the mini player's lower edge stands: above the dock and its raised action on the
- * dock's pages, else near the bottom edge, where no dock leaves an empty band under it.
+ * Where the mini player's lower edge stands: above the dock and its raised action on every
+ * page, so it never jumps when a page without the dock opens over the tabs.
  */
-export function miniPlayerBottom(docked: boolean, bottomInset: number): number {
-  return docked ? dockClearance(bottomInset) : dockBottom(bottomInset);
+export function miniPlayerBottom(bottomInset: number): number {
+  return dockClearance(bottomInset);
 }
 
 /** The room pages keep at the bottom: the mini player's top edge, or 0 while none shows. */
