@@ -21,6 +21,7 @@ import {
   withQuery,
 } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
+import { HELD_REQUEST_LIMIT_MS, type HeldEnd } from '@/core/heldRequest';
 import { clockIsWrong, resetServerClock } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
 
@@ -296,6 +297,39 @@ describe('network failures and retries', () => {
     const result = api.get('/big');
     await jest.advanceTimersByTimeAsync(20_000);
     await expect(result).resolves.toEqual({ late: true });
+  });
+});
+
+describe('a held request', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** The service answers (or the connection breaks) 20 s in, past the 15 s wait. */
+  const after20s = (end: () => Response) => () =>
+    new Promise<Response>((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(end());
+        } catch (broken) {
+          reject(broken);
+        }
+      }, 20_000),
+    );
+
+  it.each([
+    ['answered 200', after20s(() => new Response('{}', { status: 200 })), 20_000, 200],
+    ['answered 503', after20s(() => new Response('', { status: 503 })), 20_000, 503],
+    ['refused 409', after20s(() => new Response('{"detail":"Off air."}', { status: 409 })), 20_000, 409],
+    ['broke', after20s(() => { throw new TypeError('Network request failed'); }), 20_000, 0],
+    ['never answered', { hang: true } as const, HELD_REQUEST_LIMIT_MS, 0],
+  ])('ends the wait at 15 s and tells how it ended once it %s', async (_name, step, endsAt, status) => {
+    use(step);
+    let ended: HeldEnd | null = null;
+    const result = failureOf(api.post('/live/x/join', undefined, { onEnded: (end) => void end.then((value) => (ended = value)) }));
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect([(await result).status, (await result).message]).toEqual([0, NO_CONNECTION]);
+    expect(ended).toBeNull();
+    await jest.advanceTimersByTimeAsync(endsAt - 15_000);
+    expect(ended).toBe(status);
   });
 });
 

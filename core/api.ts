@@ -4,12 +4,13 @@
 // whose message a screen can show as it stands.
 import { reportMobileError } from '@/core/errorReporter';
 import { ShownError } from '@/core/errors';
+import { attemptWithin, type OnEnded } from '@/core/heldRequest';
 import { fileExists, filePart, type UploadFile } from '@/core/platform/files';
 import { send, type Transport } from '@/core/platform/http';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
 import { recordServerTime } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
-import { RequestTimedOut, waitAtMost, withTimeLimit } from '@/core/timeLimit';
+import { RequestTimedOut } from '@/core/timeLimit';
 
 export { API_BASE };
 export type { UploadFile };
@@ -21,8 +22,6 @@ export const CLIENT_HEADER_VALUE = 'android';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 90_000;
-/** How long a request whose end the caller waits for may run on past the wait. */
-export const HELD_REQUEST_LIMIT_MS = 120_000;
 export const RETRY_WAITS_MS = [400, 1_200] as const;
 
 export const NO_CONNECTION = 'No connection. Check your network and try again.';
@@ -66,12 +65,8 @@ export type Parse<T> = (answer: unknown) => T;
 export type ReadOptions<T> = { parse?: Parse<T> };
 
 export type EndOptions = {
-  /**
-   * Hears when the service is done with the request. The time-out still ends the wait,
-   * but the request itself runs on (up to `HELD_REQUEST_LIMIT_MS`), so that a send to be
-   * undone after a lost answer (a join) is undone once it has landed, not before.
-   */
-  onEnded?: (ended: Promise<void>) => void;
+  /** Holds the request past the time-out and hears how it ended (core/heldRequest.ts). */
+  onEnded?: OnEnded;
 };
 
 export type SendOptions<T> = ReadOptions<T> & EndOptions & {
@@ -203,18 +198,6 @@ type RequestSpec = {
   onEnded?: EndOptions['onEnded'];
 };
 
-/** One try of the request, within the time-out; with `onEnded`, the request outlives the wait. */
-function attempt(timeoutMs: number, spec: RequestSpec, call: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
-  if (!spec.onEnded) return withTimeLimit(timeoutMs, call);
-  const running = withTimeLimit(HELD_REQUEST_LIMIT_MS, call);
-  const ended = running.then(
-    () => undefined,
-    () => undefined,
-  );
-  spec.onEnded(ended);
-  return waitAtMost(timeoutMs, running);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -279,15 +262,9 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   for (;;) {
     assertPaymentSession(expectation);
     try {
-      answer = await attempt(timeoutMs, spec, (signal) =>
-        transport(`${API_BASE}${path}`, {
-          method: spec.method,
-          headers,
-          body: isForm ? (spec.body as FormData) : bodyText,
-          signal,
-          ...(spec.isPublic ? { credentials: 'omit' as const } : null),
-        }),
-      );
+      const init: RequestInit = { method: spec.method, headers, body: isForm ? (spec.body as FormData) : bodyText };
+      if (spec.isPublic) init.credentials = 'omit';
+      answer = await attemptWithin(timeoutMs, (signal) => transport(`${API_BASE}${path}`, { ...init, signal }), spec.onEnded);
       break;
     } catch (failure) {
       if (isRead && retries < RETRY_WAITS_MS.length) {
