@@ -2,6 +2,7 @@
 // it adds the token and client headers, times requests out, retries reads that failed
 // on the network, feeds the server clock and turns every failure into an `ApiError`
 // whose message a screen can show as it stands.
+import { detailMessage } from '@/core/answerDetail';
 import { reportMobileError } from '@/core/errorReporter';
 import { ShownError } from '@/core/errors';
 import { attemptWithin, type OnEnded } from '@/core/heldRequest';
@@ -212,29 +213,6 @@ function buildHeaders(entries: [string, string | null | undefined][]): Record<st
     byName.set(key, [name, value]);
   }
   return Object.fromEntries(byName.values());
-}
-
-/** The service's sentence in an answer's `detail`, or '' when it has none. */
-export function detailMessage(text: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return '';
-  }
-  const detail = (parsed as { detail?: unknown } | null)?.detail;
-  if (typeof detail === 'string') return detail;
-  if (Array.isArray(detail)) {
-    return detail
-      .map((entry: unknown) => {
-        if (typeof entry === 'string') return entry;
-        const msg = (entry as { msg?: unknown } | null)?.msg;
-        return typeof msg === 'string' ? msg : '';
-      })
-      .filter((entry) => entry.trim() !== '')
-      .join('; ');
-  }
-  return '';
 }
 
 async function request<T>(path: string, spec: RequestSpec, transport: Transport = send): Promise<T> {
