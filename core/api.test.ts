@@ -15,6 +15,7 @@ import {
   SESSION_CHANGED,
   sessionRevision,
   setToken,
+  StaleSession,
   UPLOAD_FAILED,
   UPLOAD_TOO_SLOW,
   UnusableAnswer,
@@ -297,6 +298,46 @@ describe('network failures and retries', () => {
     const result = api.get('/big');
     await jest.advanceTimersByTimeAsync(20_000);
     await expect(result).resolves.toEqual({ late: true });
+  });
+});
+
+describe('a retry after the session changed', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const lost = { fail: 'network' } as const;
+  const held = { hang: true } as const;
+
+  it.each([
+    ['signed out while the retry waits', lost, () => clearToken(), 100],
+    ['signed in as another member while the retry waits', lost, () => setToken('tok-other'), 100],
+    ['signed out while the first try was held to its time-out', held, () => clearToken(), 1_500],
+    ['signed in as another member while the first try was held', held, () => setToken('tok-other'), 1_500],
+    ['signed out while the first token read was on its way', lost, () => clearToken(), 0],
+  ])('is not sent once the member %s, and the read fails unreported', async (_name, first, change, at) => {
+    await setToken('tok-first');
+    const s = use(first, { status: 200, body: '{"member":"first"}' });
+    const result = failureOf(api.get('/giving/history'));
+    await jest.advanceTimersByTimeAsync(at);
+    await change();
+    await jest.advanceTimersByTimeAsync(15_400);
+    const error = await result;
+    expect(error).toBeInstanceOf(StaleSession);
+    expect(error.status).toBe(0);
+    expect(s.apiCalls()).toHaveLength(1);
+    await settle();
+    expect(s.reports()).toHaveLength(0);
+  });
+
+  it('holds for the second retry as for the first', async () => {
+    await setToken('tok-first');
+    const s = use({ fail: 'network' }, { fail: 'network' }, { status: 200, body: '{}' });
+    const result = failureOf(api.get('/feed'));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(s.apiCalls().map((sent) => sent.headers.Authorization)).toEqual(['Bearer tok-first', 'Bearer tok-first']);
+    await clearToken();
+    await jest.advanceTimersByTimeAsync(1_200);
+    expect((await result).status).toBe(0);
+    expect(s.apiCalls()).toHaveLength(2);
   });
 });
 

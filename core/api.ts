@@ -48,6 +48,16 @@ export function isApiError(error: unknown): error is ApiError {
 }
 
 /**
+ * A read's retry left unsent: the session it began in is over (signed out, or another
+ * member), and the caller drops it like any answer for a former member.
+ */
+export class StaleSession extends ApiError {
+  constructor() {
+    super('', 0);
+  }
+}
+
+/**
  * A success whose body a parse step refused. It carries no sentence of its own, so the
  * screen shows its fallback, as for any fault of the service that the member cannot mend.
  */
@@ -219,20 +229,23 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   const { expectation } = spec;
   const route = reportRoute(path);
   assertPaymentSession(expectation);
-  const token = spec.isPublic ? null : await getToken();
+  // The session the request began in: a retry is sent in that one or not at all.
+  const session = revision;
+  let token = spec.isPublic ? null : await getToken();
   assertPaymentSession(expectation);
 
   const isRead = spec.method === 'GET';
   if (!isRead) writes += 1;
   const isForm = spec.body instanceof FormData;
   const bodyText = isRead ? undefined : isForm ? undefined : JSON.stringify(spec.body ?? {});
-  const headers = buildHeaders([
-    ['Content-Type', isForm ? null : 'application/json'],
-    ['Authorization', token ? `Bearer ${token}` : null],
-    [CLIENT_HEADER, CLIENT_HEADER_VALUE],
-    ...Object.entries(spec.headers ?? {}),
-    [PAYMENT_MEMBER_HEADER, expectation ? expectation.memberId : null],
-  ]);
+  const headers = () =>
+    buildHeaders([
+      ['Content-Type', isForm ? null : 'application/json'],
+      ['Authorization', token ? `Bearer ${token}` : null],
+      [CLIENT_HEADER, CLIENT_HEADER_VALUE],
+      ...Object.entries(spec.headers ?? {}),
+      [PAYMENT_MEMBER_HEADER, expectation ? expectation.memberId : null],
+    ]);
   const timeoutMs = spec.upload ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
 
   let retries = 0;
@@ -240,7 +253,7 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   for (;;) {
     assertPaymentSession(expectation);
     try {
-      const init: RequestInit = { method: spec.method, headers, body: isForm ? (spec.body as FormData) : bodyText };
+      const init: RequestInit = { method: spec.method, headers: headers(), body: isForm ? (spec.body as FormData) : bodyText };
       if (spec.isPublic) init.credentials = 'omit';
       answer = await attemptWithin(timeoutMs, (signal) => transport(`${API_BASE}${path}`, { ...init, signal }), spec.onEnded);
       break;
@@ -248,6 +261,10 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
       if (isRead && retries < RETRY_WAITS_MS.length) {
         await delay(RETRY_WAITS_MS[retries]);
         retries += 1;
+        if (spec.isPublic) continue;
+        // After a sign-out or a change of member, the old token would fetch the former member's data.
+        token = await getToken();
+        if (revision !== session) throw new StaleSession();
         continue;
       }
       throw networkFailure(failure, route, { isRead, retries, upload: !!spec.upload });
