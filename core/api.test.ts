@@ -15,12 +15,14 @@ import {
   SESSION_CHANGED,
   sessionRevision,
   setToken,
+  StaleSession,
   UPLOAD_FAILED,
   UPLOAD_TOO_SLOW,
   UnusableAnswer,
   withQuery,
 } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
+import { HELD_REQUEST_LIMIT_MS, type HeldEnd } from '@/core/heldRequest';
 import { clockIsWrong, resetServerClock } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
 
@@ -296,6 +298,79 @@ describe('network failures and retries', () => {
     const result = api.get('/big');
     await jest.advanceTimersByTimeAsync(20_000);
     await expect(result).resolves.toEqual({ late: true });
+  });
+});
+
+describe('a retry after the session changed', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  const lost = { fail: 'network' } as const;
+  const held = { hang: true } as const;
+
+  it.each([
+    ['signed out while the retry waits', lost, () => clearToken(), 100],
+    ['signed in as another member while the retry waits', lost, () => setToken('tok-other'), 100],
+    ['signed out while the first try was held to its time-out', held, () => clearToken(), 1_500],
+    ['signed in as another member while the first try was held', held, () => setToken('tok-other'), 1_500],
+    ['signed out while the first token read was on its way', lost, () => clearToken(), 0],
+  ])('is not sent once the member %s, and the read fails unreported', async (_name, first, change, at) => {
+    await setToken('tok-first');
+    const s = use(first, { status: 200, body: '{"member":"first"}' });
+    const result = failureOf(api.get('/giving/history'));
+    await jest.advanceTimersByTimeAsync(at);
+    await change();
+    await jest.advanceTimersByTimeAsync(15_400);
+    const error = await result;
+    expect(error).toBeInstanceOf(StaleSession);
+    expect(error.status).toBe(0);
+    expect(s.apiCalls()).toHaveLength(1);
+    await settle();
+    expect(s.reports()).toHaveLength(0);
+  });
+
+  it('holds for the second retry as for the first', async () => {
+    await setToken('tok-first');
+    const s = use({ fail: 'network' }, { fail: 'network' }, { status: 200, body: '{}' });
+    const result = failureOf(api.get('/feed'));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(s.apiCalls().map((sent) => sent.headers.Authorization)).toEqual(['Bearer tok-first', 'Bearer tok-first']);
+    await clearToken();
+    await jest.advanceTimersByTimeAsync(1_200);
+    expect((await result).status).toBe(0);
+    expect(s.apiCalls()).toHaveLength(2);
+  });
+});
+
+describe('a held request', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** The service answers (or the connection breaks) 20 s in, past the 15 s wait. */
+  const after20s = (end: () => Response) => () =>
+    new Promise<Response>((resolve, reject) =>
+      setTimeout(() => {
+        try {
+          resolve(end());
+        } catch (broken) {
+          reject(broken);
+        }
+      }, 20_000),
+    );
+
+  it.each([
+    ['answered 200', after20s(() => new Response('{}', { status: 200 })), 20_000, 200],
+    ['answered 503', after20s(() => new Response('', { status: 503 })), 20_000, 503],
+    ['refused 409', after20s(() => new Response('{"detail":"Off air."}', { status: 409 })), 20_000, 409],
+    ['broke', after20s(() => { throw new TypeError('Network request failed'); }), 20_000, 0],
+    ['never answered', { hang: true } as const, HELD_REQUEST_LIMIT_MS, 0],
+  ])('ends the wait at 15 s and tells how it ended once it %s', async (_name, step, endsAt, status) => {
+    use(step);
+    let ended: HeldEnd | null = null;
+    const result = failureOf(api.post('/live/x/join', undefined, { onEnded: (end) => void end.then((value) => (ended = value)) }));
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect([(await result).status, (await result).message]).toEqual([0, NO_CONNECTION]);
+    expect(ended).toBeNull();
+    await jest.advanceTimersByTimeAsync(endsAt - 15_000);
+    expect(ended).toBe(status);
   });
 });
 

@@ -2,14 +2,16 @@
 // it adds the token and client headers, times requests out, retries reads that failed
 // on the network, feeds the server clock and turns every failure into an `ApiError`
 // whose message a screen can show as it stands.
+import { detailMessage } from '@/core/answerDetail';
 import { reportMobileError } from '@/core/errorReporter';
 import { ShownError } from '@/core/errors';
+import { attemptWithin, type OnEnded } from '@/core/heldRequest';
 import { fileExists, filePart, type UploadFile } from '@/core/platform/files';
 import { send, type Transport } from '@/core/platform/http';
 import { secureDelete, secureGet, secureSet } from '@/core/platform/secureStore';
 import { recordServerTime } from '@/core/serverClock';
 import { API_BASE } from '@/core/settings';
-import { RequestTimedOut, waitAtMost, withTimeLimit } from '@/core/timeLimit';
+import { RequestTimedOut } from '@/core/timeLimit';
 
 export { API_BASE };
 export type { UploadFile };
@@ -21,8 +23,6 @@ export const CLIENT_HEADER_VALUE = 'android';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 export const UPLOAD_TIMEOUT_MS = 90_000;
-/** How long a request whose end the caller waits for may run on past the wait. */
-export const HELD_REQUEST_LIMIT_MS = 120_000;
 export const RETRY_WAITS_MS = [400, 1_200] as const;
 
 export const NO_CONNECTION = 'No connection. Check your network and try again.';
@@ -48,6 +48,16 @@ export function isApiError(error: unknown): error is ApiError {
 }
 
 /**
+ * A read's retry left unsent: the session it began in is over (signed out, or another
+ * member), and the caller drops it like any answer for a former member.
+ */
+export class StaleSession extends ApiError {
+  constructor() {
+    super('', 0);
+  }
+}
+
+/**
  * A success whose body a parse step refused. It carries no sentence of its own, so the
  * screen shows its fallback, as for any fault of the service that the member cannot mend.
  */
@@ -66,12 +76,8 @@ export type Parse<T> = (answer: unknown) => T;
 export type ReadOptions<T> = { parse?: Parse<T> };
 
 export type EndOptions = {
-  /**
-   * Hears when the service is done with the request. The time-out still ends the wait,
-   * but the request itself runs on (up to `HELD_REQUEST_LIMIT_MS`), so that a send to be
-   * undone after a lost answer (a join) is undone once it has landed, not before.
-   */
-  onEnded?: (ended: Promise<void>) => void;
+  /** Holds the request past the time-out and hears how it ended (core/heldRequest.ts). */
+  onEnded?: OnEnded;
 };
 
 export type SendOptions<T> = ReadOptions<T> & EndOptions & {
@@ -203,18 +209,6 @@ type RequestSpec = {
   onEnded?: EndOptions['onEnded'];
 };
 
-/** One try of the request, within the time-out; with `onEnded`, the request outlives the wait. */
-function attempt(timeoutMs: number, spec: RequestSpec, call: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
-  if (!spec.onEnded) return withTimeLimit(timeoutMs, call);
-  const running = withTimeLimit(HELD_REQUEST_LIMIT_MS, call);
-  const ended = running.then(
-    () => undefined,
-    () => undefined,
-  );
-  spec.onEnded(ended);
-  return waitAtMost(timeoutMs, running);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -231,47 +225,27 @@ function buildHeaders(entries: [string, string | null | undefined][]): Record<st
   return Object.fromEntries(byName.values());
 }
 
-/** The service's sentence in an answer's `detail`, or '' when it has none. */
-export function detailMessage(text: string): string {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return '';
-  }
-  const detail = (parsed as { detail?: unknown } | null)?.detail;
-  if (typeof detail === 'string') return detail;
-  if (Array.isArray(detail)) {
-    return detail
-      .map((entry: unknown) => {
-        if (typeof entry === 'string') return entry;
-        const msg = (entry as { msg?: unknown } | null)?.msg;
-        return typeof msg === 'string' ? msg : '';
-      })
-      .filter((entry) => entry.trim() !== '')
-      .join('; ');
-  }
-  return '';
-}
-
 async function request<T>(path: string, spec: RequestSpec, transport: Transport = send): Promise<T> {
   const { expectation } = spec;
   const route = reportRoute(path);
   assertPaymentSession(expectation);
-  const token = spec.isPublic ? null : await getToken();
+  // The session the request began in: a retry is sent in that one or not at all.
+  const session = revision;
+  let token = spec.isPublic ? null : await getToken();
   assertPaymentSession(expectation);
 
   const isRead = spec.method === 'GET';
   if (!isRead) writes += 1;
   const isForm = spec.body instanceof FormData;
   const bodyText = isRead ? undefined : isForm ? undefined : JSON.stringify(spec.body ?? {});
-  const headers = buildHeaders([
-    ['Content-Type', isForm ? null : 'application/json'],
-    ['Authorization', token ? `Bearer ${token}` : null],
-    [CLIENT_HEADER, CLIENT_HEADER_VALUE],
-    ...Object.entries(spec.headers ?? {}),
-    [PAYMENT_MEMBER_HEADER, expectation ? expectation.memberId : null],
-  ]);
+  const headers = () =>
+    buildHeaders([
+      ['Content-Type', isForm ? null : 'application/json'],
+      ['Authorization', token ? `Bearer ${token}` : null],
+      [CLIENT_HEADER, CLIENT_HEADER_VALUE],
+      ...Object.entries(spec.headers ?? {}),
+      [PAYMENT_MEMBER_HEADER, expectation ? expectation.memberId : null],
+    ]);
   const timeoutMs = spec.upload ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
 
   let retries = 0;
@@ -279,20 +253,18 @@ async function request<T>(path: string, spec: RequestSpec, transport: Transport 
   for (;;) {
     assertPaymentSession(expectation);
     try {
-      answer = await attempt(timeoutMs, spec, (signal) =>
-        transport(`${API_BASE}${path}`, {
-          method: spec.method,
-          headers,
-          body: isForm ? (spec.body as FormData) : bodyText,
-          signal,
-          ...(spec.isPublic ? { credentials: 'omit' as const } : null),
-        }),
-      );
+      const init: RequestInit = { method: spec.method, headers: headers(), body: isForm ? (spec.body as FormData) : bodyText };
+      if (spec.isPublic) init.credentials = 'omit';
+      answer = await attemptWithin(timeoutMs, (signal) => transport(`${API_BASE}${path}`, { ...init, signal }), spec.onEnded);
       break;
     } catch (failure) {
       if (isRead && retries < RETRY_WAITS_MS.length) {
         await delay(RETRY_WAITS_MS[retries]);
         retries += 1;
+        if (spec.isPublic) continue;
+        // After a sign-out or a change of member, the old token would fetch the former member's data.
+        token = await getToken();
+        if (revision !== session) throw new StaleSession();
         continue;
       }
       throw networkFailure(failure, route, { isRead, retries, upload: !!spec.upload });

@@ -16,7 +16,11 @@ export type Fault = {
   path: string;
   /** How many matching requests it applies to; 1 when absent. */
   times?: number;
-  /** For "delay": how long to hold the answer; 20 s (past the app's time-out) when absent. */
+  /**
+   * How long to hold the request before the fault plays: for "delay", 20 s (past the
+   * app's time-out) when absent; for the others, not at all when absent (a refusal or a
+   * broken connection that comes only after the app stopped waiting).
+   */
   ms?: number;
   /** Matching requests to let through before the fault applies; 0 when absent. */
   skip?: number;
@@ -95,6 +99,7 @@ export const controlHandler = http.all('*', async ({ request }) => {
   }
   fault.times = (fault.times ?? 1) - 1;
   if (fault.times <= 0) faults.splice(index, 1);
+  if (fault.kind !== 'delay' && fault.ms) await delay(fault.ms);
   const date = { Date: serviceDate() };
   switch (fault.kind) {
     case 'drop':

@@ -5,7 +5,7 @@ import { memberProfile, WRONG_SIGN_IN } from '@/dev/handlers/auth';
 import { reply, route } from '@/dev/http';
 import { callerOf } from '@/dev/sessions';
 import { receivedRequests, scriptFault, testService } from '@/test/service';
-import { ApiError, clearToken, getToken, NO_CONNECTION, setToken } from '@/core/api';
+import { ApiError, clearToken, getToken, NO_CONNECTION, setToken, StaleSession } from '@/core/api';
 import { resetErrorReporter } from '@/core/errorReporter';
 import { useStaffStore } from '@/core/staff/useStaffStore';
 import { postSignInHref, restoreAtStart, useAuthStore } from '@/core/auth/useAuthStore';
@@ -503,6 +503,31 @@ describe('signOut', () => {
     expect(error).toMatchObject({ status, message });
     expectEverythingForgotten();
     expect(await getToken()).toBeNull();
+  });
+
+  it.each([
+    ['signed out', async () => undefined, []],
+    ['signed in as somebody else', () => auth().signIn(DEV_STAFF_EMAIL, DEV_STAFF_PASSWORD), ['the other']],
+  ])('sends no retry of a read on its way with the old token once the member has %s', async (_name, after, readsAfter) => {
+    await auth().signIn(DEV_MEMBER_EMAIL, DEV_MEMBER_PASSWORD);
+    const old = `Bearer ${await getToken()}`;
+    const since = receivedRequests().length;
+    jest.useFakeTimers();
+    // The read's first try is lost, and so is the sign-out's own request: the service
+    // would still answer the old token with the former member's record.
+    scriptFault({ kind: 'drop', path: '/auth/me' });
+    scriptFault({ kind: 'drop', path: '/auth/sign-out' });
+    const read = failureOf(auth().refresh());
+    await jest.advanceTimersByTimeAsync(100);
+    await auth().signOut().catch(() => undefined);
+    await after();
+
+    const error = await onFakeTime(read);
+
+    expect(error).toBeInstanceOf(StaleSession);
+    const reads = receivedRequests().slice(since).filter((request) => request.path === '/auth/me');
+    expect(reads.map((request) => (request.headers.authorization === old ? 'the old' : 'the other'))).toEqual(['the old', ...readsAfter]);
+    expect(auth().member?.email ?? null).toBe(readsAfter.length > 0 ? DEV_STAFF_EMAIL : null);
   });
 
   it('leaves restoring false once the restore has ended', async () => {

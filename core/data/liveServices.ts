@@ -3,6 +3,7 @@
 // its readers and actions pick the member or the public endpoint by the sign-in state.
 import { api, apiPath, withQuery } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
+import { type OnEnded } from '@/core/heldRequest';
 import { fallback, nonEmpty, number, picklist, pipe, string, transform, trim, union } from 'valibot';
 
 import {
@@ -159,8 +160,8 @@ export async function fetchRewindTicket(id: string, publicView: boolean): Promis
   return publicView ? api.getPublic(path, { parse: parseRewindTicket }) : api.get(path, { parse: parseRewindTicket });
 }
 
-/** `onEnded` hears when the service is done with the join, which may be after the wait timed out. */
-export async function joinLive(id: string, onEnded?: (ended: Promise<void>) => void): Promise<LiveJoinSession> {
+/** `onEnded` hears how the join ended once the service is done with it, which may be after the wait timed out. */
+export async function joinLive(id: string, onEnded?: OnEnded): Promise<LiveJoinSession> {
   if (signedIn()) return api.post(apiPath`/live/${id}/join`, undefined, { parse: parseLiveJoinSession, onEnded });
   return api.postPublic(apiPath`/public/live/${id}/join`, undefined, { parse: parseLiveJoinSession, onEnded });
 }

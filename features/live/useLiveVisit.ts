@@ -3,7 +3,8 @@
 // back after the screen closed is never kept; a join that lands then is left at once.
 // A join whose answer never came may still have counted the viewer: it is offered again,
 // and left quietly once the service is done with it (a leave that overtook a held join
-// would leave the viewer counted).
+// would leave the viewer counted), unless the service refused it after all (a leave for
+// a join never counted would take another viewer off the count).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { track, AnalyticsActions } from '@/core/data/analytics';
@@ -12,6 +13,7 @@ import { liveServiceVerb } from '@/core/data/liveDesk';
 import { useAction } from '@/core/data/useAction';
 import { isApiError } from '@/core/api';
 import { errorText } from '@/core/errors';
+import { type HeldEnd } from '@/core/heldRequest';
 
 export const JOIN_FAILED = 'That service could not be joined.';
 export const RETURN_FAILED = 'Could not return to live. Try again shortly.';
@@ -19,16 +21,16 @@ export const GO_LIVE_FAILED = 'Check the feed before going live.';
 
 const quietLeave = (id: string) => void leaveLive(id).catch(() => undefined);
 
-/** One join, with the end of its request once the service is done with it. */
-function joinOnce(id: string): { answer: Promise<LiveJoinSession>; ended: () => Promise<void> } {
-  let ended: Promise<void> | null = null;
+/** One join, with how its request ended once the service is done with it (null: never sent). */
+function joinOnce(id: string): { answer: Promise<LiveJoinSession>; ended: () => Promise<HeldEnd | null> } {
+  let ended: Promise<HeldEnd> | null = null;
   const answer = joinLive(id, (done) => {
     ended = done;
   });
-  return { answer, ended: () => ended ?? Promise.resolve() };
+  return { answer, ended: () => ended ?? Promise.resolve(null) };
 }
 
-type JoinOutcome = { answer: LiveJoinSession } | { error: unknown; ended: () => Promise<void> };
+type JoinOutcome = { answer: LiveJoinSession } | { error: unknown; ended: () => Promise<HeldEnd | null> };
 
 export type LiveVisit = {
   session: LiveJoinSession | null;
@@ -50,6 +52,11 @@ export type LiveVisit = {
 /** Time-out or broken connection: the service may have counted the join all the same. */
 function lostOnTheWay(error: unknown): boolean {
   return isApiError(error) && error.status === 0;
+}
+
+/** An answer other than a refusal, or none at all: the service may have counted the viewer. */
+function mayHaveCounted(end: HeldEnd | null): boolean {
+  return end !== null && (end < 400 || end >= 500);
 }
 
 export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
@@ -85,7 +92,11 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
         return;
       }
       const lost = lostOnTheWay(outcome.error);
-      if (lost) void outcome.ended().then(() => quietLeave(serviceId));
+      if (lost) {
+        void outcome.ended().then((end) => {
+          if (mayHaveCounted(end)) quietLeave(serviceId);
+        });
+      }
       if (!current) return;
       setMessageState(errorText(outcome.error, JOIN_FAILED));
       setJoinLost(lost);
@@ -124,7 +135,7 @@ export function useLiveVisit(id: string | null, signedIn: boolean): LiveVisit {
       return join.answer;
     }).then((result) => {
       if (result.ok) settle(mine, id, { answer: result.value });
-      else if ('error' in result) settle(mine, id, { error: result.error, ended: () => join?.ended() ?? Promise.resolve() });
+      else if ('error' in result) settle(mine, id, { error: result.error, ended: () => join?.ended() ?? Promise.resolve(null) });
     });
   }, [id, run, settle]);
 

@@ -5,7 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { PermissionsAndroid, Share, Text } from 'react-native';
 
-import { HELD_REQUEST_LIMIT_MS } from '@/core/api';
+import { HELD_REQUEST_LIMIT_MS } from '@/core/heldRequest';
 import { fakeRooms } from '@/core/platform/rtc/fakeRoom';
 import { LIVE_IDS } from '@/dev/liveDeskData';
 import { addViewerHearts, newRewindGeneration, setViewerStatus, viewerJoins } from '@/dev/handlers/watchLive';
@@ -14,6 +14,7 @@ import { WatchLiveScreen } from '@/features/live/WatchLiveScreen';
 import { setAppState } from '@/test/appState';
 import { mediaDevice } from '@/test/mediaFake';
 import { DANIEL, GRACE, signInMember, signOutMember } from '@/test/members';
+import type { Fault } from '@/dev/control';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { onShift } from '@/test/staff';
 
@@ -222,6 +223,36 @@ describe('a member', () => {
     expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(1);
     expect(watching()).toBe(before);
   });
+
+  // Past the 15 s wait the join is held to its end: the service answers (or the line
+  // breaks) at 20 s. The count is checked where the service itself answered.
+  const offAir = () => void setViewerStatus(LIVE, 'ended');
+  it.each([
+    ['answered 200', { kind: 'delay' }, null, 1, true],
+    ['answered 503', { kind: 'status', status: 503 }, null, 1, false],
+    ['broken off', { kind: 'drop' }, null, 1, false],
+    ['refused 409, the service having gone off air', { kind: 'delay' }, offAir, 0, true],
+    ['refused 403', { kind: 'status', status: 403 }, null, 0, false],
+    ['refused 429', { kind: 'status', status: 429 }, null, 0, false],
+  ] satisfies [string, Omit<Fault, 'path'>, (() => void) | null, number, boolean][])(
+    'after a join held past the time limit and then %s, leaves quietly only when it may have been counted',
+    async (_case, fault, meanwhile, leaves, counted) => {
+      token = await signInMember(GRACE);
+      fakeClock();
+      const watching = () => db.liveDesk.viewers.get(LIVE)?.watching ?? 0;
+      const before = watching();
+      scriptFault({ ...fault, path: `/live/${LIVE}/join`, ms: 20_000 });
+      open(`/watch-live/${LIVE}`);
+      await settleService();
+      await tick(17_000, 500);
+      expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+      meanwhile?.();
+      await tick(13_000, 500);
+      expect(mine('POST', `/live/${LIVE}/join`)).toHaveLength(1);
+      expect(mine('POST', `/live/${LIVE}/leave`)).toHaveLength(leaves);
+      if (counted) expect(watching()).toBe(before);
+    },
+  );
 
   it('offers no second try for a join the service refused', async () => {
     token = await signInMember(GRACE);

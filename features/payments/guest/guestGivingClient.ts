@@ -1,7 +1,8 @@
 // The guest giving client. Guest calls carry no bearer token and no cookies: a per-gift
 // access credential, made on the device, lets the guest read that one gift's payment
 // and receipt, and it travels only in request bodies, never in an address.
-import { ApiError, apiPath, CLIENT_HEADER, CLIENT_HEADER_VALUE, detailMessage } from '@/core/api';
+import { detailMessage } from '@/core/answerDetail';
+import { ApiError, apiPath, CLIENT_HEADER, CLIENT_HEADER_VALUE } from '@/core/api';
 import { parseGivingCategories, parsePaymentOptions, type GivingReceipt } from '@/core/data/giving';
 import { type PaymentIntent, type PaymentStartResult } from '@/core/data/paymentIntents';
 import { reportMobileError } from '@/core/errorReporter';
