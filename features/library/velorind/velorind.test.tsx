@@ -79,10 +79,18 @@ describe("an edition card's buttons and the order body", () => {
     ['readable: a hard copy only', { readable: true }, { digital: null, hardCopy: `Hard copy · ${price(15000)}`, stockNote: null }],
     ['without a digital price', { digital_price: null, hard_copy_available: false }, { digital: 'Read it', hardCopy: null, stockNote: null }],
     ['a preorder', { is_preorder: true }, { digital: `Read it — ${price(8000)}`, hardCopy: `Preorder a copy · ${price(15000)}`, stockNote: null }],
-    ['free both ways, as the shop reads it', { digital_price: 0, hard_copy_price: 0 }, { digital: 'Read it — Free', hardCopy: 'Hard copy · Free', stockNote: null }],
     ['a hard copy out of stock', { hard_copy_in_stock: false, digital_available: false }, { digital: null, hardCopy: null, stockNote: 'Sold out.' }],
   ])('%s', (_name, fields, buttons) => {
     expect(editionButtons(edition(fields))).toEqual(buttons);
+  });
+
+  // Every price reads as a sum, 0 included: only the shop says "Free".
+  it.each([0, 1, 8000, 1250000])('writes a price of %p as a sum on both buttons', (amount) => {
+    expect(editionButtons(edition({ digital_price: amount, hard_copy_price: amount }))).toEqual({
+      digital: `Read it — ${price(amount)}`,
+      hardCopy: `Hard copy · ${price(amount)}`,
+      stockNote: null,
+    });
   });
 
   it.each([
@@ -182,7 +190,7 @@ describe('the series screen', () => {
     expect(impactAsync).toHaveBeenCalledWith(ImpactFeedbackStyle.Heavy);
 
     fireEvent.press(screen.getByRole('button', { name: '🧭 9 to 12' }));
-    fireEvent.press((await card('Find your way')).getByRole('button', { name: 'Read it — Free' }));
+    fireEvent.press((await card('Find your way')).getByRole('button', { name: 'Read it — UGX 0' }));
     expect(await screen.findByText('Done. It is in your library.')).toBeTruthy();
   });
 
