@@ -6,8 +6,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
 import type { VelorindEdition } from '@/core/data/velorind';
+import { settle } from '@/dev/handlers/paymentIntents';
 import { CHILD_IDS, VELORIND_IDS } from '@/dev/velorindData';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { VelorindBookScreen } from '@/features/library/velorind/VelorindBookScreen';
 import { VelorindScreen } from '@/features/library/velorind/VelorindScreen';
 import { editionButtons, readingLineHeight, velorindOrder } from '@/features/library/velorind/velorindOrder';
@@ -173,6 +174,27 @@ describe('the series screen', () => {
     expect(db.payments.starts.filter((entry) => entry.path.startsWith('/shop/orders/')).map((entry) => entry.idempotency_key)).toEqual([
       start.idempotency_key,
     ]);
+  });
+
+  it('reads the editions again when a retry after a lost, paid start is refused, and shows the edition readable', async () => {
+    await signInAs(GRACE_ID);
+    renderSeries();
+    fireEvent.press((await card('Count the stars')).getByRole('button', { name: `Read it — UGX ${(8000).toLocaleString()}` }));
+    await waitFor(() => expect(disabled(screen.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    const payPath = `/shop/orders/${db.shop.orders[0].reference}/pay`;
+    scriptFault({ kind: 'lose', method: 'POST', path: payPath });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    settle([...db.payments.intents.values()].find((intent) => intent.startPath === payPath)!);
+    // A service that judges the order before the key.
+    scriptFault({ kind: 'status', status: 409, detail: 'This order needs no payment.', method: 'POST', path: payPath });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(await screen.findByText('This order needs no payment.')).toBeTruthy();
+    await settleService();
+    // Listed among the reading adventures, and no longer for sale.
+    expect(screen.getAllByText('Count the stars')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: `Read it — UGX ${(8000).toLocaleString()}` })).toBeNull();
+    expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
   });
 
   it('orders a hard copy for pickup with a heavy tap, and says a free one is done', async () => {
