@@ -5,7 +5,7 @@
 // lost answer never turns into a second charge.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { assertPaymentSession, expectPaymentSession, isApiError, type PaymentSessionExpectation } from '@/core/api';
+import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { type PaymentMethodOption } from '@/core/data/giving';
@@ -17,6 +17,7 @@ import { readIntent } from '@/features/payments/flow/givingStatus';
 import { useIntentPolling } from '@/features/payments/flow/intentPolling';
 import { withPaymentLock } from '@/features/payments/attempts/paymentLock';
 import {
+  answeredRefusal,
   archivePaymentReminder,
   checkoutUrl,
   isDefiniteRefusal,
@@ -101,11 +102,6 @@ export type PaymentAttemptView = {
   newAttempt: () => Promise<void>;
   resumeCheckout: () => Promise<void>;
 };
-
-/** The service answered the start and declined it. */
-function answeredRefusal(error: unknown): boolean {
-  return isApiError(error) && error.status >= 400 && error.status < 500;
-}
 
 /**
  * Per reminder key, the key of an attempt made in this process whose every send so far
