@@ -84,9 +84,14 @@ function placementOf(order: DevOrder): Answer<typeof orderPlacement> {
 }
 
 export const shopHandlers = [
-  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller)) satisfies Answer<typeof products>))),
+  // A settled order payment makes its digital product the member's before the next read.
+  http.get(route('/shop/products'), withCaller(({ caller }) => {
+    applyOrderPayments();
+    return reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller)) satisfies Answer<typeof products>);
+  })),
 
   http.get(route('/shop/products/:id'), withCaller(({ params, caller }) => {
+    applyOrderPayments();
     const row = db.shop.products.find((product) => product.id === params.id && onSale(product));
     return row ? reply(memberProduct(row, caller)) : refuse(404, PRODUCT_NOT_FOUND);
   })),
