@@ -28,6 +28,7 @@ import {
 } from '@/dev/db';
 import { handlers } from '@/dev/handlers';
 import { postToClubRoom, removeFromClubRoom } from '@/dev/handlers/club';
+import { settle } from '@/dev/handlers/paymentIntents';
 import { grantClubAccess } from '@/dev/handlers/clubPlans';
 import { postToGroup, removeFromGroup } from '@/dev/handlers/groups';
 import { setFeedReady } from '@/dev/handlers/liveDesk';
@@ -137,6 +138,12 @@ async function serveControl(req: IncomingMessage, res: ServerResponse, path: str
     const { steps } = JSON.parse((await readBody(req)).toString() || '{}') as { steps?: DevIntentStep[] };
     if (Array.isArray(steps) && steps.length > 0) db.payments.nextScripts.push(steps);
     return json(200, { ok: true });
+  }
+  if (path === '/__dev/approve-payments' && req.method === 'POST') {
+    // The member approves every Mobile Money prompt on the phone, whether or not the app is reading.
+    const waiting = [...db.payments.intents.values()].filter((intent) => intent.method !== 'card' && intent.state !== 'settled');
+    for (const intent of waiting) settle(intent);
+    return json(200, { approved: waiting.length });
   }
   if (path === '/__dev/club-access' && req.method === 'POST') {
     // The office lets a partner into a plan's room (the demo member unless another e-mail is given).

@@ -96,6 +96,11 @@ export async function scriptPayment(steps: ('pending' | 'settled' | 'retry' | 'f
   });
 }
 
+/** The member approves every Mobile Money payment waiting on the phone. */
+export async function approvePayments(): Promise<void> {
+  await fetch(`${ORIGIN}/__dev/approve-payments`, { method: 'POST' });
+}
+
 /** Takes one capability out of what the service grants the account with this e-mail. */
 export async function withdrawRight(email: string, capability: string): Promise<void> {
   await fetch(`${ORIGIN}/__dev/withdraw-right`, {

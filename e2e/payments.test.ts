@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { suiteBrowser, openAppWith, receivedRequests, scriptFault, scriptPayment } from '@/e2e/browser';
+import { approvePayments, suiteBrowser, openAppWith, receivedRequests, scriptFault, scriptPayment } from '@/e2e/browser';
 
 async function starts(path: string) {
   return (await receivedRequests()).filter((request) => request.method === 'POST' && request.path === path);
@@ -46,6 +46,35 @@ describe('paying', () => {
     await page.getByText('Checking your payment…').waitFor({ timeout: 15_000 });
     const keys = (await starts('/giving/give')).map((request) => JSON.parse(request.body).idempotency_key);
     assert.equal(keys.length, 2);
+    assert.equal(new Set(keys).size, 1);
+    await page.context().close();
+  });
+
+  it('a gift towards a pledge approved after its answer was lost keeps its attempt through a refusal and ends on the receipt', async () => {
+    const page = await openAppWith(browser(), '/give', { token: 'member' });
+    await page.getByRole('radio', { name: /^Pledge/ }).click();
+    const pledge = page.getByRole('radio', { name: /^Thanksgiving for a new job/ });
+    await pledge.click();
+    await page.getByLabel('Amount (UGX)').fill('100000');
+    await page.getByRole('radio', { name: 'MTN Mobile Money' }).click();
+    await page.getByLabel('Mobile Money number').fill('+256700000123');
+    await scriptFault({ kind: 'lose', method: 'POST', path: '/pledges/give' });
+    const give = page.getByRole('button', { name: 'Give UGX 100,000' });
+    await give.click();
+    await page.getByText(/This attempt is saved\./).waitFor({ timeout: 15_000 });
+    await approvePayments();
+
+    // A service that judges the pledge before the key: the attempt stays, and the pledge is read again as paid.
+    await scriptFault({ kind: 'status', status: 400, detail: 'This pledge is closed.', method: 'POST', path: '/pledges/give' });
+    await give.click();
+    await page.getByText('This pledge is closed.').waitFor({ timeout: 15_000 });
+    await pledge.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText(/This attempt is saved\./).waitFor();
+
+    await give.click();
+    await page.getByText('Receipt no.').waitFor({ timeout: 20_000 });
+    const keys = (await starts('/pledges/give')).map((request) => JSON.parse(request.body).idempotency_key);
+    assert.equal(keys.length, 3);
     assert.equal(new Set(keys).size, 1);
     await page.context().close();
   });

@@ -22,7 +22,7 @@ import type { actionAnswer } from '@/core/data/records';
 import type { Answer } from '@/core/data/schema';
 import { dayAfter, noMembership, standingKey, type DevInstalment, type DevPlan, type DevStanding } from '@/dev/clubData';
 import { db } from '@/dev/db';
-import { beginPayment, KEY_NEEDED, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, KEY_NEEDED, payerKeyFirst, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { isSteppedUp, withCaller } from '@/dev/sessions';
@@ -243,7 +243,7 @@ export const clubPlanHandlers = [
     if (room && !room.members.includes(caller.account.id)) room.members.push(caller.account.id);
     return reply({ detail: 'Entered as admin.' } satisfies Answer<typeof actionAnswer>);
   })),
-  http.post(route('/club/me/instalments/:id/pay'), withPayer(async ({ request, params, caller }) => {
+  http.post(route('/club/me/instalments/:id/pay'), withPayer(payerKeyFirst(async ({ request, params, caller }) => {
     const plan = planOf(request);
     if (!plan) return refuse(404, PLAN_NOT_FOUND);
     applyClubPayments();
@@ -251,8 +251,6 @@ export const clubPlanHandlers = [
     if (!entry) return refuse(404, 'That contribution was not found.');
     const body = await readJson(request);
     const startPath = `/club/me/instalments/${entry.id}/pay`;
-    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
-    if (repeated) return repeated;
     if (entry.status === 'settled') return refuse(409, 'This contribution is already paid.');
     if (typeof body.method !== 'string' || !db.payments.methods.some((row) => row.code === body.method)) return refuse(400, 'Choose a payment method.');
     const msisdn = typeof body.msisdn === 'string' ? body.msisdn.trim() : '';
@@ -271,7 +269,7 @@ export const clubPlanHandlers = [
     if (intent instanceof Response) return intent;
     entry.intentId = intent.id;
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 
   http.get(route('/club/staff/invitations'), inStaffMode(({ request, caller }) => {
     const plan = planOf(request);

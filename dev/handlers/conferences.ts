@@ -11,7 +11,7 @@ import type { conference as conferenceRecord, conferences, detailAnswer } from '
 import type { Answer } from '@/core/data/schema';
 import { wordedStart, type DevConference, type DevConferenceTier, type DevRegistration } from '@/dev/conferenceData';
 import { db } from '@/dev/db';
-import { beginPayment, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, payerKeyFirst, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { inStaffMode } from '@/dev/handlers/operations';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { withCaller, type Caller } from '@/dev/sessions';
@@ -287,14 +287,12 @@ export const conferenceHandlers = [
     return reply(answer, { status: 201 });
   })),
 
-  http.post(route('/conferences/:id/pay'), withPayer(async ({ request, params, caller }) => {
+  http.post(route('/conferences/:id/pay'), withPayer(payerKeyFirst(async ({ request, params, caller }) => {
     applyTicketPayments();
     const conference = find(params.id);
     if (!conference || !visibleTo(conference, caller.account.id)) return refuse(404, CONFERENCE_NOT_FOUND);
     const body = await readJson(request);
     const startPath = `/conferences/${conference.id}/pay`;
-    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
-    if (repeated) return repeated;
     const registration = registrationOf(conference, caller.account.id);
     const tier = conference.tiers.find((entry) => entry.id === registration?.tierId);
     if (!registration || registration.status !== 'pending' || !tier) return refuse(409, NOTHING_TO_PAY);
@@ -317,5 +315,5 @@ export const conferenceHandlers = [
     if (intent instanceof Response) return intent;
     registration.intentId = intent.id;
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 ];

@@ -7,7 +7,7 @@ import { http, HttpResponse } from 'msw';
 import type { ostrelDetail, ostrelEdition, ostrelProgress, ostrelStanding, ostrelStats } from '@/core/data/ostrels';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, payerKeyFirst, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { brochurePdf, SECONDS_PER_PAGE, type DevOstrel } from '@/dev/ostrelData';
 import { withCaller, type Caller } from '@/dev/sessions';
@@ -152,7 +152,7 @@ export const ostrelHandlers = [
     return reply(progressOf(caller, edition) satisfies Answer<typeof ostrelProgress>);
   })),
 
-  http.post(route('/ostrels/:id/purchase'), withPayer(async ({ request, params, caller }) => {
+  http.post(route('/ostrels/:id/purchase'), withPayer(payerKeyFirst(async ({ request, params, caller }) => {
     applyPurchases();
     const edition = published(params.id);
     if (!edition) return refuse(404, OSTREL_NOT_FOUND);
@@ -174,5 +174,5 @@ export const ostrelHandlers = [
       db.ostrels.purchases.push({ ostrelId: edition.id, memberId: caller.account.id, intentId: intent.id, key: start.key });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 ];

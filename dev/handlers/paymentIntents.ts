@@ -14,7 +14,7 @@ import type { givingReceipt } from '@/core/data/giving';
 import type { paymentIntent, paymentStart } from '@/core/data/paymentIntents';
 import type { Answer } from '@/core/data/schema';
 import { db } from '@/dev/db';
-import { refuse, reply } from '@/dev/http';
+import { readJson, refuse, reply } from '@/dev/http';
 import type { DevIntent, DevIntentStep, DevReceipt } from '@/dev/paymentData';
 import { type Caller, type HandlerInfo, withCaller } from '@/dev/sessions';
 
@@ -210,7 +210,7 @@ function sameOwner(intent: DevIntent, terms: KeyTerms): boolean {
  * is judged of what it pays for: a lost answer's retry finds its own intent even once the
  * order, place or instalment has been paid by it, as a payment service answers a repeated key.
  */
-export function repeatedStart(request: Request, asked: Omit<KeyTerms, 'key'> & { key: unknown }): Response | null {
+function repeatedStart(request: Request, asked: Omit<KeyTerms, 'key'> & { key: unknown }): Response | null {
   if (typeof asked.key !== 'string' || asked.key === '') return null;
   const terms = { ...asked, key: asked.key };
   const existing = intentOfKey(terms);
@@ -218,6 +218,36 @@ export function repeatedStart(request: Request, asked: Omit<KeyTerms, 'key'> & {
   logStart(terms, existing.id);
   if (!sameOwner(existing, terms)) return refuse(409, KEY_REUSED);
   return reply(startAnswer(request, existing), { status: 201 });
+}
+
+type StartOwner = Pick<KeyTerms, 'memberId' | 'guestToken'>;
+type Answering<I> = (info: I) => Response | Promise<Response>;
+
+/** Where a start was sent, under "/api": the start path its intents are kept under. */
+function startPathOf(request: Request): string {
+  const { pathname } = new URL(request.url);
+  const at = pathname.indexOf('/api/');
+  return at === -1 ? pathname : pathname.slice(at + '/api'.length);
+}
+
+/**
+ * Every payment start goes through this: a repeated key is answered with its own
+ * payment before the handler judges what is paid (closed, owned, paid already).
+ */
+export function repeatedKeyFirst<I extends { request: Request }>(
+  ownerOf: (info: I, body: Record<string, unknown>) => StartOwner,
+  start: Answering<I>,
+): Answering<I> {
+  return async (info) => {
+    const body = await readJson(info.request.clone());
+    const startPath = startPathOf(info.request);
+    return repeatedStart(info.request, { startPath, key: body.idempotency_key, ...ownerOf(info, body) }) ?? start(info);
+  };
+}
+
+/** A member's start, inside `withPayer`. */
+export function payerKeyFirst(start: Answering<HandlerInfo & { caller: Caller }>): Answering<HandlerInfo & { caller: Caller }> {
+  return repeatedKeyFirst(({ caller }) => ({ memberId: caller.account.id, guestToken: null }), start);
 }
 
 /** An earlier start with the same key, or a new intent; other handlers start payments here too. */

@@ -11,6 +11,8 @@ import {
   beginPayment,
   CARD_CHECKOUT_PATH,
   intentBody,
+  payerKeyFirst,
+  repeatedKeyFirst,
   KEY_NEEDED,
   NOT_FOUND,
   RECEIPT_NOT_FOUND,
@@ -37,6 +39,11 @@ function categoryName(code: string): string {
 
 function offered(method: unknown): method is string {
   return typeof method === 'string' && db.payments.methods.some((entry) => entry.code === method);
+}
+
+/** A guest's gift belongs to the access token it was started with. */
+function guestOwner(_info: { request: Request }, body: Record<string, unknown>) {
+  return { memberId: null, guestToken: typeof body.guest_access_token === 'string' ? body.guest_access_token : '' };
 }
 
 const GUEST_EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,63}$/;
@@ -69,7 +76,7 @@ export const paymentHandlers = [
     return reply(callerOf(request) ? categories : categories.filter((category) => category.code !== 'pledge'));
   }),
 
-  http.post(route('/giving/give'), withPayer(async ({ request, caller }) => {
+  http.post(route('/giving/give'), withPayer(payerKeyFirst(async ({ request, caller }) => {
     const body = await readJson(request);
     const amount = wholeAmount(body.amount);
     if (amount === null) return refuse(400, 'Enter an amount greater than zero.');
@@ -95,7 +102,7 @@ export const paymentHandlers = [
     });
     if (intent instanceof Response) return intent;
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 
   http.get(route('/giving/intents/:id'), withCaller(({ request, params, caller }) => {
     const intent = db.payments.intents.get(String(params.id));
@@ -125,7 +132,7 @@ export const paymentHandlers = [
     } satisfies Answer<typeof givingHistory>);
   })),
 
-  http.post(route('/giving/guest/give'), async ({ request }) => {
+  http.post(route('/giving/guest/give'), repeatedKeyFirst(guestOwner, async ({ request }) => {
     const body = await readJson(request);
     const amount = typeof body.amount === 'number' && Number.isInteger(body.amount) ? body.amount : null;
     if (amount === null || amount <= 0) return refuse(400, 'Enter an amount greater than zero.');
@@ -158,7 +165,7 @@ export const paymentHandlers = [
     });
     if (intent instanceof Response) return intent;
     return reply(startAnswer(request, intent), { status: 201 });
-  }),
+  })),
 
   http.post(route('/giving/guest/intents/:id'), async ({ request, params }) => {
     const body = await readJson(request);

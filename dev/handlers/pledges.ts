@@ -14,7 +14,7 @@ import { db } from '@/dev/db';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import type { DevCampaign, DevPledge, DevPledgePayment } from '@/dev/pledgeData';
 import { withCaller } from '@/dev/sessions';
-import { beginPayment, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, payerKeyFirst, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 
 export const CAMPAIGN_NOT_FOUND = 'That campaign was not found.';
 export const PLEDGE_NOT_FOUND = 'That pledge was not found.';
@@ -246,7 +246,7 @@ export const pledgeHandlers = [
   })),
 
   // A gift towards a pledge, or towards a new personal pledge made on the spot.
-  http.post(route('/pledges/give'), withPayer(async ({ request, caller }) => {
+  http.post(route('/pledges/give'), withPayer(payerKeyFirst(async ({ request, caller }) => {
     const body = await readJson(request);
     const amount = whole(body.amount);
     if (amount === null) return refuse(400, WHOLE_AMOUNT);
@@ -293,9 +293,9 @@ export const pledgeHandlers = [
       });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 
-  http.post(route('/pledges/pledges/:id/pay'), withPayer(async ({ request, params, caller }) => {
+  http.post(route('/pledges/pledges/:id/pay'), withPayer(payerKeyFirst(async ({ request, params, caller }) => {
     const pledge = ownPledge(caller.account.id, params.id);
     if (!pledge) return refuse(404, PLEDGE_NOT_FOUND);
     if (pledge.status !== 'active') return refuse(400, PLEDGE_CLOSED);
@@ -332,7 +332,7 @@ export const pledgeHandlers = [
       db.pledges.payments.push({ intentId: intent.id, pledgeId: pledge.id, sequence, amount, applied: false });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 
   http.post(route('/pledges/pledges/:id/extension'), withCaller(async ({ request, params, caller }) => {
     const pledge = ownPledge(caller.account.id, params.id);

@@ -7,7 +7,7 @@ import { http } from 'msw';
 import type { Answer } from '@/core/data/schema';
 import type { order as orderRecord, orderPlacement, orders, product as productRecord, products } from '@/core/data/shop';
 import { db } from '@/dev/db';
-import { beginPayment, repeatedStart, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
+import { beginPayment, payerKeyFirst, startAnswer, withPayer } from '@/dev/handlers/paymentIntents';
 import { readJson, refuse, reply, route } from '@/dev/http';
 import { STATUS_LABELS, type DevOrder, type DevProduct } from '@/dev/shopData';
 import { withCaller, type Caller } from '@/dev/sessions';
@@ -84,9 +84,14 @@ function placementOf(order: DevOrder): Answer<typeof orderPlacement> {
 }
 
 export const shopHandlers = [
-  http.get(route('/shop/products'), withCaller(({ caller }) => reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller)) satisfies Answer<typeof products>))),
+  // A settled order payment makes its digital product the member's before the next read.
+  http.get(route('/shop/products'), withCaller(({ caller }) => {
+    applyOrderPayments();
+    return reply(db.shop.products.filter(onSale).map((row) => memberProduct(row, caller)) satisfies Answer<typeof products>);
+  })),
 
   http.get(route('/shop/products/:id'), withCaller(({ params, caller }) => {
+    applyOrderPayments();
     const row = db.shop.products.find((product) => product.id === params.id && onSale(product));
     return row ? reply(memberProduct(row, caller)) : refuse(404, PRODUCT_NOT_FOUND);
   })),
@@ -135,14 +140,12 @@ export const shopHandlers = [
     return reply(placementOf(order), { status: 201 });
   })),
 
-  http.post(route('/shop/orders/:reference/pay'), withPayer(async ({ request, params, caller }) => {
+  http.post(route('/shop/orders/:reference/pay'), withPayer(payerKeyFirst(async ({ request, params, caller }) => {
     applyOrderPayments();
     const order = db.shop.orders.find((row) => row.reference === params.reference && row.member_id === caller.account.id);
     if (!order) return refuse(404, ORDER_NOT_FOUND);
     const body = await readJson(request);
     const startPath = `/shop/orders/${order.reference}/pay`;
-    const repeated = repeatedStart(request, { startPath, key: body.idempotency_key, memberId: caller.account.id, guestToken: null });
-    if (repeated) return repeated;
     if (order.status !== 'pending' || order.total <= 0) return refuse(409, ALREADY_PAID);
     if (typeof body.method !== 'string' || !db.payments.methods.some((entry) => entry.code === body.method)) {
       return refuse(400, METHOD_NEEDED);
@@ -165,5 +168,5 @@ export const shopHandlers = [
       db.shop.orderPayments.push({ reference: order.reference, intentId: intent.id });
     }
     return reply(startAnswer(request, intent), { status: 201 });
-  })),
+  }))),
 ];

@@ -11,9 +11,14 @@ import { useTheme } from '@/ui/theme';
 import { PaymentFlow } from '@/features/payments/flow/PaymentFlow';
 import { ostrelPrice } from '@/features/library/ostrels/ostrelView';
 
-export type OstrelPurchaseProps = { edition: OstrelEdition; onUnlocked: () => void };
+export type OstrelPurchaseProps = {
+  edition: OstrelEdition;
+  onUnlocked: () => void;
+  /** A refused start: the booklet may be bought already by a send whose answer was lost. */
+  onRefused: () => void;
+};
 
-export function OstrelPurchase({ edition, onUnlocked }: OstrelPurchaseProps) {
+export function OstrelPurchase({ edition, onUnlocked, onRefused }: OstrelPurchaseProps) {
   const { colors } = useTheme();
   const price = ostrelPrice(edition);
   return (
@@ -48,6 +53,7 @@ export function OstrelPurchase({ edition, onUnlocked }: OstrelPurchaseProps) {
             purchaseOstrel(edition.id, { method, msisdn: phone.trim(), idempotency_key: key }, expectation)
           }
           onSettled={onUnlocked}
+          onRefused={onRefused}
         />
       </View>
     </Panel>

@@ -75,11 +75,16 @@ export function OstrelReaderScreen() {
     latestPage.current = pageIndex;
   }, [pageIndex]);
   const versions = useRef(0);
+  const shownFor = useRef('');
+  useEffect(() => {
+    shownFor.current = `${memberId}:${id}`;
+  }, [memberId, id]);
 
   const paid = paidFor !== null && paidFor === `${memberId}:${id}`;
-  // One read of the edition; `live` says whether its answer is still wanted.
+  // One read of the edition; `live` says whether its answer is still wanted. A quiet read
+  // that fails keeps what is shown.
   const read = useCallback(
-    async (live: () => boolean): Promise<boolean> => {
+    async (live: () => boolean, quiet = false): Promise<boolean> => {
       try {
         const detail = await fetchOstrel(id);
         if (!live()) return true;
@@ -94,7 +99,7 @@ export function OstrelReaderScreen() {
         setPageIndex(clampPage(ostrel.progress.furthest_page, pages.length));
         return true;
       } catch (failure) {
-        if (!live()) return true;
+        if (!live() || quiet) return true;
         const again = paidRef.current === `${memberId}:${id}` && passing(failure);
         setRetrying(again);
         setError(again ? '' : errorText(failure, OPEN_FAILED));
@@ -103,6 +108,12 @@ export function OstrelReaderScreen() {
     },
     [id, memberId],
   );
+  // A refused purchase reads the edition again: it may be bought already by a send whose
+  // answer was lost.
+  const rereadQuietly = useCallback(() => {
+    const asked = `${memberId}:${id}`;
+    void read(() => shownFor.current === asked, true);
+  }, [id, memberId, read]);
   useEffect(() => {
     if (!id || !memberId) return;
     let cancelled = false;
@@ -141,7 +152,7 @@ export function OstrelReaderScreen() {
   if (paid && retrying) body = <Text tone="ink">{PAID_RETRYING}</Text>;
   else if (error) body = <Text tone="ink">{error}</Text>;
   else if (!current || !progress) body = <Text tone="ink2">Opening the Ostrel…</Text>;
-  else if (!owned) body = <OstrelPurchase edition={current.detail.ostrel} onUnlocked={() => {
+  else if (!owned) body = <OstrelPurchase edition={current.detail.ostrel} onRefused={rereadQuietly} onUnlocked={() => {
           paidRef.current = `${memberId}:${id}`;
           setPaidFor(paidRef.current);
           setReloads((value) => value + 1);

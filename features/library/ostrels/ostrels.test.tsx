@@ -6,6 +6,7 @@ import { http } from 'msw';
 import { Text } from 'react-native';
 
 import type { OstrelEdition } from '@/core/data/ostrels';
+import { settle } from '@/dev/handlers/paymentIntents';
 import { reply, route } from '@/dev/http';
 import { OSTREL_IDS } from '@/dev/ostrelData';
 import { setAppState } from '@/test/appState';
@@ -173,6 +174,24 @@ describe('the booklet reader', () => {
     expect(screen.queryByText(OPEN_FAILED)).toBeNull();
     for (let round = 0; round < 4 && !screen.queryByText('Page 1 of 4'); round += 1) await passTime(PAID_RETRY_MS);
     expect(await screen.findByText('Page 1 of 4')).toBeTruthy();
+  });
+
+  it('reads the edition again when a retry after a lost, paid start is refused, and opens it owned', async () => {
+    const unlock = `Unlock for UGX ${(12000).toLocaleString()}`;
+    const purchasePath = `/ostrels/${OSTREL_IDS.november}/purchase`;
+    await signInAs(GRACE_ID);
+    renderReader(OSTREL_IDS.november);
+    await waitFor(() => expect(screen.getByRole('button', { name: unlock }).props.accessibilityState.disabled).toBe(false));
+    scriptFault({ kind: 'lose', method: 'POST', path: purchasePath });
+    fireEvent.press(screen.getByRole('button', { name: unlock }));
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    settle([...db.payments.intents.values()].find((intent) => intent.startPath === purchasePath)!);
+    // A service that judges the booklet before the key.
+    scriptFault({ kind: 'status', status: 409, detail: 'This Ostrel is already in your folder.', method: 'POST', path: purchasePath });
+    fireEvent.press(screen.getByRole('button', { name: unlock }));
+    expect(await screen.findByText('Page 1 of 4')).toBeTruthy();
+    // Bought: the reader removes the attempt.
+    await waitFor(async () => expect(await AsyncStorage.getItem(reminderKey(GRACE_ID, OSTREL_IDS.november))).toBeNull());
   });
 
   it("deletes only the signed-in member's reminder, and loads again for a new member", async () => {

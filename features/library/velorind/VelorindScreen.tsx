@@ -41,6 +41,12 @@ export function VelorindScreen() {
     entitlements.reload();
     children.reload();
   };
+  // A refused payment start: the edition may be paid already by a send whose answer was
+  // lost. Read again without dropping what is shown.
+  const rereadKeeping = () => {
+    void editions.refresh();
+    void entitlements.refresh();
+  };
   useReloadOnFocus(editions.reload, entitlements.reload, children.reload);
   const [band, setBand] = useState<string | null>(null);
   const [reference, setReference] = useState<string | null>(null);
@@ -104,6 +110,7 @@ export function VelorindScreen() {
             scope={`order:${reference}`}
             start={(method, phone, key, expectation) => payForOrder(reference, phone, method, expectation, key)}
             onSettled={rereadAll}
+            onRefused={rereadKeeping}
           />
         ) : null}
 

@@ -6,8 +6,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
 import type { VelorindEdition } from '@/core/data/velorind';
+import { settle } from '@/dev/handlers/paymentIntents';
 import { CHILD_IDS, VELORIND_IDS } from '@/dev/velorindData';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { VelorindBookScreen } from '@/features/library/velorind/VelorindBookScreen';
 import { VelorindScreen } from '@/features/library/velorind/VelorindScreen';
 import { editionButtons, readingLineHeight, velorindOrder } from '@/features/library/velorind/velorindOrder';
@@ -79,10 +80,18 @@ describe("an edition card's buttons and the order body", () => {
     ['readable: a hard copy only', { readable: true }, { digital: null, hardCopy: `Hard copy · ${price(15000)}`, stockNote: null }],
     ['without a digital price', { digital_price: null, hard_copy_available: false }, { digital: 'Read it', hardCopy: null, stockNote: null }],
     ['a preorder', { is_preorder: true }, { digital: `Read it — ${price(8000)}`, hardCopy: `Preorder a copy · ${price(15000)}`, stockNote: null }],
-    ['free both ways, as the shop reads it', { digital_price: 0, hard_copy_price: 0 }, { digital: 'Read it — Free', hardCopy: 'Hard copy · Free', stockNote: null }],
     ['a hard copy out of stock', { hard_copy_in_stock: false, digital_available: false }, { digital: null, hardCopy: null, stockNote: 'Sold out.' }],
   ])('%s', (_name, fields, buttons) => {
     expect(editionButtons(edition(fields))).toEqual(buttons);
+  });
+
+  // Every price reads as a sum, 0 included: only the shop says "Free".
+  it.each([0, 1, 8000, 1250000])('writes a price of %p as a sum on both buttons', (amount) => {
+    expect(editionButtons(edition({ digital_price: amount, hard_copy_price: amount }))).toEqual({
+      digital: `Read it — ${price(amount)}`,
+      hardCopy: `Hard copy · ${price(amount)}`,
+      stockNote: null,
+    });
   });
 
   it.each([
@@ -167,6 +176,27 @@ describe('the series screen', () => {
     ]);
   });
 
+  it('reads the editions again when a retry after a lost, paid start is refused, and shows the edition readable', async () => {
+    await signInAs(GRACE_ID);
+    renderSeries();
+    fireEvent.press((await card('Count the stars')).getByRole('button', { name: `Read it — UGX ${(8000).toLocaleString()}` }));
+    await waitFor(() => expect(disabled(screen.getByRole('button', { name: 'Pay now' }))).toBe(false));
+    const payPath = `/shop/orders/${db.shop.orders[0].reference}/pay`;
+    scriptFault({ kind: 'lose', method: 'POST', path: payPath });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    settle([...db.payments.intents.values()].find((intent) => intent.startPath === payPath)!);
+    // A service that judges the order before the key.
+    scriptFault({ kind: 'status', status: 409, detail: 'This order needs no payment.', method: 'POST', path: payPath });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    expect(await screen.findByText('This order needs no payment.')).toBeTruthy();
+    await settleService();
+    // Listed among the reading adventures, and no longer for sale.
+    expect(screen.getAllByText('Count the stars')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: `Read it — UGX ${(8000).toLocaleString()}` })).toBeNull();
+    expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
+  });
+
   it('orders a hard copy for pickup with a heavy tap, and says a free one is done', async () => {
     await signInAs(GRACE_ID);
     jest.mocked(impactAsync).mockClear();
@@ -182,7 +212,7 @@ describe('the series screen', () => {
     expect(impactAsync).toHaveBeenCalledWith(ImpactFeedbackStyle.Heavy);
 
     fireEvent.press(screen.getByRole('button', { name: '🧭 9 to 12' }));
-    fireEvent.press((await card('Find your way')).getByRole('button', { name: 'Read it — Free' }));
+    fireEvent.press((await card('Find your way')).getByRole('button', { name: 'Read it — UGX 0' }));
     expect(await screen.findByText('Done. It is in your library.')).toBeTruthy();
   });
 

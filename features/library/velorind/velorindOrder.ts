@@ -1,7 +1,7 @@
 // What the series screen works out without drawing: the age groups, the buy buttons of
 // an edition card, the order body and the reading text's size.
 import type { VelorindCopy, VelorindEdition, VelorindOrder } from '@/core/data/velorind';
-import { priceByDevice } from '@/ui/format';
+import { moneyByDevice } from '@/ui/format';
 
 export type AgeGroup = { band: string; label: string };
 
@@ -12,9 +12,9 @@ export function ageGroups(editions: readonly VelorindEdition[]): AgeGroup[] {
   return [...labels].map(([band, label]) => ({ band, label }));
 }
 
-// A free edition reads as the shop's free products do.
+// The series writes every price as a sum, 0 included ("Read it — UGX 0"); only the shop says "Free".
 function priced(currency: string, price: number | null): string {
-  return price === null ? '' : priceByDevice(price, currency);
+  return price === null ? '' : moneyByDevice(price, currency);
 }
 
 export type EditionButtons = {

@@ -148,6 +148,11 @@ export function checkoutUrl(link: string | null | undefined, devOrigin: string =
   return parsed.toString();
 }
 
+/** The service answered the start and declined it (4xx): that send made no payment. */
+export function answeredRefusal(error: unknown): boolean {
+  return isApiError(error) && error.status >= 400 && error.status < 500;
+}
+
 /**
  * The service refused the start outright, so no payment exists and the attempt may go:
  * a 4xx answer other than a sign-in refusal (401), a changed session or reused key

@@ -251,6 +251,81 @@ describe('paying', () => {
     unmount();
   });
 
+  const refusal = (status: number) =>
+    ({ kind: 'status', status, detail: 'This pledge is closed.', method: 'POST', path: '/giving/give' }) as const;
+
+  it.each<[string, () => Promise<void>]>([
+    ['its first send lost its answer', async () => scriptFault({ kind: 'lose', method: 'POST', path: '/giving/give' })],
+    ['its first send met a failure of the service', async () => scriptFault({ kind: 'status', status: 503, method: 'POST', path: '/giving/give' })],
+    [
+      'it was read from the device',
+      async () => AsyncStorage.setItem(KEY, JSON.stringify({ key: 'pay-1-a', terms: { category_code: 'tithe', amount: 20000 } })),
+    ],
+  ])('keeps an attempt refused on a retry when %s, reads the record again and resends its key', async (_name, before) => {
+    await before();
+    const onRefused = jest.fn();
+    const { result, unmount } = renderAttempt({ onRefused });
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    if (!result.current.saved) await act(() => result.current.pay());
+    expect(result.current.saved).toBe(true);
+    const [kept] = [await stored()];
+
+    scriptFault(refusal(400));
+    await act(() => result.current.pay());
+    expect(result.current.message).toBe('This pledge is closed.');
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(result.current.saved).toBe(true);
+    expect(await stored()).toEqual(kept);
+
+    // The next send of the same key is the same payment, or the service's first.
+    await act(() => result.current.pay());
+    const keys = starts().map((request) => JSON.parse(request.body).idempotency_key);
+    expect(new Set(keys)).toEqual(new Set([kept?.key]));
+    expect(result.current.following).toBe([...db.payments.intents.keys()][0]);
+    unmount();
+  });
+
+  it('drops an attempt only while every send of it was refused, so a refused retry after a lost one keeps it', async () => {
+    scriptFault({ kind: 'status', status: 429, method: 'POST', path: '/giving/give' });
+    const { result, unmount } = renderAttempt();
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    await act(() => result.current.pay());
+    scriptFault(refusal(422));
+    await act(() => result.current.pay());
+    // Answered both times: no payment, and the member may change the gift.
+    expect(result.current.saved).toBe(false);
+    expect(await stored()).toBeNull();
+
+    scriptFault({ kind: 'drop', method: 'POST', path: '/giving/give' });
+    await act(() => result.current.pay());
+    scriptFault(refusal(422));
+    await act(() => result.current.pay());
+    expect(result.current.saved).toBe(true);
+    const keys = starts().map((request) => JSON.parse(request.body).idempotency_key);
+    expect(keys).toHaveLength(4);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect((await stored())?.key).toBe(keys[2]);
+    unmount();
+  });
+
+  it('keeps the attempt in a second view of the scope once a send there went unanswered', async () => {
+    const first = renderAttempt();
+    await waitFor(() => expect(first.result.current.loaded).toBe(true));
+    scriptFault({ kind: 'status', status: 429, method: 'POST', path: '/giving/give' });
+    await act(() => first.result.current.pay());
+    const second = renderAttempt();
+    await waitFor(() => expect(second.result.current.saved).toBe(true));
+    scriptFault({ kind: 'drop', method: 'POST', path: '/giving/give' });
+    await act(() => second.result.current.pay());
+    scriptFault(refusal(400));
+    await act(() => first.result.current.pay());
+    expect(first.result.current.saved).toBe(true);
+    expect(await stored()).not.toBeNull();
+    first.unmount();
+    second.unmount();
+  });
+
   it('asks for card details before making a new card attempt', async () => {
     const { result, unmount } = renderAttempt({ profileEmail: '' });
     await waitFor(() => expect(result.current.loaded).toBe(true));

@@ -5,7 +5,7 @@
 // lost answer never turns into a second charge.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { assertPaymentSession, expectPaymentSession, isApiError, type PaymentSessionExpectation } from '@/core/api';
+import { assertPaymentSession, expectPaymentSession, type PaymentSessionExpectation } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
 import { useAction } from '@/core/data/useAction';
 import { type PaymentMethodOption } from '@/core/data/giving';
@@ -17,6 +17,7 @@ import { readIntent } from '@/features/payments/flow/givingStatus';
 import { useIntentPolling } from '@/features/payments/flow/intentPolling';
 import { withPaymentLock } from '@/features/payments/attempts/paymentLock';
 import {
+  answeredRefusal,
   archivePaymentReminder,
   checkoutUrl,
   isDefiniteRefusal,
@@ -102,10 +103,13 @@ export type PaymentAttemptView = {
   resumeCheckout: () => Promise<void>;
 };
 
-/** The service answered the start and declined it. */
-function answeredRefusal(error: unknown): boolean {
-  return isApiError(error) && error.status >= 400 && error.status < 500;
-}
+/**
+ * Per reminder key, the key of an attempt made in this process whose every send so far
+ * was answered with a refusal: only such a key is known to have paid nothing. One read
+ * from the device, or one a send of which went without an answer, may have made a
+ * payment. Shared by the views of one scope, whose sends the attempt's lock serialises.
+ */
+const unpaidKeys = new Map<string, string>();
 
 function signedInId(): string | null {
   return useAuthStore.getState().member?.id ?? null;
@@ -268,21 +272,29 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         // takes those on screen now, so a start never goes out without them.
         const terms = latest.current.terms;
         const base = reminder.current ?? { key: newPaymentKey() };
+        if (!reminder.current) unpaidKeys.set(storageKey, base.key);
         const attempt: PaymentReminder = base.terms || !terms ? base : { ...base, terms };
         await deviceSet(storageKey, JSON.stringify(attempt));
         keep(attempt);
         assertPaymentSession(expectation);
+        const knownUnpaid = unpaidKeys.get(storageKey) === attempt.key;
+        // From here the key may pay, until the service answers otherwise.
+        unpaidKeys.delete(storageKey);
         let answer: PaymentStartResult;
         try {
           answer = await latest.current.start(method, normalisedPhone(trimmedPhone), attempt.key, expectation, attempt.terms);
         } catch (error) {
-          // Refused outright: no payment exists, so the member may change the gift and
-          // pay with a new key.
-          if (isDefiniteRefusal(error)) {
-            const now = readPaymentReminder(await deviceGet(storageKey));
-            if (now?.key === attempt.key && !now.intentId) await deviceDelete(storageKey);
-            if (reminder.current?.key === attempt.key) keep(null);
+          if (answeredRefusal(error) && knownUnpaid) {
+            if (isDefiniteRefusal(error)) {
+              // Refused outright and never sent unanswered: no payment exists, so the
+              // member may change the gift and pay with a new key.
+              const now = readPaymentReminder(await deviceGet(storageKey));
+              if (now?.key === attempt.key && !now.intentId) await deviceDelete(storageKey);
+              if (reminder.current?.key === attempt.key) keep(null);
+            } else unpaidKeys.set(storageKey, attempt.key);
           }
+          // What is paid may have moved on (a lost send's payment confirmed): the
+          // screen reads its record again.
           if (answeredRefusal(error) && isCurrent()) latest.current.onRefused?.();
           throw error;
         }

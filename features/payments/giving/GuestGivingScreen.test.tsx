@@ -136,6 +136,27 @@ describe('giving without an account', () => {
     expect(second.guest_access_token).not.toBe(first.guest_access_token);
   });
 
+  it('keeps a gift whose first start lost its answer when the retry is refused, and finds its payment on the next', async () => {
+    scriptFault({ kind: 'lose', method: 'POST', path: '/giving/guest/give' });
+    renderGuest();
+    await fillGift();
+    fireEvent.press(giveSecurely());
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    const saved = await AsyncStorage.getItem(GUEST_GIVING_KEY);
+    // A service that judges the gift before the key.
+    scriptFault({ kind: 'status', status: 422, method: 'POST', path: '/giving/guest/give' });
+    fireEvent.press(screen.getByRole('button', { name: 'Recover saved gift' }));
+    expect(await screen.findByText('Unable to check your gift. Reuse this saved attempt or contact Finance.')).toBeTruthy();
+    expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
+    expect(await AsyncStorage.getItem(GUEST_GIVING_KEY)).toBe(saved);
+    fireEvent.press(screen.getByRole('button', { name: 'Recover saved gift' }));
+    expect(await screen.findByText('Checking your gift…')).toBeTruthy();
+    const keys = starts().map((start) => start.idempotency_key);
+    expect(new Set(keys)).toEqual(new Set([keys[0]]));
+    expect(keys).toHaveLength(3);
+    expect(db.payments.intents.size).toBe(1);
+  });
+
   it('shows a failed gift without the spinner, files it once the provider confirms it late', async () => {
     db.payments.nextScripts.push(['pending', 'failed', 'settled']);
     renderGuest();

@@ -4,7 +4,8 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { refreshResources } from '@/core/data/resource';
-import { db, receivedRequests, scriptFault } from '@/test/service';
+import { settle } from '@/dev/handlers/paymentIntents';
+import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { GRACE_ID, signInAs, signOutLocally } from '@/features/payments/testMembers';
 import { GiveScreen } from '@/features/payments/giving/GiveScreen';
 import { MemberGivingForm } from '@/features/payments/giving/MemberGivingForm';
@@ -268,5 +269,42 @@ describe('the member giving form', () => {
     expect(await screen.findByText('Thank you for giving')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View receipt' })).toBeTruthy();
     expect(view.getPathname()).toBe('/give');
+  });
+});
+
+describe('a gift towards a pledge whose start lost its answer', () => {
+  const NEW_JOB = /^Thanksgiving for a new job/;
+  const stored = async () => JSON.parse((await AsyncStorage.getItem(`corvantheum.payment.v1:${GRACE_ID}:giving`)) ?? 'null');
+
+  it('keeps the attempt when the retry is refused, shows the pledge paid, and finds the payment on the next retry', async () => {
+    await signInAs(GRACE_ID);
+    renderGive();
+    fireEvent.press(await screen.findByRole('radio', { name: /^Pledge/ }));
+    fireEvent.press(await screen.findByRole('radio', { name: NEW_JOB }));
+    fireEvent.changeText(screen.getByLabelText('Amount (UGX)'), '100000');
+    await expectEnabled('Give UGX 100,000', true);
+    scriptFault({ kind: 'lose', method: 'POST', path: '/pledges/give' });
+    fireEvent.press(await giveButton('Give UGX 100,000'));
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    const saved = await stored();
+    // The member approves the prompt on the phone.
+    const [intent] = [...db.payments.intents.values()].filter((entry) => entry.startPath === '/pledges/give');
+    settle(intent);
+
+    // A service that judges the pledge before the key.
+    scriptFault({ kind: 'status', status: 400, detail: 'This pledge is closed.', method: 'POST', path: '/pledges/give' });
+    fireEvent.press(await giveButton('Give UGX 100,000'));
+    expect(await screen.findByText('This pledge is closed.')).toBeTruthy();
+    await settleService();
+    expect(screen.queryByRole('radio', { name: NEW_JOB })).toBeNull();
+    expect(screen.getByText(/^This attempt is saved\./)).toBeTruthy();
+    expect(await stored()).toEqual(saved);
+
+    await expectEnabled('Give UGX 100,000', true);
+    fireEvent.press(await giveButton('Give UGX 100,000'));
+    expect(await screen.findByText('Receipt screen')).toBeTruthy();
+    const keys = bodiesOf('/pledges/give').map((body) => body.idempotency_key);
+    expect(keys).toEqual([saved.key, saved.key, saved.key]);
+    expect(db.payments.intents.size).toBe(1);
   });
 });

@@ -138,6 +138,10 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
     ? `Saved gift: UGX ${groupByDevice(amount)} · ${list.find((entry) => entry.code === category)?.name ?? category ?? ''}`
     : undefined;
 
+  // A refused start: a pledge may be paid already by a send whose answer was lost.
+  const refreshPledges = eligible.refresh;
+  const onRefused = useCallback(() => void refreshPledges(), [refreshPledges]);
+
   const onSettled = useCallback(
     (intent: PaymentIntent) => {
       if (!intent.receipt_id) return;
@@ -242,6 +246,7 @@ export function MemberGivingForm({ embedded = false }: MemberGivingFormProps) {
         terms={terms}
         start={startGift}
         onSettled={onSettled}
+        onRefused={onRefused}
         receiptLink={embedded}
         disabled={vetoed}
         label={`Give UGX ${groupByDevice(amount)}`}

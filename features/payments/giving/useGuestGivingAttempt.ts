@@ -25,7 +25,7 @@ import {
   type GuestGivingAttempt,
   type UnrecoveredGuestGift,
 } from '@/features/payments/guest/guestRecords';
-import { checkoutUrl, isDefiniteRefusal } from '@/features/payments/attempts/paymentStorage';
+import { answeredRefusal, checkoutUrl, isDefiniteRefusal } from '@/features/payments/attempts/paymentStorage';
 import { useGuestIntent, useGuestReceipt } from '@/features/payments/guest/useGuestPayment';
 
 export const LOAD_FAILED = 'Unable to load giving. Try again later.';
@@ -44,6 +44,11 @@ const CHECKOUT_LANE = 'checkout';
 const CARD_NEEDS_PHONE = 'Add your phone number before paying by card.';
 const CARD_NEEDS_EMAIL = 'Add your email address before paying by card.';
 const ROUGH_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// The key of a gift made in this process whose every send so far was answered with a
+// refusal: only that gift is known to have paid nothing. One read from the device, or
+// one a send of which went without an answer, may have made a payment.
+let unpaidGuestKey: string | null = null;
 
 function wholeAmountOf(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
@@ -243,22 +248,29 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
               payer_name: name.trim(),
               payer_email: email.trim(),
             });
+            unpaidGuestKey = chosen.key;
           } else {
             chosen = stored;
           }
           await saveGuestAttempt(chosen);
           if (!mounted.current) return;
           setAttempt(chosen);
+          const knownUnpaid = unpaidGuestKey === chosen.key;
+          // From here the key may pay, until the service answers otherwise.
+          unpaidGuestKey = null;
           let answer;
           try {
             answer = await guestGiving.start(chosen);
           } catch (error) {
-            // Refused outright (other than for missing card details, which keep the gift
-            // and its key): no payment exists, so the guest may change the gift.
-            if (isDefiniteRefusal(error) && !cardDetailsAsked(error)) {
-              const now = await readGuestAttempt();
-              if (now?.key === chosen.key && !now.intentId) await clearGuestAttempt();
-              if (mounted.current) setAttempt(null);
+            if (answeredRefusal(error) && knownUnpaid) {
+              // Refused outright and never sent unanswered (other than for missing card
+              // details, which keep the gift and its key): no payment exists, so the
+              // guest may change the gift.
+              if (isDefiniteRefusal(error) && !cardDetailsAsked(error)) {
+                const now = await readGuestAttempt();
+                if (now?.key === chosen.key && !now.intentId) await clearGuestAttempt();
+                if (mounted.current) setAttempt(null);
+              } else unpaidGuestKey = chosen.key;
             }
             throw error;
           }

@@ -56,12 +56,14 @@ export type PledgeCardProps = {
   pledge: Pledge;
   busy: boolean;
   onPaid: () => void;
+  /** A refused payment start: the instalment may be paid already by a send whose answer was lost. */
+  onRefused: () => void;
   onExtend: (days: 30 | 60) => void;
   onSupport: () => void;
   onCancel: () => void;
 };
 
-export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel }: PledgeCardProps) {
+export function PledgeCard({ pledge, busy, onPaid, onRefused, onExtend, onSupport, onCancel }: PledgeCardProps) {
   const { currency } = pledge;
   const eventPledge = isEventPledge(pledge);
   const personalOrEvent = isPersonal(pledge) || eventPledge;
@@ -118,6 +120,7 @@ export function PledgeCard({ pledge, busy, onPaid, onExtend, onSupport, onCancel
             start={start}
             disabled={payVetoed(pledge)}
             onSettled={onPaid}
+            onRefused={onRefused}
             payableAgain
           />
           <View style={styles.pills}>

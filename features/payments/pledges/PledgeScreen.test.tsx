@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { settle } from '@/dev/handlers/paymentIntents';
 import { EVENT_IDS } from '@/dev/pledgeData';
 import { db, receivedRequests, scriptFault, settleService } from '@/test/service';
 import { WHOLE_UGX_ONLY } from '@/features/payments/giving/wholeAmount';
@@ -261,6 +262,32 @@ describe('the actions of a pledge', () => {
     const again = await card('Thanksgiving for a new job');
     expect(await again.findByLabelText('Mobile Money number')).toBeTruthy();
     expect(again.queryByText('Payment confirmed')).toBeNull();
+  });
+
+  it('keeps an attempt whose lost start paid the pledge when the retry is refused, and shows the pledge paid', async () => {
+    await signInAs(GRACE_ID);
+    renderPledges();
+    const before = await card('Thanksgiving for a new job');
+    expect(before.getByText('UGX 100,000 to go')).toBeTruthy();
+    expect(before.getByText('UGX 50,000 received')).toBeTruthy();
+    await waitFor(() => expect(before.getByRole('button', { name: 'Pay now' }).props.accessibilityState.disabled).toBe(false));
+    const payPath = `/pledges/pledges/${NEW_JOB}/pay`;
+    scriptFault({ kind: 'lose', method: 'POST', path: payPath });
+    fireEvent.press(before.getByRole('button', { name: 'Pay now' }));
+    expect(await before.findByText(/^This attempt is saved\./)).toBeTruthy();
+    const key = `corvantheum.payment.v1:${GRACE_ID}:${encodeURIComponent(`pledge:${NEW_JOB}:1`)}`;
+    const saved = await AsyncStorage.getItem(key);
+    settle([...db.payments.intents.values()].find((intent) => intent.startPath === payPath)!);
+
+    // A service that judges the pledge before the key.
+    scriptFault({ kind: 'status', status: 400, detail: 'This pledge is closed.', method: 'POST', path: payPath });
+    fireEvent.press(before.getByRole('button', { name: 'Pay now' }));
+    await settleService();
+    const after = await card('Thanksgiving for a new job');
+    expect(await after.findByText('UGX 150,000 received')).toBeTruthy();
+    expect(after.getByText('UGX 0 to go')).toBeTruthy();
+    expect(after.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(await AsyncStorage.getItem(key)).toBe(saved);
   });
 
   it('vetoes paying a personal pledge with nothing due', async () => {

@@ -44,6 +44,9 @@ export function PledgeScreen() {
     setPaidUnread(true);
     pledges.reload();
   };
+  // A refused start reads the list again without dropping it, so a pledge paid by a lost
+  // send shows paid.
+  const onRefused = () => void pledges.refresh();
 
   const run = async (pledge: Pledge, call: () => Promise<unknown>, success: string, reload: boolean) => {
     const outcome = await action.run({ fallback: ACTION_FAILED, success, lane: pledge.id }, call);
@@ -100,6 +103,7 @@ export function PledgeScreen() {
                 pledge={pledge}
                 busy={action.isBusy(pledge.id)}
                 onPaid={onPaid}
+                onRefused={onRefused}
                 onExtend={(days) =>
                   void run(
                     pledge,

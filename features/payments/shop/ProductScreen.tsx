@@ -44,7 +44,7 @@ export function ProductScreen() {
         <Text tone="ink">{product.error ?? 'That product was not found.'}</Text>
       </Panel>
     );
-  } else body = <ProductView key={product.data.id} product={product.data} />;
+  } else body = <ProductView key={product.data.id} product={product.data} onRefused={() => void product.refresh()} />;
 
   return (
     <Screen maxWidth="narrow" back>
@@ -53,7 +53,9 @@ export function ProductScreen() {
   );
 }
 
-function ProductView({ product }: { product: Product }) {
+// A refused payment start reads the product again: it may be owned already by a send
+// whose answer was lost.
+function ProductView({ product, onRefused }: { product: Product; onRefused: () => void }) {
   const router = useRouter();
   const { colors } = useTheme();
   const member = useAuthStore((state) => state.member);
@@ -239,6 +241,7 @@ function ProductView({ product }: { product: Product }) {
             label={charge ? `Pay ${formatUGX(charge.total)}` : undefined}
             start={(method, phone, key, expectation) => payForOrder(placement.reference, phone, method, expectation, key)}
             onSettled={() => setDetail(ORDER_PAID)}
+            onRefused={onRefused}
           />
         </>
       ) : (

@@ -242,6 +242,24 @@ describe('the product page', () => {
     expect(disabled(orderButton())).toBe(false);
   });
 
+  it('reads the product again when a retry after a lost, paid start is refused, and shows it owned', async () => {
+    await signInAs(GRACE_ID);
+    renderProduct(PRODUCT_IDS.teaching);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order' }));
+    const pay = await screen.findByRole('button', { name: /^Pay UGX / });
+    await waitFor(() => expect(disabled(screen.getByRole('button', { name: /^Pay UGX / }))).toBe(false));
+    const payPath = `/shop/orders/${db.shop.orders[0].reference}/pay`;
+    scriptFault({ kind: 'lose', method: 'POST', path: payPath });
+    fireEvent.press(pay);
+    expect(await screen.findByText(/^This attempt is saved\./)).toBeTruthy();
+    settle([...db.payments.intents.values()].find((intent) => intent.startPath === payPath)!);
+    // A service that judges the order before the key.
+    scriptFault({ kind: 'status', status: 409, detail: 'This order needs no payment.', method: 'POST', path: payPath });
+    fireEvent.press(screen.getByRole('button', { name: /^Pay UGX / }));
+    expect(await screen.findByText('This order needs no payment.')).toBeTruthy();
+    expect(await screen.findByText('This is already yours. It is in your orders.')).toBeTruthy();
+  });
+
   it.each([
     ['the calendar', PRODUCT_IDS.calendar, 'calendar_purchased', 'x'],
     ['any other product', PRODUCT_IDS.teaching, 'product_purchased', null],
