@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+import { wordsOnDrawnPixels } from '@/e2e/wordsOnPicture';
 
 const HOUR = 3_600_000;
 
@@ -100,6 +101,47 @@ describe('the home tab', () => {
       await drawn(page);
       await page.screenshot({ path: `${SHOTS}/home-${theme}.png`, fullPage: true });
       await page.context().close();
+    });
+  }
+});
+
+// A cover white all over: the hardest picture for white and gold words to stand on.
+const WHITE_COVER = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#fff"/></svg>';
+
+/** Hands the home tab its next conference with a white cover, and draws the page again. */
+async function withWhiteCover(page: Page): Promise<void> {
+  const cover = `${ORIGIN}/white-cover.svg`;
+  await page.route(cover, (route) => route.fulfill({ contentType: 'image/svg+xml', body: WHITE_COVER }));
+  await page.route('**/api/conferences/', async (route) => {
+    const answer = await route.fetch();
+    const conferences = (await answer.json()) as Record<string, unknown>[];
+    await route.fulfill({ response: answer, json: conferences.map((conference) => ({ ...conference, cover_url: cover })) });
+  });
+  await page.reload();
+  await drawn(page);
+}
+
+describe("the next conference's banner", () => {
+  const browser = suiteBrowser();
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`sets its date line and its name at 4.5:1 on the pixels drawn behind them, with no cover and with a white one (${theme} theme)`, async () => {
+      const found: string[] = [];
+      for (const cover of ['no cover', 'a white cover'] as const) {
+        const page = await openAppWith(browser(), '/', { token: 'member', theme, viewport: { width: 390, height: 844 } });
+        try {
+          await drawn(page);
+          if (cover === 'a white cover') await withWhiteCover(page);
+          const banner = page.getByRole('button', { name: /Glory Conference 2027/ });
+          for (const words of [banner.getByText('· Kampala'), banner.getByText('Glory Conference 2027', { exact: true }), banner.getByText('Three days of worship')]) {
+            const { text, worst } = await wordsOnDrawnPixels(page, words);
+            if (worst < 4.5) found.push(`with ${cover}, "${text}" reads at ${worst.toFixed(2)}:1`);
+          }
+        } finally {
+          await page.context().close();
+        }
+      }
+      assert.deepEqual(found, [], found.join('\n'));
     });
   }
 });
