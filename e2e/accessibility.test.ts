@@ -53,9 +53,9 @@ async function layoutFindingsOn(page: Page, where: string): Promise<string[]> {
 // The walk looks at every screen on a common phone.
 const PHONE = { width: 390, height: 844 };
 
-function openAs(browser: Browser, path: string, who: Who, theme: 'dark' | 'light'): Promise<Page> {
+function openAs(browser: Browser, path: string, who: Who, theme: 'dark' | 'light', width = PHONE.width): Promise<Page> {
   const token = who === 'guest' ? undefined : who === 'onshift' ? 'staff' : who;
-  return openAppWith(browser, path, { token, theme, staffMode: who === 'onshift', viewport: PHONE });
+  return openAppWith(browser, path, { token, theme, staffMode: who === 'onshift', viewport: { ...PHONE, width } });
 }
 
 describe('every screen, read by axe-core in both themes at phone size, with targets a finger can hit, clear of the edge', () => {
@@ -434,32 +434,59 @@ describe('a 320 px wide phone with the text size doubled', () => {
   });
 });
 
-// The keyboard's focus ring on every kind of pressable control, in both themes.
-type RingControl = [kind: string, path: string, who: Who, control: (page: Page) => ReturnType<Page['getByRole']>];
+// The keyboard's focus ring on every kind of pressable control, in both themes, at the
+// phone's width unless a narrower one is given.
+type RingControl = [kind: string, path: string, who: Who, control: (page: Page) => ReturnType<Page['getByRole']>, width?: number];
 
 const RING_CONTROLS: RingControl[] = [
   ['button', '/explore', 'guest', (page) => page.getByRole('button', { name: 'Give without an account' })],
   ['link', '/dev/design', 'guest', (page) => page.getByRole('link', { name: 'See all' })],
   ['tab', '/home', 'member', (page) => page.getByRole('tab', { name: /Home/ })],
+  // The dock's round action stands half over the page and half over the dark bar.
+  ['raised action', '/library', 'member', (page) => page.getByRole('button', { name: /^(Give|Live)$/ })],
   ['switch', '/dev/design', 'guest', (page) => page.getByRole('switch', { name: 'Reminders' })],
   ['checkbox', '/dev/design', 'guest', (page) => page.getByRole('checkbox', { name: 'Show on the website' })],
   ['chip', '/dev/design', 'guest', (page) => page.getByRole('button', { name: 'Sermons', exact: true })],
   // Rows of a grouped card, which rounds its corners: the first, and one alone in its card.
   ['grouped row', '/profile', 'member', (page) => page.getByRole('button', { name: /^Giving & receipts/ })],
   ['grouped row alone', '/profile', 'member', (page) => page.getByRole('button', { name: /^The patient harvest/ })],
-  // Rows that scroll sideways: a chip and a card.
+  // Rows that scroll sideways: a chip and a card, and those that stand part past the
+  // row's edge until the keyboard reaches them.
   ['chip in a sideways row', '/library', 'member', (page) => page.getByRole('button', { name: 'Sermons', exact: true })],
+  ['chip past a narrow row\'s edge', '/library', 'member', (page) => page.getByRole('button', { name: 'Teaching', exact: true }), 320],
   ['card in a sideways row', '/home', 'member', (page) => page.getByRole('button', { name: 'Share your testimony' })],
+  ['second card of the family\'s strip', '/home', 'member', (page) => page.getByRole('button', { name: /Sarah Achieng/ })],
+  ['second tile of continue watching', '/home', 'member', (page) => page.getByRole('button', { name: /^8:45 left/ })],
 ];
+
+/** Where the focused control stands outside the window or outside the box of the row that scrolls it. */
+function outOfView(target: ReturnType<Page['getByRole']>): Promise<string[]> {
+  return target.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const at = `${Math.round(box.left)}–${Math.round(box.right)} × ${Math.round(box.top)}–${Math.round(box.bottom)}`;
+    const rooms: [string, { left: number; top: number; right: number; bottom: number }][] = [
+      [`the ${innerWidth} × ${innerHeight} window`, { left: 0, top: 0, right: innerWidth, bottom: innerHeight }],
+    ];
+    let row = node.parentElement;
+    while (row && !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+    if (row) {
+      const shown = row.getBoundingClientRect();
+      rooms.push([`its row's ${Math.round(shown.left)}–${Math.round(shown.right)} (scrolled ${Math.round(row.scrollLeft)})`, shown]);
+    }
+    return rooms
+      .filter(([, room]) => box.left < room.left - 0.5 || box.top < room.top - 0.5 || box.right > room.right + 0.5 || box.bottom > room.bottom + 0.5)
+      .map(([name]) => `stands at ${at}, outside ${name}`);
+  });
+}
 
 describe('the focus ring of every pressable', () => {
   const browser = suiteBrowser();
 
   for (const theme of ['dark', 'light'] as const) {
-    it(`draws a ring at least 2 px wide at 3:1 with what is behind it, all round each kind of control the keyboard reaches (${theme} theme)`, async () => {
+    it(`draws a ring at least 2 px wide at 3:1 with what is behind it, all round each kind of control the keyboard reaches, in view (${theme} theme)`, async () => {
       const found: string[] = [];
-      for (const [kind, path, who, control] of inParts(RING_CONTROLS)) {
-        const page = await openAs(browser(), path, who, theme);
+      for (const [kind, path, who, control, width = PHONE.width] of inParts(RING_CONTROLS)) {
+        const page = await openAs(browser(), path, who, theme, width);
         try {
           const target = control(page).first();
           await target.waitFor({ timeout: 30_000 });
@@ -479,6 +506,7 @@ describe('the focus ring of every pressable', () => {
             return node ? `${node.tagName.toLowerCase()} "${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 40) ?? ''}"` : 'nothing';
           });
           assert.ok(await reached(), `${kind} on ${path} takes the keyboard's focus (${holder} has it)`);
+          for (const where of await outOfView(target)) found.push(`${kind} on ${path} (${who}, ${width} wide): focused, it ${where}`);
           const { sides, bestContrast } = await drawnRing(page, target);
           const short = Object.entries(sides).filter(([, share]) => share < 0.9);
           if (short.length > 0) {

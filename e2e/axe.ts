@@ -73,6 +73,33 @@ export async function cutOffTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Texts that stand partly outside a box that clips them (a card over a picture of a fixed
+ * height, say), by their words: what lies outside is not drawn. Rows and pages that
+ * scroll are left out, as what lies past their edge scrolls into view.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('div, span')) {
+      if (![...element.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim())) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if ([style.overflowX, style.overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll')) break;
+        if (![style.overflowX, style.overflowY].some((overflow) => overflow === 'hidden' || overflow === 'clip')) continue;
+        const room = parent.getBoundingClientRect();
+        if (box.top < room.top - 1 || box.bottom > room.bottom + 1 || box.left < room.left - 1 || box.right > room.right + 1) {
+          found.push(`"${(element.textContent ?? '').trim().slice(0, 40)}" stands ${Math.round(box.top - room.top)} px from the top of the box that clips it, ${Math.round(box.height)} high in ${Math.round(room.height)}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * Controls the keyboard can reach inside a region hidden from readers (aria-hidden and
  * not inert), by their name: axe-core only lists these as needing review.
  */

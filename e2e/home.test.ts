@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ORIGIN, SHOTS, openAppWith, receivedRequests, suiteBrowser } from '@/e2e/browser';
+import { wordsOnDrawnPixels } from '@/e2e/wordsOnPicture';
 
 const HOUR = 3_600_000;
 
@@ -100,6 +101,59 @@ describe('the home tab', () => {
       await drawn(page);
       await page.screenshot({ path: `${SHOTS}/home-${theme}.png`, fullPage: true });
       await page.context().close();
+    });
+  }
+});
+
+// A picture white all over: the hardest for white and gold words to stand on.
+const WHITE_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#fff"/></svg>';
+
+/** Hands the home tab a white picture in `field` of every record the `api` paths answer, and draws the page again. */
+async function withWhitePictures(page: Page, api: string[], field: string): Promise<void> {
+  const picture = `${ORIGIN}/white-picture.svg`;
+  await page.route(picture, (route) => route.fulfill({ contentType: 'image/svg+xml', body: WHITE_PICTURE }));
+  for (const path of api) {
+    await page.route(`**/api${path}`, async (route) => {
+      const answer = await route.fetch();
+      const records = (await answer.json()) as Record<string, unknown>[];
+      await route.fulfill({ response: answer, json: records.map((record) => ({ ...record, [field]: picture })) });
+    });
+  }
+  await page.reload();
+  await drawn(page);
+}
+
+// Each banner of the home tab with words over its picture: where its picture comes from, and its words.
+const BANNERS: [banner: string, api: string[], field: string, words: (page: Page) => Locator[]][] = [
+  ['the next conference', ['/conferences/'], 'cover_url', (page) => {
+    const banner = page.getByRole('button', { name: /Glory Conference 2027/ });
+    return [banner.getByText('· Kampala'), banner.getByText('Glory Conference 2027', { exact: true }), banner.getByText('Three days of worship')];
+  }],
+  ['the featured service', ['/live/now', '/live/schedule'], 'thumbnail_url', (page) => [page.getByText('NEXT UP', { exact: true }), page.getByText('Kampala Central · Main hall', { exact: false }).first()]],
+];
+
+describe("the home tab's banners", () => {
+  const browser = suiteBrowser();
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`set their words at 4.5:1 on the pixels drawn behind them, on their own pictures and on white ones (${theme} theme)`, async () => {
+      const found: string[] = [];
+      for (const [banner, api, field, words] of BANNERS) {
+        for (const picture of ['its own picture', 'a white picture'] as const) {
+          const page = await openAppWith(browser(), '/', { token: 'member', theme, viewport: { width: 390, height: 844 } });
+          try {
+            await drawn(page);
+            if (picture === 'a white picture') await withWhitePictures(page, api, field);
+            for (const shown of words(page)) {
+              const { text, worst } = await wordsOnDrawnPixels(page, shown);
+              if (worst < 4.5) found.push(`${banner} on ${picture}: "${text}" reads at ${worst.toFixed(2)}:1`);
+            }
+          } finally {
+            await page.context().close();
+          }
+        }
+      }
+      assert.deepEqual(found, [], found.join('\n'));
     });
   }
 });

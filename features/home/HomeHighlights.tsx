@@ -88,7 +88,7 @@ export function FeaturedCard({ featured }: { featured: FeaturedService }) {
       <View style={styles.behind}>
         <ServicePoster uri={service.thumbnail_url} height={FEATURED_HEIGHT} />
       </View>
-      <View style={styles.veil} />
+      <View style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: colors.bar }]} />
       <View style={styles.featuredTop}>
         {live ? <LiveBadge /> : <Text style={styles.onPoster}>NEXT UP</Text>}
         {live && featured.kind === 'now' ? (
@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   behind: { position: 'absolute', top: 0, left: 0, right: 0 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(10,9,18,.55)' },
+  // Deep enough that the small white words keep 4.5:1 over a picture white all over.
+  veil: { opacity: 0.62 },
   featuredTop: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   featuredBottom: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   featuredStacked: { flexDirection: 'column', alignItems: 'flex-start' },

@@ -14,6 +14,7 @@ import { EventPledgeButton } from '@/features/payments/pledges/EventPledgeButton
 import { formatDeviceDate, formatDeviceWeekdayTime } from '@/ui/format';
 import { ChevronRight, Video } from '@/ui/icons';
 import { Press } from '@/ui/pieces/Press';
+import { PictureWords } from '@/ui/pieces/PictureWords';
 import { Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { LARGE_TEXT, Text, useTextScale } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
@@ -145,10 +146,12 @@ export function NextConference({ conference }: { conference: Conference | null }
       style={[styles.conference, { backgroundColor: colors.panel2 }]}
     >
       {conference.cover_url ? <Image source={{ uri: conference.cover_url }} style={StyleSheet.absoluteFill} /> : null}
-      <View style={styles.violetVeil} />
-      <Text style={[styles.posterEyebrow, { color: colors.goldFill }]}>{eyebrow}</Text>
-      <Text style={styles.posterTitle}>{conference.title}</Text>
-      {conference.subtitle ? <Text style={styles.onPoster}>{conference.subtitle}</Text> : null}
+      <View style={[StyleSheet.absoluteFill, styles.violetVeil, { backgroundColor: colors.bar }]} />
+      <PictureWords style={styles.conferenceWords}>
+        <Text style={[styles.posterEyebrow, { color: colors.goldFill }]}>{eyebrow}</Text>
+        <Text style={styles.posterTitle}>{conference.title}</Text>
+        {conference.subtitle ? <Text style={styles.onPoster}>{conference.subtitle}</Text> : null}
+      </PictureWords>
     </Press>
   );
 }
@@ -169,6 +172,8 @@ const styles = StyleSheet.create({
   eventPress: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   // At large text the day and time wrap rather than squeeze the title out.
   when: { flexShrink: 1, maxWidth: '40%', textAlign: 'right' },
-  conference: { height: 150, borderRadius: radii.card, overflow: 'hidden', padding: 18, justifyContent: 'flex-end', gap: 4 },
-  violetVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(40,20,80,.62)' },
+  // At least its picture's height, and taller where large text needs the room.
+  conference: { minHeight: 150, borderRadius: radii.card, overflow: 'hidden', justifyContent: 'flex-end' },
+  violetVeil: { opacity: 0.62 },
+  conferenceWords: { padding: 18, gap: 4 },
 });

@@ -12,6 +12,7 @@ import { Chip, SkeletonList } from '@/ui/pieces/controls';
 import { list } from '@/ui/format';
 import { BookOpen, ChevronRight, Search } from '@/ui/icons';
 import { Press } from '@/ui/pieces/Press';
+import { PictureWords } from '@/ui/pieces/PictureWords';
 import { PullRefresh, Screen, type ScreenList } from '@/ui/screen/Screen';
 import { IconCircle, Panel, SectionHeader } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
@@ -57,14 +58,14 @@ function SeriesBanner({ series }: { series: ContentSeries }) {
           <View style={[StyleSheet.absoluteFill, styles.shade, { backgroundColor: colors.bar }]} />
         </>
       ) : null}
-      <View style={styles.bannerWords}>
+      <PictureWords style={styles.bannerWords}>
         <Text variant="eyebrow" tone="white">
           {seriesEyebrow(series)}
         </Text>
         <Text variant="h2" tone="white">
           {series.title}
         </Text>
-      </View>
+      </PictureWords>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // A row of chips or cards that scrolls sideways. A scrolling box clips what it holds on
 // every side, the keyboard's ring about a chip included: the row reaches out by the ring's
 // reach and pads its content back in by as much, so the ring shows whole and the content
-// keeps its place.
+// keeps its place. A control the keyboard focuses in the row is brought whole into view.
 import { ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { bringsFocusIntoRow } from '@/core/platform/focusInRow';
 import { FOCUS_RING_REACH } from '@/ui/pieces/pressTarget';
 
 export type SidewaysRowProps = Omit<ScrollViewProps, 'horizontal'> & {
@@ -34,6 +35,7 @@ export function SidewaysRow({ edgeToEdge = false, style, contentContainerStyle, 
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      {...bringsFocusIntoRow}
       {...rest}
       style={[style, grown(style, 'margin', -FOCUS_RING_REACH, sides)]}
       contentContainerStyle={[contentContainerStyle, grown(contentContainerStyle, 'padding', FOCUS_RING_REACH, sides)]}

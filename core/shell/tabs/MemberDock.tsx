@@ -96,6 +96,10 @@ export function MemberDock({ showGive, state, descriptors, navigation }: MemberD
               accessibilityLabel={label}
               haptic="light"
               onPress={() => (showGive ? router.push('/give') : router.navigate('/(tabs)/live'))}
+              // Half of what lies outside it is the dark bar, half the page: the ring takes
+              // the place of its border in the page's colour, which it reads against in
+              // both themes, all round.
+              ring={{ inside: true }}
               style={StyleSheet.flatten([styles.action, { backgroundColor: fill, borderColor: colors.bg, shadowColor: fill }])}>
               {showGive ? (
                 <HandCoins size={19} strokeWidth={2} color={ink} />

@@ -18,6 +18,7 @@ import { chosenState, shownTextsLabel } from '@/core/platform/a11y';
 import { SkeletonList } from '@/ui/pieces/controls';
 import { FRAUNCES_SEMIBOLD } from '@/ui/fonts';
 import { ChevronRight } from '@/ui/icons';
+import { PictureWords } from '@/ui/pieces/PictureWords';
 import { Press } from '@/ui/pieces/Press';
 import { PullRefresh, Screen } from '@/ui/screen/Screen';
 import { Panel } from '@/ui/pieces/surfaces';
@@ -151,12 +152,12 @@ function Stat({ label, value }: { label: string; value: string }) {
 function EditionArtworkText({ edition }: { edition: OstrelEdition }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.artworkText}>
+    <PictureWords style={styles.artworkText}>
       <Text variant="eyebrowWide" style={{ color: colors.goldFill }}>
         {edition.label.toUpperCase()}
       </Text>
       <Text style={[styles.artworkTitle, { color: colors.onBar, fontFamily: FRAUNCES_SEMIBOLD }]}>{edition.title}</Text>
-    </View>
+    </PictureWords>
   );
 }
 
@@ -224,7 +225,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: { minHeight: 44, borderRadius: 999, borderWidth: 1, paddingHorizontal: 16, justifyContent: 'center' },
   card: { padding: 0, overflow: 'hidden' },
-  artwork: { height: 160, justifyContent: 'flex-end' },
+  // At least its picture's height, and taller where large text needs the room.
+  artwork: { minHeight: 160, justifyContent: 'flex-end' },
   veil: { backgroundColor: 'rgba(10,6,24,.55)' },
   artworkText: { padding: 16, gap: 4 },
   artworkTitle: { fontSize: 22, lineHeight: 28 },
