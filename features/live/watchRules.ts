@@ -115,5 +115,7 @@ export type ChatRoom = {
  */
 export function chatListKeeps({ screen, picture, chrome, textScale }: ChatRoom): number {
   const lines = Math.round(CHAT_KEEPS * Math.max(1, textScale));
-  return screen - chrome - picture - UNDER_PICTURE >= lines ? lines : 0;
+  const room = screen - chrome - picture - UNDER_PICTURE;
+  // Less than a message's worth would show only a sliver of one.
+  return room >= lines / 2 ? Math.min(room, lines) : 0;
 }
