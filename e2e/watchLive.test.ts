@@ -81,22 +81,48 @@ async function doubleTheText(page: Page): Promise<void> {
   await page.reload();
 }
 
+type Reach = { problem: string | null; wheelAt: { x: number; y: number; down: boolean } | null };
+
 /**
- * Brings an element into view the way a person scrolls to it, then says what is wrong:
- * outside the window, or under something else at its centre. Null when it is reachable.
+ * Brings an element into view the way a person does: with the wheel over the part of the
+ * page that holds it, where that part shows. Says what is wrong (outside the window, under
+ * something else at its centre, nothing or a mere slit that scrolls it there), or null.
  */
-async function reachable(locator: Locator, window: { width: number; height: number }): Promise<string | null> {
+async function reachable(page: Page, locator: Locator, window: { width: number; height: number }): Promise<string | null> {
   await locator.first().waitFor();
-  return locator.first().evaluate((node, window) => {
-    node.scrollIntoView({ block: 'center', inline: 'nearest' });
-    const box = node.getBoundingClientRect();
-    if (box.top < -0.5 || box.bottom > window.height + 0.5 || box.left < -0.5 || box.right > window.width + 0.5) {
-      return `cannot be brought into the window: ${JSON.stringify(box)}`;
-    }
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    if (!hit || !(node === hit || node.contains(hit))) return `is under "${(hit?.textContent ?? 'nothing').slice(0, 40)}" at its centre`;
-    return null;
-  }, window);
+  let last: Reach = { problem: 'was never looked at', wheelAt: null };
+  for (let turn = 0; turn < 40; turn += 1) {
+    last = await locator.first().evaluate((node, window): Reach => {
+      const box = node.getBoundingClientRect();
+      const inside = box.top >= -0.5 && box.bottom <= window.height + 0.5 && box.left >= -0.5 && box.right <= window.width + 0.5;
+      const hit = inside ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      if (hit && (node === hit || node.contains(hit))) return { problem: null, wheelAt: null };
+      const problem = inside ? `is under "${(hit?.textContent ?? 'nothing').slice(0, 40)}" at its centre` : `stands outside the window: ${JSON.stringify(box)}`;
+      for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowY;
+        if ((overflow !== 'auto' && overflow !== 'scroll') || parent.scrollHeight <= parent.clientHeight) continue;
+        const shown = parent.getBoundingClientRect();
+        const top = Math.max(0, shown.top);
+        const bottom = Math.min(window.height, shown.bottom);
+        if (bottom - top < 1) break;
+        // A slit that shows a line at a time is no part a person sees to scroll.
+        if (bottom - top < window.height / 3) return { problem: `${problem}, in a part that shows only ${Math.round(bottom - top)} px`, wheelAt: null };
+        // Where the part shows and nothing else lies over it.
+        for (let y = top + 1; y < bottom; y += 4) {
+          const x = shown.left + shown.width / 2;
+          const over = document.elementFromPoint(x, y);
+          if (over && parent.contains(over)) return { problem, wheelAt: { x, y, down: box.top > y } };
+        }
+        break;
+      }
+      return { problem: `${problem}, and no part of the page scrolls it into view`, wheelAt: null };
+    }, window);
+    if (!last.wheelAt) return last.problem;
+    await page.mouse.move(last.wheelAt.x, last.wheelAt.y);
+    await page.mouse.wheel(0, last.wheelAt.down ? 60 : -60);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  }
+  return last.problem;
 }
 
 /** The chat's own scrolling list. */
@@ -326,7 +352,7 @@ describe('watching a live service', () => {
           ['Give', page.getByRole('button', { name: 'Give during this service' })],
           ['Share', page.getByRole('button', { name: 'Share this live service' })],
         ] as const) {
-          const problem = await reachable(locator, { width, height });
+          const problem = await reachable(page, locator, { width, height });
           if (problem) found.push(`${name} ${problem}`);
         }
         await inView('the chat field, after scrolling', field);
