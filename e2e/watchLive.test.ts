@@ -426,6 +426,17 @@ describe('watching a live service', () => {
         await openWatching(page);
         await page.screenshot({ path: `${SHOTS}/watch-live-${viewport.width}x${viewport.height}-${theme}.png` });
         assert.deepEqual(await coveredOnTheStage(page), []);
+        if (viewport.height >= 844) {
+          // Where everything fits, only the chat list scrolls; the rest stands still.
+          await chatList(page);
+          const scrolls = await page.evaluate(() =>
+            [...document.querySelectorAll('div')]
+              .filter((node) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight + 1)
+              .filter((node) => !node.hasAttribute('data-chat-list'))
+              .map((node) => (node.textContent ?? '').slice(0, 40)),
+          );
+          assert.deepEqual(scrolls, [], 'a part besides the chat list scrolls');
+        }
         await page.context().close();
       });
     }

@@ -32,6 +32,7 @@ import { LiveChat } from '@/features/live/LiveChat';
 import { LiveGivingSheet } from '@/features/live/LiveGivingSheet';
 import { LivePlayer } from '@/features/live/LivePlayer';
 import { LiveShareButton } from '@/features/live/LiveShareButton';
+import { HeartMarks, TopMarks } from '@/features/live/WatchMarks';
 import { LiveRewindButton } from '@/features/live/LiveRewind';
 import { useLiveVisit } from '@/features/live/useLiveVisit';
 import {
@@ -51,11 +52,9 @@ import {
 import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
 import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
-import { formatDeviceTime, groupByDevice } from '@/ui/format';
-import { ChevronDown } from '@/ui/icons';
-import { LiveBadge } from '@/ui/pieces/marks';
+import { formatDeviceTime } from '@/ui/format';
 import { Press } from '@/ui/pieces/Press';
-import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screen/screenLayout';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
@@ -87,14 +86,15 @@ function useShownService(answer: LiveService | null, error: string | null, signe
 }
 
 export function WatchLiveContent() {
-  const { colors, constants } = useTheme();
+  const { colors } = useTheme();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string; broadcast?: string }>();
   const raw = routeText(params.id);
   const id = isServiceId(raw) ? raw : null;
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const window = useWindowDimensions();
-  const height = playerHeight(window.width, window.height, window.fontScale * extraTextScale());
+  const textScale = window.fontScale * extraTextScale();
+  const height = playerHeight(window.width, window.height, textScale);
   // What the marks over the picture take, as drawn at this text size.
   const [marks, setMarks] = useState<{ top: number | null; hearts: { width: number; height: number } | null }>({ top: null, hearts: null });
   // The screen's height above the keyboard, and what the chat's heading and field take.
@@ -186,7 +186,6 @@ export function WatchLiveContent() {
   // The picture and the details above the chat scroll together where the window is short,
   // the close button and the LIVE mark staying at the top; the chat field never leaves
   // the window and the page itself never scrolls.
-  const textScale = window.fontScale * extraTextScale();
   const listKeeps = session?.chat_enabled && room.screen > 0 && room.chrome > 0
     ? chatListKeeps({ screen: room.screen, picture: height, chrome: room.chrome + BODY_CHROME, textScale })
     : 0;
@@ -205,6 +204,14 @@ export function WatchLiveContent() {
           const screen = Math.floor(event.nativeEvent.layout.height);
           setRoom((before) => (before.screen === screen ? before : { ...before, screen }));
         }}>
+        {/* First for a reader, as it stands first on the screen. */}
+        <TopMarks
+          service={service}
+          showLive={service?.is_live === true && choice !== 'rewind'}
+          scrolledPast={scrolledPast}
+          onClose={close}
+          onHeight={(top) => setMarks((before) => (before.top === top ? before : { ...before, top }))}
+        />
         <ScrollView
           style={styles.upper}
           contentContainerStyle={styles.upperContent}
@@ -234,20 +241,15 @@ export function WatchLiveContent() {
               }}
             />
             {showHearts ? (
-              <View pointerEvents="box-none" {...FULL_BLEED} style={[styles.overlay, { height }]}>
-                <View
-                  pointerEvents="box-none"
-                  style={styles.hearts}
-                  onLayout={(event) => {
-                    const width = Math.ceil(event.nativeEvent.layout.width);
-                    const height = Math.ceil(event.nativeEvent.layout.height);
-                    setMarks((before) =>
-                      before.hearts?.width === width && before.hearts.height === height ? before : { ...before, hearts: { width, height } },
-                    );
-                  }}>
-                  <HeartsCluster hearts={hearts} layer={heartLayer} />
-                </View>
-              </View>
+              <HeartMarks
+                height={height}
+                onSize={(size) =>
+                  setMarks((before) =>
+                    before.hearts?.width === size.width && before.hearts.height === size.height ? before : { ...before, hearts: size },
+                  )
+                }>
+                <HeartsCluster hearts={hearts} layer={heartLayer} />
+              </HeartMarks>
             ) : null}
           </View>
           <View style={styles.details}>
@@ -323,31 +325,6 @@ export function WatchLiveContent() {
             {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
           </View>
         </ScrollView>
-        {/* Over the picture, and over what scrolls under it once the picture has gone by. */}
-        <View
-          pointerEvents="box-none"
-          {...FULL_BLEED}
-          style={[styles.topRow, scrolledPast && { backgroundColor: colors.bg, borderColor: colors.line, borderBottomWidth: StyleSheet.hairlineWidth }]}
-          onLayout={(event) => {
-            const top = Math.ceil(event.nativeEvent.layout.height);
-            setMarks((before) => (before.top === top ? before : { ...before, top }));
-          }}>
-          <View pointerEvents="box-none" style={styles.topLeft}>
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel="Close live service"
-              onPress={close}
-              style={[styles.close, { backgroundColor: constants.pictureScrim }]}>
-              <ChevronDown size={22} color="#fff" />
-            </Press>
-            {service?.is_live && choice !== 'rewind' ? <LiveBadge /> : null}
-          </View>
-          {service ? (
-            <View style={[styles.pill, { backgroundColor: constants.pictureScrim }]}>
-              <Text tone="white" style={styles.pillText}>{`${groupByDevice(service.viewer_count)} watching`}</Text>
-            </View>
-          ) : null}
-        </View>
         {session?.chat_enabled ? (
           <View style={[styles.chat, { borderColor: colors.line }]}>
             <LiveChat id={id} enabled onMessage={onMessage} onClearMessage={clearMessage} listKeeps={listKeeps} onChrome={onChrome} />
@@ -364,25 +341,6 @@ const styles = StyleSheet.create({
   // Its own height while that fits, else what the chat leaves.
   upper: { flexGrow: 0, flexShrink: 1 },
   upperContent: { paddingBottom: 12 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  // The row wraps rather than run past the screen's edge when the text is large.
-  topRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: 10,
-    gap: 8,
-  },
-  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pill: { minHeight: 28, flexShrink: 1, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center' },
-  pillText: { fontSize: 13, fontWeight: '800' },
-  hearts: { position: 'absolute', right: 12, bottom: 12 },
   details: { paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, gap: 10 },
   chat: {
     flexGrow: 1,
