@@ -17,6 +17,8 @@ const SCREENS: [path: string, who: Who][] = [
   ['/profile/give', 'member'],
   ['/admin', 'onshift'],
   ['/admin/finance', 'onshift'],
+  // A service on air: its picture's marks, quality chips, details and chat.
+  ['/watch-live/5d5d5d5d-0000-4000-8000-000000000006', 'member'],
 ];
 
 /** What runs past its box: the page sideways, a scrolling page's content, a cut heading. */

@@ -35,6 +35,9 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** How often the chat is read again. */
+const CHAT_AND_HEARTS_MS = 6_000;
+
 const CHIPS = ['Auto', 'Data Saver', 'High'].map((label) => `Video quality: ${label}`);
 
 /** The marks over the picture, by name, as a person finds them. */
@@ -71,6 +74,118 @@ async function openWatching(page: Page): Promise<void> {
 
 const deviceCalls = (page: Page): Promise<DeviceCall[]> =>
   page.evaluate(() => (window as unknown as { __rtcFake: Rooms }).__rtcFake.last().localParticipant.deviceCalls);
+
+/** The browser's own font size setting doubled, read when the app starts. */
+async function doubleTheText(page: Page): Promise<void> {
+  await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await page.reload();
+}
+
+type Reach = { problem: string | null; wheelAt: { x: number; y: number; down: boolean } | null };
+
+/**
+ * Brings an element into view the way a person does: with the wheel over the part of the
+ * page that holds it, where that part shows. Says what is wrong (outside the window, under
+ * something else at its centre, nothing or a mere slit that scrolls it there), or null.
+ */
+async function reachable(page: Page, locator: Locator, window: { width: number; height: number }): Promise<string | null> {
+  await locator.first().waitFor();
+  let last: Reach = { problem: 'was never looked at', wheelAt: null };
+  for (let turn = 0; turn < 40; turn += 1) {
+    last = await locator.first().evaluate((node, window): Reach => {
+      const box = node.getBoundingClientRect();
+      const inside = box.top >= -0.5 && box.bottom <= window.height + 0.5 && box.left >= -0.5 && box.right <= window.width + 0.5;
+      const hit = inside ? document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) : null;
+      if (hit && (node === hit || node.contains(hit))) return { problem: null, wheelAt: null };
+      const problem = inside ? `is under "${(hit?.textContent ?? 'nothing').slice(0, 40)}" at its centre` : `stands outside the window: ${JSON.stringify(box)}`;
+      for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+        const overflow = getComputedStyle(parent).overflowY;
+        if ((overflow !== 'auto' && overflow !== 'scroll') || parent.scrollHeight <= parent.clientHeight) continue;
+        const shown = parent.getBoundingClientRect();
+        const top = Math.max(0, shown.top);
+        const bottom = Math.min(window.height, shown.bottom);
+        if (bottom - top < 1) break;
+        // A slit that shows a line at a time is no part a person sees to scroll.
+        if (bottom - top < window.height / 3) return { problem: `${problem}, in a part that shows only ${Math.round(bottom - top)} px`, wheelAt: null };
+        // Where the part shows and nothing else lies over it.
+        for (let y = top + 1; y < bottom; y += 4) {
+          const x = shown.left + shown.width / 2;
+          const over = document.elementFromPoint(x, y);
+          if (over && parent.contains(over)) return { problem, wheelAt: { x, y, down: box.top > y } };
+        }
+        break;
+      }
+      return { problem: `${problem}, and no part of the page scrolls it into view`, wheelAt: null };
+    }, window);
+    if (!last.wheelAt) return last.problem;
+    await page.mouse.move(last.wheelAt.x, last.wheelAt.y);
+    await page.mouse.wheel(0, last.wheelAt.down ? 60 : -60);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  }
+  return last.problem;
+}
+
+/** The chat's own scrolling list. */
+async function chatList(page: Page): Promise<Locator> {
+  const row = page.getByText('Praise God');
+  await row.waitFor();
+  await row.evaluate((node) => {
+    for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+      const overflow = getComputedStyle(parent).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > 0) {
+        parent.setAttribute('data-chat-list', 'true');
+        return;
+      }
+    }
+  });
+  return page.locator('[data-chat-list="true"]');
+}
+
+/** Whether the whole of a row stands inside the list's visible box. */
+async function seenIn(list: Locator, row: Locator): Promise<boolean> {
+  const view = await list.elementHandle();
+  return row.first().evaluate((node, view) => {
+    const box = node.getBoundingClientRect();
+    const frame = view!.getBoundingClientRect();
+    return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+  }, view);
+}
+
+async function waitSeen(list: Locator, row: Locator): Promise<void> {
+  const [node, view] = [await row.first().elementHandle(), await list.elementHandle()];
+  await row.page().waitForFunction(
+    ([node, view]) => {
+      const box = node!.getBoundingClientRect();
+      const frame = view!.getBoundingClientRect();
+      return box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5;
+    },
+    [node, view] as const,
+    { timeout: 10_000, polling: 100 },
+  );
+}
+
+/** The contrast of a button's icon against the button as drawn, read from the screen's pixels. */
+async function iconContrast(page: Page, button: Locator): Promise<number> {
+  const box = await boxOf(button);
+  const icon = await button.locator('svg path').first().evaluate((node) => getComputedStyle(node).fill);
+  // Inside the round button, between its icon and its edge.
+  const shot = await page.screenshot({ clip: { x: Math.round(box.x + box.width / 2) - 1, y: Math.round(box.y + box.height / 2) + 15, width: 3, height: 3 } });
+  const ground = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(1, 1, 1, 1).data;
+    return [data[0], data[1], data[2]];
+  }, shot.toString('base64'));
+  const luminance = ([r, g, b]: number[]) =>
+    [r, g, b]
+      .map((value) => value / 255)
+      .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, value, index) => sum + value * [0.2126, 0.7152, 0.0722][index], 0);
+  const [high, low] = [luminance((icon.match(/[\d.]+/g) ?? []).map(Number)), luminance(ground)].sort((a, b) => b - a);
+  return (high + 0.05) / (low + 0.05);
+}
 
 describe('watching a live service', () => {
   const browser = suiteBrowser();
@@ -186,24 +301,37 @@ describe('watching a live service', () => {
     });
   }
 
+  // A window shorter than 640 is a phone with its keyboard up: the field is focused first,
+  // then the window shrinks as the keyboard takes its share.
+  const windows = [
+    { width: 320, height: 640, large: false },
+    { width: 360, height: 640, large: false },
+    { width: 320, height: 568, large: false },
+    { width: 360, height: 400, large: false },
+    { width: 320, height: 640, large: true },
+  ];
   for (const theme of ['dark', 'light'] as const) {
-    for (const width of [320, 360]) {
-      it(`keeps every part in reach on a ${width} by 640 window with the chat field focused, ${theme}`, async () => {
-        const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', theme, viewport: { width, height: 640 } });
+    for (const { width, height, large } of windows) {
+      const name = `${width} by ${height}${large ? ' with the text size doubled' : ''}`;
+      it(`keeps every part in reach on a ${name} window with the chat field focused, ${theme}`, async () => {
+        const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', theme, viewport: { width, height: Math.max(height, 640) } });
+        if (large) await doubleTheText(page);
         await openWatching(page);
         const picture = await boxOf(page.getByRole('button', { name: 'Close live service' }));
         const field = page.getByLabel('Service chat message');
         await field.focus();
+        await page.setViewportSize({ width, height });
         await field.fill('Amen from Gulu');
         const found: string[] = [];
         const inView = async (name: string, locator: Locator) => {
           const box = await boxOf(locator);
-          if (box.y < -0.5 || box.y + box.height > 640.5 || box.x < -0.5 || box.x + box.width > width + 0.5) found.push(`${name} stands outside the window: ${JSON.stringify(box)}`);
+          if (box.y < -0.5 || box.y + box.height > height + 0.5 || box.x < -0.5 || box.x + box.width > width + 0.5) found.push(`${name} stands outside the window: ${JSON.stringify(box)}`);
         };
         await inView('the Close button', page.getByRole('button', { name: 'Close live service' }));
         await inView('the LIVE mark', page.getByText('LIVE', { exact: true }));
         await inView('the chat field', field);
         await inView('the send button', page.getByRole('button', { name: 'Send chat message' }));
+        for (const chip of CHIPS) await inView(`the chip "${chip}"`, page.getByRole('button', { name: chip }));
         // The picture keeps its place: nothing scrolled the page under it.
         const after = await boxOf(page.getByRole('button', { name: 'Close live service' }));
         if (Math.abs(after.y - picture.y) > 0.5) found.push(`the picture moved by ${after.y - picture.y} px`);
@@ -217,18 +345,74 @@ describe('watching a live service', () => {
         const rgb = `rgb(${parseInt(bg.slice(1, 3), 16)}, ${parseInt(bg.slice(3, 5), 16)}, ${parseInt(bg.slice(5, 7), 16)})`;
         for (const [name, colour] of [['document', page_.html], ['body', page_.body]]) if (colour !== rgb) found.push(`the ${name} background is ${colour}, not ${rgb}`);
         found.push(...(await coveredOnTheStage(page)));
-        await page.screenshot({ path: `${SHOTS}/watch-live-${width}x640-${theme}-chat.png` });
+        await page.screenshot({ path: `${SHOTS}/watch-live-${width}x${height}${large ? '-large-text' : ''}-${theme}-chat.png` });
+        // The title, Give and Share: in view, or brought there by the part that scrolls.
+        for (const [name, locator] of [
+          ['the title', page.getByRole('heading', { name: 'Midweek prayer and praise' })],
+          ['Give', page.getByRole('button', { name: 'Give during this service' })],
+          ['Share', page.getByRole('button', { name: 'Share this live service' })],
+        ] as const) {
+          const problem = await reachable(page, locator, { width, height });
+          if (problem) found.push(`${name} ${problem}`);
+        }
+        await inView('the chat field, after scrolling', field);
+        const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+        if (scrolled !== 0) found.push(`scrolling the details scrolled the document by ${scrolled} px`);
+        await inView('the Close button, after scrolling', page.getByRole('button', { name: 'Close live service' }));
+        await inView('the LIVE mark, after scrolling', page.getByText('LIVE', { exact: true }));
+        await page.screenshot({ path: `${SHOTS}/watch-live-${width}x${height}${large ? '-large-text' : ''}-${theme}-chat-details.png` });
         assert.deepEqual(found, [], found.join('\n'));
         await page.context().close();
       });
     }
   }
 
+  it('follows the newest words of the chat unless the member scrolled up to read', async () => {
+    const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', viewport: { width: 320, height: 640 }, clock: true });
+    await openWatching(page);
+    const list = await chatList(page);
+    const newest = page.getByText('This message was removed by a moderator.');
+    await waitSeen(list, newest);
+    // Room for a few lines on a phone this size.
+    assert.ok((await boxOf(list)).height >= 100, `the chat list is ${(await boxOf(list)).height} px high`);
+
+    await page.getByLabel('Service chat message').fill('Amen from Gulu');
+    await page.getByRole('button', { name: 'Send chat message' }).click();
+    await page.getByText('Amen from Gulu').waitFor();
+    await waitSeen(list, page.getByText('Amen from Gulu'));
+
+    await liveViewers({ service_id: LIVE, chat: { author_name: 'Sarah Nakato', body: 'We hear you well in Mbarara' } });
+    await page.clock.runFor(CHAT_AND_HEARTS_MS);
+    await page.getByText('We hear you well in Mbarara').waitFor();
+    await waitSeen(list, page.getByText('We hear you well in Mbarara'));
+
+    // Scrolled up to read: the next words arrive without moving the list.
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await page.waitForFunction((node) => node!.scrollTop === 0, await list.elementHandle(), { polling: 100 });
+    await liveViewers({ service_id: LIVE, chat: { author_name: 'Sarah Nakato', body: 'Praying for the sick tonight' } });
+    await page.clock.runFor(CHAT_AND_HEARTS_MS);
+    await page.getByText('Praying for the sick tonight').waitFor({ state: 'attached' });
+    // Past the frame that measures the longer list and the list's own settling.
+    await page.clock.runFor(1_000);
+    assert.equal(await list.evaluate((node) => node.scrollTop), 0, 'the list kept the place the member read at');
+    assert.equal(await seenIn(list, page.getByText('Praying for the sick tonight')), false);
+    await page.context().close();
+  });
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`draws the heart over the picture at 3:1 against its button, ${theme}`, async () => {
+      const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', theme, viewport: { width: 390, height: 844 } });
+      await openWatching(page);
+      const heart = page.getByRole('button', { name: 'Send a heart' });
+      const ratio = await iconContrast(page, heart);
+      assert.ok(ratio >= 3, `the heart is ${ratio.toFixed(2)}:1 against its button`);
+      await page.context().close();
+    });
+  }
+
   it('keeps the hearts count off the chips with the text size doubled on a 320 px phone', async () => {
     const page = await openAppWith(browser(), `/watch-live/${LIVE}`, { token: 'member', viewport: { width: 320, height: 640 } });
-    // The browser's own font size setting doubled, read when the app starts.
-    await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await page.reload();
+    await doubleTheText(page);
     await openWatching(page);
     await page.screenshot({ path: `${SHOTS}/watch-live-320x640-large-text.png` });
     assert.deepEqual(await coveredOnTheStage(page), []);
@@ -242,6 +426,17 @@ describe('watching a live service', () => {
         await openWatching(page);
         await page.screenshot({ path: `${SHOTS}/watch-live-${viewport.width}x${viewport.height}-${theme}.png` });
         assert.deepEqual(await coveredOnTheStage(page), []);
+        if (viewport.height >= 844) {
+          // Where everything fits, only the chat list scrolls; the rest stands still.
+          await chatList(page);
+          const scrolls = await page.evaluate(() =>
+            [...document.querySelectorAll('div')]
+              .filter((node) => ['auto', 'scroll'].includes(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight + 1)
+              .filter((node) => !node.hasAttribute('data-chat-list'))
+              .map((node) => (node.textContent ?? '').slice(0, 40)),
+          );
+          assert.deepEqual(scrolls, [], 'a part besides the chat list scrolls');
+        }
         await page.context().close();
       });
     }

@@ -1,6 +1,6 @@
 // The light theme's pairs of colour and background, checked against the contrast that
 // WCAG AA asks: 4.5:1 for text, 3:1 for controls, tracks and icons that carry meaning.
-import { dark, light } from '@/ui/tokens';
+import { constants, dark, light } from '@/ui/tokens';
 
 type Rgb = [number, number, number];
 
@@ -57,6 +57,18 @@ describe('the light theme', () => {
     ['a danger small button’s label on its tint', light.dangerInk, 'rgba(226,72,60,.14)', TEXT],
   ])('draws %s at the contrast it needs', (_name, colour, ground, least) => {
     expect(contrast(colour, ground)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+// The close button and the audience stay at the top of the watch-live screen when the
+// picture scrolls away, so their scrim may lie on either page as well as on the picture.
+describe('the marks over a live picture', () => {
+  it.each([
+    ['light', light.bg],
+    ['light', light.surface],
+    ['dark', dark.bg],
+  ])('keep white words at 4.5:1 on their scrim over the %s page %s', (_mode, page) => {
+    expect(contrast('#FFFFFF', constants.pictureScrim, page)).toBeGreaterThanOrEqual(TEXT);
   });
 });
 

@@ -118,6 +118,14 @@ export type ThemeConstants = Readonly<{
   liveTint: string;
   success: string;
   danger: string;
+  /**
+   * Behind a mark laid over a live picture, which is dark in both themes; dark enough that
+   * white words keep 4.5:1 on it over a light page too (the marks stay when the picture
+   * scrolls away).
+   */
+  pictureScrim: string;
+  /** A gold mark over a live picture: the light theme's deep gold vanishes on it. */
+  pictureGold: string;
 }>;
 
 export const constants: ThemeConstants = Object.freeze({
@@ -126,6 +134,8 @@ export const constants: ThemeConstants = Object.freeze({
   liveTint: 'rgba(226,72,60,.92)',
   success: '#3FA65C',
   danger: '#E5484D',
+  pictureScrim: 'rgba(0,0,0,.62)',
+  pictureGold: dark.gold,
 });
 
 export const fontFamily = Object.freeze({ sans: 'Nunito' } as const);

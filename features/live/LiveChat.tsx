@@ -1,6 +1,6 @@
 // The moderated service chat under the title: members read it every 6 s while it is
 // open; anyone the join answer lets in may write (the service answers a guest's attempt).
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { sendLiveChat, useLiveChat, type LiveChatMessage } from '@/core/data/liveServices';
@@ -12,10 +12,13 @@ import { Input } from '@/ui/form/kit';
 import { Send } from '@/ui/icons';
 import { InitialsAvatar } from '@/ui/pieces/marks';
 import { Press } from '@/ui/pieces/Press';
+import { useStickToEnd } from '@/ui/pieces/useStickToEnd';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export const CHAT_SEND_FAILED = 'That message did not send.';
+
+const GAP = 8;
 
 type Props = {
   id: string | null;
@@ -25,6 +28,10 @@ type Props = {
   onMessage: (text: string) => void;
   /** Takes a failure back off the message line, unless something else has been put there since. */
   onClearMessage: (text: string) => void;
+  /** How tall the list stays at least (the screen decides what room it has). */
+  listKeeps?: number;
+  /** The height of the heading and the field with their gaps, whenever it changes. */
+  onChrome?: (height: number) => void;
 };
 
 function ChatRow({ message }: { message: LiveChatMessage }) {
@@ -48,7 +55,7 @@ function ChatRow({ message }: { message: LiveChatMessage }) {
   );
 }
 
-export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
+export function LiveChat({ id, enabled, onMessage, onClearMessage, listKeeps = 0, onChrome }: Props) {
   const { colors } = useTheme();
   const chat = useLiveChat(id);
   const [draft, setDraft] = useState('');
@@ -58,6 +65,8 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
   const messages = chat.error ? [] : (chat.data ?? []);
   // A poll joins the read on its way, so a slow answer still lands.
   usePolling(chat.refresh, { everyMs: CHAT_AND_HEARTS_MS, enabled, atStart: false, onReturn: false });
+  // Like every live chat, the list follows the newest words unless the member scrolled up.
+  const { listRef, listProps, follow } = useStickToEnd<LiveChatMessage>({ animated: messages.length > 0 });
 
   const busy = sending.isBusy('chat');
   const trimmed = draft.trim();
@@ -69,6 +78,7 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
     const result = await sending.run({ fallback: CHAT_SEND_FAILED, lane: 'chat' }, () => sendLiveChat(id, trimmed));
     if (result.ok) {
       setDraft('');
+      follow();
       if (shownFailure.current !== null) onClearMessage(shownFailure.current);
       shownFailure.current = null;
       chat.reload();
@@ -78,10 +88,15 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
     }
   };
   const blocked = busy || trimmed === '';
+  const [head, setHead] = useState(0);
+  const [composer, setComposer] = useState(0);
+  useEffect(() => {
+    if (head > 0 && composer > 0) onChrome?.(head + composer + 2 * GAP);
+  }, [head, composer, onChrome]);
 
   return (
     <View style={styles.block}>
-      <View style={styles.head}>
+      <View style={styles.head} onLayout={(event) => setHead(Math.ceil(event.nativeEvent.layout.height))}>
         <Text variant="eyebrow" tone="gold">
           SERVICE CHAT
         </Text>
@@ -91,7 +106,9 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
         </Text>
       </View>
       <FlatList
-        style={styles.list}
+        ref={listRef}
+        {...listProps}
+        style={[styles.list, { minHeight: listKeeps }]}
         data={messages}
         keyExtractor={(message) => message.id}
         renderItem={({ item }) => <ChatRow message={item} />}
@@ -105,7 +122,7 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
       />
-      <View style={styles.composer}>
+      <View style={styles.composer} onLayout={(event) => setComposer(Math.ceil(event.nativeEvent.layout.height))}>
         <View style={styles.field}>
           <Input
             value={draft}
@@ -131,11 +148,12 @@ export function LiveChat({ id, enabled, onMessage, onClearMessage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, minHeight: 180, gap: 8 },
+  block: { flex: 1, gap: GAP },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 4, height: 4, borderRadius: 2 },
   moderated: { fontSize: 12 },
-  list: { flex: 1 },
+  // Gives way to what the screen keeps in sight above it.
+  list: { flex: 1, flexBasis: 0 },
   listContent: { gap: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   rowText: { flex: 1, gap: 2 },

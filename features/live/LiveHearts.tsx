@@ -100,13 +100,13 @@ export function useLiveHearts({ id, session, signedIn, reactionCount, layer, onM
 
 /** The count and the heart button, with the layer the hearts float up from. */
 export function HeartsCluster({ hearts, layer }: { hearts: LiveHearts; layer: RefObject<FloatingHeartsHandle | null> }) {
-  const { colors } = useTheme();
+  const { constants } = useTheme();
   const blocked = hearts.block !== null;
   const shown = compactCount(hearts.shown);
   return (
     <View style={styles.cluster}>
       {hearts.shown > 0 ? (
-        <View style={[styles.count, { backgroundColor: 'rgba(0,0,0,0.45)' }]} {...labelWithShown(`${hearts.shown} hearts`, shown)}>
+        <View style={[styles.count, { backgroundColor: constants.pictureScrim }]} {...labelWithShown(`${hearts.shown} hearts`, shown)}>
           <Text tone="white" style={styles.countText}>
             {shown}
           </Text>
@@ -119,9 +119,9 @@ export function HeartsCluster({ hearts, layer }: { hearts: LiveHearts; layer: Re
           accessibilityState={{ disabled: blocked }}
           disabled={blocked}
           onPress={hearts.sendHeart}
-          style={[styles.button, { backgroundColor: 'rgba(0,0,0,0.45)', borderColor: colors.gold, opacity: blocked ? 0.4 : 1 }]}
+          style={[styles.button, { backgroundColor: constants.pictureScrim, borderColor: constants.pictureGold, opacity: blocked ? 0.4 : 1 }]}
         >
-          <Heart size={22} color={colors.gold} fill={colors.gold} />
+          <Heart size={22} color={constants.pictureGold} fill={constants.pictureGold} />
         </Press>
         <FloatingHearts ref={layer} />
       </View>

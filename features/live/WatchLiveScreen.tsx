@@ -4,7 +4,16 @@
 // recording note and the chat. Staff check a private preview and take it live here.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -23,9 +32,11 @@ import { LiveChat } from '@/features/live/LiveChat';
 import { LiveGivingSheet } from '@/features/live/LiveGivingSheet';
 import { LivePlayer } from '@/features/live/LivePlayer';
 import { LiveShareButton } from '@/features/live/LiveShareButton';
+import { HeartMarks, TopMarks } from '@/features/live/WatchMarks';
 import { LiveRewindButton } from '@/features/live/LiveRewind';
 import { useLiveVisit } from '@/features/live/useLiveVisit';
 import {
+  chatListKeeps,
   choosePlayer,
   detailsLine,
   endedNotice,
@@ -41,15 +52,18 @@ import {
 import { LivePreviewCheck } from '@/features/live/desk/LivePreviewCheck';
 import { StreamDestinations } from '@/features/live/desk/StreamDestinations';
 import { GoldButton, OutlineButton } from '@/ui/pieces/buttons';
-import { formatDeviceTime, groupByDevice } from '@/ui/format';
-import { ChevronDown } from '@/ui/icons';
-import { LiveBadge } from '@/ui/pieces/marks';
+import { formatDeviceTime } from '@/ui/format';
 import { Press } from '@/ui/pieces/Press';
-import { FULL_BLEED, SCREEN_MARGIN } from '@/ui/screen/screenLayout';
+import { SCREEN_MARGIN } from '@/ui/screen/screenLayout';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 
 export const SERVICE_AND_STAGE_MS = 15_000;
+
+// The chat block's own padding above and below.
+const CHAT_PAD_TOP = 10;
+const CHAT_PAD_BOTTOM = 8;
+const BODY_CHROME = CHAT_PAD_TOP + CHAT_PAD_BOTTOM;
 
 function routeText(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value : '';
@@ -79,9 +93,14 @@ export function WatchLiveContent() {
   const id = isServiceId(raw) ? raw : null;
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const window = useWindowDimensions();
-  const height = playerHeight(window.width, window.height, window.fontScale * extraTextScale());
+  const textScale = window.fontScale * extraTextScale();
+  const height = playerHeight(window.width, window.height, textScale);
   // What the marks over the picture take, as drawn at this text size.
   const [marks, setMarks] = useState<{ top: number | null; hearts: { width: number; height: number } | null }>({ top: null, hearts: null });
+  // The screen's height above the keyboard, and what the chat's heading and field take.
+  const [room, setRoom] = useState({ screen: 0, chrome: 0 });
+  const onChrome = useCallback((chrome: number) => setRoom((before) => (before.chrome === chrome ? before : { ...before, chrome })), []);
+  const [scrolledPast, setScrolledPast] = useState(false);
 
   const read = useLiveService(id);
   const service = useShownService(read.data, read.error, signedIn);
@@ -164,143 +183,154 @@ export function WatchLiveContent() {
   const notice = endedNotice(service);
   const preview = session?.is_preview === true;
 
+  // The picture and the details above the chat scroll together where the window is short,
+  // the close button and the LIVE mark staying at the top; the chat field never leaves
+  // the window and the page itself never scrolls.
+  const listKeeps = session?.chat_enabled && room.screen > 0 && room.chrome > 0
+    ? chatListKeeps({ screen: room.screen, picture: height, chrome: room.chrome + BODY_CHROME, textScale })
+    : 0;
+  const topRow = marks.top ?? 0;
+  const onUpperScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = event.nativeEvent.contentOffset.y > Math.max(0, height - topRow);
+    if (past !== scrolledPast) setScrolledPast(past);
+  };
+
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.bg }]}>
-      <View>
-        <LivePlayer
-          choice={choice}
-          id={id}
-          session={session}
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.screen}
+        onLayout={(event) => {
+          const screen = Math.floor(event.nativeEvent.layout.height);
+          setRoom((before) => (before.screen === screen ? before : { ...before, screen }));
+        }}>
+        {/* First for a reader, as it stands first on the screen. */}
+        <TopMarks
           service={service}
-          ticket={ticket}
-          height={height}
-          signedIn={signedIn}
-          startOnAir={startOnAir}
-          stage={stage}
-          onStageChange={readStage}
-          onMessage={onMessage}
-          onEnded={() => setEndedByPlayer(true)}
-          onGoLive={backToLive}
-          stageInsets={{
-            top: marks.top ?? 56,
-            right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts.width + 12,
-            rightHeight: !showHearts ? 0 : marks.hearts === null ? 56 : marks.hearts.height + 12,
-          }}
+          showLive={service?.is_live === true && choice !== 'rewind'}
+          scrolledPast={scrolledPast}
+          onClose={close}
+          onHeight={(top) => setMarks((before) => (before.top === top ? before : { ...before, top }))}
         />
-        <View pointerEvents="box-none" {...FULL_BLEED} style={[styles.overlay, { height }]}>
-          <View
-            pointerEvents="box-none"
-            style={styles.topRow}
-            onLayout={(event) => {
-              const top = Math.ceil(event.nativeEvent.layout.height);
-              setMarks((before) => (before.top === top ? before : { ...before, top }));
-            }}>
-            <View pointerEvents="box-none" style={styles.topLeft}>
-              <Press accessibilityRole="button" accessibilityLabel="Close live service" onPress={close} style={styles.close}>
-                <ChevronDown size={22} color="#fff" />
-              </Press>
-              {service?.is_live && choice !== 'rewind' ? <LiveBadge /> : null}
-            </View>
-            {service ? (
-              <View style={styles.pill}>
-                <Text tone="white" style={styles.pillText}>{`${groupByDevice(service.viewer_count)} watching`}</Text>
-              </View>
+        <ScrollView
+          style={styles.upper}
+          contentContainerStyle={styles.upperContent}
+          keyboardShouldPersistTaps="handled"
+          persistentScrollbar
+          onScroll={onUpperScroll}
+          scrollEventThrottle={32}>
+          <View>
+            <LivePlayer
+              choice={choice}
+              id={id}
+              session={session}
+              service={service}
+              ticket={ticket}
+              height={height}
+              signedIn={signedIn}
+              startOnAir={startOnAir}
+              stage={stage}
+              onStageChange={readStage}
+              onMessage={onMessage}
+              onEnded={() => setEndedByPlayer(true)}
+              onGoLive={backToLive}
+              stageInsets={{
+                top: marks.top ?? 56,
+                right: !showHearts ? 0 : marks.hearts === null ? 112 : marks.hearts.width + 12,
+                rightHeight: !showHearts ? 0 : marks.hearts === null ? 56 : marks.hearts.height + 12,
+              }}
+            />
+            {showHearts ? (
+              <HeartMarks
+                height={height}
+                onSize={(size) =>
+                  setMarks((before) =>
+                    before.hearts?.width === size.width && before.hearts.height === size.height ? before : { ...before, hearts: size },
+                  )
+                }>
+                <HeartsCluster hearts={hearts} layer={heartLayer} />
+              </HeartMarks>
             ) : null}
           </View>
-          {showHearts ? (
-            <View
-              pointerEvents="box-none"
-              style={styles.hearts}
-              onLayout={(event) => {
-                const width = Math.ceil(event.nativeEvent.layout.width);
-                const height = Math.ceil(event.nativeEvent.layout.height);
-                setMarks((before) =>
-                  before.hearts?.width === width && before.hearts.height === height ? before : { ...before, hearts: { width, height } },
-                );
-              }}>
-              <HeartsCluster hearts={hearts} layer={heartLayer} />
-            </View>
-          ) : null}
-        </View>
-      </View>
-
-      {/* On a short window the details scroll between the picture and the chat, so the
-          chat field stays in the window and the picture in its place. */}
-      <View style={styles.body}>
-        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} keyboardShouldPersistTaps="handled">
-          {canRewind && !ticket && id ? <LiveRewindButton key={id} id={id} publicView={!signedIn} onSelect={setTicket} /> : null}
-          {ended ? (
-            <View style={styles.gap4}>
-              <Text variant="subtitle" accessibilityRole="header" aria-level={2}>
-                {notice.heading}
+          <View style={styles.details}>
+            {canRewind && !ticket && id ? <LiveRewindButton key={id} id={id} publicView={!signedIn} onSelect={setTicket} /> : null}
+            {ended ? (
+              <View style={styles.gap4}>
+                <Text variant="subtitle" accessibilityRole="header" aria-level={2}>
+                  {notice.heading}
+                </Text>
+                <Text tone="ink2">{notice.line}</Text>
+              </View>
+            ) : null}
+            {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
+            {preview ? (
+              <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
+                <Text tone="gold" style={styles.bold}>
+                  Private preview — the congregation cannot see this
+                </Text>
+                <Text tone="ink2">Only the team and invited presenters may join. Check picture and sound before the host goes live.</Text>
+              </View>
+            ) : null}
+            {preview && session?.can_manage && !hasVideo(session) && id ? (
+              <View style={styles.gap8}>
+                <LivePreviewCheck id={id} youtubeId="" onReady={(_id, ready) => setFeedReady(ready)} />
+                <GoldButton disabled={visit.goingLive || !feedReady} onPress={takeLive}>
+                  {goLiveLabel(visit.goingLive, feedReady, session.audio_only === true)}
+                </GoldButton>
+              </View>
+            ) : null}
+            {offersDestinations(session, service, ended) && id ? <StreamDestinations serviceId={id} /> : null}
+            {!signedIn ? (
+              <View style={styles.gap8}>
+                <Text tone="ink2">Everyone is welcome to watch. Sign in to join the conversation.</Text>
+                <GoldButton full={false} onPress={() => router.push('/(auth)/signin')}>
+                  Sign in
+                </GoldButton>
+              </View>
+            ) : null}
+            {visit.message ? (
+              <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
+                {visit.message}
               </Text>
-              <Text tone="ink2">{notice.line}</Text>
+            ) : null}
+            {visit.joinLost && !session ? (
+              <OutlineButton full={false} disabled={visit.joining} onPress={visit.retryJoin}>
+                Try again
+              </OutlineButton>
+            ) : null}
+            <View style={styles.titleRow}>
+              <View style={styles.titleText}>
+                <Text variant="title" accessibilityRole="header" aria-level={1}>
+                  {service?.title || ' '}
+                </Text>
+                {service ? <Text tone="ink2">{detailsLine(service, formatDeviceTime)}</Text> : null}
+              </View>
+              <Press
+                accessibilityRole="button"
+                accessibilityLabel="Give during this service"
+                onPress={() => setGivingOpen(true)}
+                style={[styles.give, { backgroundColor: colors.gold }]}
+              >
+                <Text tone="bg" style={styles.bold}>
+                  Give
+                </Text>
+              </Press>
             </View>
-          ) : null}
-          {hearts.block ? <Text tone="dangerInk">{hearts.block}</Text> : null}
-          {preview ? (
-            <View style={[styles.previewNotice, { borderColor: colors.gold }]}>
-              <Text tone="gold" style={styles.bold}>
-                Private preview — the congregation cannot see this
+            {service && !preview ? <LiveShareButton service={service} /> : null}
+            {service ? (
+              <Text tone="ink3" style={styles.small}>
+                {recordingNote(service, preview)}
               </Text>
-              <Text tone="ink2">Only the team and invited presenters may join. Check picture and sound before the host goes live.</Text>
-            </View>
-          ) : null}
-          {preview && session?.can_manage && !hasVideo(session) && id ? (
-            <View style={styles.gap8}>
-              <LivePreviewCheck id={id} youtubeId="" onReady={(_id, ready) => setFeedReady(ready)} />
-              <GoldButton disabled={visit.goingLive || !feedReady} onPress={takeLive}>
-                {goLiveLabel(visit.goingLive, feedReady, session.audio_only === true)}
-              </GoldButton>
-            </View>
-          ) : null}
-          {offersDestinations(session, service, ended) && id ? <StreamDestinations serviceId={id} /> : null}
-          {!signedIn ? (
-            <View style={styles.gap8}>
-              <Text tone="ink2">Everyone is welcome to watch. Sign in to join the conversation.</Text>
-              <GoldButton full={false} onPress={() => router.push('/(auth)/signin')}>
-                Sign in
-              </GoldButton>
-            </View>
-          ) : null}
-          {visit.message ? (
-            <Text tone="dangerInk" accessibilityLiveRegion="polite" aria-live="polite">
-              {visit.message}
-            </Text>
-          ) : null}
-          {visit.joinLost && !session ? (
-            <OutlineButton full={false} disabled={visit.joining} onPress={visit.retryJoin}>
-              Try again
-            </OutlineButton>
-          ) : null}
-          <View style={styles.titleRow}>
-            <View style={styles.titleText}>
-              <Text variant="title" accessibilityRole="header" aria-level={1}>
-                {service?.title || ' '}
-              </Text>
-              {service ? <Text tone="ink2">{detailsLine(service, formatDeviceTime)}</Text> : null}
-            </View>
-            <Press
-              accessibilityRole="button"
-              accessibilityLabel="Give during this service"
-              onPress={() => setGivingOpen(true)}
-              style={[styles.give, { backgroundColor: colors.gold }]}
-            >
-              <Text tone="bg" style={styles.bold}>
-                Give
-              </Text>
-            </Press>
+            ) : null}
+            {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
           </View>
-          {service && !preview ? <LiveShareButton service={service} /> : null}
-          {service ? (
-            <Text tone="ink3" style={styles.small}>
-              {recordingNote(service, preview)}
-            </Text>
-          ) : null}
-          {session && !session.chat_enabled ? <Text tone="ink2">Chat is closed for this service.</Text> : null}
         </ScrollView>
-        {session?.chat_enabled ? <LiveChat id={id} enabled onMessage={onMessage} onClearMessage={clearMessage} /> : <View style={styles.fill} />}
-      </View>
+        {session?.chat_enabled ? (
+          <View style={[styles.chat, { borderColor: colors.line }]}>
+            <LiveChat id={id} enabled onMessage={onMessage} onClearMessage={clearMessage} listKeeps={listKeeps} onChrome={onChrome} />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
       <LiveGivingSheet open={givingOpen} onClose={() => setGivingOpen(false)} />
     </SafeAreaView>
   );
@@ -308,19 +338,18 @@ export function WatchLiveContent() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'space-between' },
-  // The row wraps rather than run past the screen's edge when the text is large.
-  topRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', padding: 10, gap: 8 },
-  topLeft: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  pill: { minHeight: 28, flexShrink: 1, paddingHorizontal: 12, borderRadius: 14, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  pillText: { fontSize: 13, fontWeight: '800' },
-  hearts: { position: 'absolute', right: 12, bottom: 12 },
-  body: { flex: 1, paddingHorizontal: SCREEN_MARGIN, paddingBottom: 8, gap: 10 },
-  // Its own height while that fits, else what the chat leaves; the room a focus ring takes
-  // stays inside it.
-  details: { flexGrow: 0, flexShrink: 1, marginHorizontal: -SCREEN_MARGIN },
-  detailsContent: { paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, paddingBottom: 4, gap: 10 },
+  // Its own height while that fits, else what the chat leaves.
+  upper: { flexGrow: 0, flexShrink: 1 },
+  upperContent: { paddingBottom: 12 },
+  details: { paddingHorizontal: SCREEN_MARGIN, paddingTop: 12, gap: 10 },
+  chat: {
+    flexGrow: 1,
+    flexShrink: 0,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: CHAT_PAD_TOP,
+    paddingBottom: CHAT_PAD_BOTTOM,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   gap4: { gap: 4 },
   gap8: { gap: 8 },
   previewNotice: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },
@@ -329,5 +358,4 @@ const styles = StyleSheet.create({
   titleText: { flex: 1, gap: 2 },
   give: { minHeight: 44, minWidth: 64, paddingHorizontal: 18, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   small: { fontSize: 12 },
-  fill: { flex: 1 },
 });

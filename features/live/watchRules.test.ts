@@ -1,6 +1,8 @@
 import type { LiveJoinSession, RewindTicket } from '@/core/data/liveServices';
 import type { LiveService } from '@/core/data/records';
 import {
+  CHAT_KEEPS,
+  chatListKeeps,
   choosePlayer,
   detailsLine,
   isEnded,
@@ -116,5 +118,21 @@ describe('what is shown', () => {
     expect(offersDestinations(makeSession({ can_manage: true, is_preview: true }), makeService(), false)).toBe(false);
     expect(offersDestinations(manager, makeService(), true)).toBe(false);
     expect(offersDestinations(makeSession(), makeService(), false)).toBe(false);
+  });
+});
+
+describe('the chat list under the details', () => {
+  // A 320 px phone with a 180 px picture and a 96 px heading and field keeps two messages;
+  // a window made short by the keyboard, or double text under a taller picture, has no room.
+  it.each([
+    ['a 640 px phone', { screen: 640, picture: 180, chrome: 96, textScale: 1 }, CHAT_KEEPS],
+    ['a 568 px phone', { screen: 568, picture: 180, chrome: 96, textScale: 1 }, CHAT_KEEPS],
+    ['a 400 px window with the keyboard up', { screen: 400, picture: 202, chrome: 96, textScale: 1 }, 0],
+    ['double text on a 640 px phone', { screen: 640, picture: 360, chrome: 150, textScale: 2 }, 0],
+    ['double text on a tall phone', { screen: 915, picture: 360, chrome: 150, textScale: 2 }, 2 * CHAT_KEEPS],
+    ['double text with room for one message', { screen: 800, picture: 405, chrome: 150, textScale: 2 }, 181],
+    ['a window with room for a sliver', { screen: 410, picture: 202, chrome: 96, textScale: 1 }, 0],
+  ])('keeps its lines on %s only where they fit', (_name, room, keeps) => {
+    expect(chatListKeeps(room)).toBe(keeps);
   });
 });

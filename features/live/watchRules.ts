@@ -93,3 +93,29 @@ export function offersDestinations(session: LiveJoinSession | null, service: Liv
   if (!session?.can_manage || hasVideo(session) || session.is_preview || ended || !service) return false;
   return service.access === 'public' || service.access === 'signed_in';
 }
+
+/** What stays of the chat list on a window with room for it: about two messages. */
+export const CHAT_KEEPS = 112;
+/** What stays in sight under the picture before the chat list gets its lines. */
+export const UNDER_PICTURE = 64;
+
+export type ChatRoom = {
+  /** The screen's height inside its safe areas and above the keyboard. */
+  screen: number;
+  /** The picture's height. */
+  picture: number;
+  /** The chat's heading and field with the gaps about them. */
+  chrome: number;
+  textScale: number;
+};
+
+/**
+ * How tall the chat list stays at least. Where the window has room it keeps a few lines,
+ * and the details above scroll instead; on a short window it gives way first.
+ */
+export function chatListKeeps({ screen, picture, chrome, textScale }: ChatRoom): number {
+  const lines = Math.round(CHAT_KEEPS * Math.max(1, textScale));
+  const room = screen - chrome - picture - UNDER_PICTURE;
+  // Less than a message's worth would show only a sliver of one.
+  return room >= lines / 2 ? Math.min(room, lines) : 0;
+}

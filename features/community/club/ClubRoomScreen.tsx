@@ -2,8 +2,8 @@
 // microsecond, as runs of bubbles under day separators, with the pinned banner,
 // reactions, replies, pinning for moderators and a composer that tags members.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/api';
 import { useAuthStore } from '@/core/auth/useAuthStore';
@@ -31,6 +31,7 @@ import { RemovedRoom } from '@/features/community/chat/RemovedRoom';
 import { useChatStream } from '@/features/community/chat/useChatStream';
 import { Info, MessageCircle, Pin, Settings } from '@/ui/icons';
 import { SkeletonList } from '@/ui/pieces/controls';
+import { useStickToEnd } from '@/ui/pieces/useStickToEnd';
 import { Screen, SCREEN_MARGIN } from '@/ui/screen/Screen';
 import { IconCircle } from '@/ui/pieces/surfaces';
 import { Text } from '@/ui/Text';
@@ -38,8 +39,6 @@ import { useTheme } from '@/ui/theme';
 
 export const PLAN_NOT_AVAILABLE = 'This Tovalen plan is not available.';
 
-const STICK_WITHIN = 80;
-const SCROLL_SETTLE_MS = 64;
 /** Enough rows for a screenful and more, drawn before the view moves to the end. */
 const INITIAL_ROWS = 30;
 
@@ -111,28 +110,7 @@ function ClubRoom({ club }: { club: string }) {
   const rows = useMemo(() => roomRows(clubRoomMessages(historyList ?? [], streamed)), [historyList, streamed]);
 
   // Sticking to the bottom: the view follows new content while it is near the end.
-  const list = useRef<FlatList<RoomRow>>(null);
-  const stick = useRef(true);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
-    stick.current = contentSize.height - contentOffset.y - layoutMeasurement.height < STICK_WITHIN;
-  };
-  const animated = rows.length > 0;
-  const onContentSizeChange = () => {
-    if (!stick.current) return;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      list.current?.scrollToEnd({ animated });
-    }, SCROLL_SETTLE_MS);
-  };
+  const { listRef, listProps, follow } = useStickToEnd<RoomRow>({ animated: rows.length > 0 });
 
   const pinnedId = pinned.data?.id ?? null;
   const toggleTray = useCallback((message: ChatMessage) => setTrayFor((open) => (open === message.id ? null : message.id)), []);
@@ -180,7 +158,7 @@ function ClubRoom({ club }: { club: string }) {
       setStreamed((held) => appendNewMessages(held, [sent]));
       setText('');
       setReplyTo(null);
-      stick.current = true;
+      follow();
       pending.current = null;
     } else if ('error' in result && isApiError(result.error) && result.error.status === 404) {
       setRemoved(true);
@@ -242,7 +220,7 @@ function ClubRoom({ club }: { club: string }) {
         </View>
       ) : null}
       <FlatList
-        ref={list}
+        ref={listRef}
         style={styles.flex}
         data={rows}
         keyExtractor={(row) => row.message.id}
@@ -250,9 +228,7 @@ function ClubRoom({ club }: { club: string }) {
         extraData={trayFor}
         initialNumToRender={INITIAL_ROWS}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={SCROLL_SETTLE_MS}
-        onContentSizeChange={onContentSizeChange}
+        {...listProps}
         contentContainerStyle={styles.conversation}
         ListHeaderComponent={
           <View style={styles.header}>

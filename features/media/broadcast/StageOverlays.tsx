@@ -10,6 +10,8 @@ import { MIN_TARGET, Press, targetAround } from '@/ui/pieces/Press';
 import { SidewaysRow } from '@/ui/pieces/SidewaysRow';
 import { Text } from '@/ui/Text';
 
+const CHIP_GAP = 6;
+
 const QUALITY_CHOICES = [
   ['auto', 'Auto'],
   ['saver', 'Data Saver'],
@@ -57,32 +59,44 @@ export type QualityChipsProps = {
 };
 
 export function QualityChips({ choice, right, rightHeight, width, onChoose, onLayout }: QualityChipsProps) {
-  const [rowWidth, setRowWidth] = useState(0);
+  const [chipWidths, setChipWidths] = useState<Record<string, number>>({});
+  const measured = QUALITY_CHOICES.every(([value]) => chipWidths[value] !== undefined);
+  const rowWidth = measured ? QUALITY_CHOICES.reduce((sum, [value]) => sum + chipWidths[value], 0) + CHIP_GAP * (QUALITY_CHOICES.length - 1) : 0;
   // Beside the marks while the whole row fits there; else above them at the stage's full
-  // width (large text, narrow phone), still one line that scrolls sideways, so no chip
-  // is ever under a mark.
+  // width (large text, narrow phone), and on more lines when one line does not fit even
+  // there, so no chip is ever under a mark or past the stage's edge.
   const above = right > 0 && rowWidth > width - 16 - right;
+  const wraps = measured && width > 0 && rowWidth > width - 16;
+  const place = above || wraps ? { right: 8, bottom: 8 + rightHeight } : { right: 8 + right };
+  const chips = QUALITY_CHOICES.map(([value, label]) => {
+    const chosen = choice === value;
+    return (
+      <Press
+        key={value}
+        onPress={() => onChoose(value)}
+        onLayout={(event) => {
+          const chipWidth = Math.ceil(event.nativeEvent.layout.width);
+          setChipWidths((before) => (before[value] === chipWidth ? before : { ...before, [value]: chipWidth }));
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`Video quality: ${label}`}
+        {...chosenState(chosen)}
+        style={[styles.chip, { backgroundColor: chosen ? '#F8F4FF' : 'rgba(0,0,0,.55)' }]}
+      >
+        <Text style={{ color: chosen ? '#14112B' : '#F8F4FF', fontSize: 13, fontWeight: '800' }}>{label}</Text>
+      </Press>
+    );
+  });
+  if (wraps) {
+    return (
+      <View onLayout={onLayout} style={[styles.chips, styles.chipRow, styles.wrapped, place]}>
+        {chips}
+      </View>
+    );
+  }
   return (
-    <SidewaysRow
-      onLayout={onLayout}
-      onContentSizeChange={(contentWidth) => setRowWidth(Math.ceil(contentWidth))}
-      style={[styles.chips, above ? { right: 8, bottom: 8 + rightHeight } : { right: 8 + right }]}
-      contentContainerStyle={styles.chipRow}>
-      {QUALITY_CHOICES.map(([value, label]) => {
-        const chosen = choice === value;
-        return (
-          <Press
-            key={value}
-            onPress={() => onChoose(value)}
-            accessibilityRole="button"
-            accessibilityLabel={`Video quality: ${label}`}
-            {...chosenState(chosen)}
-            style={[styles.chip, { backgroundColor: chosen ? '#F8F4FF' : 'rgba(0,0,0,.55)' }]}
-          >
-            <Text style={{ color: chosen ? '#14112B' : '#F8F4FF', fontSize: 13, fontWeight: '800' }}>{label}</Text>
-          </Press>
-        );
-      })}
+    <SidewaysRow onLayout={onLayout} style={[styles.chips, place]} contentContainerStyle={styles.chipRow}>
+      {chips}
     </SidewaysRow>
   );
 }
@@ -104,6 +118,7 @@ const styles = StyleSheet.create({
   weakText: { flex: 1, fontSize: 12 },
   noticeButton: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   chips: { position: 'absolute', left: 8, bottom: 8, flexGrow: 0 },
-  chipRow: { flexDirection: 'row', gap: 6 },
+  chipRow: { flexDirection: 'row', gap: CHIP_GAP },
+  wrapped: { flexWrap: 'wrap' },
   chip: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
 });
