@@ -78,7 +78,7 @@ describe("an edition card's buttons and the order body", () => {
   it.each<[string, Partial<VelorindEdition>, ReturnType<typeof editionButtons>]>([
     ['on sale both ways', {}, { digital: `Read it — ${price(8000)}`, hardCopy: `Hard copy · ${price(15000)}`, stockNote: null }],
     ['readable: a hard copy only', { readable: true }, { digital: null, hardCopy: `Hard copy · ${price(15000)}`, stockNote: null }],
-    ['without a digital price', { digital_price: null, hard_copy_available: false }, { digital: 'Read it', hardCopy: null, stockNote: null }],
+    ['without a digital price', { digital_price: null, hard_copy_available: false }, { digital: 'Read it — ', hardCopy: null, stockNote: null }],
     ['a preorder', { is_preorder: true }, { digital: `Read it — ${price(8000)}`, hardCopy: `Preorder a copy · ${price(15000)}`, stockNote: null }],
     ['a hard copy out of stock', { hard_copy_in_stock: false, digital_available: false }, { digital: null, hardCopy: null, stockNote: 'Sold out.' }],
   ])('%s', (_name, fields, buttons) => {

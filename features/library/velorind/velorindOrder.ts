@@ -12,7 +12,8 @@ export function ageGroups(editions: readonly VelorindEdition[]): AgeGroup[] {
   return [...labels].map(([band, label]) => ({ band, label }));
 }
 
-// The series writes every price as a sum, 0 included ("Read it — UGX 0"); only the shop says "Free".
+// The series writes every price as a sum, 0 included ("Read it — UGX 0"), and nothing
+// after its separator when there is no price; only the shop says "Free".
 function priced(currency: string, price: number | null): string {
   return price === null ? '' : moneyByDevice(price, currency);
 }
@@ -28,7 +29,7 @@ export type EditionButtons = {
 
 export function editionButtons(edition: VelorindEdition): EditionButtons {
   const digitalPrice = priced(edition.currency, edition.digital_price);
-  const digital = edition.digital_available && !edition.readable ? (digitalPrice ? `Read it — ${digitalPrice}` : 'Read it') : null;
+  const digital = edition.digital_available && !edition.readable ? `Read it — ${digitalPrice}` : null;
   const kind = edition.is_preorder ? 'Preorder a copy' : 'Hard copy';
   const copyPrice = priced(edition.currency, edition.hard_copy_price);
   const hardCopy = edition.hard_copy_available && edition.hard_copy_in_stock ? `${kind} · ${copyPrice}` : null;
