@@ -16,6 +16,7 @@ import { deviceDelete, deviceGet, deviceSet } from '@/core/platform/deviceStore'
 import { readIntent } from '@/features/payments/flow/givingStatus';
 import { useIntentPolling } from '@/features/payments/flow/intentPolling';
 import { withPaymentLock } from '@/features/payments/attempts/paymentLock';
+import { markUnpaid, takeKnownUnpaid } from '@/features/payments/attempts/unpaidKeys';
 import {
   answeredRefusal,
   archivePaymentReminder,
@@ -102,14 +103,6 @@ export type PaymentAttemptView = {
   newAttempt: () => Promise<void>;
   resumeCheckout: () => Promise<void>;
 };
-
-/**
- * Per reminder key, the key of an attempt made in this process whose every send so far
- * was answered with a refusal: only such a key is known to have paid nothing. One read
- * from the device, or one a send of which went without an answer, may have made a
- * payment. Shared by the views of one scope, whose sends the attempt's lock serialises.
- */
-const unpaidKeys = new Map<string, string>();
 
 function signedInId(): string | null {
   return useAuthStore.getState().member?.id ?? null;
@@ -272,14 +265,12 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
         // takes those on screen now, so a start never goes out without them.
         const terms = latest.current.terms;
         const base = reminder.current ?? { key: newPaymentKey() };
-        if (!reminder.current) unpaidKeys.set(storageKey, base.key);
+        if (!reminder.current) markUnpaid(storageKey, base.key);
         const attempt: PaymentReminder = base.terms || !terms ? base : { ...base, terms };
         await deviceSet(storageKey, JSON.stringify(attempt));
         keep(attempt);
         assertPaymentSession(expectation);
-        const knownUnpaid = unpaidKeys.get(storageKey) === attempt.key;
-        // From here the key may pay, until the service answers otherwise.
-        unpaidKeys.delete(storageKey);
+        const knownUnpaid = takeKnownUnpaid(storageKey, attempt.key);
         let answer: PaymentStartResult;
         try {
           answer = await latest.current.start(method, normalisedPhone(trimmedPhone), attempt.key, expectation, attempt.terms);
@@ -291,7 +282,7 @@ export function usePaymentAttempt(options: PaymentAttemptOptions): PaymentAttemp
               const now = readPaymentReminder(await deviceGet(storageKey));
               if (now?.key === attempt.key && !now.intentId) await deviceDelete(storageKey);
               if (reminder.current?.key === attempt.key) keep(null);
-            } else unpaidKeys.set(storageKey, attempt.key);
+            } else markUnpaid(storageKey, attempt.key);
           }
           // What is paid may have moved on (a lost send's payment confirmed): the
           // screen reads its record again.

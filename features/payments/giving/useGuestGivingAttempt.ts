@@ -26,6 +26,7 @@ import {
   type UnrecoveredGuestGift,
 } from '@/features/payments/guest/guestRecords';
 import { answeredRefusal, checkoutUrl, isDefiniteRefusal } from '@/features/payments/attempts/paymentStorage';
+import { markUnpaid, takeKnownUnpaid } from '@/features/payments/attempts/unpaidKeys';
 import { useGuestIntent, useGuestReceipt } from '@/features/payments/guest/useGuestPayment';
 
 export const LOAD_FAILED = 'Unable to load giving. Try again later.';
@@ -45,10 +46,8 @@ const CARD_NEEDS_PHONE = 'Add your phone number before paying by card.';
 const CARD_NEEDS_EMAIL = 'Add your email address before paying by card.';
 const ROUGH_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-// The key of a gift made in this process whose every send so far was answered with a
-// refusal: only that gift is known to have paid nothing. One read from the device, or
-// one a send of which went without an answer, may have made a payment.
-let unpaidGuestKey: string | null = null;
+// The guest's one gift on this device, for the keys known to have paid nothing.
+const GUEST_SCOPE = 'guest-giving';
 
 function wholeAmountOf(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
@@ -248,16 +247,14 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
               payer_name: name.trim(),
               payer_email: email.trim(),
             });
-            unpaidGuestKey = chosen.key;
+            markUnpaid(GUEST_SCOPE, chosen.key);
           } else {
             chosen = stored;
           }
           await saveGuestAttempt(chosen);
           if (!mounted.current) return;
           setAttempt(chosen);
-          const knownUnpaid = unpaidGuestKey === chosen.key;
-          // From here the key may pay, until the service answers otherwise.
-          unpaidGuestKey = null;
+          const knownUnpaid = takeKnownUnpaid(GUEST_SCOPE, chosen.key);
           let answer;
           try {
             answer = await guestGiving.start(chosen);
@@ -270,7 +267,7 @@ export function useGuestGivingAttempt(): GuestGivingAttemptView {
                 const now = await readGuestAttempt();
                 if (now?.key === chosen.key && !now.intentId) await clearGuestAttempt();
                 if (mounted.current) setAttempt(null);
-              } else unpaidGuestKey = chosen.key;
+              } else markUnpaid(GUEST_SCOPE, chosen.key);
             }
             throw error;
           }
