@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
   reader: { gap: 14 },
   status: { gap: 8 },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  pill: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' },
+  // Round on one line; at large text its words wrap inside the border, clear of its corners.
+  pill: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 22, minHeight: 44, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   pagePanel: { minHeight: 420 },
   // A swipe turns the page from anywhere on it, on its words too: they are not picked
   // out for copying, as on the phone, where a drag over a text would otherwise select it.
